@@ -1,0 +1,40 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Logging a URL, a password or a token leaks credentials: request and hub addresses carry them.
+const noSecretLogging = [
+  'error',
+  {
+    selector:
+      "CallExpression[callee.object.name='console'] :matches(Identifier[name=/^(url|href|senha|password|token|_senha|_sfunc|pnsHandle|qr|textoQr)$/i], MemberExpression[property.name=/^(url|href|senha|password|token|_senha|_sfunc|pnsHandle)$/i])",
+    message: 'Do not log URLs, passwords or tokens.',
+  },
+];
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'coverage/', 'android/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': 'allow-with-description', 'ts-expect-error': 'allow-with-description', minimumDescriptionLength: 5 }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      'no-async-promise-executor': 'error',
+      'no-restricted-syntax': noSecretLogging,
+    },
+  },
+);

@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# The whole check: typecheck, lint, unit tests, build, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --chromium
+mkdir -p test-results
+
+echo "== typecheck"
+npm run --silent typecheck
+echo "== lint"
+npm run --silent lint
+echo "== unit tests"
+npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
+echo "== build"
+npx vite build --logLevel warn
+echo "== browser tests"
+PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/playwright.json npx playwright test --reporter=list,json
+node scripts/summary.mjs test-results/vitest.json test-results/playwright.json

@@ -1,0 +1,184 @@
+// Test-mode control of the simulator: reset, recorded requests, faults,
+// hub pushes and push registrations. Mounted under /__sim/ only in test mode.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { formatLocalIso } from './data/dates';
+import { FaultTable, faultRuleError, type Fault, type FaultRule } from './faults';
+import { Query } from './frame';
+import type { HubConnection } from './hub/SignalRHub';
+import type { HubPrincipal, HubRegistry, SimHub } from './hub/hubs';
+import { RequestLog, type RecordedRequest } from './recording';
+import type { PushRegistration, SimState } from './state';
+
+export const CONTROL_PREFIX = '/__sim';
+
+/** Which hub connections a push or close applies to; empty = all. */
+export interface HubTarget {
+  serie?: string;
+  connectionId?: string;
+}
+
+export class SimControl {
+  constructor(
+    readonly state: SimState,
+    readonly log: RequestLog,
+    readonly faults: FaultTable,
+    readonly hubs: HubRegistry,
+  ) {}
+
+  /** Regenerates the data and forgets recordings, faults and registrations; `now` pins the clock. */
+  reset(options: { now?: Date } = {}): void {
+    if (options.now) {
+      const at = options.now.getTime();
+      this.state.clock = () => new Date(at);
+    }
+    this.state.reset();
+    this.log.clear();
+    this.faults.clear();
+    for (const hub of this.hubs.values()) hub.reset();
+  }
+
+  requests(pathPattern?: string): RecordedRequest[] {
+    return this.log.list(pathPattern);
+  }
+
+  clearRequests(): void {
+    this.log.clear();
+  }
+
+  addFault(rule: FaultRule): Fault {
+    return this.faults.add(rule);
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  hub(name: string): SimHub {
+    const hub = this.hubs.get(name);
+    if (!hub) throw new Error(`unknown hub ${name}`);
+    return hub;
+  }
+
+  /** Server → client invocation on a hub; returns the number of connections reached. */
+  send(hubName: string, method: string, args: unknown[] = [], target: HubTarget = {}): number {
+    return this.hub(hubName).sendTo(targetFilter(target), method, args);
+  }
+
+  registrations(): PushRegistration[] {
+    return [...this.state.registrations.values()].map((r) => ({ ...r }));
+  }
+
+  info(): Record<string, unknown> {
+    const { data } = this.state;
+    return {
+      seed: data.seed,
+      now: formatLocalIso(data.now, data.utcOffsetMinutes),
+      today: data.today,
+      firstDay: data.firstDay,
+      companies: data.companies.map((c) => ({
+        serie: c.serie,
+        nome: c.nome,
+        lastSync: formatLocalIso(c.lastSync, data.utcOffsetMinutes),
+        branches: c.branches.length,
+        sales: c.sales.length,
+        returns: c.returns.length,
+      })),
+    };
+  }
+}
+
+function targetFilter(target: HubTarget): (c: HubConnection<HubPrincipal>) => boolean {
+  return (c) =>
+    (target.serie === undefined || c.principal.serie === target.serie) &&
+    (target.connectionId === undefined || c.id === target.connectionId);
+}
+
+function asObject(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).header('content-type', 'text/plain; charset=utf-8').send(message);
+}
+
+function readTarget(body: Record<string, unknown>): HubTarget {
+  return {
+    serie: typeof body.serie === 'string' ? body.serie : undefined,
+    connectionId: typeof body.connectionId === 'string' ? body.connectionId : undefined,
+  };
+}
+
+export function registerControlRoutes(app: FastifyInstance, control: SimControl): void {
+  const p = CONTROL_PREFIX;
+
+  app.post(`${p}/reset`, async (request, reply) => {
+    const body = asObject(request.body);
+    let now: Date | undefined;
+    if (body.now !== undefined) {
+      now = new Date(String(body.now));
+      if (Number.isNaN(now.getTime())) return fail(reply, 400, 'now deve ser uma data ISO 8601.');
+    }
+    control.reset({ now });
+    return control.info();
+  });
+
+  app.get(`${p}/info`, async () => control.info());
+
+  app.get(`${p}/requests`, async (request) => control.requests(Query.of(request.raw.url ?? '').get('path')));
+  app.delete(`${p}/requests`, async (_request, reply) => {
+    control.clearRequests();
+    return reply.code(204).send();
+  });
+
+  app.get(`${p}/faults`, async () => control.faults.list());
+  app.post(`${p}/faults`, async (request, reply) => {
+    const error = faultRuleError(request.body);
+    if (error) return fail(reply, 400, error);
+    return reply.code(201).send(control.addFault(request.body as FaultRule));
+  });
+  app.delete(`${p}/faults`, async (_request, reply) => {
+    control.clearFaults();
+    return reply.code(204).send();
+  });
+  app.delete<{ Params: { id: string } }>(`${p}/faults/:id`, async (request, reply) =>
+    reply.code(control.faults.remove(Number(request.params.id)) ? 204 : 404).send(),
+  );
+
+  type HubParams = { Params: { name: string } };
+  const withHub = (name: string, reply: FastifyReply): SimHub | undefined => {
+    const hub = control.hubs.get(name);
+    if (!hub) fail(reply, 404, `Hub desconhecido: ${name}`);
+    return hub;
+  };
+
+  app.post<HubParams>(`${p}/hub/:name/send`, async (request, reply) => {
+    const hub = withHub(request.params.name, reply);
+    if (!hub) return reply;
+    const body = asObject(request.body);
+    if (typeof body.method !== 'string' || body.method === '') return fail(reply, 400, 'method é obrigatório.');
+    if (body.args !== undefined && !Array.isArray(body.args)) return fail(reply, 400, 'args deve ser uma lista.');
+    const sent = hub.sendTo(targetFilter(readTarget(body)), body.method, (body.args as unknown[] | undefined) ?? []);
+    return { sent };
+  });
+
+  app.get<HubParams>(`${p}/hub/:name/connections`, async (request, reply) => {
+    const hub = withHub(request.params.name, reply);
+    return hub ? hub.connections() : reply;
+  });
+
+  app.post<HubParams>(`${p}/hub/:name/close`, async (request, reply) => {
+    const hub = withHub(request.params.name, reply);
+    if (!hub) return reply;
+    const body = asObject(request.body);
+    const error = typeof body.error === 'string' ? body.error : undefined;
+    const allowReconnect = typeof body.allowReconnect === 'boolean' ? body.allowReconnect : undefined;
+    return { closed: hub.close(targetFilter(readTarget(body)), error, allowReconnect) };
+  });
+
+  app.get<HubParams>(`${p}/hub/:name/invocations`, async (request, reply) => {
+    const hub = withHub(request.params.name, reply);
+    return hub ? hub.invocations : reply;
+  });
+
+  app.get(`${p}/registrations`, async () => control.registrations());
+}

@@ -1,0 +1,79 @@
+import { pathMatches } from './recording';
+
+export interface FaultRule {
+  method?: string;
+  /** Exact path or prefix ending in "*". */
+  path: string;
+  status?: number;
+  /** String → text/plain, anything else → JSON. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Destroy the socket without answering. */
+  drop?: boolean;
+  /** Number of requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface Fault extends FaultRule {
+  id: number;
+  /** Requests it still applies to; null = unlimited. */
+  remaining: number | null;
+  hits: number;
+}
+
+/** Validation message (Portuguese, like the API's) or null when the rule is usable. */
+export function faultRuleError(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'O corpo deve ser um objeto JSON.';
+  const rule = value as Record<string, unknown>;
+  if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) return 'path deve começar com "/".';
+  if (rule.method !== undefined && typeof rule.method !== 'string') return 'method deve ser texto.';
+  const isInt = (v: unknown, min: number, max: number) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
+  if (rule.status !== undefined && !isInt(rule.status, 100, 599)) return 'status deve ser um código HTTP.';
+  if (rule.delayMs !== undefined && !isInt(rule.delayMs, 0, 600_000)) return 'delayMs deve ser um inteiro não negativo.';
+  if (rule.times !== undefined && !isInt(rule.times, 1, Number.MAX_SAFE_INTEGER)) return 'times deve ser um inteiro positivo.';
+  if (rule.drop !== undefined && typeof rule.drop !== 'boolean') return 'drop deve ser booleano.';
+  if (rule.headers !== undefined) {
+    if (typeof rule.headers !== 'object' || rule.headers === null) return 'headers deve ser um objeto.';
+    if (Object.values(rule.headers).some((v) => typeof v !== 'string')) return 'headers deve ter valores de texto.';
+  }
+  return null;
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(rule: FaultRule): Fault {
+    const error = faultRuleError(rule);
+    if (error) throw new Error(error);
+    const fault: Fault = { ...rule, id: this.nextId++, remaining: rule.times ?? null, hits: 0 };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  /** First fault matching the request; counts the use and retires spent faults. */
+  take(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find(
+      (f) => (!f.method || f.method.toUpperCase() === method.toUpperCase()) && pathMatches(f.path, path),
+    );
+    if (!fault) return undefined;
+    fault.hits++;
+    if (fault.remaining !== null && --fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((f) => f.id !== id);
+    return this.faults.length < before;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}

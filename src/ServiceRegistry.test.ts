@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceRegistry, TokenServico } from './ServiceRegistry';
+import { registrarServicos } from './registrarServicos';
+import { SessaoService } from './services/SessaoService';
+import { AnalyticsService } from './services/AnalyticsService';
+import { ApiService } from './services/ApiService';
+import { ArmazenamentoLocalService } from './services/ArmazenamentoLocalService';
+
+class A {}
+class B {
+  constructor(readonly a: A) {}
+}
+
+describe('ServiceRegistry', () => {
+  it('answers one instance for a single registration and a new one per lookup otherwise', () => {
+    const r = new ServiceRegistry();
+    r.registrarUnico(A, () => new A());
+    r.registrarPorConsulta(B, (g) => new B(g.get(A)));
+    expect(r.get(A)).toBe(r.get(A));
+    const b1 = r.get(B);
+    const b2 = r.get(B);
+    expect(b1).not.toBe(b2);
+    expect(b1.a).toBe(b2.a);
+  });
+
+  it('refuses a second registration of a type, and a lookup of an unregistered one', () => {
+    const r = new ServiceRegistry();
+    r.registrarUnico(A, () => new A());
+    expect(() => r.registrarPorConsulta(A, () => new A())).toThrow(/já registrado/);
+    expect(() => r.get(B)).toThrow(/não registrado/);
+  });
+
+  it('creates single instances lazily, in the order factories first need them', () => {
+    const criados: string[] = [];
+    const r = new ServiceRegistry((nome) => criados.push(nome));
+    r.registrarUnico(A, () => new A());
+    r.registrarUnico(B, (g) => new B(g.get(A)));
+    expect(criados).toEqual([]);
+    r.get(B);
+    expect(criados).toEqual(['A', 'B']);
+  });
+
+  it('keeps named tokens of one class apart', () => {
+    const hoje = new TokenServico<{ periodo: string }>('ContasHoje');
+    const mes = new TokenServico<{ periodo: string }>('ContasMes');
+    const r = new ServiceRegistry();
+    r.registrarPorConsulta(hoje, () => ({ periodo: 'hoje' }));
+    r.registrarPorConsulta(mes, () => ({ periodo: 'mes' }));
+    expect(r.get(hoje).periodo).toBe('hoje');
+    expect(r.get(mes).periodo).toBe('mes');
+  });
+
+  it('a factory that fails leaves the type uncreated, so a later lookup tries again', () => {
+    let vezes = 0;
+    const r = new ServiceRegistry();
+    r.registrarUnico(A, () => {
+      if (++vezes === 1) throw new Error('falhou');
+      return new A();
+    });
+    expect(() => r.get(A)).toThrow('falhou');
+    expect(r.get(A)).toBeInstanceOf(A);
+  });
+});
+
+describe('registrarServicos', () => {
+  it('looking up AnalyticsService first creates SessaoService before it', () => {
+    const criados: string[] = [];
+    const r = new ServiceRegistry((nome) => criados.push(nome));
+    registrarServicos(r);
+    expect(criados).toEqual([]);
+    r.get(AnalyticsService);
+    expect(criados).toEqual(['SessaoService', 'AnalyticsService']);
+  });
+
+  it('gives ApiService the single session and a fresh store service per lookup', () => {
+    const r = new ServiceRegistry();
+    registrarServicos(r);
+    expect(r.get(ApiService)).toBe(r.get(ApiService));
+    expect(r.get(ArmazenamentoLocalService)).not.toBe(r.get(ArmazenamentoLocalService));
+    expect(r.get(SessaoService)).toBe(r.get(SessaoService));
+  });
+});

@@ -1,0 +1,94 @@
+import type { BinaryReader } from '../platform/boxes/BinaryReader';
+import type { BinaryWriter } from '../platform/boxes/BinaryWriter';
+import { initValue, RecordAdapter, RecordFields, type RecordInit } from '../platform/boxes/TypeAdapter';
+
+export interface FuncionariosJson {
+  ordem: number;
+  codigo: number;
+  nome: string;
+  senha: string;
+  permissoes: string | null;
+}
+
+function campo<V>(json: Record<string, unknown>, nome: string, ok: (v: unknown) => v is V, tipo: string): V {
+  const v = json[nome];
+  if (!ok(v)) throw new TypeError(`FuncionariosModel: "${nome}" deve ser ${tipo}`);
+  return v;
+}
+
+const inteiro = (v: unknown): v is number => Number.isSafeInteger(v);
+const texto = (v: unknown): v is string => typeof v === 'string';
+const textoOuNulo = (v: unknown): v is string | null => v === null || typeof v === 'string';
+
+/** Employee of the logged-in company. `permissoes` null or "" allows everything. */
+export class FuncionariosModel {
+  ordem: number;
+  codigo: number;
+  nome: string;
+  senha: string;
+  permissoes: string | null;
+
+  constructor(init: RecordInit<FuncionariosModel> = {}) {
+    this.ordem = initValue(init.ordem, 0);
+    this.codigo = initValue(init.codigo, 0);
+    this.nome = initValue(init.nome, '');
+    this.senha = initValue(init.senha, '');
+    this.permissoes = initValue(init.permissoes, '');
+  }
+
+  /** Throws TypeError when a key has the wrong type; a missing "permissoes" reads as null. */
+  static fromJson(json: unknown): FuncionariosModel {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError('FuncionariosModel: esperado um objeto');
+    }
+    const o = json as Record<string, unknown>;
+    return new FuncionariosModel({
+      ordem: campo(o, 'ordem', inteiro, 'inteiro'),
+      codigo: campo(o, 'codigo', inteiro, 'inteiro'),
+      nome: campo(o, 'nome', texto, 'texto'),
+      senha: campo(o, 'senha', texto, 'texto'),
+      permissoes: o.permissoes === undefined ? null : campo(o, 'permissoes', textoOuNulo, 'texto ou null'),
+    });
+  }
+
+  toJson(): FuncionariosJson {
+    return {
+      ordem: this.ordem,
+      codigo: this.codigo,
+      nome: this.nome,
+      senha: this.senha,
+      permissoes: this.permissoes,
+    };
+  }
+}
+
+/** Type 3: 0 ordem, 1 codigo (integers), 2 nome, 3 senha (texts), 4 permissoes (optional text). */
+export class FuncionariosModelAdapter extends RecordAdapter<FuncionariosModel> {
+  readonly typeId = 3;
+  protected readonly recordClass = FuncionariosModel;
+
+  read(reader: BinaryReader): FuncionariosModel {
+    const f = RecordFields.read(reader);
+    return new FuncionariosModel({
+      ordem: f.int(0),
+      codigo: f.int(1),
+      nome: f.string(2),
+      senha: f.string(3),
+      permissoes: f.optionalString(4),
+    });
+  }
+
+  write(writer: BinaryWriter, obj: FuncionariosModel): void {
+    writer.writeByte(5);
+    writer.writeByte(0);
+    writer.writeInt(obj.ordem);
+    writer.writeByte(1);
+    writer.writeInt(obj.codigo);
+    writer.writeByte(2);
+    writer.writeString(obj.nome);
+    writer.writeByte(3);
+    writer.writeString(obj.senha);
+    writer.writeByte(4);
+    writer.writeString(obj.permissoes);
+  }
+}

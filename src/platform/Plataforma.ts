@@ -1,0 +1,57 @@
+import { Capacitor } from '@capacitor/core';
+import type { NotificacoesLocais } from './NotificacoesLocais';
+import type { Push } from './Push';
+import type { PermissaoNotificacoes } from './PermissaoNotificacoes';
+import type { Orientacao } from './Orientacao';
+import type { Dispositivo } from './Dispositivo';
+import { NotificacoesLocaisBrowser } from './browser/NotificacoesLocaisBrowser';
+import { PushBrowser } from './browser/PushBrowser';
+import { PermissaoNotificacoesBrowser } from './browser/PermissaoNotificacoesBrowser';
+import { OrientacaoBrowser } from './browser/OrientacaoBrowser';
+import { DispositivoBrowser } from './browser/DispositivoBrowser';
+import { NotificacoesLocaisCapacitor } from './capacitor/NotificacoesLocaisCapacitor';
+import { PushCapacitor } from './capacitor/PushCapacitor';
+import { PermissaoNotificacoesCapacitor } from './capacitor/PermissaoNotificacoesCapacitor';
+import { OrientacaoCapacitor } from './capacitor/OrientacaoCapacitor';
+import { DispositivoCapacitor } from './capacitor/DispositivoCapacitor';
+
+/** The device facilities the app uses, one implementation per platform. */
+export interface Plataforma {
+  readonly notificacoesLocais: NotificacoesLocais;
+  readonly push: Push;
+  readonly permissaoNotificacoes: PermissaoNotificacoes;
+  readonly orientacao: Orientacao;
+  readonly dispositivo: Dispositivo;
+}
+
+function criarPlataformaNativa(): Plataforma {
+  return {
+    notificacoesLocais: new NotificacoesLocaisCapacitor(),
+    push: new PushCapacitor(),
+    permissaoNotificacoes: new PermissaoNotificacoesCapacitor(),
+    orientacao: new OrientacaoCapacitor(),
+    dispositivo: new DispositivoCapacitor(),
+  };
+}
+
+function criarPlataformaBrowser(): Plataforma {
+  return {
+    notificacoesLocais: new NotificacoesLocaisBrowser(),
+    push: new PushBrowser(),
+    permissaoNotificacoes: new PermissaoNotificacoesBrowser(),
+    orientacao: new OrientacaoBrowser(),
+    dispositivo: new DispositivoBrowser(),
+  };
+}
+
+let atual: Plataforma | null = null;
+
+export function plataforma(): Plataforma {
+  atual ??= Capacitor.isNativePlatform() ? criarPlataformaNativa() : criarPlataformaBrowser();
+  return atual;
+}
+
+/** Replaces the platform (tests). */
+export function definirPlataforma(p: Plataforma | null): void {
+  atual = p;
+}

@@ -1,0 +1,26 @@
+import { type ServiceRegistry, registro as registroApp } from './ServiceRegistry';
+import { SessaoService } from './services/SessaoService';
+import { AnalyticsService } from './services/AnalyticsService';
+import { ApiService } from './services/ApiService';
+import { NotificacoesLocaisObserver } from './services/NotificacoesLocaisObserver';
+import { PushObserver } from './services/PushObserver';
+import { ArmazenamentoLocalService } from './services/ArmazenamentoLocalService';
+import { plataforma } from './platform/Plataforma';
+
+/** Fills the registry, in the app's fixed order. Nothing is created here: instances come at their first lookup. */
+export function registrarServicos(r: ServiceRegistry = registroApp): void {
+  r.registrarUnico(SessaoService, (g) => new SessaoService(g.get(ArmazenamentoLocalService)));
+  r.registrarUnico(AnalyticsService, (g) => {
+    g.get(SessaoService);
+    return new AnalyticsService();
+  });
+  r.registrarUnico(ApiService, (g) => new ApiService(g.get(SessaoService), g.get(ArmazenamentoLocalService)));
+  r.registrarUnico(NotificacoesLocaisObserver, () => new NotificacoesLocaisObserver());
+  r.registrarUnico(PushObserver, () => {
+    const observer = new PushObserver();
+    const push = plataforma().push;
+    observer.ligar((ouvinte) => push.aoTocar(ouvinte));
+    return observer;
+  });
+  r.registrarPorConsulta(ArmazenamentoLocalService, () => new ArmazenamentoLocalService());
+}

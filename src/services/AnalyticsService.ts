@@ -1,0 +1,2 @@
+/** Reserved for usage analytics; holds nothing yet. */
+export class AnalyticsService {}

@@ -1,0 +1,23 @@
+import { registro } from '../ServiceRegistry';
+import { ApiService } from './ApiService';
+import type { DeviceInstallationService } from './DeviceInstallationService';
+
+export class NotificationRegistrationService {
+  constructor(
+    private readonly dispositivo: DeviceInstallationService,
+    private readonly api: () => ApiService = () => registro.get(ApiService),
+  ) {}
+
+  /** Registers the device for push; never fails. */
+  async registerDevice(): Promise<void> {
+    try {
+      const id = await this.dispositivo.getDeviceId();
+      const plataforma = await this.dispositivo.getDevicePlatform();
+      const token = await this.dispositivo.getDeviceToken();
+      if (id == null || plataforma == null || token == null) return;
+      await this.api().registrarPNS(id, plataforma, token);
+    } catch (erro) {
+      console.warn('Registro para notificações falhou', erro instanceof Error ? erro.message : erro);
+    }
+  }
+}

@@ -1,0 +1,187 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ArmazenamentoLocalService } from './ArmazenamentoLocalService';
+import { EmpresaLoginModel } from '../models/EmpresaLoginModel';
+import { FuncionariosModel } from '../models/FuncionariosModel';
+import { SessaoModel } from '../models/SessaoModel';
+import type { Navegador, Tela } from '../navegacao/Navegador';
+import { esperar } from '../util/esperar';
+
+/** History entry of the home screen. */
+export const ENTRADA_MENU_INICIAL = 'MenuInicialView';
+
+const CHAVE_EMPRESA = 'empresa';
+const CHAVE_FUNCIONARIO = 'funcionario';
+const CHAVE_CONFIGURACOES = 'configuracoesdevice';
+
+export class _SessaoServiceBase {
+  ultimaAtualizacao: Date | null = null;
+  empresa: EmpresaLoginModel | null = null;
+  funcionario: FuncionariosModel | null = null;
+  exibirVendasComDevolucao = false;
+  abaterDevolucaoVendasAgrupadasResumo = false;
+  carregando = false;
+  alterou = false;
+  modoTablet = false;
+  navegacao: string[] = [];
+
+  /** Set when navegacaoTelas opens a screen, inverted by every historicoNavegacao. */
+  empilhou = true;
+
+  constructor(protected readonly armazenamento: ArmazenamentoLocalService) {
+    makeObservable<_SessaoServiceBase, 'escrever'>(
+      this,
+      {
+        ultimaAtualizacao: observable.ref,
+        empresa: observable.ref,
+        funcionario: observable.ref,
+        exibirVendasComDevolucao: observable,
+        abaterDevolucaoVendasAgrupadasResumo: observable,
+        carregando: observable,
+        alterou: observable,
+        modoTablet: observable,
+        navegacao: observable.ref,
+        carregarEstado: action,
+        setUltimaAtualizacao: action,
+        setExibirVendasComDevolucao: action,
+        setAbaterDevolucaoVendasAgrupadasResumo: action,
+        setModoTablet: action,
+        escrever: false,
+      },
+      { name: '_SessaoServiceBase' },
+    );
+  }
+
+  /** Runs the observable writes of an asynchronous action as an action of that name. */
+  private escrever(nome: string, escrita: () => void): void {
+    action(`_SessaoServiceBase.${nome}`, escrita)();
+  }
+
+  async getEmpresa(): Promise<EmpresaLoginModel | null> {
+    const box = await this.armazenamento.abrirBoxSessao();
+    const registro = box.get(CHAVE_EMPRESA);
+    this.escrever('getEmpresa', () => {
+      this.empresa = registro?.empresa ?? null;
+    });
+    return this.empresa;
+  }
+
+  async getFuncionario(): Promise<FuncionariosModel | null> {
+    const box = await this.armazenamento.abrirBoxSessao();
+    const registro = box.get(CHAVE_FUNCIONARIO);
+    this.escrever('getFuncionario', () => {
+      this.funcionario = registro?.funcionario ?? null;
+    });
+    return this.funcionario;
+  }
+
+  async setEmpresa(empresa: EmpresaLoginModel | null): Promise<void> {
+    const box = await this.armazenamento.abrirBoxSessao();
+    await box.put(CHAVE_EMPRESA, new SessaoModel({ chave: CHAVE_EMPRESA, empresa, funcionario: null }));
+    this.escrever('setEmpresa', () => {
+      this.empresa = empresa;
+    });
+  }
+
+  async setFuncionario(funcionario: FuncionariosModel | null): Promise<void> {
+    const box = await this.armazenamento.abrirBoxSessao();
+    await box.put(CHAVE_FUNCIONARIO, new SessaoModel({ chave: CHAVE_FUNCIONARIO, empresa: null, funcionario }));
+    this.escrever('setFuncionario', () => {
+      this.funcionario = funcionario;
+    });
+  }
+
+  /** Starts the device-flag load without waiting; also resets the menu history. */
+  carregarEstado(): void {
+    this.carregando = true;
+    this.getConfiguracoes().catch((erro: unknown) => console.error('Falha ao ler as opções do dispositivo', erro));
+    this.carregando = false;
+  }
+
+  async getConfiguracoes(): Promise<void> {
+    this.escrever('getConfiguracoes', () => {
+      this.navegacao = [ENTRADA_MENU_INICIAL];
+    });
+    const box = await this.armazenamento.abrirBoxConfiguracaoDevice();
+    const exibir = box.get(CHAVE_CONFIGURACOES)?.exibirVendasComDevolucao ?? false;
+    this.escrever('getConfiguracoes', () => {
+      this.exibirVendasComDevolucao = exibir;
+    });
+    const abater = box.get(CHAVE_CONFIGURACOES)?.abaterDevolucaoVendasAgrupadasResumo ?? false;
+    this.escrever('getConfiguracoes', () => {
+      this.abaterDevolucaoVendasAgrupadasResumo = abater;
+    });
+  }
+
+  /**
+   * Opens a screen from the menu. The same screen as the last history entry only closes the top layer
+   * (the drawer); with `limparNavegacao` the screen replaces the whole stack.
+   */
+  async navegacaoTelas(tela: Tela, contexto: Navegador, { limparNavegacao = false }: { limparNavegacao?: boolean } = {}): Promise<void> {
+    if (!limparNavegacao) {
+      if (this.navegacao.length > 0 && this.navegacao[this.navegacao.length - 1] === tela.nome) {
+        contexto.pop();
+      } else {
+        this.escrever('navegacaoTelas', () => {
+          this.navegacao = [...this.navegacao, tela.nome];
+        });
+        this.empilhou = true;
+        await contexto.push(tela);
+      }
+      this.escrever('navegacaoTelas', () => {
+        this.alterou = true;
+      });
+      await esperar(100);
+      this.escrever('navegacaoTelas', () => {
+        this.alterou = false;
+      });
+      return;
+    }
+    this.empilhou = true;
+    await contexto.pushAndClear(tela);
+    if (this.navegacao.length > 1) {
+      this.escrever('navegacaoTelas', () => {
+        this.navegacao = [this.navegacao[0], this.navegacao[this.navegacao.length - 1]];
+      });
+    }
+  }
+
+  /** Back handler of the menu's screens: trims the history; always allows closing. */
+  async historicoNavegacao(): Promise<boolean> {
+    if (this.navegacao.length >= 2 && this.empilhou) {
+      this.escrever('historicoNavegacao', () => {
+        this.navegacao = this.navegacao.slice(0, -1);
+      });
+    }
+    this.empilhou = !this.empilhou;
+    return true;
+  }
+
+  setUltimaAtualizacao(valor: Date | null): void {
+    this.ultimaAtualizacao = valor;
+  }
+  setExibirVendasComDevolucao(valor: boolean): void {
+    this.exibirVendasComDevolucao = valor;
+  }
+  setAbaterDevolucaoVendasAgrupadasResumo(valor: boolean): void {
+    this.abaterDevolucaoVendasAgrupadasResumo = valor;
+  }
+  setModoTablet(valor: boolean): void {
+    this.modoTablet = valor;
+  }
+
+  toString(): string {
+    return [
+      `ultimaAtualizacao: ${this.ultimaAtualizacao}`,
+      `empresa: ${this.empresa}`,
+      `funcionario: ${this.funcionario}`,
+      `exibirVendasComDevolucao: ${this.exibirVendasComDevolucao}`,
+      `abaterDevolucaoVendasAgrupadasResumo: ${this.abaterDevolucaoVendasAgrupadasResumo}`,
+      `carregando: ${this.carregando}`,
+      `alterou: ${this.alterou}`,
+      `modoTablet: ${this.modoTablet}`,
+      `navegacao: [${this.navegacao.join(', ')}]`,
+    ].join(',\n') + '\n    ';
+  }
+}
+
+export class SessaoService extends _SessaoServiceBase {}

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { registro } from '../ServiceRegistry';
+import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
+import { SessaoService } from '../services/SessaoService';
+import { DeviceInstallationService } from '../services/DeviceInstallationService';
+import { NotificationRegistrationService } from '../services/NotificationRegistrationService';
+import { plataforma } from '../platform/Plataforma';
+import { ORIENTACOES_RETRATO, TODAS_ORIENTACOES } from '../platform/Orientacao';
+import { tela, type Tela } from '../navegacao/Navegador';
+import { useNavegador, usePaginaAtiva } from '../navegacao/contexto';
+import { esperar } from '../util/esperar';
+import { type DestinoInicial, rotaInicial } from './rotaInicial';
+import { telaEmpresaLogin } from './login/empresa/EmpresaLoginView';
+import { telaFuncionariosLogin } from './login/funcionario/FuncionariosLoginView';
+import { telaMenuInicial } from './MenuInicialView';
+
+const TELAS: Record<DestinoInicial, () => Tela> = {
+  empresaLogin: telaEmpresaLogin,
+  funcionariosLogin: telaFuncionariosLogin,
+  menuInicial: telaMenuInicial,
+};
+
+function registrarDispositivo(): void {
+  void new NotificationRegistrationService(new DeviceInstallationService()).registerDevice();
+}
+
+function aplicarOrientacao(): void {
+  const telefone = Math.min(window.screen?.width ?? window.innerWidth, window.screen?.height ?? window.innerHeight) < 600;
+  plataforma()
+    .orientacao.permitir(telefone ? ORIENTACOES_RETRATO : TODAS_ORIENTACOES)
+    .catch(() => {});
+}
+
+/** First screen: opens the local store, fixes the orientations and opens the first real screen. */
+export function SplashView() {
+  const navegador = useNavegador();
+  const paginaAtiva = usePaginaAtiva();
+  const [iniciado, setIniciado] = useState(false);
+  const [falhou, setFalhou] = useState(false);
+  const [tentativa, setTentativa] = useState(0);
+  const rotaPedida = useRef(-1);
+
+  useEffect(() => {
+    aplicarOrientacao();
+    window.addEventListener('resize', aplicarOrientacao);
+    return () => window.removeEventListener('resize', aplicarOrientacao);
+  }, []);
+
+  useEffect(() => {
+    if (iniciado) return;
+    let ativo = true;
+    void (async () => {
+      await esperar(1);
+      try {
+        await ArmazenamentoLocalService.iniciar();
+        if (ativo) setIniciado(true);
+      } catch (erro) {
+        console.error('Falha ao abrir o armazenamento local', erro);
+        if (ativo) setFalhou(true);
+      }
+    })();
+    return () => {
+      ativo = false;
+    };
+  }, [iniciado, tentativa]);
+
+  useEffect(() => {
+    if (!iniciado || rotaPedida.current === tentativa) return;
+    rotaPedida.current = tentativa;
+    void (async () => {
+      await esperar(1);
+      try {
+        const destino = await rotaInicial({
+          sessao: registro.get(SessaoService),
+          permissao: plataforma().permissaoNotificacoes,
+          registrarDispositivo,
+        });
+        if (paginaAtiva()) void navegador.replace(TELAS[destino]());
+      } catch (erro) {
+        console.error('Falha ao ler a sessão', erro);
+        setFalhou(true);
+      }
+    })();
+  }, [iniciado, tentativa, navegador, paginaAtiva]);
+
+  const tentarNovamente = useCallback(() => {
+    setFalhou(false);
+    setTentativa((t) => t + 1);
+  }, []);
+
+  return (
+    <div className="panorel-painel-escuro" data-testid="splash">
+      {falhou && (
+        <div role="alert" style={{ display: 'grid', placeItems: 'center', height: '100%', padding: 20 }}>
+          <div style={{ textAlign: 'center' }}>
+            <div style={{ border: '1px solid rgba(255,255,255,0.4)', borderRadius: 5, padding: 16, maxWidth: 350 }}>
+              Falha ao carregar as informações, por favor tente novamente.
+            </div>
+            <IonButton fill="clear" style={{ color: '#ffffff', marginTop: 12 }} onClick={tentarNovamente}>
+              Tentar novamente
+            </IonButton>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function telaSplash(): Tela {
+  return tela('SplashView', () => <SplashView />);
+}
