@@ -12,7 +12,19 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    chunkSizeWarningLimit: 1500,
+    // Ionic's React bindings bring the whole of its core into one chunk.
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        // The UI toolkit and React change rarely: their own chunks stay cached across releases.
+        codeSplitting: {
+          groups: [
+            { name: 'ionic', test: /node_modules[\\/]@ionic[\\/]/ },
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+          ],
+        },
+      },
+    },
   },
   server: {
     port: 5173,

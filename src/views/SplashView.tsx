@@ -97,7 +97,7 @@ export function SplashView() {
             <div style={{ border: '1px solid rgba(255,255,255,0.4)', borderRadius: 5, padding: 16, maxWidth: 350 }}>
               Falha ao carregar as informações, por favor tente novamente.
             </div>
-            <IonButton fill="clear" style={{ color: '#ffffff', marginTop: 12 }} onClick={tentarNovamente}>
+            <IonButton fill="clear" style={{ color: '#ffffff', marginTop: 12, textTransform: 'none' }} onClick={tentarNovamente}>
               Tentar novamente
             </IonButton>
           </div>
