@@ -11,50 +11,57 @@ codificador.registerAdapter(new EmpresaLoginModelAdapter());
 codificador.registerAdapter(new SessaoModelAdapter());
 codificador.registerAdapter(new FuncionariosModelAdapter());
 
+type Escrita = [box: string, chave: string, bytes: number[]];
+
 /**
- * Writes a session record in the plain stored form of an earlier installation into the app's
- * database, which the app has created on an earlier visit.
+ * Runs in the page, on the app's database (created by an earlier visit): stores the given raw
+ * records, then answers the stored form of one record: "bytes", "cifrado" or null when absent.
  */
-export async function gravarSessaoSimples(page: Page, empresa: EmpresaLoginModel | null, funcionario?: FuncionariosModel): Promise<void> {
-  const registros: [string, number[]][] = [['empresa', [...codificador.encodeValue(SessaoModel.daEmpresa(empresa))]]];
-  if (funcionario) registros.push(['funcionario', [...codificador.encodeValue(SessaoModel.doFuncionario(funcionario))]]);
-  await page.evaluate(
-    async ({ banco, store, registros }) => {
+function noBanco(page: Page, escritas: Escrita[], lida?: [box: string, chave: string]): Promise<'bytes' | 'cifrado' | null> {
+  return page.evaluate(
+    async ({ banco, store, escritas, lida }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const pedido = indexedDB.open(banco);
         pedido.onsuccess = () => resolve(pedido.result);
         pedido.onerror = () => reject(pedido.error);
       });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
-        for (const [chave, bytes] of registros) tx.objectStore(store).put(new Uint8Array(bytes), ['sessao', chave]);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
+      try {
+        if (escritas.length > 0) {
+          await new Promise<void>((resolve, reject) => {
+            const tx = db.transaction(store, 'readwrite');
+            for (const [box, chave, bytes] of escritas) tx.objectStore(store).put(new Uint8Array(bytes), [box, chave]);
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          });
+        }
+        if (!lida) return null;
+        const valor = await new Promise<unknown>((resolve, reject) => {
+          const pedido = db.transaction(store).objectStore(store).get(lida);
+          pedido.onsuccess = () => resolve(pedido.result);
+          pedido.onerror = () => reject(pedido.error);
+        });
+        if (valor === undefined) return null;
+        return valor instanceof Uint8Array ? 'bytes' : 'cifrado';
+      } finally {
+        db.close();
+      }
     },
-    { banco: DEFAULT_DB_NAME, store: RECORDS_STORE, registros },
+    { banco: DEFAULT_DB_NAME, store: RECORDS_STORE, escritas, lida },
   );
 }
 
-/** The stored form of one record: "bytes" (plain), "cifrado" (encrypted) or null when absent. */
-export async function formaGuardada(page: Page, box: string, chave: string): Promise<'bytes' | 'cifrado' | null> {
-  return page.evaluate(
-    async ({ banco, store, box, chave }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const pedido = indexedDB.open(banco);
-        pedido.onsuccess = () => resolve(pedido.result);
-        pedido.onerror = () => reject(pedido.error);
-      });
-      const valor = await new Promise<unknown>((resolve, reject) => {
-        const pedido = db.transaction(store).objectStore(store).get([box, chave]);
-        pedido.onsuccess = () => resolve(pedido.result);
-        pedido.onerror = () => reject(pedido.error);
-      });
-      db.close();
-      if (valor === undefined) return null;
-      return valor instanceof Uint8Array ? 'bytes' : 'cifrado';
-    },
-    { banco: DEFAULT_DB_NAME, store: RECORDS_STORE, box, chave },
-  );
+/** Writes session records in the plain stored form of an earlier installation. */
+export async function gravarSessaoSimples(page: Page, empresa: EmpresaLoginModel | null, funcionario?: FuncionariosModel): Promise<void> {
+  const escritas: Escrita[] = [['sessao', 'empresa', [...codificador.encodeValue(SessaoModel.daEmpresa(empresa))]]];
+  if (funcionario) escritas.push(['sessao', 'funcionario', [...codificador.encodeValue(SessaoModel.doFuncionario(funcionario))]]);
+  await noBanco(page, escritas);
+}
+
+/** Writes raw bytes as one stored record. */
+export async function gravarBytes(page: Page, box: string, chave: string, bytes: number[]): Promise<void> {
+  await noBanco(page, [[box, chave, bytes]]);
+}
+
+export function formaGuardada(page: Page, box: string, chave: string): Promise<'bytes' | 'cifrado' | null> {
+  return noBanco(page, [], [box, chave]);
 }

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { formaGuardada, gravarSessaoSimples } from './armazenamento';
+import { formaGuardada, gravarBytes, gravarSessaoSimples } from './armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 
@@ -62,18 +62,8 @@ test('a store that cannot open shows the failure panel, and the retry goes on', 
 test('an unreadable session record counts as absent', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Login da empresa' })).toBeVisible();
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const pedido = indexedDB.open('panorel');
-      pedido.onsuccess = () => resolve(pedido.result);
-    });
-    await new Promise<void>((resolve) => {
-      const tx = db.transaction('registros', 'readwrite');
-      tx.objectStore('registros').put(new Uint8Array([2, 9, 9]), ['sessao', 'empresa']);
-      tx.oncomplete = () => resolve();
-    });
-    db.close();
-  });
+  // Type 2 announcing nine fields, then nothing: not a readable session record.
+  await gravarBytes(page, 'sessao', 'empresa', [2, 9, 9]);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Login da empresa' })).toBeVisible();
 });
