@@ -12,7 +12,8 @@ npm run --silent lint
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
 echo "== build"
-npx vite build --logLevel warn
+# The browser tests also open the kit gallery, which only this build carries.
+VITE_GALERIA=1 npx vite build --logLevel warn
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/playwright.json npx playwright test --reporter=list,json
 node scripts/summary.mjs test-results/vitest.json test-results/playwright.json

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -7,6 +7,9 @@ import { NavegadorView } from './navegacao/NavegadorView';
 import { telaSplash } from './views/SplashView';
 
 export const TITULO_APP = 'Panorel';
+
+// The kit gallery ("#galeria"): development builds and the browser tests' build only.
+const GaleriaView = import.meta.env.DEV || import.meta.env.VITE_GALERIA === '1' ? lazy(() => import('./views/dev/GaleriaView')) : null;
 
 function sairDoApp(): void {
   if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
@@ -19,6 +22,16 @@ export function MyApp({ navegador }: { navegador?: Navegador }) {
   useEffect(() => {
     document.title = TITULO_APP;
   }, []);
+
+  if (GaleriaView && window.location.hash === '#galeria') {
+    return (
+      <IonApp>
+        <Suspense fallback={null}>
+          <GaleriaView />
+        </Suspense>
+      </IonApp>
+    );
+  }
 
   return (
     <IonApp>

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { registro } from '../ServiceRegistry';
 import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
 import { SessaoService } from '../services/SessaoService';
@@ -14,6 +13,7 @@ import { type DestinoInicial, rotaInicial } from './rotaInicial';
 import { telaEmpresaLogin } from './login/empresa/EmpresaLoginView';
 import { telaFuncionariosLogin } from './login/funcionario/FuncionariosLoginView';
 import { telaMenuInicial } from './MenuInicialView';
+import { FalhaScreenView } from './shared/FalhaScreenView';
 
 const TELAS: Record<DestinoInicial, () => Tela> = {
   empresaLogin: telaEmpresaLogin,
@@ -91,18 +91,7 @@ export function SplashView() {
 
   return (
     <div className="panorel-painel-escuro" data-testid="splash">
-      {falhou && (
-        <div role="alert" style={{ display: 'grid', placeItems: 'center', height: '100%', padding: 20 }}>
-          <div style={{ textAlign: 'center' }}>
-            <div style={{ border: '1px solid rgba(255,255,255,0.4)', borderRadius: 5, padding: 16, maxWidth: 350 }}>
-              Falha ao carregar as informações, por favor tente novamente.
-            </div>
-            <IonButton fill="clear" style={{ color: '#ffffff', marginTop: 12, textTransform: 'none' }} onClick={tentarNovamente}>
-              Tentar novamente
-            </IonButton>
-          </div>
-        </div>
-      )}
+      {falhou && <FalhaScreenView onTentarNovamente={tentarNovamente} />}
     </div>
   );
 }

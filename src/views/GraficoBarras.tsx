@@ -1,0 +1,48 @@
+import { useCallback, useMemo, useState } from 'react';
+import { BarController, BarElement, CategoryScale, Chart as ChartJS, type ChartOptions, LinearScale, Tooltip } from 'chart.js';
+import { Bar } from 'react-chartjs-2';
+import {
+  conteudoTooltipBarras,
+  dadosBarras,
+  type GraficoBarrasProps,
+  type ItemGrafico,
+  opcoesBarras,
+} from './shared/graficos/dadosGraficoBarras';
+import { TooltipGrafico, useTooltipExterno } from './shared/graficos/TooltipGrafico';
+import { GraficoVazio } from './shared/graficos/GraficoVazio';
+import { useConteudoEstavel } from './shared/graficos/conteudoEstavel';
+import './shared/graficos/graficos.css';
+
+ChartJS.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
+
+export type { GraficoBarrasProps } from './shared/graficos/dadosGraficoBarras';
+
+/** One bar per item, green when it rose against the item before it and red when it fell. */
+export function GraficoBarras<T extends ItemGrafico>(props: GraficoBarrasProps<T>) {
+  const { items, formaSemanal, formaMensal, formaGrande } = props;
+  const [indiceTocado, setIndiceTocado] = useState(0);
+  const { estado, opcoes: tooltipExterno } = useTooltipExterno<'bar'>();
+
+  const dados = useConteudoEstavel(dadosBarras(props));
+  const aoTocar = useCallback<NonNullable<ChartOptions<'bar'>['onHover']>>((_evento, ativos) => {
+    setIndiceTocado(ativos.length > 0 ? ativos[0].index : -1);
+  }, []);
+  const opcoes = useMemo(
+    () => opcoesBarras({ formaSemanal, formaMensal, formaGrande }, { onHover: aoTocar, tooltipExterno }),
+    [formaSemanal, formaMensal, formaGrande, aoTocar, tooltipExterno],
+  );
+
+  if (items.length === 0) return <GraficoVazio />;
+  const conteudo = estado.visivel ? conteudoTooltipBarras(props, estado.pontos[0]?.dataIndex ?? -1) : null;
+  return (
+    <div className="grafico grafico-barras" data-indice-tocado={indiceTocado}>
+      <Bar data={dados} options={opcoes} />
+      {conteudo && (
+        <TooltipGrafico estado={estado} classe="grafico-tooltip-barras">
+          <div className="grafico-tooltip-titulo">{conteudo.titulo}</div>
+          <div className="grafico-tooltip-valor">{conteudo.valor}</div>
+        </TooltipGrafico>
+      )}
+    </div>
+  );
+}

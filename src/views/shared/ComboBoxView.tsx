@@ -1,0 +1,113 @@
+import { useContext, useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
+import { caretDown, close } from 'ionicons/icons';
+import { fakeInputDecoration, fakeInputDecorationDois } from '../../assets/estilos';
+import { NavegadorContext } from '../../navegacao/contexto';
+import { ComboBoxPopUpView } from './ComboBoxPopUpView';
+import { textoDaOpcao } from './IComboBoxViewItem';
+import '../../assets/kit.css';
+
+export interface ComboBoxViewProps<T> {
+  /** Position of the chosen option; absent means nothing chosen. */
+  indiceSelecionado?: number | null;
+  /** Gets the position, in `opcoes`, of the option the user picked. */
+  onSelecionado: (indice: number) => void;
+  opcoes: readonly T[];
+  /** White box with grey text; otherwise the dark box with white text and blue icons. */
+  claro: boolean;
+  /** The pop-up shows the search field. */
+  barraBusca: boolean;
+  icone: string;
+  /** Height of the pop-up's content. */
+  alturaPopUp: number;
+  /** The chosen option's text in the box; absent or answering nothing means its text form. */
+  textoOpcao?: (opcao: T) => string | null | undefined;
+  /** An option's row in the pop-up; absent or answering nothing means a plain text row. */
+  linhaOpcao?: (opcao: T) => ReactNode | null | undefined;
+  /** When given, a clear button in the box runs it. */
+  onLimpar?: () => void;
+  'aria-label'?: string;
+}
+
+/** The text the box shows: nothing without a chosen option. */
+export function textoComboBox<T>(opcoes: readonly T[], indice: number | null | undefined, textoOpcao?: (opcao: T) => string | null | undefined): string {
+  if (indice == null) return '';
+  const opcao = opcoes[indice];
+  if (opcao == null) return '';
+  return textoOpcao?.(opcao) ?? textoDaOpcao(opcao);
+}
+
+/** A selector over a fixed option list; keeps no selection of its own. */
+export function ComboBoxView<T>(props: ComboBoxViewProps<T>) {
+  const { indiceSelecionado, onSelecionado, opcoes, claro, icone, alturaPopUp, textoOpcao, onLimpar } = props;
+  const [aberto, setAberto] = useState(false);
+  const [aberturas, setAberturas] = useState(0);
+  const navegador = useContext(NavegadorContext);
+  const decoracao = claro ? fakeInputDecorationDois() : fakeInputDecoration();
+
+  // The back button closes the pop-up first.
+  useEffect(() => {
+    if (!aberto || !navegador) return;
+    return navegador.abrirCamada(() => setAberto(false));
+  }, [aberto, navegador]);
+
+  const abrir = () => {
+    setAberturas((n) => n + 1);
+    setAberto(true);
+  };
+  const aoTeclar = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    abrir();
+  };
+
+  return (
+    <>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-haspopup="dialog"
+        aria-label={props['aria-label']}
+        className={`kit-combo ion-activatable ${decoracao.classe} ${claro ? 'kit-combo--claro' : 'kit-combo--escuro'}`}
+        onClick={abrir}
+        onKeyDown={aoTeclar}
+      >
+        <IonIcon className="kit-combo-icone" icon={icone} aria-hidden="true" />
+        <span className="kit-combo-texto">{textoComboBox(opcoes, indiceSelecionado, textoOpcao)}</span>
+        <span className="kit-combo-direita">
+          {onLimpar && (
+            <button
+              type="button"
+              className="kit-botao kit-combo-limpar ion-activatable"
+              aria-label="Limpar"
+              onClick={(e) => {
+                e.stopPropagation();
+                onLimpar();
+              }}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
+              <IonRippleEffect type="unbounded" />
+            </button>
+          )}
+          <IonIcon className="kit-combo-seta" icon={caretDown} aria-hidden="true" />
+        </span>
+        <IonRippleEffect style={{ color: claro ? 'rgba(0, 0, 0, 0.2)' : 'rgba(255, 255, 255, 0.3)' }} />
+      </div>
+      <IonModal
+        isOpen={aberto}
+        onDidDismiss={() => setAberto(false)}
+        className="kit-combo-popup"
+        style={{ '--height': `${alturaPopUp}px` } as CSSProperties}
+      >
+        <ComboBoxPopUpView
+          key={aberturas}
+          combo={props}
+          onEscolhido={(indice) => {
+            onSelecionado(indice);
+            setAberto(false);
+          }}
+        />
+      </IonModal>
+    </>
+  );
+}

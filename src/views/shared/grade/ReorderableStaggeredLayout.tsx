@@ -1,0 +1,419 @@
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import {
+  DndContext,
+  type DragEndEvent,
+  type DragOverEvent,
+  type DragStartEvent,
+  MeasuringStrategy,
+  type Modifier,
+  MouseSensor,
+  pointerWithin,
+  TouchSensor,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import { IonIcon } from '@ionic/react';
+import { arrowDown, arrowUp, playSkipBack, playSkipForward } from 'ionicons/icons';
+import { type AcaoMover, acoesMover, ControleArraste, movimentoMudaOrdem, type Relogio, RELOGIO_PADRAO } from './controleArraste';
+import { distribuirColunas } from './distribuirColunas';
+import { animarRolagem, deslocamentoRevelar, margemRevelar, procurarRolagem } from './rolagem';
+import './grade.css';
+
+export interface GradeTile {
+  /** Identity of the tile across builds. */
+  chave: string | number;
+  conteudo: ReactNode;
+}
+
+export interface ReorderableStaggeredLayoutProps {
+  tiles: readonly GradeTile[];
+  /** Receives (from, to): `to` counts the slots before the tile is taken out, n being after the last tile. */
+  onReorder: (de: number, para: number) => void;
+  colunas: number;
+  direcao?: 'vertical';
+  invertido?: false;
+  relogio?: Relogio;
+}
+
+const ESPACO = 15;
+const ALTURA_FIM = 100;
+const TOQUE_LONGO_MS = 500;
+const TOLERANCIA_TOQUE = 5;
+const CHAVE_FIM = '__fim__';
+
+const ICONES: Record<AcaoMover['tecla'], string> = {
+  Home: playSkipBack,
+  ArrowUp: arrowUp,
+  ArrowDown: arrowDown,
+  End: playSkipForward,
+};
+
+const SEM_ANUNCIOS = {
+  onDragStart: () => undefined,
+  onDragOver: () => undefined,
+  onDragEnd: () => undefined,
+  onDragCancel: () => undefined,
+};
+
+const INSTRUCOES = {
+  draggable:
+    'Toque e segure por meio segundo para arrastar o item. Com a tecla Alt, as setas para cima e para baixo, Home e End movem o item.',
+};
+
+/** A staggered grid of tiles, each moved by a long press and a drag onto another tile. */
+export function ReorderableStaggeredLayout(props: ReorderableStaggeredLayoutProps) {
+  return <ReorderableListContent {...props} />;
+}
+
+function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_PADRAO }: ReorderableStaggeredLayoutProps) {
+  const [, redesenhar] = useReducer((x: number) => x + 1, 0);
+  const [controle] = useState(() => new ControleArraste<string | number>(relogio, redesenhar));
+  const raiz = useRef<HTMLDivElement>(null);
+  const slots = useRef(new Map<number, HTMLElement>());
+  const rolagem = useRef<{ el: HTMLElement | null; inicio: number; externa: boolean; rolando: boolean }>({
+    el: null,
+    inicio: 0,
+    externa: false,
+    rolando: false,
+  });
+  const alturaArrastada = useRef<number | null>(null);
+  const colunasCongeladas = useRef<(number | undefined)[] | undefined>(undefined);
+  const onReorderAtual = useRef(onReorder);
+  onReorderAtual.current = onReorder;
+
+  const n = tiles.length;
+  const totalColunas = Math.max(1, Math.floor(colunas) || 1);
+  const [alturas, setAlturas] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const observador = useAlturas(setAlturas);
+
+  useEffect(() => () => controle.limpar(), [controle]);
+
+  const medido = tiles.every((t) => alturas.has(String(t.chave)));
+  const arrastando = controle.arrastando;
+  const distribuicao = useMemo(() => {
+    if (!medido) return null;
+    const lista = tiles.map((t) => (t.chave === arrastando ? 0 : (alturas.get(String(t.chave)) ?? 0)));
+    return distribuirColunas([...lista, ALTURA_FIM], totalColunas, ESPACO, arrastando === null ? undefined : colunasCongeladas.current);
+  }, [medido, tiles, alturas, arrastando, totalColunas]);
+
+  const sensores = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { delay: TOQUE_LONGO_MS, tolerance: TOLERANCIA_TOQUE } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: TOQUE_LONGO_MS, tolerance: TOLERANCIA_TOQUE } }),
+  );
+
+  const terminarMovimento = useCallback(
+    (de: number, para: number) => {
+      if (movimentoMudaOrdem(de, para, n)) onReorderAtual.current(de, para);
+    },
+    [n],
+  );
+
+  const aoIniciar = useCallback(
+    (evento: DragStartEvent) => {
+      const indice = tiles.findIndex((t) => t.chave === evento.active.id);
+      if (indice < 0) return;
+      alturaArrastada.current = evento.active.rect.current.initial?.height ?? null;
+      colunasCongeladas.current = distribuicao?.posicoes.map((p) => p.coluna);
+      controle.iniciar(evento.active.id, indice);
+      const estado = rolagem.current;
+      estado.el = null;
+      if (raiz.current) {
+        void procurarRolagem(raiz.current).then((el) => {
+          if (controle.arrastando === null || !el || !raiz.current) return;
+          estado.el = el;
+          estado.inicio = el.scrollTop;
+          // A scroll view outside the grid's own tree (ion-content's) is not followed by the drag library.
+          estado.externa = !el.contains(raiz.current);
+        });
+      }
+    },
+    [tiles, distribuicao, controle],
+  );
+
+  const revelar = useCallback(
+    (indice: number) => {
+      const estado = rolagem.current;
+      const el = estado.el;
+      const slot = slots.current.get(indice);
+      if (estado.rolando || !el || !slot) return;
+      const pagina = el === document.scrollingElement;
+      const caixa = pagina ? { top: 0, height: window.innerHeight } : el.getBoundingClientRect();
+      const visivel = pagina ? window.innerHeight : el.clientHeight;
+      const r = slot.getBoundingClientRect();
+      const topo = r.top - caixa.top + el.scrollTop;
+      const destino = deslocamentoRevelar(
+        { atual: el.scrollTop, minimo: 0, maximo: el.scrollHeight - visivel, visivel },
+        { topo, base: topo + r.height },
+        margemRevelar(alturaArrastada.current),
+      );
+      if (destino === null) return;
+      estado.rolando = true;
+      void animarRolagem(el, destino).then(() => {
+        estado.rolando = false;
+        redesenhar();
+      });
+    },
+    [],
+  );
+
+  const aoPassar = useCallback(
+    (evento: DragOverEvent) => {
+      const indice = evento.over?.data.current?.indice;
+      if (typeof indice !== 'number') return;
+      controle.entrar(indice);
+      revelar(indice);
+    },
+    [controle, revelar],
+  );
+
+  const aoSoltar = useCallback(
+    (_evento: DragEndEvent) => {
+      const movimento = controle.terminar(n);
+      rolagem.current.el = null;
+      engolirProximoClique();
+      if (movimento) onReorderAtual.current(movimento.de, movimento.para);
+    },
+    [controle, n],
+  );
+
+  const aoCancelar = useCallback(() => {
+    rolagem.current.el = null;
+    controle.limpar();
+  }, [controle]);
+
+  // Keeps the dragged tile under the finger while an outside scroll view moves.
+  useEffect(() => {
+    if (arrastando === null) return;
+    const aoRolar = () => {
+      if (rolagem.current.externa) redesenhar();
+    };
+    window.addEventListener('scroll', aoRolar, true);
+    return () => window.removeEventListener('scroll', aoRolar, true);
+  }, [arrastando]);
+  const compensarRolagem = useCallback<Modifier>(({ transform }) => {
+    const { el, inicio, externa } = rolagem.current;
+    return externa && el ? { ...transform, y: transform.y + (el.scrollTop - inicio) } : transform;
+  }, []);
+  const modificadores = useMemo(() => [compensarRolagem], [compensarRolagem]);
+
+  const registrarSlot = useCallback((indice: number, el: HTMLElement | null) => {
+    if (el) slots.current.set(indice, el);
+    else slots.current.delete(indice);
+  }, []);
+
+  const largura = `calc((100% - ${(totalColunas - 1) * ESPACO}px) / ${totalColunas})`;
+  const estiloSlot = (indice: number): CSSProperties | undefined => {
+    const p = distribuicao?.posicoes[indice];
+    if (!p) return undefined;
+    return { position: 'absolute', top: p.topo, left: `calc(${p.coluna} * (${largura} + ${ESPACO}px))`, width: largura };
+  };
+
+  return (
+    <DndContext
+      sensors={sensores}
+      collisionDetection={pointerWithin}
+      measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
+      autoScroll={false}
+      modifiers={modificadores}
+      accessibility={{ announcements: SEM_ANUNCIOS, screenReaderInstructions: INSTRUCOES }}
+      onDragStart={aoIniciar}
+      onDragOver={aoPassar}
+      onDragEnd={aoSoltar}
+      onDragCancel={aoCancelar}
+    >
+      <div ref={raiz} className="grade-reordenavel">
+        <div
+          className={`grade-reordenavel-slots ${distribuicao ? 'grade-medida' : 'grade-fluxo'}`}
+          style={
+            distribuicao
+              ? { height: distribuicao.altura }
+              : { gridTemplateColumns: `repeat(${totalColunas}, minmax(0, 1fr))`, gap: ESPACO }
+          }
+        >
+          {tiles.map((tile, i) => (
+            <SlotTile
+              key={tile.chave}
+              tile={tile}
+              indice={i}
+              n={n}
+              estilo={estiloSlot(i)}
+              arrastado={arrastando === tile.chave}
+              fantasma={arrastando !== null && arrastando !== tile.chave && controle.indiceFantasma === i}
+              emArraste={arrastando !== null}
+              observador={observador}
+              registrarSlot={registrarSlot}
+              aoMover={terminarMovimento}
+            />
+          ))}
+          <SlotFim indice={n} estilo={estiloSlot(n)} registrarSlot={registrarSlot} />
+        </div>
+      </div>
+    </DndContext>
+  );
+}
+
+interface SlotTileProps {
+  tile: GradeTile;
+  indice: number;
+  n: number;
+  estilo: CSSProperties | undefined;
+  arrastado: boolean;
+  fantasma: boolean;
+  emArraste: boolean;
+  observador: ObservadorAlturas;
+  registrarSlot: (indice: number, el: HTMLElement | null) => void;
+  aoMover: (de: number, para: number) => void;
+}
+
+function SlotTile({ tile, indice, n, estilo, arrastado, fantasma, emArraste, observador, registrarSlot, aoMover }: SlotTileProps) {
+  const dados = useMemo(() => ({ indice }), [indice]);
+  const { setNodeRef: refAlvo } = useDroppable({ id: tile.chave, data: dados });
+  const {
+    setNodeRef: refArrastavel,
+    listeners,
+    attributes,
+    transform,
+  } = useDraggable({ id: tile.chave, attributes: { role: 'group', roleDescription: 'item reordenável' } });
+  const chave = String(tile.chave);
+  const refSlot = useCallback(
+    (el: HTMLDivElement | null) => {
+      refAlvo(el);
+      registrarSlot(indice, el);
+    },
+    [refAlvo, registrarSlot, indice],
+  );
+  const refConteudo = useCallback(
+    (el: HTMLDivElement | null) => {
+      refArrastavel(el);
+      observador(chave, el);
+    },
+    [refArrastavel, observador, chave],
+  );
+  const acoes = acoesMover(indice, n);
+  const aoTeclar = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!e.altKey || e.target !== e.currentTarget) return;
+    const acao = acoes.find((a) => a.tecla === e.key);
+    if (!acao) return;
+    e.preventDefault();
+    aoMover(indice, acao.para);
+  };
+
+  return (
+    <div
+      ref={refSlot}
+      className={`grade-slot ${fantasma ? 'grade-slot-fantasma' : ''}`}
+      style={estilo}
+      data-indice={indice}
+    >
+      <div
+        ref={refConteudo}
+        {...attributes}
+        {...listeners}
+        className={`grade-tile ${arrastado ? 'grade-tile-arrastado' : ''}`}
+        style={arrastado && transform ? { transform: `translate3d(${transform.x}px, ${transform.y}px, 0)` } : undefined}
+        onKeyDown={aoTeclar}
+        onContextMenu={(e) => e.preventDefault()}
+      >
+        {tile.conteudo}
+      </div>
+      {!emArraste && acoes.length > 0 && (
+        <div className="grade-acoes">
+          {acoes.map((acao) => (
+            <button
+              key={acao.tecla}
+              type="button"
+              className="grade-acao"
+              aria-label={acao.rotulo}
+              title={acao.rotulo}
+              onClick={() => aoMover(indice, acao.para)}
+            >
+              <IonIcon icon={ICONES[acao.tecla]} aria-hidden="true" />
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SlotFim({ indice, estilo, registrarSlot }: { indice: number; estilo: CSSProperties | undefined; registrarSlot: (i: number, el: HTMLElement | null) => void }) {
+  const dados = useMemo(() => ({ indice }), [indice]);
+  const { setNodeRef } = useDroppable({ id: CHAVE_FIM, data: dados });
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      setNodeRef(el);
+      registrarSlot(indice, el);
+    },
+    [setNodeRef, registrarSlot, indice],
+  );
+  return <div ref={ref} className="grade-slot grade-slot-fim" style={{ ...estilo, height: ALTURA_FIM }} data-slot="fim" aria-hidden="true" />;
+}
+
+type ObservadorAlturas = (chave: string, el: HTMLElement | null) => void;
+
+/** Measures each tile's drawn height; the staggered layout waits for every tile's. */
+function useAlturas(setAlturas: (f: (atual: ReadonlyMap<string, number>) => ReadonlyMap<string, number>) => void): ObservadorAlturas {
+  const [observacao] = useState(() => ({ chaves: new Map<Element, string>(), ro: null as ResizeObserver | null }));
+
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entradas) => {
+      setAlturas((atual) => {
+        let nova: Map<string, number> | null = null;
+        for (const entrada of entradas) {
+          const chave = observacao.chaves.get(entrada.target);
+          if (chave === undefined) continue;
+          const altura = (entrada.target as HTMLElement).offsetHeight;
+          if (atual.get(chave) === altura) continue;
+          nova ??= new Map(atual);
+          nova.set(chave, altura);
+        }
+        return nova ?? atual;
+      });
+    });
+    observacao.ro = ro;
+    for (const el of observacao.chaves.keys()) ro.observe(el);
+    return () => {
+      ro.disconnect();
+      observacao.ro = null;
+    };
+  }, [observacao, setAlturas]);
+
+  return useCallback<ObservadorAlturas>(
+    (chave, el) => {
+      for (const [alvo, c] of observacao.chaves) {
+        if (c === chave && alvo !== el) {
+          observacao.ro?.unobserve(alvo);
+          observacao.chaves.delete(alvo);
+        }
+      }
+      if (el && !observacao.chaves.has(el)) {
+        observacao.chaves.set(el, chave);
+        observacao.ro?.observe(el);
+      }
+    },
+    [observacao],
+  );
+}
+
+function engolirProximoClique(): void {
+  const engolir = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener('click', engolir, true);
+  window.setTimeout(() => window.removeEventListener('click', engolir, true), 0);
+}

@@ -1,0 +1,35 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/** Below this available width a part takes its phone form. */
+export const LARGURA_TABLET = 600;
+
+/**
+ * The width of the element's box (border included), followed with a ResizeObserver. Before the first measure (and where
+ * no ResizeObserver exists) it answers the window's width.
+ */
+export function useLarguraDisponivel(ref: RefObject<HTMLElement | null>): number {
+  const [largura, setLargura] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      const medir = () => setLargura(window.innerWidth);
+      medir();
+      window.addEventListener('resize', medir);
+      return () => window.removeEventListener('resize', medir);
+    }
+    const medir = () => setLargura(el.getBoundingClientRect().width);
+    medir();
+    const observador = new ResizeObserver(medir);
+    observador.observe(el);
+    return () => observador.disconnect();
+  }, [ref]);
+
+  return largura;
+}
+
+/** The phone form of a part: less than 600 available. */
+export function formaCelular(largura: number): boolean {
+  return largura < LARGURA_TABLET;
+}
