@@ -6,6 +6,9 @@ import { NotificacoesLocaisObserver } from './services/NotificacoesLocaisObserve
 import { PushObserver } from './services/PushObserver';
 import { ArmazenamentoLocalService } from './services/ArmazenamentoLocalService';
 import { plataforma } from './platform/Plataforma';
+import { ControladorGeral } from './models/whatsapp/models/ControladorGeral';
+import { LoginManagerService } from './services/LoginManagerService';
+import { RealTimeService } from './services/RealTimeService';
 
 /** Fills the registry, in the app's fixed order. Nothing is created here: instances come at their first lookup. */
 export function registrarServicos(r: ServiceRegistry = registroApp): void {
@@ -15,6 +18,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     return new AnalyticsService();
   });
   r.registrarUnico(ApiService, (g) => new ApiService(g.get(SessaoService), g.get(ArmazenamentoLocalService)));
+  r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(g.get(SessaoService)));
   r.registrarUnico(NotificacoesLocaisObserver, () => new NotificacoesLocaisObserver());
   r.registrarUnico(PushObserver, () => {
     const observer = new PushObserver();
@@ -22,5 +26,17 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     observer.ligar((ouvinte) => push.aoTocar(ouvinte));
     return observer;
   });
+  r.registrarUnico(
+    LoginManagerService,
+    (g) =>
+      new LoginManagerService(
+        g.get(SessaoService),
+        g.get(ApiService),
+        g.get(ArmazenamentoLocalService),
+        g.get(ControladorGeral),
+        g.get(RealTimeService),
+      ),
+  );
   r.registrarPorConsulta(ArmazenamentoLocalService, () => new ArmazenamentoLocalService());
+  r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));
 }
