@@ -17,7 +17,11 @@ async function caixaParada(alvo: Locator) {
   for (let i = 0; i < 20; i++) {
     await alvo.page().waitForTimeout(100);
     const agora = await alvo.boundingBox();
-    if (antes && agora && JSON.stringify(antes) === JSON.stringify(agora)) return agora;
+    if (antes && agora && JSON.stringify(antes) === JSON.stringify(agora)) {
+      // two frames, so the compositor has the scrolled page too before a touch lands on it
+      await alvo.page().evaluate(() => new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto))));
+      return agora;
+    }
     antes = agora;
   }
   throw new Error('element never settled');
@@ -44,7 +48,7 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Gráficos de barras e de linhas' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Grade reordenável' })).toBeVisible();
   await expect(page.getByText('Carregando seção…')).toHaveCount(0);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
 });
 
 test.describe('charts', () => {

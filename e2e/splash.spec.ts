@@ -8,7 +8,7 @@ const ana = new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: '
 
 test('a fresh browser lands on company login, in pt-BR, titled Panorel', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Login da empresa' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Empresas Cadastradas' })).toBeVisible();
   await expect(page.locator('[data-tela="SplashView"]')).toHaveCount(0);
   await expect(page).toHaveTitle('Panorel');
   expect(await page.locator('html').getAttribute('lang')).toBe('pt-BR');
@@ -16,25 +16,25 @@ test('a fresh browser lands on company login, in pt-BR, titled Panorel', async (
 
 test('a stored company opens employee login, and its plain record is rewritten encrypted', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Login da empresa' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Empresas Cadastradas' })).toBeVisible();
   await gravarSessaoSimples(page, lojaModelo);
   expect(await formaGuardada(page, 'sessao', 'empresa')).toBe('bytes');
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Login do funcionário' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
   expect(await formaGuardada(page, 'sessao', 'empresa')).toBe('cifrado');
 
   // Once encrypted it still reads back on the next start.
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Login do funcionário' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
 });
 
 test('a stored company and employee open the home screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Login da empresa' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Empresas Cadastradas' })).toBeVisible();
   await gravarSessaoSimples(page, lojaModelo, ana);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Menu inicial' })).toBeVisible();
+  await expect(page.locator('[data-tela="MenuInicialView"]').getByText('Ana', { exact: true }).first()).toBeVisible();
 });
 
 test('a store that cannot open shows the failure panel, and the retry goes on', async ({ page }) => {
@@ -55,15 +55,15 @@ test('a store that cannot open shows the failure panel, and the retry goes on', 
 
   await page.evaluate(() => ((window as unknown as { __falharBanco: boolean }).__falharBanco = false));
   await tentar.click();
-  await expect(page.getByRole('heading', { name: 'Login da empresa' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Empresas Cadastradas' })).toBeVisible();
   await expect(page.getByText('Falha ao carregar as informações, por favor tente novamente.')).toHaveCount(0);
 });
 
 test('an unreadable session record counts as absent', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Login da empresa' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Empresas Cadastradas' })).toBeVisible();
   // Type 2 announcing nine fields, then nothing: not a readable session record.
   await gravarBytes(page, 'sessao', 'empresa', [2, 9, 9]);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Login da empresa' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Empresas Cadastradas' })).toBeVisible();
 });

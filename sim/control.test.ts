@@ -39,6 +39,15 @@ describe('faults', () => {
     expect(recorded[0].fault).toBeDefined();
   });
 
+  it('with requestHeaders apply only to requests carrying those values', async () => {
+    const sim = await startSim();
+    await post(sim.url, '/__sim/faults', { path: '/api/filiais', status: 401, requestHeaders: { 'X-Teste': 'pagina-1' } });
+    const target = withQuery(sim.url, '/api/filiais', ANA);
+    expect((await fetch(target)).status).toBe(200);
+    expect((await fetch(target, { headers: { 'x-teste': 'pagina-2' } })).status).toBe(200);
+    expect((await fetch(target, { headers: { 'x-teste': 'pagina-1' } })).status).toBe(401);
+  });
+
   it('with only a delay let the request through', async () => {
     const sim = await startSim();
     await post(sim.url, '/__sim/faults', { path: '/api/filiais', delayMs: 5 });
@@ -52,6 +61,7 @@ describe('faults', () => {
     [{ path: '/api/x', status: 42 }, 'status'],
     [{ path: '/api/x', times: 0 }, 'times'],
     [{ path: '/api/x', delayMs: -1 }, 'delayMs'],
+    [{ path: '/api/x', requestHeaders: { a: 1 } }, 'requestHeaders'],
   ])('reject an invalid rule %j', async (rule, field) => {
     const sim = shared();
     const res = await post(sim.url, '/__sim/faults', rule);

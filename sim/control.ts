@@ -7,6 +7,7 @@ import { Query } from './frame';
 import type { HubConnection } from './hub/SignalRHub';
 import type { HubPrincipal, HubRegistry, SimHub } from './hub/hubs';
 import { RequestLog, type RecordedRequest } from './recording';
+import { ampliarVendas } from './data/volumeVendas';
 import type { PushRegistration, SimState } from './state';
 
 export const CONTROL_PREFIX = '/__sim';
@@ -181,4 +182,19 @@ export function registerControlRoutes(app: FastifyInstance, control: SimControl)
   });
 
   app.get(`${p}/registrations`, async () => control.registrations());
+
+  // Extra sales on one branch-day, for levels of thousands of rows; undone by reset.
+  app.post(`${p}/volume`, async (request, reply) => {
+    const body = asObject(request.body);
+    try {
+      return ampliarVendas(control.state, {
+        serie: String(body.serie ?? ''),
+        ordemFilial: Number(body.ordemFilial),
+        dia: String(body.dia ?? ''),
+        vendas: Number(body.vendas),
+      });
+    } catch (erro) {
+      return fail(reply, 400, erro instanceof Error ? erro.message : String(erro));
+    }
+  });
 }

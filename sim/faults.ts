@@ -13,6 +13,8 @@ export interface FaultRule {
   drop?: boolean;
   /** Number of requests it applies to; unlimited when absent. */
   times?: number;
+  /** Applies only to requests carrying these header values (names in any case), e.g. one browser page's. */
+  requestHeaders?: Record<string, string>;
 }
 
 export interface Fault extends FaultRule {
@@ -37,7 +39,21 @@ export function faultRuleError(value: unknown): string | null {
     if (typeof rule.headers !== 'object' || rule.headers === null) return 'headers deve ser um objeto.';
     if (Object.values(rule.headers).some((v) => typeof v !== 'string')) return 'headers deve ter valores de texto.';
   }
+  if (rule.requestHeaders !== undefined) {
+    if (typeof rule.requestHeaders !== 'object' || rule.requestHeaders === null) return 'requestHeaders deve ser um objeto.';
+    if (Object.values(rule.requestHeaders).some((v) => typeof v !== 'string')) return 'requestHeaders deve ter valores de texto.';
+  }
   return null;
+}
+
+type RequestHeaders = Record<string, string | string[] | undefined>;
+
+function headersMatch(wanted: Record<string, string> | undefined, headers: RequestHeaders): boolean {
+  if (!wanted) return true;
+  return Object.entries(wanted).every(([name, value]) => {
+    const got = headers[name.toLowerCase()];
+    return Array.isArray(got) ? got.includes(value) : got === value;
+  });
 }
 
 export class FaultTable {
@@ -53,9 +69,12 @@ export class FaultTable {
   }
 
   /** First fault matching the request; counts the use and retires spent faults. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, headers: RequestHeaders = {}): Fault | undefined {
     const fault = this.faults.find(
-      (f) => (!f.method || f.method.toUpperCase() === method.toUpperCase()) && pathMatches(f.path, path),
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method.toUpperCase()) &&
+        pathMatches(f.path, path) &&
+        headersMatch(f.requestHeaders, headers),
     );
     if (!fault) return undefined;
     fault.hits++;

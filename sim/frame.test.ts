@@ -55,7 +55,7 @@ describe('hasPermission', () => {
   const emp = (permissoes: string | null) => ({ codigo: 1, senha: '', nome: '', ordem: 1, permissoes });
   it.each([
     [null, 'Tela_Qualquer', true],
-    [SALES_REPORTS_ONLY, 'Tela_Vendas_Hoje', true],
+    [SALES_REPORTS_ONLY, 'Tela_Movimentacoes_Hoje', true],
     [SALES_REPORTS_ONLY, 'Tela_Estoque', false],
     ['', 'Tela_Vendas_Hoje', false],
   ])('%s / %s', (permissoes, key, expected) => {

@@ -111,7 +111,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
       });
       records.set(request, record);
     }
-    const fault = faults.take(request.method, path);
+    const fault = faults.take(request.method, path, request.headers);
     if (!fault) return;
     if (record) record.fault = fault.id;
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -193,7 +193,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
       if (testMode && isApi(path)) {
         record = log.add({ at: new Date().toISOString(), method: 'GET', path, query, headers: pickHeaders(req.headers) });
       }
-      const fault = faults.take('GET', path);
+      const fault = faults.take('GET', path, req.headers);
       if (fault) {
         if (record) record.fault = fault.id;
         if (fault.delayMs) await sleep(fault.delayMs);

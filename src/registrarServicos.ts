@@ -9,6 +9,16 @@ import { plataforma } from './platform/Plataforma';
 import { ControladorGeral } from './models/whatsapp/models/ControladorGeral';
 import { LoginManagerService } from './services/LoginManagerService';
 import { RealTimeService } from './services/RealTimeService';
+import { NoticiasServices } from './services/NoticiasServices';
+import { LiberacoesRemotaServices } from './services/LiberacoesRemotaServices';
+import { ConfiguracoesDeviceViewModel } from './viewmodels/ConfiguracoesDeviceViewModel';
+import { FavoritosViewModel } from './viewmodels/favoritos/FavoritosViewModel';
+import { EmpresaLoginViewModel } from './viewmodels/login/EmpresaLoginViewModel';
+import { FuncionariosLoginViewModel } from './viewmodels/login/FuncionariosLoginViewModel';
+import { AdicionarEmpresaViewModel } from './viewmodels/login/AdicionarEmpresaViewModel';
+import { FiltroFiliaisViewModel } from './viewmodels/filtros/FiltroFiliaisViewModel';
+import { FiltroPeriodoViewModel } from './viewmodels/filtros/FiltroPeriodoViewModel';
+import { VendasAgrupadasViewModel } from './viewmodels/VendasAgrupadasViewModel';
 
 /** Fills the registry, in the app's fixed order. Nothing is created here: instances come at their first lookup. */
 export function registrarServicos(r: ServiceRegistry = registroApp): void {
@@ -27,6 +37,10 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     return observer;
   });
   r.registrarUnico(
+    NoticiasServices,
+    (g) => new NoticiasServices(g.get(SessaoService), g.get(ApiService), g.get(ArmazenamentoLocalService)),
+  );
+  r.registrarUnico(
     LoginManagerService,
     (g) =>
       new LoginManagerService(
@@ -37,6 +51,33 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
         g.get(RealTimeService),
       ),
   );
+  r.registrarUnico(
+    EmpresaLoginViewModel,
+    (g) => new EmpresaLoginViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
+  );
+  r.registrarUnico(
+    FuncionariosLoginViewModel,
+    (g) => new FuncionariosLoginViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
+  );
+  r.registrarPorConsulta(FiltroFiliaisViewModel, (g) => {
+    g.get(ApiService);
+    return new FiltroFiliaisViewModel();
+  });
+  r.registrarPorConsulta(FiltroPeriodoViewModel, () => new FiltroPeriodoViewModel());
+  r.registrarPorConsulta(
+    AdicionarEmpresaViewModel,
+    (g) => new AdicionarEmpresaViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
+  );
   r.registrarPorConsulta(ArmazenamentoLocalService, () => new ArmazenamentoLocalService());
+  r.registrarPorConsulta(
+    ConfiguracoesDeviceViewModel,
+    (g) => new ConfiguracoesDeviceViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)),
+  );
+  r.registrarPorConsulta(
+    VendasAgrupadasViewModel,
+    (g) => new VendasAgrupadasViewModel(g.get(ArmazenamentoLocalService), g.get(ApiService)),
+  );
+  r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));
+  r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));
 }

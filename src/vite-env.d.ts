@@ -7,4 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   /** "1" builds the kit gallery in (browser tests). */
   readonly VITE_GALERIA?: string;
+  /** Marker that begins a scrambled login QR code: one Latin-1 character. */
+  readonly VITE_QR_MARCADOR?: string;
+  /** Shift of every character of a scrambled login QR code: a whole number from 1 to 255. */
+  readonly VITE_QR_DESLOCAMENTO?: string;
 }

@@ -14,7 +14,7 @@ export interface CompanyFixture {
 }
 
 export const SALES_REPORTS_ONLY =
-  'Tela_Vendas_Agrupadas;Tela_Vendas_Resumo;Tela_Vendas_Por_Mes;Tela_Vendas_Por_Semana;Tela_Vendas_Hoje';
+  'Tela_Vendas_Agrupadas;Tela_Vendas_Resumo;Tela_Vendas_Por_Mes;Tela_Vendas_Por_Semana;Tela_Movimentacoes_Hoje';
 
 // Fixed logins: other code and tests rely on them.
 export const COMPANY_FIXTURES: CompanyFixture[] = [

@@ -19,13 +19,14 @@ interface Filtro {
   abater: boolean;
 }
 
-function filtro(query: Query, company: Company, comAbater: boolean): Filtro {
+/** Every level deducts returns when asked; the app asks on the group, branch and sale levels. */
+function filtro(query: Query, company: Company): Filtro {
   const grupo = inteiro(query, 'ordemGrupoFilial', 0);
   const filiais = filiaisDoGrupo(company, filiaisDoFiltro(company, query), grupo);
   return {
     filiais: codigos(filiais),
     ...periodo(query, 'datainicio', 'datafinal'),
-    abater: comAbater && logico(query, 'abaterDevolucoes'),
+    abater: logico(query, 'abaterDevolucoes'),
   };
 }
 
@@ -66,7 +67,7 @@ export const vendasAgrupadas: SimFamily = {
     addPaginado(api, {
       path: '/vendasagrupadas/porgrupofiliais',
       permission: PERMISSAO,
-      filtros: (query, company) => filtro(query, company, true),
+      filtros: (query, company) => filtro(query, company),
       gerar: (f, company) =>
         nivel(
           company,
@@ -83,7 +84,7 @@ export const vendasAgrupadas: SimFamily = {
     addPaginado(api, {
       path: '/vendasagrupadas/porfiliais',
       permission: PERMISSAO,
-      filtros: (query, company) => filtro(query, company, true),
+      filtros: (query, company) => filtro(query, company),
       gerar: (f, company) =>
         nivel(
           company,
@@ -100,7 +101,7 @@ export const vendasAgrupadas: SimFamily = {
     addPaginado(api, {
       path: '/vendasagrupadas/pormeses',
       permission: PERMISSAO,
-      filtros: (query, company) => filtro(query, company, false),
+      filtros: (query, company) => filtro(query, company),
       gerar: (f, company) =>
         nivel(
           company,
@@ -114,7 +115,7 @@ export const vendasAgrupadas: SimFamily = {
     addPaginado(api, {
       path: '/vendasagrupadas/pordias',
       permission: PERMISSAO,
-      filtros: (query, company) => filtro(query, company, false),
+      filtros: (query, company) => filtro(query, company),
       gerar: (f, company) =>
         nivel(
           company,
@@ -128,7 +129,7 @@ export const vendasAgrupadas: SimFamily = {
     addPaginado(api, {
       path: '/vendasagrupadas/porsequencias',
       permission: PERMISSAO,
-      filtros: (query, company) => filtro(query, company, true),
+      filtros: (query, company) => filtro(query, company),
       gerar: (f, company) => {
         const { sales, returns } = movimentos(company, f);
         const todos: (Sale | SaleReturn)[] = [...sales, ...returns].sort(

@@ -91,6 +91,15 @@ export class _PXDinamicosPedidosModelBase {
 }
 
 export class PXDinamicosPedidosModel extends _PXDinamicosPedidosModelBase {
+  /** From a notification payload value: JSON text is decoded, a map taken as it is, any other value round-tripped through JSON. */
+  static fromPush(valor: unknown): PXDinamicosPedidosModel {
+    let mapa: unknown;
+    if (typeof valor === 'string') mapa = JSON.parse(valor);
+    else if (typeof valor === 'object' && valor !== null && !Array.isArray(valor)) mapa = valor;
+    else mapa = JSON.parse(JSON.stringify(valor ?? null));
+    return PXDinamicosPedidosModel.fromJson(mapa);
+  }
+
   /** Keys in any case; a present value of another type fails; dates are read leniently. */
   static fromJson(json: unknown): PXDinamicosPedidosModel {
     const l = leitorSemCaixa(json, 'PXDinamicosPedidosModel');

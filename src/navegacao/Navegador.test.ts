@@ -38,6 +38,17 @@ describe('Navegador', () => {
     expect(nav.pop()).toBe(false);
   });
 
+  it('pushMantendoPrimeira keeps only the first page beneath the new one', async () => {
+    const nav = new Navegador(t('raiz'));
+    const espera = nav.push(t('A'));
+    void nav.push(t('B'));
+    void nav.pushMantendoPrimeira(t('C'));
+    expect(nav.pilha.map((p) => p.tela.nome)).toEqual(['raiz', 'C']);
+    expect(await resolvida(espera)).toBe(false);
+    void nav.pushMantendoPrimeira(t('D'));
+    expect(nav.pilha.map((p) => p.tela.nome)).toEqual(['raiz', 'D']);
+  });
+
   it('pop closes the topmost layer before any page', () => {
     const nav = new Navegador(t('raiz'));
     void nav.push(t('A'));

@@ -39,7 +39,15 @@ export class Navegador {
     if (raiz) void this.empilhar(raiz);
     makeObservable<Navegador, 'remover'>(
       this,
-      { paginas: observable.shallow, push: action, replace: action, pushAndClear: action, pop: action, remover: action },
+      {
+        paginas: observable.shallow,
+        push: action,
+        replace: action,
+        pushAndClear: action,
+        pushMantendoPrimeira: action,
+        pop: action,
+        remover: action,
+      },
       { name: 'Navegador' },
     );
   }
@@ -71,6 +79,17 @@ export class Navegador {
     const anteriores = this.pilha.slice();
     const espera = this.empilhar<T>(t);
     for (const p of anteriores) {
+      p.concluir = null;
+      this.retirar(p, undefined);
+    }
+    return espera;
+  }
+
+  /** Opens the page and removes every page between the first one and it; their waits never end. */
+  pushMantendoPrimeira<T = unknown>(t: Tela): Promise<T | undefined> {
+    const entre = this.pilha.slice(1);
+    const espera = this.empilhar<T>(t);
+    for (const p of entre) {
       p.concluir = null;
       this.retirar(p, undefined);
     }

@@ -12,6 +12,15 @@ export class _RealTimeServiceBase {
     makeObservable(this, { conectado: observable, reconectando: observable }, { name: '_RealTimeServiceBase' });
   }
 
+  /** Starts the channel and answers at once; the hub connection itself comes with the real-time subsystem. */
+  async iniciar(): Promise<void> {
+    runInAction(() => {
+      this.conectado = false;
+      this.reconectando = false;
+    });
+    this.geracaoConexao++;
+  }
+
   /** Stops the channel; never fails. */
   async finalizar(): Promise<void> {
     runInAction(() => {

@@ -1,14 +1,49 @@
+import { useEffect, useState } from 'react';
+import { untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { tela, type Tela } from '../navegacao/Navegador';
+import { useNavegador, usePaginaAtiva } from '../navegacao/contexto';
 import { ENTRADA_MENU_INICIAL } from '../services/SessaoService';
+import { registro } from '../ServiceRegistry';
+import { plataforma } from '../platform/Plataforma';
+import { exibirDialogo } from '../util/dialogos';
+import { telaFuncionariosLogin } from './login/funcionario/FuncionariosLoginView';
+import { _MenuInicialViewState, aoRetomarDocumento } from './menu/MenuInicialViewState';
+import { DrawerContentView } from './menu/DrawerContentView';
+import { FavoritosView } from './menu/telas';
+import './menu/menu.css';
 
-/** The home screen. */
-export function MenuInicialView() {
+/** The home screen: the favourites dashboard when the employee has favourites, otherwise the main menu. */
+export const MenuInicialView = observer(function MenuInicialView() {
+  const navegador = useNavegador();
+  const paginaAtiva = usePaginaAtiva();
+  const [estado] = useState(
+    () =>
+      new _MenuInicialViewState({
+        registro,
+        navegador,
+        paginaAtiva,
+        push: plataforma().push,
+        exibirDialogo: (mensagem) => exibirDialogo(navegador, mensagem),
+        aoRetomar: aoRetomarDocumento,
+        funcionariosLogin: telaFuncionariosLogin,
+      }),
+  );
+
+  useEffect(() => {
+    estado.montar();
+    return () => estado.desmontar();
+  }, [estado]);
+
+  if (!estado.pronto) return <div className="panorel-painel-escuro" data-testid="menu-inicial-carregando" />;
+  // Chosen when drawn; pinning or unpinning later does not switch a home screen already shown.
+  if (untracked(() => estado.favoritosViewModel.lista.length > 0)) return <FavoritosView paginaInicial />;
   return (
-    <div className="panorel-painel-escuro" style={{ display: 'grid', placeItems: 'center' }}>
-      <h1>Menu inicial</h1>
+    <div className="menu-area-segura" data-testid="menu-inicial" style={{ background: '#253c54' }}>
+      <DrawerContentView exibirBotaoInicio={false} />
     </div>
   );
-}
+});
 
 export function telaMenuInicial(): Tela {
   return tela(ENTRADA_MENU_INICIAL, () => <MenuInicialView />);

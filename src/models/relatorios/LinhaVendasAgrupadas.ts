@@ -1,5 +1,10 @@
 import type { LeitorJson } from '../../util/json';
 import { realSemNaN, realSemNaNOpc } from '../leitura';
+import type { VendasAgrupadasPorDiasModel } from './VendasAgrupadasPorDiasModel';
+import type { VendasAgrupadasPorFiliaisModel } from './VendasAgrupadasPorFiliaisModel';
+import type { VendasAgrupadasPorGrupoFiliaisModel } from './VendasAgrupadasPorGrupoFiliaisModel';
+import type { VendasAgrupadasPorMesesModel } from './VendasAgrupadasPorMesesModel';
+import type { VendasAgrupadasPorSequenciaModel } from './VendasAgrupadasPorSequenciaModel';
 
 /** The seven figures that the grouped sales rows and totals share. */
 export interface ValoresVendasAgrupadas {
@@ -53,3 +58,14 @@ export function lerValoresVendasAgrupadasOpc(l: LeitorJson): Partial<ValoresVend
     descontoPercentual: l.realOpc('desconto_Percentual'),
   };
 }
+
+/**
+ * A row of any level, as the result list holds them: `nivel` tells the record apart, and `titulo` is the
+ * card's title at every level. Only the sale row lacks `quantidadeVendas` and `ticketMedio`.
+ */
+export type LinhaVendaAgrupada =
+  | VendasAgrupadasPorGrupoFiliaisModel
+  | VendasAgrupadasPorFiliaisModel
+  | VendasAgrupadasPorMesesModel
+  | VendasAgrupadasPorDiasModel
+  | VendasAgrupadasPorSequenciaModel;

@@ -1,14 +1,23 @@
 import { LeitorJson } from '../../util/json';
 import { dataOpcional, type Campos } from '../leitura';
 import { LinhaVendasAgrupadas, lerValoresVendasAgrupadas } from './LinhaVendasAgrupadas';
+import { TipoVendaAgrupada } from './TipoVendaAgrupada';
 
 /** One day of the grouped sales period. */
 export class VendasAgrupadasPorDiasModel extends LinhaVendasAgrupadas {
   declare readonly dia: string;
   declare readonly dataInicial?: Date;
 
-  constructor(campos: Campos<VendasAgrupadasPorDiasModel>) {
+  constructor(campos: Omit<Campos<VendasAgrupadasPorDiasModel>, 'nivel' | 'titulo'>) {
     super(campos);
+  }
+
+  get nivel(): TipoVendaAgrupada.dias {
+    return TipoVendaAgrupada.dias;
+  }
+
+  get titulo(): string {
+    return this.dia;
   }
 
   static fromJson(json: unknown): VendasAgrupadasPorDiasModel {

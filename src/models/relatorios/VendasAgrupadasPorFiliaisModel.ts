@@ -1,6 +1,7 @@
 import { LeitorJson } from '../../util/json';
 import type { Campos } from '../leitura';
 import { LinhaVendasAgrupadas, lerValoresVendasAgrupadas } from './LinhaVendasAgrupadas';
+import { TipoVendaAgrupada } from './TipoVendaAgrupada';
 
 /** One branch of the grouped sales period. */
 export class VendasAgrupadasPorFiliaisModel extends LinhaVendasAgrupadas {
@@ -8,8 +9,17 @@ export class VendasAgrupadasPorFiliaisModel extends LinhaVendasAgrupadas {
   declare readonly nomeFilial: string;
   declare readonly ordemFilial: number;
 
-  constructor(campos: Campos<VendasAgrupadasPorFiliaisModel>) {
+  constructor(campos: Omit<Campos<VendasAgrupadasPorFiliaisModel>, 'nivel' | 'titulo'>) {
     super(campos);
+  }
+
+  get nivel(): TipoVendaAgrupada.filiais {
+    return TipoVendaAgrupada.filiais;
+  }
+
+  /** Code, " - ", name. */
+  get titulo(): string {
+    return `${this.codigoFilial} - ${this.nomeFilial}`;
   }
 
   static fromJson(json: unknown): VendasAgrupadasPorFiliaisModel {

@@ -1,5 +1,6 @@
 import { LeitorJson } from '../../util/json';
 import { dataOpcional, type Campos } from '../leitura';
+import { TipoVendaAgrupada } from './TipoVendaAgrupada';
 
 /** One sale or return of a day; "DEV" and "CVE" in `tipoOperacao` mark returns. */
 export class VendasAgrupadasPorSequenciaModel {
@@ -17,8 +18,27 @@ export class VendasAgrupadasPorSequenciaModel {
   declare readonly desconto: number;
   declare readonly descontoPercentual: number;
 
-  constructor(campos: Campos<VendasAgrupadasPorSequenciaModel>) {
+  constructor(campos: Omit<Campos<VendasAgrupadasPorSequenciaModel>, 'nivel' | 'titulo' | 'ehDevolucao' | 'contaComoDevolucao'>) {
     Object.assign(this, campos);
+  }
+
+  get nivel(): TipoVendaAgrupada.sequencias {
+    return TipoVendaAgrupada.sequencias;
+  }
+
+  /** The sale's number. */
+  get titulo(): string {
+    return String(this.sequencia);
+  }
+
+  /** A return for its colour and the minus sign of its cost and revenue: "DEV" or "CVE". */
+  get ehDevolucao(): boolean {
+    return this.tipoOperacao === 'DEV' || this.tipoOperacao === 'CVE';
+  }
+
+  /** A return for the items sheet's heading and the count of returns: "DEV" only. */
+  get contaComoDevolucao(): boolean {
+    return this.tipoOperacao === 'DEV';
   }
 
   static fromJson(json: unknown): VendasAgrupadasPorSequenciaModel {

@@ -5,6 +5,9 @@ import type { Orientacao, OrientacaoTela } from '../Orientacao';
 import type { Dispositivo } from '../Dispositivo';
 import type { Plataforma } from '../Plataforma';
 import { Transmissao } from '../../util/Transmissao';
+import { LeitorQrCodeDuble } from './LeitorQrCodeDuble';
+
+export { LeitorQrCodeDuble };
 
 type Dados = Readonly<Record<string, unknown>>;
 
@@ -115,6 +118,7 @@ export interface PlataformaDuble extends Plataforma {
   readonly permissaoNotificacoes: PermissaoNotificacoesDuble;
   readonly orientacao: OrientacaoDuble;
   readonly dispositivo: DispositivoDuble;
+  readonly leitorQrCode: LeitorQrCodeDuble;
 }
 
 export function criarPlataformaDuble(): PlataformaDuble {
@@ -124,5 +128,6 @@ export function criarPlataformaDuble(): PlataformaDuble {
     permissaoNotificacoes: new PermissaoNotificacoesDuble(),
     orientacao: new OrientacaoDuble(),
     dispositivo: new DispositivoDuble(),
+    leitorQrCode: new LeitorQrCodeDuble(),
   };
 }

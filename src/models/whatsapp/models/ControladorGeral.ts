@@ -29,6 +29,22 @@ export class _ControladorGeralBase {
     );
   }
 
+  /** Loads the employee's phone lines, once; the lines come with the chat client, so none are found yet. */
+  async buscar(): Promise<void> {
+    if (this.buscou) return;
+    action('_ControladorGeralBase.buscar', () => {
+      this.buscou = true;
+    })();
+  }
+
+  /** Makes one of `telefones` the current line. */
+  async selecionar(linha: LinhaTelefone): Promise<void> {
+    if (!this.telefones.includes(linha)) throw new Error('Linha de telefone desconhecida');
+    action('_ControladorGeralBase.selecionar', () => {
+      this.selecionou = true;
+    })();
+  }
+
   /**
    * Disposes every line's store, forgets the lines and the employee. A store that fails to dispose does
    * not keep the others or the rest of the clean-up from running; the first failure is thrown at the end.

@@ -10,4 +10,5 @@ export const secoes: readonly SecaoGaleria[] = [
   { id: 'requerido', titulo: 'Marca de campo obrigatório', carregar: () => import('./RequeridoSecao') },
   { id: 'graficos', titulo: 'Gráficos de barras e de linhas', carregar: () => import('./GraficosSecao') },
   { id: 'grade', titulo: 'Grade reordenável', carregar: () => import('./GradeSecao') },
+  { id: 'filtros', titulo: 'Filtros de período, data, filiais, grupos e campanhas', carregar: () => import('./FiltrosSecao') },
 ];

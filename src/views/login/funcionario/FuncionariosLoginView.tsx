@@ -1,10 +1,27 @@
+import { useEffect, useRef, useState } from 'react';
+import { registro } from '../../../ServiceRegistry';
 import { tela, type Tela } from '../../../navegacao/Navegador';
+import { FuncionariosLoginViewModel } from '../../../viewmodels/login/FuncionariosLoginViewModel';
+import { formaCelular, useLarguraDisponivel } from '../../shared/useLarguraDisponivel';
+import { FuncionarioLoginCelularView } from './FuncionarioLoginCelularView';
+import { FuncionarioLoginTabletView } from './FuncionarioLoginTabletView';
+import '../login.css';
 
-/** Employee login. */
+/** Employee login of the session's company; each opening reloads the remembered login. */
 export function FuncionariosLoginView() {
+  const [store] = useState(() => registro.get(FuncionariosLoginViewModel));
+  const carregou = useRef(false);
+  useEffect(() => {
+    if (carregou.current) return;
+    carregou.current = true;
+    store.carregarLembrarFuncionario().catch((erro: unknown) => console.warn('Falha ao ler o login lembrado', erro instanceof Error ? erro.message : erro));
+  }, [store]);
+
+  const ref = useRef<HTMLDivElement>(null);
+  const celular = formaCelular(useLarguraDisponivel(ref));
   return (
-    <div className="panorel-painel-escuro" style={{ display: 'grid', placeItems: 'center' }}>
-      <h1>Login do funcionário</h1>
+    <div ref={ref} className="login-pagina" data-testid="funcionarios-login">
+      {celular ? <FuncionarioLoginCelularView store={store} /> : <FuncionarioLoginTabletView store={store} />}
     </div>
   );
 }

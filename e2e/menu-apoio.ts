@@ -1,0 +1,40 @@
+// Shared by the menu's browser tests: a logged-in session and a few page helpers.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { gravarSessaoSimples } from './armazenamento';
+import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
+import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { SALES_REPORTS_ONLY } from '../sim/data/companies';
+
+export const lojaModelo = () => new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' });
+export const ana = () => new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: '1111', permissoes: null });
+export const bruno = () => new FuncionariosModel({ ordem: 102, codigo: 2, nome: 'Bruno', senha: '2222', permissoes: SALES_REPORTS_ONLY });
+
+/** The page the navigator shows on top. */
+export const tela = (page: Page, nome: string) => page.locator(`[data-tela="${nome}"][aria-hidden="false"]`);
+
+/** Opens the app with the company and the employee in the session: the home screen. */
+export async function entrar(page: Page, funcionario: FuncionariosModel = ana()): Promise<void> {
+  await page.goto('/');
+  await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
+  await gravarSessaoSimples(page, lojaModelo(), funcionario);
+  await page.reload();
+  await expect(tela(page, 'MenuInicialView').getByTestId('menu-inicial')).toBeVisible();
+}
+
+/** The home screen's menu. */
+export const menu = (page: Page) => tela(page, 'MenuInicialView');
+
+/** Opens the settings pop-up and picks an item. */
+export async function opcao(page: Page, item: 'Sair' | 'Trocar de Usuário' | 'Configurações'): Promise<void> {
+  await page.locator('[aria-hidden="false"]').getByRole('button', { name: 'Opções' }).last().click();
+  await page.getByRole('menu', { name: 'Opções' }).getByRole('menuitem', { name: item }).click();
+}
+
+/** A fault that answers only this page's requests. */
+export async function falhaDaPagina(page: Page, request: APIRequestContext, baseURL: string, regra: Record<string, unknown>): Promise<void> {
+  const id = `menu-${Math.random().toString(36).slice(2)}`;
+  await page.setExtraHTTPHeaders({ 'x-teste-pagina': id });
+  const resposta = await request.post(`${baseURL}/__sim/faults`, { data: { ...regra, requestHeaders: { 'x-teste-pagina': id } } });
+  expect(resposta.status()).toBe(201);
+}

@@ -1,0 +1,133 @@
+import { action } from 'mobx';
+import { descreverFalha, falhaHttp } from './falhas';
+
+/** The names of the store's fields of type `V`. */
+export type ChaveDoTipo<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S] & string;
+
+/** How one run of a store operation raises and lowers the store's flags. */
+export interface Execucao<S> {
+  /** Busy flag: set at the start, cleared at the end by the latest run that set it, failure included. */
+  ocupado: ChaveDoTipo<S, boolean>;
+  /** The operation's own error flag: cleared at the start, set by a failure other than an HTTP one. */
+  erro: ChaveDoTipo<S, boolean>;
+  /** The flag an HTTP failure sets; `erro` when absent. */
+  erroHttp?: ChaveDoTipo<S, boolean>;
+  /** Message field: cleared at the start; an HTTP 400 puts the answer's body text there. */
+  mensagem?: ChaveDoTipo<S, string>;
+  /**
+   * Runs of one channel replace each other: starting a run drops whatever the channel's earlier runs
+   * would still write. A run that `junta` takes part in the channel's current generation instead, so
+   * that it does not cancel the run it belongs to (a next page does not cancel the list on screen).
+   */
+  canal: string;
+  junta?: boolean;
+  /** Further writes at the start, in the same action. */
+  aoComecar?(): void;
+  /** Further writes on a failure of a current run, in the same action. */
+  aoFalhar?(erro: unknown): void;
+}
+
+/** One run of an operation: `vigente` turns false once a later run, `voltar`, `limpar` or the screen's end supersedes it. */
+export interface Vez {
+  readonly vigente: boolean;
+}
+
+/** Generation counters per channel: an answer is written only while its generation is the channel's latest. */
+export class Geracoes {
+  private readonly atuais = new Map<string, number>();
+  private base = 0;
+
+  atual(canal: string): number {
+    return this.atuais.get(canal) ?? this.base;
+  }
+
+  /** Starts a new generation of `canal`, superseding its earlier ones. */
+  nova(canal: string): number {
+    const n = Math.max(this.atual(canal), this.base) + 1;
+    this.atuais.set(canal, n);
+    return n;
+  }
+
+  vigente(canal: string, numero: number): boolean {
+    return this.atual(canal) === numero;
+  }
+
+  /** Supersedes every generation of every channel. */
+  invalidarTodas(): void {
+    const maior = Math.max(this.base, ...this.atuais.values());
+    this.base = maior + 1;
+    this.atuais.clear();
+  }
+}
+
+/**
+ * The report-store pattern: every operation clears its error flag and message, raises its busy flag, runs,
+ * and on failure raises the error flag (an HTTP failure the list's flag, with an HTTP 400's body text as the
+ * message); the busy flag comes down in every case. Runs carry a generation, so the answer of a search, page
+ * or item load that a later one, a way back or the end of the screen superseded is dropped.
+ * `S` is the store class itself, so flags are named by its fields.
+ */
+export abstract class RelatorioViewModelBase<S> {
+  protected readonly geracoes = new Geracoes();
+  private readonly ocupacoes = new Map<string, number>();
+
+  /** `nomeBase` names the store's actions and cells, as "_VendasAgrupadasViewModelBase". */
+  protected constructor(readonly nomeBase: string) {}
+
+  /** Runs `escrita` as the action "<nomeBase>.<operacao>". */
+  protected escrever(operacao: string, escrita: () => void): void {
+    action(`${this.nomeBase}.${operacao}`, escrita)();
+  }
+
+  private definir(chave: string, valor: unknown): void {
+    (this as unknown as Record<string, unknown>)[chave] = valor;
+  }
+
+  /** Runs `trabalho` under the flag pattern of `execucao`; never rejects. Work up to its first wait runs at once. */
+  protected async executar(operacao: string, execucao: Execucao<S>, trabalho: (vez: Vez) => Promise<void>): Promise<void> {
+    const { canal } = execucao;
+    const numero = execucao.junta ? this.geracoes.atual(canal) : this.geracoes.nova(canal);
+    const geracoes = this.geracoes;
+    const vez: Vez = {
+      get vigente() {
+        return geracoes.vigente(canal, numero);
+      },
+    };
+    const ocupacao = (this.ocupacoes.get(execucao.ocupado) ?? 0) + 1;
+    this.ocupacoes.set(execucao.ocupado, ocupacao);
+    this.escrever(operacao, () => {
+      if (execucao.mensagem) this.definir(execucao.mensagem, '');
+      this.definir(execucao.erro, false);
+      this.definir(execucao.ocupado, true);
+      execucao.aoComecar?.();
+    });
+    try {
+      await trabalho(vez);
+    } catch (erro) {
+      if (vez.vigente) this.registrarFalha(operacao, execucao, erro);
+    } finally {
+      if (this.ocupacoes.get(execucao.ocupado) === ocupacao) {
+        this.escrever(operacao, () => this.definir(execucao.ocupado, false));
+      }
+    }
+  }
+
+  private registrarFalha(operacao: string, execucao: Execucao<S>, erro: unknown): void {
+    const http = falhaHttp(erro);
+    if (!http) console.warn(`${this.nomeBase}.${operacao} falhou`, descreverFalha(erro));
+    this.escrever(operacao, () => {
+      if (http) {
+        this.definir(execucao.erroHttp ?? execucao.erro, true);
+        if (execucao.mensagem && http.status === 400) this.definir(execucao.mensagem, http.texto);
+      } else {
+        this.definir(execucao.erro, true);
+      }
+      execucao.aoFalhar?.(erro);
+    });
+  }
+
+  /** Supersedes every running operation: their answers are dropped. The screen calls it when it goes away. */
+  descartar(): void {
+    this.geracoes.invalidarTodas();
+  }
+}

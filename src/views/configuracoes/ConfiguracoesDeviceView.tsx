@@ -1,0 +1,34 @@
+import { useEffect, useRef, useState } from 'react';
+import { tela, type Tela } from '../../navegacao/Navegador';
+import { registro } from '../../ServiceRegistry';
+import { ConfiguracoesDeviceViewModel } from '../../viewmodels/ConfiguracoesDeviceViewModel';
+import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
+import { PaginaMenu } from '../menu/PaginaMenu';
+import { ConfiguracoesDeviceCelularView } from './ConfiguracoesDeviceCelularView';
+import { ConfiguracoesDeviceTabletView } from './ConfiguracoesDeviceTabletView';
+
+/** The device options: the phone or tablet layout by the width available, under the menu's page frame. */
+export function ConfiguracoesDeviceView() {
+  const [store] = useState(() => registro.get(ConfiguracoesDeviceViewModel));
+  const buscou = useRef(false);
+  const corpo = useRef<HTMLDivElement>(null);
+  const largura = useLarguraDisponivel(corpo);
+
+  useEffect(() => {
+    if (buscou.current) return;
+    buscou.current = true;
+    store.buscar().catch((erro: unknown) => console.error('Falha ao ler as opções do dispositivo', erro instanceof Error ? erro.message : erro));
+  }, [store]);
+
+  return (
+    <PaginaMenu titulo="Configurações">
+      <div ref={corpo} style={{ height: '100%' }}>
+        {formaCelular(largura) ? <ConfiguracoesDeviceCelularView store={store} /> : <ConfiguracoesDeviceTabletView store={store} />}
+      </div>
+    </PaginaMenu>
+  );
+}
+
+export function telaConfiguracoesDevice(): Tela {
+  return tela('ConfiguracoesDeviceView', () => <ConfiguracoesDeviceView />);
+}

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { list, qrCode, storefront } from 'ionicons/icons';
+import type { EmpresaLoginModel } from '../../../models/EmpresaLoginModel';
+import type { EmpresaLoginViewModel } from '../../../viewmodels/login/EmpresaLoginViewModel';
+import { logoPanorel } from '../../../assets/estilos';
+import { useNavegador, usePaginaAtiva } from '../../../navegacao/contexto';
+import { BotaoLogin } from '../partesLogin';
+import { ListaEmpresasFolha } from './ListaEmpresasFolha';
+import { dialogExclusaoEmpresa } from './dialogExclusaoEmpresa';
+import { telaAdicionarEmpresa } from '../adicionarempresa/AdicionarEmpresaView';
+import { telaFuncionariosLogin } from '../funcionario/FuncionariosLoginView';
+import { telaQrCodeReader } from '../qrcode/QrCodeReader';
+
+/** The three ways in, and the companies sheet inset by `margemFolha`. */
+export function EmpresaLoginFormView({ store, margemFolha }: { store: EmpresaLoginViewModel; margemFolha: number }) {
+  const navegador = useNavegador();
+  const paginaAtiva = usePaginaAtiva();
+  const [folhaAberta, setFolhaAberta] = useState(false);
+  const timerQr = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timerQr.current), []);
+
+  const paraFuncionario = useCallback(() => {
+    setFolhaAberta(false);
+    if (paginaAtiva()) void navegador.replace(telaFuncionariosLogin());
+  }, [navegador, paginaAtiva]);
+
+  const abrirFormulario = useCallback(
+    async (empresa: EmpresaLoginModel | null) => {
+      if (await navegador.push<boolean>(telaAdicionarEmpresa(empresa))) paraFuncionario();
+    },
+    [navegador, paraFuncionario],
+  );
+
+  const entrar = useCallback(
+    async (empresa: EmpresaLoginModel) => {
+      if (await store.validar(empresa)) paraFuncionario();
+    },
+    [store, paraFuncionario],
+  );
+
+  return (
+    <>
+      <div className="login-coluna login-coluna--centro">
+        <div style={{ height: 50, flex: 'none' }} />
+        {logoPanorel()}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 20, alignItems: 'center', width: '100%', padding: '0 20px', boxSizing: 'border-box' }}>
+          <BotaoLogin
+            icone={list}
+            texto="Empresas Cadastradas"
+            largura={300}
+            onTap={() => {
+              void store.buscar();
+              setFolhaAberta(true);
+            }}
+          />
+          <BotaoLogin
+            icone={qrCode}
+            texto="Login por QR-CODE"
+            largura={300}
+            onTap={() => {
+              clearTimeout(timerQr.current);
+              timerQr.current = setTimeout(() => void navegador.push(telaQrCodeReader(store)), 0);
+            }}
+          />
+          <BotaoLogin icone={storefront} texto="Adicionar Empresa" largura={300} onTap={() => void abrirFormulario(null)} />
+        </div>
+      </div>
+      {folhaAberta && (
+        <ListaEmpresasFolha
+          store={store}
+          margem={margemFolha}
+          aoFechar={() => setFolhaAberta(false)}
+          aoEntrar={(e) => void entrar(e)}
+          aoEditar={(e) => void abrirFormulario(e)}
+          aoRemover={(e) => void dialogExclusaoEmpresa(e, store, navegador)}
+        />
+      )}
+    </>
+  );
+}

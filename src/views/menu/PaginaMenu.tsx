@@ -1,0 +1,54 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, menu } from 'ionicons/icons';
+import { useNavegador, useVoltar } from '../../navegacao/contexto';
+import { registro } from '../../ServiceRegistry';
+import { SessaoService } from '../../services/SessaoService';
+import { DefaultDrawerView } from './DefaultDrawerView';
+import './menu.css';
+
+/**
+ * A page of the menu's screens: the app bar with its title, a back button (or, without one, the button that
+ * opens the menu) and the side drawer. Going back trims the menu history first.
+ */
+export function PaginaMenu({ titulo, voltar = true, children }: { titulo: string; voltar?: boolean; children: ReactNode }) {
+  const navegador = useNavegador();
+  const [sessao] = useState(() => registro.get(SessaoService));
+  const [drawerAberto, setDrawerAberto] = useState(false);
+  const abrirDrawer = useCallback(() => setDrawerAberto(true), []);
+  const fecharDrawer = useCallback(() => setDrawerAberto(false), []);
+
+  useVoltar(() => sessao.historicoNavegacao());
+
+  return (
+    <div className="menu-pagina">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            {voltar ? (
+              <IonButton aria-label="Voltar" onClick={() => void navegador.voltar()}>
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              </IonButton>
+            ) : (
+              <IonButton aria-label="Abrir menu" onClick={abrirDrawer}>
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+              </IonButton>
+            )}
+          </IonButtons>
+          <IonTitle>
+            <h1 className="menu-pagina-titulo">{titulo}</h1>
+          </IonTitle>
+          {voltar && (
+            <IonButtons slot="end">
+              <IonButton aria-label="Abrir menu" onClick={abrirDrawer}>
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <main className="menu-pagina-corpo">{children}</main>
+      <DefaultDrawerView aberto={drawerAberto} onFechar={fecharDrawer} />
+    </div>
+  );
+}

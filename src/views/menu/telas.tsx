@@ -1,0 +1,87 @@
+import { tela, type Tela } from '../../navegacao/Navegador';
+import type { PXDinamicosPedidosModel } from '../../models/PXDinamicosPedidosModel';
+import { EmBreveView } from './EmBreveView';
+
+// The screens the menu and the notification taps open. Each builder takes the arguments its screen takes;
+// a screen that is not available yet opens the "Em breve" page under its own name.
+
+export type TelaMovimentacoesHoje = 'vendas' | 'vendasDevolucoes' | 'devolucoes';
+export type TelaMeta = 'metaVenda' | 'metaVendaMinha';
+export type PeriodoContasAberto = 'hoje' | 'semana' | 'mes';
+export type PeriodoContasQuitadas = PeriodoContasAberto;
+
+function emBreve(nome: string, titulo: string, voltar = true): Tela {
+  return tela(nome, () => <EmBreveView titulo={titulo} voltar={voltar} />);
+}
+
+/** The favourites dashboard; `paginaInicial` is its home form, without a back button. */
+export function FavoritosView({ paginaInicial }: { paginaInicial: boolean }) {
+  return <EmBreveView titulo="Favoritos" voltar={!paginaInicial} />;
+}
+
+export function telaFavoritos(paginaInicial = false): Tela {
+  return tela('FavoritosView', () => <FavoritosView paginaInicial={paginaInicial} />);
+}
+
+export const telaVendasAgrupadas = (): Tela => emBreve('VendasAgrupadasView', 'Vendas Agrupadas');
+
+const TITULOS_MOVIMENTACOES: Record<TelaMovimentacoesHoje, string> = {
+  vendas: 'Hoje',
+  vendasDevolucoes: 'Hoje (com devoluções)',
+  devolucoes: 'Devoluções Hoje',
+};
+export const telaMovimentacoesHoje = (t: TelaMovimentacoesHoje): Tela => emBreve('MovimentacoesHojeView', TITULOS_MOVIMENTACOES[t]);
+
+export const telaVendasResumo = (): Tela => emBreve('VendasResumoView', 'Vendas Resumo');
+export const telaVendasPorSemana = (): Tela => emBreve('VendasPorSemanaView', 'Por Semana');
+export const telaVendasPorMes = (): Tela => emBreve('VendasPorMesView', 'Por Mês');
+export const telaVendasPorProdutos = (): Tela => emBreve('VendasPorProdutosView', 'Por Produto');
+export const telaVendasPorTipos = (): Tela => emBreve('VendasPorTiposView', 'Por Tipo');
+export const telaVendasPorTiposRecebimento = (): Tela => emBreve('VendasPorTiposRecebimentoView', 'Por Tipo de Recebimento');
+
+export const telaMetaDeVendas = (t: TelaMeta): Tela =>
+  emBreve('MetaDeVendasView', t === 'metaVenda' ? 'Geral' : 'Minha Meta');
+
+export const telaCampanhasPorVendedor = (): Tela => emBreve('CampanhasPorVendedorView', 'Campanhas por Vendedor');
+export const telaComissoesPorVendedor = (): Tela => emBreve('ComissoesPorVendedorView', 'Comissões por Vendedor');
+
+const PERIODOS: Record<PeriodoContasAberto, string> = { hoje: 'Hoje', semana: 'Semana', mes: 'Mês' };
+export const telaContasAberto = (p: PeriodoContasAberto): Tela => emBreve('ContasAbertoView', `Aberto ${PERIODOS[p]}`);
+export const telaContasQuitadas = (p: PeriodoContasQuitadas): Tela => emBreve('ContasQuitadasView', `Quitadas ${PERIODOS[p]}`);
+
+export const telaProdutosVendasABC = (): Tela => emBreve('ProdutosVendasABCView', 'Produtos/Vendas ABC');
+export const telaLucratividadePorProduto = (): Tela => emBreve('LucratividadePorProdutoView', 'Lucratividade por Produto');
+export const telaEstoqueProdutoAgrupado = (): Tela => emBreve('EstoqueProdutoAgrupadoView', 'Estoque Agrupado');
+
+/** The news; the second flag opens the newest item (forced reading, a news notification). */
+export const telaNoticiasPersonalizadas = (_favorito: boolean, _abrirUltima: boolean): Tela =>
+  emBreve('NoticiasPersonalizadasView', 'Notícias');
+
+/** The pending approvals; from a notification, the request `guid` opens once the list has loaded. */
+export const telaLiberacoesRemota = (_favorito: boolean, _notificacao: boolean, _guid: string): Tela =>
+  emBreve('LiberacoesRemotaView', 'Liberações Remotas');
+
+/** The report orders; `pedido` (from a notification) is merged into the list and its report opened. */
+export const telaPXDinamicosPedidos = (_favorito: boolean, _abrirRelatorio: boolean, _pedido?: PXDinamicosPedidosModel): Tela =>
+  emBreve('PXDinamicosPedidosView', 'Prisma Dinâmico');
+
+export const telaWidgetsLista = (_favorito: boolean): Tela => emBreve('WidgetsListaView', 'Painel Analítico');
+
+export interface ArgumentosWhatsApp {
+  telefone?: string;
+  /** "func:" followed by an employee's `ordem` names that employee's own box. */
+  grupo?: string;
+  contato?: string;
+  supervisor: boolean;
+}
+
+/** The chat inbox: the supervisor's central, an employee's own box, or a conversation from a notification. */
+export function telaWhatsApp({ telefone, contato, supervisor }: ArgumentosWhatsApp): Tela {
+  const titulo = supervisor ? 'Central' : telefone !== undefined || contato !== undefined ? 'WhatsApp' : 'Minha Caixa';
+  return emBreve('WhatsAppView', titulo);
+}
+
+/** The group of an employee's own chat box. */
+export function grupoFuncionario(ordem: number): string {
+  return `func:${ordem}`;
+}
