@@ -1,84 +1,220 @@
-/// <reference types="vite/client" />
 /**
- * Grouped sales store on a level of 5,000 sales, against the REST client alone paging the same level.
- * Run: npx tsx bench/vendas-agrupadas.bench.ts [N]   (default N 5000 extra sales on one branch-day)
+ * Grouped sales screen on a sale level of thousands of rows, against a bare Ionic list of the same rows, in
+ * Debian's chromium: time to the first rows, then a scroll to the end of the level (every page loaded past 70 %
+ * of the scroll extent) with the frames dropped on the way.
+ * Run: npx tsx bench/vendas-agrupadas.bench.ts [N]   (or npm run bench vendas; default N 5000 extra sales)
  */
-import 'fake-indexeddb/auto';
-import { autorun } from 'mobx';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { createSimServer } from '../sim/server';
 import { ampliarVendas } from '../sim/data/volumeVendas';
-import { ArmazenamentoLocalService } from '../src/services/ArmazenamentoLocalService';
-import { SessaoService } from '../src/services/SessaoService';
-import { ApiService } from '../src/services/ApiService';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
+import { gravarSessaoSimples } from '../e2e/armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
-import { Filial } from '../src/models/Filial';
-import { ProximaPaginacaoRequest } from '../src/models/ProximaPaginacaoRequest';
-import { VendasAgrupadasViewModel } from '../src/viewmodels/VendasAgrupadasViewModel';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 5000);
-const DIA = new Date(2025, 2, 8);
-const RODADAS = 5;
+const RODADAS = 3;
+const RAIZ = fileURLToPath(new URL('..', import.meta.url));
+const PAGINA_BASE = fileURLToPath(new URL('./vendas-agrupadas-page/', import.meta.url));
+const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
+/** Pixels scrolled per frame: a long fling held to the end. */
+const PASSO_ROLAGEM = 400;
+/** The level has ended when the list has not grown for this long at its bottom. */
+const QUIETO_MS = 1500;
+const LIMITE_MS = 120_000;
 
-async function medir(nome: string, rodar: () => Promise<number>): Promise<{ nome: string; ms: number; linhas: number }> {
-  let melhor = Infinity;
-  let linhas = 0;
-  for (let i = 0; i < RODADAS; i++) {
-    const inicio = performance.now();
-    linhas = await rodar();
-    melhor = Math.min(melhor, performance.now() - inicio);
+interface Medida {
+  primeirasLinhasMs: number;
+  rolagemMs: number;
+  quadros: number;
+  quadrosPerdidos: number;
+  linhas: number;
+}
+
+/** Resolves with the time from now to the frame that first shows an element matching `seletor`. */
+async function sondarPrimeiraLinha(page: Page, seletor: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __primeiraLinha?: Promise<number> };
+    const t0 = performance.now();
+    w.__primeiraLinha = new Promise((resolve) => {
+      const passo = () => {
+        if (document.querySelector(sel)) requestAnimationFrame(() => resolve(performance.now() - t0));
+        else requestAnimationFrame(passo);
+      };
+      requestAnimationFrame(passo);
+    });
+  }, seletor);
+}
+
+const primeiraLinha = (page: Page) => page.evaluate(() => (window as unknown as { __primeiraLinha: Promise<number> }).__primeiraLinha);
+
+/** Scrolls the content's box by a step each frame until the list stops growing at its bottom; frame by frame timings. */
+function rolarAteOFim(page: Page, seletorConteudo: string) {
+  return page.evaluate(
+    async ({ sel, passo, quieto, limite }) => {
+      const conteudo = document.querySelector(sel) as unknown as { getScrollElement(): Promise<HTMLElement> };
+      const rolagem = await conteudo.getScrollElement();
+      const quadros: number[] = [];
+      return new Promise<{ ms: number; quadros: number[] }>((resolve) => {
+        const t0 = performance.now();
+        let altura = rolagem.scrollHeight;
+        let cresceu = t0;
+        const quadro = (t: number) => {
+          if (rolagem.scrollHeight !== altura) {
+            altura = rolagem.scrollHeight;
+            cresceu = t;
+          }
+          const noFim = rolagem.scrollTop + rolagem.clientHeight >= rolagem.scrollHeight - 2;
+          if ((noFim && t - cresceu > quieto) || t - t0 > limite) {
+            resolve({ ms: cresceu - t0, quadros: quadros.filter((q) => q <= cresceu) });
+            return;
+          }
+          quadros.push(t);
+          rolagem.scrollTop += passo;
+          requestAnimationFrame(quadro);
+        };
+        requestAnimationFrame(quadro);
+      });
+    },
+    { sel: seletorConteudo, passo: PASSO_ROLAGEM, quieto: QUIETO_MS, limite: LIMITE_MS },
+  );
+}
+
+/** Frames lost between the frames seen, at 60 per second. */
+function perdidos(quadros: number[]): number {
+  let soma = 0;
+  for (let i = 1; i < quadros.length; i++) soma += Math.max(0, Math.round((quadros[i] - quadros[i - 1]) / (1000 / 60)) - 1);
+  return soma;
+}
+
+async function novaPagina(browser: Browser): Promise<Page> {
+  const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'pt-BR' });
+  const page = await contexto.newPage();
+  // tsx keeps function names with a helper that the functions sent to the page would miss.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  page.on('pageerror', (e) => console.error('erro na página:', e.message));
+  return page;
+}
+
+const tela = (page: Page) => page.locator('[data-tela="VendasAgrupadasView"][aria-hidden="false"]');
+const cartao = (page: Page, titulo: string) => tela(page).locator('.va-cartao', { hasText: titulo }).first();
+
+/** The report, down to the sales of branch 11 today: a search over all branches, its group, its branch. */
+async function medirApp(browser: Browser, url: string): Promise<Medida> {
+  const page = await novaPagina(browser);
+  try {
+    await page.goto(url);
+    await page.locator('[data-tela="EmpresaLoginView"]').waitFor();
+    await gravarSessaoSimples(
+      page,
+      new EmpresaLoginModel({ nome: 'Loja Modelo', serie: CREDENCIAIS._serie, senha: CREDENCIAIS._senha }),
+      new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: CREDENCIAIS._sfunc, permissoes: null }),
+    );
+    await page.reload();
+    await page.locator('[data-tela="MenuInicialView"]').getByText('Vendas Agrupadas', { exact: true }).click();
+    await tela(page).getByRole('button', { name: 'Buscar' }).click();
+    await cartao(page, '1 - Capital').click();
+    await cartao(page, '1 - Matriz Centro').waitFor();
+    await sondarPrimeiraLinha(page, '.va-cartao-titulo--venda');
+    await cartao(page, '1 - Matriz Centro').click();
+    const primeirasLinhasMs = await primeiraLinha(page);
+    const r = await rolarAteOFim(page, 'ion-content.va-lista-conteudo');
+    const linhas = Number(await tela(page).getByTestId('rodape-lista').getAttribute('data-posicao'));
+    return { primeirasLinhasMs, rolagemMs: r.ms, quadros: r.quadros.length, quadrosPerdidos: perdidos(r.quadros), linhas };
+  } finally {
+    await page.context().close();
   }
-  return { nome, ms: melhor, linhas };
+}
+
+/** The same level, asked for as the report asks, in a bare Ionic list. */
+async function medirBase(browser: Browser, url: string, hoje: string): Promise<Medida> {
+  const page = await novaPagina(browser);
+  try {
+    await page.goto(`${url}/lista-simples/index.html`);
+    await page.waitForFunction(() => typeof window.iniciarLista === 'function');
+    await sondarPrimeiraLinha(page, '.linha-simples');
+    const consulta = { ordemFilial: '11', ordemGrupoFilial: '20', datainicio: hoje, datafinal: hoje, abaterDevolucoes: 'false', ...CREDENCIAIS };
+    await page.evaluate((c) => window.iniciarLista?.('/api/vendasagrupadas/porsequencias', c), consulta);
+    const primeirasLinhasMs = await primeiraLinha(page);
+    const r = await rolarAteOFim(page, 'ion-content.lista-simples');
+    const linhas = Number(await page.getByTestId('linhas').getAttribute('data-total'));
+    return { primeirasLinhasMs, rolagemMs: r.ms, quadros: r.quadros.length, quadrosPerdidos: perdidos(r.quadros), linhas };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const mediana = (valores: number[]) => [...valores].sort((a, b) => a - b)[Math.floor(valores.length / 2)];
+
+function resumo(medidas: Medida[]): Medida {
+  return {
+    primeirasLinhasMs: mediana(medidas.map((m) => m.primeirasLinhasMs)),
+    rolagemMs: mediana(medidas.map((m) => m.rolagemMs)),
+    quadros: mediana(medidas.map((m) => m.quadros)),
+    quadrosPerdidos: mediana(medidas.map((m) => m.quadrosPerdidos)),
+    linhas: medidas[0].linhas,
+  };
 }
 
 async function main(): Promise<void> {
   if (!Number.isInteger(N) || N <= 0) throw new Error(`N inválido: ${N}`);
-  const sim = await createSimServer({ testMode: true, staticDir: null, now: new Date('2025-03-10T12:00:00Z'), utcOffsetMinutes: -180 });
+  const saida = await mkdtemp(join(tmpdir(), 'vendas-agrupadas-bench-'));
+  const browser = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+  const sim = await createSimServer({ testMode: true, staticDir: saida });
   try {
-    ampliarVendas(sim.state, { serie: '123456', ordemFilial: 11, dia: '2025-03-08', vendas: N });
-    await ArmazenamentoLocalService.iniciar();
-    const armazenamento = new ArmazenamentoLocalService();
-    const sessao = new SessaoService(armazenamento);
-    await sessao.setEmpresa(new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }));
-    await sessao.setFuncionario(new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: '1111' }));
-    const api = new ApiService(sessao, armazenamento, `${sim.url}/api/`);
-    const matriz = new Filial({ codigo: 1, nome: 'Matriz Centro', ordem: 11 });
-
-    const base = await medir('REST client alone', async () => {
-      const primeira = await api.getVendasAgrupadasSequencias(DIA, DIA, [11], 0);
-      let linhas = primeira?.lista.length ?? 0;
-      let cursor = primeira && ProximaPaginacaoRequest.daPrimeira(primeira);
-      while (cursor) {
-        const pagina = await api.getVendasAgrupadasSequenciaProximaPagina(cursor);
-        linhas += pagina?.lista.length ?? 0;
-        cursor = pagina && cursor.daSeguinte(pagina);
-      }
-      return linhas;
+    await build({ root: RAIZ, configFile: join(RAIZ, 'vite.config.ts'), logLevel: 'warn', build: { outDir: saida, emptyOutDir: true, sourcemap: false } });
+    await build({
+      configFile: false,
+      root: PAGINA_BASE,
+      base: './',
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir: join(saida, 'lista-simples'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
     });
+    const hoje = sim.state.data.today;
+    ampliarVendas(sim.state, { serie: CREDENCIAIS._serie, ordemFilial: 11, dia: hoje, vendas: N });
 
-    const loja = (observado: boolean) => async () => {
-      const vm = new VendasAgrupadasViewModel(armazenamento, api);
-      // As a list screen would: redrawn whenever the rows or their count change.
-      let desenhos = 0;
-      const parar = observado ? autorun(() => void (vm.lista.length + vm.tamanhoLista, desenhos++)) : () => {};
-      vm.setFilialAtual(matriz);
-      vm.setDataDeAtual(DIA);
-      vm.setDataAteAtual(DIA);
-      await vm.filtrar();
-      while (vm.temProximaPagina) await vm.proximaPagina();
-      parar();
-      if (vm.erroCarregarLista || vm.erroCarregandoProximaPagina) throw new Error('a busca falhou');
-      if (observado && desenhos < 2) throw new Error('a lista não foi observada');
-      return vm.lista.length;
-    };
-    const casos = [base, await medir('store', loja(false)), await medir('store, list observed', loja(true))];
-
-    console.log(`${N} extra sales; best of ${RODADAS} runs`);
-    for (const c of casos) {
-      console.log(`${c.nome.padEnd(24)} ${String(c.linhas).padStart(6)} rows ${c.ms.toFixed(1).padStart(9)} ms ${(c.ms / base.ms).toPrecision(3).padStart(7)}x`);
+    const app: Medida[] = [];
+    const base: Medida[] = [];
+    for (let i = 0; i < RODADAS; i++) {
+      app.push(await medirApp(browser, sim.url));
+      base.push(await medirBase(browser, sim.url, hoje));
     }
+    const a = resumo(app);
+    const b = resumo(base);
+    if (a.linhas !== b.linhas) throw new Error(`as listas chegaram a ${a.linhas} e ${b.linhas} linhas`);
+
+    const razao = (x: number, y: number) => (y === 0 ? (x === 0 ? '1.0x' : '∞') : `${(x / y).toPrecision(2)}x`);
+    const pct = (m: Medida) => `${((100 * m.quadrosPerdidos) / Math.max(1, m.quadros + m.quadrosPerdidos)).toFixed(1)} %`;
+    console.log(`${a.linhas} linhas (${N} vendas a mais na filial 11 hoje); mediana de ${RODADAS} rodadas; ${browser.version()}`);
+    console.log(`${'caso'.padEnd(24)} ${'1ªs linhas ms'.padStart(13)} ${'rolagem ms'.padStart(11)} ${'quadros'.padStart(8)} ${'perdidos'.padStart(9)} ${'perdidos %'.padStart(10)}`);
+    for (const [nome, m] of [
+      ['tela Vendas Agrupadas', a],
+      ['lista Ionic simples', b],
+    ] as const) {
+      console.log(
+        `${nome.padEnd(24)} ${m.primeirasLinhasMs.toFixed(0).padStart(13)} ${m.rolagemMs.toFixed(0).padStart(11)} ${String(m.quadros).padStart(8)} ${String(
+          m.quadrosPerdidos,
+        ).padStart(9)} ${pct(m).padStart(10)}`,
+      );
+    }
+    console.log('rolagem: 400 px por quadro até o fim do nível; os cartões da tela são mais altos que as linhas da lista simples');
+    console.log(
+      `razão tela/lista: primeiras linhas ${razao(a.primeirasLinhasMs, b.primeirasLinhasMs)}, rolagem ${razao(a.rolagemMs, b.rolagemMs)}, quadros perdidos ${razao(
+        a.quadrosPerdidos,
+        b.quadrosPerdidos,
+      )}`,
+    );
   } finally {
+    await browser.close();
     await sim.close();
+    await rm(saida, { recursive: true, force: true });
   }
 }
 

@@ -56,7 +56,7 @@ test('a 401 from any request returns once to employee login, with nothing to go 
   await expect(menu(page).getByTestId('badge-liberacoes')).toHaveText('6');
   await menu(page).getByText('Vendas Agrupadas', { exact: true }).click();
   const relatorio = tela(page, 'VendasAgrupadasView');
-  await expect(relatorio.getByText('Em breve')).toBeVisible();
+  await expect(relatorio.getByRole('button', { name: 'Buscar' })).toBeVisible();
 
   // The drawer's menu refreshes the approval count: that request now answers 401.
   await falhaDaPagina(page, request, baseURL ?? '', { path: '/api/LiberacaoRemota/lista/count', status: 401 });

@@ -74,7 +74,7 @@ const vendasAgrupadas: EntradaMenu = {
   chaves: ['Tela_Vendas_Agrupadas'],
   exigeFuncionario: true,
   favorito: TelasFavorito.vendasAgrupadas,
-  tela: telas.telaVendasAgrupadas,
+  tela: () => telas.telaVendasAgrupadas(),
 };
 /** Today's movements: two entries or one, by the returns option. */
 function movimentacao(titulo: string, comDevolucao: boolean, favorito: TelasFavorito, t: telas.TelaMovimentacoesHoje): EntradaMenu {

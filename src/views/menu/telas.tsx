@@ -23,7 +23,7 @@ export function telaFavoritos(paginaInicial = false): Tela {
   return tela('FavoritosView', () => <FavoritosView paginaInicial={paginaInicial} />);
 }
 
-export const telaVendasAgrupadas = (): Tela => emBreve('VendasAgrupadasView', 'Vendas Agrupadas');
+export { telaVendasAgrupadas } from '../vendasagrupadas/telaVendasAgrupadas';
 
 const TITULOS_MOVIMENTACOES: Record<TelaMovimentacoesHoje, string> = {
   vendas: 'Hoje',
