@@ -8,6 +8,7 @@ import type { HubConnection } from './hub/SignalRHub';
 import type { HubPrincipal, HubRegistry, SimHub } from './hub/hubs';
 import { RequestLog, type RecordedRequest } from './recording';
 import type { PushRegistration, SimState } from './state';
+import { registerChatControlRoutes } from './chat/control';
 
 export const CONTROL_PREFIX = '/__sim';
 
@@ -15,6 +16,8 @@ export const CONTROL_PREFIX = '/__sim';
 export interface HubTarget {
   serie?: string;
   connectionId?: string;
+  /** Chat line of the connection. */
+  telefone?: string;
 }
 
 export class SimControl {
@@ -90,7 +93,8 @@ export class SimControl {
 function targetFilter(target: HubTarget): (c: HubConnection<HubPrincipal>) => boolean {
   return (c) =>
     (target.serie === undefined || c.principal.serie === target.serie) &&
-    (target.connectionId === undefined || c.id === target.connectionId);
+    (target.connectionId === undefined || c.id === target.connectionId) &&
+    (target.telefone === undefined || c.principal.telefone === target.telefone);
 }
 
 function asObject(body: unknown): Record<string, unknown> {
@@ -105,6 +109,7 @@ function readTarget(body: Record<string, unknown>): HubTarget {
   return {
     serie: typeof body.serie === 'string' ? body.serie : undefined,
     connectionId: typeof body.connectionId === 'string' ? body.connectionId : undefined,
+    telefone: typeof body.telefone === 'string' ? body.telefone : undefined,
   };
 }
 
@@ -175,10 +180,18 @@ export function registerControlRoutes(app: FastifyInstance, control: SimControl)
     return { closed: hub.close(targetFilter(readTarget(body)), error, allowReconnect) };
   });
 
+  app.post<HubParams>(`${p}/hub/:name/drop`, async (request, reply) => {
+    const hub = withHub(request.params.name, reply);
+    if (!hub) return reply;
+    return { dropped: hub.terminate(targetFilter(readTarget(asObject(request.body)))) };
+  });
+
   app.get<HubParams>(`${p}/hub/:name/invocations`, async (request, reply) => {
     const hub = withHub(request.params.name, reply);
     return hub ? hub.invocations : reply;
   });
 
   app.get(`${p}/registrations`, async () => control.registrations());
+
+  registerChatControlRoutes(app, control, p);
 }

@@ -6,6 +6,7 @@ import { NotificacoesLocaisObserver } from './services/NotificacoesLocaisObserve
 import { PushObserver } from './services/PushObserver';
 import { ArmazenamentoLocalService } from './services/ArmazenamentoLocalService';
 import { plataforma } from './platform/Plataforma';
+import { RestClient } from './models/whatsapp/services/RestClient';
 
 /** Fills the registry, in the app's fixed order. Nothing is created here: instances come at their first lookup. */
 export function registrarServicos(r: ServiceRegistry = registroApp): void {
@@ -15,6 +16,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     return new AnalyticsService();
   });
   r.registrarUnico(ApiService, (g) => new ApiService(g.get(SessaoService), g.get(ArmazenamentoLocalService)));
+  r.registrarUnico(RestClient, (g) => new RestClient(g.get(SessaoService)));
   r.registrarUnico(NotificacoesLocaisObserver, () => new NotificacoesLocaisObserver());
   r.registrarUnico(PushObserver, () => {
     const observer = new PushObserver();

@@ -4,16 +4,19 @@ import type { Push } from './Push';
 import type { PermissaoNotificacoes } from './PermissaoNotificacoes';
 import type { Orientacao } from './Orientacao';
 import type { Dispositivo } from './Dispositivo';
+import type { Arquivos } from './Arquivos';
 import { NotificacoesLocaisBrowser } from './browser/NotificacoesLocaisBrowser';
 import { PushBrowser } from './browser/PushBrowser';
 import { PermissaoNotificacoesBrowser } from './browser/PermissaoNotificacoesBrowser';
 import { OrientacaoBrowser } from './browser/OrientacaoBrowser';
 import { DispositivoBrowser } from './browser/DispositivoBrowser';
+import { ArquivosBrowser } from './browser/ArquivosBrowser';
 import { NotificacoesLocaisCapacitor } from './capacitor/NotificacoesLocaisCapacitor';
 import { PushCapacitor } from './capacitor/PushCapacitor';
 import { PermissaoNotificacoesCapacitor } from './capacitor/PermissaoNotificacoesCapacitor';
 import { OrientacaoCapacitor } from './capacitor/OrientacaoCapacitor';
 import { DispositivoCapacitor } from './capacitor/DispositivoCapacitor';
+import { ArquivosCapacitor } from './capacitor/ArquivosCapacitor';
 
 /** The device facilities the app uses, one implementation per platform. */
 export interface Plataforma {
@@ -22,6 +25,7 @@ export interface Plataforma {
   readonly permissaoNotificacoes: PermissaoNotificacoes;
   readonly orientacao: Orientacao;
   readonly dispositivo: Dispositivo;
+  readonly arquivos: Arquivos;
 }
 
 function criarPlataformaNativa(): Plataforma {
@@ -31,6 +35,7 @@ function criarPlataformaNativa(): Plataforma {
     permissaoNotificacoes: new PermissaoNotificacoesCapacitor(),
     orientacao: new OrientacaoCapacitor(),
     dispositivo: new DispositivoCapacitor(),
+    arquivos: new ArquivosCapacitor(),
   };
 }
 
@@ -41,6 +46,7 @@ function criarPlataformaBrowser(): Plataforma {
     permissaoNotificacoes: new PermissaoNotificacoesBrowser(),
     orientacao: new OrientacaoBrowser(),
     dispositivo: new DispositivoBrowser(),
+    arquivos: new ArquivosBrowser(),
   };
 }
 

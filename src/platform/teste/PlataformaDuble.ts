@@ -4,6 +4,7 @@ import type { PermissaoNotificacoes, StatusPermissao } from '../PermissaoNotific
 import type { Orientacao, OrientacaoTela } from '../Orientacao';
 import type { Dispositivo } from '../Dispositivo';
 import type { Plataforma } from '../Plataforma';
+import { validarCaminho, type Arquivos } from '../Arquivos';
 import { Transmissao } from '../../util/Transmissao';
 
 type Dados = Readonly<Record<string, unknown>>;
@@ -109,12 +110,40 @@ export class DispositivoDuble implements Dispositivo {
   }
 }
 
+/** Files in memory; counts writes and can be made to fail. */
+export class ArquivosDuble implements Arquivos {
+  readonly arquivos = new Map<string, Uint8Array>();
+  gravacoes = 0;
+  falharGravar: Error | null = null;
+
+  async existe(caminho: string): Promise<boolean> {
+    return this.arquivos.has(validarCaminho(caminho));
+  }
+  async ler(caminho: string): Promise<Uint8Array | null> {
+    return this.arquivos.get(validarCaminho(caminho))?.slice() ?? null;
+  }
+  async gravar(caminho: string, bytes: Uint8Array): Promise<void> {
+    validarCaminho(caminho);
+    if (this.falharGravar) throw this.falharGravar;
+    this.gravacoes++;
+    this.arquivos.set(caminho, bytes.slice());
+  }
+  async removerPasta(pasta: string): Promise<void> {
+    const prefixo = validarCaminho(pasta) + '/';
+    for (const caminho of [...this.arquivos.keys()]) if (caminho.startsWith(prefixo)) this.arquivos.delete(caminho);
+  }
+  async endereco(caminho: string): Promise<string | null> {
+    return this.arquivos.has(caminho) ? `memoria:${caminho}` : null;
+  }
+}
+
 export interface PlataformaDuble extends Plataforma {
   readonly notificacoesLocais: NotificacoesLocaisDuble;
   readonly push: PushDuble;
   readonly permissaoNotificacoes: PermissaoNotificacoesDuble;
   readonly orientacao: OrientacaoDuble;
   readonly dispositivo: DispositivoDuble;
+  readonly arquivos: ArquivosDuble;
 }
 
 export function criarPlataformaDuble(): PlataformaDuble {
@@ -124,5 +153,6 @@ export function criarPlataformaDuble(): PlataformaDuble {
     permissaoNotificacoes: new PermissaoNotificacoesDuble(),
     orientacao: new OrientacaoDuble(),
     dispositivo: new DispositivoDuble(),
+    arquivos: new ArquivosDuble(),
   };
 }

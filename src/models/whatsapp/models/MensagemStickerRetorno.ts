@@ -1,0 +1,34 @@
+import { MensagemMidiaRetorno } from './MensagemMidiaRetorno';
+import { observar, type CamposDe } from './registro';
+
+/** In the order of the JSON form; the fields are declared with `id` first. */
+const CHAVES = [
+  ['contentType', 'contentType'],
+  ['id', 'id'],
+  ['sHA256', 'sHA256'],
+  ['uRL', 'uRL'],
+  ['uRLAuth', 'uRLAuth'],
+] as const;
+
+const CAMPOS = ['id', 'contentType', 'sHA256', 'uRL', 'uRLAuth'] as const;
+
+/** Sticker part. Its keys differ from the other media ("sHA256", "uRL", "uRLAuth") and match exactly. */
+export class MensagemStickerRetorno extends MensagemMidiaRetorno {
+  constructor(init: CamposDe<MensagemStickerRetorno> = {}) {
+    super();
+    Object.assign(this, init);
+    observar(this, '_MensagemStickerRetornoBase', CAMPOS);
+  }
+
+  protected override get chaves() {
+    return CHAVES;
+  }
+
+  protected override get campos() {
+    return CAMPOS;
+  }
+
+  static fromJson(json: unknown): MensagemStickerRetorno {
+    return new MensagemStickerRetorno(MensagemMidiaRetorno.lerTextos(json, 'MensagemStickerRetorno', CHAVES, true));
+  }
+}
