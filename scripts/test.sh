@@ -11,6 +11,10 @@ echo "== lint"
 npm run --silent lint
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
+echo "== calendar and format tests in other time zones"
+for fuso in America/Sao_Paulo America/New_York Asia/Kolkata; do
+  TZ=$fuso npx vitest run src/util/periodos.test.ts src/util/formatos.test.ts
+done
 echo "== build"
 npx vite build --logLevel warn
 echo "== browser tests"

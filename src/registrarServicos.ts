@@ -7,6 +7,9 @@ import { PushObserver } from './services/PushObserver';
 import { ArmazenamentoLocalService } from './services/ArmazenamentoLocalService';
 import { plataforma } from './platform/Plataforma';
 import { RestClient } from './models/whatsapp/services/RestClient';
+import { ControladorGeral } from './models/whatsapp/models/ControladorGeral';
+import { LoginManagerService } from './services/LoginManagerService';
+import { RealTimeService } from './services/RealTimeService';
 
 /** Fills the registry, in the app's fixed order. Nothing is created here: instances come at their first lookup. */
 export function registrarServicos(r: ServiceRegistry = registroApp): void {
@@ -17,6 +20,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   });
   r.registrarUnico(ApiService, (g) => new ApiService(g.get(SessaoService), g.get(ArmazenamentoLocalService)));
   r.registrarUnico(RestClient, (g) => new RestClient(g.get(SessaoService)));
+  r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(g.get(SessaoService)));
   r.registrarUnico(NotificacoesLocaisObserver, () => new NotificacoesLocaisObserver());
   r.registrarUnico(PushObserver, () => {
     const observer = new PushObserver();
@@ -24,5 +28,17 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     observer.ligar((ouvinte) => push.aoTocar(ouvinte));
     return observer;
   });
+  r.registrarUnico(
+    LoginManagerService,
+    (g) =>
+      new LoginManagerService(
+        g.get(SessaoService),
+        g.get(ApiService),
+        g.get(ArmazenamentoLocalService),
+        g.get(ControladorGeral),
+        g.get(RealTimeService),
+      ),
+  );
   r.registrarPorConsulta(ArmazenamentoLocalService, () => new ArmazenamentoLocalService());
+  r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));
 }

@@ -65,8 +65,12 @@ describe('registerDevice', () => {
     });
   });
 
-  it('sends nothing when the platform has no push token', async () => {
-    plataforma.push.token = null;
+  it.each([
+    ['no push token', () => (plataforma.push.token = null)],
+    ['an empty push token', () => (plataforma.push.token = '')],
+    ['an empty device id', () => (plataforma.dispositivo.id = '')],
+  ])('sends nothing when the platform has %s', async (_, preparar) => {
+    preparar();
     await registrar();
     expect(await gravados()).toEqual([]);
   });

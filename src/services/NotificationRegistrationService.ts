@@ -14,7 +14,8 @@ export class NotificationRegistrationService {
       const id = await this.dispositivo.getDeviceId();
       const plataforma = await this.dispositivo.getDevicePlatform();
       const token = await this.dispositivo.getDeviceToken();
-      if (id == null || plataforma == null || token == null) return;
+      // An empty id or token would register a push address shared by every device without one.
+      if (!id || !plataforma || !token) return;
       await this.api().registrarPNS(id, plataforma, token);
     } catch (erro) {
       console.warn('Registro para notificações falhou', erro instanceof Error ? erro.message : erro);

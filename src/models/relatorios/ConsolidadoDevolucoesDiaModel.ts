@@ -1,0 +1,24 @@
+import { LeitorJson } from '../../util/json';
+import { dataOpcional, type Campos } from '../leitura';
+
+/** Today's returns totals from the back office. */
+export class ConsolidadoDevolucoesDiaModel {
+  declare readonly ordemFilial?: number;
+  declare readonly precoFinalSomado?: number;
+  declare readonly dia?: Date;
+  declare readonly devolucoes?: number;
+
+  constructor(campos: Campos<ConsolidadoDevolucoesDiaModel> = {}) {
+    Object.assign(this, campos);
+  }
+
+  static fromJson(json: unknown): ConsolidadoDevolucoesDiaModel {
+    const l = new LeitorJson(json, 'ConsolidadoDevolucoesDiaModel');
+    return new ConsolidadoDevolucoesDiaModel({
+      ordemFilial: l.inteiroOpc('ordem_Filial'),
+      precoFinalSomado: l.realOpc('preco_Final_Somado'),
+      dia: dataOpcional(l, 'dia'),
+      devolucoes: l.inteiroOpc('devolucoes'),
+    });
+  }
+}

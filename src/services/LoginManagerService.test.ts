@@ -1,0 +1,194 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sharedSim } from '../../sim/test-helpers';
+import { ArmazenamentoLocalService } from './ArmazenamentoLocalService';
+import { SessaoService } from './SessaoService';
+import { ApiService } from './ApiService';
+import { RealTimeService } from './RealTimeService';
+import { LoginManagerService } from './LoginManagerService';
+import { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
+import { CacheData } from '../models/CacheData';
+import { ConfiguracoesDeviceModel } from '../models/ConfiguracoesDeviceModel';
+import { EmpresaLoginModel } from '../models/EmpresaLoginModel';
+import { FuncionarioLembrarModel } from '../models/FuncionarioLembrarModel';
+import { FuncionariosModel } from '../models/FuncionariosModel';
+import { PreferenciasModel } from '../models/PreferenciasModel';
+import { TelasFavorito } from '../models/TelasFavorito';
+import { TelasFavoritoFuncionarioModel } from '../models/TelasFavoritoFuncionarioModel';
+import { definirPlataforma } from '../platform/Plataforma';
+import { criarPlataformaDuble, type PlataformaDuble } from '../platform/teste/PlataformaDuble';
+
+const sim = sharedSim();
+let plataforma: PlataformaDuble;
+let armazenamento: ArmazenamentoLocalService;
+let sessao: SessaoService;
+let controlador: ControladorGeral;
+let realTime: RealTimeService;
+let descartados: string[];
+
+const gravadosPns = () => sim().control.requests('/api/registrarpns');
+
+/** A box store whose named boxes cannot be opened. */
+class ArmazenamentoComFalha extends ArmazenamentoLocalService {
+  constructor(private readonly falhas: { preferencias?: boolean; cache?: boolean }) {
+    super();
+  }
+  override preferenciasBox() {
+    return this.falhas.preferencias ? Promise.reject(new Error('preferências ilegíveis')) : super.preferenciasBox();
+  }
+  override cacheBox() {
+    return this.falhas.cache ? Promise.reject(new Error('cache ilegível')) : super.cacheBox();
+  }
+}
+
+function gerenciador(opcoes: { armazenamento?: ArmazenamentoLocalService; baseApi?: string } = {}): LoginManagerService {
+  const api = new ApiService(sessao, armazenamento, opcoes.baseApi ?? `${sim().url}/api/`);
+  return new LoginManagerService(sessao, api, opcoes.armazenamento ?? armazenamento, controlador, realTime);
+}
+
+function linha(nome: string, falhar = false) {
+  return {
+    controlador: {
+      dispose() {
+        descartados.push(nome);
+        if (falhar) throw new Error(`${nome} não fechou`);
+      },
+    },
+  };
+}
+
+beforeEach(async () => {
+  globalThis.indexedDB = new IDBFactory();
+  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.iniciar();
+  plataforma = criarPlataformaDuble();
+  definirPlataforma(plataforma);
+  armazenamento = new ArmazenamentoLocalService();
+  sessao = new SessaoService(armazenamento);
+  controlador = new ControladorGeral(sessao);
+  realTime = new RealTimeService(new ApiService(sessao, armazenamento, `${sim().url}/api/`));
+  descartados = [];
+
+  await sessao.setEmpresa(new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }));
+  await sessao.setFuncionario(new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: '1111' }));
+  await (await armazenamento.preferenciasBox()).put('vendasAgrupadas_tipoPeriodo', new PreferenciasModel({ valorInteiro: 3 }));
+  await (await armazenamento.cacheBox()).put('/api/filiais', new CacheData({ json: '[]', etag: 'W/"1"' }));
+  await (await armazenamento.abrirBoxEmpresa()).put('123456', new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }));
+  await (await armazenamento.abrirBoxFuncionarioLembrar()).put('123456', new FuncionarioLembrarModel({ serie: '123456', codigo: '1', senha: '1111' }));
+  await (await armazenamento.abrirBoxFavoritos()).put(1, new TelasFavoritoFuncionarioModel({ id: 1, tela: TelasFavorito.vendasAgrupadas, serie: '123456', codigoFuncionario: 1 }));
+  await (await armazenamento.abrirBoxConfiguracaoDevice()).put('configuracoesdevice', new ConfiguracoesDeviceModel({ exibirVendasComDevolucao: true }));
+  controlador.telefones.push(linha('5511999990001'), { controlador: null }, linha('5511999990002'));
+  runInAction(() => {
+    controlador.buscou = true;
+    controlador.selecionou = true;
+    realTime.conectado = true;
+    realTime.reconectando = true;
+  });
+  sim().control.clearRequests();
+});
+
+afterEach(() => {
+  definirPlataforma(null);
+  vi.restoreAllMocks();
+});
+
+/** What every clean-up leaves, whichever step failed. */
+async function esperarFuncionarioLimpo(): Promise<void> {
+  expect(await sessao.getFuncionario()).toBeNull();
+  expect((await armazenamento.preferenciasBox()).length).toBe(0);
+  expect((await armazenamento.cacheBox()).length).toBe(0);
+  expect(descartados).toEqual(['5511999990001', '5511999990002']);
+  expect(controlador.telefones.length).toBe(0);
+  expect([controlador.buscou, controlador.selecionou]).toEqual([false, false]);
+  expect([controlador.ordemFuncionario, controlador.senhaFuncionario]).toEqual([null, null]);
+  expect([realTime.conectado, realTime.reconectando]).toEqual([false, false]);
+}
+
+async function esperarBoxesMantidos(): Promise<void> {
+  expect((await armazenamento.abrirBoxEmpresa()).length).toBe(1);
+  expect((await armazenamento.abrirBoxFuncionarioLembrar()).length).toBe(1);
+  expect((await armazenamento.abrirBoxFavoritos()).length).toBe(1);
+  expect((await armazenamento.abrirBoxConfiguracaoDevice()).length).toBe(1);
+}
+
+describe('limparFuncionario (user switch)', () => {
+  it('clears the employee, preferences, cache, chat and real-time channel, keeps the company, and unties the device', async () => {
+    await gerenciador().limparFuncionario();
+    await esperarFuncionarioLimpo();
+    await esperarBoxesMantidos();
+    expect((await armazenamento.abrirBoxSessao()).get('funcionario')?.funcionario).toBeNull();
+    expect((await sessao.getEmpresa())?.serie).toBe('123456');
+    await vi.waitFor(async () =>
+      expect(gravadosPns()).toEqual([
+        expect.objectContaining({
+          method: 'PUT',
+          query: [
+            ['deviceId', 'abc123'],
+            ['deviceType', 'fcm'],
+            ['pnsHandle', 'token-de-teste'],
+          ],
+        }),
+      ]),
+    );
+  });
+
+  it('with the server unreachable the dissociation fails silently, without the token in the log', async () => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await gerenciador({ baseApi: 'http://127.0.0.1:1/api/' }).limparFuncionario();
+    await esperarFuncionarioLimpo();
+    await vi.waitFor(() => expect(aviso).toHaveBeenCalled());
+    expect(JSON.stringify(aviso.mock.calls)).not.toContain('token-de-teste');
+  });
+
+  const casosFalha: [string, { preferencias?: boolean; cache?: boolean }, string[], string][] = [
+    ['the preferences box', { preferencias: true }, [], 'preferências ilegíveis'],
+    ['the preferences and cache boxes', { preferencias: true, cache: true }, [], 'preferências ilegíveis'],
+    ['a chat line store', {}, ['5511999990001'], '5511999990001 não fechou'],
+    ['the cache box and a chat line store', { cache: true }, ['5511999990002'], 'cache ilegível'],
+  ];
+  it.each(casosFalha)('when %s fails, every later step still runs and the first failure is reported', async (_, falhas, linhasFalhas, mensagem) => {
+    plataforma.push.token = null;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    controlador.telefones.replace(['5511999990001', '5511999990002'].map((n) => linha(n, linhasFalhas.includes(n))));
+    const falho = gerenciador({ armazenamento: new ArmazenamentoComFalha(falhas) });
+    await expect(falho.limparFuncionario()).rejects.toThrow(mensagem);
+    expect(await sessao.getFuncionario()).toBeNull();
+    expect((await armazenamento.preferenciasBox()).length).toBe(falhas.preferencias ? 1 : 0);
+    expect((await armazenamento.cacheBox()).length).toBe(falhas.cache ? 1 : 0);
+    expect(descartados).toEqual(['5511999990001', '5511999990002']);
+    expect(controlador.telefones.length).toBe(0);
+    expect(realTime.conectado).toBe(false);
+  });
+
+  it('without a push token sends nothing to /registrarpns and still clears everything', async () => {
+    plataforma.push.token = null;
+    await gerenciador().limparFuncionario();
+    await esperarFuncionarioLimpo();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(gravadosPns()).toEqual([]);
+  });
+});
+
+describe('limparEmpresa (logout)', () => {
+  it('clears the employee and then the company; the other boxes survive', async () => {
+    plataforma.push.token = null;
+    await gerenciador().limparEmpresa();
+    await esperarFuncionarioLimpo();
+    await esperarBoxesMantidos();
+    const box = await armazenamento.abrirBoxSessao();
+    expect([box.get('empresa')?.empresa, box.get('funcionario')?.funcionario]).toEqual([null, null]);
+    expect(await sessao.getEmpresa()).toBeNull();
+  });
+
+  it('still clears the company when a step of the user switch fails, and reports that failure', async () => {
+    plataforma.push.token = null;
+    await expect(gerenciador({ armazenamento: new ArmazenamentoComFalha({ preferencias: true }) }).limparEmpresa()).rejects.toThrow(
+      'preferências ilegíveis',
+    );
+    expect(await sessao.getEmpresa()).toBeNull();
+    expect(await sessao.getFuncionario()).toBeNull();
+    expect(realTime.conectado).toBe(false);
+  });
+});

@@ -1,0 +1,86 @@
+import type { ApiService } from './ApiService';
+import type { ArmazenamentoLocalService } from './ArmazenamentoLocalService';
+import type { SessaoService } from './SessaoService';
+import type { RealTimeService } from './RealTimeService';
+import type { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
+import { DeviceInstallationService } from './DeviceInstallationService';
+
+const mensagemDe = (erro: unknown) => (erro instanceof Error ? erro.message : String(erro));
+
+/** Runs clean-up steps one after the other; every step runs, and the first failure is kept. */
+class Limpeza {
+  private falha: { erro: unknown } | null = null;
+
+  async passo(nome: string, executar: () => unknown): Promise<void> {
+    try {
+      await executar();
+    } catch (erro) {
+      if (this.falha) console.error(`Limpeza: ${nome} falhou também`, mensagemDe(erro));
+      else this.falha = { erro };
+    }
+  }
+
+  /** Throws the first failure, if any. */
+  concluir(): void {
+    if (this.falha) throw this.falha.erro;
+  }
+}
+
+/** Ends a login: the user switch (the employee leaves) and the logout (the company leaves too). */
+export class LoginManagerService {
+  constructor(
+    private readonly sessao: SessaoService,
+    private readonly api: ApiService,
+    private readonly armazenamento: ArmazenamentoLocalService,
+    private readonly controladorGeral: ControladorGeral,
+    private readonly realTime: RealTimeService,
+    private readonly criarDispositivo: () => DeviceInstallationService = () => new DeviceInstallationService(),
+  ) {}
+
+  /**
+   * User switch: unties the device from the employee for push, clears the employee, the saved
+   * preferences and the answer cache, the chat's entry store and the real-time channel. Every step runs
+   * even when an earlier one fails; the first failure is thrown once all have run.
+   */
+  async limparFuncionario(): Promise<void> {
+    void this.dissociarPNS();
+    const limpeza = new Limpeza();
+    await this._limparFuncionario(limpeza);
+    limpeza.concluir();
+  }
+
+  /** Logout: the user switch, then the company leaves the session; every step runs, as above. */
+  async limparEmpresa(): Promise<void> {
+    void this.dissociarPNS();
+    const limpeza = new Limpeza();
+    await this._limparFuncionario(limpeza);
+    await limpeza.passo('empresa', () => this.sessao.setEmpresa(null));
+    limpeza.concluir();
+  }
+
+  private async _limparFuncionario(limpeza: Limpeza): Promise<void> {
+    await limpeza.passo('funcionário', () => this.sessao.setFuncionario(null));
+    await limpeza.passo('preferências', async () => (await this.armazenamento.preferenciasBox()).clear());
+    await limpeza.passo('cache', async () => (await this.armazenamento.cacheBox()).clear());
+    await limpeza.passo('chat', () => this.controladorGeral.limpar());
+    await limpeza.passo('tempo real', () => {
+      this.realTime.finalizar().catch((erro: unknown) => console.error('Falha ao parar o tempo real', mensagemDe(erro)));
+    });
+  }
+
+  /** Unties the device from the employee for push; never fails and does not wait for the server. */
+  async dissociarPNS(): Promise<void> {
+    try {
+      const dispositivo = this.criarDispositivo();
+      const pnsHandle = await dispositivo.getDeviceToken();
+      const deviceId = await dispositivo.getDeviceId();
+      const deviceType = await dispositivo.getDevicePlatform();
+      if (!pnsHandle || !deviceId || !deviceType) return;
+      this.api.dissociarPNS(deviceId, deviceType, pnsHandle).catch((erro: unknown) => {
+        console.warn('Falha ao desassociar o dispositivo das notificações', mensagemDe(erro));
+      });
+    } catch (erro) {
+      console.warn('Falha ao desassociar o dispositivo das notificações', mensagemDe(erro));
+    }
+  }
+}

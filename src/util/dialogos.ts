@@ -1,0 +1,34 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import type { Navegador } from '../navegacao/Navegador';
+
+export const TITULO_DIALOGO = 'Atenção';
+export const BOTAO_DIALOGO = 'Ok';
+
+/**
+ * The app's alert: "Atenção", the message as plain text and one "Ok" button. "Ok", a tap outside and
+ * the back button close it; answers once it has closed. While open it is the navigator's top layer.
+ */
+export async function exibirDialogoAsync(contexto: Navegador | null, mensagem: string): Promise<void> {
+  defineCustomElement();
+  const alerta = await alertController.create({
+    header: TITULO_DIALOGO,
+    message: mensagem,
+    buttons: [{ text: BOTAO_DIALOGO, role: 'cancel' }],
+    backdropDismiss: true,
+  });
+  const fecharCamada = contexto?.abrirCamada(() => void alerta.dismiss());
+  try {
+    await alerta.present();
+    await alerta.onDidDismiss();
+  } finally {
+    fecharCamada?.();
+  }
+}
+
+/** Shows the app's alert and returns at once. */
+export function exibirDialogo(contexto: Navegador | null, mensagem: string): void {
+  exibirDialogoAsync(contexto, mensagem).catch((erro: unknown) =>
+    console.error('Falha ao exibir o diálogo', erro instanceof Error ? erro.message : erro),
+  );
+}
