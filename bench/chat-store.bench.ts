@@ -3,7 +3,7 @@
  * Run: npx tsx bench/chat-store.bench.ts [N]   (default N 100000; batches of 1000)
  */
 import { performance } from 'node:perf_hooks';
-import { abrirStoreEmMemoria, DataHoraMicro, WhatsappMensagens, WhatsappMensagens_ } from '../src/bancoChat';
+import { abrirStoreEmMemoria, DataHora, WhatsappMensagens, WhatsappMensagens_ } from '../src/bancoChat';
 import { MODELO_BANCO_CHAT } from '../src/modeloBancoChat';
 import { Paginacao } from '../src/models/paginacao';
 import { abrirEmMemoria, carregarSqlite } from '../src/models/whatsapp/db/banco/local';
@@ -33,7 +33,7 @@ function mensagens(n: number): WhatsappMensagens[] {
       recebida: i % 2 === 0,
       enviada: true,
       entregue: i % 5 !== 0,
-      mensagemDataHora: DataHoraMicro.deMicrossegundosEpoca(1_715_954_589_123_456n + BigInt(i) * 1_000_000n),
+      mensagemDataHora: DataHora.deMicrossegundos(1_715_954_589_123_456 + i * 1_000_000),
       mensagemTimestamp: TICKS + BigInt(i) * 10_000_000n,
       mensagemAlteracaoTimestamp: TICKS + BigInt(i) * 10_000_000n + 5n,
       mensagemTipo: 0,

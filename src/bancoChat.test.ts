@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   abrirStoreEmMemoria,
-  DataHoraMicro,
+  DataHora,
   getDbModel,
   openStore,
   Store,
@@ -33,7 +33,7 @@ function amostra(e: EntidadeModelo, semente: number): Record<string, unknown> {
     else if (p.tipo === T.inteiro) c[p.nome] = p.bigint ? TICKS + BigInt(i * 1_000_003 + semente) : i * 7 + semente;
     else if (p.tipo === T.real) c[p.nome] = -23.55052 - i / 1e7 - semente;
     else if (p.tipo === T.texto) c[p.nome] = `${p.nome} ${semente} ção 😀`;
-    else c[p.nome] = DataHoraMicro.deMicrossegundosEpoca(1_715_954_589_123_456n + BigInt(i) * 1_000_001n + BigInt(semente));
+    else c[p.nome] = DataHora.deMicrossegundos(1_715_954_589_123_456 + i * 1_000_001 + semente);
   });
   return c;
 }
@@ -46,7 +46,7 @@ function vazio(e: EntidadeModelo): Record<string, unknown> {
 /** Date-times as their microseconds, so a lost microsecond shows. */
 function comparavel(o: object): Record<string, unknown> {
   return Object.fromEntries(
-    Object.entries(o).map(([k, v]) => [k, v instanceof DataHoraMicro ? `µs ${v.microssegundosEpoca}` : v instanceof Date ? `Date ${v.getTime()}` : v]),
+    Object.entries(o).map(([k, v]) => [k, v instanceof DataHora ? `µs ${v.microssegundos}${v.utc ? ' UTC' : ''}` : v]),
   );
 }
 
@@ -151,18 +151,20 @@ describe('rows of every entity', () => {
       db.exec({ sql: 'INSERT INTO "WhatsappMidiasTemp" ("id", "dataInsercao") VALUES (1, ?)', bind: [ns] });
     });
     const lido = (await store.box(WhatsappMidiasTemp).get(1))!;
-    expect(lido.dataInsercao).toBeInstanceOf(DataHoraMicro);
-    expect(lido.dataInsercao!.microssegundosEpoca).toBe(us);
+    expect(lido.dataInsercao).toBeInstanceOf(DataHora);
+    expect(lido.dataInsercao!.utc).toBe(false);
+    expect(BigInt(lido.dataInsercao!.microssegundos)).toBe(us);
   });
 
   it.each([
-    ['1970-01-01 00:00:00.000001 UTC', DataHoraMicro.deMicrossegundosEpoca(1n), 1000n],
-    ['2 µs before the epoch', DataHoraMicro.deMicrossegundosEpoca(-2n), -2000n],
-    ['a plain Date', new Date(Date.UTC(2024, 4, 17, 14, 3, 9, 120)), 1_715_954_589_120_000_000n],
+    ['1970-01-01 00:00:00.000001 UTC', DataHora.deMicrossegundos(1), 1000n],
+    ['2 µs before the epoch', DataHora.deMicrossegundos(-2), -2000n],
+    ['a local time without microseconds', DataHora.deDate(new Date(Date.UTC(2024, 4, 17, 14, 3, 9, 120))), 1_715_954_589_120_000_000n],
+    ['the same instant held as UTC', DataHora.deDate(new Date(Date.UTC(2024, 4, 17, 14, 3, 9, 120)), 0, true), 1_715_954_589_120_000_000n],
   ])('%s is stored as its nanoseconds', async (_caso, data, ns) => {
     let banco: Db | null = null;
     const { store } = await storeSobre((db) => (banco = db));
-    await store.box(WhatsappMidiasTemp).put(new WhatsappMidiasTemp({ id: 0, idMidia: null, nome: null, dataInsercao: data as DataHoraMicro }));
+    await store.box(WhatsappMidiasTemp).put(new WhatsappMidiasTemp({ id: 0, idMidia: null, nome: null, dataInsercao: data }));
     expect(BigInt(banco!.selectValue('SELECT "dataInsercao" FROM "WhatsappMidiasTemp"') as number)).toBe(ns);
   });
 
@@ -170,8 +172,9 @@ describe('rows of every entity', () => {
     ['NaN in a double', { localizacaoLatitude: Number.NaN }, RangeError],
     ['a fraction in an integer', { mensagemTipo: 1.5 }, TypeError],
     ['a number in a text', { texto: 12 as unknown as string }, TypeError],
-    ['an invalid date-time', { mensagemDataHora: new DataHoraMicro(Number.NaN) }, RangeError],
-    ['a date-time past 2262', { mensagemDataHora: new DataHoraMicro(Date.UTC(2300, 0, 1)) }, RangeError],
+    ['a plain Date in a date-time', { mensagemDataHora: new Date(Date.UTC(2024, 4, 17)) as unknown as DataHora }, TypeError],
+    ['a text in a date-time', { mensagemDataHora: '2024-05-17 14:03:09.120' as unknown as DataHora }, TypeError],
+    ['a date-time past 2262', { mensagemDataHora: DataHora.deDate(new Date(Date.UTC(2300, 0, 1))) }, RangeError],
   ])('refuses %s and stores nothing of the batch', async (_caso, campos, erro) => {
     const store = await abrirStoreEmMemoria();
     const box = store.box(WhatsappMensagens);

@@ -104,7 +104,7 @@ export async function abrirStoreEmMemoria(): Promise<Store> {
 
 export { Store, WhatsappConversasGrupo, WhatsappMensagens, WhatsappMensagensTemp, WhatsappMidiasTemp };
 export { ErroBancoChatEmUso } from './models/whatsapp/db/banco/ErroBancoChatEmUso';
-export { DataHoraMicro } from './models/whatsapp/db/DataHoraMicro';
+export { DataHora } from './models/whatsapp/models/DataHora';
 export type { Box } from './models/whatsapp/db/banco/Box';
 export type { Condition } from './models/whatsapp/db/banco/Condition';
 export type { PropertyQuery, Query, QueryParam } from './models/whatsapp/db/banco/Query';

@@ -1,5 +1,5 @@
 import type { Campos } from './banco/DefinicaoEntidade';
-import type { DataHoraMicro } from './DataHoraMicro';
+import type { DataHora } from '../models/DataHora';
 
 /** One conversation as one group of a phone line sees it, its last message held flat (stored row of the chat store). */
 export class WhatsappConversasGrupo {
@@ -15,17 +15,17 @@ export class WhatsappConversasGrupo {
   declare entregue: boolean | null;
   declare conversaTimestamp: bigint | null;
   declare mensagemTimestamp: bigint | null;
-  declare conversaDataHora: DataHoraMicro | null;
-  declare mensagemDataHora: DataHoraMicro | null;
-  declare lidaDataHora: DataHoraMicro | null;
-  declare entregueDataHora: DataHoraMicro | null;
-  declare apagadaDataHora: DataHoraMicro | null;
+  declare conversaDataHora: DataHora | null;
+  declare mensagemDataHora: DataHora | null;
+  declare lidaDataHora: DataHora | null;
+  declare entregueDataHora: DataHora | null;
+  declare apagadaDataHora: DataHora | null;
   declare texto: string | null;
   declare conversaApagada: boolean | null;
   declare conversaAlteracaoTimestamp: bigint | null;
   declare mensagemAlteracaoTimestamp: bigint | null;
   declare mensagensRecebidasNaoLidas: number | null;
-  declare conversaExpiracaoDataHora: DataHoraMicro | null;
+  declare conversaExpiracaoDataHora: DataHora | null;
   declare imagemId: string | null;
   declare imagemTexto: string | null;
   declare imagemContentType: string | null;
@@ -62,17 +62,17 @@ export class WhatsappConversasGrupo {
   declare identificacaoInternaCodigoCliFor: string | null;
   declare ordemFuncionarioEnviada: number | null;
   declare conversaFixada: boolean | null;
-  declare conversaFixou: DataHoraMicro | null;
+  declare conversaFixou: DataHora | null;
   declare conversaPendenteFinalizacaoPendente: boolean | null;
   declare conversaPendenteFinalizacaoUltimaMensagemId: string | null;
-  declare conversaPendenteFinalizacaoFinalizara: DataHoraMicro | null;
+  declare conversaPendenteFinalizacaoFinalizara: DataHora | null;
   declare identificacaoPerfilNome: string | null;
-  declare primeiraMensagemNaoLida: DataHoraMicro | null;
-  declare ultimaMensagemEnviada: DataHoraMicro | null;
-  declare primeiraMensagemNaoLidaGrupo: DataHoraMicro | null;
-  declare ultimaMensagem: DataHoraMicro | null;
-  declare ultimaMensagemGrupo: DataHoraMicro | null;
-  declare ultimaMensagemRecebida: DataHoraMicro | null;
+  declare primeiraMensagemNaoLida: DataHora | null;
+  declare ultimaMensagemEnviada: DataHora | null;
+  declare primeiraMensagemNaoLidaGrupo: DataHora | null;
+  declare ultimaMensagem: DataHora | null;
+  declare ultimaMensagemGrupo: DataHora | null;
+  declare ultimaMensagemRecebida: DataHora | null;
   declare conversaNaoLida: boolean | null;
   declare conversaId: string | null;
   declare stickerId: string | null;

@@ -1,5 +1,5 @@
 import type { Campos } from './banco/DefinicaoEntidade';
-import type { DataHoraMicro } from './DataHoraMicro';
+import type { DataHora } from '../models/DataHora';
 
 /** One chat message of a phone line and contact, its parts held flat (stored row of the chat store). */
 export class WhatsappMensagens {
@@ -13,10 +13,10 @@ export class WhatsappMensagens {
   declare recebida: boolean | null;
   declare enviada: boolean | null;
   declare entregue: boolean | null;
-  declare mensagemDataHora: DataHoraMicro | null;
-  declare lidaDataHora: DataHoraMicro | null;
-  declare entregueDataHora: DataHoraMicro | null;
-  declare apagadaDataHora: DataHoraMicro | null;
+  declare mensagemDataHora: DataHora | null;
+  declare lidaDataHora: DataHora | null;
+  declare entregueDataHora: DataHora | null;
+  declare apagadaDataHora: DataHora | null;
   declare texto: string | null;
   declare imagemId: string | null;
   declare imagemTexto: string | null;

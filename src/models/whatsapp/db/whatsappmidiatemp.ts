@@ -1,12 +1,12 @@
 import type { Campos } from './banco/DefinicaoEntidade';
-import type { DataHoraMicro } from './DataHoraMicro';
+import type { DataHora } from '../models/DataHora';
 
 /** A temporary media file (stored row of the chat store). */
 export class WhatsappMidiasTemp {
   declare id: number;
   declare idMidia: string | null;
   declare nome: string | null;
-  declare dataInsercao: DataHoraMicro | null;
+  declare dataInsercao: DataHora | null;
 
   constructor(c: CamposWhatsappMidiasTemp) {
     Object.assign(this, c);

@@ -1,6 +1,13 @@
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
-import { DataHora } from './DataHora';
+import type { DataHora } from './DataHora';
 import { observar, textoLocal, textoRegistro, type CamposDe } from './registro';
+
+/** The scheduled-finish columns of a conversation row. */
+export interface ColunasPendenteFinalizacao {
+  conversaPendenteFinalizacaoPendente: boolean | null;
+  conversaPendenteFinalizacaoUltimaMensagemId: string | null;
+  conversaPendenteFinalizacaoFinalizara: DataHora | null;
+}
 
 /** A scheduled finish of a conversation's service. */
 export class ConversaPendenteFinalizacaoRetorno {
@@ -21,6 +28,28 @@ export class ConversaPendenteFinalizacaoRetorno {
       pendente: l.logicoObrigatorio('pendente'),
       ultimaMensagemId: l.textoObrigatorio('ultimaMensagemId'),
     });
+  }
+
+  /**
+   * From a conversation row whose pending column holds a value. An empty finishing time gives
+   * a part without one; an empty message id reads as "".
+   */
+  static fromBancoConversas(linha: ColunasPendenteFinalizacao): ConversaPendenteFinalizacaoRetorno {
+    if (linha.conversaPendenteFinalizacaoPendente === null) throw new TypeError('conversaPendenteFinalizacaoPendente: coluna obrigatória vazia');
+    return new ConversaPendenteFinalizacaoRetorno({
+      pendente: linha.conversaPendenteFinalizacaoPendente,
+      ultimaMensagemId: linha.conversaPendenteFinalizacaoUltimaMensagemId ?? '',
+      finalizara: linha.conversaPendenteFinalizacaoFinalizara ?? undefined,
+    });
+  }
+
+  /** The scheduled-finish columns of a row; all empty without a scheduled finish. */
+  static colunasBanco(pendente: ConversaPendenteFinalizacaoRetorno | undefined): ColunasPendenteFinalizacao {
+    return {
+      conversaPendenteFinalizacaoPendente: pendente?.pendente ?? null,
+      conversaPendenteFinalizacaoUltimaMensagemId: pendente?.ultimaMensagemId ?? null,
+      conversaPendenteFinalizacaoFinalizara: pendente?.finalizara ?? null,
+    };
   }
 
   toJson(): { finalizara: string | null; pendente: boolean; ultimaMensagemId: string } {

@@ -1,19 +1,21 @@
 import { action } from 'mobx';
+import { WhatsappConversasGrupo } from '../db/whatsappconversasgrupo';
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
 import { PanorelException } from '../services/PanorelException';
 import type { DataHora } from './DataHora';
 import { ConversaPendenteFinalizacaoRetorno } from './ConversaPendenteFinalizacaoRetorno';
 import { IdentificacaoRetorno } from './IdentificacaoRetorno';
-import type { MensagemAudioRetorno } from './MensagemAudioRetorno';
+import { chaveLinha, deColunas, paraColunas } from './linhaBanco';
+import { MensagemAudioRetorno } from './MensagemAudioRetorno';
 import { MensagemContatoRetorno } from './MensagemContatoRetorno';
 import { MensagemContextoRetorno } from './MensagemContextoRetorno';
-import type { MensagemDocumentoRetorno } from './MensagemDocumentoRetorno';
-import type { MensagemImagemRetorno } from './MensagemImagemRetorno';
-import type { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
+import { MensagemDocumentoRetorno } from './MensagemDocumentoRetorno';
+import { MensagemImagemRetorno } from './MensagemImagemRetorno';
+import { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
 import type { MensagemRetorno } from './MensagemRetorno';
 import { MensagemStickerRetorno } from './MensagemStickerRetorno';
-import type { MensagemVideoRetorno } from './MensagemVideoRetorno';
-import { escreverPartes, lerPartes } from './partesMensagem';
+import { MensagemVideoRetorno } from './MensagemVideoRetorno';
+import { colunasPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
 import { observar, textoRegistro, type CamposDe } from './registro';
 import { SortedList } from './SortedList';
 
@@ -45,6 +47,25 @@ const OBSERVAVEIS = [
 const DATAS: readonly (typeof OBSERVAVEIS)[number][] = OBSERVAVEIS.filter(
   (c) => c.endsWith('DataHora') || c === 'conversaFixou' || c.startsWith('ultimaMensagem') || c.startsWith('primeiraMensagemNaoLida'),
 );
+
+/** Fields kept in the stored row's columns of the same names, as they are. */
+const COLUNAS = [
+  'dbId', 'telefone', 'contato', 'grupo', 'lida', 'recebida', 'enviada', 'entregue', 'conversaTimestamp',
+  'mensagemTimestamp', 'conversaDataHora', 'mensagemDataHora', 'lidaDataHora', 'entregueDataHora', 'apagadaDataHora',
+  'texto', 'conversaApagada', 'conversaAlteracaoTimestamp', 'mensagemAlteracaoTimestamp', 'mensagensRecebidasNaoLidas',
+  'conversaExpiracaoDataHora', 'mensagemApagada', 'erroEnvio', 'mensagemErroEnvio', 'ordemFuncionarioEnviada',
+  'conversaFixada', 'conversaFixou', 'primeiraMensagemNaoLida', 'ultimaMensagemEnviada', 'primeiraMensagemNaoLidaGrupo',
+  'ultimaMensagem', 'ultimaMensagemGrupo', 'ultimaMensagemRecebida', 'conversaNaoLida', 'conversaId', 'sinalizacao',
+] as const satisfies readonly (keyof WhatsappConversasGrupo & keyof ConversaRetorno)[];
+
+const LEITORES: LeitoresPartes = {
+  imagem: (l) => MensagemImagemRetorno.fromBancoConvesas(l),
+  audio: (l) => MensagemAudioRetorno.fromBancoConversas(l),
+  video: (l) => MensagemVideoRetorno.fromBancoConversas(l),
+  documento: (l) => MensagemDocumentoRetorno.fromBancoConversas(l),
+  localizacao: (l) => MensagemLocalizacaoRetorno.fromBancoConversas(l),
+  sticker: (l) => MensagemStickerRetorno.fromBancoConversas(l),
+};
 
 /** Absent first, then ascending; 0 when both are absent. */
 function compararOpcionais<V>(a: V | undefined, b: V | undefined, comparar: (x: V, y: V) => number): number {
@@ -185,6 +206,43 @@ export class ConversaRetorno {
       contexto: l.objeto('contexto', MensagemContextoRetorno.fromJson),
       sinalizacao: l.texto('sinalizacao'),
       contatos: MensagemContatoRetorno.lerLista(l),
+    });
+  }
+
+  /**
+   * From a stored row, which must hold `telefone`: the columns as stored (no defaults). Each part
+   * only when its key column holds a value (the location by its latitude, the identification by
+   * either of its two keys, the scheduled finish by its pending flag); the context always. The
+   * window fields, `tempoParaExpirar` and `processandoAcoes` keep their initial values.
+   */
+  static fromBanco(linha: WhatsappConversasGrupo): ConversaRetorno {
+    if (linha.telefone === null) throw new TypeError('WhatsappConversasGrupo: linha sem telefone');
+    const identificada = linha.identificacaoInternaOrdemCliFor !== null || linha.identificacaoPerfilNome !== null;
+    return new ConversaRetorno({
+      ...deColunas(linha, COLUNAS),
+      ...lerPartesLinha(linha, LEITORES),
+      identificacao: identificada ? IdentificacaoRetorno.fromBancoConversas(linha) : undefined,
+      conversaPendenteFinalizacao:
+        linha.conversaPendenteFinalizacaoPendente !== null ? ConversaPendenteFinalizacaoRetorno.fromBancoConversas(linha) : undefined,
+      contexto: MensagemContextoRetorno.fromBancoConversas(linha),
+      contatos: MensagemContatoRetorno.lerColuna(linha.contatos),
+    });
+  }
+
+  /**
+   * The stored row of the conversation: a new row (id 0) keyed "telefone:grupo:contato", which
+   * replaces the stored copy of the same key; every column is written. Fails without
+   * `telefone`, `grupo` or `contato`, or with a coordinate that is not a number.
+   */
+  toBanco(): WhatsappConversasGrupo {
+    return new WhatsappConversasGrupo({
+      id: 0,
+      chave: chaveLinha(this, ['telefone', 'grupo', 'contato'], 'ConversaRetorno'),
+      ...paraColunas(this, COLUNAS),
+      ...colunasPartes(this),
+      ...IdentificacaoRetorno.colunasBanco(this.identificacao),
+      ...ConversaPendenteFinalizacaoRetorno.colunasBanco(this.conversaPendenteFinalizacao),
+      contatos: MensagemContatoRetorno.colunaBanco(this.contatos),
     });
   }
 

@@ -1,5 +1,5 @@
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
-import { IdentificacaoInternaRetorno } from './IdentificacaoInternaRetorno';
+import { IdentificacaoInternaRetorno, type ColunasIdentificacao } from './IdentificacaoInternaRetorno';
 import { IdentificacaoPerfilRetorno } from './IdentificacaoPerfilRetorno';
 import { observar, textoRegistro, type CamposDe } from './registro';
 
@@ -19,6 +19,25 @@ export class IdentificacaoRetorno {
       interna: l.objeto('interna', IdentificacaoInternaRetorno.fromJson),
       perfil: l.objeto('perfil', IdentificacaoPerfilRetorno.fromJson),
     });
+  }
+
+  /** From a conversation row: `interna` when its `ordem` column holds a value, `perfil` when its name column does. */
+  static fromBancoConversas(linha: ColunasIdentificacao): IdentificacaoRetorno {
+    return new IdentificacaoRetorno({
+      interna: linha.identificacaoInternaOrdemCliFor !== null ? IdentificacaoInternaRetorno.fromBancoConversa(linha) : undefined,
+      perfil: linha.identificacaoPerfilNome !== null ? new IdentificacaoPerfilRetorno(linha.identificacaoPerfilNome) : undefined,
+    });
+  }
+
+  /** The identification columns of a row; those of an absent part are empty, the code written in decimal digits. */
+  static colunasBanco(identificacao: IdentificacaoRetorno | undefined): ColunasIdentificacao {
+    const interna = identificacao?.interna;
+    return {
+      identificacaoInternaOrdemCliFor: interna?.ordemCliFor ?? null,
+      identificacaoInternaNomeCliFor: interna?.nomeCliFor ?? null,
+      identificacaoInternaCodigoCliFor: interna ? String(interna.codigoCliFor) : null,
+      identificacaoPerfilNome: identificacao?.perfil?.nome ?? null,
+    };
   }
 
   toJson(): { interna: ReturnType<IdentificacaoInternaRetorno['toJson']> | null; perfil: { nome: string | null } | null } {

@@ -1,4 +1,5 @@
 import { MensagemMidiaRetorno } from './MensagemMidiaRetorno';
+import { conversoesLinha, type ColunasTexto } from './linhaBanco';
 import { observar, type CamposDe } from './registro';
 
 const CHAVES = [
@@ -10,6 +11,14 @@ const CHAVES = [
   ['uRLAuth', 'urL_Auth'],
 ] as const;
 
+/** Every field has a column of a stored row. */
+const CAMPOS = CHAVES.map(([c]) => c);
+
+/** The image columns of a message or conversation row. */
+export type ColunasImagem = ColunasTexto<'imagem', (typeof CAMPOS)[number]>;
+
+const LINHA = conversoesLinha('imagem', CAMPOS, (c) => new MensagemImagemRetorno(c));
+
 /** Image part of a message or of a conversation's last message. */
 export class MensagemImagemRetorno extends MensagemMidiaRetorno {
   /** Caption. */
@@ -18,7 +27,7 @@ export class MensagemImagemRetorno extends MensagemMidiaRetorno {
   constructor(init: CamposDe<MensagemImagemRetorno> = {}) {
     super();
     Object.assign(this, init);
-    observar(this, '_MensagemImagemRetornoBase', CHAVES.map(([c]) => c));
+    observar(this, '_MensagemImagemRetornoBase', CAMPOS);
   }
 
   protected override get chaves() {
@@ -29,4 +38,11 @@ export class MensagemImagemRetorno extends MensagemMidiaRetorno {
   static fromJson(json: unknown): MensagemImagemRetorno {
     return new MensagemImagemRetorno(MensagemMidiaRetorno.lerTextos(json, 'MensagemImagemRetorno', CHAVES));
   }
+
+  /** From a message row, the columns as stored. */
+  static readonly fromBancoMensagens = LINHA.ler;
+  /** From a conversation row, the columns as stored. */
+  static readonly fromBancoConvesas = LINHA.ler;
+  /** The image columns of a row; all empty without an image. */
+  static readonly colunasBanco = LINHA.escrever;
 }

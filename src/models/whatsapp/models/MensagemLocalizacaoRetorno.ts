@@ -1,5 +1,14 @@
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
+import { coordenadaParaNumero, coordenadaParaTexto } from './linhaBanco';
 import { observar, textoRegistro, type CamposDe } from './registro';
+
+/** The location columns of a message or conversation row; the coordinates as real numbers. */
+export interface ColunasLocalizacao {
+  localizacaoLatitude: number | null;
+  localizacaoLongitude: number | null;
+  localizacaoNome: string | null;
+  localizacaoEndereco: string | null;
+}
 
 /** A shared location; the coordinates are decimal degrees held as text. */
 export class MensagemLocalizacaoRetorno {
@@ -22,6 +31,31 @@ export class MensagemLocalizacaoRetorno {
       nome: l.texto('nome'),
       endereco: l.texto('endereco'),
     });
+  }
+
+  /** From a message row: each coordinate as the shortest text of its number (10 gives "10.0"). */
+  static fromBanco(linha: ColunasLocalizacao): MensagemLocalizacaoRetorno {
+    return new MensagemLocalizacaoRetorno({
+      longitude: coordenadaParaTexto(linha.localizacaoLongitude),
+      latitude: coordenadaParaTexto(linha.localizacaoLatitude),
+      nome: linha.localizacaoNome ?? undefined,
+      endereco: linha.localizacaoEndereco ?? undefined,
+    });
+  }
+
+  /** From a conversation row, as `fromBanco`. */
+  static fromBancoConversas(linha: ColunasLocalizacao): MensagemLocalizacaoRetorno {
+    return MensagemLocalizacaoRetorno.fromBanco(linha);
+  }
+
+  /** The location columns of a row, the coordinate texts read as numbers; a text that is no number fails. */
+  static colunasBanco(localizacao: MensagemLocalizacaoRetorno | undefined): ColunasLocalizacao {
+    return {
+      localizacaoLatitude: coordenadaParaNumero(localizacao?.latitude, 'localizacaoLatitude'),
+      localizacaoLongitude: coordenadaParaNumero(localizacao?.longitude, 'localizacaoLongitude'),
+      localizacaoNome: localizacao?.nome ?? null,
+      localizacaoEndereco: localizacao?.endereco ?? null,
+    };
   }
 
   toJson(): { longitude: string | null; latitude: string | null; nome: string | null; endereco: string | null } {

@@ -1,15 +1,17 @@
 import { runInAction } from 'mobx';
+import { WhatsappMensagens } from '../db/whatsappmensagem';
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
 import type { DataHora } from './DataHora';
-import type { MensagemAudioRetorno } from './MensagemAudioRetorno';
+import { chaveLinha, deColunas, paraColunas } from './linhaBanco';
+import { MensagemAudioRetorno } from './MensagemAudioRetorno';
 import { MensagemContatoRetorno } from './MensagemContatoRetorno';
 import { MensagemContextoRetorno } from './MensagemContextoRetorno';
-import type { MensagemDocumentoRetorno } from './MensagemDocumentoRetorno';
-import type { MensagemImagemRetorno } from './MensagemImagemRetorno';
-import type { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
+import { MensagemDocumentoRetorno } from './MensagemDocumentoRetorno';
+import { MensagemImagemRetorno } from './MensagemImagemRetorno';
+import { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
 import { MensagemStickerRetorno } from './MensagemStickerRetorno';
-import type { MensagemVideoRetorno } from './MensagemVideoRetorno';
-import { escreverPartes, lerPartes } from './partesMensagem';
+import { MensagemVideoRetorno } from './MensagemVideoRetorno';
+import { colunasPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
 import { observar, textoLocal, textoRegistro, type CamposDe } from './registro';
 
 /** Kinds of list row in `mensagemTipo`; absent counts as an ordinary message. */
@@ -20,6 +22,22 @@ export const TipoMensagem = {
   /** A note of the service, its text in `texto`. */
   evento: 2,
 } as const;
+
+/** Fields kept in the stored row's columns of the same names, as they are. */
+const COLUNAS = [
+  'telefone', 'contato', 'dbId', 'idEnvio', 'lida', 'recebida', 'enviada', 'entregue', 'mensagemDataHora',
+  'lidaDataHora', 'entregueDataHora', 'apagadaDataHora', 'texto', 'mensagemTimestamp', 'mensagemAlteracaoTimestamp',
+  'mensagemTipo', 'mensagemApagada', 'erroEnvio', 'mensagemErroEnvio', 'grupo', 'ordemFuncionarioEnviada',
+] as const satisfies readonly (keyof WhatsappMensagens & keyof MensagemRetorno)[];
+
+const LEITORES: LeitoresPartes = {
+  imagem: (l) => MensagemImagemRetorno.fromBancoMensagens(l),
+  audio: (l) => MensagemAudioRetorno.fromBanco(l),
+  video: (l) => MensagemVideoRetorno.fromBanco(l),
+  documento: (l) => MensagemDocumentoRetorno.fromBanco(l),
+  localizacao: (l) => MensagemLocalizacaoRetorno.fromBanco(l),
+  sticker: (l) => MensagemStickerRetorno.fromBancoMensagens(l),
+};
 
 /** The map form of a message: what the service sends and what crosses to the storage worker. */
 export type MensagemRetornoJson = Record<string, unknown>;
@@ -130,6 +148,35 @@ export class MensagemRetorno {
       sticker: l.objeto('sticker', MensagemStickerRetorno.fromJson),
       contexto: l.objeto('contexto', MensagemContextoRetorno.fromJson),
       contatos: MensagemContatoRetorno.lerLista(l),
+    });
+  }
+
+  /**
+   * From a stored row, the columns as stored (no defaults); each part only when its key column
+   * holds a value. `conversaId`, `ordemCliForIdentificado` and the sending state stay absent.
+   * Fails when the `contatos` column is not a JSON list of cards.
+   */
+  static fromBanco(linha: WhatsappMensagens): MensagemRetorno {
+    return new MensagemRetorno({
+      ...deColunas(linha, COLUNAS),
+      ...lerPartesLinha(linha, LEITORES),
+      contexto: linha.contextoId !== null ? MensagemContextoRetorno.fromBancoMensagens(linha) : undefined,
+      contatos: MensagemContatoRetorno.lerColuna(linha.contatos),
+    });
+  }
+
+  /**
+   * The stored row of the message: a new row (id 0) keyed "telefone:contato:dbId", which
+   * replaces the stored copy of the same key. Fails without `telefone`, `contato` or `dbId`,
+   * or with a coordinate that is not a number.
+   */
+  toBanco(): WhatsappMensagens {
+    return new WhatsappMensagens({
+      id: 0,
+      chave: chaveLinha(this, ['telefone', 'contato', 'dbId'], 'MensagemRetorno'),
+      ...paraColunas(this, COLUNAS),
+      ...colunasPartes(this),
+      contatos: MensagemContatoRetorno.colunaBanco(this.contatos),
     });
   }
 

@@ -1,3 +1,5 @@
+import { WhatsappMensagensTemp } from '../db/whatsappmensagemtemp';
+import { chaveLinha } from './linhaBanco';
 import { observar, textoRegistro, type CamposDe } from './registro';
 
 /** The unsent composer text of one contact on one phone line. */
@@ -9,6 +11,17 @@ export class MensagemTemp {
   constructor(init: CamposDe<MensagemTemp> = {}) {
     Object.assign(this, init);
     observar(this, '_MensagemTempBase', ['telefone', 'contato', 'mensagem']);
+  }
+
+  /** From a stored row; an empty text stays "". */
+  static fromBanco(linha: WhatsappMensagensTemp): MensagemTemp {
+    return new MensagemTemp({ telefone: linha.telefone, contato: linha.contato, mensagem: linha.mensagem ?? undefined });
+  }
+
+  /** The stored row, keyed "telefone:contato"; fails without `telefone` or `contato`. */
+  toBanco(): WhatsappMensagensTemp {
+    const chave = chaveLinha(this, ['telefone', 'contato'], 'MensagemTemp');
+    return new WhatsappMensagensTemp({ id: 0, telefone: this.telefone!, contato: this.contato!, chave, mensagem: this.mensagem ?? null });
   }
 
   toJson(): { telefone: string | null; contato: string | null; mensagem: string | null } {

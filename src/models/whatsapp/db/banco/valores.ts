@@ -1,4 +1,4 @@
-import { DataHoraMicro } from '../DataHoraMicro';
+import { DataHora } from '../../models/DataHora';
 import { TipoPropriedade as T, type EntidadeModelo, type LinhaSql, type PropriedadeModelo, type ValorSql } from './modelo';
 
 const INT64_MIN = -(2n ** 63n);
@@ -13,20 +13,19 @@ function inteiro64(v: bigint, onde: string): bigint {
   return v;
 }
 
-/** Nanoseconds since the epoch, from a date-time to the microsecond. */
-export function dataHoraParaNano(d: Date, onde = 'data-hora'): bigint {
-  if (!(d instanceof Date)) throw new TypeError(`${onde}: esperava uma data-hora`);
-  if (Number.isNaN(d.getTime())) throw new RangeError(`${onde}: data-hora inválida`);
-  return inteiro64(DataHoraMicro.de(d).microssegundosEpoca * 1000n, onde);
+/** Nanoseconds since the epoch of a chat date-time; UTC and local values of one instant store alike. */
+export function dataHoraParaNano(d: unknown, onde = 'data-hora'): bigint {
+  if (!(d instanceof DataHora)) throw new TypeError(`${onde}: esperava uma DataHora`);
+  return inteiro64(BigInt(d.microssegundos) * 1000n, onde);
 }
 
-/** The stored nanoseconds to the nearest microsecond, halves away from zero. */
-export function dataHoraDeNano(n: bigint): DataHoraMicro {
+/** The stored nanoseconds to the nearest microsecond (halves away from zero), as local time. */
+export function dataHoraDeNano(n: bigint): DataHora {
   let us = n / 1000n;
   const resto = n % 1000n;
   if (resto >= 500n) us += 1n;
   else if (resto <= -500n) us -= 1n;
-  return DataHoraMicro.deMicrossegundosEpoca(us);
+  return DataHora.deMicrossegundos(Number(us));
 }
 
 /** One field's value as it is bound to its column; null stays null. */
@@ -53,7 +52,7 @@ export function valorParaSql(e: EntidadeModelo | string, p: PropriedadeModelo, v
       if (typeof v !== 'string') throw new TypeError(`${onde}: esperava um texto`);
       return v;
     case T.dataHoraNano:
-      return dataHoraParaNano(v as Date, onde);
+      return dataHoraParaNano(v, onde);
   }
 }
 
