@@ -26,6 +26,13 @@ export default defineConfig({
       },
     },
   },
+  // The chat store's worker loads SQLite's wasm build: served as is, and bundled as an ES module.
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
+  worker: {
+    format: 'es',
+  },
   server: {
     port: 5173,
   },

@@ -9,6 +9,7 @@ import type { HubPrincipal, HubRegistry, SimHub } from './hub/hubs';
 import { RequestLog, type RecordedRequest } from './recording';
 import { ampliarVendas } from './data/volumeVendas';
 import type { PushRegistration, SimState } from './state';
+import { registerChatControlRoutes } from './chat/control';
 
 export const CONTROL_PREFIX = '/__sim';
 
@@ -16,6 +17,8 @@ export const CONTROL_PREFIX = '/__sim';
 export interface HubTarget {
   serie?: string;
   connectionId?: string;
+  /** Chat line of the connection. */
+  telefone?: string;
 }
 
 export class SimControl {
@@ -91,7 +94,8 @@ export class SimControl {
 function targetFilter(target: HubTarget): (c: HubConnection<HubPrincipal>) => boolean {
   return (c) =>
     (target.serie === undefined || c.principal.serie === target.serie) &&
-    (target.connectionId === undefined || c.id === target.connectionId);
+    (target.connectionId === undefined || c.id === target.connectionId) &&
+    (target.telefone === undefined || c.principal.telefone === target.telefone);
 }
 
 function asObject(body: unknown): Record<string, unknown> {
@@ -106,6 +110,7 @@ function readTarget(body: Record<string, unknown>): HubTarget {
   return {
     serie: typeof body.serie === 'string' ? body.serie : undefined,
     connectionId: typeof body.connectionId === 'string' ? body.connectionId : undefined,
+    telefone: typeof body.telefone === 'string' ? body.telefone : undefined,
   };
 }
 
@@ -176,6 +181,12 @@ export function registerControlRoutes(app: FastifyInstance, control: SimControl)
     return { closed: hub.close(targetFilter(readTarget(body)), error, allowReconnect) };
   });
 
+  app.post<HubParams>(`${p}/hub/:name/drop`, async (request, reply) => {
+    const hub = withHub(request.params.name, reply);
+    if (!hub) return reply;
+    return { dropped: hub.terminate(targetFilter(readTarget(asObject(request.body)))) };
+  });
+
   app.get<HubParams>(`${p}/hub/:name/invocations`, async (request, reply) => {
     const hub = withHub(request.params.name, reply);
     return hub ? hub.invocations : reply;
@@ -197,4 +208,5 @@ export function registerControlRoutes(app: FastifyInstance, control: SimControl)
       return fail(reply, 400, erro instanceof Error ? erro.message : String(erro));
     }
   });
+  registerChatControlRoutes(app, control, p);
 }

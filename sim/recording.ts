@@ -25,6 +25,12 @@ export const RECORDED_HEADERS = [
   'origin',
   'x-requested-with',
   'upgrade',
+  // The chat service's credentials, line and media authorisation travel in headers.
+  '_serie',
+  '_senha',
+  'telefone',
+  'auth',
+  'content-length',
 ];
 
 const MAX_RECORDS = 10_000;

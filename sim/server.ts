@@ -10,6 +10,8 @@ import { pickHeaders, RequestLog, type RecordedRequest } from './recording';
 import { families } from './routes';
 import { SimState, type Clock } from './state';
 import { registerStatic } from './static';
+import { registerChatService } from './chat/service';
+import { CHAT_PREFIX } from './chat/state';
 
 export const PROJECT_ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 export const DEFAULT_STATIC_DIR = resolve(PROJECT_ROOT, 'dist');
@@ -168,6 +170,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
     hubs,
   };
   for (const family of options.families ?? families) family.register(ctx);
+  registerChatService(app, state, hubs);
+  prefixes.add(CHAT_PREFIX);
 
   for (const hub of hubs.values()) {
     app.post(`${hub.path}/negotiate`, async (request, reply) => {

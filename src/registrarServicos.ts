@@ -6,6 +6,7 @@ import { NotificacoesLocaisObserver } from './services/NotificacoesLocaisObserve
 import { PushObserver } from './services/PushObserver';
 import { ArmazenamentoLocalService } from './services/ArmazenamentoLocalService';
 import { plataforma } from './platform/Plataforma';
+import { RestClient } from './models/whatsapp/services/RestClient';
 import { ControladorGeral } from './models/whatsapp/models/ControladorGeral';
 import { LoginManagerService } from './services/LoginManagerService';
 import { RealTimeService } from './services/RealTimeService';
@@ -28,6 +29,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     return new AnalyticsService();
   });
   r.registrarUnico(ApiService, (g) => new ApiService(g.get(SessaoService), g.get(ArmazenamentoLocalService)));
+  r.registrarUnico(RestClient, (g) => new RestClient(g.get(SessaoService)));
   r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(g.get(SessaoService)));
   r.registrarUnico(NotificacoesLocaisObserver, () => new NotificacoesLocaisObserver());
   r.registrarUnico(PushObserver, () => {

@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_QR_MARCADOR?: string;
   /** Shift of every character of a scrambled login QR code: a whole number from 1 to 255. */
   readonly VITE_QR_DESLOCAMENTO?: string;
+  /** Base address of the chat service (REST "/api/..." and hub "/hubs/whatsapp" follow it); defaults to this origin + "/chat". */
+  readonly VITE_CHAT_BASE?: string;
 }

@@ -30,6 +30,8 @@ export interface HubOptions<P> {
   handshakeTimeoutMs?: number;
   /** Extra fields for the connection listing. */
   describe?(principal: P): Record<string, unknown>;
+  /** Message encoder; default JSON.stringify (a hub sending bigints gives its own). */
+  serialize?(message: object): string;
 }
 
 export interface HubConnection<P> {
@@ -72,10 +74,11 @@ class LiveConnection<P> implements HubConnection<P> {
     readonly principal: P,
     readonly negotiated: boolean,
     readonly ws: WebSocket,
+    private readonly serialize: (message: object) => string = JSON.stringify,
   ) {}
 
   send(message: object): void {
-    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(JSON.stringify(message) + RECORD_SEPARATOR);
+    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(this.serialize(message) + RECORD_SEPARATOR);
   }
 
   stopTimers(): void {
@@ -174,7 +177,7 @@ export class SignalRHub<P> {
   }
 
   private accept(ws: WebSocket, id: string, principal: P, negotiated: boolean): void {
-    const conn = new LiveConnection(id, principal, negotiated, ws);
+    const conn = new LiveConnection(id, principal, negotiated, ws, this.options.serialize);
     this.live.set(id, conn);
     const handshakeTimer = setTimeout(() => {
       if (!conn.handshaken) ws.close(1002, 'Handshake timeout');
@@ -311,6 +314,13 @@ export class SignalRHub<P> {
   close(filter: (c: HubConnection<P>) => boolean, error?: string, allowReconnect?: boolean): number {
     const targets = this.targets(filter);
     for (const c of targets) this.closeConnection(c, error, allowReconnect);
+    return targets.length;
+  }
+
+  /** Drops matching connections without a close message, as a lost network would. */
+  terminate(filter: (c: HubConnection<P>) => boolean): number {
+    const targets = this.targets(filter);
+    for (const c of targets) c.ws.terminate();
     return targets.length;
   }
 

@@ -1,12 +1,16 @@
 import { authenticate } from '../frame';
 import type { SimState } from '../state';
 import { SignalRHub } from './SignalRHub';
+import { createWhatsappHub } from '../chat/hub';
+import { WHATSAPP_HUB } from '../chat/state';
 
 export interface HubPrincipal {
   serie: string;
   codigoFuncionario: number;
   ordemFuncionario: number;
   nome: string;
+  /** The chat line of a whatsapp hub connection. */
+  telefone?: string;
 }
 
 export type SimHub = SignalRHub<HubPrincipal>;
@@ -43,5 +47,6 @@ export function createHubs(state: SimState, settings: HubSettings = {}): HubRegi
       }),
     );
   }
+  registry.set(WHATSAPP_HUB, createWhatsappHub(state, registry, settings));
   return registry;
 }

@@ -20,7 +20,7 @@ const inteiro = (v: unknown): v is number => Number.isSafeInteger(v);
 const texto = (v: unknown): v is string => typeof v === 'string';
 const textoOuNulo = (v: unknown): v is string | null => v === null || typeof v === 'string';
 
-/** Employee of the logged-in company. `permissoes` null or "" allows everything. */
+/** Employee of the logged-in company. A null `permissoes` allows everything; "" allows nothing. */
 export class FuncionariosModel {
   ordem: number;
   codigo: number;

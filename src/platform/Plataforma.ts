@@ -5,18 +5,21 @@ import type { PermissaoNotificacoes } from './PermissaoNotificacoes';
 import type { Orientacao } from './Orientacao';
 import type { Dispositivo } from './Dispositivo';
 import type { LeitorQrCode } from './LeitorQrCode';
+import type { Arquivos } from './Arquivos';
 import { NotificacoesLocaisBrowser } from './browser/NotificacoesLocaisBrowser';
 import { PushBrowser } from './browser/PushBrowser';
 import { PermissaoNotificacoesBrowser } from './browser/PermissaoNotificacoesBrowser';
 import { OrientacaoBrowser } from './browser/OrientacaoBrowser';
 import { DispositivoBrowser } from './browser/DispositivoBrowser';
 import { criarLeitorQrCodeBrowser } from './browser/criarLeitorQrCodeBrowser';
+import { ArquivosBrowser } from './browser/ArquivosBrowser';
 import { NotificacoesLocaisCapacitor } from './capacitor/NotificacoesLocaisCapacitor';
 import { PushCapacitor } from './capacitor/PushCapacitor';
 import { PermissaoNotificacoesCapacitor } from './capacitor/PermissaoNotificacoesCapacitor';
 import { OrientacaoCapacitor } from './capacitor/OrientacaoCapacitor';
 import { DispositivoCapacitor } from './capacitor/DispositivoCapacitor';
 import { LeitorQrCodeCapacitor } from './capacitor/LeitorQrCodeCapacitor';
+import { ArquivosCapacitor } from './capacitor/ArquivosCapacitor';
 
 /** The device facilities the app uses, one implementation per platform. */
 export interface Plataforma {
@@ -26,6 +29,7 @@ export interface Plataforma {
   readonly orientacao: Orientacao;
   readonly dispositivo: Dispositivo;
   readonly leitorQrCode: LeitorQrCode;
+  readonly arquivos: Arquivos;
 }
 
 function criarPlataformaNativa(): Plataforma {
@@ -36,6 +40,7 @@ function criarPlataformaNativa(): Plataforma {
     orientacao: new OrientacaoCapacitor(),
     dispositivo: new DispositivoCapacitor(),
     leitorQrCode: new LeitorQrCodeCapacitor(),
+    arquivos: new ArquivosCapacitor(),
   };
 }
 
@@ -47,6 +52,7 @@ function criarPlataformaBrowser(): Plataforma {
     orientacao: new OrientacaoBrowser(),
     dispositivo: new DispositivoBrowser(),
     leitorQrCode: criarLeitorQrCodeBrowser(),
+    arquivos: new ArquivosBrowser(),
   };
 }
 

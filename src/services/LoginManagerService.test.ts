@@ -115,7 +115,9 @@ async function esperarBoxesMantidos(): Promise<void> {
 
 describe('limparFuncionario (user switch)', () => {
   it('clears the employee, preferences, cache, chat and real-time channel, keeps the company, and unties the device', async () => {
+    await plataforma.arquivos.gravar('midia/123456/5511999990000/img.png', new Uint8Array([1]));
     await gerenciador().limparFuncionario();
+    expect(plataforma.arquivos.arquivos.size).toBe(0);
     await esperarFuncionarioLimpo();
     await esperarBoxesMantidos();
     expect((await armazenamento.abrirBoxSessao()).get('funcionario')?.funcionario).toBeNull();

@@ -4,6 +4,7 @@ import type { SessaoService } from './SessaoService';
 import type { RealTimeService } from './RealTimeService';
 import type { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
 import { DeviceInstallationService } from './DeviceInstallationService';
+import { limparMidiasDoDispositivo } from '../models/whatsapp/services/DeviceCacheLevel';
 
 const mensagemDe = (erro: unknown) => (erro instanceof Error ? erro.message : String(erro));
 
@@ -39,7 +40,7 @@ export class LoginManagerService {
 
   /**
    * User switch: unties the device from the employee for push, clears the employee, the saved
-   * preferences and the answer cache, the chat's entry store and the real-time channel. Every step runs
+   * preferences and the answer cache, the chat's entry store and its media files and the real-time channel. Every step runs
    * even when an earlier one fails; the first failure is thrown once all have run.
    */
   async limparFuncionario(): Promise<void> {
@@ -63,6 +64,7 @@ export class LoginManagerService {
     await limpeza.passo('preferências', async () => (await this.armazenamento.preferenciasBox()).clear());
     await limpeza.passo('cache', async () => (await this.armazenamento.cacheBox()).clear());
     await limpeza.passo('chat', () => this.controladorGeral.limpar());
+    await limpeza.passo('mídias do chat', () => limparMidiasDoDispositivo());
     await limpeza.passo('tempo real', () => {
       this.realTime.finalizar().catch((erro: unknown) => console.error('Falha ao parar o tempo real', mensagemDe(erro)));
     });

@@ -116,6 +116,8 @@ export class LeitorJson {
 }
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+/** The pattern `lerDataHora` accepts: group 7 holds the second's fraction, group 8 the zone. */
+export const ISO_DATA_HORA = ISO;
 
 /**
  * Parses ISO 8601. Without a zone the text is local time; with "Z" or an offset it is

@@ -4,6 +4,7 @@ import type { PermissaoNotificacoes, StatusPermissao } from '../PermissaoNotific
 import type { Orientacao, OrientacaoTela } from '../Orientacao';
 import type { Dispositivo } from '../Dispositivo';
 import type { Plataforma } from '../Plataforma';
+import { validarCaminho, type Arquivos } from '../Arquivos';
 import { Transmissao } from '../../util/Transmissao';
 import { LeitorQrCodeDuble } from './LeitorQrCodeDuble';
 
@@ -112,6 +113,33 @@ export class DispositivoDuble implements Dispositivo {
   }
 }
 
+/** Files in memory; counts writes and can be made to fail. */
+export class ArquivosDuble implements Arquivos {
+  readonly arquivos = new Map<string, Uint8Array>();
+  gravacoes = 0;
+  falharGravar: Error | null = null;
+
+  async existe(caminho: string): Promise<boolean> {
+    return this.arquivos.has(validarCaminho(caminho));
+  }
+  async ler(caminho: string): Promise<Uint8Array | null> {
+    return this.arquivos.get(validarCaminho(caminho))?.slice() ?? null;
+  }
+  async gravar(caminho: string, bytes: Uint8Array): Promise<void> {
+    validarCaminho(caminho);
+    if (this.falharGravar) throw this.falharGravar;
+    this.gravacoes++;
+    this.arquivos.set(caminho, bytes.slice());
+  }
+  async removerPasta(pasta: string): Promise<void> {
+    const prefixo = validarCaminho(pasta) + '/';
+    for (const caminho of [...this.arquivos.keys()]) if (caminho.startsWith(prefixo)) this.arquivos.delete(caminho);
+  }
+  async endereco(caminho: string): Promise<string | null> {
+    return this.arquivos.has(caminho) ? `memoria:${caminho}` : null;
+  }
+}
+
 export interface PlataformaDuble extends Plataforma {
   readonly notificacoesLocais: NotificacoesLocaisDuble;
   readonly push: PushDuble;
@@ -119,6 +147,7 @@ export interface PlataformaDuble extends Plataforma {
   readonly orientacao: OrientacaoDuble;
   readonly dispositivo: DispositivoDuble;
   readonly leitorQrCode: LeitorQrCodeDuble;
+  readonly arquivos: ArquivosDuble;
 }
 
 export function criarPlataformaDuble(): PlataformaDuble {
@@ -129,5 +158,6 @@ export function criarPlataformaDuble(): PlataformaDuble {
     orientacao: new OrientacaoDuble(),
     dispositivo: new DispositivoDuble(),
     leitorQrCode: new LeitorQrCodeDuble(),
+    arquivos: new ArquivosDuble(),
   };
 }

@@ -1,0 +1,92 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { createSimServer, type SimServer } from '../sim/server';
+import type { PaginaBancoChat } from './chat-store-page/main';
+
+// The chat store in Chromium: a small page of its own (outside the app's build) opens the store in
+// its worker, with the app's Vite settings, served by the simulator.
+test.describe.configure({ mode: 'serial' });
+
+let pasta = '';
+let servidor: SimServer | null = null;
+
+// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from its first parameter
+test.beforeAll(async ({}, info) => {
+  info.setTimeout(120_000);
+  pasta = await mkdtemp(join(tmpdir(), 'pagina-banco-conversas-'));
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('e2e/chat-store-page'),
+    logLevel: 'error',
+    build: { outDir: pasta, emptyOutDir: true, sourcemap: false },
+  });
+  servidor = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: pasta });
+});
+
+test.afterAll(async () => {
+  await servidor?.close();
+  if (pasta) await rm(pasta, { recursive: true, force: true });
+});
+
+type Chamada = { [K in keyof PaginaBancoChat]: PaginaBancoChat[K] extends (...a: infer A) => Promise<infer R> ? [A, R] : never };
+
+async function abrirPagina(page: Page): Promise<void> {
+  await page.goto(`${servidor?.url}/`);
+  await page.waitForFunction(() => window.bancoChat !== undefined);
+}
+
+function chamar<K extends keyof PaginaBancoChat>(page: Page, nome: K, ...args: Chamada[K][0]): Promise<Chamada[K][1]> {
+  return page.evaluate(
+    ([n, a]) => (window.bancoChat as unknown as Record<string, (...x: unknown[]) => Promise<unknown>>)[n](...a),
+    [nome, args] as const,
+  ) as Promise<Chamada[K][1]>;
+}
+
+const LINHA = '5511999990000';
+const CONTATO = '5511988887777';
+const EM_USO = 'As conversas já estão abertas em outra aba do Panorel. Feche a outra aba e tente novamente.';
+
+test('the store opens in its worker and keeps an unsent text across a reload', async ({ page }) => {
+  await abrirPagina(page);
+  expect(await chamar(page, 'abrir')).toBe('/panorel-conversas/conversas.sqlite3');
+  await expect(page.locator('#estado')).toHaveText(/^Banco de conversas aberto \(SQLite 3\.5\d\.\d+\)$/);
+
+  expect(await chamar(page, 'gravarRascunho', LINHA, CONTATO, 'Olá, tudo bem?')).toBe(1);
+  // The same line and contact: the new row replaces the stored one and gets a new id.
+  expect(await chamar(page, 'gravarRascunho', LINHA, CONTATO, 'Olá, tudo bem? 😀')).toBe(2);
+  expect(await chamar(page, 'contarRascunhos')).toBe(1);
+
+  await page.reload();
+  await page.waitForFunction(() => window.bancoChat !== undefined);
+  await chamar(page, 'abrir');
+  await expect(page.locator('#estado')).toHaveText(/^Banco de conversas aberto/);
+  expect(await chamar(page, 'lerRascunho', LINHA, CONTATO)).toEqual({ id: 2, chave: `${LINHA}:${CONTATO}`, mensagem: 'Olá, tudo bem? 😀' });
+  expect(await chamar(page, 'contarRascunhos')).toBe(1);
+});
+
+test('a second open in the same page answers the same store', async ({ page }) => {
+  await abrirPagina(page);
+  expect(await chamar(page, 'mesmoStore')).toBe(true);
+  await chamar(page, 'gravarRascunho', LINHA, CONTATO, null);
+  expect(await chamar(page, 'lerRascunho', LINHA, CONTATO)).toEqual({ id: 1, chave: `${LINHA}:${CONTATO}`, mensagem: null });
+});
+
+test('a second tab is told the store is open elsewhere, and the store stays whole', async ({ page, context }) => {
+  await abrirPagina(page);
+  await chamar(page, 'abrir');
+  await chamar(page, 'gravarRascunho', LINHA, CONTATO, 'primeira aba');
+
+  const outra = await context.newPage();
+  await abrirPagina(outra);
+  await expect(chamar(outra, 'abrir')).rejects.toThrow(EM_USO);
+  await expect(outra.locator('#estado')).toHaveText(EM_USO);
+
+  // The first tab goes on; once it is closed the other one opens the same data.
+  expect(await chamar(page, 'lerRascunho', LINHA, CONTATO)).toMatchObject({ mensagem: 'primeira aba' });
+  await page.close();
+  await chamar(outra, 'abrir');
+  expect(await chamar(outra, 'lerRascunho', LINHA, CONTATO)).toMatchObject({ id: 1, mensagem: 'primeira aba' });
+});

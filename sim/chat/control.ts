@@ -1,0 +1,184 @@
+// Test-mode control of the chat service: messages from customers, delivery and read
+// receipts, attendants' presence and line settings, each announced on the hub.
+import type { FastifyInstance } from 'fastify';
+import { HttpError, badRequest } from '../frame';
+import type { SimControl } from '../control';
+import { FIRST_NAMES } from '../data/companies';
+import { jsonText } from './json';
+import type { ChatCompany, ChatLine } from './model';
+import { chatSim, type ChatSim } from './state';
+
+export interface ReceiveInput {
+  serie?: string;
+  telefone: string;
+  contato: string;
+  texto?: string;
+  /** Profile name of a new contact. */
+  nome?: string;
+  /** Group of a new conversation; default the line's first box. */
+  grupo?: string;
+}
+
+function companyLine(sim: ChatSim, serie: string | undefined, telefone: string): { company: ChatCompany; line: ChatLine } {
+  const company = sim.company(serie ?? '123456');
+  const line = company && sim.line(company, telefone);
+  if (!company || !line) throw badRequest(`Linha desconhecida: ${telefone}`);
+  return { company, line };
+}
+
+/** A customer writes to a line: the message lands in the open conversation, or opens one. */
+export function receiveMessage(sim: ChatSim, input: ReceiveInput): { id: string; grupo: string; sent: number } {
+  const { company, line } = companyLine(sim, input.serie, input.telefone);
+  let c = sim.activeConversation(company, line.telefone, input.contato);
+  if (!c) {
+    const previous = [...company.conversations].reverse().find((x) => x.telefone === line.telefone && x.contato === input.contato);
+    c = {
+      id: sim.nextId(company, 'conv-'),
+      telefone: line.telefone,
+      grupo: input.grupo ?? `caixa:${line.boxes[0].ordem}`,
+      contato: input.contato,
+      perfil: input.nome ?? previous?.perfil ?? FIRST_NAMES[0],
+      interna: previous?.interna ?? null,
+      inicio: sim.now(),
+      alteracao: sim.nextStamp(company),
+      apagada: false,
+      fixada: false,
+      fixou: null,
+      sinalizacao: '   ',
+      naoLidas: 0,
+      pendente: null,
+    };
+    company.conversations.push(c);
+  }
+  const m = sim.newMessage(company, c);
+  m.recebida = true;
+  m.texto = input.texto ?? 'Olá!';
+  c.naoLidas++;
+  c.sinalizacao = 'A' + c.sinalizacao.slice(1);
+  sim.addMessage(company, m);
+  const sent = sim.announce(company, c, 'receber_mensagem', [c], [m]);
+  return { id: m.id, grupo: c.grupo, sent };
+}
+
+/** The contact's phone got (and maybe read) the line's last message, or the given one. */
+export function deliver(sim: ChatSim, input: { serie?: string; telefone: string; contato: string; id?: string; lida?: boolean }): number {
+  const { company, line } = companyLine(sim, input.serie, input.telefone);
+  const m = company.messages
+    .filter((x) => x.telefone === line.telefone && x.contato === input.contato && x.enviada && (input.id === undefined || x.id === input.id))
+    .at(-1);
+  if (!m) throw badRequest('Mensagem não encontrada.');
+  m.entregue = true;
+  m.entregueEm ??= sim.now();
+  if (input.lida) {
+    m.lida = true;
+    m.lidaEm ??= sim.now();
+  }
+  m.alteracao = sim.nextStamp(company);
+  const c = sim.activeConversation(company, line.telefone, input.contato);
+  if (c) sim.touch(company, c);
+  return sim.announce(company, { telefone: line.telefone, grupo: c?.grupo ?? m.grupo ?? '', contato: input.contato }, 'atualizar_mensagem', c ? [c] : [], [m]);
+}
+
+export function setPresence(
+  sim: ChatSim,
+  input: { serie?: string; ordemFuncionario: number; conectados?: number; statusFixo?: number; mensagem?: string | null },
+): number {
+  const company = sim.company(input.serie ?? '123456');
+  const a = company?.attendants.get(input.ordemFuncionario);
+  if (!company || !a) throw badRequest(`Atendente desconhecido: ${input.ordemFuncionario}`);
+  if (input.conectados !== undefined) a.presence.conectadosFora = input.conectados;
+  if (input.statusFixo !== undefined) a.presence.statusFixo = input.statusFixo;
+  if (input.mensagem !== undefined) a.presence.mensagem = input.mensagem;
+  a.presence.alteracao = sim.nextStamp(company);
+  return sim.announcePresence(company, a.ordem);
+}
+
+export function changeSettings(
+  sim: ChatSim,
+  input: { serie?: string; telefone: string; exibirApelidoFuncionario?: boolean; cores?: Partial<ChatLine['settings']['cores']> },
+): number {
+  const { company, line } = companyLine(sim, input.serie, input.telefone);
+  if (input.exibirApelidoFuncionario !== undefined) line.settings.exibirApelidoFuncionario = input.exibirApelidoFuncionario;
+  if (input.cores) line.settings.cores = { ...line.settings.cores, ...input.cores };
+  line.settings.alteradoEm = sim.now();
+  return sim.announceSettings(company, line, jsonText);
+}
+
+function object(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('O corpo deve ser um objeto JSON.');
+  return value as Record<string, unknown>;
+}
+
+function text(o: Record<string, unknown>, key: string, required = false): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) {
+    if (required) throw badRequest(`${key} é obrigatório.`);
+    return undefined;
+  }
+  if (typeof v !== 'string') throw badRequest(`${key} deve ser texto.`);
+  return v;
+}
+
+export function registerChatControlRoutes(app: FastifyInstance, control: SimControl, prefix: string): void {
+  const sim = () => chatSim(control.state, control.hubs);
+  const route = (path: string, run: (body: Record<string, unknown>) => unknown) =>
+    app.post(`${prefix}/chat/${path}`, async (request, reply) => {
+      try {
+        return run(object(request.body));
+      } catch (err) {
+        if (err instanceof HttpError) return reply.code(err.status).header('content-type', 'text/plain; charset=utf-8').send(err.message);
+        throw err;
+      }
+    });
+
+  route('receber', (b) =>
+    receiveMessage(sim(), {
+      serie: text(b, 'serie'),
+      telefone: text(b, 'telefone', true) as string,
+      contato: text(b, 'contato', true) as string,
+      texto: text(b, 'texto'),
+      nome: text(b, 'nome'),
+      grupo: text(b, 'grupo'),
+    }),
+  );
+  route('entrega', (b) => ({
+    sent: deliver(sim(), {
+      serie: text(b, 'serie'),
+      telefone: text(b, 'telefone', true) as string,
+      contato: text(b, 'contato', true) as string,
+      id: text(b, 'id'),
+      lida: b.lida === true,
+    }),
+  }));
+  route('presenca', (b) => {
+    if (!Number.isInteger(b.ordemFuncionario)) throw badRequest('ordemFuncionario é obrigatório.');
+    return {
+      sent: setPresence(sim(), {
+        serie: text(b, 'serie'),
+        ordemFuncionario: b.ordemFuncionario as number,
+        conectados: Number.isInteger(b.conectados) ? (b.conectados as number) : undefined,
+        statusFixo: Number.isInteger(b.statusFixo) ? (b.statusFixo as number) : undefined,
+        mensagem: b.mensagem === null ? null : text(b, 'mensagem'),
+      }),
+    };
+  });
+  route('registro', (b) => ({
+    sent: changeSettings(sim(), {
+      serie: text(b, 'serie'),
+      telefone: text(b, 'telefone', true) as string,
+      exibirApelidoFuncionario: typeof b.exibirApelidoFuncionario === 'boolean' ? b.exibirApelidoFuncionario : undefined,
+      cores: typeof b.cores === 'object' && b.cores !== null ? (b.cores as Record<string, string>) : undefined,
+    }),
+  }));
+  app.get(`${prefix}/chat/info`, async () =>
+    sim().companies.map((c) => ({
+      serie: c.serie,
+      telefones: c.lines.map((l) => ({
+        telefone: l.telefone,
+        nome: l.nome,
+        conversas: c.conversations.filter((x) => x.telefone === l.telefone).length,
+        mensagens: c.messages.filter((m) => m.telefone === l.telefone).length,
+      })),
+    })),
+  );
+}

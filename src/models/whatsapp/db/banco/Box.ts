@@ -1,0 +1,73 @@
+import type { ConexaoBanco } from './conexao';
+import type { ClasseEntidade, DefinicaoEntidade } from './DefinicaoEntidade';
+import type { DefinicaoModelo } from './DefinicaoModelo';
+import type { Condition } from './Condition';
+import { QueryBuilder } from './QueryBuilder';
+
+/** Runs calls on the connection: the store's one at a time, a transaction's inside it. */
+export interface Executor {
+  run<R>(fazer: (c: ConexaoBanco) => Promise<R>): Promise<R>;
+}
+
+/** One box per entity class, made on first use. */
+export function caixas(modelo: DefinicaoModelo, executor: Executor) {
+  const feitas = new Map<ClasseEntidade<object>, Box<object>>();
+  return <T extends object>(classe: ClasseEntidade<T>): Box<T> => {
+    let b = feitas.get(classe);
+    if (!b) {
+      b = new Box(modelo.definicao(classe), executor);
+      feitas.set(classe, b);
+    }
+    return b as unknown as Box<T>;
+  };
+}
+
+/** Typed access to the stored objects of one entity. */
+export class Box<T extends object> {
+  constructor(
+    readonly definicao: DefinicaoEntidade<T>,
+    private readonly executor: Executor,
+  ) {}
+
+  private get entidade(): number {
+    return this.definicao.modelo.id;
+  }
+
+  /** Stores the object: a new one (id 0 or null) is inserted and gets its id. Answers the id. */
+  async put(objeto: T): Promise<number> {
+    const [id] = await this.putMany([objeto]);
+    return id;
+  }
+
+  /** Stores all of them, or none when one fails. */
+  async putMany(objetos: readonly T[]): Promise<number[]> {
+    if (objetos.length === 0) return [];
+    const linhas = objetos.map((o) => this.definicao.escrever(o));
+    const ids = await this.executor.run((c) => c.put(this.entidade, linhas));
+    objetos.forEach((o, i) => this.definicao.definirId(o, ids[i]));
+    return ids;
+  }
+
+  async get(id: number): Promise<T | null> {
+    const [o] = await this.getMany([id]);
+    return o;
+  }
+
+  async getMany(ids: readonly number[]): Promise<(T | null)[]> {
+    const linhas = await this.executor.run((c) => c.get(this.entidade, [...ids]));
+    return linhas.map((l) => (l ? this.definicao.ler(l) : null));
+  }
+
+  getAll(): Promise<T[]> {
+    return this.query().build().find();
+  }
+
+  count(): Promise<number> {
+    return this.query().build().count();
+  }
+
+  query(condicao?: Condition<T>): QueryBuilder<T> {
+    if (condicao && condicao.entidade !== this.entidade) throw new TypeError('Condição de outra entidade');
+    return new QueryBuilder(this.definicao, this.executor, condicao?.sql ?? null);
+  }
+}

@@ -1,0 +1,290 @@
+import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { OPERADORES, type CondicaoSql, type EspecConsulta, type FuncaoAgregada } from './consulta';
+import {
+  FlagPropriedade,
+  TipoPropriedade as T,
+  temFlag,
+  validarModelo,
+  type EntidadeModelo,
+  type LinhaSql,
+  type ModeloBanco,
+  type PropriedadeModelo,
+  type ValorSql,
+} from './modelo';
+
+export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+export type Db = InstanceType<Sqlite3['oo1']['DB']>;
+type Stmt = ReturnType<Db['prepare']>;
+
+const TIPO_COLUNA: Record<number, string> = {
+  [T.booleano]: 'INTEGER',
+  [T.inteiro]: 'INTEGER',
+  [T.real]: 'REAL',
+  [T.texto]: 'TEXT',
+  [T.dataHoraNano]: 'INTEGER',
+};
+
+const q = (nome: string) => `"${nome}"`;
+const MAX_COMANDOS = 64;
+
+interface Sql {
+  sql: string;
+  params: ValorSql[];
+}
+
+/**
+ * The chat store over one SQLite connection: tables and indexes from the model, rows in and out,
+ * queries from their data form. Synchronous; the worker (or a test) owns it.
+ */
+export class MotorBanco {
+  private readonly entidades = new Map<number, EntidadeModelo>();
+  private readonly comandos = new Map<string, Stmt>();
+  private emTransacao = false;
+  private fechado = false;
+
+  constructor(
+    private readonly db: Db,
+    modelo: ModeloBanco,
+  ) {
+    validarModelo(modelo);
+    for (const e of modelo.entidades) this.entidades.set(e.id, e);
+    this.sincronizarEsquema(modelo);
+  }
+
+  /** Creates what is missing: tables, columns (older stores), indexes. Never drops anything. */
+  private sincronizarEsquema(modelo: ModeloBanco): void {
+    this.db.transaction(() => {
+      for (const e of modelo.entidades) {
+        const colunas = e.propriedades.slice(1).map((p) => `, ${q(p.nome)} ${TIPO_COLUNA[p.tipo]}`);
+        this.db.exec(`CREATE TABLE IF NOT EXISTS ${q(e.nome)} (${q('id')} INTEGER PRIMARY KEY AUTOINCREMENT${colunas.join('')})`);
+        const existentes = new Set(
+          this.db.selectValues('SELECT name FROM pragma_table_info(?)', [e.nome]).map((v) => String(v)),
+        );
+        for (const p of e.propriedades) {
+          if (!existentes.has(p.nome)) this.db.exec(`ALTER TABLE ${q(e.nome)} ADD COLUMN ${q(p.nome)} ${TIPO_COLUNA[p.tipo]}`);
+        }
+        for (const p of e.propriedades) {
+          if (!p.indice) continue;
+          const unico = temFlag(p, FlagPropriedade.unica) ? 'UNIQUE ' : '';
+          this.db.exec(`CREATE ${unico}INDEX IF NOT EXISTS ${q(`${e.nome}_${p.nome}`)} ON ${q(e.nome)} (${q(p.nome)})`);
+        }
+      }
+    });
+  }
+
+  private entidade(id: number): EntidadeModelo {
+    const e = this.entidades.get(id);
+    if (!e) throw new RangeError(`Entidade desconhecida: ${id}`);
+    return e;
+  }
+
+  private propriedade(e: EntidadeModelo, id: number): PropriedadeModelo {
+    const p = e.propriedades.find((x) => x.id === id);
+    if (!p) throw new RangeError(`${e.nome}: propriedade desconhecida: ${id}`);
+    return p;
+  }
+
+  private comando(sql: string): Stmt {
+    if (this.fechado) throw new Error('O banco de conversas está fechado.');
+    let s = this.comandos.get(sql);
+    if (s) {
+      // Most recently used last.
+      this.comandos.delete(sql);
+    } else {
+      s = this.db.prepare(sql);
+      if (this.comandos.size >= MAX_COMANDOS) {
+        const [antigo, st] = this.comandos.entries().next().value as [string, Stmt];
+        this.comandos.delete(antigo);
+        st.finalize();
+      }
+    }
+    this.comandos.set(sql, s);
+    return s;
+  }
+
+  private executar<R>(sql: string, params: ValorSql[], porLinha: (s: Stmt) => R): R[] {
+    const s = this.comando(sql);
+    try {
+      if (params.length > 0) s.bind(params);
+      const saida: R[] = [];
+      while (s.step()) saida.push(porLinha(s));
+      return saida;
+    } finally {
+      s.reset(true);
+    }
+  }
+
+  /** A value fit for its column's kind, or an error: nothing is coerced on the way in. */
+  private conferir(e: EntidadeModelo, p: PropriedadeModelo, v: ValorSql): ValorSql {
+    if (v === null) return v;
+    const ok =
+      p.tipo === T.texto
+        ? typeof v === 'string'
+        : p.tipo === T.real
+          ? typeof v === 'number' && !Number.isNaN(v)
+          : typeof v === 'bigint' || (typeof v === 'number' && Number.isSafeInteger(v));
+    if (!ok) throw new TypeError(`${e.nome}.${p.nome}: valor de tipo errado para a coluna`);
+    return v;
+  }
+
+  private colunas(e: EntidadeModelo): string {
+    return e.propriedades.map((p) => q(p.nome)).join(', ');
+  }
+
+  put(entidade: number, linhas: LinhaSql[]): number[] {
+    const e = this.entidade(entidade);
+    const sql = `INSERT OR REPLACE INTO ${q(e.nome)} (${this.colunas(e)}) VALUES (${e.propriedades.map(() => '?').join(', ')}) RETURNING ${q('id')}`;
+    return this.emPontoDeSalvamento(() =>
+      linhas.map((linha) => {
+        if (linha.length !== e.propriedades.length) throw new RangeError(`${e.nome}: linha com ${linha.length} colunas`);
+        const valores = linha.map((v, i) => this.conferir(e, e.propriedades[i], v));
+        if (valores[0] === 0 || valores[0] === 0n) valores[0] = null;
+        const [id] = this.executar(sql, valores, (s) => s.get(0));
+        return Number(id);
+      }),
+    );
+  }
+
+  get(entidade: number, ids: number[]): (LinhaSql | null)[] {
+    const e = this.entidade(entidade);
+    const sql = `SELECT ${this.colunas(e)} FROM ${q(e.nome)} WHERE ${q('id')} = ?`;
+    return ids.map((id) => this.executar(sql, [id], (s) => s.get([]) as LinhaSql)[0] ?? null);
+  }
+
+  find(espec: EspecConsulta): LinhaSql[] {
+    const e = this.entidade(espec.entidade);
+    const onde = this.onde(e, espec.condicao);
+    const params = [...onde.params];
+    let sql = `SELECT ${this.colunas(e)} FROM ${q(e.nome)}${onde.sql}${this.ordem(e, espec)}`;
+    if (espec.limite !== null || espec.deslocamento > 0) {
+      sql += ' LIMIT ? OFFSET ?';
+      params.push(this.naoNegativo(espec.limite ?? -1, true), this.naoNegativo(espec.deslocamento, false));
+    }
+    return this.executar(sql, params, (s) => s.get([]) as LinhaSql);
+  }
+
+  count(espec: EspecConsulta): number {
+    const e = this.entidade(espec.entidade);
+    const onde = this.onde(e, espec.condicao);
+    return Number(this.executar(`SELECT COUNT(*) FROM ${q(e.nome)}${onde.sql}`, onde.params, (s) => s.get(0))[0]);
+  }
+
+  /** MAX and MIN answer null over no rows; SUM answers 0; COUNT counts the property's values. */
+  aggregate(espec: EspecConsulta, funcao: FuncaoAgregada, propriedade: number): ValorSql {
+    const e = this.entidade(espec.entidade);
+    const p = this.propriedade(e, propriedade);
+    const numerica = p.tipo === T.inteiro || p.tipo === T.real || p.tipo === T.dataHoraNano;
+    let expr: string;
+    switch (funcao) {
+      case 'max':
+      case 'min':
+        if (!numerica) throw new TypeError(`${e.nome}.${p.nome}: ${funcao} só em números e datas`);
+        expr = `${funcao.toUpperCase()}(${q(p.nome)})`;
+        break;
+      case 'sum':
+        if (p.tipo !== T.inteiro && p.tipo !== T.real) throw new TypeError(`${e.nome}.${p.nome}: soma só em números`);
+        expr = `COALESCE(SUM(${q(p.nome)}), 0)`;
+        break;
+      case 'count':
+        expr = `COUNT(${q(p.nome)})`;
+        break;
+      default:
+        throw new RangeError(`Agregação desconhecida: ${String(funcao)}`);
+    }
+    const onde = this.onde(e, espec.condicao);
+    return this.executar(`SELECT ${expr} FROM ${q(e.nome)}${onde.sql}`, onde.params, (s) => s.get(0) as ValorSql)[0];
+  }
+
+  begin(): void {
+    if (this.emTransacao) throw new Error('Já existe uma transação aberta.');
+    this.db.exec('BEGIN IMMEDIATE');
+    this.emTransacao = true;
+  }
+
+  commit(): void {
+    if (!this.emTransacao) throw new Error('Nenhuma transação aberta.');
+    this.db.exec('COMMIT');
+    this.emTransacao = false;
+  }
+
+  rollback(): void {
+    this.emTransacao = false;
+    try {
+      this.db.exec('ROLLBACK');
+    } catch (erro) {
+      // SQLite rolls back by itself after some errors.
+      if (!String(erro).includes('no transaction is active')) throw erro;
+    }
+  }
+
+  close(): void {
+    if (this.fechado) return;
+    for (const s of this.comandos.values()) s.finalize();
+    this.comandos.clear();
+    this.fechado = true;
+    this.db.close();
+  }
+
+  private emPontoDeSalvamento<R>(fazer: () => R): R {
+    this.db.exec('SAVEPOINT gravar');
+    try {
+      const r = fazer();
+      this.db.exec('RELEASE gravar');
+      return r;
+    } catch (erro) {
+      this.db.exec('ROLLBACK TO gravar');
+      this.db.exec('RELEASE gravar');
+      throw erro;
+    }
+  }
+
+  private naoNegativo(v: number, permitirMenosUm: boolean): number {
+    if (Number.isSafeInteger(v) && (v >= 0 || (permitirMenosUm && v === -1))) return v;
+    throw new RangeError(`Limite ou deslocamento inválido: ${v}`);
+  }
+
+  private ordem(e: EntidadeModelo, espec: EspecConsulta): string {
+    const partes = espec.ordem.map((o) => `${q(this.propriedade(e, o.propriedade).nome)} ${o.descendente ? 'DESC' : 'ASC'}`);
+    // Ties keep the order of the ids, in the direction of the last order.
+    const ultimo = espec.ordem[espec.ordem.length - 1];
+    partes.push(`${q('id')} ${ultimo?.descendente ? 'DESC' : 'ASC'}`);
+    return ` ORDER BY ${partes.join(', ')}`;
+  }
+
+  private onde(e: EntidadeModelo, c: CondicaoSql | null): Sql {
+    if (!c) return { sql: '', params: [] };
+    const r = this.condicao(e, c);
+    return { sql: ` WHERE ${r.sql}`, params: r.params };
+  }
+
+  private condicao(e: EntidadeModelo, c: CondicaoSql): Sql {
+    switch (c.tipo) {
+      case 'comparar': {
+        if (!OPERADORES.includes(c.operador)) throw new RangeError(`Operador desconhecido: ${String(c.operador)}`);
+        const p = this.propriedade(e, c.propriedade);
+        if (c.valor === null) throw new TypeError(`${e.nome}.${p.nome}: comparação com valor nulo`);
+        return { sql: `${q(p.nome)} ${c.operador} ?`, params: [this.conferir(e, p, c.valor)] };
+      }
+      case 'entre': {
+        const p = this.propriedade(e, c.propriedade);
+        if (c.de === null || c.ate === null) throw new TypeError(`${e.nome}.${p.nome}: intervalo com valor nulo`);
+        return { sql: `${q(p.nome)} BETWEEN ? AND ?`, params: [this.conferir(e, p, c.de), this.conferir(e, p, c.ate)] };
+      }
+      case 'nulo': {
+        const p = this.propriedade(e, c.propriedade);
+        return { sql: `${q(p.nome)} IS ${c.negar ? 'NOT ' : ''}NULL`, params: [] };
+      }
+      case 'e':
+      case 'ou': {
+        if (c.condicoes.length === 0) throw new RangeError('Condição composta vazia');
+        const partes = c.condicoes.map((x) => this.condicao(e, x));
+        return {
+          sql: `(${partes.map((x) => x.sql).join(c.tipo === 'e' ? ' AND ' : ' OR ')})`,
+          params: partes.flatMap((x) => x.params),
+        };
+      }
+      default:
+        throw new RangeError('Condição desconhecida');
+    }
+  }
+}

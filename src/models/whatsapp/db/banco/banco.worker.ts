@@ -1,0 +1,127 @@
+// The chat store's worker: it alone holds the SQLite connection, on the browser's private file
+// system (opfs-sahpool: no cross-origin isolation needed).
+import * as Comlink from 'comlink';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { ApiWorkerBanco, InfoBanco } from './conexao';
+import { conexaoDoMotor } from './conexaoDoMotor';
+import { ErroBancoChatEmUso } from './ErroBancoChatEmUso';
+import { MotorBanco } from './MotorBanco';
+import type { ModeloBanco } from './modelo';
+
+const NOME_TRAVA = 'panorel-banco-conversas';
+const DIRETORIO = '/panorel-conversas';
+const ARQUIVO = '/conversas.sqlite3';
+/** How long a page waits for another holder of the store to let go (a reload) before giving up. */
+const ESPERA_MS = 3000;
+
+let motor: MotorBanco | null = null;
+let info: InfoBanco | null = null;
+let abrindo: Promise<InfoBanco> | null = null;
+let liberarTrava: () => void = () => {};
+
+const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Holds the store's lock for as long as this worker keeps the store open. */
+async function travar(): Promise<void> {
+  if (!navigator.locks) return;
+  await new Promise<void>((obtida, falhou) => {
+    navigator.locks
+      .request(NOME_TRAVA, { signal: AbortSignal.timeout(ESPERA_MS) }, () => {
+        obtida();
+        return new Promise<void>((r) => (liberarTrava = r));
+      })
+      .catch((erro: unknown) => {
+        const nome = (erro as { name?: string } | null)?.name;
+        falhou(nome === 'TimeoutError' || nome === 'AbortError' ? new ErroBancoChatEmUso() : erro);
+      });
+  });
+}
+
+/** Worker-only; the app's DOM typings lack it. */
+interface ComAcessoSincrono {
+  createSyncAccessHandle(): Promise<{ close(): void }>;
+}
+
+async function arquivosDe(dir: FileSystemDirectoryHandle): Promise<FileSystemFileHandle[]> {
+  const saida: FileSystemFileHandle[] = [];
+  // The DOM typings lack the async iteration of directory handles.
+  for await (const h of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (h.kind === 'file') saida.push(h as FileSystemFileHandle);
+    else saida.push(...(await arquivosDe(h as FileSystemDirectoryHandle)));
+  }
+  return saida;
+}
+
+/**
+ * Waits until no other context holds a file of the store. The pool, when it cannot take one of its
+ * files, removes its whole directory: it must never start while a file is still held.
+ */
+async function esperarArquivosLivres(): Promise<void> {
+  let raiz: FileSystemDirectoryHandle;
+  try {
+    raiz = await (await navigator.storage.getDirectory()).getDirectoryHandle(DIRETORIO.slice(1));
+  } catch {
+    return; // a first start: nothing stored yet
+  }
+  const fim = Date.now() + ESPERA_MS;
+  for (;;) {
+    try {
+      for (const f of await arquivosDe(raiz)) (await (f as unknown as ComAcessoSincrono).createSyncAccessHandle()).close();
+      return;
+    } catch (erro) {
+      if ((erro as { name?: string }).name !== 'NoModificationAllowedError') throw erro;
+      if (Date.now() > fim) throw new ErroBancoChatEmUso();
+      await esperar(100);
+    }
+  }
+}
+
+// The "opfs" VFS needs cross-origin isolation, which the app does without: its failure to
+// install is expected and not worth a warning on every start.
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  warn: (...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) console.warn(...args);
+  },
+};
+
+async function abrirBanco(modelo: ModeloBanco): Promise<InfoBanco> {
+  await travar();
+  try {
+    await esperarArquivosLivres();
+    const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: (...a: unknown[]) => console.error(...a) });
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: DIRETORIO, verbosity: 1 } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+    const db = new pool.OpfsSAHPoolDb(ARQUIVO);
+    try {
+      motor = new MotorBanco(db, modelo);
+    } catch (erro) {
+      db.close();
+      throw erro;
+    }
+    info = { arquivo: `${DIRETORIO}${ARQUIVO}`, versaoSqlite: sqlite3.version.libVersion };
+    return info;
+  } catch (erro) {
+    liberarTrava();
+    throw erro;
+  }
+}
+
+function aberto(): MotorBanco {
+  if (!motor) throw new Error('O banco de conversas não foi aberto.');
+  return motor;
+}
+
+const api: ApiWorkerBanco = {
+  ...conexaoDoMotor(aberto, false, () => {
+    motor?.close();
+    motor = null;
+    info = null;
+    liberarTrava();
+  }),
+  abrir(modelo) {
+    if (info) return Promise.resolve(info);
+    abrindo ??= abrirBanco(modelo).finally(() => (abrindo = null));
+    return abrindo;
+  },
+};
+
+Comlink.expose(api);

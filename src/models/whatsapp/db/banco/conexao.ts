@@ -1,0 +1,30 @@
+import type { EspecConsulta, FuncaoAgregada } from './consulta';
+import type { LinhaSql, ModeloBanco, ValorSql } from './modelo';
+
+export interface InfoBanco {
+  /** Where the database lives: its file in the browser's private storage, or ":memory:". */
+  arquivo: string;
+  versaoSqlite: string;
+}
+
+/**
+ * What the app asks of the database: rows in, rows out, by entity id. The browser runs it in the
+ * database worker; under Node it runs in memory, in process.
+ */
+export interface ConexaoBanco {
+  /** Inserts rows whose id is null and replaces the others; answers the ids. All or nothing. */
+  put(entidade: number, linhas: LinhaSql[]): Promise<number[]>;
+  get(entidade: number, ids: number[]): Promise<(LinhaSql | null)[]>;
+  find(espec: EspecConsulta): Promise<LinhaSql[]>;
+  count(espec: EspecConsulta): Promise<number>;
+  aggregate(espec: EspecConsulta, funcao: FuncaoAgregada, propriedade: number): Promise<ValorSql>;
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The database worker's interface. */
+export interface ApiWorkerBanco extends ConexaoBanco {
+  abrir(modelo: ModeloBanco): Promise<InfoBanco>;
+}

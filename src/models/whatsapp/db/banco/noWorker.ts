@@ -1,0 +1,52 @@
+import * as Comlink from 'comlink';
+import type { ApiWorkerBanco, ConexaoBanco, InfoBanco } from './conexao';
+import { ErroBancoChatEmUso } from './ErroBancoChatEmUso';
+import type { ModeloBanco, ValorSql } from './modelo';
+
+function traduzir(erro: unknown): unknown {
+  return (erro as { name?: string } | null)?.name === 'ErroBancoChatEmUso' ? new ErroBancoChatEmUso() : erro;
+}
+
+/** Starts the database worker and opens the store in it. */
+export async function abrirNoWorker(modelo: ModeloBanco): Promise<{ conexao: ConexaoBanco; info: InfoBanco }> {
+  const worker = new Worker(new URL('./banco.worker.ts', import.meta.url), { type: 'module', name: 'banco-conversas' });
+  const api = Comlink.wrap<ApiWorkerBanco>(worker);
+  // A worker that fails to load or dies leaves its calls unanswered: they fail instead.
+  const morto = new Promise<never>((_, falhar) => {
+    worker.addEventListener('error', (ev) => falhar(new Error(`O banco de conversas parou: ${ev.message || 'erro no worker'}`)), {
+      once: true,
+    });
+  });
+  morto.catch(() => {});
+  const chamar = <R>(p: Promise<R>): Promise<R> => Promise.race([p, morto]).catch((e: unknown) => Promise.reject(traduzir(e)));
+  const encerrar = () => {
+    api[Comlink.releaseProxy]();
+    worker.terminate();
+  };
+
+  let info: InfoBanco;
+  try {
+    info = await chamar(api.abrir(modelo));
+  } catch (erro) {
+    encerrar();
+    throw erro;
+  }
+  const conexao: ConexaoBanco = {
+    put: (entidade, linhas) => chamar(api.put(entidade, linhas)),
+    get: (entidade, ids) => chamar(api.get(entidade, ids)),
+    find: (espec) => chamar(api.find(espec)),
+    count: (espec) => chamar(api.count(espec)),
+    aggregate: (espec, funcao, propriedade) => chamar(api.aggregate(espec, funcao, propriedade) as Promise<ValorSql>),
+    begin: () => chamar(api.begin()),
+    commit: () => chamar(api.commit()),
+    rollback: () => chamar(api.rollback()),
+    close: async () => {
+      try {
+        await chamar(api.close());
+      } finally {
+        encerrar();
+      }
+    },
+  };
+  return { conexao, info };
+}

@@ -1,0 +1,107 @@
+import { DataHora } from '../../models/DataHora';
+import { TipoPropriedade as T, type EntidadeModelo, type LinhaSql, type PropriedadeModelo, type ValorSql } from './modelo';
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function nome(e: EntidadeModelo | string, p: PropriedadeModelo): string {
+  return `${typeof e === 'string' ? e : e.nome}.${p.nome}`;
+}
+
+function inteiro64(v: bigint, onde: string): bigint {
+  if (v < INT64_MIN || v > INT64_MAX) throw new RangeError(`${onde}: fora do intervalo de 64 bits`);
+  return v;
+}
+
+/** Nanoseconds since the epoch of a chat date-time; UTC and local values of one instant store alike. */
+export function dataHoraParaNano(d: unknown, onde = 'data-hora'): bigint {
+  if (!(d instanceof DataHora)) throw new TypeError(`${onde}: esperava uma DataHora`);
+  return inteiro64(BigInt(d.microssegundos) * 1000n, onde);
+}
+
+/** The stored nanoseconds to the nearest microsecond (halves away from zero), as local time. */
+export function dataHoraDeNano(n: bigint): DataHora {
+  let us = n / 1000n;
+  const resto = n % 1000n;
+  if (resto >= 500n) us += 1n;
+  else if (resto <= -500n) us -= 1n;
+  return DataHora.deMicrossegundos(Number(us));
+}
+
+/** One field's value as it is bound to its column; null stays null. */
+export function valorParaSql(e: EntidadeModelo | string, p: PropriedadeModelo, v: unknown): ValorSql {
+  const onde = nome(e, p);
+  if (v === null || v === undefined) {
+    if (p.obrigatoria && p.tipo === T.texto) throw new TypeError(`${onde}: texto obrigatório sem valor`);
+    return null;
+  }
+  switch (p.tipo) {
+    case T.booleano:
+      if (typeof v !== 'boolean') throw new TypeError(`${onde}: esperava um booleano`);
+      return v ? 1 : 0;
+    case T.inteiro:
+      if (typeof v === 'bigint') return inteiro64(v, onde);
+      if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+      throw new TypeError(`${onde}: esperava um inteiro`);
+    case T.real:
+      if (typeof v !== 'number') throw new TypeError(`${onde}: esperava um número`);
+      // SQLite would keep NaN as NULL, turning a value into no value.
+      if (Number.isNaN(v)) throw new RangeError(`${onde}: NaN não pode ser gravado`);
+      return v;
+    case T.texto:
+      if (typeof v !== 'string') throw new TypeError(`${onde}: esperava um texto`);
+      return v;
+    case T.dataHoraNano:
+      return dataHoraParaNano(v, onde);
+  }
+}
+
+/** One column's value as the entity field holds it. */
+export function valorDeSql(e: EntidadeModelo | string, p: PropriedadeModelo, v: ValorSql): unknown {
+  const onde = nome(e, p);
+  if (v === null) {
+    if (!p.obrigatoria) return null;
+    return p.tipo === T.texto ? '' : 0;
+  }
+  switch (p.tipo) {
+    case T.booleano:
+      return typeof v === 'string' ? v !== '0' : v !== 0 && v !== 0n;
+    case T.inteiro:
+      if (typeof v === 'string') throw new TypeError(`${onde}: texto numa coluna inteira`);
+      if (p.bigint) return BigInt(v);
+      if (typeof v === 'bigint' || !Number.isSafeInteger(v)) throw new RangeError(`${onde}: ${v} excede 2^53`);
+      return v;
+    case T.real:
+      if (typeof v === 'string') throw new TypeError(`${onde}: texto numa coluna real`);
+      return Number(v);
+    case T.texto:
+      return typeof v === 'string' ? v : String(v);
+    case T.dataHoraNano:
+      if (typeof v === 'string') throw new TypeError(`${onde}: texto numa coluna de data-hora`);
+      return dataHoraDeNano(typeof v === 'bigint' ? v : BigInt(Math.trunc(v)));
+  }
+}
+
+/** The row of an object: one value per property, in property order. An id 0 or null becomes null. */
+export function escreverLinha(e: EntidadeModelo, objeto: object): LinhaSql {
+  const campos = objeto as Record<string, unknown>;
+  return e.propriedades.map((p, i) => {
+    const v = campos[p.nome];
+    if (i === 0) {
+      if (v === 0 || v === 0n || v === null || v === undefined) return null;
+      if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0) throw new TypeError(`${e.nome}.id: esperava um inteiro positivo`);
+      return v;
+    }
+    return valorParaSql(e, p, v);
+  });
+}
+
+/** The fields read from a row, by property name. */
+export function lerCampos(e: EntidadeModelo, linha: LinhaSql): Record<string, unknown> {
+  if (linha.length !== e.propriedades.length) throw new RangeError(`${e.nome}: linha com ${linha.length} colunas`);
+  const campos: Record<string, unknown> = {};
+  e.propriedades.forEach((p, i) => {
+    campos[p.nome] = valorDeSql(e, p, linha[i]);
+  });
+  return campos;
+}

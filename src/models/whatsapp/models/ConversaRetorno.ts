@@ -1,0 +1,373 @@
+import { action } from 'mobx';
+import { WhatsappConversasGrupo } from '../db/whatsappconversasgrupo';
+import { LeitorJsonChat } from '../services/LeitorJsonChat';
+import { PanorelException } from '../services/PanorelException';
+import type { DataHora } from './DataHora';
+import { ConversaPendenteFinalizacaoRetorno } from './ConversaPendenteFinalizacaoRetorno';
+import { IdentificacaoRetorno } from './IdentificacaoRetorno';
+import { chaveLinha, deColunas, paraColunas } from './linhaBanco';
+import { MensagemAudioRetorno } from './MensagemAudioRetorno';
+import { MensagemContatoRetorno } from './MensagemContatoRetorno';
+import { MensagemContextoRetorno } from './MensagemContextoRetorno';
+import { MensagemDocumentoRetorno } from './MensagemDocumentoRetorno';
+import { MensagemImagemRetorno } from './MensagemImagemRetorno';
+import { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
+import type { MensagemRetorno } from './MensagemRetorno';
+import { MensagemStickerRetorno } from './MensagemStickerRetorno';
+import { MensagemVideoRetorno } from './MensagemVideoRetorno';
+import { colunasPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
+import { observar, textoRegistro, type CamposDe } from './registro';
+import { SortedList } from './SortedList';
+
+const BASE = '_ConversaRetornoBase';
+
+/** Text of a date-time as held: local without a zone, UTC with a final "Z". */
+const textoComoGuardado = (d: DataHora | undefined) => d?.texto() ?? null;
+
+/** Fields that are not window state or methods, for the constructor. */
+type CamposConversa = CamposDe<
+  ConversaRetorno,
+  'listaMensagens' | 'enviosPendentes' | 'mensagensContinuas' | 'mensagensNaoContinuas' | 'persistirMensagem' | 'removerMensagem'
+>;
+
+/** Observable fields in declaration order; `telefone`, `grupo` and `texto` are plain. */
+const OBSERVAVEIS = [
+  'entregueDataHora', 'lidaDataHora', 'mensagemDataHora', 'apagadaDataHora', 'entregue', 'enviada', 'recebida',
+  'lida', 'dbId', 'contato', 'conversaApagada', 'mensagemTimestamp', 'conversaTimestamp', 'conversaDataHora',
+  'conversaAlteracaoTimestamp', 'mensagemAlteracaoTimestamp', 'mensagensRecebidasNaoLidas', 'erroEnvio',
+  'conversaExpiracaoDataHora', 'mensagemErroEnvio', 'imagem', 'audio', 'video', 'documento', 'localizacao',
+  'identificacao', 'mensagemApagada', 'tempoParaExpirar', 'ordemFuncionarioEnviada', 'conversaFixada',
+  'conversaFixou', 'conversaPendenteFinalizacao', 'primeiraMensagemNaoLida', 'ultimaMensagemEnviada',
+  'primeiraMensagemNaoLidaGrupo', 'ultimaMensagem', 'ultimaMensagemGrupo', 'ultimaMensagemRecebida',
+  'conversaNaoLida', 'conversaId', 'ultimoTimestampSync', 'carregouMensagens', 'carregandoMensagens',
+  'primeiraMensagemTimestamp', 'temProximaPagina', 'sticker', 'contexto', 'sinalizacao', 'processandoAcoes',
+  'contatos', 'listaMensagens',
+] as const;
+
+const DATAS: readonly (typeof OBSERVAVEIS)[number][] = OBSERVAVEIS.filter(
+  (c) => c.endsWith('DataHora') || c === 'conversaFixou' || c.startsWith('ultimaMensagem') || c.startsWith('primeiraMensagemNaoLida'),
+);
+
+/** Fields kept in the stored row's columns of the same names, as they are. */
+const COLUNAS = [
+  'dbId', 'telefone', 'contato', 'grupo', 'lida', 'recebida', 'enviada', 'entregue', 'conversaTimestamp',
+  'mensagemTimestamp', 'conversaDataHora', 'mensagemDataHora', 'lidaDataHora', 'entregueDataHora', 'apagadaDataHora',
+  'texto', 'conversaApagada', 'conversaAlteracaoTimestamp', 'mensagemAlteracaoTimestamp', 'mensagensRecebidasNaoLidas',
+  'conversaExpiracaoDataHora', 'mensagemApagada', 'erroEnvio', 'mensagemErroEnvio', 'ordemFuncionarioEnviada',
+  'conversaFixada', 'conversaFixou', 'primeiraMensagemNaoLida', 'ultimaMensagemEnviada', 'primeiraMensagemNaoLidaGrupo',
+  'ultimaMensagem', 'ultimaMensagemGrupo', 'ultimaMensagemRecebida', 'conversaNaoLida', 'conversaId', 'sinalizacao',
+] as const satisfies readonly (keyof WhatsappConversasGrupo & keyof ConversaRetorno)[];
+
+const LEITORES: LeitoresPartes = {
+  imagem: (l) => MensagemImagemRetorno.fromBancoConvesas(l),
+  audio: (l) => MensagemAudioRetorno.fromBancoConversas(l),
+  video: (l) => MensagemVideoRetorno.fromBancoConversas(l),
+  documento: (l) => MensagemDocumentoRetorno.fromBancoConversas(l),
+  localizacao: (l) => MensagemLocalizacaoRetorno.fromBancoConversas(l),
+  sticker: (l) => MensagemStickerRetorno.fromBancoConversas(l),
+};
+
+/** Absent first, then ascending; 0 when both are absent. */
+function compararOpcionais<V>(a: V | undefined, b: V | undefined, comparar: (x: V, y: V) => number): number {
+  if (a === undefined || b === undefined) return (a === undefined ? 0 : 1) - (b === undefined ? 0 : 1);
+  return Math.sign(comparar(a, b));
+}
+
+const maisRecentePrimeiro = (a: DataHora, b: DataHora) => b.compareTo(a);
+const textoAscendente = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * One conversation of a phone line with a contact, within one conversation group, with a
+ * flattened copy of its last message and the window of its loaded messages.
+ */
+export class ConversaRetorno {
+  telefone?: string = undefined;
+  grupo?: string = undefined;
+  texto?: string = undefined;
+  entregueDataHora?: DataHora = undefined;
+  lidaDataHora?: DataHora = undefined;
+  mensagemDataHora?: DataHora = undefined;
+  apagadaDataHora?: DataHora = undefined;
+  entregue?: boolean = undefined;
+  enviada?: boolean = undefined;
+  recebida?: boolean = undefined;
+  lida?: boolean = undefined;
+  dbId?: string = undefined;
+  contato?: string = undefined;
+  conversaApagada?: boolean = undefined;
+  mensagemTimestamp?: bigint = undefined;
+  conversaTimestamp?: bigint = undefined;
+  conversaDataHora?: DataHora = undefined;
+  conversaAlteracaoTimestamp?: bigint = undefined;
+  mensagemAlteracaoTimestamp?: bigint = undefined;
+  mensagensRecebidasNaoLidas?: number = undefined;
+  erroEnvio?: boolean = undefined;
+  conversaExpiracaoDataHora?: DataHora = undefined;
+  mensagemErroEnvio?: string = undefined;
+  imagem?: MensagemImagemRetorno = undefined;
+  audio?: MensagemAudioRetorno = undefined;
+  video?: MensagemVideoRetorno = undefined;
+  documento?: MensagemDocumentoRetorno = undefined;
+  localizacao?: MensagemLocalizacaoRetorno = undefined;
+  identificacao?: IdentificacaoRetorno = undefined;
+  mensagemApagada?: boolean = undefined;
+  tempoParaExpirar?: string = undefined;
+  ordemFuncionarioEnviada?: number = undefined;
+  conversaFixada?: boolean = undefined;
+  /** Pin time, held as UTC when the service sent a zone. */
+  conversaFixou?: DataHora = undefined;
+  conversaPendenteFinalizacao?: ConversaPendenteFinalizacaoRetorno = undefined;
+  primeiraMensagemNaoLida?: DataHora = undefined;
+  ultimaMensagemEnviada?: DataHora = undefined;
+  primeiraMensagemNaoLidaGrupo?: DataHora = undefined;
+  ultimaMensagem?: DataHora = undefined;
+  ultimaMensagemGrupo?: DataHora = undefined;
+  ultimaMensagemRecebida?: DataHora = undefined;
+  conversaNaoLida?: boolean = undefined;
+  conversaId?: string = undefined;
+  /** Highest `mensagemAlteracaoTimestamp` of the messages loaded into the window. */
+  ultimoTimestampSync?: bigint = undefined;
+  carregouMensagens?: boolean = false;
+  carregandoMensagens?: boolean = false;
+  /** `mensagemTimestamp` of the oldest message of the continuous run: the window's lower bound. */
+  primeiraMensagemTimestamp?: bigint = undefined;
+  temProximaPagina?: boolean = undefined;
+  sticker?: MensagemStickerRetorno = undefined;
+  contexto?: MensagemContextoRetorno = undefined;
+  /** One character per position: 0 "A" unread (server), 1 colour "A"–"E" or " ", 2 "A" marked unread. */
+  sinalizacao?: string = undefined;
+  /** Service actions in flight on this conversation. */
+  processandoAcoes = 0;
+  contatos?: MensagemContatoRetorno[] = undefined;
+
+  /** The continuous run of the newest messages, newest first; never replaced. */
+  readonly listaMensagens: SortedList<MensagemRetorno> = SortedList.criar<MensagemRetorno>(`${BASE}.listaMensagens`);
+  /** Temporary messages whose post is in flight. */
+  readonly enviosPendentes: MensagemRetorno[] = [];
+  /** The messages of `listaMensagens`, by key. */
+  readonly mensagensContinuas = new Map<string, MensagemRetorno>();
+  /** Messages known but older than the window, by key; not in `listaMensagens`. */
+  readonly mensagensNaoContinuas = new Map<string, MensagemRetorno>();
+
+  constructor(init: CamposConversa = {}) {
+    Object.assign(this, init);
+    observar(
+      this,
+      BASE,
+      OBSERVAVEIS.filter((c) => !DATAS.includes(c)),
+      DATAS,
+    );
+  }
+
+  /** Reads a conversation of the service or of the storage worker; keys match in any case. */
+  static fromJson(json: unknown): ConversaRetorno {
+    const l = new LeitorJsonChat(json, 'ConversaRetorno');
+    return new ConversaRetorno({
+      telefone: l.texto('telefone'),
+      grupo: l.texto('grupo'),
+      texto: l.texto('texto'),
+      entregueDataHora: l.dataHoraLocal('entregueDataHora'),
+      lidaDataHora: l.dataHoraLocal('lidaDataHora'),
+      mensagemDataHora: l.dataHoraLocal('mensagemDataHora'),
+      apagadaDataHora: l.dataHoraLocal('apagadaDataHora'),
+      entregue: l.logico('entregue') ?? false,
+      enviada: l.logico('enviada') ?? false,
+      recebida: l.logico('recebida') ?? false,
+      lida: l.logico('lida') ?? false,
+      dbId: l.texto('id'),
+      contato: l.texto('contato'),
+      conversaApagada: l.logico('conversaApagada') ?? false,
+      mensagemTimestamp: l.ticks('mensagemTimestamp'),
+      conversaTimestamp: l.ticks('conversaTimestamp'),
+      conversaDataHora: l.dataHoraLocal('conversaDataHora'),
+      conversaAlteracaoTimestamp: l.ticks('conversaAlteracaoTimestamp'),
+      mensagemAlteracaoTimestamp: l.ticks('mensagemAlteracaoTimestamp'),
+      mensagensRecebidasNaoLidas: l.inteiro('mensagensRecebidasNaoLidas'),
+      erroEnvio: l.logico('erroEnvio'),
+      conversaExpiracaoDataHora: l.dataHoraLocal('conversaExpiracaoDataHora'),
+      mensagemErroEnvio: l.texto('mensagemErroEnvio'),
+      ...lerPartes(l),
+      identificacao: l.objeto('identificacao', IdentificacaoRetorno.fromJson),
+      mensagemApagada: l.logico('mensagemApagada') ?? false,
+      tempoParaExpirar: l.texto('tempoParaExpirar'),
+      ordemFuncionarioEnviada: l.inteiro('ordemFuncionarioEnviada'),
+      conversaFixada: l.logico('conversaFixada'),
+      conversaFixou: l.dataHora('conversaFixou'),
+      conversaPendenteFinalizacao: l.objeto('conversaPendenteFinalizacao', ConversaPendenteFinalizacaoRetorno.fromJson),
+      primeiraMensagemNaoLida: l.dataHoraLocal('primeiraMensagemNaoLida'),
+      ultimaMensagemEnviada: l.dataHoraLocal('ultimaMensagemEnviada'),
+      primeiraMensagemNaoLidaGrupo: l.dataHoraLocal('primeiraMensagemNaoLidaGrupo'),
+      ultimaMensagem: l.dataHoraLocal('ultimaMensagem'),
+      ultimaMensagemGrupo: l.dataHoraLocal('ultimaMensagemGrupo'),
+      ultimaMensagemRecebida: l.dataHoraLocal('ultimaMensagemRecebida'),
+      conversaNaoLida: l.logico('conversaNaoLida'),
+      conversaId: l.texto('conversaId'),
+      sticker: l.objeto('sticker', MensagemStickerRetorno.fromJson),
+      contexto: l.objeto('contexto', MensagemContextoRetorno.fromJson),
+      sinalizacao: l.texto('sinalizacao'),
+      contatos: MensagemContatoRetorno.lerLista(l),
+    });
+  }
+
+  /**
+   * From a stored row, which must hold `telefone`: the columns as stored (no defaults). Each part
+   * only when its key column holds a value (the location by its latitude, the identification by
+   * either of its two keys, the scheduled finish by its pending flag); the context always. The
+   * window fields, `tempoParaExpirar` and `processandoAcoes` keep their initial values.
+   */
+  static fromBanco(linha: WhatsappConversasGrupo): ConversaRetorno {
+    if (linha.telefone === null) throw new TypeError('WhatsappConversasGrupo: linha sem telefone');
+    const identificada = linha.identificacaoInternaOrdemCliFor !== null || linha.identificacaoPerfilNome !== null;
+    return new ConversaRetorno({
+      ...deColunas(linha, COLUNAS),
+      ...lerPartesLinha(linha, LEITORES),
+      identificacao: identificada ? IdentificacaoRetorno.fromBancoConversas(linha) : undefined,
+      conversaPendenteFinalizacao:
+        linha.conversaPendenteFinalizacaoPendente !== null ? ConversaPendenteFinalizacaoRetorno.fromBancoConversas(linha) : undefined,
+      contexto: MensagemContextoRetorno.fromBancoConversas(linha),
+      contatos: MensagemContatoRetorno.lerColuna(linha.contatos),
+    });
+  }
+
+  /**
+   * The stored row of the conversation: a new row (id 0) keyed "telefone:grupo:contato", which
+   * replaces the stored copy of the same key; every column is written. Fails without
+   * `telefone`, `grupo` or `contato`, or with a coordinate that is not a number.
+   */
+  toBanco(): WhatsappConversasGrupo {
+    return new WhatsappConversasGrupo({
+      id: 0,
+      chave: chaveLinha(this, ['telefone', 'grupo', 'contato'], 'ConversaRetorno'),
+      ...paraColunas(this, COLUNAS),
+      ...colunasPartes(this),
+      ...IdentificacaoRetorno.colunasBanco(this.identificacao),
+      ...ConversaPendenteFinalizacaoRetorno.colunasBanco(this.conversaPendenteFinalizacao),
+      contatos: MensagemContatoRetorno.colunaBanco(this.contatos),
+    });
+  }
+
+  /** Every read key, absent values as null; no window field and not `processandoAcoes`. */
+  toJson(): Record<string, unknown> {
+    return {
+      telefone: this.telefone ?? null,
+      grupo: this.grupo ?? null,
+      texto: this.texto ?? null,
+      entregueDataHora: textoComoGuardado(this.entregueDataHora),
+      lidaDataHora: textoComoGuardado(this.lidaDataHora),
+      mensagemDataHora: textoComoGuardado(this.mensagemDataHora),
+      apagadaDataHora: textoComoGuardado(this.apagadaDataHora),
+      entregue: this.entregue ?? null,
+      enviada: this.enviada ?? null,
+      recebida: this.recebida ?? null,
+      lida: this.lida ?? null,
+      id: this.dbId ?? null,
+      contato: this.contato ?? null,
+      conversaApagada: this.conversaApagada ?? null,
+      mensagemTimestamp: this.mensagemTimestamp ?? null,
+      conversaTimestamp: this.conversaTimestamp ?? null,
+      conversaDataHora: textoComoGuardado(this.conversaDataHora),
+      conversaAlteracaoTimestamp: this.conversaAlteracaoTimestamp ?? null,
+      mensagemAlteracaoTimestamp: this.mensagemAlteracaoTimestamp ?? null,
+      mensagensRecebidasNaoLidas: this.mensagensRecebidasNaoLidas ?? null,
+      erroEnvio: this.erroEnvio ?? null,
+      conversaExpiracaoDataHora: textoComoGuardado(this.conversaExpiracaoDataHora),
+      mensagemErroEnvio: this.mensagemErroEnvio ?? null,
+      ...escreverPartes(this),
+      identificacao: this.identificacao?.toJson() ?? null,
+      mensagemApagada: this.mensagemApagada ?? null,
+      tempoParaExpirar: this.tempoParaExpirar ?? null,
+      ordemFuncionarioEnviada: this.ordemFuncionarioEnviada ?? null,
+      conversaFixada: this.conversaFixada ?? null,
+      conversaFixou: textoComoGuardado(this.conversaFixou),
+      conversaPendenteFinalizacao: this.conversaPendenteFinalizacao?.toJson() ?? null,
+      primeiraMensagemNaoLida: textoComoGuardado(this.primeiraMensagemNaoLida),
+      ultimaMensagemEnviada: textoComoGuardado(this.ultimaMensagemEnviada),
+      primeiraMensagemNaoLidaGrupo: textoComoGuardado(this.primeiraMensagemNaoLidaGrupo),
+      ultimaMensagem: textoComoGuardado(this.ultimaMensagem),
+      ultimaMensagemGrupo: textoComoGuardado(this.ultimaMensagemGrupo),
+      ultimaMensagemRecebida: textoComoGuardado(this.ultimaMensagemRecebida),
+      conversaNaoLida: this.conversaNaoLida ?? null,
+      conversaId: this.conversaId ?? null,
+      sticker: this.sticker?.toJson() ?? null,
+      contexto: this.contexto?.toJson() ?? null,
+      sinalizacao: this.sinalizacao ?? null,
+      contatos: this.contatos?.map((c) => c.toJson()) ?? null,
+    };
+  }
+
+  /**
+   * List order, a total order (so the lists' bisection stays sound): pinned conversations
+   * first, the latest pin first and one without pin time before those with one; then the
+   * newest last message first, one without a last message before those with one; ties by
+   * `contato`.
+   */
+  compareTo(outra: ConversaRetorno): number {
+    const fixadaA = this.conversaFixada === true;
+    const fixadaB = outra.conversaFixada === true;
+    if (fixadaA !== fixadaB) return fixadaA ? -1 : 1;
+    if (fixadaA) {
+      const r = compararOpcionais(this.conversaFixou, outra.conversaFixou, maisRecentePrimeiro);
+      if (r !== 0) return r;
+    }
+    return (
+      compararOpcionais(this.mensagemDataHora, outra.mensagemDataHora, maisRecentePrimeiro) ||
+      compararOpcionais(this.contato, outra.contato, textoAscendente)
+    );
+  }
+
+  /**
+   * Puts a message into the window, or beside it when it is older than the window's lower
+   * bound. A key already held keeps its message. A message being sent (no `dbId`) older
+   * than the window is refused.
+   */
+  readonly persistirMensagem = action(`${BASE}.persistirMensagem`, (mensagem: MensagemRetorno): void => {
+    const chave = mensagem.chave;
+    const stamp = mensagem.mensagemTimestamp;
+    if (chave === undefined || stamp === undefined) {
+      throw new TypeError('ConversaRetorno.persistirMensagem: mensagem sem chave ou sem mensagemTimestamp');
+    }
+    if (stamp < (this.primeiraMensagemTimestamp ?? 0n)) {
+      if (mensagem.dbId === undefined) {
+        throw new PanorelException('Não pode adicionar uma mensagem pendente anterior a última página.');
+      }
+      const continua = this.mensagensContinuas.get(chave);
+      if (continua) {
+        this.listaMensagens.remove(continua);
+        this.mensagensContinuas.delete(chave);
+      }
+      if (this.mensagensNaoContinuas.has(chave)) return;
+      this.mensagensNaoContinuas.set(chave, mensagem);
+      return;
+    }
+    this.mensagensNaoContinuas.delete(chave);
+    if (this.mensagensContinuas.has(chave)) return;
+    this.listaMensagens.add(mensagem);
+    this.mensagensContinuas.set(chave, mensagem);
+  });
+
+  /** Removes that very message object from the list, and its key from both maps. */
+  readonly removerMensagem = action(`${BASE}.removerMensagem`, (mensagem: MensagemRetorno): void => {
+    this.listaMensagens.remove(mensagem);
+    const chave = mensagem.chave;
+    if (chave === undefined) return;
+    this.mensagensContinuas.delete(chave);
+    this.mensagensNaoContinuas.delete(chave);
+  });
+
+  /** The message under a key, in the window first, then outside it. */
+  buscarMensagem(chave: string): MensagemRetorno | undefined {
+    return this.mensagensContinuas.get(chave) ?? this.mensagensNaoContinuas.get(chave);
+  }
+
+  buscarMensagemContinua(chave: string): MensagemRetorno | undefined {
+    return this.mensagensContinuas.get(chave);
+  }
+
+  buscarMensagemNaoContinua(chave: string): MensagemRetorno | undefined {
+    return this.mensagensNaoContinuas.get(chave);
+  }
+
+  toString(): string {
+    return textoRegistro(OBSERVAVEIS.map((c) => [c, this[c]] as const));
+  }
+}

@@ -1,0 +1,50 @@
+import { LeitorJsonChat } from '../services/LeitorJsonChat';
+import type { CamposDe } from './registro';
+
+/** Conversations of one group. Time bounds are ticks; keys are exact. */
+export class ConversasQuery {
+  grupo?: string;
+  desdeTimestamp?: bigint;
+  ateTimestamp?: bigint;
+  alteradosDesdeTimestamp?: bigint;
+  alteradosAteTimestamp?: bigint;
+  /** True asks for finished conversations, false for active ones. */
+  apagadas?: boolean;
+  contato?: string;
+  /** As "ConversaAlteracaoTimestamp ASC". */
+  ordenacao?: string;
+  take?: number;
+
+  constructor(init: CamposDe<ConversasQuery> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): ConversasQuery {
+    const l = new LeitorJsonChat(json, 'ConversasQuery', true);
+    return new ConversasQuery({
+      grupo: l.texto('grupo'),
+      desdeTimestamp: l.ticks('desdeTimestamp'),
+      ateTimestamp: l.ticks('ateTimestamp'),
+      alteradosDesdeTimestamp: l.ticks('alteradosDesdeTimestamp'),
+      alteradosAteTimestamp: l.ticks('alteradosAteTimestamp'),
+      apagadas: l.logico('apagadas'),
+      contato: l.texto('contato'),
+      ordenacao: l.texto('ordenacao'),
+      take: l.inteiro('take'),
+    });
+  }
+
+  toJson(): Record<string, string | bigint | number | boolean | null> {
+    return {
+      grupo: this.grupo ?? null,
+      desdeTimestamp: this.desdeTimestamp ?? null,
+      ateTimestamp: this.ateTimestamp ?? null,
+      alteradosDesdeTimestamp: this.alteradosDesdeTimestamp ?? null,
+      alteradosAteTimestamp: this.alteradosAteTimestamp ?? null,
+      apagadas: this.apagadas ?? null,
+      ordenacao: this.ordenacao ?? null,
+      take: this.take ?? null,
+      contato: this.contato ?? null,
+    };
+  }
+}

@@ -1,0 +1,53 @@
+import { LeitorJsonChat } from '../services/LeitorJsonChat';
+import { IdentificacaoInternaRetorno, type ColunasIdentificacao } from './IdentificacaoInternaRetorno';
+import { IdentificacaoPerfilRetorno } from './IdentificacaoPerfilRetorno';
+import { observar, textoRegistro, type CamposDe } from './registro';
+
+/** Who a conversation's contact is: the back office's customer or supplier and the WhatsApp profile. */
+export class IdentificacaoRetorno {
+  interna?: IdentificacaoInternaRetorno = undefined;
+  perfil?: IdentificacaoPerfilRetorno = undefined;
+
+  constructor(init: CamposDe<IdentificacaoRetorno> = {}) {
+    Object.assign(this, init);
+    observar(this, '_IdentificacaoRetornoBase', ['interna', 'perfil']);
+  }
+
+  static fromJson(json: unknown): IdentificacaoRetorno {
+    const l = new LeitorJsonChat(json, 'IdentificacaoRetorno');
+    return new IdentificacaoRetorno({
+      interna: l.objeto('interna', IdentificacaoInternaRetorno.fromJson),
+      perfil: l.objeto('perfil', IdentificacaoPerfilRetorno.fromJson),
+    });
+  }
+
+  /** From a conversation row: `interna` when its `ordem` column holds a value, `perfil` when its name column does. */
+  static fromBancoConversas(linha: ColunasIdentificacao): IdentificacaoRetorno {
+    return new IdentificacaoRetorno({
+      interna: linha.identificacaoInternaOrdemCliFor !== null ? IdentificacaoInternaRetorno.fromBancoConversa(linha) : undefined,
+      perfil: linha.identificacaoPerfilNome !== null ? new IdentificacaoPerfilRetorno(linha.identificacaoPerfilNome) : undefined,
+    });
+  }
+
+  /** The identification columns of a row; those of an absent part are empty, the code written in decimal digits. */
+  static colunasBanco(identificacao: IdentificacaoRetorno | undefined): ColunasIdentificacao {
+    const interna = identificacao?.interna;
+    return {
+      identificacaoInternaOrdemCliFor: interna?.ordemCliFor ?? null,
+      identificacaoInternaNomeCliFor: interna?.nomeCliFor ?? null,
+      identificacaoInternaCodigoCliFor: interna ? String(interna.codigoCliFor) : null,
+      identificacaoPerfilNome: identificacao?.perfil?.nome ?? null,
+    };
+  }
+
+  toJson(): { interna: ReturnType<IdentificacaoInternaRetorno['toJson']> | null; perfil: { nome: string | null } | null } {
+    return { interna: this.interna?.toJson() ?? null, perfil: this.perfil?.toJson() ?? null };
+  }
+
+  toString(): string {
+    return textoRegistro([
+      ['interna', this.interna],
+      ['perfil', this.perfil],
+    ]);
+  }
+}

@@ -1,0 +1,274 @@
+import { runInAction } from 'mobx';
+import { WhatsappMensagens } from '../db/whatsappmensagem';
+import { LeitorJsonChat } from '../services/LeitorJsonChat';
+import type { DataHora } from './DataHora';
+import { chaveLinha, deColunas, paraColunas } from './linhaBanco';
+import { MensagemAudioRetorno } from './MensagemAudioRetorno';
+import { MensagemContatoRetorno } from './MensagemContatoRetorno';
+import { MensagemContextoRetorno } from './MensagemContextoRetorno';
+import { MensagemDocumentoRetorno } from './MensagemDocumentoRetorno';
+import { MensagemImagemRetorno } from './MensagemImagemRetorno';
+import { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
+import { MensagemStickerRetorno } from './MensagemStickerRetorno';
+import { MensagemVideoRetorno } from './MensagemVideoRetorno';
+import { colunasPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
+import { observar, textoLocal, textoRegistro, type CamposDe } from './registro';
+
+/** Kinds of list row in `mensagemTipo`; absent counts as an ordinary message. */
+export const TipoMensagem = {
+  mensagem: 0,
+  /** Where the new messages begin. */
+  divisorNaoLidas: 1,
+  /** A note of the service, its text in `texto`. */
+  evento: 2,
+} as const;
+
+/** Fields kept in the stored row's columns of the same names, as they are. */
+const COLUNAS = [
+  'telefone', 'contato', 'dbId', 'idEnvio', 'lida', 'recebida', 'enviada', 'entregue', 'mensagemDataHora',
+  'lidaDataHora', 'entregueDataHora', 'apagadaDataHora', 'texto', 'mensagemTimestamp', 'mensagemAlteracaoTimestamp',
+  'mensagemTipo', 'mensagemApagada', 'erroEnvio', 'mensagemErroEnvio', 'grupo', 'ordemFuncionarioEnviada',
+] as const satisfies readonly (keyof WhatsappMensagens & keyof MensagemRetorno)[];
+
+const LEITORES: LeitoresPartes = {
+  imagem: (l) => MensagemImagemRetorno.fromBancoMensagens(l),
+  audio: (l) => MensagemAudioRetorno.fromBanco(l),
+  video: (l) => MensagemVideoRetorno.fromBanco(l),
+  documento: (l) => MensagemDocumentoRetorno.fromBanco(l),
+  localizacao: (l) => MensagemLocalizacaoRetorno.fromBanco(l),
+  sticker: (l) => MensagemStickerRetorno.fromBancoMensagens(l),
+};
+
+/** The map form of a message: what the service sends and what crosses to the storage worker. */
+export type MensagemRetornoJson = Record<string, unknown>;
+
+/**
+ * One chat message between a phone line and a contact. Identified by `dbId`, or by `idEnvio`
+ * while a message sent from the device has no `dbId` yet (see `chave`).
+ */
+export class MensagemRetorno {
+  telefone?: string = undefined;
+  contato?: string = undefined;
+  texto?: string = undefined;
+  entregueDataHora?: DataHora = undefined;
+  lidaDataHora?: DataHora = undefined;
+  mensagemDataHora?: DataHora = undefined;
+  apagadaDataHora?: DataHora = undefined;
+  entregue?: boolean = undefined;
+  enviada?: boolean = undefined;
+  recebida?: boolean = undefined;
+  lida?: boolean = undefined;
+  dbId?: string = undefined;
+  idEnvio?: string = undefined;
+  /** Change stamp of the service; 0 for a message made on the device. */
+  mensagemAlteracaoTimestamp?: bigint = undefined;
+  /** Ticks of the message time. */
+  mensagemTimestamp?: bigint = undefined;
+  mensagemTipo?: number = undefined;
+  mensagemApagada?: boolean = undefined;
+  erroEnvio?: boolean = undefined;
+  mensagemErroEnvio?: string = undefined;
+  grupo?: string = undefined;
+  imagem?: MensagemImagemRetorno = undefined;
+  audio?: MensagemAudioRetorno = undefined;
+  video?: MensagemVideoRetorno = undefined;
+  documento?: MensagemDocumentoRetorno = undefined;
+  localizacao?: MensagemLocalizacaoRetorno = undefined;
+  enviando?: boolean = undefined;
+  ordemFuncionarioEnviada?: number = undefined;
+  ordemCliForIdentificado?: number = undefined;
+  conversaId?: string = undefined;
+  sticker?: MensagemStickerRetorno = undefined;
+  contexto?: MensagemContextoRetorno = undefined;
+  /** Bytes of the media upload in all; never read or written as JSON. */
+  enviandoTotal?: number = undefined;
+  /** Bytes of the media upload sent so far. */
+  enviandoAtual?: number = undefined;
+  contatos?: MensagemContatoRetorno[] = undefined;
+
+  constructor(init: CamposDe<MensagemRetorno, 'mensagemValida' | 'chave'> = {}) {
+    Object.assign(this, init);
+    observar(
+      this,
+      '_MensagemRetornoBase',
+      [
+        'telefone', 'contato', 'texto', 'entregue', 'enviada', 'recebida', 'lida', 'dbId', 'idEnvio',
+        'mensagemAlteracaoTimestamp', 'mensagemTimestamp', 'mensagemTipo', 'mensagemApagada', 'erroEnvio',
+        'mensagemErroEnvio', 'grupo', 'imagem', 'audio', 'video', 'documento', 'localizacao', 'enviando',
+        'ordemFuncionarioEnviada', 'ordemCliForIdentificado', 'conversaId', 'sticker', 'contexto',
+        'enviandoTotal', 'enviandoAtual', 'contatos',
+      ],
+      ['entregueDataHora', 'lidaDataHora', 'mensagemDataHora', 'apagadaDataHora'],
+    );
+  }
+
+  /** `dbId`, else `idEnvio`: the key of the message in a conversation's window and the stores. */
+  get chave(): string | undefined {
+    return this.dbId ?? this.idEnvio;
+  }
+
+  /** True when the message has no video, text, audio, location or document (images, stickers and cards don't count). */
+  get mensagemValida(): boolean {
+    return this.video == null && this.texto == null && this.audio == null && this.localizacao == null && this.documento == null;
+  }
+
+  /**
+   * Reads a message of the service or of the storage worker; keys match in any case. The
+   * five delivery flags default to false and `mensagemTipo` to 0; a value of the wrong type
+   * throws a TypeError.
+   */
+  static fromJson(json: unknown): MensagemRetorno {
+    const l = new LeitorJsonChat(json, 'MensagemRetorno');
+    return new MensagemRetorno({
+      telefone: l.texto('telefone'),
+      contato: l.texto('contato'),
+      texto: l.texto('texto'),
+      entregueDataHora: l.dataHoraLocal('entreguedatahora'),
+      lidaDataHora: l.dataHoraLocal('lidadatahora'),
+      mensagemDataHora: l.dataHoraLocal('mensagemdatahora'),
+      apagadaDataHora: l.dataHoraLocal('apagadadatahora'),
+      entregue: l.logico('entregue') ?? false,
+      enviada: l.logico('enviada') ?? false,
+      recebida: l.logico('recebida') ?? false,
+      lida: l.logico('lida') ?? false,
+      dbId: l.texto('id'),
+      idEnvio: l.texto('idenvio'),
+      mensagemAlteracaoTimestamp: l.ticks('mensagemalteracaotimestamp'),
+      mensagemTimestamp: l.ticks('mensagemtimestamp'),
+      mensagemTipo: l.inteiro('mensagemtipo') ?? 0,
+      mensagemApagada: l.logico('mensagemapagada') ?? false,
+      erroEnvio: l.logico('erroenvio'),
+      mensagemErroEnvio: l.texto('mensagemerroenvio'),
+      grupo: l.texto('grupo'),
+      ...lerPartes(l),
+      enviando: l.logico('enviando'),
+      ordemFuncionarioEnviada: l.inteiro('ordemfuncionarioenviada'),
+      ordemCliForIdentificado: l.inteiro('ordemcliforidentificado'),
+      conversaId: l.texto('conversaid'),
+      sticker: l.objeto('sticker', MensagemStickerRetorno.fromJson),
+      contexto: l.objeto('contexto', MensagemContextoRetorno.fromJson),
+      contatos: MensagemContatoRetorno.lerLista(l),
+    });
+  }
+
+  /**
+   * From a stored row, the columns as stored (no defaults); each part only when its key column
+   * holds a value. `conversaId`, `ordemCliForIdentificado` and the sending state stay absent.
+   * Fails when the `contatos` column is not a JSON list of cards.
+   */
+  static fromBanco(linha: WhatsappMensagens): MensagemRetorno {
+    return new MensagemRetorno({
+      ...deColunas(linha, COLUNAS),
+      ...lerPartesLinha(linha, LEITORES),
+      contexto: linha.contextoId !== null ? MensagemContextoRetorno.fromBancoMensagens(linha) : undefined,
+      contatos: MensagemContatoRetorno.lerColuna(linha.contatos),
+    });
+  }
+
+  /**
+   * The stored row of the message: a new row (id 0) keyed "telefone:contato:dbId", which
+   * replaces the stored copy of the same key. Fails without `telefone`, `contato` or `dbId`,
+   * or with a coordinate that is not a number.
+   */
+  toBanco(): WhatsappMensagens {
+    return new WhatsappMensagens({
+      id: 0,
+      chave: chaveLinha(this, ['telefone', 'contato', 'dbId'], 'MensagemRetorno'),
+      ...paraColunas(this, COLUNAS),
+      ...colunasPartes(this),
+      contatos: MensagemContatoRetorno.colunaBanco(this.contatos),
+    });
+  }
+
+  /** All 32 keys, absent values as null, date-times as local text; the progress fields are left out. */
+  toJson(): MensagemRetornoJson {
+    return {
+      telefone: this.telefone ?? null,
+      contato: this.contato ?? null,
+      texto: this.texto ?? null,
+      entregueDataHora: textoLocal(this.entregueDataHora),
+      lidaDataHora: textoLocal(this.lidaDataHora),
+      mensagemDataHora: textoLocal(this.mensagemDataHora),
+      apagadaDataHora: textoLocal(this.apagadaDataHora),
+      entregue: this.entregue ?? null,
+      enviada: this.enviada ?? null,
+      recebida: this.recebida ?? null,
+      lida: this.lida ?? null,
+      id: this.dbId ?? null,
+      idEnvio: this.idEnvio ?? null,
+      mensagemAlteracaoTimestamp: this.mensagemAlteracaoTimestamp ?? null,
+      mensagemTimestamp: this.mensagemTimestamp ?? null,
+      mensagemTipo: this.mensagemTipo ?? null,
+      mensagemApagada: this.mensagemApagada ?? null,
+      erroEnvio: this.erroEnvio ?? null,
+      mensagemErroEnvio: this.mensagemErroEnvio ?? null,
+      grupo: this.grupo ?? null,
+      ...escreverPartes(this),
+      enviando: this.enviando ?? null,
+      ordemFuncionarioEnviada: this.ordemFuncionarioEnviada ?? null,
+      ordemCliForIdentificado: this.ordemCliForIdentificado ?? null,
+      conversaId: this.conversaId ?? null,
+      sticker: this.sticker?.toJson() ?? null,
+      contexto: this.contexto?.toJson() ?? null,
+      contatos: this.contatos?.map((c) => c.toJson()) ?? null,
+    };
+  }
+
+  /**
+   * Newest first: negative when this message is later than the other. A message without
+   * `mensagemDataHora` sorts after every dated one, so the order stays total.
+   */
+  compareTo(outra: MensagemRetorno): number {
+    const a = this.mensagemDataHora;
+    const b = outra.mensagemDataHora;
+    if (!a || !b) return (a ? 0 : 1) - (b ? 0 : 1);
+    return Math.sign(b.compareTo(a));
+  }
+
+  /** The upload's progress report: total first, then bytes sent. */
+  atualizarProgresso(enviados: number, total: number): void {
+    runInAction(() => {
+      this.enviandoTotal = total;
+      this.enviandoAtual = enviados;
+    });
+  }
+
+  toString(): string {
+    return textoRegistro([
+      ['telefone', this.telefone],
+      ['contato', this.contato],
+      ['texto', this.texto],
+      ['entregueDataHora', this.entregueDataHora],
+      ['lidaDataHora', this.lidaDataHora],
+      ['mensagemDataHora', this.mensagemDataHora],
+      ['apagadaDataHora', this.apagadaDataHora],
+      ['entregue', this.entregue],
+      ['enviada', this.enviada],
+      ['recebida', this.recebida],
+      ['lida', this.lida],
+      ['dbId', this.dbId],
+      ['idEnvio', this.idEnvio],
+      ['mensagemAlteracaoTimestamp', this.mensagemAlteracaoTimestamp],
+      ['mensagemTimestamp', this.mensagemTimestamp],
+      ['mensagemTipo', this.mensagemTipo],
+      ['mensagemApagada', this.mensagemApagada],
+      ['erroEnvio', this.erroEnvio],
+      ['mensagemErroEnvio', this.mensagemErroEnvio],
+      ['grupo', this.grupo],
+      ['imagem', this.imagem],
+      ['audio', this.audio],
+      ['video', this.video],
+      ['documento', this.documento],
+      ['localizacao', this.localizacao],
+      ['enviando', this.enviando],
+      ['ordemFuncionarioEnviada', this.ordemFuncionarioEnviada],
+      ['ordemCliForIdentificado', this.ordemCliForIdentificado],
+      ['conversaId', this.conversaId],
+      ['sticker', this.sticker],
+      ['contexto', this.contexto],
+      ['enviandoTotal', this.enviandoTotal],
+      ['enviandoAtual', this.enviandoAtual],
+      ['contatos', this.contatos],
+    ]);
+  }
+}

@@ -1,0 +1,31 @@
+import { LeitorJsonChat } from '../services/LeitorJsonChat';
+import { observar, textoRegistro, type CamposDe } from './registro';
+
+/** One phone number of a shared contact card. */
+export class MensagemTelefoneContatoRetorno {
+  telefone?: string = undefined;
+  tipo?: string = undefined;
+  id?: string = undefined;
+
+  constructor(init: CamposDe<MensagemTelefoneContatoRetorno> = {}) {
+    Object.assign(this, init);
+    observar(this, '_MensagemTelefoneContatoRetornoBase', ['telefone', 'tipo', 'id']);
+  }
+
+  static fromJson(json: unknown): MensagemTelefoneContatoRetorno {
+    const l = new LeitorJsonChat(json, 'MensagemTelefoneContatoRetorno');
+    return new MensagemTelefoneContatoRetorno({ telefone: l.texto('telefone'), tipo: l.texto('tipo'), id: l.texto('id') });
+  }
+
+  toJson(): { telefone: string | null; tipo: string | null; id: string | null } {
+    return { telefone: this.telefone ?? null, tipo: this.tipo ?? null, id: this.id ?? null };
+  }
+
+  toString(): string {
+    return textoRegistro([
+      ['telefone', this.telefone],
+      ['tipo', this.tipo],
+      ['id', this.id],
+    ]);
+  }
+}

@@ -1,0 +1,78 @@
+import { LeitorJsonChat } from '../services/LeitorJsonChat';
+import { Component } from './Component';
+import { FECHO, observar, textoRegistro, type CamposDe } from './registro';
+
+const OBSERVAVEIS = [
+  'category', 'components', 'name', 'namespace', 'rejectedReason', 'status', 'categoria', 'statusTraduzido',
+  'tipoInterno', 'nomeInterno', 'nomeExibicao', 'nomeTipoInternoTemplate',
+] as const;
+
+/** One message template of a line; only those with `status` exactly "approved" are offered. */
+export class TemplateMensagem {
+  category?: string = undefined;
+  components?: Component[] = undefined;
+  /** A plain field. */
+  language?: string = undefined;
+  name?: string = undefined;
+  namespace?: string = undefined;
+  rejectedReason?: string = undefined;
+  status?: string = undefined;
+  categoria?: string = undefined;
+  statusTraduzido?: string = undefined;
+  tipoInterno?: string = undefined;
+  /** Title in the picker and the preview. */
+  nomeInterno?: string = undefined;
+  nomeExibicao?: string = undefined;
+  nomeTipoInternoTemplate?: string = undefined;
+
+  constructor(init: CamposDe<TemplateMensagem> = {}) {
+    Object.assign(this, init);
+    observar(this, '_TemplateMensagemBase', [...OBSERVAVEIS]);
+  }
+
+  /** The reason is read from "rejected_reason"; a missing "nomeExibicao" takes "nomeInterno". */
+  static fromJson(json: unknown): TemplateMensagem {
+    const l = new LeitorJsonChat(json, 'TemplateMensagem');
+    const nomeInterno = l.texto('nomeInterno');
+    return new TemplateMensagem({
+      category: l.texto('category'),
+      components: l.listaObjetos('components', Component.fromJson),
+      language: l.texto('language'),
+      name: l.texto('name'),
+      namespace: l.texto('namespace'),
+      rejectedReason: l.texto('rejected_reason'),
+      status: l.texto('status'),
+      categoria: l.texto('categoria'),
+      statusTraduzido: l.texto('statusTraduzido'),
+      tipoInterno: l.texto('tipoInterno'),
+      nomeInterno,
+      nomeExibicao: l.texto('nomeExibicao') ?? nomeInterno,
+      nomeTipoInternoTemplate: l.texto('nomeTipoInternoTemplate'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      category: this.category ?? null,
+      components: this.components?.map((c) => c.toJson()) ?? null,
+      language: this.language ?? null,
+      name: this.name ?? null,
+      namespace: this.namespace ?? null,
+      rejectedReason: this.rejectedReason ?? null,
+      status: this.status ?? null,
+      categoria: this.categoria ?? null,
+      statusTraduzido: this.statusTraduzido ?? null,
+      tipoInterno: this.tipoInterno ?? null,
+      nomeInterno: this.nomeInterno ?? null,
+      nomeExibicao: this.nomeExibicao ?? null,
+      nomeTipoInternoTemplate: this.nomeTipoInternoTemplate ?? null,
+    };
+  }
+
+  toString(): string {
+    return textoRegistro(
+      OBSERVAVEIS.map((c) => [c, this[c]] as const),
+      FECHO,
+    );
+  }
+}

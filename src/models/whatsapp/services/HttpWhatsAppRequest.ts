@@ -1,0 +1,133 @@
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { IWhatsAppHttpClientRequest, ProgressoEnvio } from '../interfaces/IWhatsAppHttpClientRequest';
+import { type QueryMap } from '../../../util/query';
+import { stringifyJsonChat } from './jsonChat';
+import { ReguladorProgresso } from './ReguladorProgresso';
+import type { Temporizador } from './Temporizador';
+import { VigiaTempo } from './VigiaTempo';
+
+/** The HTTP client of one chat client: axios with its base address, and the time-outs. */
+export interface ClienteHttpChat {
+  readonly axios: AxiosInstance;
+  readonly temporizador: Temporizador;
+  readonly tempoConexaoMs: number;
+  readonly tempoRecebimentoMs: number;
+  /** Least time between two upload progress reports. */
+  readonly intervaloProgressoMs: number;
+}
+
+/** A request's settings; header values of any type, sent as text. */
+export type ConfigRequisicao = Omit<AxiosRequestConfig, 'headers'> & { headers?: Record<string, unknown> };
+
+function textoQuery(valor: unknown): string | null {
+  if (valor === null || valor === undefined) return null;
+  return typeof valor === 'string' ? valor : String(valor);
+}
+
+function semContentType(headers: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'));
+}
+
+/** Text values of the headers; a header without a value is not sent. */
+function textosHeaders(headers: Record<string, unknown>): Record<string, string> {
+  const saida: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) if (v !== null && v !== undefined) saida[k] = String(v);
+  return saida;
+}
+
+/** One request to the chat service; built by `RestClient.on`, sent once. */
+export class HttpWhatsAppRequest implements IWhatsAppHttpClientRequest {
+  queryParams: ReadonlyMap<string, unknown> = new Map();
+  headers: Readonly<Record<string, unknown>> = {};
+
+  constructor(
+    readonly httpClient: ClienteHttpChat,
+    readonly path: string,
+  ) {}
+
+  /** Adds entries (a given key overwrites and keeps its place); null is sent as the bare key. */
+  setQueryParams(params: Readonly<Record<string, unknown>>): this {
+    const copia = new Map(this.queryParams);
+    for (const [k, v] of Object.entries(params)) copia.set(k, v);
+    this.queryParams = copia;
+    return this;
+  }
+
+  /** Adds headers; "Accept" and "content-type" are always JSON here. */
+  setHeaders(headers: Readonly<Record<string, unknown>>): this {
+    this.headers = { ...this.headers, ...headers, Accept: 'application/json', 'content-type': 'application/json' };
+    return this;
+  }
+
+  get(): Promise<AxiosResponse<unknown>> {
+    return this.enviar({ method: 'GET' });
+  }
+
+  post(body?: unknown): Promise<AxiosResponse<unknown>> {
+    return this.enviar({ method: 'POST', data: body === undefined ? undefined : stringifyJsonChat(body) });
+  }
+
+  put(body?: unknown): Promise<AxiosResponse<unknown>> {
+    return this.enviar({ method: 'PUT', data: body === undefined ? undefined : stringifyJsonChat(body) });
+  }
+
+  /**
+   * POSTs the bytes as the body, typed as `contentType`. Progress comes from the transport
+   * (XMLHttpRequest's upload events in the browser), thinned out, and ends at (n, n).
+   */
+  async postBytes(bytes: Uint8Array, contentType: string, onProgress?: ProgressoEnvio): Promise<AxiosResponse<unknown>> {
+    const total = bytes.byteLength;
+    const { temporizador, intervaloProgressoMs } = this.httpClient;
+    const regulador = onProgress ? new ReguladorProgresso(total, onProgress, intervaloProgressoMs, temporizador.agora) : null;
+    // An ArrayBuffer of exactly these bytes: both XMLHttpRequest and Node take it as the body.
+    const corpo = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + total) as ArrayBuffer;
+    const resposta = await this.enviar(
+      { method: 'POST', data: corpo, headers: { ...semContentType(this.headers), 'content-type': contentType } },
+      (enviado) => regulador?.informar(enviado),
+    );
+    regulador?.concluir();
+    return resposta;
+  }
+
+  private query(): QueryMap {
+    const q: QueryMap = new Map();
+    for (const [k, v] of this.queryParams) q.set(k, textoQuery(v));
+    return q;
+  }
+
+  private enviar(config: ConfigRequisicao, aoEnviar?: (enviado: number) => void): Promise<AxiosResponse<unknown>> {
+    return enviarRequisicao(
+      this.httpClient,
+      { url: this.path, params: this.query(), headers: { ...this.headers }, ...config },
+      aoEnviar,
+    );
+  }
+}
+
+/** Sends one request under the client's connect and receive time-outs (see `VigiaTempo`). */
+export async function enviarRequisicao(
+  cliente: ClienteHttpChat,
+  config: ConfigRequisicao,
+  aoEnviar?: (enviado: number) => void,
+): Promise<AxiosResponse<unknown>> {
+  const controle = new AbortController();
+  const vigia = new VigiaTempo(cliente.temporizador, cliente.tempoConexaoMs, cliente.tempoRecebimentoMs, () => controle.abort());
+  vigia.iniciar();
+  try {
+    return await cliente.axios.request({
+      ...config,
+      headers: textosHeaders(config.headers ?? {}),
+      signal: controle.signal,
+      onUploadProgress: (e: AxiosProgressEvent) => {
+        vigia.sinal();
+        aoEnviar?.(e.loaded);
+      },
+      onDownloadProgress: () => vigia.sinal(),
+    });
+  } catch (erro) {
+    if (vigia.estouro) throw vigia.erro();
+    throw erro;
+  } finally {
+    vigia.parar();
+  }
+}

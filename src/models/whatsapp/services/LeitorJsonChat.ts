@@ -1,0 +1,141 @@
+import { MapParsing } from '../../../util/extensoes';
+import { ErroLeituraJson, type JsonObjeto } from '../../../util/json';
+import { DataHora } from '../models/DataHora';
+import { stringifyJsonChat } from './jsonChat';
+
+export type { JsonObjeto };
+
+/** A JSON object as the chat's readers get it: parsed text, or a map from a worker. */
+export type MapaJson = JsonObjeto | Map<string, unknown>;
+
+function ehMapaJson(v: unknown): v is MapaJson {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer);
+}
+
+/**
+ * Reads the keys of one chat record. Keys match without regard to case unless `exato`; an
+ * absent key or null gives undefined; a value of another JSON type throws ErroLeituraJson
+ * (a TypeError) naming the record and key, which fails the whole answer that carries it.
+ */
+export class LeitorJsonChat {
+  private readonly mapa: Map<string, unknown>;
+
+  constructor(
+    json: unknown,
+    readonly registro: string,
+    exato = false,
+  ) {
+    if (!ehMapaJson(json)) throw new ErroLeituraJson(`${registro}: esperado um objeto`);
+    if (exato) this.mapa = json instanceof Map ? json : new Map(Object.entries(json));
+    else this.mapa = MapParsing.toIgnoreCaseKeyMap(json);
+  }
+
+  private falha(chave: string, tipo: string): never {
+    throw new ErroLeituraJson(`${this.registro}: "${chave}" deve ser ${tipo}`);
+  }
+
+  /** The value, or undefined for an absent key or null. */
+  valor(chave: string): unknown {
+    const v = this.mapa.get(chave);
+    return v === null ? undefined : v;
+  }
+
+  texto(chave: string): string | undefined {
+    const v = this.valor(chave);
+    if (v !== undefined && typeof v !== 'string') this.falha(chave, 'texto');
+    return v;
+  }
+
+  textoObrigatorio(chave: string): string {
+    return this.texto(chave) ?? this.falha(chave, 'texto');
+  }
+
+  /** Any value as its text: numbers and bigints in digits, flags as "true"/"false". */
+  comoTexto(chave: string): string | undefined {
+    const v = this.valor(chave);
+    if (v === undefined || typeof v === 'string') return v;
+    if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+    return stringifyJsonChat(v);
+  }
+
+  logico(chave: string): boolean | undefined {
+    const v = this.valor(chave);
+    if (v !== undefined && typeof v !== 'boolean') this.falha(chave, 'lógico');
+    return v;
+  }
+
+  logicoObrigatorio(chave: string): boolean {
+    return this.logico(chave) ?? this.falha(chave, 'lógico');
+  }
+
+  /** An int field: a whole number within ±(2^53 − 1); a fraction, a larger one or another type fails. */
+  inteiro(chave: string): number | undefined {
+    const v = this.valor(chave);
+    if (v === undefined) return undefined;
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    if (typeof v === 'bigint' && v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(v);
+    return this.falha(chave, 'inteiro');
+  }
+
+  inteiroObrigatorio(chave: string): number {
+    return this.inteiro(chave) ?? this.falha(chave, 'inteiro');
+  }
+
+  /** A ticks or change-stamp field: any whole number, exact, as a bigint. */
+  ticks(chave: string): bigint | undefined {
+    const v = this.valor(chave);
+    if (v === undefined) return undefined;
+    if (typeof v === 'bigint') return v;
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
+    return this.falha(chave, 'inteiro');
+  }
+
+  /** An ISO 8601 text as local time (a zone converts to local); unparsable gives undefined; not a text fails. */
+  dataHoraLocal(chave: string): DataHora | undefined {
+    return this.dataHora(chave)?.paraLocal();
+  }
+
+  /** An ISO 8601 text, held as UTC when it carries a zone. */
+  dataHora(chave: string): DataHora | undefined {
+    const v = this.texto(chave);
+    return v === undefined ? undefined : DataHora.lerTexto(v);
+  }
+
+  objeto<T>(chave: string, ler: (json: MapaJson) => T): T | undefined {
+    const v = this.valor(chave);
+    if (v === undefined) return undefined;
+    if (!ehMapaJson(v)) this.falha(chave, 'objeto');
+    return ler(v);
+  }
+
+  objetoObrigatorio<T>(chave: string, ler: (json: MapaJson) => T): T {
+    return this.objeto(chave, ler) ?? this.falha(chave, 'objeto');
+  }
+
+  /** A list whose elements `ler` reads in order; [] gives an empty list. */
+  lista<T>(chave: string, ler: (json: unknown) => T): T[] | undefined {
+    const v = this.valor(chave);
+    if (v === undefined) return undefined;
+    if (!Array.isArray(v)) this.falha(chave, 'lista');
+    return v.map((e) => ler(e));
+  }
+
+  /** A list of JSON objects, each read by `ler`. */
+  listaObjetos<T>(chave: string, ler: (json: MapaJson) => T): T[] | undefined {
+    return this.lista(chave, (e) => {
+      if (!ehMapaJson(e)) this.falha(chave, 'lista de objetos');
+      return ler(e);
+    });
+  }
+
+  listaTextos(chave: string): string[] | undefined {
+    return this.lista(chave, (e) => (typeof e === 'string' ? e : this.falha(chave, 'lista de textos')));
+  }
+
+  /** A list of lists of texts. */
+  listaListasTextos(chave: string): string[][] | undefined {
+    return this.lista(chave, (e) =>
+      Array.isArray(e) && e.every((t) => typeof t === 'string') ? (e as string[]) : this.falha(chave, 'lista de listas de textos'),
+    );
+  }
+}

@@ -1,0 +1,204 @@
+import { isAxiosError } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { startSim } from '../../../../sim/test-helpers';
+import { ConversasQuery } from '../models/ConversasQuery';
+import { Evento } from '../models/Evento';
+import { Image } from '../models/Image';
+import { MensagensQuery } from '../models/MensagensQuery';
+import { SendMessage } from '../models/SendMessage';
+import { Text } from '../models/Text';
+import { PanorelException } from './PanorelException';
+import { MENSAGEM_SENHA_FRACA, RestClient } from './RestClient';
+import type { RestClientComTelefone } from './RestClientComTelefone';
+import { ANA_ORDEM, clienteLinha, LINHA, LOJA_MODELO, sessaoDe } from './testeChat';
+
+const DAVI = sessaoDe('111111', '1234');
+
+async function conversaAtiva(cliente: ReturnType<typeof clienteLinha>) {
+  const conversas = await cliente.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1', apagadas: false }));
+  const c = conversas.find((x) => x.conversaId === 'conv-0001-1');
+  if (!c?.contato) throw new Error('conversa de exemplo ausente');
+  return c;
+}
+
+describe('RestClient against the simulated chat service', () => {
+  it('sends the company credentials and the line in headers, JSON accept and content type', async () => {
+    const sim = await startSim();
+    await clienteLinha(sim).getRegistroTelefone();
+    const [req] = sim.control.requests('/chat/api/telefones/RegistroTelefone');
+    expect(req.headers).toMatchObject({
+      _serie: '123456',
+      _senha: 'panorel2024',
+      telefone: LINHA,
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+    expect(req.query).toEqual([]);
+  });
+
+  it('looks up the employee lines with _cfunc/_sfunc and no line header', async () => {
+    const sim = await startSim();
+    const linhas = await new RestClient(LOJA_MODELO, { baseURL: `${sim.url}/chat` }).getTelefones(1, '1111');
+    expect(linhas.map((l) => l.telefone)).toEqual(['5511940010001', '5511940010002']);
+    const [req] = sim.control.requests('/chat/api/telefones/porfuncionario');
+    expect(req.query).toEqual([
+      ['_cfunc', '1'],
+      ['_sfunc', '1111'],
+    ]);
+    expect(req.headers.telefone).toBeUndefined();
+  });
+
+  it('sends every key of a message query, the null ones as bare keys', async () => {
+    const sim = await startSim();
+    await clienteLinha(sim).getMensagens(new MensagensQuery({ contato: '5511999990000', take: 20 }));
+    const [req] = sim.control.requests('/chat/api/mensagens/');
+    expect(req.query).toEqual([
+      ['contato', '5511999990000'],
+      ['desdeTimestamp', null],
+      ['ateTimestamp', null],
+      ['alteradosDesdeTimestamp', null],
+      ['alteradosAteTimestamp', null],
+      ['contemTexto', null],
+      ['ordenacao', null],
+      ['take', '20'],
+      ['id', null],
+    ]);
+  });
+
+  it('keeps change stamps past 2^53 exact both ways: a delta from a stamp + 1 leaves that row out', async () => {
+    const sim = await startSim();
+    const cliente = clienteLinha(sim);
+    const c = await conversaAtiva(cliente);
+    const stamp = c.conversaAlteracaoTimestamp as bigint;
+    expect(stamp > BigInt(Number.MAX_SAFE_INTEGER)).toBe(true);
+    const desde = (s: bigint) =>
+      cliente.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1', alteradosDesdeTimestamp: s, ordenacao: 'ConversaAlteracaoTimestamp ASC', take: 100 }));
+    expect((await desde(stamp)).map((x) => x.conversaAlteracaoTimestamp)).toContain(stamp);
+    expect((await desde(stamp + 1n)).map((x) => x.conversaAlteracaoTimestamp)).not.toContain(stamp);
+    expect(String(sim.control.requests('/chat/api/contatosgrupo/').at(-1)?.body)).toContain(`"alteradosDesdeTimestamp":${stamp + 1n}`);
+
+    const mensagens = await cliente.getMensagens(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }));
+    const ultima = mensagens.at(-1)?.mensagemAlteracaoTimestamp as bigint;
+    const depois = await cliente.getMensagens(new MensagensQuery({ contato: c.contato, alteradosDesdeTimestamp: ultima }));
+    expect(depois.map((m) => m.mensagemAlteracaoTimestamp)).toEqual([ultima]);
+  });
+
+  it('answers every endpoint of the line with its records', async () => {
+    const sim = await startSim();
+    const cliente = clienteLinha(sim);
+    const caixas = await cliente.getCaixasPermitidos(ANA_ORDEM);
+    expect(caixas.map((c) => [c.grupo, c.permissoes?.podeVisualizar])).toEqual([
+      ['caixa:1', true],
+      ['caixa:2', true],
+      ['caixa:3', true],
+    ]);
+    const funcionarios = await cliente.getFuncionariosPermitidos(ANA_ORDEM);
+    expect(funcionarios.map((f) => f.ordem)).toEqual([101, 102, 110, 111]);
+    const status = await cliente.getFuncionariosStatus();
+    expect(status.find((s) => s.ordemFuncionario === 111)?.mensagem).toBe('Em reunião até as 15h');
+    expect((await cliente.getRegistroTelefone())?.cores?.nomeCorA).toBe('Urgente');
+    expect((await cliente.getTemplates())?.templates?.map((t) => t.status)).toContain('approved');
+    expect((await cliente.getMensagensPadrao(ANA_ORDEM)).some((m) => m.encerraConversa)).toBe(true);
+    expect((await cliente.postFuncionariosStatusRegistrar(ANA_ORDEM, 'conexao-1')).status).toBe(200);
+    await cliente.postFuncionariosStatusPersonalizar(ANA_ORDEM, 2, 'Almoço');
+    expect((await cliente.getFuncionariosStatus()).find((s) => s.ordemFuncionario === ANA_ORDEM)?.statusFixo).toBe(2);
+
+    const c = await conversaAtiva(cliente);
+    const contato = c.contato as string;
+    const enviado = await cliente.postMensagem(
+      new SendMessage({ idEnvio: 'envio-1', to: contato, type: 'text', text: new Text({ body: 'Separado!' }) }),
+    );
+    expect(enviado?.mensagens?.map((m) => [m.idEnvio, m.texto, m.enviada])).toEqual([['envio-1', 'Separado!', true]]);
+
+    const bytes = new Uint8Array(5000).map((_, i) => i % 251);
+    const midia = await cliente.postMidiaPersistida(contato, 'image/jpeg', bytes);
+    expect(midia?.id).toBeTruthy();
+    const comImagem = await cliente.postMensagem(
+      new SendMessage({ idEnvio: 'envio-2', to: contato, type: 'image', image: new Image({ mimeType: 'image/jpeg', id: midia?.id, link: midia?.uri, sha256: 'ab' }) }),
+    );
+    const imagem = comImagem?.mensagens?.[0].imagem;
+    expect(imagem?.uRL).toBe(midia?.uri);
+    expect(await cliente.getMidia(imagem ?? {})).toEqual(bytes);
+
+    expect((await cliente.fixarConversa(contato, true))[0].conversaFixada).toBe(true);
+    expect((await cliente.sinalizarConversa(contato, 1, 'C'))[0].sinalizacao?.[1]).toBe('C');
+    expect((await cliente.marcarComoLido(contato))?.conversas?.[0].mensagensRecebidasNaoLidas).toBe(0);
+    const movidas = await cliente.trocarGrupo(contato, 'caixa:2', 'caixa:1', new Evento({ texto: '1 - Ana enviou a conversa para a caixa Suporte' }));
+    expect(movidas.map((m) => [m.grupo, m.conversaApagada])).toEqual([
+      ['caixa:1', true],
+      ['caixa:2', false],
+    ]);
+    const agendada = await cliente.finalizarAtendimento(contato, new Evento({ texto: 'Fim' }), null);
+    expect(agendada?.conversas?.[0].conversaApagada).toBe(true);
+    const reaberta = await cliente.iniciarAtendimento(contato, true, 'caixa:1', new Evento({ texto: '1 - Ana iniciou o atendimento' }));
+    expect([reaberta?.grupo, reaberta?.conversaApagada]).toEqual(['caixa:1', false]);
+    await expect(cliente.cancelarFinalizarAtendimentoAgendado(contato, new Evento({ texto: 'x' }))).rejects.toMatchObject({ response: { status: 400 } });
+  });
+
+  it('refuses a weak company password before sending, but still downloads media', async () => {
+    const sim = await startSim();
+    const cliente = clienteLinha(sim, {}, DAVI);
+    await expect(cliente.getRegistroTelefone()).rejects.toEqual(new PanorelException(MENSAGEM_SENHA_FRACA));
+    await expect(new RestClient(DAVI, { baseURL: `${sim.url}/chat` }).getTelefones(1, '1111')).rejects.toBeInstanceOf(PanorelException);
+    expect(sim.control.requests('/chat/*')).toEqual([]);
+    await expect(cliente.getMidia({ uRL: 'midias/nao-existe', uRLAuth: 'x' })).rejects.toMatchObject({ response: { status: 401 } });
+    const [req] = sim.control.requests('/chat/api/midias/nao-existe');
+    expect(req.query).toEqual([['contentType', null]]);
+    expect(req.headers).toMatchObject({ auth: 'x' });
+    expect(req.headers._serie).toBeUndefined();
+    expect(MENSAGEM_SENHA_FRACA).toContain('\n\n1234, ');
+  });
+
+  it.each([
+    ['a JSON object', { body: { a: 1 } }],
+    ['a text', { body: 'nada' }],
+    ['an empty body', { status: 200 }],
+  ])('maps a list endpoint answering %s to an empty list', async (_caso, fault) => {
+    const sim = await startSim();
+    sim.control.addFault({ path: '/chat/api/funcionarios/status', ...fault });
+    expect(await clienteLinha(sim).getFuncionariosStatus()).toEqual([]);
+  });
+
+  it('maps a record endpoint answering a list to none, and fails a list whose element is not an object', async () => {
+    const sim = await startSim();
+    sim.control.addFault({ path: '/chat/api/telefones/RegistroTelefone', body: [{ telefone: LINHA }] });
+    sim.control.addFault({ path: '/chat/api/funcionarios/status', body: [1] });
+    const cliente = clienteLinha(sim);
+    expect(await cliente.getRegistroTelefone()).toBeNull();
+    await expect(cliente.getFuncionariosStatus()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('reports upload progress thinned out, rising, and ending at (n, n)', async () => {
+    const sim = await startSim();
+    const n = 3 * 1024 * 1024;
+    const passos: [number, number][] = [];
+    await clienteLinha(sim, { intervaloProgressoMs: 0 }).postMidiaPersistida('5511999990000', 'video/mp4', new Uint8Array(n), (a, t) => passos.push([a, t]));
+    expect(passos.at(-1)).toEqual([n, n]);
+    expect(passos.length).toBeLessThan(n / 1024);
+    expect(passos.every(([a, t], i) => t === n && (i === 0 || a > passos[i - 1][0]))).toBe(true);
+    const [req] = sim.control.requests('/chat/api/midiapersistida/5511999990000');
+    expect(req.headers).toMatchObject({ 'content-type': 'video/mp4', 'content-length': String(n) });
+  });
+
+  // Before the first byte moves the connect clock runs; once bytes went out, the receive clock.
+  it.each([
+    ['connect', '/chat/api/telefones/RegistroTelefone', { tempoConexaoMs: 80 }, (c: RestClientComTelefone) => c.getRegistroTelefone()],
+    ['receive', '/chat/api/midiapersistida/*', { tempoRecebimentoMs: 80 }, (c: RestClientComTelefone) => c.postMidiaPersistida('5511999990000', 'image/png', new Uint8Array(10))],
+  ])('fails with a %s time-out when the service stalls', async (fase, path, tempos, chamar) => {
+    const sim = await startSim();
+    sim.control.addFault({ path, delayMs: 1000 });
+    await expect(chamar(clienteLinha(sim, tempos))).rejects.toMatchObject({ code: 'ETIMEDOUT', message: expect.stringContaining(`${fase} timeout`) });
+  });
+
+  it('leaves the service refusal text readable as plain text, markup removed', async () => {
+    const sim = await startSim();
+    const cliente = clienteLinha(sim);
+    const erro = await cliente.finalizarAtendimento('5500000000000', new Evento({ texto: 'x' }), null).catch((e: unknown) => e);
+    expect(isAxiosError(erro) && erro.response?.status).toBe(400);
+    expect(isAxiosError(erro) && PanorelException.doCorpoErro(erro.response?.data).mensagem).toBe('Não há atendimento aberto com este contato.');
+
+    sim.control.addFault({ path: '/chat/api/fixarconversa', status: 502, body: '<html><body><h1>Bad <b>gateway</b></h1><script>alert(1)</script></body></html>', headers: { 'content-type': 'text/html' } });
+    const proxy = await cliente.fixarConversa('5500000000000', true).catch((e: unknown) => e);
+    expect(isAxiosError(proxy) && PanorelException.doCorpoErro(proxy.response?.data).mensagem).toBe('Bad gateway');
+  });
+});

@@ -1,0 +1,117 @@
+import axios, { type AxiosResponse } from 'axios';
+import type { EmpresaLoginModel } from '../../EmpresaLoginModel';
+import { serializarQuery, type QueryMap } from '../../../util/query';
+import type { MidiaChat } from '../interfaces/ICacheLevel';
+import { TelefonesRetorno } from '../models/TelefonesRetorno';
+import { enderecoBaseChat } from './enderecoChat';
+import { ClienteHttpChat, enviarRequisicao, HttpWhatsAppRequest } from './HttpWhatsAppRequest';
+import { lerCorpoJsonChat } from './jsonChat';
+import { PanorelException } from './PanorelException';
+import { temporizadorPadrao, type Temporizador } from './Temporizador';
+
+/** What the client reads of the session: the signed-in company, at the time each request is built. */
+export interface SessaoChat {
+  readonly empresa: EmpresaLoginModel | null;
+}
+
+export interface OpcoesRestClient {
+  /** Default: the build setting, else this origin's "/chat". */
+  baseURL?: string;
+  tempoConexaoMs?: number;
+  tempoRecebimentoMs?: number;
+  temporizador?: Temporizador;
+  intervaloProgressoMs?: number;
+}
+
+/** Company passwords too weak for the chat, in the order the refusal lists them. */
+export const SENHAS_FRACAS: readonly string[] = ['1234', '12345', '123456', '0000', '1111', '123123'];
+
+export const MENSAGEM_SENHA_FRACA =
+  'Para utilizar o WhatsApp será necessário aumentar a segurança da senha da empresa utilizada no módulo Panorel. ' +
+  'Por favor, escolha algo diferente da lista abaixo:\n\n' +
+  SENHAS_FRACAS.join(', ');
+
+function ehObjetoJson(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function criarClienteHttp(opcoes: OpcoesRestClient): ClienteHttpChat {
+  return {
+    axios: axios.create({
+      baseURL: opcoes.baseURL ?? enderecoBaseChat(),
+      paramsSerializer: { serialize: (params) => serializarQuery(params as QueryMap) },
+      responseType: 'text',
+      // Bodies are JSON text already (or bytes); answers are parsed without losing ticks.
+      transformRequest: [(dados: unknown) => dados],
+      transformResponse: [(dados: unknown) => lerCorpoJsonChat(dados)],
+    }),
+    temporizador: opcoes.temporizador ?? temporizadorPadrao,
+    tempoConexaoMs: opcoes.tempoConexaoMs ?? 5_000,
+    tempoRecebimentoMs: opcoes.tempoRecebimentoMs ?? 30_000,
+    intervaloProgressoMs: opcoes.intervaloProgressoMs ?? 100,
+  };
+}
+
+/** The chat service's REST client of the signed-in employee; each line has a `RestClientComTelefone`. */
+export class RestClient {
+  readonly senhasFracas = SENHAS_FRACAS;
+  readonly httpClient: ClienteHttpChat;
+
+  constructor(
+    readonly sessaoService: SessaoChat,
+    opcoes: OpcoesRestClient = {},
+  ) {
+    this.httpClient = criarClienteHttp(opcoes);
+  }
+
+  /** A request with the company's credentials; refuses a weak company password before sending anything. */
+  on(path: string): HttpWhatsAppRequest {
+    const empresa = this.sessaoService.empresa;
+    if (empresa?.senha != null && this.senhasFracas.includes(empresa.senha)) {
+      throw new PanorelException(MENSAGEM_SENHA_FRACA);
+    }
+    const request = new HttpWhatsAppRequest(this.httpClient, path);
+    return empresa ? request.setHeaders({ _serie: empresa.serie, _senha: empresa.senha }) : request.setHeaders({});
+  }
+
+  /** The employee's phone lines. */
+  async getTelefones(codigo: number, senha: string): Promise<TelefonesRetorno[]> {
+    const resposta = await this.on('/api/telefones/porfuncionario').setQueryParams({ _cfunc: codigo, _sfunc: senha }).get();
+    return this._mapearLista(resposta, TelefonesRetorno.fromJson);
+  }
+
+  /**
+   * The media's bytes, authorised by its own "Auth" value only (no company credentials);
+   * null when the answer has no body.
+   */
+  async getMidia(media: MidiaChat): Promise<Uint8Array | null> {
+    if (media.uRL == null) throw new TypeError('Mídia sem endereço');
+    const resposta = await enviarRequisicao(this.httpClient, {
+      method: 'GET',
+      url: '/api/' + media.uRL.replace(/^\/+/, ''),
+      params: new Map([['contentType', null]]) satisfies QueryMap,
+      headers: media.uRLAuth == null ? {} : { Auth: media.uRLAuth },
+      responseType: 'arraybuffer',
+      transformResponse: [(dados: unknown) => dados],
+    });
+    const dados = resposta.data;
+    if (!(dados instanceof ArrayBuffer) && !ArrayBuffer.isView(dados)) return null;
+    const bytes = dados instanceof ArrayBuffer ? new Uint8Array(dados) : new Uint8Array(dados.buffer, dados.byteOffset, dados.byteLength);
+    return bytes.byteLength === 0 ? null : bytes;
+  }
+
+  /** A list answer: each element read as a record; an answer that is not a list is an empty list. */
+  protected _mapearLista<T>(resposta: AxiosResponse<unknown>, ler: (json: Record<string, unknown>) => T): T[] {
+    const corpo = resposta.data;
+    if (!Array.isArray(corpo)) return [];
+    return corpo.map((item: unknown, i) => {
+      if (!ehObjetoJson(item)) throw new TypeError(`Elemento ${i} da resposta não é um objeto`);
+      return ler(item);
+    });
+  }
+
+  /** A record answer: read when the body is a JSON object, else null. */
+  protected _mapearObjeto<T>(resposta: AxiosResponse<unknown>, ler: (json: Record<string, unknown>) => T): T | null {
+    return ehObjetoJson(resposta.data) ? ler(resposta.data) : null;
+  }
+}

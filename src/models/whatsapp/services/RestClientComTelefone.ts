@@ -1,0 +1,151 @@
+import type { AxiosResponse } from 'axios';
+import { Agendar } from '../models/Agendar';
+import { CaixasRetorno } from '../models/CaixasRetorno';
+import { CancelarFinalizarAtendimentoAgendado } from '../models/CancelarFinalizarAtendimentoAgendado';
+import { ConversaRetorno } from '../models/ConversaRetorno';
+import { ConversasQuery } from '../models/ConversasQuery';
+import { Evento } from '../models/Evento';
+import { FinalizarAtendimento } from '../models/FinalizarAtendimento';
+import { FixarConversa } from '../models/FixarConversa';
+import { FuncionariosRetorno } from '../models/FuncionariosRetorno';
+import { FuncionariosStatusRetorno } from '../models/FuncionariosStatusRetorno';
+import { IniciarAtendimento } from '../models/IniciarAtendimento';
+import { MensagemPadrao } from '../models/MensagemPadrao';
+import { MensagemRetorno } from '../models/MensagemRetorno';
+import { MensagemSRDadosRetorno } from '../models/MensagemSRDadosRetorno';
+import { MensagensQuery } from '../models/MensagensQuery';
+import { PersonalizadoFuncionarioStatus } from '../models/PersonalizadoFuncionarioStatus';
+import { RegistroFuncionarioStatus } from '../models/RegistroFuncionarioStatus';
+import { RegistroTelefoneRetorno } from '../models/RegistroTelefoneRetorno';
+import { RetornoEnvioMidiaPersistida } from '../models/RetornoEnvioMidiaPersistida';
+import { SendMessage } from '../models/SendMessage';
+import { SinalizarConversa } from '../models/SinalizarConversa';
+import { TemplateRetorno } from '../models/TemplateRetorno';
+import { TrocaGrupo } from '../models/TrocaGrupo';
+import { ZerarNaoLidos } from '../models/ZerarNaoLidos';
+import type { ProgressoEnvio } from '../interfaces/IWhatsAppHttpClientRequest';
+import { segmento } from '../../../util/query';
+import type { HttpWhatsAppRequest } from './HttpWhatsAppRequest';
+import { RestClient, type OpcoesRestClient, type SessaoChat } from './RestClient';
+
+/** The chat service's REST client of one phone line: every request carries the line's number. */
+export class RestClientComTelefone extends RestClient {
+  constructor(
+    sessaoService: SessaoChat,
+    readonly telefone: string,
+    opcoes: OpcoesRestClient = {},
+  ) {
+    super(sessaoService, opcoes);
+  }
+
+  override on(path: string): HttpWhatsAppRequest {
+    return super.on(path).setHeaders({ telefone: this.telefone });
+  }
+
+  async getMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
+    const resposta = await this.on('/api/mensagens/').setQueryParams(query.toJson()).get();
+    return this._mapearLista(resposta, MensagemRetorno.fromJson);
+  }
+
+  async postMensagem(sendMessage: SendMessage): Promise<MensagemSRDadosRetorno | null> {
+    const resposta = await this.on('/api/mensagens/').post(sendMessage);
+    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson);
+  }
+
+  async getContatosGrupo(query: ConversasQuery): Promise<ConversaRetorno[]> {
+    const resposta = await this.on('/api/contatosgrupo/').post(query);
+    return this._mapearLista(resposta, ConversaRetorno.fromJson);
+  }
+
+  async getFuncionariosStatus(): Promise<FuncionariosStatusRetorno[]> {
+    const resposta = await this.on('/api/funcionarios/status').get();
+    return this._mapearLista(resposta, FuncionariosStatusRetorno.fromJson);
+  }
+
+  async getFuncionariosPermitidos(ordemFuncionario: number): Promise<FuncionariosRetorno[]> {
+    const resposta = await this.on('/api/funcionarios/permitidos/').setQueryParams({ ordemFuncionario }).get();
+    return this._mapearLista(resposta, FuncionariosRetorno.fromJson);
+  }
+
+  async getCaixasPermitidos(ordemFuncionario: number): Promise<CaixasRetorno[]> {
+    const resposta = await this.on('/api/caixas/permitidos').setQueryParams({ ordemFuncionario }).get();
+    return this._mapearLista(resposta, CaixasRetorno.fromJson);
+  }
+
+  async getRegistroTelefone(): Promise<RegistroTelefoneRetorno | null> {
+    const resposta = await this.on('/api/telefones/RegistroTelefone').get();
+    return this._mapearObjeto(resposta, RegistroTelefoneRetorno.fromJson);
+  }
+
+  async getTemplates(): Promise<TemplateRetorno | null> {
+    const resposta = await this.on('/api/templates/Simples/').get();
+    return this._mapearObjeto(resposta, TemplateRetorno.fromJson);
+  }
+
+  async getMensagensPadrao(ordem: number): Promise<MensagemPadrao[]> {
+    const resposta = await this.on('/api/mensagenspadrao/simples/' + segmento(ordem)).get();
+    return this._mapearLista(resposta, MensagemPadrao.fromJson);
+  }
+
+  /** The presence heartbeat; the answer is not mapped. */
+  postFuncionariosStatusRegistrar(ordemFuncionario: number, connectionId: string): Promise<AxiosResponse<unknown>> {
+    return this.on('/api/funcionariostatus/registrar')
+      .setQueryParams({ ordemFuncionario })
+      .post(new RegistroFuncionarioStatus({ id: connectionId, status: 'Connected' }));
+  }
+
+  async postFuncionariosStatusPersonalizar(ordemFuncionario: number, statusFixo: number, mensagem: string): Promise<void> {
+    await this.on('/api/funcionariostatus/personalizar')
+      .setQueryParams({ ordemFuncionario })
+      .post(new PersonalizadoFuncionarioStatus({ statusFixo, mensagem }));
+  }
+
+  async iniciarAtendimento(contato: string, bypassCheckContact: boolean, grupo: string, evento: Evento): Promise<ConversaRetorno | null> {
+    const corpo = new IniciarAtendimento({ contato, grupo, evento, bypassCheckContact });
+    const resposta = await this.on('/api/iniciaratendimento').put(corpo);
+    return this._mapearObjeto(resposta, ConversaRetorno.fromJson);
+  }
+
+  async finalizarAtendimento(contato: string, evento: Evento, agendar: Agendar | null): Promise<MensagemSRDadosRetorno | null> {
+    const resposta = await this.on('/api/finalizaratendimento').put(new FinalizarAtendimento({ contato, evento, agendar: agendar ?? undefined }));
+    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson);
+  }
+
+  async cancelarFinalizarAtendimentoAgendado(contato: string, evento: Evento): Promise<MensagemSRDadosRetorno | null> {
+    const resposta = await this.on('/api/cancelarfinalizaratendimentoagendado').put(
+      new CancelarFinalizarAtendimentoAgendado({ contato, evento }),
+    );
+    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson);
+  }
+
+  async trocarGrupo(contato: string, grupo: string, grupoAtual: string, evento: Evento): Promise<ConversaRetorno[]> {
+    const resposta = await this.on('/api/trocargrupo').put(new TrocaGrupo({ contato, grupo, grupoAtual, evento }));
+    return this._mapearLista(resposta, ConversaRetorno.fromJson);
+  }
+
+  async sinalizarConversa(contato: string, posicao: number, sinalizacao: string): Promise<ConversaRetorno[]> {
+    const resposta = await this.on('/api/sinalizar').put(new SinalizarConversa({ contato, sinalizacao, posicao }));
+    return this._mapearLista(resposta, ConversaRetorno.fromJson);
+  }
+
+  async fixarConversa(contato: string, fixar: boolean): Promise<ConversaRetorno[]> {
+    const resposta = await this.on('/api/fixarconversa').put(new FixarConversa({ contato, fixar }));
+    return this._mapearLista(resposta, ConversaRetorno.fromJson);
+  }
+
+  async marcarComoLido(contato: string): Promise<MensagemSRDadosRetorno | null> {
+    const resposta = await this.on('/api/marcarcomolido').put(new ZerarNaoLidos({ contato }));
+    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson);
+  }
+
+  /** Uploads a media file for a contact; answers its id and path at the service. */
+  async postMidiaPersistida(
+    contato: string,
+    contentType: string,
+    bytes: Uint8Array,
+    onProgress?: ProgressoEnvio,
+  ): Promise<RetornoEnvioMidiaPersistida | null> {
+    const resposta = await this.on('/api/midiapersistida/' + segmento(contato)).postBytes(bytes, contentType, onProgress);
+    return this._mapearObjeto(resposta, RetornoEnvioMidiaPersistida.fromJson);
+  }
+}

@@ -1,0 +1,19 @@
+import type { IStorage } from '../interfaces/IStorage';
+import type { ConversaRetorno } from '../models/ConversaRetorno';
+import type { ConversasQuery } from '../models/ConversasQuery';
+import type { MensagemRetorno } from '../models/MensagemRetorno';
+import type { MensagensQuery } from '../models/MensagensQuery';
+import type { RestClientComTelefone } from './RestClientComTelefone';
+
+/** The last storage level: asks the chat service. */
+export class RestStorage implements IStorage {
+  constructor(readonly restClient: RestClientComTelefone) {}
+
+  getMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
+    return this.restClient.getMensagens(query);
+  }
+
+  getContatosGrupo(query: ConversasQuery): Promise<ConversaRetorno[]> {
+    return this.restClient.getContatosGrupo(query);
+  }
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { lerCorpoJsonChat, parseJsonChat, stringifyJsonChat } from './jsonChat';
+
+describe('parseJsonChat', () => {
+  it.each([
+    ['638501616000000001', 638501616000000001n],
+    ['-638501616000000001', -638501616000000001n],
+    ['9007199254740992', 9007199254740992n],
+    ['9007199254740991', 9007199254740991],
+    ['42', 42],
+    ['-7', -7],
+    ['-23.55052', -23.55052],
+    ['1e3', 1000],
+    ['6.4e17', 6.4e17],
+  ])('%s', (texto, esperado) => {
+    expect(parseJsonChat(texto)).toBe(esperado);
+  });
+
+  it('keeps ticks exact inside objects and lists', () => {
+    const v = parseJsonChat('{"a":[638501616000000001,{"b":638501616000000999}],"c":true,"d":null,"e":"x"}');
+    expect(v).toEqual({ a: [638501616000000001n, { b: 638501616000000999n }], c: true, d: null, e: 'x' });
+  });
+
+  it('takes the later of two equal keys, as JSON.parse does', () => {
+    expect(parseJsonChat('{"a":1,"a":2}')).toEqual({ a: 2 });
+  });
+
+  it('keeps "__proto__" as an ordinary key', () => {
+    const v = parseJsonChat('{"__proto__":{"x":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__']);
+  });
+
+  it.each(['', '{', '{"a":}', "{'a':1}", '[1,]'])('refuses %j', (texto) => {
+    expect(() => parseJsonChat(texto)).toThrow(SyntaxError);
+  });
+});
+
+describe('stringifyJsonChat', () => {
+  it('writes bigints as digits and reads them back exactly', () => {
+    const texto = stringifyJsonChat({ t: 638501616000000001n, n: 5, s: 'a', z: null });
+    expect(texto).toBe('{"t":638501616000000001,"n":5,"s":"a","z":null}');
+    expect(parseJsonChat(texto)).toEqual({ t: 638501616000000001n, n: 5, s: 'a', z: null });
+  });
+
+  it('writes records through toJson, maps as objects, and leaves undefined out', () => {
+    const registro = { toJson: () => ({ b: 1n, a: [new Map([['k', 'v']])] }) };
+    expect(stringifyJsonChat({ r: registro, fora: undefined, lista: [registro] })).toBe(
+      '{"r":{"b":1,"a":[{"k":"v"}]},"lista":[{"b":1,"a":[{"k":"v"}]}]}',
+    );
+  });
+});
+
+describe('lerCorpoJsonChat', () => {
+  it.each([
+    ['[{"t":638501616000000001}]', [{ t: 638501616000000001n }]],
+    ['', ''],
+    ['   ', ''],
+    ['Conversa já está em atendimento', 'Conversa já está em atendimento'],
+    ['"texto"', 'texto'],
+  ])('%j', (corpo, esperado) => {
+    expect(lerCorpoJsonChat(corpo)).toEqual(esperado);
+  });
+
+  it('leaves bodies that are not text alone', () => {
+    const bytes = new Uint8Array([1, 2]);
+    expect(lerCorpoJsonChat(bytes)).toBe(bytes);
+  });
+});
