@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Navegador, tela } from './Navegador';
 import { NavegadorView } from './NavegadorView';
 import { useVoltar } from './contexto';
@@ -49,5 +49,24 @@ describe('NavegadorView', () => {
     act(() => void nav.pop());
     expect(screen.queryByText('pagina a')).toBeNull();
     expect(screen.getByText('raiz').closest('.ion-page')).toHaveProperty('style.display', '');
+  });
+
+  it('a page that throws while drawing shows the failure panel, and the retry draws it again', () => {
+    const silencio = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let falhar = true;
+    function Quebradica() {
+      if (falhar) throw new TypeError('resposta inesperada');
+      return <p>desenhada</p>;
+    }
+    const nav = new Navegador(tela('raiz', () => <p>raiz</p>));
+    render(<NavegadorView navegador={nav} />);
+    act(() => void nav.push(tela('quebradica', () => <Quebradica />)));
+    expect(screen.getByText('Falha ao carregar as informações, por favor tente novamente.')).toBeTruthy();
+    expect(screen.getByText('raiz', { exact: true })).toBeTruthy();
+
+    falhar = false;
+    fireEvent.click(screen.getByText('Tentar novamente'));
+    expect(screen.getByText('desenhada')).toBeTruthy();
+    silencio.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { createAnimation } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { Navegador, Pagina } from './Navegador';
 import { NavegadorContext, PaginaContext } from './contexto';
+import { LimiteFalhaPagina } from './LimiteFalhaPagina';
 
 const EASING = 'cubic-bezier(0.36,0.66,0.04,1)';
 
@@ -71,7 +72,9 @@ const PaginaView = observer(function PaginaView({
       aria-hidden={!visivel || saindo}
       style={visivel ? { zIndex: saindo ? 2 : 1 } : { display: 'none' }}
     >
-      <PaginaContext.Provider value={pagina}>{pagina.conteudo}</PaginaContext.Provider>
+      <PaginaContext.Provider value={pagina}>
+        <LimiteFalhaPagina nomeTela={pagina.tela.nome}>{pagina.conteudo}</LimiteFalhaPagina>
+      </PaginaContext.Provider>
     </div>
   );
 });
