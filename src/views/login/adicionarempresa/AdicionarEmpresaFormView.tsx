@@ -5,6 +5,7 @@ import { add, create } from 'ionicons/icons';
 import type { AdicionarEmpresaViewModel } from '../../../viewmodels/login/AdicionarEmpresaViewModel';
 import { erroVisivel } from '../../../viewmodels/login/AdicionarEmpresaErrorState';
 import { logoPanorel } from '../../../assets/estilos';
+import { TransicaoCompartilhada } from '../../shared/TransicaoCompartilhada';
 import { useNavegador, usePaginaAtiva } from '../../../navegacao/contexto';
 import { TextBoxBrisa } from '../../shared/TextBoxBrisa';
 import { BotaoLogin, ErroCampo, estiloCampo, RodapeLogin } from '../partesLogin';
@@ -74,7 +75,7 @@ export function AdicionarEmpresaFormView({ store }: { store: AdicionarEmpresaVie
     <>
       <div className="login-coluna">
         <div style={{ height: 50, flex: 'none' }} />
-        {logoPanorel()}
+        <TransicaoCompartilhada etiqueta="LogoPNR">{logoPanorel()}</TransicaoCompartilhada>
         <CampoEmpresa store={store} campo="nome" label="Nome da Empresa" />
         <CampoEmpresa store={store} campo="serie" label="Série" />
         <CampoEmpresa store={store} campo="senha" label="Senha" obscuro onSubmitted={() => void adicionar()} />

@@ -3,6 +3,7 @@ import { list, qrCode, storefront } from 'ionicons/icons';
 import type { EmpresaLoginModel } from '../../../models/EmpresaLoginModel';
 import type { EmpresaLoginViewModel } from '../../../viewmodels/login/EmpresaLoginViewModel';
 import { logoPanorel } from '../../../assets/estilos';
+import { TransicaoCompartilhada } from '../../shared/TransicaoCompartilhada';
 import { useNavegador, usePaginaAtiva } from '../../../navegacao/contexto';
 import { BotaoLogin } from '../partesLogin';
 import { ListaEmpresasFolha } from './ListaEmpresasFolha';
@@ -42,7 +43,7 @@ export function EmpresaLoginFormView({ store, margemFolha }: { store: EmpresaLog
     <>
       <div className="login-coluna login-coluna--centro">
         <div style={{ height: 50, flex: 'none' }} />
-        {logoPanorel()}
+        <TransicaoCompartilhada etiqueta="LogoPNR">{logoPanorel()}</TransicaoCompartilhada>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 20, alignItems: 'center', width: '100%', padding: '0 20px', boxSizing: 'border-box' }}>
           <BotaoLogin
             icone={list}
