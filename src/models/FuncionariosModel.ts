@@ -1,6 +1,7 @@
 import type { BinaryReader } from '../platform/boxes/BinaryReader';
 import type { BinaryWriter } from '../platform/boxes/BinaryWriter';
 import { initValue, RecordAdapter, RecordFields, type RecordInit } from '../platform/boxes/TypeAdapter';
+import { LeitorJson } from '../util/json';
 
 export interface FuncionariosJson {
   ordem: number;
@@ -9,16 +10,6 @@ export interface FuncionariosJson {
   senha: string;
   permissoes: string | null;
 }
-
-function campo<V>(json: Record<string, unknown>, nome: string, ok: (v: unknown) => v is V, tipo: string): V {
-  const v = json[nome];
-  if (!ok(v)) throw new TypeError(`FuncionariosModel: "${nome}" deve ser ${tipo}`);
-  return v;
-}
-
-const inteiro = (v: unknown): v is number => Number.isSafeInteger(v);
-const texto = (v: unknown): v is string => typeof v === 'string';
-const textoOuNulo = (v: unknown): v is string | null => v === null || typeof v === 'string';
 
 /** Employee of the logged-in company. A null `permissoes` allows everything; "" allows nothing. */
 export class FuncionariosModel {
@@ -38,16 +29,13 @@ export class FuncionariosModel {
 
   /** Throws TypeError when a key has the wrong type; a missing "permissoes" reads as null. */
   static fromJson(json: unknown): FuncionariosModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('FuncionariosModel: esperado um objeto');
-    }
-    const o = json as Record<string, unknown>;
+    const l = new LeitorJson(json, 'FuncionariosModel');
     return new FuncionariosModel({
-      ordem: campo(o, 'ordem', inteiro, 'inteiro'),
-      codigo: campo(o, 'codigo', inteiro, 'inteiro'),
-      nome: campo(o, 'nome', texto, 'texto'),
-      senha: campo(o, 'senha', texto, 'texto'),
-      permissoes: o.permissoes === undefined ? null : campo(o, 'permissoes', textoOuNulo, 'texto ou null'),
+      ordem: l.inteiro('ordem'),
+      codigo: l.inteiro('codigo'),
+      nome: l.texto('nome'),
+      senha: l.texto('senha'),
+      permissoes: l.textoOpc('permissoes') ?? null,
     });
   }
 
