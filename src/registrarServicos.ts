@@ -10,6 +10,7 @@ import { RestClient } from './models/whatsapp/services/RestClient';
 import { ControladorGeral } from './models/whatsapp/models/ControladorGeral';
 import { LoginManagerService } from './services/LoginManagerService';
 import { RealTimeService } from './services/RealTimeService';
+import { InfoSincronasPedidosService } from './services/InfoSincronasPedidosService';
 import { NoticiasServices } from './services/NoticiasServices';
 import { LiberacoesRemotaServices } from './services/LiberacoesRemotaServices';
 import { ConfiguracoesDeviceViewModel } from './viewmodels/ConfiguracoesDeviceViewModel';
@@ -51,6 +52,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
         g.get(ArmazenamentoLocalService),
         g.get(ControladorGeral),
         g.get(RealTimeService),
+        g.get(InfoSincronasPedidosService),
       ),
   );
   r.registrarUnico(
@@ -82,4 +84,8 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));
   r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));
+  r.registrarUnico(
+    InfoSincronasPedidosService,
+    (g) => new InfoSincronasPedidosService(g.get(ApiService), g.get(RealTimeService), g.get(SessaoService)),
+  );
 }
