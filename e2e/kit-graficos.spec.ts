@@ -122,7 +122,7 @@ test.describe('charts', () => {
     // the chart may still be laying out when the first tap lands: tap again until it answers
     await expect(async () => {
       await page.touchscreen.tap(p.caixa.x + p.caixa.width - 12, p.y);
-      await expect(entradas).toHaveCount(1, { timeout: 1000 });
+      await expect(entradas).toHaveCount(1, { timeout: 3000 });
     }).toPass();
     // the previous series runs from nineteen months back to fourteen
     await expect(entradas.nth(0).locator('.grafico-tooltip-titulo')).toHaveText(await mesAtras(page, 14));
