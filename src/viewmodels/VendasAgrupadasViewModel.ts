@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, type AnnotationsMap, type IObservableArray } from 'mobx';
-import type { ApiService } from '../services/ApiService';
-import type { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
+import { observable, type IObservableArray } from 'mobx';
+import { ApiService } from '../services/ApiService';
+import type { ServiceRegistry } from '../ServiceRegistry';
+import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
 import { Filial } from '../models/Filial';
 import { GruposFiliais } from '../models/GruposFiliais';
 import { textoTipoPeriodo, TipoPeriodo } from '../models/PeriodoModel';
@@ -19,7 +20,9 @@ import { VendasAgrupadasTotaisModel } from '../models/relatorios/VendasAgrupadas
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
 import { diasNoMesEspecifico, primeiroDiaMesEspecifico, somarDias } from '../util/periodos';
 import { descreverFalha } from './shared/falhas';
-import { passouDoLimitePaginacao } from './shared/paginacao';
+import type { FiltrosDaLista } from './shared/FiltrosDaLista';
+import { tornarObservavel } from './shared/observavel';
+import { carregarProximaPagina, passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
 import { RelatorioViewModelBase, type Vez } from './shared/RelatorioViewModelBase';
 import { textoStore } from './shared/textoStore';
@@ -33,7 +36,7 @@ const CANAL_LISTA = 'lista';
 const CANAL_INICIAR = 'iniciar';
 const CANAL_PRODUTOS = 'produtos';
 
-/** The observable fields, in declaration order (the text form lists them so). */
+/** The fields of the text form, in its order. */
 const CAMPOS = [
   'clickFav', 'voltarFav', 'ordenacao', 'erroCarregandoProximaPagina', 'carregandoProximaPagina', 'proximaPaginacaoRequest',
   'tamanhoLista', 'totalDevolucoes', 'totalDesconto', 'totalDescontoPercentual', 'totalTicketMedio', 'totalVendas', 'totalCusto',
@@ -61,6 +64,17 @@ const CAMPOS = [
 ] as const;
 
 type CampoObservavel = (typeof CAMPOS)[number];
+
+/**
+ * The fields no screen reads: services, the clock, the flag pattern's state, the days of the level snapshots,
+ * the group level's branch and cursor and the running search's group. Every other field is observable.
+ */
+const SIMPLES = [
+  'nomeBase', 'bandeiras', 'armazenamento', 'api', 'agora', 'criadoEm', 'prefixoFiltros', 'grupoFilialBusca',
+  'filialSelecionadaGrupoFiliais', 'proximaPaginacaoRequestGrupoFiliais',
+  'dataDeGrupoFiliais', 'dataAteGrupoFiliais', 'dataDeFiliais', 'dataAteFiliais', 'dataDeMeses', 'dataAteMeses',
+  'dataDeDias', 'dataAteDias', 'dataDeSequencias', 'dataAteSequencias',
+];
 
 /** The seven display totals of the level on screen. */
 type CampoTotal =
@@ -336,6 +350,8 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
   ordemGrupoFilialSelecionado = 0;
   lista: IObservableArray<LinhaVendaAgrupada> = lista();
   tamanhoLista = 0;
+  /** The filters of the search whose rows are on screen: the list's header. */
+  filtrosDaLista: FiltrosDaLista;
   cabecalho = new VendasAgrupadasTotaisModel();
   proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
   tituloMes = '';
@@ -447,6 +463,7 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
     this.dataDeAtual = data();
     this.dataAteAtual = data();
     this.diaProduto = data();
+    this.filtrosDaLista = { filiais: [], dataDe: data(), dataAte: data() };
     this.dataDeGrupoFiliais = data();
     this.dataAteGrupoFiliais = data();
     this.dataDeFiliais = data();
@@ -458,25 +475,24 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
     this.dataDeSequencias = data();
     this.dataAteSequencias = data();
 
-    const anotacoes: Record<string, unknown> = Object.fromEntries(CAMPOS.map((c) => [c, observable.ref]));
-    for (const operacao of [
-      'limpar',
-      'voltar',
-      'setFilialSelecionadas',
-      'setGrupoFilialSelecionado',
-      'setPeriodo',
-      'setClickFav',
-      'setVoltarFav',
-      'setTelaInicial',
-      'setFilialAtual',
-      'setGrupoFilialAtual',
-      'setDataDeAtual',
-      'setDataAteAtual',
-      'fecharProdutos',
-    ]) {
-      anotacoes[operacao] = action(`${NOME_BASE}.${operacao}`);
-    }
-    makeObservable(this, anotacoes as AnnotationsMap<this, never>, { name: NOME_BASE });
+    tornarObservavel(this, NOME_BASE, {
+      simples: SIMPLES,
+      acoes: [
+        'limpar',
+        'voltar',
+        'setFilialSelecionadas',
+        'setGrupoFilialSelecionado',
+        'setPeriodo',
+        'setClickFav',
+        'setVoltarFav',
+        'setTelaInicial',
+        'setFilialAtual',
+        'setGrupoFilialAtual',
+        'setDataDeAtual',
+        'setDataAteAtual',
+        'fecharProdutos',
+      ],
+    });
   }
 
   private get campos(): Record<string, unknown> {
@@ -570,6 +586,7 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
       this.init = true;
       this.dataAteInicial = this.dataAte;
       this.dataDeInicial = this.dataDe;
+      this.filtrosDaLista = { filiais: this.filialSelecionadas, dataDe: this.dataDe, dataAte: this.dataAte };
     });
   }
 
@@ -754,48 +771,40 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
 
   /** The list's scroll listener: past 70 % of the extent, and while the server holds another page, loads it. */
   aoRolarLista(posicao: number, extensaoMaxima: number): void {
-    if (this.temProximaPagina && !this.carregandoProximaPagina && passouDoLimitePaginacao(posicao, extensaoMaxima)) {
+    if (podeCarregarProximaPagina(this) && passouDoLimitePaginacao(posicao, extensaoMaxima)) {
       void this.proximaPagina();
     }
   }
 
-  /** Loads the next page of the level on screen and appends it to that level's rows. */
-  async proximaPagina(): Promise<void> {
+  /** Loads the next page of the level on screen and appends it to that level's rows; `repetir`: the footer's retry of a failed page. */
+  async proximaPagina(repetir = false): Promise<void> {
     // While a search runs, the page would belong to a level about to leave the screen.
-    if (!this.temProximaPagina || this.carregandoLista) return;
-    const cursor = this.proximaPaginacaoRequest;
+    if (this.carregandoLista) return;
     const nivel = this.tipo;
     const alvo = this.lista;
-    await this.executar(
-      'proximaPagina',
+    await carregarProximaPagina<_VendasAgrupadasViewModelBase, LinhaVendaAgrupada>(
+      this,
+      this.bandeiras,
       {
-        ocupado: 'carregandoProximaPagina',
-        erro: 'erroCarregandoProximaPagina',
+        operacao: 'proximaPagina',
+        canal: CANAL_LISTA,
+        cursor: this.proximaPaginacaoRequest,
         erroHttp: 'erroCarregarLista',
         mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
-        junta: true,
         aoComecar: () => {
           this.voltou = false;
-          // Scroll events during the request start no second load.
-          this.temProximaPagina = false;
         },
-      },
-      async (vez) => {
-        if (!cursor) return;
-        const pagina = await paginaSeguinte(this.api, nivel, cursor);
-        if (!vez.vigente || this.lista !== alvo) return;
-        if (!pagina) throw new TypeError('A resposta não trouxe a página');
-        const seguinte = cursor.daSeguinte(pagina);
-        this.escrever('proximaPagina', () => {
+        pedir: (cursor) => paginaSeguinte(this.api, nivel, cursor),
+        valida: () => this.lista === alvo,
+        acrescentar: (linhas, seguinte) => {
           this.proximaPaginacaoRequest = seguinte;
-          this.temProximaPagina = seguinte !== undefined;
           const doNivel = NIVEIS[nivel as NivelLista];
           if (doNivel) this.campos[doNivel.cursor] = seguinte;
-          if (pagina.lista.length > 0) alvo.push(...pagina.lista);
+          if (linhas.length > 0) alvo.push(...linhas);
           this.tamanhoLista = alvo.length;
-        });
+        },
       },
+      repetir,
     );
   }
 
@@ -1004,5 +1013,10 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
 
 /** Registered per lookup: every report screen gets its own store. */
 export class VendasAgrupadasViewModel extends _VendasAgrupadasViewModelBase {}
+
+/** Fills the store's row reserved in the registry; the report's module runs it when the screen first opens. */
+export function registrarVendasAgrupadas(r: ServiceRegistry): void {
+  r.preencher('VendasAgrupadasViewModel', VendasAgrupadasViewModel, (g) => new VendasAgrupadasViewModel(g.get(ArmazenamentoLocalService), g.get(ApiService)));
+}
 
 export type { CampoObservavel as CampoVendasAgrupadas };

@@ -5,7 +5,7 @@ import type { EmpresaLoginModel } from '../../../models/EmpresaLoginModel';
 import type { EmpresaLoginViewModel } from '../../../viewmodels/login/EmpresaLoginViewModel';
 import { LoadingScreenView } from '../../shared/LoadingScreenView';
 import { SuperficieToque } from '../../shared/SuperficieToque';
-import { useCamadaNoTopo } from '../useCamadaNoTopo';
+import { FolhaInferior } from '../../shared/relatorio/FolhaInferior';
 import '../login.css';
 
 export interface AcoesEmpresa {
@@ -46,18 +46,14 @@ export const ListaEmpresasFolha = observer(function ListaEmpresasFolha({
   aoFechar,
   ...acoes
 }: AcoesEmpresa & { store: EmpresaLoginViewModel; margem: number; aoFechar: () => void }) {
-  useCamadaNoTopo(true, aoFechar);
   let area;
   if (store.carregandoLista || store.validando) area = <LoadingScreenView />;
   else if (store.erroCarregarLista) area = <div className="login-folha-mensagem">Erro ao carregar lista</div>;
   else area = <div role="list">{store.lista.map((e) => itemListaEmpresa(e, acoes))}</div>;
   return (
-    <>
-      <div className="login-folha-fundo" data-testid="fundo-folha" onClick={aoFechar} />
-      <section className="login-folha" role="dialog" aria-label="Empresas Cadastradas" style={{ left: margem, right: margem }}>
-        <h2 className="login-folha-titulo">Empresas Cadastradas</h2>
-        <div className="login-folha-area">{area}</div>
-      </section>
-    </>
+    <FolhaInferior aberta onFechar={aoFechar} rotulo="Empresas Cadastradas" margemLateral={margem} arrastavel={false} className="login-folha">
+      <h2 className="login-folha-titulo">Empresas Cadastradas</h2>
+      <div className="login-folha-area">{area}</div>
+    </FolhaInferior>
   );
 });

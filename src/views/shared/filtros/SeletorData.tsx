@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { PRIMEIRO_DIA_SELETOR, diaInicialSeletor, isoDia, lerIsoDia, ultimoDiaSeletor } from './datas';
-import { useCamadaVoltar } from './PopupFiltro';
+import { useCamadaVoltar } from '../relatorio/useCamadaVoltar';
 import './filtros.css';
 
 interface Pedido {
