@@ -103,7 +103,7 @@ export function ListaRelatorio<T>(p: ListaRelatorioProps<T>) {
             chave={p.chave}
             desenhar={p.desenhar}
             chaveRolagem={p.chaveRolagem}
-            aoPassarDoLimite={podePaginar ? proxima : undefined}
+            onPassarDoLimite={podePaginar ? proxima : undefined}
             rodape={<RodapeLista paginacao={paginacao} posicao={p.posicao ?? p.itens.length} />}
           />
         </div>

@@ -18,7 +18,7 @@ export interface ListaVirtualProps<T> {
    * Called once when the scroll passes 70 % of the extent, and again only after the entries changed. Watched
    * by an IntersectionObserver on a block from that point to the end: nothing is read while scrolling.
    */
-  aoPassarDoLimite?: () => void;
+  onPassarDoLimite?: () => void;
   /**
    * The rows' own identity (the store's list of a level): a list shown again comes back where it was left,
    * another one starts at its top.
@@ -31,7 +31,7 @@ const posicoes = new WeakMap<object, number>();
 
 /** A list that builds its entries only as they scroll into view, each measured once drawn. */
 export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
-  const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, aoPassarDoLimite, chaveRolagem } = p;
+  const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, chaveRolagem } = p;
   const comRodape = rodape !== undefined;
   const virtual = useVirtualizer({
     count: itens.length + (comRodape ? 1 : 0),
@@ -56,11 +56,11 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   // The scroll position passes 70 % of its extent (total - altura) once the viewport's bottom reaches this point.
   const limite = Math.max(0, Math.floor(LIMITE_PAGINACAO * Math.max(0, total - altura) + altura));
   const sentinela = useRef<HTMLDivElement>(null);
-  const aviso = useRef(aoPassarDoLimite);
+  const aviso = useRef(onPassarDoLimite);
   useEffect(() => {
-    aviso.current = aoPassarDoLimite;
+    aviso.current = onPassarDoLimite;
   });
-  const comAviso = aoPassarDoLimite !== undefined;
+  const comAviso = onPassarDoLimite !== undefined;
   useEffect(() => {
     const el = sentinela.current;
     if (!comAviso || !rolagem || !el || typeof IntersectionObserver === 'undefined') return;
