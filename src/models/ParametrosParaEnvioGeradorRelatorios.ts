@@ -43,7 +43,7 @@ export function cadastroVazio(): CadastroBasico {
   return new CadastroBasico({ nome: '', ordem: -1 });
 }
 
-export interface ParametroJson {
+export type ParametroJson = {
   P: string | null;
   T: number;
   R: boolean;
@@ -54,7 +54,7 @@ export interface ParametroJson {
   VE: boolean | null;
   VS: string | null;
   VI: number | string;
-}
+};
 
 const dois = (n: number, w = 2) => String(n).padStart(w, '0');
 
