@@ -215,7 +215,16 @@ export function registerControlRoutes(app: FastifyInstance, control: SimControl)
     if (body.erro !== undefined && typeof body.erro !== 'string') return fail(reply, 400, 'erro deve ser texto.');
     const vezes = body.vezes;
     if (vezes !== undefined && !(Number.isInteger(vezes) && (vezes as number) > 0)) return fail(reply, 400, 'vezes deve ser um inteiro positivo.');
-    control.desfecho(familia, { status, erro: body.erro as string | undefined, vezes: vezes as number | undefined });
+    const cabecalhos = body.requestHeaders;
+    if (cabecalhos !== undefined && (typeof cabecalhos !== 'object' || cabecalhos === null || Object.values(cabecalhos).some((v) => typeof v !== 'string'))) {
+      return fail(reply, 400, 'requestHeaders deve ter valores de texto.');
+    }
+    control.desfecho(familia, {
+      status,
+      erro: body.erro as string | undefined,
+      vezes: vezes as number | undefined,
+      requestHeaders: cabecalhos as Record<string, string> | undefined,
+    });
     return reply.code(204).send();
   });
   app.delete(`${p}/desfechos`, async (_request, reply) => {

@@ -3,6 +3,7 @@ import type { SimFamily } from '../family';
 import { porGeracao } from '../data/estado';
 import type { Company, Employee, SimData } from '../data/model';
 import { proximoDesfecho } from '../data/desfechos';
+import type { RequestHeaders } from '../faults';
 import {
   DEFINICOES,
   funcionarioLogadoInvalido,
@@ -86,9 +87,9 @@ function lerPedido(corpo: unknown, company: Company, employee: Employee, agora: 
  * Moves a new order through the generator, telling the employee's hub connections at every step. A test
  * outcome may hold it pending, stop it while processing, or end it cancelled or in error.
  */
-function processar(state: SimState, hubs: HubRegistry, p: Pedido): void {
+function processar(state: SimState, hubs: HubRegistry, p: Pedido, headers: RequestHeaders): void {
   const data = state.data;
-  const desfecho = proximoDesfecho(data, 'pxdinamicos');
+  const desfecho = proximoDesfecho(data, 'pxdinamicos', headers);
   const mudar = (alterar: (agora: number) => void) => {
     if (state.data !== data) return;
     const agora = state.now().getTime();
@@ -157,7 +158,7 @@ export const pxdinamicos: SimFamily = {
       path: '/PXDinamicosPedidos',
       auth: 'employee',
       permission: PERMISSAO_PRISMA,
-      handle: ({ body, state, company, employee }) => {
+      handle: ({ body, state, company, employee, request }) => {
         const novo = lerPedido(body, company, employee, state.now().getTime());
         const todos = pedidosDe(state.data).get(company.serie) ?? [];
         // A repeated post of the same order (a retry) answers the stored one.
@@ -168,7 +169,7 @@ export const pxdinamicos: SimFamily = {
         }
         todos.push(novo);
         pedidosDe(state.data).set(company.serie, todos);
-        processar(state, hubs, novo);
+        processar(state, hubs, novo, request.headers);
         return pedidoJson(novo, offset(state));
       },
     });

@@ -40,6 +40,11 @@ export class _ConfiguracoesGeradorRelatoriosModelBase {
     this.periodoDesdeAte = tipo;
   }
 
+  /** The name, as the definition combo lists it. */
+  toString(): string {
+    return this.nome ?? '';
+  }
+
   toJson(): ConfiguracoesGeradorRelatoriosJson {
     const json: ConfiguracoesGeradorRelatoriosJson = {};
     if (this.ordem !== undefined) json.ordem = this.ordem;
