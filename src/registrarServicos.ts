@@ -11,6 +11,7 @@ import { ControladorGeral } from './models/whatsapp/models/ControladorGeral';
 import { LoginManagerService } from './services/LoginManagerService';
 import { RealTimeService } from './services/RealTimeService';
 import { InfoSincronasPedidosService } from './services/InfoSincronasPedidosService';
+import { ConsultaProdutoViewModel } from './viewmodels/ConsultaProdutoViewModel';
 import { NoticiasServices } from './services/NoticiasServices';
 import { LiberacoesRemotaServices } from './services/LiberacoesRemotaServices';
 import { ConfiguracoesDeviceViewModel } from './viewmodels/ConfiguracoesDeviceViewModel';
@@ -84,6 +85,11 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   // The report-order list and new-order form, filled by their module.
   r.reservarPorConsulta('PXDinamicosPedidosViewModel');
   r.reservarPorConsulta('PXDinamicosPedidosNovosViewModel');
+  r.registrarPorConsulta(ConsultaProdutoViewModel, (g) => {
+    g.get(ArmazenamentoLocalService);
+    g.get(InfoSincronasPedidosService);
+    return new ConsultaProdutoViewModel(g.get(ApiService), g.get(RealTimeService), g.get(SessaoService));
+  });
   r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));
   r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));
