@@ -69,6 +69,8 @@ test('an order goes through its status strip and its PDF opens', async ({ page }
   await expect(f.getByText('Gerando Relatório')).toBeVisible();
   const aberta = await popup;
   expect(aberta.url()).toMatch(/^blob:/);
+  const inicio = await aberta.evaluate(async () => (await (await fetch(location.href)).text()).slice(0, 5));
+  expect(inicio).toBe('%PDF-');
   await expect(f.getByRole('button', { name: 'Imprimir' })).toBeVisible();
   // Back on the list the order is there, confirmed.
   await f.getByRole('button', { name: 'Voltar' }).click();
