@@ -10,6 +10,7 @@ import type { SessaoService } from '../SessaoService';
 import type { ArmazenamentoLocalService } from '../ArmazenamentoLocalService';
 import { CacheData } from '../../models/CacheData';
 import { ErroRequestEvent } from '../../models/ErroRequestEvent';
+import { TRANSPORTE_SEM_CACHE } from './transporteSemCache';
 import { Transmissao } from '../../util/Transmissao';
 import { type QueryMap, serializarQuery } from '../../util/query';
 import { comoObjeto, ehObjeto, type JsonObjeto, lerDataHora } from '../../util/json';
@@ -70,8 +71,8 @@ function decodificar(dados: unknown, cabecalhos: AxiosHeaders | undefined): unkn
   }
 }
 
-/** Request objects hold the full address, passwords included: keep them out of errors. */
-function semSegredos(erro: unknown): unknown {
+/** Request objects hold the full address, passwords included: keep them out of errors; credential keys and headers masked. */
+export function semSegredos(erro: unknown): unknown {
   if (!isAxiosError(erro)) return erro;
   delete erro.request;
   if (erro.response) delete erro.response.request;
@@ -80,6 +81,10 @@ function semSegredos(erro: unknown): unknown {
     erro.config.params = new Map(
       [...(params as QueryMap)].map(([chave, valor]) => [chave, CREDENCIAL.has(chave) ? '***' : valor]),
     );
+  }
+  const cabecalhos = erro.config?.headers;
+  if (cabecalhos) {
+    for (const nome of Object.keys(cabecalhos)) if (CREDENCIAL.has(nome.toLowerCase())) cabecalhos[nome] = '***';
   }
   return erro;
 }
@@ -101,6 +106,7 @@ export abstract class ApiFrame {
   ) {
     this.enderecoBase = baseURL.endsWith('/') ? baseURL : `${baseURL}/`;
     this.cliente = axios.create({
+      ...TRANSPORTE_SEM_CACHE,
       baseURL: this.enderecoBase,
       // Endpoint paths never leave the API's host, whatever a path segment holds.
       allowAbsoluteUrls: false,
