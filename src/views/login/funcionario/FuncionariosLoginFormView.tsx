@@ -1,3 +1,5 @@
+import { exibirDialogo } from '../../../util/dialogos';
+import { MENSAGEM_FALHA_VALIDACAO } from '../../../viewmodels/login/falhaLogin';
 import { useCallback, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
@@ -106,7 +108,10 @@ export function FuncionariosLoginFormView({ store }: { store: FuncionariosLoginV
     if (acessando.current) return;
     acessando.current = true;
     try {
-      if ((await store.validar()) && paginaAtiva()) void navegador.replace(telaMenuInicial());
+      const aceito = await store.validar();
+      if (!paginaAtiva()) return;
+      if (aceito) void navegador.replace(telaMenuInicial());
+      else if (store.erroValidar) exibirDialogo(navegador, store.mensagemFalha ?? MENSAGEM_FALHA_VALIDACAO);
     } finally {
       acessando.current = false;
     }
