@@ -26,7 +26,7 @@ const TituloEmpresa = observer(function TituloEmpresa({ sessao }: { sessao: Sess
 
 const Apelido = observer(function Apelido({ store }: { store: FuncionariosLoginViewModel }) {
   return (
-    <div className="login-funcionario-apelido" aria-label="Apelido" data-testid="apelido">
+    <div className="login-funcionario-apelido" role="status" aria-label="Apelido" data-testid="apelido">
       <span>{store.apelido}</span>
       {store.carregandoApelido && <IonSpinner name="crescent" aria-label="Buscando apelido" />}
     </div>
@@ -129,7 +129,7 @@ export function FuncionariosLoginFormView({ store }: { store: FuncionariosLoginV
         titulo={<TituloEmpresa sessao={sessao} />}
         inicio={
           <IonButton aria-label="Trocar de empresa" onClick={() => void trocarEmpresa().catch(() => {})}>
-            <IonIcon slot="icon-only" icon={swapHorizontal} />
+            <IonIcon slot="icon-only" icon={swapHorizontal} aria-hidden="true" />
           </IonButton>
         }
       />
