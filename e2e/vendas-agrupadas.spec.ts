@@ -164,8 +164,8 @@ const teste = test.extend<{ c: Contexto }>({
 
 teste('the first screen asks for a search and shows zero totals', async ({ page, c }, info) => {
   const r = await abrirRelatorio(page);
-  await expect(r.getByRole('button', { name: /^Filial /, exact: true })).toHaveText('Todas as Filiais');
-  await expect(r.getByRole('button', { name: /^Grupo de Filiais /, exact: true })).toHaveText('Todos os Grupos');
+  await expect(r.getByRole('button', { name: 'Filial', exact: true })).toHaveText('Todas as Filiais');
+  await expect(r.getByRole('button', { name: 'Grupo de Filiais', exact: true })).toHaveText('Todos os Grupos');
   expect(await textoExato(r.locator('.filtro-periodo .filtro-caixa-texto'))).toBe(`Hoje (${brDia(c.hoje).slice(0, 5)}) `);
   if (celular(info)) {
     await expect(r.getByText('FILIAL', { exact: true })).toBeVisible();
@@ -348,11 +348,11 @@ teste('the filter is restored when the report opens again', async ({ page, c }, 
   let r = await abrirRelatorio(page);
   const mes = `${c.mesPassado.de.slice(5, 7)}/${c.mesPassado.de.slice(0, 4)}`;
   await escolherPeriodo(page, r, /^Mês Passado/);
-  await r.getByRole('button', { name: /^Grupo de Filiais /, exact: true }).click();
+  await r.getByRole('button', { name: 'Grupo de Filiais', exact: true }).click();
   await page.getByRole('listbox', { name: 'Grupos Filiais' }).getByRole('option', { name: '3- Litoral' }).click();
-  await expect(r.getByRole('button', { name: /^Grupo de Filiais /, exact: true })).toHaveText('3 - Litoral');
+  await expect(r.getByRole('button', { name: 'Grupo de Filiais', exact: true })).toHaveText('3 - Litoral');
   // A chosen group stands for its branches.
-  await expect(r.getByRole('button', { name: /^Filial /, exact: true })).toHaveCount(0);
+  await expect(r.getByRole('button', { name: 'Filial', exact: true })).toHaveCount(0);
   await r.getByRole('button', { name: 'Buscar' }).click();
   await expect(cartoes(r)).toHaveCount(2);
   await expect(cartao(r, '6 - Santos Gonzaga')).toBeVisible();
@@ -367,7 +367,7 @@ teste('the filter is restored when the report opens again', async ({ page, c }, 
   await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
 
   r = await abrirRelatorio(page);
-  await expect(r.getByRole('button', { name: /^Grupo de Filiais /, exact: true })).toHaveText('3 - Litoral');
+  await expect(r.getByRole('button', { name: 'Grupo de Filiais', exact: true })).toHaveText('3 - Litoral');
   expect(await textoExato(r.locator('.filtro-periodo .filtro-caixa-texto'))).toBe(`Mês Passado (${mes})`);
-  await expect(r.getByRole('button', { name: /^Filial /, exact: true })).toHaveCount(0);
+  await expect(r.getByRole('button', { name: 'Filial', exact: true })).toHaveCount(0);
 });

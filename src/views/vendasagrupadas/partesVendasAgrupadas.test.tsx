@@ -230,8 +230,8 @@ describe('the filter', () => {
     ['a group chosen', { grupoFilialSelecionado: new GruposFiliais({ codigo: 1, nome: 'Capital', ordem: 3 }) }, true, false],
   ])('%s: group header %s, branch header %s', (_caso, campos, comGrupo, comFiliais) => {
     render(<VendasAgrupadasFiltroView {...filtro(campos)} />);
-    expect(screen.queryByRole('button', { name: /^Grupo de Filiais / }) !== null).toBe(comGrupo);
-    expect(screen.queryByRole('button', { name: /^Filial / }) !== null).toBe(comFiliais);
+    expect(screen.queryByRole('button', { name: 'Grupo de Filiais' }) !== null).toBe(comGrupo);
+    expect(screen.queryByRole('button', { name: 'Filial' }) !== null).toBe(comFiliais);
   });
 
   it('runs the favourite search once after it is drawn, then moves to the results', () => {

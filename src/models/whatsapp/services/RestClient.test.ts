@@ -181,21 +181,20 @@ describe('RestClient against the simulated chat service', () => {
     expect(req.headers).toMatchObject({ 'content-type': 'video/mp4', 'content-length': String(n) });
   });
 
-  // A browser never sees the connection open: a request without a watched upload is out at once and
-  // waits under the receive limit; the connect limit covers only the start of a watched upload.
-  it.each([
+  const CHAMADAS_LENTAS = [
     ['GET', '/chat/api/telefones/RegistroTelefone', (c: RestClientComTelefone) => c.getRegistroTelefone()],
     ['upload', '/chat/api/midiapersistida/*', (c: RestClientComTelefone) => c.postMidiaPersistida('5511999990000', 'image/png', new Uint8Array(10))],
-  ])('a %s answered after the connect limit but within the receive limit succeeds', async (_caso, path, chamar) => {
+  ] as const;
+
+  // A browser never sees the connection open: a request without a watched upload is out at once and
+  // waits under the receive limit; the connect limit covers only the start of a watched upload.
+  it.each(CHAMADAS_LENTAS)('a %s answered after the connect limit but within the receive limit succeeds', async (_caso, path, chamar) => {
     const sim = await startSim();
     sim.control.addFault({ path, delayMs: 400 });
     await expect(chamar(clienteLinha(sim, { tempoConexaoMs: 100, tempoRecebimentoMs: 3000 }))).resolves.toBeDefined();
   });
 
-  it.each([
-    ['GET', '/chat/api/telefones/RegistroTelefone', (c: RestClientComTelefone) => c.getRegistroTelefone()],
-    ['upload', '/chat/api/midiapersistida/*', (c: RestClientComTelefone) => c.postMidiaPersistida('5511999990000', 'image/png', new Uint8Array(10))],
-  ])('a %s whose answer stalls past the receive limit fails with a receive time-out', async (_caso, path, chamar) => {
+  it.each(CHAMADAS_LENTAS)('a %s whose answer stalls past the receive limit fails with a receive time-out', async (_caso, path, chamar) => {
     const sim = await startSim();
     sim.control.addFault({ path, delayMs: 1500 });
     await expect(chamar(clienteLinha(sim, { tempoConexaoMs: 5000, tempoRecebimentoMs: 200 }))).rejects.toMatchObject({

@@ -32,8 +32,9 @@ export function CaixaFiltro({ icone, texto, claro, onTap, habilitado = true, sty
       tabIndex={habilitado ? 0 : -1}
       aria-haspopup="dialog"
       aria-disabled={habilitado ? undefined : true}
-      // The name is the label followed by the choice shown, so what is seen is part of what is read.
-      aria-labelledby={rotulo ? `${id}-rotulo ${id}-texto` : undefined}
+      aria-label={rotulo}
+      // Named by its label, the choice shown is read as its description.
+      aria-describedby={rotulo ? `${id}-texto` : undefined}
       className={`kit-combo filtro-caixa ion-activatable ${decoracao.classe} ${claro ? 'kit-combo--claro' : 'kit-combo--escuro'}${
         habilitado ? '' : ' filtro-caixa--inativa'
       }`}
@@ -42,11 +43,6 @@ export function CaixaFiltro({ icone, texto, claro, onTap, habilitado = true, sty
       onKeyDown={aoTeclar}
     >
       <IonIcon className="kit-combo-icone" icon={icone} aria-hidden="true" />
-      {rotulo && (
-        <span id={`${id}-rotulo`} className="filtro-caixa-rotulo-oculto">
-          {rotulo}
-        </span>
-      )}
       <span id={`${id}-texto`} className="kit-combo-texto filtro-caixa-texto">
         {texto}
       </span>
