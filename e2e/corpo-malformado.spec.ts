@@ -36,6 +36,6 @@ test('a branch list that does not parse fails the report\'s start instead of dro
   await expect(r.getByText(FALHA)).toBeVisible();
   await r.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(r.getByText(FALHA)).toHaveCount(0);
-  await expect(r.getByRole('button', { name: /^Filial / }).first()).toBeVisible();
-  await expect(r.getByRole('button', { name: /^Grupo de Filiais / })).toBeVisible();
+  await expect(r.getByRole('button', { name: 'Filial', exact: true }).first()).toBeVisible();
+  await expect(r.getByRole('button', { name: 'Grupo de Filiais', exact: true })).toBeVisible();
 });
