@@ -12,7 +12,7 @@ import { plataforma } from '../platform/Plataforma';
 import { formatarData } from '../util/formatos';
 import { ouvirEmJanelas } from '../util/janelasTempo';
 import type { Transmissao } from '../util/Transmissao';
-import { falhaHttp, PaginacaoSkipTake, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { falhaHttp, PaginacaoSkipTake, RelatorioViewModelBase, tornarObservavel, type Vez } from './shared';
 
 const NOME_BASE = '_PXDinamicosPedidosViewModelBase';
 export const JANELA_HUB_PEDIDOS_MS = 200;
@@ -159,17 +159,20 @@ export class _PXDinamicosPedidosViewModelBase extends RelatorioViewModelBase<_PX
           this.pedidosPorGuid.clear();
         },
       },
-      async (vez) => {
-        const resposta = await this.api.getPXDinamicosPedidos(0, this.paginacao.take);
-        if (!vez.vigente) return;
-        const { linhas, temProximaPagina } = this.paginacao.cortar(resposta);
-        this.escrever('filtrar', () => {
-          this._persistirAlteracoes(linhas);
-          this.tamanhoLista = this.lista.length;
-          this.temProximaPagina = temProximaPagina;
-        });
-      },
+      (vez) => this._lerPagina('filtrar', 0, vez),
     );
+  }
+
+  /** One page from `skip`, 21 asked and 20 merged; the 21st tells whether another page exists. */
+  private async _lerPagina(operacao: string, skip: number, vez: Vez): Promise<void> {
+    const resposta = await this.api.getPXDinamicosPedidos(skip, this.paginacao.take);
+    if (!vez.vigente) return;
+    const { linhas, temProximaPagina } = this.paginacao.cortar(resposta);
+    this.escrever(operacao, () => {
+      this._persistirAlteracoes(linhas);
+      this.tamanhoLista = this.lista.length;
+      this.temProximaPagina = temProximaPagina;
+    });
   }
 
   /** The next page after the orders held (those that came by the hub or push included). */
@@ -189,16 +192,7 @@ export class _PXDinamicosPedidosViewModelBase extends RelatorioViewModelBase<_PX
           if (!falhaHttp(erro)) this.temProximaPagina = true;
         },
       },
-      async (vez) => {
-        const resposta = await this.api.getPXDinamicosPedidos(this.paginacao.skip(this.tamanhoLista), this.paginacao.take);
-        if (!vez.vigente) return;
-        const { linhas, temProximaPagina } = this.paginacao.cortar(resposta);
-        this.escrever('carregarProximaPagina', () => {
-          this._persistirAlteracoes(linhas);
-          this.tamanhoLista = this.lista.length;
-          this.temProximaPagina = temProximaPagina;
-        });
-      },
+      (vez) => this._lerPagina('carregarProximaPagina', this.paginacao.skip(this.tamanhoLista), vez),
     );
   }
 
