@@ -63,7 +63,9 @@ test('an order goes through its status strip and its PDF opens', async ({ page }
   await abrir(page);
   await novoPedido(page, 'Relação de Filiais');
   const popup = page.waitForEvent('popup');
+  const post = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/PXDinamicosPedidos');
   await form(page).getByRole('button', { name: 'Imprimir' }).click();
+  const { guidPedido } = (await post).postDataJSON() as { guidPedido: string };
   const f = form(page);
   await expect(f.getByText('Enviando requisição...')).toBeVisible();
   await expect(f.getByText('Gerando Relatório')).toBeVisible();
@@ -74,7 +76,8 @@ test('an order goes through its status strip and its PDF opens', async ({ page }
   await expect(f.getByRole('button', { name: 'Imprimir' })).toBeVisible();
   // Back on the list the order is there, confirmed.
   await f.getByRole('button', { name: 'Voltar' }).click();
-  const cartao = lista(page).getByRole('button').filter({ hasText: 'Relação de Filiais' }).first();
+  // Other tests order with the same login: this order's card, by its guid.
+  const cartao = lista(page).locator(`[data-guid="${guidPedido}"]`);
   await expect(cartao).toContainText('Clique para abrir o relatório');
   await expect(cartao).toContainText('Agora');
 });
@@ -110,6 +113,8 @@ for (const [caso, desfecho, mensagem] of [
 test('an order left pending shows the banner after a minute', async ({ page, request, baseURL }, info) => {
   const id = await marcarPagina(page, info);
   await controle(request, baseURL ?? '', 'desfechos/pxdinamicos', { status: 'pendente', vezes: 1, requestHeaders: { [CABECALHO]: id } });
+  // Orders held pending by earlier runs stay in the simulator: this page lists only the one it places.
+  await controle(request, baseURL ?? '', 'faults', { method: 'GET', path: '/api/PXDinamicosPedidos', status: 200, body: [], requestHeaders: { [CABECALHO]: id } });
   await page.clock.install({ time: new Date() });
   await abrir(page, lojaFilial(), carla());
   await novoPedido(page, 'Relação de Filiais');
