@@ -76,6 +76,17 @@ describe('PXDinamicosPedidosViewModel', () => {
     await ate(() => store.tamanhoLista === 1);
   });
 
+  it("a notification's order is merged only for the logged company and employee", async () => {
+    const { entrar } = ambiente();
+    await entrar(LOGIN_ANA);
+    const { store } = criar();
+    expect(store.receberPedidoDoAviso(pedido({ guidPedido: GUID(1), codigoFuncionario: 2 }))).toBeUndefined();
+    expect(store.receberPedidoDoAviso(pedido({ guidPedido: GUID(2), serie: '654321' }))).toBeUndefined();
+    const meu = pedido({ guidPedido: GUID(3) });
+    expect(store.receberPedidoDoAviso(meu)).toBe(meu);
+    expect(store.lista.map((p) => p.guidPedido)).toEqual([GUID(3)]);
+  });
+
   it('hub orders are gathered for 200 ms, merged, and each fetched again', async () => {
     const { entrar, pedidos } = ambiente();
     await entrar(LOGIN_ANA);

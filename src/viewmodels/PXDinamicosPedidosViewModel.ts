@@ -107,6 +107,11 @@ export class _PXDinamicosPedidosViewModelBase extends RelatorioViewModelBase<_PX
     return empresa !== undefined && empresa !== null && pedido.serie === empresa && funcionario !== undefined && pedido.codigoFuncionario === funcionario;
   }
 
+  /** A tapped notification's order: merged only when it is this login's; the stored instance, or none. */
+  receberPedidoDoAviso(pedido: PXDinamicosPedidosModel): PXDinamicosPedidosModel | undefined {
+    return this.pertenceASessao(pedido) ? this.persistirAlteracoes(pedido) : undefined;
+  }
+
   obterPedido(guid: string | undefined): PXDinamicosPedidosModel | undefined {
     return guid === undefined ? undefined : this.pedidosPorGuid.get(guid);
   }

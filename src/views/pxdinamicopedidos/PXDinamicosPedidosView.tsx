@@ -105,9 +105,7 @@ export const PXDinamicosPedidosView = observer(function PXDinamicosPedidosView({
   useEffect(() => {
     if (!carregarRelatorio || !pronta || !pedido) return;
     setCarregarRelatorio(false);
-    // A notification's order joins the list only when it is this login's.
-    if (!store.pertenceASessao(pedido)) return;
-    const guardado = store.persistirAlteracoes(pedido);
+    const guardado = store.receberPedidoDoAviso(pedido);
     if (guardado) void abrirRelatorio(store, guardado);
   }, [carregarRelatorio, pronta, pedido, store]);
 
