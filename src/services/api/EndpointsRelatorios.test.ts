@@ -89,10 +89,16 @@ describe('query keys, in the order sent, before the credentials', () => {
       [['ordemfilial', '11'], ['ordemMovimento', '123'], ['dia', '2025-03-10']],
     ],
     [
-      "today's sales with returns: skip always 0",
-      (api) => api.getVendasDevolucoes([11, 12], 21),
+      "today's sales with returns: a next page skips the rows held",
+      (api) => api.getVendasDevolucoes([11, 12], 40, 41),
       '/api/vendasdevolucoeshoje',
-      [['ordemFilial', '11,12'], ['skip', '0'], ['take', '21']],
+      [['ordemFilial', '11,12'], ['skip', '40'], ['take', '41']],
+    ],
+    [
+      "today's returns",
+      (api) => api.getDevolucoes([0], 40, 41),
+      '/api/devolucoeshoje',
+      [['ordemFilial', '0'], ['skip', '40'], ['take', '41']],
     ],
     [
       'open accounts',
@@ -209,8 +215,8 @@ describe('every report and catalogue of the sample company', () => {
       return venda && api.getVendasAgrupadasItens(11, venda.ordem, venda.dia ?? FEV_28);
     }],
     ['getVendas', (api) => api.getVendas([0], 0, 5)],
-    ['getVendasDevolucoes', (api) => api.getVendasDevolucoes([0], 5)],
-    ['getDevolucoes', (api) => api.getDevolucoes([0], 5)],
+    ['getVendasDevolucoes', (api) => api.getVendasDevolucoes([0], 0, 5)],
+    ['getDevolucoes', (api) => api.getDevolucoes([0], 0, 5)],
     ['getProdutosMovimetacoes', async (api) => api.getProdutosMovimetacoes([0], (await api.getVendas([0], 0, 1))[0].ordem ?? 0)],
     ['getConsolidadoVendasDiaHojeResumido', (api) => api.getConsolidadoVendasDiaHojeResumido([0])],
     ['getConsolidadoVendasDevolucoesDiaHojeResumido', (api) => api.getConsolidadoVendasDevolucoesDiaHojeResumido([0])],
