@@ -1,3 +1,4 @@
+import { ehVenda } from '../../models/relatorios/tiposOperacao';
 import { describe, expect, it } from 'vitest';
 import { isAxiosError } from 'axios';
 import { ambienteApi, type ApiTeste, LOGIN_ANA } from './ambienteTeste';
@@ -337,7 +338,7 @@ describe('reports', () => {
     const vendas = await api.getVendas([11], 0, 500);
     const total = await api.getConsolidadoVendasDiaHojeResumido([11]);
     expect(vendas.length).toBeGreaterThan(0);
-    expect(total?.vendas).toBe(vendas.length);
+    expect(total?.vendas).toBe(vendas.filter((v) => ehVenda(v.tipoOperacao)).length);
     expect(new Set(vendas.map((v) => v.ordemFilial))).toEqual(new Set([11]));
     const itens = await api.getProdutosMovimetacoes([11], vendas[0].ordem as number);
     expect(itens.length).toBeGreaterThan(0);
