@@ -1,10 +1,10 @@
-import { ehVenda } from '../../models/relatorios/tiposOperacao';
 import { describe, expect, it } from 'vitest';
 import { isAxiosError } from 'axios';
 import { ambienteApi, type ApiTeste, LOGIN_ANA } from './ambienteTeste';
 import type { QueryPair } from '../../../sim/frame';
 import { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';
 import { ErroLeituraJson } from '../../util/json';
+import { ehVenda } from '../../models/relatorios/tiposOperacao';
 
 // Monday 10 March 2025, 15:00 at -03:00: today already has sales.
 const ambiente = ambienteApi({ now: new Date('2025-03-10T18:00:00Z'), utcOffsetMinutes: -180 });
