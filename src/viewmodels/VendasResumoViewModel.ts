@@ -1,0 +1,124 @@
+import { observable, type IObservableArray } from 'mobx';
+import type { ServiceRegistry } from '../ServiceRegistry';
+import { ApiService } from '../services/ApiService';
+import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
+import type { Filial } from '../models/Filial';
+import { VendasResumoModel } from '../models/relatorios/VendasResumoModel';
+import { restaurarSelecaoFiliais } from './filtros/selecaoFiliaisSalva';
+import { textoFiliaisSalvas } from './filtros/filtrosSalvos';
+import { PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { textoStore } from './shared/textoStore';
+import { ordensDasFiliais } from './ordensFiliais';
+
+const NOME_BASE = '_VendasResumoViewModelBase';
+export const PREFIXO_FILTROS_VENDAS_RESUMO = 'vendasResumo_';
+const FILIAL = 'filial';
+
+const CAMPOS = ['carregandoLista', 'erroCarregarLista', 'mensagemErro', 'resultado', 'listaFiliais', 'filialSelecionadas', 'widgetIndex'] as const;
+
+/** An answer the screens can show: an object with all three periods. */
+function resumoCompleto(r: VendasResumoModel | undefined): VendasResumoModel {
+  if (!r) throw new TypeError('VendasResumoModel: a resposta não é um objeto');
+  for (const p of ['hoje', 'semana', 'mes'] as const) {
+    if (!r[p]) throw new TypeError(`VendasResumoModel: "${p}" ausente`);
+  }
+  return r;
+}
+
+/** The sales summary's store: today, this week and this month of the chosen branches, beside their comparisons. */
+export class _VendasResumoViewModelBase extends RelatorioViewModelBase<_VendasResumoViewModelBase> {
+  carregandoLista = false;
+  erroCarregarLista = false;
+  mensagemErro = '';
+  resultado: VendasResumoModel | undefined = new VendasResumoModel();
+  listaFiliais: IObservableArray<Filial> | undefined = undefined;
+  filialSelecionadas: Filial[] = [];
+  /** The phone's period page: 0 day, 1 week, 2 month. */
+  widgetIndex = 0;
+
+  readonly prefixo = PREFIXO_FILTROS_VENDAS_RESUMO;
+  private iniciou = false;
+
+  constructor(
+    protected readonly armazenamento: ArmazenamentoLocalService,
+    protected readonly api: ApiService,
+  ) {
+    super(NOME_BASE);
+    tornarObservavel(this, NOME_BASE, {
+      simples: ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'prefixo', 'iniciou'],
+      acoes: ['setFilialSelecionadas', 'setWidgetIndex'],
+    });
+  }
+
+  /** Loads the branches and the saved filter on the first call, asks for the summary and saves the filter. */
+  async filtrar(): Promise<void> {
+    await this.executar(
+      'filtrar',
+      {
+        ocupado: 'carregandoLista',
+        erro: 'erroCarregarLista',
+        mensagem: 'mensagemErro',
+        canal: 'lista',
+        // Every query ends on the day page.
+        aoTerminar: () => {
+          this.widgetIndex = 0;
+        },
+      },
+      async (vez) => {
+        await this._iniciar();
+        const filiais = this.filialSelecionadas;
+        const resposta = resumoCompleto(await this.api.getVendasResumo(ordensDasFiliais(filiais)));
+        if (!vez.vigente) return;
+        this.escrever('filtrar', () => {
+          this.resultado = resposta;
+        });
+        await this.salvarFiltros(filiais);
+      },
+    );
+  }
+
+  /** The first start: the branches (unless they came already) and the saved filter; a failure is tried again next time. */
+  private async _iniciar(): Promise<void> {
+    if (this.iniciou) return;
+    if (!this.listaFiliais) {
+      const filiais = await this.api.getFiliais();
+      this.escrever('filtrar', () => {
+        this.listaFiliais = observable.array(filiais, { deep: false });
+      });
+    }
+    await this.carregarFiltros();
+    this.iniciou = true;
+  }
+
+  private async carregarFiltros(): Promise<void> {
+    const preferencias = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
+    const selecao = restaurarSelecaoFiliais(preferencias.texto(FILIAL), this.listaFiliais ?? []);
+    this.escrever('filtrar', () => {
+      this.filialSelecionadas = selecao;
+    });
+  }
+
+  private async salvarFiltros(filiais: readonly Filial[]): Promise<void> {
+    const preferencias = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
+    preferencias.gravarTexto(FILIAL, textoFiliaisSalvas(filiais));
+  }
+
+  setFilialSelecionadas(filiais: Filial[]): void {
+    this.filialSelecionadas = filiais;
+  }
+
+  setWidgetIndex(indice: number): void {
+    this.widgetIndex = indice;
+  }
+
+  override toString(): string {
+    return textoStore(this, CAMPOS);
+  }
+}
+
+/** Registered per lookup: every screen gets its own store. */
+export class VendasResumoViewModel extends _VendasResumoViewModelBase {}
+
+export function registrarVendasResumo(r: ServiceRegistry): void {
+  r.preencher('VendasResumoViewModel', VendasResumoViewModel, (g) => new VendasResumoViewModel(g.get(ArmazenamentoLocalService), g.get(ApiService)));
+}
