@@ -3,7 +3,6 @@ import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const CABECALHO_PAGINA = 'x-teste-pagina';
-export const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
 
 /** Marks this page's requests, so faults can be limited to them; answers the mark. */
 export async function marcarPagina(page: Page, info: TestInfo, prefixo: string): Promise<string> {
@@ -13,24 +12,29 @@ export async function marcarPagina(page: Page, info: TestInfo, prefixo: string):
 }
 
 /** A fault (or a made-up answer) for the marked page's requests only. */
-export async function falha(request: APIRequestContext, baseURL: string, idPagina: string, regra: Record<string, unknown>): Promise<void> {
+export async function falha(request: APIRequestContext, baseURL: string, idPagina: string, regra: Record<string, unknown>): Promise<number> {
   const resposta = await request.post(`${baseURL}/__sim/faults`, { data: { ...regra, requestHeaders: { [CABECALHO_PAGINA]: idPagina } } });
   expect(resposta.status()).toBe(201);
+  return ((await resposta.json()) as { id: number }).id;
 }
 
-export interface PedidoGravado {
-  path: string;
-  query: [string, string | null][];
-  headers?: Record<string, string>;
+/** A pass-through fault that only counts this page's requests to `path`; answers its id. */
+export async function contador(request: APIRequestContext, baseURL: string, idPagina: string, path: string): Promise<number> {
+  const resposta = await request.post(`${baseURL}/__sim/faults`, { data: { path, requestHeaders: { [CABECALHO_PAGINA]: idPagina } } });
+  expect(resposta.status()).toBe(201);
+  return ((await resposta.json()) as { id: number }).id;
 }
 
-/** The requests to `caminho` the simulator recorded for the marked page. */
-export async function pedidos(request: APIRequestContext, baseURL: string, idPagina: string, caminho: string): Promise<Record<string, string | null>[]> {
-  const resposta = await request.get(`${baseURL}/__sim/requests?path=${encodeURIComponent(caminho)}`);
-  const lista = (await resposta.json()) as PedidoGravado[];
-  return lista
-    .filter((p) => p.headers === undefined || p.headers[CABECALHO_PAGINA] === idPagina)
-    .map((p) => Object.fromEntries(p.query.filter(([k]) => !(k in CREDENCIAIS))));
+/** How many requests a fault answered (0 for one already retired). */
+export async function usos(request: APIRequestContext, baseURL: string, id: number): Promise<number> {
+  const lista = (await (await request.get(`${baseURL}/__sim/faults`)).json()) as { id: number; hits: number }[];
+  return lista.find((f) => f.id === id)?.hits ?? 0;
+}
+
+/** Whether a fault is still waiting for a request (a fault of `times` 1 is retired once used). */
+export async function pendente(request: APIRequestContext, baseURL: string, id: number): Promise<boolean> {
+  const lista = (await (await request.get(`${baseURL}/__sim/faults`)).json()) as { id: number }[];
+  return lista.some((f) => f.id === id);
 }
 
 /** One of today's movements as the back office writes it. */
