@@ -83,7 +83,7 @@ export const ListaMovimentacoes = observer(function ListaMovimentacoes({
   const fixo = noTopo === undefined ? undefined : mapa.get(noTopo);
 
   return (
-    <div ref={caixa} className="mh-lista-caixa">
+    <div ref={caixa} className="mh-lista-caixa" data-testid="lista-movimentacoes" data-linhas={vm.tamanhoLista}>
       {fixo && (
         <div className="mh-grupo-fixo" aria-hidden="true">
           <span className="mh-grupo-pill">{textoGrupo(fixo)}</span>
