@@ -3,7 +3,7 @@ import type { MovimentoModel } from '../../models/relatorios/MovimentoModel';
 import { retornoValorFormatadoCasas } from '../../util/formatos';
 import { SuperficieToque } from '../shared/SuperficieToque';
 import { ValorComLegenda, ValorLegendado, type TamanhosValor } from '../shared/ValorDividido';
-import { CompCompare } from './CompCompare';
+import { compCompare } from './CompCompare';
 import { textoCodigoNome } from './textos';
 import './movimentacoeshoje.css';
 
@@ -22,20 +22,12 @@ export function Percentual4({ valor, tamanhos }: { valor: number; tamanhos: Tama
 }
 
 /** The card of one movement: its badge and client, then products, discount and total. A tap opens its sheet. */
-export const CartaoMovimento = memo(function CartaoMovimento({
-  movimento,
-  tablet,
-  onTocar,
-}: {
-  movimento: MovimentoModel;
-  tablet: boolean;
-  onTocar: (movimento: MovimentoModel) => void;
-}) {
+function itemlista(movimento: MovimentoModel, tablet: boolean, onTocar: (movimento: MovimentoModel) => void) {
   const cliente = tablet ? textoCodigoNome(movimento.codigoCliFor, movimento.nomeCliFor) : (movimento.nomeCliFor ?? '');
   return (
     <SuperficieToque className="mh-cartao" corSplash="rgba(255, 255, 255, 0.2)" onTap={() => onTocar(movimento)}>
       <span className="mh-cartao-topo">
-        <CompCompare movimento={movimento} />
+        {compCompare(movimento)}
         <ValorComLegenda legenda="Cliente" corLegenda={LEGENDA}>
           <span className="mh-cliente">{cliente}</span>
         </ValorComLegenda>
@@ -49,5 +41,16 @@ export const CartaoMovimento = memo(function CartaoMovimento({
       </span>
     </SuperficieToque>
   );
-});
+}
 
+export const CartaoMovimento = memo(function CartaoMovimento({
+  movimento,
+  tablet,
+  onTocar,
+}: {
+  movimento: MovimentoModel;
+  tablet: boolean;
+  onTocar: (movimento: MovimentoModel) => void;
+}) {
+  return itemlista(movimento, tablet, onTocar);
+});

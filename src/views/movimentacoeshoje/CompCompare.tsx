@@ -9,7 +9,7 @@ const MARCA_DEVOLUCAO = { fundo: corArgb(0xffe14a4a), icone: corArgb(0xff6f0e0e)
 const MARCA_VENDA = { fundo: corArgb(0xffaddd65), icone: corArgb(0x80618a23) };
 
 /** A movement's badge: a pill with a cart mark (red for a return, green otherwise) and the movement's number. */
-export function CompCompare({ movimento, cor = 0xff172f48, corLetra = 0xffffffff }: { movimento: MovimentoModel; cor?: number; corLetra?: number }) {
+export function compCompare(movimento: MovimentoModel, { cor = 0xff172f48, corLetra = 0xffffffff }: { cor?: number; corLetra?: number } = {}) {
   const devolucao = ehDevolucao(movimento.tipoOperacao);
   const marca = devolucao ? MARCA_DEVOLUCAO : MARCA_VENDA;
   return (

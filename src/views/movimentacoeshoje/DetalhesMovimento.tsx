@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { MovimentoModel } from '../../models/relatorios/MovimentoModel';
 import { ehDevolucao } from '../../models/relatorios/tiposOperacao';
 import { ValorComLegenda, ValorDividido } from '../shared/ValorDividido';
-import { CompCompare } from './CompCompare';
+import { compCompare } from './CompCompare';
 import { textoCodigoNome } from './textos';
 import './movimentacoeshoje.css';
 
@@ -26,7 +26,7 @@ export function DetalhesMovimento({ movimento, itens }: { movimento: MovimentoMo
   return (
     <div className="mh-detalhes">
       <div className="mh-detalhes-topo">
-        <CompCompare movimento={movimento} cor={0xffeeeeee} corLetra={0xff666666} />
+        {compCompare(movimento, { cor: 0xffeeeeee, corLetra: 0xff666666 })}
         <span className="mh-linha-fina" />
         <Linha legenda="Filial" texto={textoCodigoNome(movimento.codigoFilial, movimento.nomeFilial)} />
         <Linha legenda="Cliente" texto={textoCodigoNome(movimento.codigoCliFor, movimento.nomeCliFor)} />

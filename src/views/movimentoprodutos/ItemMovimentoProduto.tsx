@@ -5,27 +5,19 @@ import './movimentoprodutos.css';
 
 /**
  * A value column on a light ground: the caption in small bold capitals, under it "R$ ", the integer piece in
- * `fontG` and the decimal piece; `inteiro` shows the integer piece alone (a quantity of 2,5 shows 2).
+ * `FontG` and the decimal piece; `inteiro` shows the integer piece alone (a quantity of 2,5 shows 2).
  */
-export function EstruturaValoresEscuro({
-  legenda,
-  valor,
-  fontG = 20,
-  inteiro = false,
-  alinhamento = 'esquerda',
-}: {
-  legenda: string;
-  valor: number;
-  fontG?: number;
-  inteiro?: boolean;
-  alinhamento?: 'esquerda' | 'direita';
-}) {
+export function _estruturaValoresEscuro(
+  legenda: string,
+  valor: number,
+  { FontG = 20, inteiro = false, alinhamento = 'esquerda' }: { FontG?: number; inteiro?: boolean; alinhamento?: 'esquerda' | 'direita' } = {},
+) {
   return (
     <span className={`mp-coluna mp-coluna--${alinhamento}`} data-legenda={legenda.toLocaleUpperCase('pt-BR')}>
       <span className="mp-legenda">{legenda.toLocaleUpperCase('pt-BR')}</span>
       <span className="mp-valor">
         {!inteiro && <span className="mp-pequeno">R$ </span>}
-        <span style={{ fontSize: fontG }}>{retornoValorFormatado(valor, false)}</span>
+        <span style={{ fontSize: FontG }}>{retornoValorFormatado(valor, false)}</span>
         {!inteiro && <span className="mp-pequeno">{retornoValorFormatado(valor, true)}</span>}
       </span>
     </span>
@@ -41,12 +33,12 @@ function TabelaPreco({ nome, tablet }: { nome: string; tablet: boolean }) {
 }
 
 /** One item line of a movement: code and name, then quantity, unit price, discount and total, and its price table. */
-export const ItemMovimentoProduto = memo(function ItemMovimentoProduto({ item, tablet }: { item: MovimentoProdServ; tablet: boolean }) {
-  const fontG = tablet ? 20 : 15;
-  const itens = <EstruturaValoresEscuro legenda="Itens" valor={item.quantidade} fontG={fontG} inteiro />;
-  const unitario = <EstruturaValoresEscuro legenda="Unitário" valor={item.precoUnitario} fontG={fontG} alinhamento="direita" />;
-  const desconto = <EstruturaValoresEscuro legenda="Desconto" valor={item.descontoValor} fontG={fontG} alinhamento={tablet ? 'direita' : 'esquerda'} />;
-  const total = <EstruturaValoresEscuro legenda="Total" valor={item.precoFinal} fontG={fontG} alinhamento="direita" />;
+function itemlista(item: MovimentoProdServ, tablet: boolean) {
+  const FontG = tablet ? 20 : 15;
+  const itens = _estruturaValoresEscuro('Itens', item.quantidade, { FontG, inteiro: true });
+  const unitario = _estruturaValoresEscuro('Unitário', item.precoUnitario, { FontG, alinhamento: 'direita' });
+  const desconto = _estruturaValoresEscuro('Desconto', item.descontoValor, { FontG, alinhamento: tablet ? 'direita' : 'esquerda' });
+  const total = _estruturaValoresEscuro('Total', item.precoFinal, { FontG, alinhamento: 'direita' });
   return (
     <li className="mp-item">
       <span className="mp-item-titulo">
@@ -80,4 +72,8 @@ export const ItemMovimentoProduto = memo(function ItemMovimentoProduto({ item, t
       )}
     </li>
   );
+}
+
+export const ItemMovimentoProduto = memo(function ItemMovimentoProduto({ item, tablet }: { item: MovimentoProdServ; tablet: boolean }) {
+  return itemlista(item, tablet);
 });

@@ -11,7 +11,7 @@ export function dicaPercentual(percentual: number): string {
 }
 
 /** The change against the comparison period: a red pill with a falling arrow when negative, green otherwise. */
-export function CompCompare({ percentual, tablet }: { percentual: number; tablet: boolean }) {
+export function compCompare(percentual: number, tablet: boolean) {
   const v = valorVariacao(percentual);
   const negativo = variacaoNegativa(v);
   return (

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { trendingDown, trendingUp } from 'ionicons/icons';
 import type { VendasResumoPorPeriodoModel } from '../../models/relatorios/VendasResumoPorPeriodoModel';
 import { retornoValorFormatado } from '../../util/formatos';
-import { CompCompare } from './CompCompare';
+import { compCompare } from './CompCompare';
 import { valorVariacao, variacaoNegativa } from './variacao';
 import './vendasresumo.css';
 
@@ -34,21 +34,12 @@ function ChipFigura({ percentual, tamanho }: { percentual: number; tamanho: numb
 }
 
 /** One figure row: the caption, the value (money, or with `inteiro` the whole number alone) and its chip. */
-export function EstruturaPorLinhas({
-  legenda,
-  valor,
-  percentual,
-  inteiro = false,
-  tamanho,
-  tamanhoChip,
-}: {
-  legenda: string;
-  valor: number;
-  percentual: number;
-  inteiro?: boolean;
-  tamanho: number;
-  tamanhoChip: number;
-}) {
+export function _estruturaPorLinhas(
+  legenda: string,
+  valor: number,
+  percentual: number,
+  { inteiro = false, tamanho, tamanhoChip }: { inteiro?: boolean; tamanho: number; tamanhoChip: number },
+) {
   return (
     <div className="vr-figura" data-legenda={legenda}>
       <div className="vr-figura-valor">
@@ -84,7 +75,7 @@ export function ConteudoPeriodo({
         <span className="vr-selo" style={{ width: t.selo, height: t.selo }}>
           {rotulo}{' '}
         </span>
-        <CompCompare percentual={periodo.faturamentoCompPercentual} tablet={forma !== 'celular'} />
+        {compCompare(periodo.faturamentoCompPercentual, forma !== 'celular')}
       </div>
       <div className="vr-vendas">
         <span className="vr-legenda">VENDAS</span>
@@ -99,12 +90,12 @@ export function ConteudoPeriodo({
         <span>{`COMPARADO  ${periodo.periodoComp}`}</span>
       </div>
       <div className="vr-figuras">
-        <EstruturaPorLinhas legenda="DESCONTO" valor={periodo.desconto} percentual={periodo.descontoPercentual} {...figura} />
-        <EstruturaPorLinhas legenda="MARGEM" valor={periodo.margem} percentual={periodo.margemPercentual} {...figura} />
-        <EstruturaPorLinhas legenda="TICKET MÉDIO" valor={periodo.ticketMedio} percentual={periodo.ticketMedioCompPercentual} {...figura} />
+        {_estruturaPorLinhas('DESCONTO', periodo.desconto, periodo.descontoPercentual, figura)}
+        {_estruturaPorLinhas('MARGEM', periodo.margem, periodo.margemPercentual, figura)}
+        {_estruturaPorLinhas('TICKET MÉDIO', periodo.ticketMedio, periodo.ticketMedioCompPercentual, figura)}
         <span className="vr-divisor" />
-        <EstruturaPorLinhas legenda="PEÇAS" valor={periodo.quantidadeItens} percentual={periodo.quantidadeItensCompPercentual} inteiro {...figura} />
-        <EstruturaPorLinhas legenda="CUPOM" valor={periodo.quantidadeVendas} percentual={periodo.quantidadeVendasCompPercentual} inteiro {...figura} />
+        {_estruturaPorLinhas('PEÇAS', periodo.quantidadeItens, periodo.quantidadeItensCompPercentual, { ...figura, inteiro: true })}
+        {_estruturaPorLinhas('CUPOM', periodo.quantidadeVendas, periodo.quantidadeVendasCompPercentual, { ...figura, inteiro: true })}
       </div>
     </div>
   );

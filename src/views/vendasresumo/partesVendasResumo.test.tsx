@@ -4,7 +4,7 @@ import { cleanup, render } from '@testing-library/react';
 import { VendasResumoModel } from '../../models/relatorios/VendasResumoModel';
 import { VendasResumoPorPeriodoModel } from '../../models/relatorios/VendasResumoPorPeriodoModel';
 import { BarraPeriodos } from './BarraPeriodos';
-import { CompCompare, dicaPercentual } from './CompCompare';
+import { compCompare, dicaPercentual } from './CompCompare';
 import { ConteudoPeriodo } from './ConteudoPeriodo';
 
 afterEach(cleanup);
@@ -22,7 +22,7 @@ describe('change chip', () => {
     [12.5, '12,50%', false],
     [Number.NaN, '0,00%', false],
   ])('%s shows %s, negative %s', (v, textoEsperado, negativo) => {
-    const { container } = render(<CompCompare percentual={v} tablet={false} />);
+    const { container } = render(compCompare(v, false));
     const chip = container.querySelector('.vr-chip');
     expect(chip?.textContent).toBe(textoEsperado);
     expect(chip?.getAttribute('data-negativo') === 'true').toBe(negativo);
