@@ -7,15 +7,13 @@ import { MovimentoFilialGrupoModel } from '../models/relatorios/MovimentoFilialG
 import type { MovimentoModel } from '../models/relatorios/MovimentoModel';
 import { Tela } from '../models/relatorios/Tela';
 import { formatarNumeroDoublePadrao, formatarNumeroInt } from '../util/formatos';
-import { restaurarSelecaoFiliais } from './filtros/selecaoFiliaisSalva';
-import { textoFiliaisSalvas } from './filtros/filtrosSalvos';
-import { falhaHttp, PaginacaoSkipTake, PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { iniciarFiliaisSalvas, salvarFiliaisSalvas } from './filtros/selecaoFiliaisSalva';
+import { falhaHttp, PaginacaoSkipTake, RelatorioViewModelBase, tornarObservavel } from './shared';
 import { textoStore } from './shared/textoStore';
 import { ordensDasFiliais } from './ordensFiliais';
 import { quantidadeConsolidado, somarTotais, valorConsolidado, type ConsolidadosPorTela, type TotaisMovimentacoes } from './totaisMovimentacoes';
 
 const NOME_BASE = '_MovimentacoesHojeViewModelBase';
-const FILIAL = 'filial';
 const CANAL_LISTA = 'lista';
 
 /** The saved-filter prefix of each mode. */
@@ -120,7 +118,7 @@ export class _MovimentacoesHojeViewModelBase extends RelatorioViewModelBase<_Mov
           this.totalPrecoFinalSomado = formatarNumeroDoublePadrao(totais.valor);
           this.totalMovimentacoes = formatarNumeroInt(totais.quantidade);
         });
-        await this.salvarFiltros(filiais);
+        await salvarFiliaisSalvas(this.armazenamento, this.prefixo, filiais);
       },
     );
   }
@@ -181,28 +179,22 @@ export class _MovimentacoesHojeViewModelBase extends RelatorioViewModelBase<_Mov
   /** The first start: the branches (unless they came already), the mode's prefix and its saved filter. */
   private async _iniciar(): Promise<void> {
     if (this.iniciou) return;
-    if (!this.listaFiliais) {
-      const filiais = await this.api.getFiliais();
-      this.escrever('filtrar', () => {
-        this.listaFiliais = observable.array(filiais, { deep: false });
-      });
-    }
     this.prefixo = PREFIXOS_MOVIMENTACOES[this.tela];
-    await this.carregarFiltros();
-    this.iniciou = true;
-  }
-
-  private async carregarFiltros(): Promise<void> {
-    const preferencias = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
-    const selecao = restaurarSelecaoFiliais(preferencias.texto(FILIAL), this.listaFiliais ?? []);
-    this.escrever('filtrar', () => {
-      this.filialSelecionadas = selecao;
+    await iniciarFiliaisSalvas({
+      api: this.api,
+      armazenamento: this.armazenamento,
+      prefixo: this.prefixo,
+      lista: () => this.listaFiliais,
+      receberLista: (filiais) =>
+        this.escrever('filtrar', () => {
+          this.listaFiliais = observable.array(filiais, { deep: false });
+        }),
+      restaurar: (selecao) =>
+        this.escrever('filtrar', () => {
+          this.filialSelecionadas = selecao;
+        }),
     });
-  }
-
-  private async salvarFiltros(filiais: readonly Filial[]): Promise<void> {
-    const preferencias = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
-    preferencias.gravarTexto(FILIAL, textoFiliaisSalvas(filiais));
+    this.iniciou = true;
   }
 
   setFilialSelecionadas(filiais: Filial[]): void {

@@ -4,15 +4,13 @@ import { ApiService } from '../services/ApiService';
 import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
 import type { Filial } from '../models/Filial';
 import { VendasResumoModel } from '../models/relatorios/VendasResumoModel';
-import { restaurarSelecaoFiliais } from './filtros/selecaoFiliaisSalva';
-import { textoFiliaisSalvas } from './filtros/filtrosSalvos';
-import { PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { iniciarFiliaisSalvas, salvarFiliaisSalvas } from './filtros/selecaoFiliaisSalva';
+import { RelatorioViewModelBase, tornarObservavel } from './shared';
 import { textoStore } from './shared/textoStore';
 import { ordensDasFiliais } from './ordensFiliais';
 
 const NOME_BASE = '_VendasResumoViewModelBase';
 export const PREFIXO_FILTROS_VENDAS_RESUMO = 'vendasResumo_';
-const FILIAL = 'filial';
 
 const CAMPOS = ['carregandoLista', 'erroCarregarLista', 'mensagemErro', 'resultado', 'listaFiliais', 'filialSelecionadas', 'widgetIndex'] as const;
 
@@ -72,7 +70,7 @@ export class _VendasResumoViewModelBase extends RelatorioViewModelBase<_VendasRe
         this.escrever('filtrar', () => {
           this.resultado = resposta;
         });
-        await this.salvarFiltros(filiais);
+        await salvarFiliaisSalvas(this.armazenamento, this.prefixo, filiais);
       },
     );
   }
@@ -80,27 +78,21 @@ export class _VendasResumoViewModelBase extends RelatorioViewModelBase<_VendasRe
   /** The first start: the branches (unless they came already) and the saved filter; a failure is tried again next time. */
   private async _iniciar(): Promise<void> {
     if (this.iniciou) return;
-    if (!this.listaFiliais) {
-      const filiais = await this.api.getFiliais();
-      this.escrever('filtrar', () => {
-        this.listaFiliais = observable.array(filiais, { deep: false });
-      });
-    }
-    await this.carregarFiltros();
-    this.iniciou = true;
-  }
-
-  private async carregarFiltros(): Promise<void> {
-    const preferencias = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
-    const selecao = restaurarSelecaoFiliais(preferencias.texto(FILIAL), this.listaFiliais ?? []);
-    this.escrever('filtrar', () => {
-      this.filialSelecionadas = selecao;
+    await iniciarFiliaisSalvas({
+      api: this.api,
+      armazenamento: this.armazenamento,
+      prefixo: this.prefixo,
+      lista: () => this.listaFiliais,
+      receberLista: (filiais) =>
+        this.escrever('filtrar', () => {
+          this.listaFiliais = observable.array(filiais, { deep: false });
+        }),
+      restaurar: (selecao) =>
+        this.escrever('filtrar', () => {
+          this.filialSelecionadas = selecao;
+        }),
     });
-  }
-
-  private async salvarFiltros(filiais: readonly Filial[]): Promise<void> {
-    const preferencias = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
-    preferencias.gravarTexto(FILIAL, textoFiliaisSalvas(filiais));
+    this.iniciou = true;
   }
 
   setFilialSelecionadas(filiais: Filial[]): void {
