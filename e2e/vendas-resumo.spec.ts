@@ -64,7 +64,8 @@ test('the three periods with their change chips; a negative week is red "-0,40%"
     for (const b of [dia, semana, mes]) await expect(b).toBeInViewport();
     await expect(chip(semana)).toHaveText('-0,40%');
     await expect(chip(semana)).toHaveCSS('background-color', VERMELHO);
-    await expect(chip(semana)).toHaveAttribute('title', 'O Percentual é:\n-0,40 %');
+    await chip(semana).hover();
+    await expect(page.getByRole('tooltip')).toHaveText('O Percentual é:\n-0,40 %');
     await expect(chip(mes)).toHaveText('12,00%');
     await expect(r.locator('.kit-tablet-cabecalho')).toContainText('FilialTodas as Filiais');
   }

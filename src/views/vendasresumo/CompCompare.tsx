@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { trendingDown, trendingUp } from 'ionicons/icons';
 import { corArgb } from '../../assets/cores';
+import { DicaToque } from '../shared/relatorio/DicaToque';
 import { formatarNumeroDoubleCasas, retornoValorFormatado } from '../../util/formatos';
 import { valorVariacao, variacaoNegativa } from './variacao';
 import './vendasresumo.css';
@@ -14,11 +15,10 @@ export function dicaPercentual(percentual: number): string {
 export function compCompare(percentual: number, tablet: boolean) {
   const v = valorVariacao(percentual);
   const negativo = variacaoNegativa(v);
-  return (
+  const chip = (
     <span
       className={`vr-chip${tablet ? ' vr-chip--tablet' : ''}`}
       style={{ background: corArgb(negativo ? 0xffb93131 : 0xff8abb40) }}
-      title={tablet ? dicaPercentual(v) : undefined}
       data-negativo={negativo || undefined}
     >
       <span className="vr-chip-marca" style={{ background: corArgb(negativo ? 0xffe14a4a : 0xffaddd65), color: corArgb(negativo ? 0xff6f0e0e : 0x80547717) }}>
@@ -29,5 +29,12 @@ export function compCompare(percentual: number, tablet: boolean) {
         <span className="vr-chip-decimais">{retornoValorFormatado(v, true)}%</span>
       </span>
     </span>
+  );
+  return tablet ? (
+    <DicaToque texto={dicaPercentual(v)} className="vr-chip-dica">
+      {chip}
+    </DicaToque>
+  ) : (
+    chip
   );
 }
