@@ -2,13 +2,12 @@ import { observable, type IObservableArray } from 'mobx';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { ApiService } from '../services/ApiService';
 import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
-import type { Filial } from '../models/Filial';
 import { MovimentoFilialGrupoModel } from '../models/relatorios/MovimentoFilialGrupoModel';
 import type { MovimentoModel } from '../models/relatorios/MovimentoModel';
 import { Tela } from '../models/relatorios/Tela';
 import { formatarNumeroDoublePadrao, formatarNumeroInt } from '../util/formatos';
-import { iniciarFiliaisSalvas, salvarFiliaisSalvas } from './filtros/selecaoFiliaisSalva';
-import { falhaHttp, PaginacaoSkipTake, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { falhaHttp, PaginacaoSkipTake, tornarObservavel } from './shared';
+import { RelatorioFiliaisViewModelBase, SIMPLES_RELATORIO_FILIAIS } from './shared/RelatorioFiliaisViewModelBase';
 import { textoStore } from './shared/textoStore';
 import { ordensDasFiliais } from './ordensFiliais';
 import { quantidadeConsolidado, somarTotais, valorConsolidado, type ConsolidadosPorTela, type TotaisMovimentacoes } from './totaisMovimentacoes';
@@ -37,7 +36,7 @@ function agrupar(mapa: Map<number, MovimentoFilialGrupoModel>, linhas: readonly 
 }
 
 /** Today's sales, returns, or sales with returns of the chosen branches, 40 rows a page, with their totals. */
-export class _MovimentacoesHojeViewModelBase extends RelatorioViewModelBase<_MovimentacoesHojeViewModelBase> {
+export class _MovimentacoesHojeViewModelBase extends RelatorioFiliaisViewModelBase<_MovimentacoesHojeViewModelBase> {
   readonly tamanhoItensPaginacao = 40;
   temProximaPagina = false;
   carregandoLista = false;
@@ -46,27 +45,21 @@ export class _MovimentacoesHojeViewModelBase extends RelatorioViewModelBase<_Mov
   carregandoProximaPagina = false;
   erroCarregandoProximaPagina = false;
   lista: IObservableArray<MovimentoModel> = observable.array([], { deep: false });
-  listaFiliais: IObservableArray<Filial> | undefined = undefined;
   totalPrecoFinalSomado = '0,00';
   totalMovimentacoes = '';
-  filialSelecionadas: Filial[] = [];
   tamanhoLista = 0;
 
   /** The mode; the screen sets it before the first search. */
   tela = Tela.vendas;
   /** The group of each branch seen, by the branch's `ordem`; replaced by each search along with `lista`. */
   mapaGrupos = new Map<number, MovimentoFilialGrupoModel>();
-  prefixo = '';
-  private iniciou = false;
   private readonly paginacao = new PaginacaoSkipTake(this.tamanhoItensPaginacao);
 
-  constructor(
-    protected readonly armazenamento: ArmazenamentoLocalService,
-    protected readonly api: ApiService,
-  ) {
-    super(NOME_BASE);
+  constructor(armazenamento: ArmazenamentoLocalService, api: ApiService) {
+    // The prefix of the mode is set at the first start, once the screen has set the mode.
+    super(NOME_BASE, '', armazenamento, api);
     tornarObservavel(this, NOME_BASE, {
-      simples: ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'tela', 'mapaGrupos', 'prefixo', 'iniciou', 'paginacao', 'tamanhoItensPaginacao'],
+      simples: [...SIMPLES_RELATORIO_FILIAIS, 'tela', 'mapaGrupos', 'paginacao', 'tamanhoItensPaginacao'],
       acoes: ['setFilialSelecionadas'],
     });
   }
@@ -97,7 +90,8 @@ export class _MovimentacoesHojeViewModelBase extends RelatorioViewModelBase<_Mov
         },
       },
       async (vez) => {
-        await this._iniciar();
+        if (this.prefixo === '') this.prefixo = PREFIXOS_MOVIMENTACOES[this.tela];
+        await this._iniciar('filtrar');
         const filiais = this.filialSelecionadas;
         const ordens = ordensDasFiliais(filiais);
         const resposta = await this.pedirLista(ordens, 0);
@@ -118,7 +112,7 @@ export class _MovimentacoesHojeViewModelBase extends RelatorioViewModelBase<_Mov
           this.totalPrecoFinalSomado = formatarNumeroDoublePadrao(totais.valor);
           this.totalMovimentacoes = formatarNumeroInt(totais.quantidade);
         });
-        await salvarFiliaisSalvas(this.armazenamento, this.prefixo, filiais);
+        await this.salvarFiltros(filiais);
       },
     );
   }
@@ -174,31 +168,6 @@ export class _MovimentacoesHojeViewModelBase extends RelatorioViewModelBase<_Mov
         });
       },
     );
-  }
-
-  /** The first start: the branches (unless they came already), the mode's prefix and its saved filter. */
-  private async _iniciar(): Promise<void> {
-    if (this.iniciou) return;
-    this.prefixo = PREFIXOS_MOVIMENTACOES[this.tela];
-    await iniciarFiliaisSalvas({
-      api: this.api,
-      armazenamento: this.armazenamento,
-      prefixo: this.prefixo,
-      lista: () => this.listaFiliais,
-      receberLista: (filiais) =>
-        this.escrever('filtrar', () => {
-          this.listaFiliais = observable.array(filiais, { deep: false });
-        }),
-      restaurar: (selecao) =>
-        this.escrever('filtrar', () => {
-          this.filialSelecionadas = selecao;
-        }),
-    });
-    this.iniciou = true;
-  }
-
-  setFilialSelecionadas(filiais: Filial[]): void {
-    this.filialSelecionadas = filiais;
   }
 
   override toString(): string {

@@ -1,11 +1,9 @@
-import { observable, type IObservableArray } from 'mobx';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { ApiService } from '../services/ApiService';
 import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
-import type { Filial } from '../models/Filial';
 import { VendasResumoModel } from '../models/relatorios/VendasResumoModel';
-import { iniciarFiliaisSalvas, salvarFiliaisSalvas } from './filtros/selecaoFiliaisSalva';
-import { RelatorioViewModelBase, tornarObservavel } from './shared';
+import { tornarObservavel } from './shared';
+import { RelatorioFiliaisViewModelBase, SIMPLES_RELATORIO_FILIAIS } from './shared/RelatorioFiliaisViewModelBase';
 import { textoStore } from './shared/textoStore';
 import { ordensDasFiliais } from './ordensFiliais';
 
@@ -24,26 +22,18 @@ function resumoCompleto(r: VendasResumoModel | undefined): VendasResumoModel {
 }
 
 /** The sales summary's store: today, this week and this month of the chosen branches, beside their comparisons. */
-export class _VendasResumoViewModelBase extends RelatorioViewModelBase<_VendasResumoViewModelBase> {
+export class _VendasResumoViewModelBase extends RelatorioFiliaisViewModelBase<_VendasResumoViewModelBase> {
   carregandoLista = false;
   erroCarregarLista = false;
   mensagemErro = '';
   resultado: VendasResumoModel | undefined = new VendasResumoModel();
-  listaFiliais: IObservableArray<Filial> | undefined = undefined;
-  filialSelecionadas: Filial[] = [];
   /** The phone's period page: 0 day, 1 week, 2 month. */
   widgetIndex = 0;
 
-  readonly prefixo = PREFIXO_FILTROS_VENDAS_RESUMO;
-  private iniciou = false;
-
-  constructor(
-    protected readonly armazenamento: ArmazenamentoLocalService,
-    protected readonly api: ApiService,
-  ) {
-    super(NOME_BASE);
+  constructor(armazenamento: ArmazenamentoLocalService, api: ApiService) {
+    super(NOME_BASE, PREFIXO_FILTROS_VENDAS_RESUMO, armazenamento, api);
     tornarObservavel(this, NOME_BASE, {
-      simples: ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'prefixo', 'iniciou'],
+      simples: SIMPLES_RELATORIO_FILIAIS,
       acoes: ['setFilialSelecionadas', 'setWidgetIndex'],
     });
   }
@@ -63,40 +53,16 @@ export class _VendasResumoViewModelBase extends RelatorioViewModelBase<_VendasRe
         },
       },
       async (vez) => {
-        await this._iniciar();
+        await this._iniciar('filtrar');
         const filiais = this.filialSelecionadas;
         const resposta = resumoCompleto(await this.api.getVendasResumo(ordensDasFiliais(filiais)));
         if (!vez.vigente) return;
         this.escrever('filtrar', () => {
           this.resultado = resposta;
         });
-        await salvarFiliaisSalvas(this.armazenamento, this.prefixo, filiais);
+        await this.salvarFiltros(filiais);
       },
     );
-  }
-
-  /** The first start: the branches (unless they came already) and the saved filter; a failure is tried again next time. */
-  private async _iniciar(): Promise<void> {
-    if (this.iniciou) return;
-    await iniciarFiliaisSalvas({
-      api: this.api,
-      armazenamento: this.armazenamento,
-      prefixo: this.prefixo,
-      lista: () => this.listaFiliais,
-      receberLista: (filiais) =>
-        this.escrever('filtrar', () => {
-          this.listaFiliais = observable.array(filiais, { deep: false });
-        }),
-      restaurar: (selecao) =>
-        this.escrever('filtrar', () => {
-          this.filialSelecionadas = selecao;
-        }),
-    });
-    this.iniciou = true;
-  }
-
-  setFilialSelecionadas(filiais: Filial[]): void {
-    this.filialSelecionadas = filiais;
   }
 
   setWidgetIndex(indice: number): void {

@@ -4,7 +4,7 @@ import type { Filial } from '../../models/Filial';
 import type { MovimentoModel } from '../../models/relatorios/MovimentoModel';
 import type { MovimentacoesHojeViewModel } from '../../viewmodels/MovimentacoesHojeViewModel';
 import { FalhaScreenView } from '../shared/FalhaScreenView';
-import { FiltroMultiFiliaisView } from '../shared/filtros/FiltroMultiFiliaisView';
+import { FiltroFiliaisDoRelatorio } from '../shared/filtros/FiltroFiliaisDoRelatorio';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { DicaToque, dicaFiliais } from '../shared/relatorio';
 import { FolhaMovimento } from './FolhaMovimento';
@@ -24,19 +24,7 @@ export const MovimentacoesHojeCelularView = observer(function MovimentacoesHojeC
   if (vm.carregandoLista) return <LoadingScreenView />;
   if (vm.erroCarregarLista) return <FalhaScreenView mensagem={vm.mensagemErro} onTentarNovamente={() => void vm.filtrar()} />;
   const vazio = vm.lista.length === 0;
-  const filtro = (
-    <FiltroMultiFiliaisView
-      aria-label="Filiais"
-      filiais={vm.filialSelecionadas}
-      lista={vm.listaFiliais?.slice() ?? []}
-      estiloClaro={false}
-      rotuloFiltrar
-      onChanged={(filiais) => {
-        vm.setFilialSelecionadas(filiais);
-        void vm.filtrar();
-      }}
-    />
-  );
+  const filtro = <FiltroFiliaisDoRelatorio store={vm} claro={false} />;
   return (
     <div className="mh-celular">
       <div className="mh-filtro">{vazio ? <DicaToque texto={dicaFiliais(vm.filialSelecionadas)}>{filtro}</DicaToque> : filtro}</div>

@@ -4,7 +4,7 @@ import type { Filial } from '../../models/Filial';
 import type { MovimentoModel } from '../../models/relatorios/MovimentoModel';
 import type { MovimentacoesHojeViewModel } from '../../viewmodels/MovimentacoesHojeViewModel';
 import { FalhaScreenView } from '../shared/FalhaScreenView';
-import { FiltroMultiFiliaisView } from '../shared/filtros/FiltroMultiFiliaisView';
+import { FiltroFiliaisDoRelatorio } from '../shared/filtros/FiltroFiliaisDoRelatorio';
 import { formatarVariasFilial } from '../shared/filtros/rotulos';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { ColunaCabecalho, dicaFiliais, PainelTablet } from '../shared/relatorio';
@@ -33,17 +33,7 @@ export const MovimentacoesHojeTabletView = observer(function MovimentacoesHojeTa
         cabecalho={<ColunaCabecalho legenda="Filial" texto={formatarVariasFilial(vm.filialSelecionadas)} dica={dicaFiliais(vm.filialSelecionadas)} />}
         filtro={
           <div className="mh-filtro-tablet">
-            <FiltroMultiFiliaisView
-              aria-label="Filiais"
-              filiais={vm.filialSelecionadas}
-              lista={vm.listaFiliais?.slice() ?? []}
-              estiloClaro
-              rotuloFiltrar
-              onChanged={(filiais) => {
-                vm.setFilialSelecionadas(filiais);
-                void vm.filtrar();
-              }}
-            />
+            <FiltroFiliaisDoRelatorio store={vm} claro />
           </div>
         }
         resultado={

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { VendasResumoViewModel } from '../../viewmodels/VendasResumoViewModel';
 import { FalhaScreenView } from '../shared/FalhaScreenView';
-import { FiltroMultiFiliaisView } from '../shared/filtros/FiltroMultiFiliaisView';
+import { FiltroFiliaisDoRelatorio } from '../shared/filtros/FiltroFiliaisDoRelatorio';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { DicaToque, dicaFiliais } from '../shared/relatorio';
 import { BarraPeriodos } from './BarraPeriodos';
@@ -60,17 +60,7 @@ export const VendaResumoCelularTabsView = observer(function VendaResumoCelularTa
     <div className="vr-celular">
       <div className="vr-filtro">
         <DicaToque texto={dicaFiliais(vm.filialSelecionadas)}>
-          <FiltroMultiFiliaisView
-            aria-label="Filiais"
-            filiais={vm.filialSelecionadas}
-            lista={vm.listaFiliais?.slice() ?? []}
-            estiloClaro={false}
-            rotuloFiltrar
-            onChanged={(filiais) => {
-              vm.setFilialSelecionadas(filiais);
-              void vm.filtrar();
-            }}
-          />
+          <FiltroFiliaisDoRelatorio store={vm} claro={false} />
         </DicaToque>
       </div>
       <div ref={_pageController} className="vr-paginador" onScroll={aoRolar} data-testid="paginas-resumo">

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { usePaisagemMode } from '../../assets/estilos';
 import type { VendasResumoViewModel } from '../../viewmodels/VendasResumoViewModel';
 import { FalhaScreenView } from '../shared/FalhaScreenView';
-import { FiltroMultiFiliaisView } from '../shared/filtros/FiltroMultiFiliaisView';
+import { FiltroFiliaisDoRelatorio } from '../shared/filtros/FiltroFiliaisDoRelatorio';
 import { formatarFilial } from '../shared/filtros/rotulos';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { ColunaCabecalho, dicaFiliais, PainelTablet } from '../shared/relatorio';
@@ -67,17 +67,7 @@ export const VendasResumoTabletView = observer(function VendasResumoTabletView({
       }
       filtro={
         <div className="vr-filtro-tablet">
-          <FiltroMultiFiliaisView
-            aria-label="Filiais"
-            filiais={vm.filialSelecionadas}
-            lista={vm.listaFiliais?.slice() ?? []}
-            estiloClaro
-            rotuloFiltrar
-            onChanged={(filiais) => {
-              vm.setFilialSelecionadas(filiais);
-              void vm.filtrar();
-            }}
-          />
+          <FiltroFiliaisDoRelatorio store={vm} claro />
         </div>
       }
       resultado={<VendasResumoListaView viewModel={vm} />}
