@@ -63,7 +63,7 @@ export const VendaResumoCelularTabsView = observer(function VendaResumoCelularTa
           <FiltroFiliaisDoRelatorio store={vm} claro={false} />
         </DicaToque>
       </div>
-      <div ref={_pageController} className="vr-paginador" onScroll={aoRolar} data-testid="paginas-resumo">
+      <div ref={_pageController} className="vr-paginador" onScroll={aoRolar} data-testid="paginas-resumo" role="region" aria-label="Dia, semana e mês" tabIndex={0}>
         {PERIODOS.map((p) => {
           const periodo = periodoDe(resultado, p);
           return (
