@@ -7,7 +7,8 @@ import { EmBreveView } from './EmBreveView';
 // a screen that is not available yet opens the "Em breve" page under its own name.
 
 export type TelaMovimentacoesHoje = 'vendas' | 'vendasDevolucoes' | 'devolucoes';
-export type TelaMeta = 'metaVenda' | 'metaVendaMinha';
+import type { TelaMeta } from '../../models/relatorios/TelaMeta';
+export type { TelaMeta };
 export type PeriodoContasAberto = 'hoje' | 'semana' | 'mes';
 export type PeriodoContasQuitadas = PeriodoContasAberto;
 
@@ -38,6 +39,9 @@ const RELATORIOS = {
   PXDinamicosPedidosView: relatorio('Prisma Dinâmico', () => import('../pxdinamicopedidos/moduloPXDinamicosPedidos')),
   VendasResumoView: relatorio('Vendas Resumo', () => import('../vendasresumo/moduloVendasResumo')),
   MovimentacoesHojeView: relatorio('Vendas Hoje', () => import('../movimentacoeshoje/moduloMovimentacoesHoje')),
+  MetaDeVendasView: relatorio('Meta de Vendas', () => import('../metavendas/moduloMetaDeVendas')),
+  LucratividadePorProdutoView: relatorio('Lucratividade por Produto', () => import('../lucratividadeproduto/moduloLucratividadePorProduto')),
+  EstoqueProdutoAgrupadoView: relatorio('Estoque Agrupado', () => import('../estoqueprodutoagrupado/moduloEstoqueProdutoAgrupado')),
 };
 
 function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
@@ -65,8 +69,8 @@ export const telaVendasPorProdutos = (): Tela => emBreve('VendasPorProdutosView'
 export const telaVendasPorTipos = (): Tela => emBreve('VendasPorTiposView', 'Por Tipo');
 export const telaVendasPorTiposRecebimento = (): Tela => emBreve('VendasPorTiposRecebimentoView', 'Por Tipo de Recebimento');
 
-export const telaMetaDeVendas = (t: TelaMeta): Tela =>
-  emBreve('MetaDeVendasView', t === 'metaVenda' ? 'Geral' : 'Minha Meta');
+/** The goal screen in its mode; from a favourite card (`clickFav`) the same, with the saved goal. */
+export const telaMetaDeVendas = (t: TelaMeta, clickFav = false): Tela => abrirRelatorio('MetaDeVendasView', { tela: t, clickFav });
 
 export const telaCampanhasPorVendedor = (): Tela => emBreve('CampanhasPorVendedorView', 'Campanhas por Vendedor');
 export const telaComissoesPorVendedor = (): Tela => emBreve('ComissoesPorVendedorView', 'Comissões por Vendedor');
@@ -76,8 +80,9 @@ export const telaContasAberto = (p: PeriodoContasAberto): Tela => emBreve('Conta
 export const telaContasQuitadas = (p: PeriodoContasQuitadas): Tela => emBreve('ContasQuitadasView', `Quitadas ${PERIODOS[p]}`);
 
 export const telaProdutosVendasABC = (): Tela => emBreve('ProdutosVendasABCView', 'Produtos/Vendas ABC');
-export const telaLucratividadePorProduto = (): Tela => emBreve('LucratividadePorProdutoView', 'Lucratividade por Produto');
-export const telaEstoqueProdutoAgrupado = (): Tela => emBreve('EstoqueProdutoAgrupadoView', 'Estoque Agrupado');
+/** Profitability and grouped stock; from a favourite card (`clickFav`) they run one search with the saved filters. */
+export const telaLucratividadePorProduto = (clickFav = false): Tela => abrirRelatorio('LucratividadePorProdutoView', { clickFav });
+export const telaEstoqueProdutoAgrupado = (clickFav = false): Tela => abrirRelatorio('EstoqueProdutoAgrupadoView', { clickFav });
 
 /** The news; the second flag opens the newest item (forced reading, a news notification). */
 export const telaNoticiasPersonalizadas = (_favorito: boolean, _abrirUltima: boolean): Tela =>
