@@ -80,9 +80,12 @@ export const telaContasAberto = (p: PeriodoContasAberto): Tela => emBreve('Conta
 export const telaContasQuitadas = (p: PeriodoContasQuitadas): Tela => emBreve('ContasQuitadasView', `Quitadas ${PERIODOS[p]}`);
 
 export const telaProdutosVendasABC = (): Tela => emBreve('ProdutosVendasABCView', 'Produtos/Vendas ABC');
-/** Profitability and grouped stock; from a favourite card (`clickFav`) they run one search with the saved filters. */
-export const telaLucratividadePorProduto = (clickFav = false): Tela => abrirRelatorio('LucratividadePorProdutoView', { clickFav });
-export const telaEstoqueProdutoAgrupado = (clickFav = false): Tela => abrirRelatorio('EstoqueProdutoAgrupadoView', { clickFav });
+/**
+ * Profitability and grouped stock; from a favourite card (`clickFav` true) they run one search with the saved
+ * filters. The menu calls its builders with its own context, which is no flag.
+ */
+export const telaLucratividadePorProduto = (clickFav?: unknown): Tela => abrirRelatorio('LucratividadePorProdutoView', { clickFav: clickFav === true });
+export const telaEstoqueProdutoAgrupado = (clickFav?: unknown): Tela => abrirRelatorio('EstoqueProdutoAgrupadoView', { clickFav: clickFav === true });
 
 /** The news; the second flag opens the newest item (forced reading, a news notification). */
 export const telaNoticiasPersonalizadas = (_favorito: boolean, _abrirUltima: boolean): Tela =>
