@@ -58,22 +58,34 @@ const Tipo = observer(function Tipo({ vm }: { vm: Store }) {
 });
 
 /** The filter panel; the search buttons (and a favourite's own search) ask for one branch for grid or edition products. */
-export const EstoqueProdutoAgrupadoFiltroView = observer(function EstoqueProdutoAgrupadoFiltroView({ viewModel: vm, aposBuscar }: { viewModel: Store; aposBuscar?: () => void }) {
+export const EstoqueProdutoAgrupadoFiltroView = observer(function EstoqueProdutoAgrupadoFiltroView({
+  viewModel: vm,
+  aposBuscar,
+  alertar,
+}: {
+  viewModel: Store;
+  aposBuscar?: () => void;
+  /** Shows the single-branch alert; the app's alert by default. */
+  alertar?: () => void;
+}) {
   if (vm.carregandoIniciar) return <LoadingScreenView />;
   if (vm.erroIniciar) return <>{semResposta(0, 0)}</>;
-  return <Conteudo vm={vm} aposBuscar={aposBuscar} />;
+  return <Conteudo vm={vm} aposBuscar={aposBuscar} alertar={alertar} />;
 });
 
-function Conteudo({ vm, aposBuscar }: { vm: Store; aposBuscar?: () => void }) {
+/** A search button's press: the single-branch alert for grid or edition products, otherwise the search. */
+export function buscarEstoque(vm: Pick<Store, 'precisaUmaFilial' | 'filtrar'>, alertar: () => void, aposBuscar?: () => void): void {
+  if (vm.precisaUmaFilial) {
+    alertar();
+    return;
+  }
+  void vm.filtrar();
+  aposBuscar?.();
+}
+
+function Conteudo({ vm, aposBuscar, alertar }: { vm: Store; aposBuscar?: () => void; alertar?: () => void }) {
   const navegador = useContext(NavegadorContext);
-  const buscar = () => {
-    if (vm.precisaUmaFilial) {
-      void _alertaDialog(navegador);
-      return;
-    }
-    void vm.filtrar();
-    aposBuscar?.();
-  };
+  const buscar = () => buscarEstoque(vm, alertar ?? (() => void _alertaDialog(navegador)), aposBuscar);
   // A favourite's search follows the same rule as the buttons.
   useBuscaFavorito(vm, buscar);
   return <Formas vm={vm} buscar={buscar} />;
