@@ -3,7 +3,8 @@ import type { ServiceRegistry } from '../ServiceRegistry';
 import { ApiService } from '../services/ApiService';
 import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
 import type { Filial } from '../models/Filial';
-import { TipoPeriodo } from '../models/PeriodoModel';
+import { textoTipoPeriodo, TipoPeriodo } from '../models/PeriodoModel';
+import { textoStore } from './shared/textoStore';
 import type { ProximaPaginacaoRequest } from '../models/ProximaPaginacaoRequest';
 import { LucratividadePorProduto } from '../models/relatorios/LucratividadePorProduto';
 import { LucratividadePorProdutoTotais } from '../models/relatorios/LucratividadePorProdutoTotais';
@@ -17,6 +18,14 @@ const NOME_BASE = '_LucrativaPorProdutoViewModelBase';
 export const PREFIXO_LUCRATIVIDADE = 'lucratividadeProduto_';
 export const MENSAGEM_PERIODO_INVALIDO = 'A data final deve ser posterior a data de início.';
 const CANAL_LISTA = 'lista';
+
+/** The fields of the text form, in its order. */
+const CAMPOS = [
+  'carregandoIniciar', 'clickFav', 'erroIniciar', 'listaFiliais', 'listaLucratividade', 'ultimoItemLucratividadePorProduto', 'cabecalho',
+  'dataDe', 'dataAte', 'periodoSelecionado', 'ordenacao', 'tabelaCusto', 'temProximaPagina', 'carregandoProximaPagina',
+  'erroCarregandoProximaPagina', 'filialSelecionadas', 'carregandoLista', 'erroCarregarLista', 'mensagemErro', 'proximaPaginacaoRequest',
+  'filtrou', 'totalVendas', 'totalValor', 'totalLucro', 'totalCusto',
+] as const;
 
 /** A total the server must send; its absence fails the search. */
 export function totalExigido(valor: number | undefined, nome: string): number {
@@ -70,6 +79,10 @@ export class _LucrativaPorProdutoViewModelBase extends RelatorioViewModelBase<_L
       simples: ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'agora', 'prefixo'],
       acoes: ['limpar', 'setClickFav', 'setPeriodo', 'setFilialSelecionadas', 'setOrdenacao', 'setTabelaCusto'],
     });
+  }
+
+  override toString(): string {
+    return textoStore(this, CAMPOS, (c, v) => (c === 'periodoSelecionado' ? textoTipoPeriodo(v as TipoPeriodo) : undefined));
   }
 
   limpar(): void {

@@ -48,6 +48,8 @@ describe('MetaVendasViewModel', () => {
     const box = await ambiente().armazenamento.preferenciasBox();
     expect(box.get(`${PREFIXO_METAS}metavendas`)?.valorInteiro).toBe(801);
     expect(box.get(`${PREFIXO_METAS}filial`)?.valorTexto).toBe('0');
+    expect(String(vm)).toContain('tela: TelaMeta.metaVenda,\nfilialSelecionadas: [');
+    expect(String(vm)).toContain('metaValida: true');
   });
 
   it('a saved goal still listed comes back with its saved branches; a vanished one gives the first goal', async () => {

@@ -9,7 +9,8 @@ import { MetaVendasModel } from '../models/MetaVendasModel';
 import { ProximaPaginacaoRequest } from '../models/ProximaPaginacaoRequest';
 import { MetaVendasDetalhesModel } from '../models/relatorios/MetaVendasDetalhesModel';
 import { PanorelException } from '../models/whatsapp/services/PanorelException';
-import type { TelaMeta } from '../models/relatorios/TelaMeta';
+import { textoTelaMeta, type TelaMeta } from '../models/relatorios/TelaMeta';
+import { textoStore } from './shared/textoStore';
 import { carregarProximaPagina, cursorDaPrimeiraPagina, PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
 import { falhaHttp } from './shared/falhas';
 import { ordensDasFiliais } from './ordensFiliais';
@@ -18,6 +19,15 @@ const NOME_BASE = '_MetaVendasViewModelBase';
 export const PREFIXO_METAS = 'metavendas_';
 export const MENSAGEM_SEM_METAS = 'Não foram encontradas metas que o funcionário possa visualizar.';
 const CANAL_LISTA = 'lista';
+
+/** The fields of the text form, in its order. */
+const CAMPOS = [
+  'considerarServicos', 'carregandoIniciar', 'clickFav', 'erroIniciar', 'temProximaPagina', 'carregandoProximaPagina',
+  'erroCarregandoProximaPagina', 'carregandoLista', 'erroCarregarLista', 'mensagemErro', 'proximaPaginacaoRequest', 'filtrou',
+  'listaMetaVendas', 'listaResultado', 'ultimoItemMetaVendas', 'cabecalho', 'metaSelecionada', 'metaFuncionarioFilialSelecionado',
+  'tela', 'filialSelecionadas', 'listaFiliais', 'listaFilialFuncionario', 'filialFunctionarioSelecionados', 'metaValida',
+  'totalMeta', 'totalRealizado',
+] as const;
 
 /** The goal that stands in when the employee may see none. */
 export function metaPlaceholder(): MetaVendasModel {
@@ -53,6 +63,12 @@ export class _MetaVendasViewModelBase extends RelatorioViewModelBase<_MetaVendas
   tela: TelaMeta = 'metaVenda';
   filialSelecionadas: Filial[] | undefined = undefined;
   listaFiliais: IObservableArray<Filial> | undefined = undefined;
+  // Fixed fields of the text form that nothing reads.
+  listaFilialFuncionario: MetaVendasDetalhesModel[] = [];
+  filialFunctionarioSelecionados: MetaVendasDetalhesModel[] = [];
+  metaValida = true;
+  totalMeta = '';
+  totalRealizado = '';
   readonly prefixo = PREFIXO_METAS;
 
   constructor(
@@ -65,6 +81,10 @@ export class _MetaVendasViewModelBase extends RelatorioViewModelBase<_MetaVendas
       simples: ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'sessao', 'prefixo'],
       acoes: ['setClickFav', 'setTela', 'setMetaSelecionada', 'setFilialSelecionadas', 'setConsiderarServicos'],
     });
+  }
+
+  override toString(): string {
+    return textoStore(this, CAMPOS, (c, v) => (c === 'tela' ? textoTelaMeta(v as TelaMeta) : undefined));
   }
 
   private get minhaMeta(): boolean {

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { richTextFormating } from '../../assets/estilos';
 import type { LucratividadePorProduto } from '../../models/relatorios/LucratividadePorProduto';
@@ -41,35 +41,54 @@ function Figura({ legenda, cor, texto }: { legenda: string; cor: string; texto: 
   );
 }
 
-/** `itemLista`: one product's card; four columns on the tablet, two on the phone. */
+type FigurasLinha = Record<'vendas' | 'valor' | 'custo' | 'lucro', ReactNode>;
+
+function figuras(l: LucratividadePorProduto): { titulo: string } & FigurasLinha {
+  const t = textosLinha(l);
+  return {
+    titulo: t.titulo,
+    vendas: <Figura legenda="VENDAS" cor={COR_VENDAS} texto={t.vendas} />,
+    valor: <Figura legenda="VALOR" cor={COR_VALOR} texto={t.valor} />,
+    custo: <Figura legenda="CUSTO" cor={COR_CUSTO} texto={t.custo} />,
+    lucro: <Figura legenda="LUCRO" cor={COR_LUCRO} texto={t.lucro} />,
+  };
+}
+
+/** `conteudoItemTablet`: the four figures in one line. */
+function conteudoItemTablet(f: FigurasLinha) {
+  return (
+    <div className="lp-figuras lp-figuras--tablet">
+      {f.vendas}
+      <div className="lp-coluna--fim lp-coluna">{f.valor}</div>
+      <div className="lp-coluna--fim lp-coluna">{f.custo}</div>
+      <div className="lp-coluna--fim lp-coluna">{f.lucro}</div>
+    </div>
+  );
+}
+
+/** `conteudoItemCelular`: sales over value at the left, cost over profit at the right. */
+function conteudoItemCelular(f: FigurasLinha) {
+  return (
+    <div className="lp-figuras">
+      <div className="lp-coluna">
+        {f.vendas}
+        {f.valor}
+      </div>
+      <div className="lp-coluna lp-coluna--fim">
+        {f.custo}
+        {f.lucro}
+      </div>
+    </div>
+  );
+}
+
+/** `itemLista`: one product's card. */
 export const ItemLista = memo(function ItemLista({ linha, tablet }: { linha: LucratividadePorProduto; tablet: boolean }) {
-  const t = textosLinha(linha);
-  const vendas = <Figura legenda="VENDAS" cor={COR_VENDAS} texto={t.vendas} />;
-  const valor = <Figura legenda="VALOR" cor={COR_VALOR} texto={t.valor} />;
-  const custo = <Figura legenda="CUSTO" cor={COR_CUSTO} texto={t.custo} />;
-  const lucro = <Figura legenda="LUCRO" cor={COR_LUCRO} texto={t.lucro} />;
+  const f = figuras(linha);
   return (
     <div className="lp-cartao" data-testid="cartao-lucratividade">
-      <div className="lp-cartao-titulo">{t.titulo}</div>
-      {tablet ? (
-        <div className="lp-figuras lp-figuras--tablet">
-          {vendas}
-          <div className="lp-coluna--fim lp-coluna">{valor}</div>
-          <div className="lp-coluna--fim lp-coluna">{custo}</div>
-          <div className="lp-coluna--fim lp-coluna">{lucro}</div>
-        </div>
-      ) : (
-        <div className="lp-figuras">
-          <div className="lp-coluna">
-            {vendas}
-            {valor}
-          </div>
-          <div className="lp-coluna lp-coluna--fim">
-            {custo}
-            {lucro}
-          </div>
-        </div>
-      )}
+      <div className="lp-cartao-titulo">{f.titulo}</div>
+      {tablet ? conteudoItemTablet(f) : conteudoItemCelular(f)}
     </div>
   );
 });

@@ -64,6 +64,7 @@ export const MetaDeVendasCelularView = observer(function MetaDeVendasCelularView
   if (vm.erroIniciar) return <FalhaScreenView mensagem={vm.mensagemErro} onTentarNovamente={() => void vm.iniciar()} />;
   const relatorio = vm.tela === 'metaVendaMinha' ? <MinhaMeta vm={vm} tablet={tablet} /> : <FilialMeta vm={vm} tablet={tablet} paisagem={paisagem} />;
   if (tablet) {
+    // `_expander`: the summary over the filters, expanded at first.
     return (
       <PainelTablet
         testId="meta-tablet"
@@ -120,7 +121,7 @@ const ConsiderarServicos = observer(function ConsiderarServicos({ vm, onTerminar
   );
 });
 
-/** `_montaListaMetas`: the catalogue; a pick closes the dialog, then restores the goal's filters and searches. */
+/** `_montaListaMetas`: the catalogue (each entry an `_itemSelecionaMetaDialog`); a pick closes the dialog, then restores the goal's filters and searches. */
 const MontaListaMetas = observer(function MontaListaMetas({ vm, fechar }: { vm: Store; fechar: () => void }) {
   const escolhida = vm.metaSelecionada?.ordem;
   return (
@@ -150,7 +151,7 @@ const MontaListaMetas = observer(function MontaListaMetas({ vm, fechar }: { vm: 
   );
 });
 
-/** `_selecionaMeta`: the phone's goal button with the catalogue's count; it opens the "Filtros" dialog. */
+/** `_selecionaMeta`: the phone's goal button with the catalogue's count; it opens the "Filtros" dialog (`_selecionaMetaDialog`). */
 const SelecionaMeta = observer(function SelecionaMeta({ vm }: { vm: Store }) {
   const [aberto, setAberto] = useState(false);
   const fechar = () => setAberto(false);
@@ -207,7 +208,7 @@ const ContentExpander = observer(function ContentExpander({ vm }: { vm: Store })
   );
 });
 
-/** `_selecionaMetaTablet`: the goal field; a tap opens the "Metas" dialog. */
+/** `_selecionaMetaTablet`: the goal field; a tap opens the "Metas" dialog (`_selecionaMetaDialogTablet`). */
 const SelecionaMetaTablet = observer(function SelecionaMetaTablet({ vm }: { vm: Store }) {
   const [aberto, setAberto] = useState(false);
   const m = vm.metaSelecionada;
@@ -238,7 +239,10 @@ function MetaSelecionada({ meta }: { meta: MetaVendasModel | undefined }) {
   );
 }
 
-/** `_filialMeta`: one card per branch or employee; phone rows, tablet grid of 2 (portrait) or 3 (landscape) columns. */
+/**
+ * `_filialMeta`: one card per branch or employee; phone rows (`_montaListaMetasDetalhes`), tablet grid
+ * (`_montaListaMetasDetalhesTablet`) of 2 (portrait) or 3 (landscape) columns.
+ */
 const FilialMeta = observer(function FilialMeta({ vm, tablet, paisagem }: { vm: Store; tablet: boolean; paisagem: boolean }) {
   const [aberta, setAberta] = useState<MetaVendasDetalhesModel | null>(null);
   const colunas = paisagem ? 3 : 2;
