@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { telaInicial } from '../../../navegacao/telasIniciais';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
 import { logIn, swapHorizontal } from 'ionicons/icons';
@@ -10,8 +11,6 @@ import { useNavegador, usePaginaAtiva } from '../../../navegacao/contexto';
 import { TextBoxBrisa } from '../../shared/TextBoxBrisa';
 import { LoadingScreenView } from '../../shared/LoadingScreenView';
 import { BarraLogin, BotaoLogin, ErroCampo, RodapeLogin } from '../partesLogin';
-import { telaEmpresaLogin } from '../empresa/EmpresaLoginView';
-import { telaMenuInicial } from '../../MenuInicialView';
 
 const TituloEmpresa = observer(function TituloEmpresa({ sessao }: { sessao: SessaoService }) {
   return (
@@ -106,7 +105,7 @@ export function FuncionariosLoginFormView({ store }: { store: FuncionariosLoginV
     if (acessando.current) return;
     acessando.current = true;
     try {
-      if ((await store.validar()) && paginaAtiva()) void navegador.replace(telaMenuInicial());
+      if ((await store.validar()) && paginaAtiva()) void navegador.replace(telaInicial('MenuInicialView')());
     } finally {
       acessando.current = false;
     }
@@ -115,7 +114,7 @@ export function FuncionariosLoginFormView({ store }: { store: FuncionariosLoginV
   const trocarEmpresa = async () => {
     await sessao.setEmpresa(null);
     await sessao.setFuncionario(null);
-    if (paginaAtiva()) void navegador.replace(telaEmpresaLogin());
+    if (paginaAtiva()) void navegador.replace(telaInicial('EmpresaLoginView')());
   };
 
   return (
