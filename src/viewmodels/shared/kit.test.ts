@@ -22,7 +22,7 @@ class Loja {
   readonly bandeiras: Bandeiras<Loja>;
   pedidos: number[] = [];
   constructor(readonly pagina: (proxima: number) => Promise<{ lista: number[]; proxima: number | undefined }>) {
-    this.bandeiras = new Bandeiras(this, '_LojaBase');
+    this.bandeiras = new Bandeiras<Loja>(this, '_LojaBase');
     tornarObservavel(this, '_LojaBase', { simples: ['bandeiras', 'pagina', 'pedidos', 'fins'] });
   }
 
