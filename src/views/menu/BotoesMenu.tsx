@@ -7,6 +7,7 @@ import { CORES, corArgb } from '../../assets/cores';
 import { registro } from '../../ServiceRegistry';
 import { LoginManagerService } from '../../services/LoginManagerService';
 import { useNavegador } from '../../navegacao/contexto';
+import { useCamadaVoltar } from '../shared/relatorio/useCamadaVoltar';
 import type { Tela } from '../../navegacao/Navegador';
 import { SuperficieToque } from '../shared/SuperficieToque';
 import { telaConfiguracoesDevice } from '../configuracoes/ConfiguracoesDeviceView';
@@ -64,10 +65,7 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
   }, []);
 
   // While open, the pop-up is the top layer: a back press closes it.
-  useEffect(() => {
-    if (!posicao) return;
-    return navegador.abrirCamada(() => setPosicao(null));
-  }, [posicao, navegador]);
+  useCamadaVoltar(posicao !== null, () => setPosicao(null));
 
   const abrir = () => {
     const r = botao.current?.getBoundingClientRect();
