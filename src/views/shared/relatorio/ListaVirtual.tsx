@@ -78,8 +78,10 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   const limite = Math.max(0, Math.floor(LIMITE_PAGINACAO * Math.max(0, total - altura) + altura));
   const sentinela = useRef<HTMLDivElement>(null);
   const aviso = useRef(onPassarDoLimite);
+  const extensao = useRef(total);
   useEffect(() => {
     aviso.current = onPassarDoLimite;
+    extensao.current = total;
   });
   const comAviso = onPassarDoLimite !== undefined;
   useEffect(() => {
@@ -88,7 +90,9 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
     let avisou = false;
     const observador = new IntersectionObserver(
       (entradas) => {
-        if (avisou || !entradas.some((e) => e.isIntersecting)) return;
+        // Only a box that really scrolls counts: before the content has its size, its box holds the whole list.
+        const passou = entradas.some((e) => e.isIntersecting && e.rootBounds !== null && e.rootBounds.height > 0 && e.rootBounds.height < extensao.current - 1);
+        if (avisou || !passou) return;
         avisou = true;
         aviso.current?.();
       },
