@@ -4,7 +4,7 @@ import { VendasPorTiposModel } from '../models/relatorios/VendasPorTiposModel';
 import { VendasPorTiposRecebimentoModel } from '../models/relatorios/VendasPorTiposRecebimentoModel';
 import { entradasRecebimento } from '../models/relatorios/VendasPorTiposRecebimentoIntermediariaModel';
 import { textoParticipacao } from '../util/participacao';
-import { COR_ALEM_DA_PALETA, CORES_PARTICIPACAO, CORES_RECEBIMENTO, corCss, secaoTocada } from '../views/shared/graficos/secoesPizza';
+import { COR_ALEM_DA_PALETA, CORES_PARTICIPACAO, CORES_RECEBIMENTO, secaoTocada } from '../views/shared/graficos/secoesPizza';
 import {
   baseProdutos,
   casasDecimaisDoTexto,
@@ -162,9 +162,4 @@ describe('payment donut', () => {
     expect(secoesRecebimento(entradas, totalSemTroco).map((s) => s.rotulo)).toEqual(['Dinheiro']);
     expect(secoesRecebimento([], 0)).toEqual([]);
   });
-});
-
-it('corCss', () => {
-  expect(corCss(0xffdb3895)).toBe('#db3895');
-  expect(corCss(0x80b93131)).toBe('rgba(185, 49, 49, 0.502)');
 });

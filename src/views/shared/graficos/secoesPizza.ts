@@ -31,16 +31,6 @@ export function corDaPosicao(paleta: readonly number[], posicao: number): number
   return posicao >= 0 && posicao < paleta.length ? paleta[posicao] : undefined;
 }
 
-/** "#RRGGBB" or "rgba(...)" of an ARGB colour. */
-export function corCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
-
 export interface LinhaPizza {
   /** The row's position in the report's list. */
   indice: number;
