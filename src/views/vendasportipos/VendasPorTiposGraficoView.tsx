@@ -1,0 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import { TelasFavorito } from '../../models/TelasFavorito';
+import type { VendasPorTiposViewModel } from '../../viewmodels/VendasPorTiposViewModel';
+import { GraficoComposicaoView } from '../shared/participacao/GraficoComposicaoView';
+import { TotaisVendasPorTipos } from './TotaisVendasPorTipos';
+
+/** The pie of every row, with its star and the label box at the top. */
+export const VendasPorTiposGraficoView = observer(function VendasPorTiposGraficoView({ store, tablet }: { store: VendasPorTiposViewModel; tablet: boolean }) {
+  return (
+    <GraficoComposicaoView
+      aria-label="Gráfico de vendas por tipo"
+      filtrou={store.filtrou}
+      carregando={store.carregandoLista}
+      erro={store.erroCarregarLista}
+      mensagemErro={store.mensagemErro}
+      vazio={store.lista.length === 0}
+      onAtualizar={() => store.filtrar()}
+      falha={<div className="composicao-falha-texto">Erro carregar lista</div>}
+      secoes={store.secoes}
+      favorito={TelasFavorito.graficoTipos}
+      rotuloNoTopo
+      mostrarRotulo={store.mostrartooltipPie}
+      onMostrarRotulo={(v) => store.setMostrartooltipPie(v)}
+      tablet={tablet}
+      totais={tablet ? undefined : <TotaisVendasPorTipos store={store} casas={2} />}
+    />
+  );
+});
