@@ -7,7 +7,7 @@ import { hoje } from '../util/periodos';
 import { PreferenciasRelatorio, RelatorioViewModelBase, type FiltrosDaLista, type Vez } from './shared';
 
 /** The fields the breakdown stores keep plain: services and the kit's own. */
-export const CAMPOS_SIMPLES_COMPOSICAO = ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'prefixo'] as const;
+export const CAMPOS_SIMPLES_COMPOSICAO = ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'prefixo', 'relogio'] as const;
 
 /** The actions every breakdown store offers its screens. */
 export const ACOES_COMPOSICAO = ['limpar', 'setFilialSelecionadas', 'setPeriodo', 'setClickFav', 'setMostrartooltipPie'] as const;
@@ -39,6 +39,8 @@ export abstract class ComposicaoVendasViewModelBase extends RelatorioViewModelBa
     protected readonly armazenamento: ArmazenamentoLocalService,
     protected readonly api: ApiService,
     readonly prefixo: string,
+    /** The present moment: the period's dates are those of its day. */
+    protected readonly relogio: () => Date = () => new Date(),
   ) {
     super(nomeBase);
   }
@@ -54,7 +56,7 @@ export abstract class ComposicaoVendasViewModelBase extends RelatorioViewModelBa
         mensagem: 'mensagemErro',
         canal: 'iniciar',
         aoComecar: () => {
-          const dia = hoje();
+          const dia = hoje(this.relogio());
           this.dataAte = dia;
           this.dataDe = new Date(dia);
         },
@@ -76,7 +78,7 @@ export abstract class ComposicaoVendasViewModelBase extends RelatorioViewModelBa
   async carregarFiltros(filiais: readonly Filial[] = this.listaFiliais ?? [], vez?: Vez): Promise<void> {
     const p = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
     if (vez && !vez.vigente) return;
-    const periodo = restaurarPeriodoSalvo(p.inteiro('periodo') ?? 0, p.data('dataDe'), p.data('dataAte'));
+    const periodo = restaurarPeriodoSalvo(p.inteiro('periodo') ?? 0, p.data('dataDe'), p.data('dataAte'), this.relogio());
     this.escrever('carregarFiltros', () => {
       this.filialSelecionadas = restaurarFiliaisSalvas(p.texto('filial'), filiais);
       this.periodoSelecionado = periodo.tipo;

@@ -32,8 +32,8 @@ export class _VendasPorProdutosViewModelBase extends ComposicaoVendasViewModelBa
   totalPrecoFinalSomado = '0,00';
   totalQuantidade = '0';
 
-  constructor(armazenamento: ArmazenamentoLocalService, api: ApiService) {
-    super(NOME_BASE, armazenamento, api, PREFIXO_FILTROS_VENDAS_POR_PRODUTO);
+  constructor(armazenamento: ArmazenamentoLocalService, api: ApiService, relogio?: () => Date) {
+    super(NOME_BASE, armazenamento, api, PREFIXO_FILTROS_VENDAS_POR_PRODUTO, relogio);
     tornarObservavel(this, NOME_BASE, {
       simples: CAMPOS_SIMPLES_COMPOSICAO,
       datas: ['dataDe', 'dataAte'],

@@ -38,8 +38,8 @@ export class _VendasPorTiposRecebimentoViewModelBase extends ComposicaoVendasVie
   tipoSelecionado = 0;
   tooltipText = '';
 
-  constructor(armazenamento: ArmazenamentoLocalService, api: ApiService) {
-    super(NOME_BASE, armazenamento, api, PREFIXO_FILTROS_VENDAS_POR_TIPOS_RECEBIMENTO);
+  constructor(armazenamento: ArmazenamentoLocalService, api: ApiService, relogio?: () => Date) {
+    super(NOME_BASE, armazenamento, api, PREFIXO_FILTROS_VENDAS_POR_TIPOS_RECEBIMENTO, relogio);
     tornarObservavel(this, NOME_BASE, {
       simples: CAMPOS_SIMPLES_COMPOSICAO,
       datas: ['dataDe', 'dataAte'],

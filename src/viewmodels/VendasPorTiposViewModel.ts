@@ -45,8 +45,8 @@ export class _VendasPorTiposViewModelBase extends ComposicaoVendasViewModelBase 
   /** The decimals `totalQuantidade` shows. */
   totalQuantidadeCasasDecimais = 0;
 
-  constructor(armazenamento: ArmazenamentoLocalService, api: ApiService) {
-    super(NOME_BASE, armazenamento, api, PREFIXO_FILTROS_VENDAS_POR_TIPOS);
+  constructor(armazenamento: ArmazenamentoLocalService, api: ApiService, relogio?: () => Date) {
+    super(NOME_BASE, armazenamento, api, PREFIXO_FILTROS_VENDAS_POR_TIPOS, relogio);
     tornarObservavel(this, NOME_BASE, {
       simples: CAMPOS_SIMPLES_COMPOSICAO,
       datas: ['dataDe', 'dataAte'],
