@@ -100,3 +100,15 @@ test('the simulator\'s answer: nine products and the remainder, the search on th
   if (celular(info)) await expect(r.getByRole('tab', { name: 'Resultado' })).toHaveAttribute('aria-selected', 'true');
   await expect(r.getByTestId('lista-produtos').locator('article')).toHaveCount(9);
 });
+
+test('a branch list that fails to load shows the failure panel; its retry starts the report again', async ({ page, request, baseURL }, info) => {
+  const c = await preparar(page, request, baseURL!, info, 'vp');
+  await entrar(page);
+  await falha(request, baseURL!, c, { path: '/api/filiais', status: 503, times: 1 });
+  await menu(page).getByText('Por Produto', { exact: true }).click();
+  const r = relatorio(page);
+  await expect(r.getByRole('alert')).toContainText('Falha ao carregar as informações, por favor tente novamente.');
+  await r.getByText('Tentar novamente').click();
+  await expect(r.getByRole('button', { name: 'Buscar' })).toBeVisible();
+  await expect(r.getByRole('button', { name: 'Filial' }).first()).toContainText('Todas as Filiais');
+});

@@ -124,8 +124,10 @@ describe('VendasPorProdutosViewModel', () => {
     responder('/filiais', { status: 500 });
     await vm.iniciar();
     expect([vm.erroIniciar, vm.erroCarregarLista, vm.listaFiliais, vm.carregandoIniciar]).toEqual([false, true, undefined, false]);
+    expect(vm.inicioFalhou).toBe(true);
     await vm.iniciar();
     expect(vm.listaFiliais?.length).toBeGreaterThan(1);
+    expect(vm.inicioFalhou).toBe(false);
   });
 
   it('the chart\'s favourite runs one search and lands on the chart; cells carry the store\'s name', async () => {

@@ -45,6 +45,14 @@ export abstract class ComposicaoVendasViewModelBase extends RelatorioViewModelBa
     super(nomeBase);
   }
 
+  /**
+   * The start failed: restoring the filters, or the branch list (without it the filter has nothing to offer).
+   * The screens show the failure panel, whose retry starts again.
+   */
+  get inicioFalhou(): boolean {
+    return !this.carregandoIniciar && (this.erroIniciar || this.listaFiliais === undefined);
+  }
+
   /** Loads the branch list once and restores the saved filters. */
   async iniciar(): Promise<void> {
     await this.executar(

@@ -83,7 +83,7 @@ export const VendasPorProdutosView = observer(function VendasPorProdutosView({ f
   useEffect(() => setPartiu(true), []);
   const corpo = useRef<HTMLDivElement>(null);
   const tablet = !formaCelular(useLarguraDisponivel(corpo));
-  const painel = painelInicio(!partiu || store.carregandoIniciar, store.erroIniciar, () => void store.iniciar());
+  const painel = painelInicio(!partiu || store.carregandoIniciar, store.inicioFalhou, () => void store.iniciar());
 
   return (
     <PaginaRelatorio titulo={TITULO_VENDAS_POR_PRODUTO}>
