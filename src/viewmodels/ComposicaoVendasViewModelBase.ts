@@ -1,16 +1,17 @@
 import type { ApiService } from '../services/ApiService';
 import type { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
 import type { Filial } from '../models/Filial';
-import { TipoPeriodo } from '../models/PeriodoModel';
+import { textoTipoPeriodo, TipoPeriodo } from '../models/PeriodoModel';
 import { restaurarFiliaisSalvas, restaurarPeriodoSalvo, textoFiliaisSalvas } from './filtros/filtrosSalvos';
 import { hoje } from '../util/periodos';
-import { PreferenciasRelatorio, RelatorioViewModelBase, type FiltrosDaLista, type Vez } from './shared';
+import { PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel, type FiltrosDaLista, type Vez } from './shared';
+import { textoStore } from './shared/textoStore';
 
 /** The fields the breakdown stores keep plain: services and the kit's own. */
-export const CAMPOS_SIMPLES_COMPOSICAO = ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'prefixo', 'relogio'] as const;
+const CAMPOS_SIMPLES = ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'prefixo', 'relogio'] as const;
 
 /** The actions every breakdown store offers its screens. */
-export const ACOES_COMPOSICAO = ['limpar', 'setFilialSelecionadas', 'setPeriodo', 'setClickFav', 'setMostrartooltipPie'] as const;
+const ACOES = ['limpar', 'setFilialSelecionadas', 'setPeriodo', 'setClickFav', 'setMostrartooltipPie'] as const;
 
 /**
  * What the sales-by-product, by-classification and by-payment-kind stores share: branches and period, their
@@ -43,6 +44,20 @@ export abstract class ComposicaoVendasViewModelBase extends RelatorioViewModelBa
     protected readonly relogio: () => Date = () => new Date(),
   ) {
     super(nomeBase);
+  }
+
+  /** Makes the store observable under `nome`; the last class's constructor calls it, once every field is set. */
+  protected observar(nome: string, acoes: readonly string[] = []): void {
+    tornarObservavel(this, nome, {
+      simples: CAMPOS_SIMPLES,
+      datas: ['dataDe', 'dataAte'],
+      acoes: [...ACOES, ...acoes] as (keyof this & string)[],
+    });
+  }
+
+  /** The text form: `campos` in their order, the period by its kind's name. */
+  protected textoCampos(campos: readonly string[]): string {
+    return textoStore(this, campos, (campo, valor) => (campo === 'periodoSelecionado' ? textoTipoPeriodo(valor as TipoPeriodo) : undefined));
   }
 
   /**
@@ -122,6 +137,15 @@ export abstract class ComposicaoVendasViewModelBase extends RelatorioViewModelBa
     p.gravarData('dataAte', this.dataAte);
   }
 
+  /** "filial", "tipo", "periodo", "grafico", "dataDe", "dataAte": the order of the reports that save a level. */
+  protected gravarComTipo(p: PreferenciasRelatorio, tipo: number): void {
+    this.gravarFilial(p);
+    p.gravarInteiro('tipo', tipo);
+    this.gravarPeriodo(p);
+    p.gravarLogico('grafico', this.pizzaChart);
+    this.gravarDatas(p);
+  }
+
   /** The `ordem` of each chosen branch; a branch without one fails the search. */
   protected ordensFiliais(filiais: readonly Filial[]): number[] {
     return filiais.map((f) => {
@@ -136,6 +160,40 @@ export abstract class ComposicaoVendasViewModelBase extends RelatorioViewModelBa
   }
 
   abstract filtrar(): Promise<void>;
+
+  /**
+   * The search under the flag pattern: `pedir` with the filters it starts with, `aplicar` the answer (in the
+   * search's action, unless a later search replaced this one), then the filters are saved.
+   */
+  protected async buscar<R>(
+    pedir: (filtros: FiltrosDaLista, ordens: number[]) => Promise<R>,
+    aplicar: (resposta: R) => void,
+    aoComecar?: () => void,
+  ): Promise<void> {
+    const filtros = this.filtrosAtuais();
+    await this.executar(
+      'filtrar',
+      {
+        ocupado: 'carregandoLista',
+        erro: 'erroCarregarLista',
+        mensagem: 'mensagemErro',
+        canal: 'lista',
+        aoComecar: () => {
+          this.filtrou = true;
+          aoComecar?.();
+        },
+      },
+      async (vez) => {
+        const resposta = await pedir(filtros, this.ordensFiliais(filtros.filiais));
+        if (!vez.vigente) return;
+        this.escrever('filtrar', () => {
+          aplicar(resposta);
+          this.filtrosDaLista = filtros;
+        });
+        await this.salvarFiltros();
+      },
+    );
+  }
 
   /** Back to the placeholders that ask for a search; rows, totals and filters stay. */
   limpar(): void {
@@ -169,5 +227,26 @@ export abstract class ComposicaoVendasViewModelBase extends RelatorioViewModelBa
     this.escrever('executarLinkFavorito', () => (this.clickFav = false));
     void this.filtrar();
     return 'lista';
+  }
+}
+
+/** The breakdowns whose chart can be pinned: the chart's favourite card opens them on the chart. */
+export abstract class ComposicaoComGraficoViewModelBase extends ComposicaoVendasViewModelBase {
+  clickFavGrafico = false;
+
+  protected override observar(nome: string, acoes: readonly string[] = []): void {
+    super.observar(nome, ['setClickFavGrafico', ...acoes]);
+  }
+
+  setClickFavGrafico(valor: boolean): void {
+    this.clickFavGrafico = valor;
+  }
+
+  override executarLinkFavorito(): 'lista' | 'grafico' | undefined {
+    const destino = super.executarLinkFavorito();
+    if (destino || !this.clickFavGrafico) return destino;
+    this.escrever('executarLinkFavorito', () => (this.clickFavGrafico = false));
+    void this.filtrar();
+    return 'grafico';
   }
 }

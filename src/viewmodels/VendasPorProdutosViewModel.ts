@@ -1,15 +1,13 @@
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { ApiService } from '../services/ApiService';
 import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
-import { textoTipoPeriodo, type TipoPeriodo } from '../models/PeriodoModel';
 import type { VendasPorProdutosModel } from '../models/relatorios/VendasPorProdutosModel';
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
 import { somar } from '../util/participacao';
 import type { SecaoPizza } from '../views/shared/graficos/secoesPizza';
-import { ACOES_COMPOSICAO, CAMPOS_SIMPLES_COMPOSICAO, ComposicaoVendasViewModelBase } from './ComposicaoVendasViewModelBase';
+import { ComposicaoComGraficoViewModelBase } from './ComposicaoVendasViewModelBase';
 import { baseProdutos, linhasProdutosComPosicao, possuiRestante, secoesProdutos } from './composicaoVendas';
-import { tornarObservavel, type PreferenciasRelatorio } from './shared';
-import { textoStore } from './shared/textoStore';
+import type { PreferenciasRelatorio } from './shared';
 
 const NOME_BASE = '_VendasPorProdutosViewModelBase';
 export const PREFIXO_FILTROS_VENDAS_POR_PRODUTO = 'vendasPorProduto_';
@@ -25,8 +23,7 @@ const CAMPOS = [
  * Sales by product: the rows of a period for the chosen branches, the two display totals (the remainder row
  * included), and the "Mostrar Outros" switch that shows or hides the remainder row in the list and the pie.
  */
-export class _VendasPorProdutosViewModelBase extends ComposicaoVendasViewModelBase {
-  clickFavGrafico = false;
+export class _VendasPorProdutosViewModelBase extends ComposicaoComGraficoViewModelBase {
   lista: readonly VendasPorProdutosModel[] = [];
   mostrarOutros = false;
   totalPrecoFinalSomado = '0,00';
@@ -34,11 +31,7 @@ export class _VendasPorProdutosViewModelBase extends ComposicaoVendasViewModelBa
 
   constructor(armazenamento: ArmazenamentoLocalService, api: ApiService, relogio?: () => Date) {
     super(NOME_BASE, armazenamento, api, PREFIXO_FILTROS_VENDAS_POR_PRODUTO, relogio);
-    tornarObservavel(this, NOME_BASE, {
-      simples: CAMPOS_SIMPLES_COMPOSICAO,
-      datas: ['dataDe', 'dataAte'],
-      acoes: [...ACOES_COMPOSICAO, 'setClickFavGrafico'],
-    });
+    this.observar(NOME_BASE);
   }
 
   /** Whether the answer carries the remainder row: only then is the switch offered. */
@@ -61,29 +54,15 @@ export class _VendasPorProdutosViewModelBase extends ComposicaoVendasViewModelBa
   }
 
   async filtrar(): Promise<void> {
-    const filtros = this.filtrosAtuais();
-    await this.executar(
-      'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: 'lista',
-        aoComecar: () => (this.filtrou = true),
-      },
-      async (vez) => {
-        const linhas = await this.api.getVendasPorProdutos(filtros.dataAte, filtros.dataDe, this.ordensFiliais(filtros.filiais));
-        if (!vez.vigente) return;
-        this.escrever('filtrar', () => {
-          this.lista = linhas;
-          this.totalPrecoFinalSomado = formatarNumeroDoublePadrao(somar(linhas, (l) => l.precoFinalSomado));
-          this.totalQuantidade = formatarNumeroDouble(
-            somar(linhas, (l) => l.quantidade),
-            PADRAO_QUANTIDADE,
-          );
-          this.filtrosDaLista = filtros;
-        });
-        await this.salvarFiltros();
+    await this.buscar(
+      (f, ordens) => this.api.getVendasPorProdutos(f.dataAte, f.dataDe, ordens),
+      (linhas) => {
+        this.lista = linhas;
+        this.totalPrecoFinalSomado = formatarNumeroDoublePadrao(somar(linhas, (l) => l.precoFinalSomado));
+        this.totalQuantidade = formatarNumeroDouble(
+          somar(linhas, (l) => l.quantidade),
+          PADRAO_QUANTIDADE,
+        );
       },
     );
   }
@@ -92,19 +71,6 @@ export class _VendasPorProdutosViewModelBase extends ComposicaoVendasViewModelBa
   async mostrarInformacaoOutros(valor: boolean): Promise<void> {
     this.escrever('mostrarInformacaoOutros', () => (this.mostrarOutros = valor));
     await this.salvarFiltros();
-  }
-
-  setClickFavGrafico(valor: boolean): void {
-    this.clickFavGrafico = valor;
-  }
-
-  /** The report's favourite lands on the list, the chart's on the chart. */
-  override executarLinkFavorito(): 'lista' | 'grafico' | undefined {
-    const destino = super.executarLinkFavorito();
-    if (destino || !this.clickFavGrafico) return destino;
-    this.escrever('executarLinkFavorito', () => (this.clickFavGrafico = false));
-    void this.filtrar();
-    return 'grafico';
   }
 
   protected restaurarProprios(p: PreferenciasRelatorio): void {
@@ -120,7 +86,7 @@ export class _VendasPorProdutosViewModelBase extends ComposicaoVendasViewModelBa
   }
 
   override toString(): string {
-    return textoStore(this, CAMPOS, (campo, valor) => (campo === 'periodoSelecionado' ? textoTipoPeriodo(valor as TipoPeriodo) : undefined));
+    return this.textoCampos(CAMPOS);
   }
 }
 

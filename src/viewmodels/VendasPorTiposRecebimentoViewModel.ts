@@ -1,17 +1,15 @@
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { ApiService } from '../services/ApiService';
 import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
-import { textoTipoPeriodo, type TipoPeriodo } from '../models/PeriodoModel';
 import { VendasPorTiposRecebimentoModel } from '../models/relatorios/VendasPorTiposRecebimentoModel';
 import {
   entradasRecebimento,
   type VendasPorTiposRecebimentoIntermediariaModel,
 } from '../models/relatorios/VendasPorTiposRecebimentoIntermediariaModel';
 import type { SecaoPizza } from '../views/shared/graficos/secoesPizza';
-import { ACOES_COMPOSICAO, CAMPOS_SIMPLES_COMPOSICAO, ComposicaoVendasViewModelBase } from './ComposicaoVendasViewModelBase';
+import { ComposicaoVendasViewModelBase } from './ComposicaoVendasViewModelBase';
 import { baseRecebimento, secoesRecebimento } from './composicaoVendas';
-import { tornarObservavel, type PreferenciasRelatorio } from './shared';
-import { textoStore } from './shared/textoStore';
+import type { PreferenciasRelatorio } from './shared';
 
 const NOME_BASE = '_VendasPorTiposRecebimentoViewModelBase';
 export const PREFIXO_FILTROS_VENDAS_POR_TIPOS_RECEBIMENTO = 'vendasPorTiposRecebimento_';
@@ -40,11 +38,7 @@ export class _VendasPorTiposRecebimentoViewModelBase extends ComposicaoVendasVie
 
   constructor(armazenamento: ArmazenamentoLocalService, api: ApiService, relogio?: () => Date) {
     super(NOME_BASE, armazenamento, api, PREFIXO_FILTROS_VENDAS_POR_TIPOS_RECEBIMENTO, relogio);
-    tornarObservavel(this, NOME_BASE, {
-      simples: CAMPOS_SIMPLES_COMPOSICAO,
-      datas: ['dataDe', 'dataAte'],
-      acoes: [...ACOES_COMPOSICAO, 'setTooltipText'],
-    });
+    this.observar(NOME_BASE, ['setTooltipText']);
   }
 
   /** Whether there is anything to list: an answer with an amount of a kind that makes an entry. */
@@ -62,32 +56,18 @@ export class _VendasPorTiposRecebimentoViewModelBase extends ComposicaoVendasVie
   }
 
   async filtrar(): Promise<void> {
-    const filtros = this.filtrosAtuais();
-    await this.executar(
-      'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: 'lista',
-        aoComecar: () => {
-          this.filtrou = true;
-          this.resultado = new VendasPorTiposRecebimentoModel();
-          this.listaIntermediaria = [];
-        },
-      },
-      async (vez) => {
-        const resultado = await this.api.getVendasPorTiposRecebimento(filtros.dataAte, filtros.dataDe, this.ordensFiliais(filtros.filiais));
-        if (!vez.vigente) return;
+    await this.buscar(
+      (f, ordens) => this.api.getVendasPorTiposRecebimento(f.dataAte, f.dataDe, ordens),
+      (resultado) => {
         const { entradas, totalSemTroco, total } = entradasRecebimento(resultado);
-        this.escrever('filtrar', () => {
-          this.resultado = resultado;
-          this.listaIntermediaria = entradas;
-          this.totalPrecoFinalSomadoSemTroco = totalSemTroco;
-          this.totalPrecoFinalSomado = total;
-          this.filtrosDaLista = filtros;
-        });
-        await this.salvarFiltros();
+        this.resultado = resultado;
+        this.listaIntermediaria = entradas;
+        this.totalPrecoFinalSomadoSemTroco = totalSemTroco;
+        this.totalPrecoFinalSomado = total;
+      },
+      () => {
+        this.resultado = new VendasPorTiposRecebimentoModel();
+        this.listaIntermediaria = [];
       },
     );
   }
@@ -101,15 +81,11 @@ export class _VendasPorTiposRecebimentoViewModelBase extends ComposicaoVendasVie
   }
 
   protected gravarFiltros(p: PreferenciasRelatorio): void {
-    this.gravarFilial(p);
-    p.gravarInteiro('tipo', this.tipoSelecionado);
-    this.gravarPeriodo(p);
-    p.gravarLogico('grafico', this.pizzaChart);
-    this.gravarDatas(p);
+    this.gravarComTipo(p, this.tipoSelecionado);
   }
 
   override toString(): string {
-    return textoStore(this, CAMPOS, (campo, valor) => (campo === 'periodoSelecionado' ? textoTipoPeriodo(valor as TipoPeriodo) : undefined));
+    return this.textoCampos(CAMPOS);
   }
 }
 

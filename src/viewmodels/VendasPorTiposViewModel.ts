@@ -1,15 +1,13 @@
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { ApiService } from '../services/ApiService';
 import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
-import { textoTipoPeriodo, type TipoPeriodo } from '../models/PeriodoModel';
 import type { VendasPorTiposModel } from '../models/relatorios/VendasPorTiposModel';
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
 import { somar } from '../util/participacao';
 import type { SecaoPizza } from '../views/shared/graficos/secoesPizza';
-import { ACOES_COMPOSICAO, CAMPOS_SIMPLES_COMPOSICAO, ComposicaoVendasViewModelBase } from './ComposicaoVendasViewModelBase';
+import { ComposicaoComGraficoViewModelBase } from './ComposicaoVendasViewModelBase';
 import { casasDecimaisDoTexto, secoesTipos } from './composicaoVendas';
-import { tornarObservavel, type PreferenciasRelatorio } from './shared';
-import { textoStore } from './shared/textoStore';
+import type { PreferenciasRelatorio } from './shared';
 
 const NOME_BASE = '_VendasPorTiposViewModelBase';
 export const PREFIXO_FILTROS_VENDAS_POR_TIPOS = 'vendasPorTipos_';
@@ -35,8 +33,7 @@ export function nomeTipo(indice: number): string {
 }
 
 /** Sales by classification: the rows of one level (class, subclass, group or family) with two display totals. */
-export class _VendasPorTiposViewModelBase extends ComposicaoVendasViewModelBase {
-  clickFavGrafico = false;
+export class _VendasPorTiposViewModelBase extends ComposicaoComGraficoViewModelBase {
   lista: readonly VendasPorTiposModel[] = [];
   totalPrecoFinalSomado = '0,00';
   totalQuantidade = '0';
@@ -47,11 +44,7 @@ export class _VendasPorTiposViewModelBase extends ComposicaoVendasViewModelBase 
 
   constructor(armazenamento: ArmazenamentoLocalService, api: ApiService, relogio?: () => Date) {
     super(NOME_BASE, armazenamento, api, PREFIXO_FILTROS_VENDAS_POR_TIPOS, relogio);
-    tornarObservavel(this, NOME_BASE, {
-      simples: CAMPOS_SIMPLES_COMPOSICAO,
-      datas: ['dataDe', 'dataAte'],
-      acoes: [...ACOES_COMPOSICAO, 'setClickFavGrafico', 'setTipoSelecionado'],
-    });
+    this.observar(NOME_BASE, ['setTipoSelecionado']);
   }
 
   get secoes(): SecaoPizza[] {
@@ -64,50 +57,24 @@ export class _VendasPorTiposViewModelBase extends ComposicaoVendasViewModelBase 
   }
 
   async filtrar(): Promise<void> {
-    const filtros = this.filtrosAtuais();
     const tipo = tipoEnviado(this.tipoSelecionado);
-    await this.executar(
-      'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: 'lista',
-        aoComecar: () => (this.filtrou = true),
-      },
-      async (vez) => {
-        const linhas = await this.api.getVendasPorTipos(filtros.dataAte, filtros.dataDe, this.ordensFiliais(filtros.filiais), tipo);
-        if (!vez.vigente) return;
+    await this.buscar(
+      (f, ordens) => this.api.getVendasPorTipos(f.dataAte, f.dataDe, ordens, tipo),
+      (linhas) => {
         const quantidade = formatarNumeroDouble(
           somar(linhas, (l) => l.quantidade),
           PADRAO_QUANTIDADE,
         );
-        this.escrever('filtrar', () => {
-          this.lista = linhas;
-          this.totalPrecoFinalSomado = formatarNumeroDoublePadrao(somar(linhas, (l) => l.precoFinalSomado));
-          this.totalQuantidade = quantidade;
-          this.totalQuantidadeCasasDecimais = casasDecimaisDoTexto(quantidade);
-          this.filtrosDaLista = filtros;
-        });
-        await this.salvarFiltros();
+        this.lista = linhas;
+        this.totalPrecoFinalSomado = formatarNumeroDoublePadrao(somar(linhas, (l) => l.precoFinalSomado));
+        this.totalQuantidade = quantidade;
+        this.totalQuantidadeCasasDecimais = casasDecimaisDoTexto(quantidade);
       },
     );
   }
 
-  setClickFavGrafico(valor: boolean): void {
-    this.clickFavGrafico = valor;
-  }
-
   setTipoSelecionado(indice: number): void {
     this.tipoSelecionado = indice;
-  }
-
-  override executarLinkFavorito(): 'lista' | 'grafico' | undefined {
-    const destino = super.executarLinkFavorito();
-    if (destino || !this.clickFavGrafico) return destino;
-    this.escrever('executarLinkFavorito', () => (this.clickFavGrafico = false));
-    void this.filtrar();
-    return 'grafico';
   }
 
   protected restaurarProprios(p: PreferenciasRelatorio): void {
@@ -115,15 +82,11 @@ export class _VendasPorTiposViewModelBase extends ComposicaoVendasViewModelBase 
   }
 
   protected gravarFiltros(p: PreferenciasRelatorio): void {
-    this.gravarFilial(p);
-    p.gravarInteiro('tipo', this.tipoSelecionado);
-    this.gravarPeriodo(p);
-    p.gravarLogico('grafico', this.pizzaChart);
-    this.gravarDatas(p);
+    this.gravarComTipo(p, this.tipoSelecionado);
   }
 
   override toString(): string {
-    return textoStore(this, CAMPOS, (campo, valor) => (campo === 'periodoSelecionado' ? textoTipoPeriodo(valor as TipoPeriodo) : undefined));
+    return this.textoCampos(CAMPOS);
   }
 }
 

@@ -16,12 +16,8 @@ export const VendasPorProdutosGraficoView = observer(function VendasPorProdutosG
   return (
     <GraficoComposicaoView
       aria-label="Gráfico de vendas por produto"
-      filtrou={store.filtrou}
-      carregando={store.carregandoLista}
-      erro={store.erroCarregarLista}
-      mensagemErro={store.mensagemErro}
+      store={store}
       vazio={store.lista.length === 0}
-      onAtualizar={() => store.filtrar()}
       secoes={store.secoes}
       favorito={TelasFavorito.graficoProdutos}
       extra={
@@ -40,8 +36,6 @@ export const VendasPorProdutosGraficoView = observer(function VendasPorProdutosG
         )
       }
       rotuloNoTopo={false}
-      mostrarRotulo={store.mostrartooltipPie}
-      onMostrarRotulo={(v) => store.setMostrartooltipPie(v)}
       tablet={tablet}
       totais={tablet ? undefined : <TotaisVendasPorProdutos store={store} decimais />}
     />

@@ -44,27 +44,14 @@ export const VendasPorProdutosListaView = observer(function VendasPorProdutosLis
   return (
     <ListaComposicaoView
       testId="lista-produtos"
-      filtrou={store.filtrou}
-      carregando={store.carregandoLista}
-      erro={store.erroCarregarLista}
-      mensagemErro={store.mensagemErro}
-      onAtualizar={() => store.filtrar()}
+      store={store}
+      tablet={tablet}
+      irParaFiltro={irParaFiltro}
       itens={store.linhasExibidas}
       chave={(item) => item.posicao}
       desenhar={desenhar}
       chaveRolagem={store.lista}
-      cabecalho={
-        tablet
-          ? undefined
-          : {
-              filtros: store.filtrosDaLista,
-              onLimpar: () => {
-                store.limpar();
-                irParaFiltro?.();
-              },
-            }
-      }
-      totais={tablet ? undefined : <TotaisVendasPorProdutos store={store} decimais={false} />}
+      totais={<TotaisVendasPorProdutos store={store} decimais={false} />}
     />
   );
 });

@@ -3,30 +3,11 @@ import type { VendasPorTiposViewModel } from '../../viewmodels/VendasPorTiposVie
 import { FiltroComposicaoView } from '../shared/participacao/FiltroComposicaoView';
 
 /** The filter panel: branches, classification level and period; the phone gives the ways to the list and the chart. */
-export const VendasPorTiposFiltrosView = observer(function VendasPorTiposFiltrosView({
-  store,
-  irParaLista,
-  irParaGrafico,
-}: {
+export const VendasPorTiposFiltrosView = observer(function VendasPorTiposFiltrosView(p: {
   store: VendasPorTiposViewModel;
   irParaLista?: () => void;
   irParaGrafico?: () => void;
 }) {
-  return (
-    <FiltroComposicaoView
-      filialSelecionadas={store.filialSelecionadas}
-      listaFiliais={store.listaFiliais}
-      dataDe={store.dataDe}
-      dataAte={store.dataAte}
-      periodoSelecionado={store.periodoSelecionado}
-      tipoSelecionado={store.tipoSelecionado}
-      onFiliais={(f) => store.setFilialSelecionadas(f)}
-      onPeriodo={(t, de, ate) => store.setPeriodo(t, de, ate)}
-      onTipo={(i) => store.setTipoSelecionado(i)}
-      onBuscar={() => store.filtrar()}
-      onLinkFavorito={() => store.executarLinkFavorito()}
-      irParaLista={irParaLista}
-      irParaGrafico={irParaGrafico}
-    />
-  );
+  const { store } = p;
+  return <FiltroComposicaoView {...p} nivel={{ indice: store.tipoSelecionado, onTipo: (i) => store.setTipoSelecionado(i) }} />;
 });

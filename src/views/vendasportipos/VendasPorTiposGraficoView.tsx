@@ -9,18 +9,12 @@ export const VendasPorTiposGraficoView = observer(function VendasPorTiposGrafico
   return (
     <GraficoComposicaoView
       aria-label="Gráfico de vendas por tipo"
-      filtrou={store.filtrou}
-      carregando={store.carregandoLista}
-      erro={store.erroCarregarLista}
-      mensagemErro={store.mensagemErro}
+      store={store}
       vazio={store.lista.length === 0}
-      onAtualizar={() => store.filtrar()}
       falha={<div className="composicao-falha-texto">Erro carregar lista</div>}
       secoes={store.secoes}
       favorito={TelasFavorito.graficoTipos}
       rotuloNoTopo
-      mostrarRotulo={store.mostrartooltipPie}
-      onMostrarRotulo={(v) => store.setMostrartooltipPie(v)}
       tablet={tablet}
       totais={tablet ? undefined : <TotaisVendasPorTipos store={store} casas={2} />}
     />

@@ -54,27 +54,14 @@ export const VendasPorTiposListaView = observer(function VendasPorTiposListaView
   return (
     <ListaComposicaoView
       testId="lista-tipos"
-      filtrou={store.filtrou}
-      carregando={store.carregandoLista}
-      erro={store.erroCarregarLista}
-      mensagemErro={store.mensagemErro}
-      onAtualizar={() => store.filtrar()}
+      store={store}
+      tablet={tablet}
+      irParaFiltro={irParaFiltro}
       itens={store.lista}
       chave={(_l, i) => i}
       desenhar={desenhar}
       chaveRolagem={store.lista}
-      cabecalho={
-        tablet
-          ? undefined
-          : {
-              filtros: store.filtrosDaLista,
-              onLimpar: () => {
-                store.limpar();
-                irParaFiltro?.();
-              },
-            }
-      }
-      totais={tablet ? undefined : <TotaisVendasPorTipos store={store} />}
+      totais={<TotaisVendasPorTipos store={store} />}
     />
   );
 });

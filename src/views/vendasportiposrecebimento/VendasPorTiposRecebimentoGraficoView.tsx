@@ -14,17 +14,11 @@ export const VendasPorTiposRecebimentoGraficoView = observer(function VendasPorT
   return (
     <GraficoComposicaoView
       aria-label="Gráfico de vendas por tipo de recebimento"
-      filtrou={store.filtrou}
-      carregando={store.carregandoLista}
-      erro={store.erroCarregarLista}
-      mensagemErro={store.mensagemErro}
+      store={store}
       vazio={!store.possuiValor}
-      onAtualizar={() => store.filtrar()}
       secoes={store.secoes}
       rosca
       rotuloNoTopo
-      mostrarRotulo={store.mostrartooltipPie}
-      onMostrarRotulo={(v) => store.setMostrartooltipPie(v)}
       onRotulo={(texto) => store.setTooltipText(texto)}
       tablet={tablet}
       totais={tablet ? undefined : <TotalVendasPorTiposRecebimento store={store} />}

@@ -51,17 +51,14 @@ export const VendasPorTiposRecebimentoListaView = observer(function VendasPorTip
   return (
     <ListaComposicaoView
       testId="lista-recebimentos"
-      filtrou={store.filtrou}
-      carregando={store.carregandoLista}
-      erro={store.erroCarregarLista}
-      mensagemErro={store.mensagemErro}
-      onAtualizar={() => store.filtrar()}
+      store={store}
+      tablet={tablet}
       // Nothing received in a kind that lists: the no-results panel.
       itens={store.possuiValor ? store.listaIntermediaria : []}
       chave={(e) => e.iniciais}
       desenhar={desenhar}
       chaveRolagem={store.listaIntermediaria}
-      totais={tablet ? undefined : <TotalVendasPorTiposRecebimento store={store} />}
+      totais={<TotalVendasPorTiposRecebimento store={store} />}
     />
   );
 });

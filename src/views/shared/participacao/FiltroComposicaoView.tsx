@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { filter, search } from 'ionicons/icons';
 import { labelCampo } from '../../../assets/estilos';
-import type { Filial } from '../../../models/Filial';
-import type { TipoPeriodo } from '../../../models/PeriodoModel';
+import type { ComposicaoVendasViewModelBase } from '../../../viewmodels/ComposicaoVendasViewModelBase';
 import { tiposVendasPorTipoList } from '../../../util/listas';
 import { ComboBoxView } from '../ComboBoxView';
 import { FiltroMultiFiliaisView } from '../filtros/FiltroMultiFiliaisView';
@@ -13,21 +13,9 @@ import { formaCelular, useLarguraDisponivel } from '../useLarguraDisponivel';
 import './participacao.css';
 
 export interface FiltroComposicaoProps {
-  filialSelecionadas: readonly Filial[];
-  /** None while the branch list could not be loaded: the header then offers no branch. */
-  listaFiliais: readonly Filial[] | undefined;
-  dataDe: Date;
-  dataAte: Date;
-  periodoSelecionado: TipoPeriodo;
-  /** The classification level's index, for the report that has one. */
-  tipoSelecionado?: number;
-  onFiliais: (filiais: Filial[]) => void;
-  onPeriodo: (tipo: TipoPeriodo, de: Date, ate: Date) => void;
-  onTipo?: (indice: number) => void;
-  /** The search. */
-  onBuscar: () => Promise<void>;
-  /** A favourite card's search, once the panel is drawn: where to land, or none. */
-  onLinkFavorito: () => 'lista' | 'grafico' | undefined;
+  store: ComposicaoVendasViewModelBase;
+  /** The classification level, for the report that has one: its index and its writer. */
+  nivel?: { indice: number; onTipo: (indice: number) => void };
   /** The phone's ways to the list and to the chart. */
   irParaLista?: () => void;
   irParaGrafico?: () => void;
@@ -46,34 +34,32 @@ function conteudoBotao() {
  * The filter of a sales breakdown: branches, the classification level where the report has one, the period and
  * "Buscar"; none of the headers searches by itself. The phone form under 600 wide.
  */
-export function FiltroComposicaoView(p: FiltroComposicaoProps) {
+export const FiltroComposicaoView = observer(function FiltroComposicaoView({ store, nivel, irParaLista, irParaGrafico }: FiltroComposicaoProps) {
   const caixa = useRef<HTMLDivElement>(null);
   const celular = formaCelular(useLarguraDisponivel(caixa));
-  const { onLinkFavorito, irParaLista, irParaGrafico } = p;
 
   // After each drawing: a favourite card's search, once.
   useEffect(() => {
-    const destino = onLinkFavorito();
+    const destino = store.executarLinkFavorito();
     if (destino === 'lista') irParaLista?.();
     else if (destino === 'grafico') irParaGrafico?.();
   });
 
   const filiais = (
     <FiltroMultiFiliaisView
-      filiais={p.filialSelecionadas}
-      lista={p.listaFiliais ?? []}
+      filiais={store.filialSelecionadas}
+      lista={store.listaFiliais ?? []}
       estiloClaro
       rotuloFiltrar={false}
-      onChanged={p.onFiliais}
+      onChanged={(f) => store.setFilialSelecionadas(f)}
       aria-label="Filial"
     />
   );
-  const onTipo = p.onTipo;
   const tipo =
-    onTipo !== undefined ? (
+    nivel !== undefined ? (
       <ComboBoxView
-        indiceSelecionado={p.tipoSelecionado}
-        onSelecionado={onTipo}
+        indiceSelecionado={nivel.indice}
+        onSelecionado={nivel.onTipo}
         opcoes={tiposVendasPorTipoList}
         claro
         barraBusca={false}
@@ -84,12 +70,12 @@ export function FiltroComposicaoView(p: FiltroComposicaoProps) {
     ) : null;
   const periodo = (
     <FiltroPeriodoView
-      de={p.dataDe}
-      ate={p.dataAte}
-      tipoPeriodo={p.periodoSelecionado}
+      de={store.dataDe}
+      ate={store.dataAte}
+      tipoPeriodo={store.periodoSelecionado}
       habilitado
       datasEmColuna={false}
-      onChanged={(de, ate, t) => p.onPeriodo(t, de, ate)}
+      onChanged={(de, ate, t) => store.setPeriodo(t, de, ate)}
     />
   );
 
@@ -116,7 +102,7 @@ export function FiltroComposicaoView(p: FiltroComposicaoProps) {
           className="composicao-buscar"
           corSplash="rgba(255, 255, 255, 0.2)"
           onTap={() => {
-            void p.onBuscar();
+            void store.filtrar();
             irParaLista?.();
           }}
         >
@@ -138,7 +124,7 @@ export function FiltroComposicaoView(p: FiltroComposicaoProps) {
           className="composicao-buscar-tablet"
           corSplash="rgba(255, 255, 255, 0.2)"
           onTap={() => {
-            void p.onBuscar().then(() => irParaLista?.());
+            void store.filtrar().then(() => irParaLista?.());
           }}
         >
           {conteudoBotao()}
@@ -146,4 +132,4 @@ export function FiltroComposicaoView(p: FiltroComposicaoProps) {
       </div>
     </div>
   );
-}
+});

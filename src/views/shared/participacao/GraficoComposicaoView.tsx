@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { filtreAntesGrafico, semResposta } from '../../../assets/estilos';
 import type { TelasFavorito } from '../../../models/TelasFavorito';
+import type { ComposicaoVendasViewModelBase } from '../../../viewmodels/ComposicaoVendasViewModelBase';
 import { FalhaScreenView } from '../FalhaScreenView';
 import { FavoritoGrafico } from '../graficos/FavoritoGrafico';
 import { GraficoPizza } from '../graficos/GraficoPizza';
@@ -10,13 +12,9 @@ import { LoadingScreenView } from '../LoadingScreenView';
 import './participacao.css';
 
 export interface GraficoComposicaoProps {
-  filtrou: boolean;
-  carregando: boolean;
-  erro: boolean;
-  mensagemErro: string;
+  store: ComposicaoVendasViewModelBase;
   /** The answer had nothing to draw. */
   vazio: boolean;
-  onAtualizar: () => Promise<unknown>;
   /** Shown in place of the chart after a failed search; the failure panel with its retry when absent. */
   falha?: ReactNode;
   secoes: readonly SecaoPizza[];
@@ -27,9 +25,6 @@ export interface GraficoComposicaoProps {
   extra?: ReactNode;
   /** The label box at the right of the top line; otherwise under the chart. */
   rotuloNoTopo: boolean;
-  /** Whether the label box shows (the store's flag) and its writer. */
-  mostrarRotulo: boolean;
-  onMostrarRotulo: (visivel: boolean) => void;
   /** Also told the touched section's label (the store that keeps it). */
   onRotulo?: (texto: string) => void;
   tablet: boolean;
@@ -39,18 +34,19 @@ export interface GraficoComposicaoProps {
 }
 
 /** The chart panel of a sales breakdown: the placeholders, or the card with its star, pie and label box. */
-export function GraficoComposicaoView(p: GraficoComposicaoProps) {
-  const { rotulo, onToque } = useRotuloToque(p.onMostrarRotulo);
-  const { onRotulo } = p;
+export const GraficoComposicaoView = observer(function GraficoComposicaoView(p: GraficoComposicaoProps) {
+  const { store, onRotulo } = p;
+  const mostrar = useCallback((v: boolean) => store.setMostrartooltipPie(v), [store]);
+  const { rotulo, onToque } = useRotuloToque(mostrar);
 
-  if (!p.filtrou) return <div className="composicao-grafico-area">{filtreAntesGrafico()}</div>;
-  if (p.carregando) return <LoadingScreenView />;
-  if (p.erro) return p.falha ?? <FalhaScreenView mensagem={p.mensagemErro} onTentarNovamente={() => void p.onAtualizar()} />;
+  if (!store.filtrou) return <div className="composicao-grafico-area">{filtreAntesGrafico()}</div>;
+  if (store.carregandoLista) return <LoadingScreenView />;
+  if (store.erroCarregarLista) return p.falha ?? <FalhaScreenView mensagem={store.mensagemErro} onTentarNovamente={() => void store.filtrar()} />;
   if (p.vazio) return <>{semResposta(0, 15)}</>;
 
   const caixaRotulo = (
     <span className="composicao-rotulo-linha" aria-live="polite">
-      {p.mostrarRotulo && (
+      {store.mostrartooltipPie && (
         <span className="participacao-rotulo" data-testid="rotulo-grafico">
           {rotulo}
         </span>
@@ -81,4 +77,4 @@ export function GraficoComposicaoView(p: GraficoComposicaoProps) {
       {p.totais}
     </div>
   );
-}
+});

@@ -1,58 +1,64 @@
 import type { Key, ReactNode } from 'react';
-import type { FiltrosDaLista } from '../../../viewmodels/shared';
+import { observer } from 'mobx-react-lite';
+import type { ComposicaoVendasViewModelBase } from '../../../viewmodels/ComposicaoVendasViewModelBase';
 import { formatarVariasFilial } from '../filtros/rotulos';
 import { CabecalhoLista, ListaRelatorio } from '../relatorio';
 import './participacao.css';
 
 export interface ListaComposicaoProps<T> {
-  filtrou: boolean;
-  carregando: boolean;
-  erro: boolean;
-  mensagemErro: string;
-  onAtualizar: () => Promise<unknown>;
+  store: ComposicaoVendasViewModelBase;
+  /** The tablet's half: no header over the rows and no totals under them (the layout has its own). */
+  tablet: boolean;
+  /** The phone's way back to the filter, after the header's clear button. */
+  irParaFiltro?: () => void;
+  /** The rows to show; none gives the no-results panel. */
   itens: readonly T[];
   chave: (item: T, indice: number) => Key;
   desenhar: (item: T, indice: number) => ReactNode;
+  /** The rows' identity (the store's list). */
   chaveRolagem: object;
-  /** The phone's header over the rows: the filters of the search on screen and the clear button. */
-  cabecalho?: { filtros: FiltrosDaLista; onLimpar: () => void };
-  /** Under the rows, while they are shown (the phone's totals). */
-  totais?: ReactNode;
-  testId?: string;
+  /** The phone's totals, under the rows while they are shown. */
+  totais: ReactNode;
+  testId: string;
 }
 
-/** The list of a sales breakdown: the kit's list with the filters' header and, on the phone, the totals. */
-export function ListaComposicaoView<T>(p: ListaComposicaoProps<T>) {
-  const conteudo = p.filtrou && !p.carregando && !p.erro && p.itens.length > 0;
-  const c = p.cabecalho;
+/** The list of a sales breakdown: the kit's list with, on the phone, the filters' header and the totals. */
+function ListaComposicao<T>({ store, tablet, irParaFiltro, itens, chave, desenhar, chaveRolagem, totais, testId }: ListaComposicaoProps<T>) {
+  const conteudo = store.filtrou && !store.carregandoLista && !store.erroCarregarLista && itens.length > 0;
+  const filtros = store.filtrosDaLista;
   return (
-    <div className="kit-lista" data-testid={p.testId}>
+    <div className="kit-lista" data-testid={testId}>
       <div className="kit-lista-area">
         <ListaRelatorio
-          filtrou={p.filtrou}
-          carregando={p.carregando}
-          erro={p.erro}
-          mensagemErro={p.mensagemErro}
-          onAtualizar={p.onAtualizar}
-          itens={p.itens}
-          chave={p.chave}
-          desenhar={p.desenhar}
+          filtrou={store.filtrou}
+          carregando={store.carregandoLista}
+          erro={store.erroCarregarLista}
+          mensagemErro={store.mensagemErro}
+          onAtualizar={() => store.filtrar()}
+          itens={itens}
+          chave={chave}
+          desenhar={desenhar}
           estimativa={110}
-          chaveRolagem={p.chaveRolagem}
+          chaveRolagem={chaveRolagem}
           cabecalho={
-            c && (
+            !tablet && (
               <CabecalhoLista
-                titulo={formatarVariasFilial(c.filtros.filiais)}
-                filiais={c.filtros.filiais}
-                dataDe={c.filtros.dataDe}
-                dataAte={c.filtros.dataAte}
-                onLimpar={c.onLimpar}
+                titulo={formatarVariasFilial(filtros.filiais)}
+                filiais={filtros.filiais}
+                dataDe={filtros.dataDe}
+                dataAte={filtros.dataAte}
+                onLimpar={() => {
+                  store.limpar();
+                  irParaFiltro?.();
+                }}
               />
             )
           }
         />
       </div>
-      {conteudo && p.totais}
+      {conteudo && !tablet && totais}
     </div>
   );
 }
+
+export const ListaComposicaoView = observer(ListaComposicao) as typeof ListaComposicao;
