@@ -4,7 +4,7 @@ import { formatarNumeroDoubleCasas } from './formatos';
  * A value's share of `base` in percent with two decimals ("12,34"). A base of 0, or any base that gives no
  * finite share, shows "0,00".
  */
-export function textoParticipacao(valor: number, base: number): string {
+export function retornaPercentual(valor: number, base: number): string {
   const parte = (valor * 100) / base;
   return formatarNumeroDoubleCasas(Number.isFinite(parte) ? parte : 0, 2);
 }

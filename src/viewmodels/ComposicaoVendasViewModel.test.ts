@@ -5,7 +5,7 @@ import { TipoPeriodo } from '../models/PeriodoModel';
 import { PreferenciasModel } from '../models/PreferenciasModel';
 import { gerarPeriodos } from '../util/periodos';
 import { PREFIXO_FILTROS_VENDAS_POR_PRODUTO, VendasPorProdutosViewModel } from './VendasPorProdutosViewModel';
-import { PREFIXO_FILTROS_VENDAS_POR_TIPOS, VendasPorTiposViewModel } from './VendasPorTiposViewModel';
+import { PREFIXO_FILTROS_VENDAS_POR_TIPOS, retornaValor, VendasPorTiposViewModel } from './VendasPorTiposViewModel';
 import { PREFIXO_FILTROS_VENDAS_POR_TIPOS_RECEBIMENTO, VendasPorTiposRecebimentoViewModel } from './VendasPorTiposRecebimentoViewModel';
 
 // The simulator's "now": Monday 10 March 2025, 09:00 at -03:00.
@@ -143,6 +143,10 @@ describe('VendasPorProdutosViewModel', () => {
 });
 
 describe('VendasPorTiposViewModel', () => {
+  it('names the levels as the tablet header shows them; one without an option has none', () => {
+    expect([0, 1, 2, 3, 9, -1].map(retornaValor)).toEqual(['Classe', 'Subclasse', 'Grupo', 'Família', 'Sem valor selecionado', 'Sem valor selecionado']);
+  });
+
   it.each([
     [3, 'familia'],
     [1, 'subClasse'],

@@ -28,7 +28,7 @@ export function tipoEnviado(indice: number): string {
 const NOMES_TIPO = ['Classe', 'Subclasse', 'Grupo', 'Família'] as const;
 
 /** The chosen level's name as the tablet header shows it. */
-export function nomeTipo(indice: number): string {
+export function retornaValor(indice: number): string {
   return NOMES_TIPO[indice] ?? 'Sem valor selecionado';
 }
 

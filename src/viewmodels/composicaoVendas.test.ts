@@ -3,7 +3,7 @@ import { VendasPorProdutosModel } from '../models/relatorios/VendasPorProdutosMo
 import { VendasPorTiposModel } from '../models/relatorios/VendasPorTiposModel';
 import { VendasPorTiposRecebimentoModel } from '../models/relatorios/VendasPorTiposRecebimentoModel';
 import { entradasRecebimento } from '../models/relatorios/VendasPorTiposRecebimentoIntermediariaModel';
-import { textoParticipacao } from '../util/participacao';
+import { retornaPercentual } from '../util/participacao';
 import { COR_ALEM_DA_PALETA, CORES_PARTICIPACAO, CORES_RECEBIMENTO, secaoTocada } from '../views/shared/graficos/secoesPizza';
 import {
   baseProdutos,
@@ -29,7 +29,7 @@ const produto = (ordem: number, valor: number, nome = `P${ordem}`, quantidade = 
 const tipo = (codigo: number, valor: number, nome = `T${codigo}`) =>
   new VendasPorTiposModel({ codigoTipo: codigo, nomeTipo: nome, quantidade: 1, precoFinalSomado: valor, qtdeFracionadaCasasDecimais: 0 });
 
-describe('textoParticipacao', () => {
+describe('retornaPercentual', () => {
   it.each([
     [60, 100, '60,00'],
     [1, 3, '33,33'],
@@ -38,7 +38,7 @@ describe('textoParticipacao', () => {
     [0, 0, '0,00'],
     [50, 1520, '3,29'],
   ])('%d of %d is %s', (valor, base, texto) => {
-    expect(textoParticipacao(valor, base)).toBe(texto);
+    expect(retornaPercentual(valor, base)).toBe(texto);
   });
 });
 

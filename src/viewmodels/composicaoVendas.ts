@@ -2,7 +2,7 @@ import type { VendasPorProdutosModel } from '../models/relatorios/VendasPorProdu
 import type { VendasPorTiposModel } from '../models/relatorios/VendasPorTiposModel';
 import type { VendasPorTiposRecebimentoIntermediariaModel } from '../models/relatorios/VendasPorTiposRecebimentoIntermediariaModel';
 import { formatarNumeroDoubleCasas } from '../util/formatos';
-import { somar, textoParticipacao } from '../util/participacao';
+import { somar, retornaPercentual } from '../util/participacao';
 import { CORES_RECEBIMENTO, corDaPosicao, secoesDasLinhas, type SecaoPizza } from '../views/shared/graficos/secoesPizza';
 
 // What the sales-by-product, by-classification and by-payment-kind reports work out of their rows.
@@ -44,7 +44,7 @@ export function secoesProdutos(lista: readonly VendasPorProdutosModel[], mostrar
       valor: linha.precoFinalSomado,
       rotulo: rotuloProduto(linha),
     })),
-    (valor) => textoParticipacao(valor, base),
+    (valor) => retornaPercentual(valor, base),
   );
 }
 
@@ -53,7 +53,7 @@ export function secoesTipos(lista: readonly VendasPorTiposModel[]): SecaoPizza[]
   const base = somar(lista, (l) => l.precoFinalSomado);
   return secoesDasLinhas(
     lista.map((l, indice) => ({ indice, valor: l.precoFinalSomado, rotulo: l.nomeTipo || l.codigoNomeTipo })),
-    (valor) => textoParticipacao(valor, base),
+    (valor) => retornaPercentual(valor, base),
   );
 }
 
@@ -102,7 +102,7 @@ export function secoesRecebimento(
   const proprias = agrupar ? semTroco.slice(0, SECOES_RECEBIMENTO) : semTroco;
   const secoes: SecaoPizza[] = secoesDasLinhas(
     proprias.map(({ e, posicao }) => ({ indice: posicao, valor: e.valor, rotulo: e.titulo })),
-    (valor) => textoParticipacao(valor, base),
+    (valor) => retornaPercentual(valor, base),
     CORES_RECEBIMENTO,
   );
   if (agrupar) {
@@ -113,7 +113,7 @@ export function secoesRecebimento(
         indiceLinha: -1,
         rotulo: 'Outros',
         cor: COR_OUTROS_RECEBIMENTO,
-        participacao: textoParticipacao(resto, base),
+        participacao: retornaPercentual(resto, base),
       });
     }
   }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useModificadorTablet } from '../../assets/estilos';
 import type { VendasPorProdutosModel } from '../../models/relatorios/VendasPorProdutosModel';
 import { retornoValorFormatado } from '../../util/formatos';
-import { textoParticipacao } from '../../util/participacao';
+import { retornaPercentual } from '../../util/participacao';
 import type { VendasPorProdutosViewModel } from '../../viewmodels/VendasPorProdutosViewModel';
 import { CORES_PARTICIPACAO, corDaPosicao } from '../shared/graficos/secoesPizza';
 import { CartaoParticipacao } from '../shared/participacao/CartaoParticipacao';
@@ -17,7 +17,7 @@ const CartaoProduto = memo(function CartaoProduto({ item, base, legendas }: { it
   const { linha, posicao } = item;
   return (
     <CartaoParticipacao
-      participacao={textoParticipacao(linha.precoFinalSomado, base)}
+      participacao={retornaPercentual(linha.precoFinalSomado, base)}
       cor={corDaPosicao(CORES_PARTICIPACAO, posicao)}
       chipAlto
       titulo={linha.codigoNomeProdServ}

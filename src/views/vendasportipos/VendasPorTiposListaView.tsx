@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useModificadorTablet } from '../../assets/estilos';
 import type { VendasPorTiposModel } from '../../models/relatorios/VendasPorTiposModel';
-import { textoParticipacao } from '../../util/participacao';
+import { retornaPercentual } from '../../util/participacao';
 import { partesQuantidade } from '../../viewmodels/composicaoVendas';
 import type { VendasPorTiposViewModel } from '../../viewmodels/VendasPorTiposViewModel';
 import { CORES_PARTICIPACAO, corDaPosicao } from '../shared/graficos/secoesPizza';
@@ -24,7 +24,7 @@ function Quantidade({ linha }: { linha: VendasPorTiposModel }) {
 const CartaoTipo = memo(function CartaoTipo({ linha, posicao, base, largo }: { linha: VendasPorTiposModel; posicao: number; base: number; largo: boolean }) {
   return (
     <CartaoParticipacao
-      participacao={textoParticipacao(linha.precoFinalSomado, base)}
+      participacao={retornaPercentual(linha.precoFinalSomado, base)}
       cor={corDaPosicao(CORES_PARTICIPACAO, posicao)}
       chipAlto={largo}
       titulo={linha.codigoNomeTipo}

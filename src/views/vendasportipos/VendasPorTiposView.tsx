@@ -1,4 +1,4 @@
-import { nomeTipo, VendasPorTiposViewModel } from '../../viewmodels/VendasPorTiposViewModel';
+import { retornaValor, VendasPorTiposViewModel } from '../../viewmodels/VendasPorTiposViewModel';
 import { ColunaCabecalho } from '../shared/relatorio';
 import { TelaComposicao, telasComposicao, type PartesComposicao } from '../shared/participacao/TelaComposicao';
 import { TotaisVendasPorTipos } from './TotaisVendasPorTipos';
@@ -17,7 +17,7 @@ function partes(store: VendasPorTiposViewModel): PartesComposicao {
     grafico: (tablet) => <VendasPorTiposGraficoView store={store} tablet={tablet} />,
     totais: <TotaisVendasPorTipos store={store} />,
     // The tablet's header names the chosen level at once, before any search.
-    colunas: <ColunaCabecalho legenda="Tipo" texto={nomeTipo(store.tipoSelecionado)} />,
+    colunas: <ColunaCabecalho legenda="Tipo" texto={retornaValor(store.tipoSelecionado)} />,
     conteudo: store.filtrou && !store.carregandoLista && !store.erroCarregarLista && store.lista.length > 0,
   };
 }

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useModificadorTablet } from '../../assets/estilos';
 import type { VendasPorTiposRecebimentoIntermediariaModel } from '../../models/relatorios/VendasPorTiposRecebimentoIntermediariaModel';
-import { textoParticipacao } from '../../util/participacao';
+import { retornaPercentual } from '../../util/participacao';
 import { corCartaoRecebimento } from '../../viewmodels/composicaoVendas';
 import type { VendasPorTiposRecebimentoViewModel } from '../../viewmodels/VendasPorTiposRecebimentoViewModel';
 import { CartaoParticipacao } from '../shared/participacao/CartaoParticipacao';
@@ -22,7 +22,7 @@ const CartaoRecebimento = memo(function CartaoRecebimento({
 }) {
   return (
     <CartaoParticipacao
-      participacao={textoParticipacao(entrada.valor, base)}
+      participacao={retornaPercentual(entrada.valor, base)}
       cor={corCartaoRecebimento(posicao)}
       chipAlto={largo}
       titulo={entrada.titulo}

@@ -35,7 +35,7 @@ export function GraficoPizza({ secoes, rosca = false, onToque, 'aria-label': rot
   const [toque, setToque] = useState<{ chave: string; indice: number }>({ chave, indice: -1 });
   // A touch on other data is over: dropped as soon as the new data are drawn.
   if (toque.chave !== chave) setToque({ chave, indice: -1 });
-  const indice = toque.chave === chave && secaoTocada(secoes, toque.indice) ? toque.indice : -1;
+  const touchedIndex = toque.chave === chave && secaoTocada(secoes, toque.indice) ? toque.indice : -1;
   const aviso = useRef(onToque);
   useEffect(() => {
     aviso.current = onToque;
@@ -54,12 +54,12 @@ export function GraficoPizza({ secoes, rosca = false, onToque, 'aria-label': rot
     aviso.current?.(secaoTocada(secoes, i));
   };
   const soltar = () => {
-    if (indice < 0) return;
+    if (touchedIndex < 0) return;
     setToque({ chave, indice: -1 });
     aviso.current?.(undefined);
   };
 
-  const fatias = desenharFatias(secoes, indice, medidas);
+  const fatias = desenharFatias(secoes, touchedIndex, medidas);
   return (
     <svg
       className="grafico-pizza"
@@ -79,7 +79,7 @@ export function GraficoPizza({ secoes, rosca = false, onToque, 'aria-label': rot
           fillRule="evenodd"
           transform={`translate(${f.afastamento.x} ${f.afastamento.y})`}
           data-secao={i}
-          data-tocada={i === indice}
+          data-tocada={i === touchedIndex}
           aria-label={`${secoes[i].rotulo}: ${secoes[i].participacao} %`}
           onPointerDown={(e) => {
             // A finger keeps sending its moves to the section it went down on; the chart follows it instead.
@@ -92,7 +92,7 @@ export function GraficoPizza({ secoes, rosca = false, onToque, 'aria-label': rot
         />
       ))}
       {fatias.map((f, i) => {
-        const tocada = i === indice;
+        const tocada = i === touchedIndex;
         return (
           <g key={`b${i}`} className="grafico-pizza-badge" transform={`translate(${f.badge.x} ${f.badge.y})`} aria-hidden="true">
             <circle r={tocada ? 30 : 22.5} fill="#ffffff" stroke={corArgb(secoes[i].cor)} strokeWidth={rosca ? 4 : 3} />
