@@ -207,16 +207,17 @@ describe('VendasPorTiposRecebimentoViewModel', () => {
     expect((await salvo(PREFIXO_FILTROS_VENDAS_POR_TIPOS_RECEBIMENTO, 'grafico'))?.valorBooleano).toBe(false);
   });
 
-  it('while loading the entries are empty; a body that is no object leaves nothing to list', async () => {
+  it('while loading the entries are empty; a body that is no object fails the search and lists nothing', async () => {
     const vm = await novo(VendasPorTiposRecebimentoViewModel);
     fevereiro(vm);
     await vm.filtrar();
     expect(vm.listaIntermediaria.length).toBeGreaterThan(10);
+    const total = vm.totalPrecoFinalSomado;
     responder('/vendasportiposrecebimento', { body: [1, 2], delayMs: 50 });
     const busca = vm.filtrar();
     expect([vm.carregandoLista, vm.listaIntermediaria, vm.possuiValor]).toEqual([true, [], false]);
     await busca;
-    expect([vm.resultado, vm.possuiValor, vm.erroCarregarLista, vm.totalPrecoFinalSomado]).toEqual([undefined, false, false, 0]);
+    expect([vm.possuiValor, vm.erroCarregarLista, vm.listaIntermediaria, vm.totalPrecoFinalSomado]).toEqual([false, true, [], total]);
   });
 
   it('an amount sent as a text fails the search, the entries stay empty and the totals stay', async () => {
