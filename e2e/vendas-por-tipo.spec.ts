@@ -22,7 +22,7 @@ test('the family level goes on the wire as tipo=familia; unclassified products r
   const c = await preparar(page, request, baseURL!, info, 'vt');
   await abrir(page);
   const r = relatorio(page);
-  await r.getByRole('button', { name: 'Tipo', exact: true }).click();
+  await r.getByRole('button', { name: /^Tipo Classe/ }).click();
   await dialogo(page).getByText('Família', { exact: true }).click();
   await expect(dialogo(page)).toHaveCount(0);
   // The tablet's header names the level at once, before any search.

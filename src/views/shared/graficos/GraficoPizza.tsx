@@ -64,7 +64,7 @@ export function GraficoPizza({ secoes, rosca = false, onToque, 'aria-label': rot
     <svg
       className="grafico-pizza"
       viewBox={`${-CAIXA} ${-CAIXA} ${2 * CAIXA} ${2 * CAIXA}`}
-      role="img"
+      role="group"
       aria-label={rotulo}
       onPointerUp={soltar}
       onPointerCancel={soltar}
@@ -80,6 +80,7 @@ export function GraficoPizza({ secoes, rosca = false, onToque, 'aria-label': rot
           transform={`translate(${f.afastamento.x} ${f.afastamento.y})`}
           data-secao={i}
           data-tocada={i === touchedIndex}
+          role="img"
           aria-label={`${secoes[i].rotulo}: ${secoes[i].participacao} %`}
           onPointerDown={(e) => {
             // A finger keeps sending its moves to the section it went down on; the chart follows it instead.

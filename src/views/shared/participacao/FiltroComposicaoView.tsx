@@ -5,7 +5,7 @@ import { filter, search } from 'ionicons/icons';
 import { labelCampo } from '../../../assets/estilos';
 import type { ComposicaoVendasViewModelBase } from '../../../viewmodels/ComposicaoVendasViewModelBase';
 import { tiposVendasPorTipoList } from '../../../util/listas';
-import { ComboBoxView } from '../ComboBoxView';
+import { ComboBoxView, textoComboBox } from '../ComboBoxView';
 import { FiltroMultiFiliaisView } from '../filtros/FiltroMultiFiliaisView';
 import { FiltroPeriodoView } from '../filtros/FiltroPeriodoView';
 import { SuperficieToque } from '../SuperficieToque';
@@ -65,7 +65,8 @@ export const FiltroComposicaoView = observer(function FiltroComposicaoView({ sto
         barraBusca={false}
         icone={filter}
         alturaPopUp={228}
-        aria-label="Tipo"
+        // Named by its caption and the level it shows.
+        aria-label={`Tipo ${textoComboBox(tiposVendasPorTipoList, nivel.indice)}`.trim()}
       />
     ) : null;
   const periodo = (
