@@ -102,3 +102,27 @@ test('custom period: a start after the end is refused with the warning; the sear
   const [pedido] = await consultas(request, baseURL!, '/vendasportipos', marca);
   expect(pedido).toMatchObject({ tipo: 'classe', dataInicio: ontem, dataFinal: c.hoje });
 });
+
+test('the chart\'s star pins it: opened again, the chart shows it ticked', async ({ page, request, baseURL }, info) => {
+  const c = await preparar(page, request, baseURL!, info, 'vt');
+  await abrir(page);
+  const corpo = [{ codigo_Tipo: 7, nome_Tipo: 'Bebidas', quantidade: 1.0, preco_Final_Somado: 5.0, qtde_Fracionada_Casas_Decimais: 0 }];
+  await falha(request, baseURL!, c, { path: '/api/vendasportipos', body: corpo });
+  let r = relatorio(page);
+  await r.getByRole('button', { name: 'Buscar' }).click();
+  if (celular(info)) await r.getByRole('tab', { name: 'Gráfico' }).click();
+  const estrela = () => relatorio(page).getByRole('checkbox', { name: 'Favoritar gráfico' });
+  await expect(estrela()).toHaveAttribute('aria-checked', 'false');
+  await estrela().click();
+  await expect(estrela()).toHaveAttribute('aria-checked', 'true');
+
+  await r.getByRole('button', { name: 'Voltar' }).click();
+  await menu(page).getByText('Por Tipo', { exact: true }).click();
+  r = relatorio(page);
+  await expect(r.getByRole('button', { name: 'Buscar' })).toBeVisible();
+  await r.getByRole('button', { name: 'Buscar' }).click();
+  if (celular(info)) await r.getByRole('tab', { name: 'Gráfico' }).click();
+  await expect(estrela()).toHaveAttribute('aria-checked', 'true');
+  await estrela().click();
+  await expect(estrela()).toHaveAttribute('aria-checked', 'false');
+});
