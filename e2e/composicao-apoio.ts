@@ -63,3 +63,17 @@ export async function escolherDia(page: Page, iso: string): Promise<void> {
 
 /** The texts as they are, spaces included. */
 export const textosExatos = (l: Locator) => l.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+
+/** Picks a period in the report's period header. */
+export async function escolherPeriodo(page: Page, relatorio: Locator, nome: RegExp | string): Promise<void> {
+  await relatorio.locator('.filtro-periodo .filtro-caixa').click();
+  await page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: nome }).click();
+  await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
+}
+
+/** Last month's search, from the filter; on the phone the list tab is then in view. */
+export async function buscarMesPassado(page: Page, relatorio: Locator, info: TestInfo): Promise<void> {
+  await escolherPeriodo(page, relatorio, /^Mês Passado/);
+  await relatorio.getByRole('button', { name: 'Buscar' }).click();
+  if (celular(info)) await expect(relatorio.getByRole('tab', { name: 'Resultado' })).toHaveAttribute('aria-selected', 'true');
+}

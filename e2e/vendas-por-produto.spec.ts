@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { celular, falha, preparar, textosExatos, type Contexto } from './composicao-apoio';
+import { buscarMesPassado, celular, falha, preparar, textosExatos, type Contexto } from './composicao-apoio';
 
 const relatorio = (page: Page) => tela(page, 'VendasPorProdutosView');
 
@@ -94,10 +94,7 @@ test('the simulator\'s answer: nine products and the remainder, the search on th
   await preparar(page, request, baseURL!, info, 'vp');
   await abrir(page);
   const r = relatorio(page);
-  await r.locator('.filtro-periodo .filtro-caixa').click();
-  await page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }).click();
-  await r.getByRole('button', { name: 'Buscar' }).click();
-  if (celular(info)) await expect(r.getByRole('tab', { name: 'Resultado' })).toHaveAttribute('aria-selected', 'true');
+  await buscarMesPassado(page, r, info);
   await expect(r.getByTestId('lista-produtos').locator('article')).toHaveCount(9);
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { celular, falha, isoDia, preparar, textosExatos } from './composicao-apoio';
+import { buscarMesPassado, celular, falha, isoDia, preparar, textosExatos } from './composicao-apoio';
 import { VendasPorTiposRecebimentoModel } from '../src/models/relatorios/VendasPorTiposRecebimentoModel';
 import { entradasRecebimento } from '../src/models/relatorios/VendasPorTiposRecebimentoIntermediariaModel';
 
@@ -55,10 +55,7 @@ test('last month from the simulator: every kind it answered, sorted, and its "TO
 
   await abrir(page);
   const r = relatorio(page);
-  await r.locator('.filtro-periodo .filtro-caixa').click();
-  await page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }).click();
-  await r.getByRole('button', { name: 'Buscar' }).click();
-  if (celular(info)) await expect(r.getByRole('tab', { name: 'Resultado' })).toHaveAttribute('aria-selected', 'true');
+  await buscarMesPassado(page, r, info);
   const titulos = r.getByTestId('lista-recebimentos').locator('.participacao-cartao-titulo');
   await expect(titulos.first()).toHaveText(esperado.entradas[0].titulo);
   // The list builds what scrolls into view: its first cards.

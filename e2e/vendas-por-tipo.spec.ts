@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { brDia, celular, consultas, dialogo, escolherDia, falha, isoDia, preparar, textosExatos } from './composicao-apoio';
+import { brDia, celular, consultas, dialogo, escolherDia, escolherPeriodo, falha, isoDia, preparar, textosExatos } from './composicao-apoio';
 
 const relatorio = (page: Page) => tela(page, 'VendasPorTiposView');
 
@@ -10,12 +10,6 @@ async function abrir(page: Page): Promise<void> {
   await menu(page).getByText('Por Tipo', { exact: true }).click();
   await expect(relatorio(page).getByRole('heading', { name: 'Vendas por Tipo' })).toBeVisible();
   await expect(relatorio(page).getByRole('button', { name: 'Buscar' })).toBeVisible();
-}
-
-async function escolherPeriodo(page: Page, nome: RegExp | string): Promise<void> {
-  await relatorio(page).locator('.filtro-periodo .filtro-caixa').click();
-  await page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: nome }).click();
-  await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
 }
 
 test('the family level goes on the wire as tipo=familia; unclassified products read "Não Informado"', async ({ page, request, baseURL }, info) => {
@@ -27,7 +21,7 @@ test('the family level goes on the wire as tipo=familia; unclassified products r
   await expect(dialogo(page)).toHaveCount(0);
   // The tablet's header names the level at once, before any search.
   if (!celular(info)) await expect(r.locator('.kit-tablet-cabecalho')).toContainText('Família');
-  await escolherPeriodo(page, /^Mês Passado/);
+  await escolherPeriodo(page, relatorio(page), /^Mês Passado/);
   const marca = await falha(request, baseURL!, c, { path: '/api/vendasportipos' });
   await r.getByRole('button', { name: 'Buscar' }).click();
 
@@ -75,7 +69,7 @@ test('custom period: a start after the end is refused with the warning; the sear
   const c = await preparar(page, request, baseURL!, info, 'vt');
   await abrir(page);
   const r = relatorio(page);
-  await escolherPeriodo(page, 'Personalizado');
+  await escolherPeriodo(page, relatorio(page), 'Personalizado');
   const hoje = brDia(c.hoje);
   const [a, m, d] = c.hoje.split('-').map(Number);
   const ontem = isoDia(new Date(a, m - 1, d - 1));
