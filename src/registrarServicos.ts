@@ -94,6 +94,9 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     g.get(InfoSincronasPedidosService);
     return new ConsultaProdutoViewModel(g.get(ApiService), g.get(RealTimeService), g.get(SessaoService));
   });
+  r.reservarPorConsulta('VendasPorProdutosViewModel');
+  r.reservarPorConsulta('VendasPorTiposViewModel');
+  r.reservarPorConsulta('VendasPorTiposRecebimentoViewModel');
   r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));
   r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));

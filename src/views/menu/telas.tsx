@@ -38,6 +38,9 @@ const RELATORIOS = {
   PXDinamicosPedidosView: relatorio('Prisma Dinâmico', () => import('../pxdinamicopedidos/moduloPXDinamicosPedidos')),
   VendasResumoView: relatorio('Vendas Resumo', () => import('../vendasresumo/moduloVendasResumo')),
   MovimentacoesHojeView: relatorio('Vendas Hoje', () => import('../movimentacoeshoje/moduloMovimentacoesHoje')),
+  VendasPorProdutosView: relatorio('Vendas por Produto', () => import('../vendasporprodutos/moduloVendasPorProdutos')),
+  VendasPorTiposView: relatorio('Vendas por Tipo', () => import('../vendasportipos/moduloVendasPorTipos')),
+  VendasPorTiposRecebimentoView: relatorio('Vendas por Tipo de Recebimento', () => import('../vendasportiposrecebimento/moduloVendasPorTiposRecebimento')),
 };
 
 function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
@@ -61,9 +64,13 @@ export const telaMovimentacoesHoje = (tela: TelaMovimentacoesHoje): Tela => abri
 export const telaVendasResumo = (): Tela => abrirRelatorio('VendasResumoView', {});
 export const telaVendasPorSemana = (): Tela => emBreve('VendasPorSemanaView', 'Por Semana');
 export const telaVendasPorMes = (): Tela => emBreve('VendasPorMesView', 'Por Mês');
-export const telaVendasPorProdutos = (): Tela => emBreve('VendasPorProdutosView', 'Por Produto');
-export const telaVendasPorTipos = (): Tela => emBreve('VendasPorTiposView', 'Por Tipo');
-export const telaVendasPorTiposRecebimento = (): Tela => emBreve('VendasPorTiposRecebimentoView', 'Por Tipo de Recebimento');
+/** Sales by product; from the report's favourite card (`favorito`) or the pie's (`favoritoGrafico`) it searches at once. */
+export const telaVendasPorProdutos = (favorito = false, favoritoGrafico = false): Tela =>
+  abrirRelatorio('VendasPorProdutosView', { favorito, favoritoGrafico });
+/** Sales by classification; the favourite flags as for sales by product. */
+export const telaVendasPorTipos = (favorito = false, favoritoGrafico = false): Tela => abrirRelatorio('VendasPorTiposView', { favorito, favoritoGrafico });
+/** Sales by payment kind; `favorito`: opened from its favourite card, which searches at once. */
+export const telaVendasPorTiposRecebimento = (favorito = false): Tela => abrirRelatorio('VendasPorTiposRecebimentoView', { favorito });
 
 export const telaMetaDeVendas = (t: TelaMeta): Tela =>
   emBreve('MetaDeVendasView', t === 'metaVenda' ? 'Geral' : 'Minha Meta');
