@@ -2,13 +2,12 @@ import {
   HttpTransportType,
   type HubConnection,
   HubConnectionBuilder,
-  type ILogger,
   type IRetryPolicy,
   JsonHubProtocol,
-  LogLevel,
   type RetryContext,
 } from '@microsoft/signalr';
 import type { AxiosResponse } from 'axios';
+import { LoggerHubSeguro } from '../util/LoggerHubSeguro';
 import { EndpointsRelatorios } from './api/EndpointsRelatorios';
 import type { OpcoesChamada } from './api/ApiFrame';
 import { ConfiguracoesGeradorRelatoriosModel } from '../models/ConfiguracoesGeradorRelatoriosModel';
@@ -28,16 +27,6 @@ export { enderecoBaseApi } from './api/ApiFrame';
 export class _DefaultRetryPolicy implements IRetryPolicy {
   nextRetryDelayInMilliseconds(contexto: RetryContext): number {
     return Math.max(5000, contexto.previousRetryCount * 1000);
-  }
-}
-
-/** Hub client messages carry the hub address with its passwords: warnings and errors only, queries cut. */
-class _RegistroHubSemSegredos implements ILogger {
-  log(nivel: LogLevel, mensagem: string): void {
-    if (nivel < LogLevel.Warning || nivel === LogLevel.None) return;
-    const texto = mensagem.replace(/\?\S*/g, '?…');
-    if (nivel >= LogLevel.Error) console.error(texto);
-    else console.warn(texto);
   }
 }
 
@@ -215,7 +204,7 @@ export class ApiService extends EndpointsRelatorios {
       ['_cfunc', funcionario.codigo],
       ['_sfunc', funcionario.senha],
     );
-    const registro = new _RegistroHubSemSegredos();
+    const registro = new LoggerHubSeguro('Hub do tempo real');
     return new HubConnectionBuilder()
       .withUrl(`${site}/hubs/realtime?${serializarQuery(query)}`, {
         transport: usarWebSockets ? HttpTransportType.WebSockets : undefined,

@@ -5,8 +5,8 @@ import type { RealTimeService } from './RealTimeService';
 import type { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
 import { DeviceInstallationService } from './DeviceInstallationService';
 import { limparMidiasDoDispositivo } from '../models/whatsapp/services/DeviceCacheLevel';
+import { log } from '../util/log';
 
-const mensagemDe = (erro: unknown) => (erro instanceof Error ? erro.message : String(erro));
 
 /** Runs clean-up steps one after the other; every step runs, and the first failure is kept. */
 class Limpeza {
@@ -16,7 +16,7 @@ class Limpeza {
     try {
       await executar();
     } catch (erro) {
-      if (this.falha) console.error(`Limpeza: ${nome} falhou também`, mensagemDe(erro));
+      if (this.falha) log.erro(`Limpeza: ${nome} falhou também`, erro);
       else this.falha = { erro };
     }
   }
@@ -66,7 +66,7 @@ export class LoginManagerService {
     await limpeza.passo('chat', () => this.controladorGeral.limpar());
     await limpeza.passo('mídias do chat', () => limparMidiasDoDispositivo());
     await limpeza.passo('tempo real', () => {
-      this.realTime.finalizar().catch((erro: unknown) => console.error('Falha ao parar o tempo real', mensagemDe(erro)));
+      this.realTime.finalizar().catch((erro: unknown) => log.erro('Falha ao parar o tempo real', erro));
     });
   }
 
@@ -79,10 +79,10 @@ export class LoginManagerService {
       const deviceType = await dispositivo.getDevicePlatform();
       if (!pnsHandle || !deviceId || !deviceType) return;
       this.api.dissociarPNS(deviceId, deviceType, pnsHandle).catch((erro: unknown) => {
-        console.warn('Falha ao desassociar o dispositivo das notificações', mensagemDe(erro));
+        log.aviso('Falha ao desassociar o dispositivo das notificações', erro);
       });
     } catch (erro) {
-      console.warn('Falha ao desassociar o dispositivo das notificações', mensagemDe(erro));
+      log.aviso('Falha ao desassociar o dispositivo das notificações', erro);
     }
   }
 }

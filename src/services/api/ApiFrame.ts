@@ -10,6 +10,8 @@ import type { SessaoService } from '../SessaoService';
 import type { ArmazenamentoLocalService } from '../ArmazenamentoLocalService';
 import { CacheData } from '../../models/CacheData';
 import { ErroRequestEvent } from '../../models/ErroRequestEvent';
+import { log } from '../../util/log';
+import { semSegredos } from '../../util/segredos';
 import { Transmissao } from '../../util/Transmissao';
 import { type QueryMap, serializarQuery } from '../../util/query';
 import { comoObjeto, ehObjeto, type JsonObjeto, lerDataHora } from '../../util/json';
@@ -71,8 +73,9 @@ function decodificar(dados: unknown, cabecalhos: AxiosHeaders | undefined): unkn
 }
 
 /** Request objects hold the full address, passwords included: keep them out of errors. */
-function semSegredos(erro: unknown): unknown {
+function erroSemSegredos(erro: unknown): unknown {
   if (!isAxiosError(erro)) return erro;
+  erro.message = semSegredos(erro.message);
   delete erro.request;
   if (erro.response) delete erro.response.request;
   const params: unknown = erro.config?.params;
@@ -240,7 +243,7 @@ export abstract class ApiFrame {
       this.armazenamento
         .cacheBox()
         .then((box) => box.put(chave, registro))
-        .catch((erro: unknown) => console.warn('Falha ao gravar o cache de respostas', erro instanceof Error ? erro.message : erro));
+        .catch((erro: unknown) => log.aviso('Falha ao gravar o cache de respostas', erro));
     }
     return resposta;
   }
@@ -260,6 +263,6 @@ export abstract class ApiFrame {
         }
       }
     }
-    throw semSegredos(erro);
+    throw erroSemSegredos(erro);
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CORES, corArgb } from '../../assets/cores';
 import { SuperficieToque } from '../shared/SuperficieToque';
+import { log } from '../../util/log';
 import type { ConfiguracoesDeviceViewModel, OpcaoDevice } from '../../viewmodels/ConfiguracoesDeviceViewModel';
 import '../menu/menu.css';
 
@@ -56,7 +57,7 @@ export function BotaoPoliticaPrivacidade() {
         try {
           abrirPoliticaPrivacidade();
         } catch (erro) {
-          console.error(erro instanceof Error ? erro.message : erro);
+          log.erro('Falha ao abrir a política de privacidade', erro);
         }
       }}
     >

@@ -13,6 +13,7 @@ import { telaFuncionariosLogin } from '../login/funcionario/FuncionariosLoginVie
 import { telaConfiguracoesDevice } from '../configuracoes/ConfiguracoesDeviceView';
 import { telaNoticiasPersonalizadas } from './telas';
 import './menu.css';
+import { log } from '../../util/log';
 
 const SPLASH = corArgb(CORES.azul);
 
@@ -84,7 +85,7 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
     try {
       await limpar(registro.get(LoginManagerService));
     } catch (erro) {
-      console.error('Falha na limpeza da sessão', erro instanceof Error ? erro.message : erro);
+      log.erro('Falha na limpeza da sessão', erro);
     }
     if (!montado.current) return;
     setPosicao(null);

@@ -17,7 +17,7 @@ import { TelasFavorito } from '../../models/TelasFavorito';
 import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
 import { criarPlataformaDuble } from '../../platform/teste/PlataformaDuble';
 import { definirPlataforma } from '../../platform/Plataforma';
-import { registrarParaTeste } from './registroTesteMenu';
+import { registrarParaTeste } from './registroMenu.teste';
 import { DrawerContentView } from './DrawerContentView';
 
 beforeAll(() => {

@@ -12,6 +12,7 @@ import type { SessaoService } from '../../services/SessaoService';
 import { useNavegador } from '../../navegacao/contexto';
 import { telaFavoritos } from './telas';
 import './menu.css';
+import { log } from '../../util/log';
 
 const SPLASH = 'rgba(255, 255, 255, 0.2)';
 
@@ -45,7 +46,7 @@ export const ItemMenu = observer(function ItemMenu({
         if (registro) await favoritos.remover(registro);
       }
     } catch (erro) {
-      console.error('Falha ao alterar o favorito', erro instanceof Error ? erro.message : erro);
+      log.erro('Falha ao alterar o favorito', erro);
     } finally {
       setVersao((v) => v + 1);
     }

@@ -8,7 +8,7 @@ import { ApiService } from '../../services/ApiService';
 import { ControladorGeral } from '../../models/whatsapp/models/ControladorGeral';
 import { ENTRADA_MENU_INICIAL } from '../../services/SessaoService';
 import { _MenuInicialViewState, aoRetomarDocumento, mensagemSemAcesso } from './MenuInicialViewState';
-import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from './ambienteTesteMenu';
+import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from './ambienteMenu.teste';
 
 const amb = ambienteMenu();
 const t = (nome: string) => tela(nome, () => nome);

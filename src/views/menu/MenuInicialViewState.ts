@@ -20,6 +20,7 @@ import type { ErroRequestEvent } from '../../models/ErroRequestEvent';
 import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
 import { PERMISSAO_LIBERACOES, PERMISSAO_PRISMA, PERMISSAO_WHATSAPP_MINHA_CAIXA } from './entradasMenu';
 import * as telas from './telas';
+import { log } from '../../util/log';
 
 type Dados = Readonly<Record<string, unknown>>;
 
@@ -160,7 +161,7 @@ export class _MenuInicialViewState {
       try {
         await this.favoritosViewModel.iniciar();
       } catch (erro) {
-        console.error('Falha ao carregar os favoritos', erro instanceof Error ? erro.message : erro);
+        log.erro('Falha ao carregar os favoritos', erro);
       }
     }
     action('_MenuInicialViewState.pronto', () => {
@@ -184,7 +185,7 @@ export class _MenuInicialViewState {
     try {
       await this.deps.registro.get(LoginManagerService).limparFuncionario();
     } catch (erro) {
-      console.error('Falha ao limpar o funcionário', erro instanceof Error ? erro.message : erro);
+      log.erro('Falha ao limpar o funcionário', erro);
     }
     if (!this.ativo) return;
     void this.deps.navegador.pushAndClear(this.telas.funcionariosLogin());

@@ -23,6 +23,7 @@ describe('PanorelException', () => {
     [new TextEncoder().encode('Sem saldo'), 'Sem saldo'],
     [{ erro: 'x', codigo: 7 }, '{"erro":"x","codigo":7}'],
     [null, ''],
+    ['Falhou em https://h/chat/api/x?_senha=segredo', 'Falhou em'],
   ])('error body %# becomes plain text', (corpo, texto) => {
     expect(PanorelException.doCorpoErro(corpo).mensagem).toBe(texto);
   });

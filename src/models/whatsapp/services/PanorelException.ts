@@ -1,3 +1,4 @@
+import { semSegredos } from '../../../util/segredos';
 import { stringifyJsonChat } from './jsonChat';
 
 const ENTIDADES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
@@ -40,10 +41,10 @@ export class PanorelException extends Error {
 
   /**
    * From the body of a chat service error answer. The service answers in plain text, but a
-   * proxy may put an HTML page there: tags never reach the user.
+   * proxy may put an HTML page there: tags, addresses and credentials never reach the user.
    */
   static doCorpoErro(corpo: unknown): PanorelException {
-    return new PanorelException(PanorelException.textoSimples(corpo));
+    return new PanorelException(semSegredos(PanorelException.textoSimples(corpo)));
   }
 
   /** The body as plain text: texts lose any markup, bytes are UTF-8, other values their JSON. */

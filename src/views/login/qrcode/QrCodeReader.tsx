@@ -11,6 +11,7 @@ import { BarraLogin } from '../partesLogin';
 import { telaEmpresaLogin } from '../empresa/EmpresaLoginView';
 import { telaMenuInicial } from '../../MenuInicialView';
 import '../login.css';
+import { log } from '../../../util/log';
 
 /** The camera's picture with the guide square; hears the captures while it is on screen. */
 function VisorCamera({ aoCapturar }: { aoCapturar: (textos: readonly string[]) => void }) {
@@ -30,7 +31,7 @@ function VisorCamera({ aoCapturar }: { aoCapturar: (textos: readonly string[]) =
         if (ativo) atual.current(textos);
       })
       .catch((erro: unknown) => {
-        console.warn('Falha ao abrir a câmera', erro instanceof Error ? erro.name : erro);
+        log.aviso('Falha ao abrir a câmera', erro);
         if (ativo) setFalhou(true);
         return null;
       });
