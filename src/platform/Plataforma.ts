@@ -6,6 +6,7 @@ import type { Orientacao } from './Orientacao';
 import type { Dispositivo } from './Dispositivo';
 import type { LeitorQrCode } from './LeitorQrCode';
 import type { Arquivos } from './Arquivos';
+import type { Aplicativo } from './Aplicativo';
 import { NotificacoesLocaisBrowser } from './browser/NotificacoesLocaisBrowser';
 import { PushBrowser } from './browser/PushBrowser';
 import { PermissaoNotificacoesBrowser } from './browser/PermissaoNotificacoesBrowser';
@@ -13,6 +14,7 @@ import { OrientacaoBrowser } from './browser/OrientacaoBrowser';
 import { DispositivoBrowser } from './browser/DispositivoBrowser';
 import { criarLeitorQrCodeBrowser } from './browser/criarLeitorQrCodeBrowser';
 import { ArquivosBrowser } from './browser/ArquivosBrowser';
+import { AplicativoBrowser } from './browser/AplicativoBrowser';
 import { NotificacoesLocaisCapacitor } from './capacitor/NotificacoesLocaisCapacitor';
 import { PushCapacitor } from './capacitor/PushCapacitor';
 import { PermissaoNotificacoesCapacitor } from './capacitor/PermissaoNotificacoesCapacitor';
@@ -20,6 +22,7 @@ import { OrientacaoCapacitor } from './capacitor/OrientacaoCapacitor';
 import { DispositivoCapacitor } from './capacitor/DispositivoCapacitor';
 import { LeitorQrCodeCapacitor } from './capacitor/LeitorQrCodeCapacitor';
 import { ArquivosCapacitor } from './capacitor/ArquivosCapacitor';
+import { AplicativoCapacitor } from './capacitor/AplicativoCapacitor';
 
 /** The device facilities the app uses, one implementation per platform. */
 export interface Plataforma {
@@ -30,6 +33,7 @@ export interface Plataforma {
   readonly dispositivo: Dispositivo;
   readonly leitorQrCode: LeitorQrCode;
   readonly arquivos: Arquivos;
+  readonly aplicativo: Aplicativo;
 }
 
 function criarPlataformaNativa(): Plataforma {
@@ -41,6 +45,7 @@ function criarPlataformaNativa(): Plataforma {
     dispositivo: new DispositivoCapacitor(),
     leitorQrCode: new LeitorQrCodeCapacitor(),
     arquivos: new ArquivosCapacitor(),
+    aplicativo: new AplicativoCapacitor(),
   };
 }
 
@@ -53,6 +58,7 @@ function criarPlataformaBrowser(): Plataforma {
     dispositivo: new DispositivoBrowser(),
     leitorQrCode: criarLeitorQrCodeBrowser(),
     arquivos: new ArquivosBrowser(),
+    aplicativo: new AplicativoBrowser(),
   };
 }
 

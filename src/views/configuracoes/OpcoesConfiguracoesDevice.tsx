@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CORES, corArgb } from '../../assets/cores';
 import { SuperficieToque } from '../shared/SuperficieToque';
 import { log } from '../../util/log';
+import { plataforma } from '../../platform/Plataforma';
 import type { ConfiguracoesDeviceViewModel, OpcaoDevice } from '../../viewmodels/ConfiguracoesDeviceViewModel';
 import '../menu/menu.css';
 
@@ -11,7 +12,7 @@ export const TEXTO_POLITICA_PRIVACIDADE = 'Política de Privacidade';
 export const ENDERECO_POLITICA_PRIVACIDADE = 'https://www.panorel.com.br/panorelprivacypolicy/';
 
 /** Opens the privacy policy in the system browser; a refusal of the platform is raised as an error. */
-export function abrirPoliticaPrivacidade(abrir: (endereco: string) => unknown = (e) => window.open(e, '_blank')): void {
+export function abrirPoliticaPrivacidade(abrir: (endereco: string) => boolean = (e) => plataforma().aplicativo.abrirExterno(e)): void {
   if (!abrir(ENDERECO_POLITICA_PRIVACIDADE)) throw new Error(`Could not launch ${ENDERECO_POLITICA_PRIVACIDADE}`);
 }
 

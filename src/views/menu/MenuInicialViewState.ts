@@ -47,15 +47,6 @@ export interface DependenciasMenuInicial {
   readonly telas?: Partial<TelasMenuInicial>;
 }
 
-/** The foreground return of a web view: the page becomes visible again. */
-export function aoRetomarDocumento(ouvinte: () => void): () => void {
-  const aoMudar = () => {
-    if (document.visibilityState === 'visible') ouvinte();
-  };
-  document.addEventListener('visibilitychange', aoMudar);
-  return () => document.removeEventListener('visibilitychange', aoMudar);
-}
-
 export function mensagemSemAcesso(nome: string): string {
   return `O funcionário '${nome}' não pode acessar essa tela.`;
 }
