@@ -8,8 +8,8 @@ import axios, {
 } from 'axios';
 import type { SessaoService } from '../SessaoService';
 import type { ArmazenamentoLocalService } from '../ArmazenamentoLocalService';
-import { CacheData } from '../../models/CacheData';
 import { ErroRequestEvent } from '../../models/ErroRequestEvent';
+import { CacheRespostas } from './CacheRespostas';
 import { log } from '../../util/log';
 import { semSegredos } from '../../util/segredos';
 import { Transmissao } from '../../util/Transmissao';
@@ -96,6 +96,8 @@ export abstract class ApiFrame {
   readonly enderecoBase: string;
   private readonly cliente: AxiosInstance;
   private readonly erros = new Transmissao<ErroRequestEvent>();
+  /** The answer cache, bounded in bytes. */
+  readonly cache: CacheRespostas;
 
   constructor(
     protected readonly sessao: SessaoService,
@@ -103,6 +105,7 @@ export abstract class ApiFrame {
     baseURL: string = enderecoBaseApi(),
   ) {
     this.enderecoBase = baseURL.endsWith('/') ? baseURL : `${baseURL}/`;
+    this.cache = new CacheRespostas(() => armazenamento.cacheBox());
     this.cliente = axios.create({
       baseURL: this.enderecoBase,
       // Endpoint paths never leave the API's host, whatever a path segment holds.
@@ -220,7 +223,7 @@ export abstract class ApiFrame {
     config.params = query;
     config.chaveCache = this.chaveCache(config, query);
     if (config.chaveCache) {
-      const entrada = (await this.armazenamento.cacheBox()).get(config.chaveCache);
+      const entrada = await this.cache.ler(config.chaveCache);
       if (entrada?.etag) config.headers.set('If-None-Match', entrada.etag);
     }
     return config;
@@ -238,11 +241,9 @@ export abstract class ApiFrame {
     const chave = resposta.config.chaveCache;
     if (resposta.status === 200 && atualizado && chave) {
       const etag = cabecalhos.get('etag');
-      const registro = new CacheData({ json: JSON.stringify(resposta.data) ?? null, etag: etag ? String(etag) : null });
       // Handed on without waiting for the write.
-      this.armazenamento
-        .cacheBox()
-        .then((box) => box.put(chave, registro))
+      this.cache
+        .gravar(chave, JSON.stringify(resposta.data) ?? null, etag ? String(etag) : null)
         .catch((erro: unknown) => log.aviso('Falha ao gravar o cache de respostas', erro));
     }
     return resposta;
@@ -253,7 +254,7 @@ export abstract class ApiFrame {
     this.erros.emitir(new ErroRequestEvent(resposta?.status ?? 0));
     const chave = resposta?.config.chaveCache;
     if (resposta?.status === 304 && chave) {
-      const entrada = (await this.armazenamento.cacheBox().catch(() => undefined))?.get(chave);
+      const entrada = await this.cache.usar(chave).catch(() => undefined);
       if (entrada?.json != null) {
         try {
           // Nothing changed on the server: the cached body answers the call.
