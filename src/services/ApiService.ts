@@ -1,13 +1,5 @@
-import {
-  HttpTransportType,
-  type HubConnection,
-  HubConnectionBuilder,
-  type IRetryPolicy,
-  JsonHubProtocol,
-  type RetryContext,
-} from '@microsoft/signalr';
+import type { HubConnection, IRetryPolicy, RetryContext } from '@microsoft/signalr';
 import type { AxiosResponse } from 'axios';
-import { LoggerHubSeguro } from '../util/LoggerHubSeguro';
 import { EndpointsRelatorios } from './api/EndpointsRelatorios';
 import type { OpcoesChamada } from './api/ApiFrame';
 import { ConfiguracoesGeradorRelatoriosModel } from '../models/ConfiguracoesGeradorRelatoriosModel';
@@ -193,7 +185,10 @@ export class ApiService extends EndpointsRelatorios {
    * The real-time hub connection, not started; undefined without a company serial or an employee in the
    * session. `usarWebSockets` forces WebSockets and skips negotiation.
    */
-  getHubRealTime(usarWebSockets: boolean, politica: IRetryPolicy = new _DefaultRetryPolicy()): HubConnection | undefined {
+  async getHubRealTime(
+    usarWebSockets: boolean,
+    politica: IRetryPolicy = new _DefaultRetryPolicy(),
+  ): Promise<HubConnection | undefined> {
     const empresa = this.sessao.empresa;
     const funcionario = this.sessao.funcionario;
     if (!empresa?.serie || !funcionario) return undefined;
@@ -204,18 +199,8 @@ export class ApiService extends EndpointsRelatorios {
       ['_cfunc', funcionario.codigo],
       ['_sfunc', funcionario.senha],
     );
-    const registro = new LoggerHubSeguro('Hub do tempo real');
-    return new HubConnectionBuilder()
-      .withUrl(`${site}/hubs/realtime?${serializarQuery(query)}`, {
-        transport: usarWebSockets ? HttpTransportType.WebSockets : undefined,
-        skipNegotiation: usarWebSockets,
-        logMessageContent: false,
-        timeout: 30000,
-        logger: registro,
-      })
-      .withHubProtocol(new JsonHubProtocol())
-      .withAutomaticReconnect(politica)
-      .configureLogging(registro)
-      .build();
+    // The hub client loads with the first screen that connects, not with the login.
+    const { criarHubRealTime } = await import('./api/hubRealTime');
+    return criarHubRealTime(`${site}/hubs/realtime?${serializarQuery(query)}`, usarWebSockets, politica);
   }
 }
