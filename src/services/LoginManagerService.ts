@@ -4,7 +4,6 @@ import type { SessaoService } from './SessaoService';
 import type { RealTimeService } from './RealTimeService';
 import type { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
 import { DeviceInstallationService } from './DeviceInstallationService';
-import { limparMidiasDoDispositivo } from '../models/whatsapp/services/DeviceCacheLevel';
 import { log } from '../util/log';
 
 
@@ -64,7 +63,8 @@ export class LoginManagerService {
     await limpeza.passo('preferências', async () => (await this.armazenamento.preferenciasBox()).clear());
     await limpeza.passo('cache', async () => (await this.armazenamento.cacheBox()).clear());
     await limpeza.passo('chat', () => this.controladorGeral.limpar());
-    await limpeza.passo('mídias do chat', () => limparMidiasDoDispositivo());
+    // The chat's media code loads only when there is a logout to clean up after.
+    await limpeza.passo('mídias do chat', async () => (await import('../models/whatsapp/services/DeviceCacheLevel')).limparMidiasDoDispositivo());
     await limpeza.passo('tempo real', () => {
       this.realTime.finalizar().catch((erro: unknown) => log.erro('Falha ao parar o tempo real', erro));
     });

@@ -1,7 +1,6 @@
-import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
 import type { IWhatsAppHttpClientRequest, ProgressoEnvio } from '../interfaces/IWhatsAppHttpClientRequest';
 import { type QueryMap } from '../../../util/query';
-import { stringifyJsonChat } from './jsonChat';
 import { ReguladorProgresso } from './ReguladorProgresso';
 import type { Temporizador } from './Temporizador';
 import { VigiaTempo } from './VigiaTempo';
@@ -18,6 +17,18 @@ export interface ClienteHttpChat {
 
 /** A request's settings; header values of any type, sent as text. */
 export type ConfigRequisicao = Omit<AxiosRequestConfig, 'headers'> & { headers?: Record<string, unknown> };
+
+// The lossless JSON codec loads with the first chat request, not with the login.
+const jsonChat = () => import('./jsonChat');
+
+async function corpoJson(body: unknown): Promise<string | undefined> {
+  return body === undefined ? undefined : (await jsonChat()).stringifyJsonChat(body);
+}
+
+/** An answer body as the client maps it (see `lerCorpoJsonChat`); bytes stay bytes. */
+async function lerCorpo(dados: unknown): Promise<unknown> {
+  return typeof dados === 'string' ? (await jsonChat()).lerCorpoJsonChat(dados) : dados;
+}
 
 function textoQuery(valor: unknown): string | null {
   if (valor === null || valor === undefined) return null;
@@ -63,12 +74,12 @@ export class HttpWhatsAppRequest implements IWhatsAppHttpClientRequest {
     return this.enviar({ method: 'GET' });
   }
 
-  post(body?: unknown): Promise<AxiosResponse<unknown>> {
-    return this.enviar({ method: 'POST', data: body === undefined ? undefined : stringifyJsonChat(body) });
+  async post(body?: unknown): Promise<AxiosResponse<unknown>> {
+    return this.enviar({ method: 'POST', data: await corpoJson(body) });
   }
 
-  put(body?: unknown): Promise<AxiosResponse<unknown>> {
-    return this.enviar({ method: 'PUT', data: body === undefined ? undefined : stringifyJsonChat(body) });
+  async put(body?: unknown): Promise<AxiosResponse<unknown>> {
+    return this.enviar({ method: 'PUT', data: await corpoJson(body) });
   }
 
   /**
@@ -114,7 +125,7 @@ export async function enviarRequisicao(
   const vigia = new VigiaTempo(cliente.temporizador, cliente.tempoConexaoMs, cliente.tempoRecebimentoMs, () => controle.abort());
   vigia.iniciar();
   try {
-    return await cliente.axios.request({
+    const resposta = await cliente.axios.request({
       ...config,
       headers: textosHeaders(config.headers ?? {}),
       signal: controle.signal,
@@ -124,8 +135,11 @@ export async function enviarRequisicao(
       },
       onDownloadProgress: () => vigia.sinal(),
     });
+    resposta.data = await lerCorpo(resposta.data);
+    return resposta;
   } catch (erro) {
     if (vigia.estouro) throw vigia.erro();
+    if (isAxiosError(erro) && erro.response) erro.response.data = await lerCorpo(erro.response.data);
     throw erro;
   } finally {
     vigia.parar();

@@ -1,5 +1,4 @@
 import { semSegredos } from '../../../util/segredos';
-import { stringifyJsonChat } from './jsonChat';
 
 const ENTIDADES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
@@ -29,6 +28,16 @@ function semHtml(html: string): string {
 
 const PARECE_HTML = /<\/?[a-z!][^>]*>/i;
 
+/**
+ * JSON text of a parsed answer body, bigints as their digits. Kept apart from the chat's JSON codec, which
+ * loads with the first request: the exception is raised before any (a weak password).
+ */
+function textoJson(corpo: unknown): string {
+  const grandes: string[] = [];
+  const texto = JSON.stringify(corpo, (_chave, v: unknown) => (typeof v === 'bigint' ? `\u0000${grandes.push(v.toString()) - 1}\u0000` : v));
+  return (texto ?? 'null').replace(/"\\u0000(\d+)\\u0000"/g, (_m, i: string) => grandes[Number(i)]);
+}
+
 /** The app's exception: one message for the user, always plain text. */
 export class PanorelException extends Error {
   readonly mensagem: string;
@@ -53,7 +62,7 @@ export class PanorelException extends Error {
     let texto: string;
     if (typeof corpo === 'string') texto = corpo;
     else if (corpo instanceof ArrayBuffer || ArrayBuffer.isView(corpo)) texto = new TextDecoder().decode(corpo);
-    else texto = stringifyJsonChat(corpo);
+    else texto = textoJson(corpo);
     return PARECE_HTML.test(texto) ? semHtml(texto) : texto.trim();
   }
 
