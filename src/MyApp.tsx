@@ -4,6 +4,8 @@ import { Navegador } from './navegacao/Navegador';
 import { NavegadorView } from './navegacao/NavegadorView';
 import { telaSplash } from './views/SplashView';
 import { plataforma } from './platform/Plataforma';
+import { DefaultDrawerView } from './views/menu/DefaultDrawerView';
+import { GavetaContext } from './views/shared/relatorio/gaveta';
 
 export const TITULO_APP = 'Panorel';
 
@@ -34,7 +36,9 @@ export function MyApp({ navegador }: { navegador?: Navegador }) {
 
   return (
     <IonApp>
-      <NavegadorView navegador={nav} />
+      <GavetaContext.Provider value={DefaultDrawerView}>
+        <NavegadorView navegador={nav} />
+      </GavetaContext.Provider>
     </IonApp>
   );
 }
