@@ -9,14 +9,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
+import { construirAppEBase } from './construir';
 import { createSimServer } from '../sim/server';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 
 const RODADAS = Number(process.argv[2] ?? process.env.BENCH_RODADAS ?? 5);
-const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const PAGINA_BASE = fileURLToPath(new URL('./pagina-ionic/', import.meta.url));
 const TEXTO = 'Adicionar Empresa';
 const META = 1.1;
@@ -86,15 +84,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
   const sim = await createSimServer({ testMode: true, staticDir: saida });
   try {
-    await build({ root: RAIZ, configFile: join(RAIZ, 'vite.config.ts'), logLevel: 'warn', build: { outDir: saida, emptyOutDir: true, sourcemap: false } });
-    await build({
-      configFile: false,
-      root: PAGINA_BASE,
-      base: './',
-      logLevel: 'warn',
-      plugins: [react()],
-      build: { outDir: join(saida, 'pagina-ionic'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
-    });
+    await construirAppEBase(saida, PAGINA_BASE, 'pagina-ionic');
 
     // A warm-up of each, so the first round does not pay for the browser's own start.
     await medir(browser, sim.url);
