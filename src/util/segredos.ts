@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 // Request and hub addresses carry the company's and the employee's passwords.
 const ENDERECO = /\b[a-z][a-z0-9+.-]*:\/\/[^\s'"<>]*/gi;
@@ -9,9 +9,14 @@ export function semSegredos(texto: string): string {
   return texto.replace(ENDERECO, '').replace(CREDENCIAL, '').replace(/[ \t]{2,}/g, ' ').trim();
 }
 
+/** As axios tells its own errors, without loading axios (the chat store's worker logs through here too). */
+function ehErroAxios(erro: unknown): erro is AxiosError {
+  return typeof erro === 'object' && erro !== null && (erro as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** What a failure was, as safe text: an HTTP failure by its status, never its request or address. */
 export function textoDoErro(erro: unknown): string {
-  if (isAxiosError(erro)) {
+  if (ehErroAxios(erro)) {
     const status = erro.response?.status;
     return status ? `HTTP ${status}` : `HTTP sem resposta${erro.code ? ` (${erro.code})` : ''}`;
   }
