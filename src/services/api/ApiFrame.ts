@@ -162,14 +162,14 @@ export abstract class ApiFrame {
   }
 
   /** A list body gives one record per element; any other body an empty list. */
-  _mapearLista<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T[] {
+  protected _mapearLista<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T[] {
     const { data } = resposta;
     if (!Array.isArray(data)) return [];
     return data.map((elemento) => parser(comoObjeto(elemento, 'Elemento da lista')));
   }
 
   /** An object body gives the record; any other body undefined. */
-  _mapearObjeto<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T | undefined {
+  protected _mapearObjeto<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T | undefined {
     return ehObjeto(resposta.data) ? parser(resposta.data) : undefined;
   }
 

@@ -10,7 +10,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.reiniciarParaTestes();
 });
 
 // Each entry is its key (2 bytes) plus a 98-byte body: 100 bytes.

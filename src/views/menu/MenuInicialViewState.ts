@@ -219,7 +219,7 @@ export class _MenuInicialViewState {
   }
 
   /** Routes a notification's data map by its "tipoNotificacao"; anything unexpected opens nothing. */
-  _navegarNotificacao(dados: Dados): void {
+  private _navegarNotificacao(dados: Dados): void {
     const tipo = dados['tipoNotificacao'];
     if (typeof tipo !== 'string') return;
     switch (tipo) {
@@ -267,20 +267,20 @@ export class _MenuInicialViewState {
     void this.deps.navegador.pushMantendoPrimeira(t);
   }
 
-  _navegarLiberacoes(guid: string): void {
+  private _navegarLiberacoes(guid: string): void {
     if (this.ativo && this.permitido(PERMISSAO_LIBERACOES)) this.abrir(this.telas.liberacoes(guid));
   }
 
-  _navegarNoticias(): void {
+  private _navegarNoticias(): void {
     if (this.ativo && this.permitido(PERMISSAO_NOTICIAS)) this.abrir(this.telas.noticias());
   }
 
-  _navegarWhatsApp(telefone: string, contato: string): void {
+  private _navegarWhatsApp(telefone: string, contato: string): void {
     if (!this.ativo || !this.permitido(PERMISSAO_WHATSAPP_MINHA_CAIXA)) return;
     this.abrir(this.telas.whatsApp(telefone, contato, this.sessaoService.funcionario?.ordem ?? 0));
   }
 
-  _navegarPXDinamicoPedido(pedido: PXDinamicosPedidosModel): void {
+  private _navegarPXDinamicoPedido(pedido: PXDinamicosPedidosModel): void {
     if (this.ativo && this.permitido(PERMISSAO_PRISMA)) this.abrir(this.telas.pxDinamicosPedido(pedido));
   }
 }
