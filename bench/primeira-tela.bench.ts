@@ -5,14 +5,9 @@
  * Run: npx tsx bench/primeira-tela.bench.ts [rounds]   (or npm run bench primeira; default 5 rounds)
  */
 import { gzipSync } from 'node:zlib';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
-import { construirAppEBase } from './construir';
-import { createSimServer } from '../sim/server';
-import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
+import type { Browser } from 'playwright-core';
+import { comAppEBase, rodarBench } from './construir';
 
 const RODADAS = Number(process.argv[2] ?? process.env.BENCH_RODADAS ?? 5);
 const PAGINA_BASE = fileURLToPath(new URL('./pagina-ionic/', import.meta.url));
@@ -80,12 +75,7 @@ function resumo(medidas: Medida[]): Medida {
 
 async function main(): Promise<void> {
   if (!Number.isInteger(RODADAS) || RODADAS <= 0) throw new Error(`rodadas inválidas: ${RODADAS}`);
-  const saida = await mkdtemp(join(tmpdir(), 'primeira-tela-bench-'));
-  const browser = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
-  const sim = await createSimServer({ testMode: true, staticDir: saida });
-  try {
-    await construirAppEBase(saida, PAGINA_BASE, 'pagina-ionic');
-
+  await comAppEBase('primeira-tela', PAGINA_BASE, 'pagina-ionic', async (browser, sim) => {
     // A warm-up of each, so the first round does not pay for the browser's own start.
     await medir(browser, sim.url);
     await medir(browser, `${sim.url}/pagina-ionic/index.html`);
@@ -116,14 +106,7 @@ async function main(): Promise<void> {
     console.log(
       `razão login/simples: JS gzip ${rBytes.toFixed(2)}x (${marca(rBytes)} da meta de ${META}x), 1º texto ${rTempo.toFixed(2)}x (${marca(rTempo)} da meta de ${META}x)`,
     );
-  } finally {
-    await browser.close();
-    await sim.close();
-    await rm(saida, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((erro: unknown) => {
-  console.error(erro instanceof Error ? erro.message : erro);
-  process.exitCode = 1;
-});
+rodarBench(main);
