@@ -6,6 +6,7 @@ import type { Orientacao } from './Orientacao';
 import type { Dispositivo } from './Dispositivo';
 import type { LeitorQrCode } from './LeitorQrCode';
 import type { Arquivos } from './Arquivos';
+import type { AbridorArquivos } from './AbridorArquivos';
 import type { Aplicativo } from './Aplicativo';
 import { NotificacoesLocaisBrowser } from './browser/NotificacoesLocaisBrowser';
 import { PushBrowser } from './browser/PushBrowser';
@@ -14,6 +15,7 @@ import { OrientacaoBrowser } from './browser/OrientacaoBrowser';
 import { DispositivoBrowser } from './browser/DispositivoBrowser';
 import { criarLeitorQrCodeBrowser } from './browser/criarLeitorQrCodeBrowser';
 import { ArquivosBrowser } from './browser/ArquivosBrowser';
+import { AbridorArquivosBrowser } from './browser/AbridorArquivosBrowser';
 import { AplicativoBrowser } from './browser/AplicativoBrowser';
 import { NotificacoesLocaisCapacitor } from './capacitor/NotificacoesLocaisCapacitor';
 import { PushCapacitor } from './capacitor/PushCapacitor';
@@ -22,6 +24,7 @@ import { OrientacaoCapacitor } from './capacitor/OrientacaoCapacitor';
 import { DispositivoCapacitor } from './capacitor/DispositivoCapacitor';
 import { LeitorQrCodeCapacitor } from './capacitor/LeitorQrCodeCapacitor';
 import { ArquivosCapacitor } from './capacitor/ArquivosCapacitor';
+import { AbridorArquivosCapacitor } from './capacitor/AbridorArquivosCapacitor';
 import { AplicativoCapacitor } from './capacitor/AplicativoCapacitor';
 
 /** The device facilities the app uses, one implementation per platform. */
@@ -33,6 +36,7 @@ export interface Plataforma {
   readonly dispositivo: Dispositivo;
   readonly leitorQrCode: LeitorQrCode;
   readonly arquivos: Arquivos;
+  readonly abridorArquivos: AbridorArquivos;
   readonly aplicativo: Aplicativo;
 }
 
@@ -45,11 +49,13 @@ function criarPlataformaNativa(): Plataforma {
     dispositivo: new DispositivoCapacitor(),
     leitorQrCode: new LeitorQrCodeCapacitor(),
     arquivos: new ArquivosCapacitor(),
+    abridorArquivos: new AbridorArquivosCapacitor(),
     aplicativo: new AplicativoCapacitor(),
   };
 }
 
 function criarPlataformaBrowser(): Plataforma {
+  const arquivos = new ArquivosBrowser();
   return {
     notificacoesLocais: new NotificacoesLocaisBrowser(),
     push: new PushBrowser(),
@@ -57,7 +63,8 @@ function criarPlataformaBrowser(): Plataforma {
     orientacao: new OrientacaoBrowser(),
     dispositivo: new DispositivoBrowser(),
     leitorQrCode: criarLeitorQrCodeBrowser(),
-    arquivos: new ArquivosBrowser(),
+    arquivos,
+    abridorArquivos: new AbridorArquivosBrowser(arquivos),
     aplicativo: new AplicativoBrowser(),
   };
 }

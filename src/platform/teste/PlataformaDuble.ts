@@ -6,6 +6,7 @@ import type { Dispositivo } from '../Dispositivo';
 import type { Plataforma } from '../Plataforma';
 import type { Aplicativo } from '../Aplicativo';
 import { validarCaminho, type Arquivos } from '../Arquivos';
+import type { AbridorArquivos } from '../AbridorArquivos';
 import { Transmissao } from '../../util/Transmissao';
 import { LeitorQrCodeDuble } from './LeitorQrCodeDuble';
 
@@ -141,6 +142,14 @@ export class ArquivosDuble implements Arquivos {
   }
 }
 
+/** Records what was opened. */
+export class AbridorArquivosDuble implements AbridorArquivos {
+  readonly abertos: { caminho: string; tipo: string }[] = [];
+  async abrir(caminho: string, tipo: string): Promise<void> {
+    this.abertos.push({ caminho: validarCaminho(caminho), tipo });
+  }
+}
+
 /** Records exits and opened addresses; `retomar` brings the app back to the foreground. */
 export class AplicativoDuble implements Aplicativo {
   saidas = 0;
@@ -172,6 +181,7 @@ export interface PlataformaDuble extends Plataforma {
   readonly dispositivo: DispositivoDuble;
   readonly leitorQrCode: LeitorQrCodeDuble;
   readonly arquivos: ArquivosDuble;
+  readonly abridorArquivos: AbridorArquivosDuble;
   readonly aplicativo: AplicativoDuble;
 }
 
@@ -184,6 +194,7 @@ export function criarPlataformaDuble(): PlataformaDuble {
     dispositivo: new DispositivoDuble(),
     leitorQrCode: new LeitorQrCodeDuble(),
     arquivos: new ArquivosDuble(),
+    abridorArquivos: new AbridorArquivosDuble(),
     aplicativo: new AplicativoDuble(),
   };
 }

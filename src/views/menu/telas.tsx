@@ -35,6 +35,7 @@ export function telaFavoritos(paginaInicial = false): Tela {
  */
 const RELATORIOS = {
   VendasAgrupadasView: relatorio('Vendas Agrupadas', () => import('../vendasagrupadas/moduloVendasAgrupadas')),
+  PXDinamicosPedidosView: relatorio('Prisma Dinâmico', () => import('../pxdinamicopedidos/moduloPXDinamicosPedidos')),
 };
 
 function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
@@ -88,8 +89,8 @@ export const telaLiberacoesRemota = (_favorito: boolean, _notificacao: boolean, 
   emBreve('LiberacoesRemotaView', 'Liberações Remotas');
 
 /** The report orders; `pedido` (from a notification) is merged into the list and its report opened. */
-export const telaPXDinamicosPedidos = (_favorito: boolean, _abrirRelatorio: boolean, _pedido?: PXDinamicosPedidosModel): Tela =>
-  emBreve('PXDinamicosPedidosView', 'Prisma Dinâmico');
+export const telaPXDinamicosPedidos = (_favorito: boolean, abrirPedido: boolean, pedido?: PXDinamicosPedidosModel): Tela =>
+  abrirRelatorio('PXDinamicosPedidosView', { pedido, abrirPedido });
 
 export const telaWidgetsLista = (_favorito: boolean): Tela => emBreve('WidgetsListaView', 'Painel Analítico');
 
