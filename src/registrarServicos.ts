@@ -82,6 +82,10 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   );
   // Report stores: their modules load with their screens and fill these rows (see views/menu/telas.tsx).
   r.reservarPorConsulta('VendasAgrupadasViewModel');
+  r.reservarPorConsulta('VendasResumoViewModel');
+  r.reservarPorConsulta('MovimentacoesHojeViewModel');
+  r.reservarPorConsulta('MovimentoProdutosViewModel');
+  r.reservarPorConsulta('VendasHojeViewModel');
   // The report-order list and new-order form, filled by their module.
   r.reservarPorConsulta('PXDinamicosPedidosViewModel');
   r.reservarPorConsulta('PXDinamicosPedidosNovosViewModel');
