@@ -63,7 +63,7 @@ function linha(nome: string, falhar = false) {
 
 beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
-  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.reiniciarParaTestes();
   await ArmazenamentoLocalService.iniciar();
   plataforma = criarPlataformaDuble();
   definirPlataforma(plataforma);

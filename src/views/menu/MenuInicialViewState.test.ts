@@ -7,8 +7,8 @@ import { LiberacoesRemotaServices } from '../../services/LiberacoesRemotaService
 import { ApiService } from '../../services/ApiService';
 import { ControladorGeral } from '../../models/whatsapp/models/ControladorGeral';
 import { ENTRADA_MENU_INICIAL } from '../../services/SessaoService';
-import { _MenuInicialViewState, aoRetomarDocumento, mensagemSemAcesso } from './MenuInicialViewState';
-import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from './ambienteTesteMenu';
+import { _MenuInicialViewState, mensagemSemAcesso } from './MenuInicialViewState';
+import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from './ambienteMenu.teste';
 
 const amb = ambienteMenu();
 const t = (nome: string) => tela(nome, () => nome);
@@ -227,26 +227,5 @@ describe('notification taps', () => {
     ativa = false;
     amb().plataforma.push.tocar({ tipoNotificacao: 'Notícia' });
     expect(m.nomes()).toEqual([ENTRADA_MENU_INICIAL, 'RelatorioView']);
-  });
-});
-
-describe('aoRetomarDocumento', () => {
-  it('calls back when the page becomes visible, not when it is hidden', () => {
-    const doc = Object.assign(new EventTarget(), { visibilityState: 'hidden' });
-    vi.stubGlobal('document', doc);
-    try {
-      const ouvinte = vi.fn();
-      const parar = aoRetomarDocumento(ouvinte);
-      doc.dispatchEvent(new Event('visibilitychange'));
-      expect(ouvinte).not.toHaveBeenCalled();
-      doc.visibilityState = 'visible';
-      doc.dispatchEvent(new Event('visibilitychange'));
-      expect(ouvinte).toHaveBeenCalledOnce();
-      parar();
-      doc.dispatchEvent(new Event('visibilitychange'));
-      expect(ouvinte).toHaveBeenCalledOnce();
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 });

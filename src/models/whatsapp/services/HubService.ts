@@ -12,7 +12,7 @@ import { MensagemSRRetorno } from '../models/MensagemSRRetorno';
 import { Transmissao } from '../../../util/Transmissao';
 import { enderecoBaseChat } from './enderecoChat';
 import { parseJsonChat } from './jsonChat';
-import { LoggerHubSeguro } from './LoggerHubSeguro';
+import { LoggerHubSeguro } from '../../../util/LoggerHubSeguro';
 import { ProtocoloHubChat } from './ProtocoloHubChat';
 
 /** Reconnects every 5 s, without ever giving up. */
@@ -75,7 +75,7 @@ export class HubService {
   private parado = false;
 
   constructor(serie: string, senha: string, telefone: string, ordemFuncionario: number, opcoes: OpcoesHubService = {}) {
-    const logger = opcoes.logger ?? new LoggerHubSeguro();
+    const logger = opcoes.logger ?? new LoggerHubSeguro('Hub do WhatsApp');
     this.hubConnection = new HubConnectionBuilder()
       .withUrl(enderecoHubWhatsapp(opcoes.baseURL ?? enderecoBaseChat(), serie, senha, telefone, ordemFuncionario), {
         skipNegotiation: false,
