@@ -79,6 +79,9 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   );
   // Report stores: their modules load with their screens and fill these rows (see views/menu/telas.tsx).
   r.reservarPorConsulta('VendasAgrupadasViewModel');
+  r.reservarPorConsulta('VendasPorMesViewModel');
+  r.reservarPorConsulta('VendasPorSemanaViewModel');
+  r.reservarPorConsulta('VendasPorProdutosABCViewModel');
   r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));
   r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));
