@@ -35,6 +35,9 @@ export function telaFavoritos(paginaInicial = false): Tela {
  */
 const RELATORIOS = {
   VendasAgrupadasView: relatorio('Vendas Agrupadas', () => import('../vendasagrupadas/moduloVendasAgrupadas')),
+  VendasPorMesView: relatorio('Vendas por Mês', () => import('../vendaspormes/moduloVendasPorMes')),
+  VendasPorSemanaView: relatorio('Vendas por Semana', () => import('../vendasporsemana/moduloVendasPorSemana')),
+  ProdutosVendasABCView: relatorio('Produtos / Vendas ABC', () => import('../produtosvendasabc/moduloProdutosVendasABC')),
 };
 
 function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
@@ -59,8 +62,9 @@ const TITULOS_MOVIMENTACOES: Record<TelaMovimentacoesHoje, string> = {
 export const telaMovimentacoesHoje = (t: TelaMovimentacoesHoje): Tela => emBreve('MovimentacoesHojeView', TITULOS_MOVIMENTACOES[t]);
 
 export const telaVendasResumo = (): Tela => emBreve('VendasResumoView', 'Vendas Resumo');
-export const telaVendasPorSemana = (): Tela => emBreve('VendasPorSemanaView', 'Por Semana');
-export const telaVendasPorMes = (): Tela => emBreve('VendasPorMesView', 'Por Mês');
+/** The weekly and monthly sales; `clickFavGrafico`: opened from the chart's favourite card (the same screen). */
+export const telaVendasPorSemana = (clickFavGrafico = false): Tela => abrirRelatorio('VendasPorSemanaView', { clickFavGrafico });
+export const telaVendasPorMes = (clickFavGrafico = false): Tela => abrirRelatorio('VendasPorMesView', { clickFavGrafico });
 export const telaVendasPorProdutos = (): Tela => emBreve('VendasPorProdutosView', 'Por Produto');
 export const telaVendasPorTipos = (): Tela => emBreve('VendasPorTiposView', 'Por Tipo');
 export const telaVendasPorTiposRecebimento = (): Tela => emBreve('VendasPorTiposRecebimentoView', 'Por Tipo de Recebimento');
@@ -75,7 +79,8 @@ const PERIODOS: Record<PeriodoContasAberto, string> = { hoje: 'Hoje', semana: 'S
 export const telaContasAberto = (p: PeriodoContasAberto): Tela => emBreve('ContasAbertoView', `Aberto ${PERIODOS[p]}`);
 export const telaContasQuitadas = (p: PeriodoContasQuitadas): Tela => emBreve('ContasQuitadasView', `Quitadas ${PERIODOS[p]}`);
 
-export const telaProdutosVendasABC = (): Tela => emBreve('ProdutosVendasABCView', 'Produtos/Vendas ABC');
+/** The ABC ranking; `favorito`: opened from its favourite card, which searches at once with the saved filters. */
+export const telaProdutosVendasABC = (favorito = false): Tela => abrirRelatorio('ProdutosVendasABCView', { favorito });
 export const telaLucratividadePorProduto = (): Tela => emBreve('LucratividadePorProdutoView', 'Lucratividade por Produto');
 export const telaEstoqueProdutoAgrupado = (): Tela => emBreve('EstoqueProdutoAgrupadoView', 'Estoque Agrupado');
 

@@ -1,0 +1,88 @@
+import { memo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useModificadorTablet } from '../../assets/estilos';
+import type { VendasPorMesModel } from '../../models/relatorios/VendasPorMesModel';
+import { formatarNumeroDoublePadrao } from '../../util/formatos';
+import type { VendasPorMesViewModel } from '../../viewmodels/VendasPorMesViewModel';
+import { ALTURA_FOLHA, FolhaInferior, MARGEM_FOLHA_TABLET } from '../shared/relatorio';
+import { estadoPeriodo, PaginaRolavel } from '../shared/vendasperiodo/LayoutsVendasPeriodo';
+import { ChipVariacaoView, FiltroFiliaisPeriodo, quantidadePeriodo, TotaisPeriodo, ValorPeriodo } from '../shared/vendasperiodo/PartesVendasPeriodo';
+import { variacaoDaLinha } from '../shared/vendasperiodo/variacao';
+import { rotuloMes } from './rotuloMes';
+import { VendasPorMesDetalhesView } from './VendasPorMesDetalhesView';
+import { VendasPorMesGraficoView } from './VendasPorMesGraficoView';
+
+/** One month: its label read upwards, its change against the month before, its quantity and amount. */
+const CartaoMes = memo(function CartaoMes({ mes, variacao, largo, onTocar }: { mes: VendasPorMesModel; variacao: number; largo: boolean; onTocar: (m: VendasPorMesModel) => void }) {
+  return (
+    <div className="vp-cartao" role="button" tabIndex={0} data-testid="cartao-mes" onClick={() => onTocar(mes)}>
+      <span className="vp-rotulo-mes">{rotuloMes(mes.mes)}</span>
+      <ChipVariacaoView valor={variacao} />
+      <span className="vp-quantidade">{quantidadePeriodo(mes.quantidade)}</span>
+      <ValorPeriodo texto={formatarNumeroDoublePadrao(mes.precoFinalSomado)} largo={largo} />
+    </div>
+  );
+});
+
+/** The month sheet: the month's name over its days. */
+function FolhaMes({ mes, store, layoutTablet, onFechar }: { mes: VendasPorMesModel | null; store: VendasPorMesViewModel; layoutTablet: boolean; onFechar: () => void }) {
+  const [dias] = useState(() => (mes ? store.vendasMesDetalhado(mes).slice() : []));
+  return (
+    <FolhaInferior aberta={mes !== null} onFechar={onFechar} rotulo={mes?.mes ?? ''} altura={ALTURA_FOLHA} margemLateral={layoutTablet ? MARGEM_FOLHA_TABLET : 0} className="vp-folha">
+      <div className="kit-folha-cabecalho">
+        <span className="kit-chip">{mes?.mes}</span>
+      </div>
+      <div className="kit-divisor" />
+      <VendasPorMesDetalhesView dias={dias} />
+    </FolhaInferior>
+  );
+}
+
+/** The months, newest first, each against the month after it in the list. */
+const MesesView = observer(function MesesView({ store, largo, onTocar }: { store: VendasPorMesViewModel; largo: boolean; onTocar: (m: VendasPorMesModel) => void }) {
+  const lista = store.lista.slice();
+  return (
+    <div className="vp-linhas" data-testid="lista-meses">
+      {lista.map((mes, i) => (
+        <CartaoMes key={mes.dataInicial} mes={mes} variacao={variacaoDaLinha(lista, i)} largo={largo} onTocar={onTocar} />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The month list: on a screen up to 600 wide the filter row, then one page with the chart above the months, and
+ * (outside the tablet layout) the totals; on a wider screen the months alone, scrolling by themselves.
+ */
+export const VendasPorMesListaView = observer(function VendasPorMesListaView({ store, layoutTablet }: { store: VendasPorMesViewModel; layoutTablet: boolean }) {
+  const largo = useModificadorTablet();
+  const [aberto, setAberto] = useState<VendasPorMesModel | null>(null);
+  const filtrar = () => store.filtrar();
+  const estado = estadoPeriodo(store.carregandoLista, store.erroCarregarLista, store.mensagemErro, filtrar);
+  const folha = aberto && <FolhaMes key={aberto.dataInicial} mes={aberto} store={store} layoutTablet={layoutTablet} onFechar={() => setAberto(null)} />;
+  if (estado) return <>{estado}</>;
+  return (
+    <div className="vp-pagina" data-testid="vendas-mes-lista">
+      {!largo && (
+        <FiltroFiliaisPeriodo
+          filialSelecionadas={store.filialSelecionadas}
+          listaFiliais={store.listaFiliais?.slice() ?? []}
+          onFiliais={(filiais) => {
+            store.setFilialSelecionadas(filiais);
+            void store.filtrar();
+          }}
+        />
+      )}
+      <PaginaRolavel onAtualizar={filtrar}>
+        {!largo && (
+          <div className="vp-grafico-celular">
+            <VendasPorMesGraficoView store={store} />
+          </div>
+        )}
+        <MesesView store={store} largo={largo} onTocar={setAberto} />
+      </PaginaRolavel>
+      {!layoutTablet && <TotaisPeriodo totalQuantidade={store.totalQuantidade} totalPrecoFinalSomado={store.totalPrecoFinalSomado} />}
+      {folha}
+    </div>
+  );
+});
