@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { filter, search } from 'ionicons/icons';
 import { labelCampo } from '../../assets/estilos';
-import { useNavegador } from '../../navegacao/contexto';
+import { NavegadorContext } from '../../navegacao/contexto';
 import { ordenacaoVendasAbcList, prodServList } from '../../util/listas';
 import { lerLimite, recusaFiltroAbc } from '../../viewmodels/produtosabc/filtroAbc';
 import type { VendasPorProdutosABCViewModel } from '../../viewmodels/VendasPorProdutosABCViewModel';
@@ -50,7 +50,7 @@ const Classificacao = observer(function Classificacao({ store }: { store: Vendas
  * says why and the tab stays. Opened from the favourite card, the saved search runs once the panel is drawn.
  */
 export const ProdutosVendasABCFiltroView = observer(function ProdutosVendasABCFiltroView({ store, irParaLista }: { store: VendasPorProdutosABCViewModel; irParaLista: () => void }) {
-  const navegador = useNavegador();
+  const navegador = useContext(NavegadorContext);
   const caixa = useRef<HTMLDivElement>(null);
   const largo = !formaCelular(useLarguraDisponivel(caixa));
 
