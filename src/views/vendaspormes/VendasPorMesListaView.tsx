@@ -6,7 +6,7 @@ import { formatarNumeroDoublePadrao } from '../../util/formatos';
 import type { VendasPorMesViewModel } from '../../viewmodels/VendasPorMesViewModel';
 import { ALTURA_FOLHA, FolhaInferior, MARGEM_FOLHA_TABLET } from '../shared/relatorio';
 import { estadoPeriodo, PaginaRolavel } from '../shared/vendasperiodo/LayoutsVendasPeriodo';
-import { ChipVariacaoView, FiltroFiliaisPeriodo, quantidadePeriodo, TotaisPeriodo, ValorPeriodo } from '../shared/vendasperiodo/PartesVendasPeriodo';
+import { compCompare, FiltroFiliaisPeriodo, quantidadePeriodo, TotaisPeriodo, ValorPeriodo } from '../shared/vendasperiodo/PartesVendasPeriodo';
 import { variacaoDaLinha } from '../shared/vendasperiodo/variacao';
 import { rotuloMes } from './rotuloMes';
 import { VendasPorMesDetalhesView } from './VendasPorMesDetalhesView';
@@ -17,7 +17,7 @@ const CartaoMes = memo(function CartaoMes({ mes, variacao, largo, onTocar }: { m
   return (
     <div className="vp-cartao" role="button" tabIndex={0} data-testid="cartao-mes" onClick={() => onTocar(mes)}>
       <span className="vp-rotulo-mes">{rotuloMes(mes.mes)}</span>
-      <ChipVariacaoView valor={variacao} />
+      {compCompare(variacao)}
       <span className="vp-quantidade">{quantidadePeriodo(mes.quantidade)}</span>
       <ValorPeriodo texto={formatarNumeroDoublePadrao(mes.precoFinalSomado)} largo={largo} />
     </div>
@@ -36,6 +36,11 @@ function FolhaMes({ mes, store, layoutTablet, onFechar }: { mes: VendasPorMesMod
       <VendasPorMesDetalhesView dias={dias} />
     </FolhaInferior>
   );
+}
+
+/** Opens the month's sheet. */
+function _chamarListaMes(mes: VendasPorMesModel, store: VendasPorMesViewModel, layoutTablet: boolean, onFechar: () => void) {
+  return <FolhaMes key={mes.dataInicial} mes={mes} store={store} layoutTablet={layoutTablet} onFechar={onFechar} />;
 }
 
 /** The months, newest first, each against the month after it in the list. */
@@ -59,7 +64,7 @@ export const VendasPorMesListaView = observer(function VendasPorMesListaView({ s
   const [aberto, setAberto] = useState<VendasPorMesModel | null>(null);
   const filtrar = () => store.filtrar();
   const estado = estadoPeriodo(store.carregandoLista, store.erroCarregarLista, store.mensagemErro, filtrar);
-  const folha = aberto && <FolhaMes key={aberto.dataInicial} mes={aberto} store={store} layoutTablet={layoutTablet} onFechar={() => setAberto(null)} />;
+  const folha = aberto && _chamarListaMes(aberto, store, layoutTablet, () => setAberto(null));
   if (estado) return <>{estado}</>;
   return (
     <div className="vp-pagina" data-testid="vendas-mes-lista">

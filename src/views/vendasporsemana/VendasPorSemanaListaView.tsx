@@ -7,7 +7,7 @@ import type { VendasPorSemanaViewModel } from '../../viewmodels/VendasPorSemanaV
 import { ALTURA_FOLHA, FolhaInferior, MARGEM_FOLHA_TABLET_ESTREITA } from '../shared/relatorio';
 import { SemResultadosView } from '../shared/SemResultadosView';
 import { estadoPeriodo, PaginaRolavel } from '../shared/vendasperiodo/LayoutsVendasPeriodo';
-import { ChipVariacaoView, FiltroFiliaisPeriodo, quantidadePeriodo, TotaisPeriodo, ValorPeriodo } from '../shared/vendasperiodo/PartesVendasPeriodo';
+import { compCompare, FiltroFiliaisPeriodo, quantidadePeriodo, TotaisPeriodo, ValorPeriodo } from '../shared/vendasperiodo/PartesVendasPeriodo';
 import { variacaoDaLinha } from '../shared/vendasperiodo/variacao';
 import { agruparSemanas } from './gruposSemanas';
 import { VendasPorSemanaDetalhesView } from './VendasPorSemanaDetalhesView';
@@ -20,7 +20,7 @@ const CartaoSemana = memo(function CartaoSemana({ semana, variacao, largo, onToc
       <div className="vp-semana">
         <span className="vp-semana-titulo">{semana.semanaFormatadaSemAno()}</span>
         <span className="vp-semana-linha">
-          <ChipVariacaoView valor={variacao} />
+          {compCompare(variacao)}
           <span className="vp-quantidade">{quantidadePeriodo(semana.quantidade)}</span>
           <ValorPeriodo texto={formatarNumeroDoublePadrao(semana.precoFinalSomado)} largo={largo} />
         </span>
@@ -41,6 +41,11 @@ function FolhaSemana({ semana, layoutTablet, onFechar }: { semana: VendasPorSema
       <VendasPorSemanaDetalhesView semana={semana} />
     </FolhaInferior>
   );
+}
+
+/** Opens the week's sheet. */
+function _chamarListaSemanas(semana: VendasPorSemanaModel, layoutTablet: boolean, onFechar: () => void) {
+  return <FolhaSemana semana={semana} layoutTablet={layoutTablet} onFechar={onFechar} />;
 }
 
 /** The weeks under their year headers; in the tablet form the header of the group at the top stays pinned. */
@@ -101,7 +106,7 @@ export const VendasPorSemanaListaView = observer(function VendasPorSemanaListaVi
           {!layoutTablet && <TotaisPeriodo totalQuantidade={store.totalQuantidade} totalPrecoFinalSomado={store.totalPrecoFinalSomado} />}
         </>
       )}
-      {aberta && <FolhaSemana semana={aberta} layoutTablet={layoutTablet} onFechar={() => setAberta(null)} />}
+      {aberta && _chamarListaSemanas(aberta, layoutTablet, () => setAberta(null))}
     </div>
   );
 });

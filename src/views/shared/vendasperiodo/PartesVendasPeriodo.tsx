@@ -42,6 +42,11 @@ export function ChipVariacaoView({ valor }: { valor: number }) {
   );
 }
 
+/** The change chip of a row. */
+export function compCompare(valor: number): ReactNode {
+  return <ChipVariacaoView valor={valor} />;
+}
+
 /** A row's amount: "R$" then the integer part large and the comma and cents small. */
 export function ValorPeriodo({ texto, largo }: { texto: string; largo: boolean }) {
   return (
@@ -72,6 +77,11 @@ export function LinhaDia({ rotulo, data, fimDeSemana, quantidade, preco }: { rot
       </span>
     </div>
   );
+}
+
+/** One day row of a sheet. */
+export function listaSemanaDetalhada(dia: Parameters<typeof LinhaDia>[0], chave: string | number): ReactNode {
+  return <LinhaDia key={chave} {...dia} />;
 }
 
 /** The weekday and day of month of a date, as the month sheet's circle shows them. */
