@@ -1,12 +1,11 @@
 import { memo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useModificadorTablet } from '../../assets/estilos';
 import type { VendasPorMesModel } from '../../models/relatorios/VendasPorMesModel';
 import { formatarNumeroDoublePadrao } from '../../util/formatos';
 import type { VendasPorMesViewModel } from '../../viewmodels/VendasPorMesViewModel';
 import { ALTURA_FOLHA, FolhaInferior, MARGEM_FOLHA_TABLET } from '../shared/relatorio';
-import { estadoPeriodo, PaginaRolavel } from '../shared/vendasperiodo/LayoutsVendasPeriodo';
-import { compCompare, FiltroFiliaisPeriodo, quantidadePeriodo, TotaisPeriodo, ValorPeriodo } from '../shared/vendasperiodo/PartesVendasPeriodo';
+import { ListaPeriodoView } from '../shared/vendasperiodo/LayoutsVendasPeriodo';
+import { compCompare, quantidadePeriodo, ValorPeriodo } from '../shared/vendasperiodo/PartesVendasPeriodo';
 import { variacaoDaLinha } from '../shared/vendasperiodo/variacao';
 import { rotuloMes } from './rotuloMes';
 import { VendasPorMesDetalhesView } from './VendasPorMesDetalhesView';
@@ -55,39 +54,19 @@ const MesesView = observer(function MesesView({ store, largo, onTocar }: { store
   );
 });
 
-/**
- * The month list: on a screen up to 600 wide the filter row, then one page with the chart above the months, and
- * (outside the tablet layout) the totals; on a wider screen the months alone, scrolling by themselves.
- */
+/** The month list: the filter row, the chart and the months on a phone-wide screen; the months alone on a wider one. */
 export const VendasPorMesListaView = observer(function VendasPorMesListaView({ store, layoutTablet }: { store: VendasPorMesViewModel; layoutTablet: boolean }) {
-  const largo = useModificadorTablet();
   const [aberto, setAberto] = useState<VendasPorMesModel | null>(null);
-  const filtrar = () => store.filtrar();
-  const estado = estadoPeriodo(store.carregandoLista, store.erroCarregarLista, store.mensagemErro, filtrar);
-  const folha = aberto && _chamarListaMes(aberto, store, layoutTablet, () => setAberto(null));
-  if (estado) return <>{estado}</>;
   return (
-    <div className="vp-pagina" data-testid="vendas-mes-lista">
-      {!largo && (
-        <FiltroFiliaisPeriodo
-          filialSelecionadas={store.filialSelecionadas}
-          listaFiliais={store.listaFiliais?.slice() ?? []}
-          onFiliais={(filiais) => {
-            store.setFilialSelecionadas(filiais);
-            void store.filtrar();
-          }}
-        />
-      )}
-      <PaginaRolavel onAtualizar={filtrar}>
-        {!largo && (
-          <div className="vp-grafico-celular">
-            <VendasPorMesGraficoView store={store} />
-          </div>
-        )}
-        <MesesView store={store} largo={largo} onTocar={setAberto} />
-      </PaginaRolavel>
-      {!layoutTablet && <TotaisPeriodo totalQuantidade={store.totalQuantidade} totalPrecoFinalSomado={store.totalPrecoFinalSomado} />}
-      {folha}
-    </div>
+    <ListaPeriodoView
+      testId="vendas-mes-lista"
+      store={store}
+      layoutTablet={layoutTablet}
+      grafico={<VendasPorMesGraficoView store={store} />}
+      linhas={(largo) => <MesesView store={store} largo={largo} onTocar={setAberto} />}
+      // An empty answer keeps the filter row, the chart panel (with its no-results panel) and the totals.
+      semLinhas={false}
+      folha={aberto && _chamarListaMes(aberto, store, layoutTablet, () => setAberto(null))}
+    />
   );
 });

@@ -1,13 +1,11 @@
 import { Fragment, memo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useModificadorTablet } from '../../assets/estilos';
 import type { VendasPorSemanaModel } from '../../models/relatorios/VendasPorSemanaModel';
 import { formatarNumeroDoublePadrao } from '../../util/formatos';
 import type { VendasPorSemanaViewModel } from '../../viewmodels/VendasPorSemanaViewModel';
 import { ALTURA_FOLHA, FolhaInferior, MARGEM_FOLHA_TABLET_ESTREITA } from '../shared/relatorio';
-import { SemResultadosView } from '../shared/SemResultadosView';
-import { estadoPeriodo, PaginaRolavel } from '../shared/vendasperiodo/LayoutsVendasPeriodo';
-import { compCompare, FiltroFiliaisPeriodo, quantidadePeriodo, TotaisPeriodo, ValorPeriodo } from '../shared/vendasperiodo/PartesVendasPeriodo';
+import { ListaPeriodoView } from '../shared/vendasperiodo/LayoutsVendasPeriodo';
+import { compCompare, quantidadePeriodo, ValorPeriodo } from '../shared/vendasperiodo/PartesVendasPeriodo';
 import { variacaoDaLinha } from '../shared/vendasperiodo/variacao';
 import { agruparSemanas } from './gruposSemanas';
 import { VendasPorSemanaDetalhesView } from './VendasPorSemanaDetalhesView';
@@ -68,45 +66,20 @@ const SemanasView = observer(function SemanasView({ store, largo, onTocar }: { s
 });
 
 /**
- * The week list: on a screen up to 600 wide the filter row, then one page with the chart above the weeks, and
- * (outside the tablet layout) the totals; on a wider screen the weeks alone. No weeks: the no-results panel, under
- * the filter row, so another choice of branches can still be made.
+ * The week list: the filter row, the chart and the weeks on a phone-wide screen; the weeks alone on a wider one. No
+ * weeks: the no-results panel, under the filter row, so another choice of branches can still be made.
  */
 export const VendasPorSemanaListaView = observer(function VendasPorSemanaListaView({ store, layoutTablet }: { store: VendasPorSemanaViewModel; layoutTablet: boolean }) {
-  const largo = useModificadorTablet();
   const [aberta, setAberta] = useState<VendasPorSemanaModel | null>(null);
-  const filtrar = () => store.filtrar();
-  const estado = estadoPeriodo(store.carregandoLista, store.erroCarregarLista, store.mensagemErro, filtrar);
-  if (estado) return <>{estado}</>;
-  const vazia = store.lista.length === 0;
   return (
-    <div className="vp-pagina" data-testid="vendas-semana-lista">
-      {!largo && (
-        <FiltroFiliaisPeriodo
-          filialSelecionadas={store.filialSelecionadas}
-          listaFiliais={store.listaFiliais?.slice() ?? []}
-          onFiliais={(filiais) => {
-            store.setFilialSelecionadas(filiais);
-            void store.filtrar();
-          }}
-        />
-      )}
-      {vazia ? (
-        <SemResultadosView onAtualizar={filtrar} />
-      ) : (
-        <>
-          <PaginaRolavel onAtualizar={filtrar}>
-            {!largo && (
-              <div className="vp-grafico-celular">
-                <VendasPorSemanaGraficoView store={store} />
-              </div>
-            )}
-            <SemanasView store={store} largo={largo} onTocar={setAberta} />
-          </PaginaRolavel>
-          {!layoutTablet && <TotaisPeriodo totalQuantidade={store.totalQuantidade} totalPrecoFinalSomado={store.totalPrecoFinalSomado} />}
-        </>
-      )}
-      {aberta && _chamarListaSemanas(aberta, layoutTablet, () => setAberta(null))}
-    </div>
+    <ListaPeriodoView
+      testId="vendas-semana-lista"
+      store={store}
+      layoutTablet={layoutTablet}
+      grafico={<VendasPorSemanaGraficoView store={store} />}
+      linhas={(largo) => <SemanasView store={store} largo={largo} onTocar={setAberta} />}
+      semLinhas={store.lista.length === 0}
+      folha={aberta && _chamarListaSemanas(aberta, layoutTablet, () => setAberta(null))}
+    />
   );
 });

@@ -1,10 +1,6 @@
-import { useRef } from 'react';
-import { observer } from 'mobx-react-lite';
 import { useRelatorioViewModel } from '../../viewmodels/shared/useRelatorioViewModel';
 import { VendasPorSemanaViewModel } from '../../viewmodels/VendasPorSemanaViewModel';
-import { PaginaRelatorio } from '../shared/relatorio';
-import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
-import { TabletPeriodoView } from '../shared/vendasperiodo/LayoutsVendasPeriodo';
+import { TabletPeriodoView, TelaPeriodo } from '../shared/vendasperiodo/LayoutsVendasPeriodo';
 import { VendasPorSemanaGraficoView } from './VendasPorSemanaGraficoView';
 import { VendasPorSemanaListaView } from './VendasPorSemanaListaView';
 
@@ -21,39 +17,12 @@ export function VendasPorSemanaCelularView({ store }: { store: VendasPorSemanaVi
 }
 
 /** The tablet layout: the branch filter, the chart and the week list, the totals below. */
-export const VendasPorSemanaTabletView = observer(function VendasPorSemanaTabletView({ store }: { store: VendasPorSemanaViewModel }) {
-  return (
-    <TabletPeriodoView
-      testId="vendas-semana-tablet"
-      carregando={store.carregandoLista}
-      erro={store.erroCarregarLista}
-      mensagemErro={store.mensagemErro}
-      onAtualizar={() => store.filtrar()}
-      filtro={{
-        filialSelecionadas: store.filialSelecionadas,
-        listaFiliais: store.listaFiliais?.slice() ?? [],
-        onFiliais: (filiais) => {
-          store.setFilialSelecionadas(filiais);
-          void store.filtrar();
-        },
-      }}
-      totais={{ totalQuantidade: store.totalQuantidade, totalPrecoFinalSomado: store.totalPrecoFinalSomado }}
-      grafico={<VendasPorSemanaGraficoView store={store} />}
-      lista={<VendasPorSemanaListaView store={store} layoutTablet />}
-    />
-  );
-});
+export function VendasPorSemanaTabletView({ store }: { store: VendasPorSemanaViewModel }) {
+  return <TabletPeriodoView testId="vendas-semana-tablet" store={store} grafico={<VendasPorSemanaGraficoView store={store} />} lista={<VendasPorSemanaListaView store={store} layoutTablet />} />;
+}
 
 /** The weekly sales screen: a store of its own, its first query, and the layout for the width it has. */
 export function VendasPorSemanaView(_props: VendasPorSemanaViewProps) {
   const store = useRelatorioViewModel(VendasPorSemanaViewModel, (s) => s.filtrar());
-  const corpo = useRef<HTMLDivElement>(null);
-  const tablet = !formaCelular(useLarguraDisponivel(corpo));
-  return (
-    <PaginaRelatorio titulo={TITULO_VENDAS_POR_SEMANA}>
-      <div ref={corpo} className="kit-corpo">
-        {tablet ? <VendasPorSemanaTabletView store={store} /> : <VendasPorSemanaCelularView store={store} />}
-      </div>
-    </PaginaRelatorio>
-  );
+  return <TelaPeriodo titulo={TITULO_VENDAS_POR_SEMANA} celular={() => <VendasPorSemanaCelularView store={store} />} tablet={() => <VendasPorSemanaTabletView store={store} />} />;
 }
