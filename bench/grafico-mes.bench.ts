@@ -5,15 +5,15 @@
  * Run: npx tsx bench/grafico-mes.bench.ts [RODADAS]   (or npm run bench grafico; default 30 rounds)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
+import { servir } from './servirPasta';
 
 // What the page answers (declared there, checked with the app).
 declare global {
@@ -25,27 +25,13 @@ declare global {
 const RODADAS = Number(process.argv[2] ?? process.env.BENCH_N ?? 30);
 const PAGINA = fileURLToPath(new URL('./grafico-mes-page/', import.meta.url));
 const LIMITE = 1.2;
-const TIPOS: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 async function main(): Promise<void> {
   if (!Number.isInteger(RODADAS) || RODADAS <= 0) throw new Error(`rodadas inválidas: ${RODADAS}`);
   const saida = await mkdtemp(join(tmpdir(), 'grafico-mes-bench-'));
-  const servidor = createServer((req, res) => {
-    const caminho = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    const arquivo = join(saida, caminho.endsWith('/') ? `${caminho}index.html` : caminho);
-    readFile(arquivo).then(
-      (corpo) => {
-        res.writeHead(200, { 'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
-        res.end(corpo);
-      },
-      () => {
-        res.writeHead(404);
-        res.end();
-      },
-    );
-  });
+  let servidor: Server | null = null;
   const browser = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
   try {
     await build({
@@ -57,7 +43,7 @@ async function main(): Promise<void> {
       define: { __APP_VERSION__: '"bench"' },
       build: { outDir: saida, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
     });
-    await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+    servidor = await servir(saida);
     const endereco = servidor.address();
     if (!endereco || typeof endereco === 'string') throw new Error('sem endereço');
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'pt-BR' })).newPage();
@@ -86,7 +72,7 @@ async function main(): Promise<void> {
     if (acima) process.exitCode = 1;
   } finally {
     await browser.close();
-    servidor.close();
+    servidor?.close();
     await rm(saida, { recursive: true, force: true });
   }
 }
