@@ -102,6 +102,24 @@ test.describe('sales by week', () => {
     await expect(r.getByText('Todas as Filiais').first()).toBeVisible();
   });
 
+  test('the chart star pins the weekly chart and unpins it, leaving the menu\'s favourites alone', async ({ page }) => {
+    await entrar(page);
+    await menu(page).getByRole('checkbox', { name: 'Favorito: Por Semana' }).click();
+    await expect(menu(page).getByRole('checkbox', { name: 'Favorito: Por Semana' })).toHaveAttribute('aria-checked', 'true');
+    let r = await abrir(page, 'Por Semana', 'VendasPorSemanaView', 'Vendas por Semana');
+    let estrela = r.getByTestId('grafico-semana').first().getByRole('checkbox', { name: 'Favoritar gráfico' });
+    await expect(estrela).toHaveAttribute('aria-checked', 'false');
+    await estrela.click();
+    await expect(estrela).toHaveAttribute('aria-checked', 'true');
+    r = await voltarEAbrirDeNovo(page, 'Por Semana', 'VendasPorSemanaView', 'Vendas por Semana');
+    estrela = r.getByTestId('grafico-semana').first().getByRole('checkbox', { name: 'Favoritar gráfico' });
+    await expect(estrela).toHaveAttribute('aria-checked', 'true');
+    await estrela.click();
+    await expect(estrela).toHaveAttribute('aria-checked', 'false');
+    await r.getByRole('button', { name: 'Voltar' }).click();
+    await expect(menu(page).getByRole('checkbox', { name: 'Favorito: Por Semana' })).toHaveAttribute('aria-checked', 'true');
+  });
+
   test('the chart hint closes for good', async ({ page }) => {
     await entrar(page);
     await gravarConfiguracoes(page, new ConfiguracoesDeviceModel({ exibirHintToolTipGraficoSemana: true, exibirVendasComDevolucao: true }));
