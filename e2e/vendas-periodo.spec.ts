@@ -50,6 +50,18 @@ test.describe('sales by month', () => {
     await expect(r.getByTestId('grafico-mes').getByRole('checkbox', { name: 'Favoritar gráfico' })).toBeVisible();
   });
 
+  test('an empty answer: no rows, the chart panel says so, the totals at zero', async ({ page, request, baseURL }, info) => {
+    await entrar(page);
+    await marcarPagina(page, idPagina(info));
+    await responder(request, baseURL as string, idPagina(info), '/vendasporprodutosmes', []);
+    const r = await abrir(page, 'Por Mês', 'VendasPorMesView', 'Vendas por Mês');
+    await expect(r.getByTestId('grafico-mes').getByText('Não existem informações para serem mostradas.')).toBeVisible();
+    await expect(r.getByTestId('cartao-mes')).toHaveCount(0);
+    await expect(r.getByTestId('totais-periodo')).toContainText('VENDAS');
+    await expect(r.getByTestId('totais-periodo')).toContainText(/R\$\s*0,00/);
+    await expect(r.getByText('Todas as Filiais').first()).toBeVisible();
+  });
+
   test('a tap on February 2024 opens its 29 days, the weekend in orange', async ({ page, request, baseURL }, info) => {
     await entrar(page);
     await marcarPagina(page, idPagina(info));
