@@ -1,14 +1,23 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useModificadorTablet, usePaisagemMode } from '../../../assets/estilos';
+import { hintToolTipGrafico, semResposta, useModificadorTablet, usePaisagemMode } from '../../../assets/estilos';
 import type { Filial } from '../../../models/Filial';
 import { FalhaScreenView } from '../FalhaScreenView';
 import { LoadingScreenView } from '../LoadingScreenView';
 import { PaginaRelatorio, PainelTablet } from '../relatorio';
 import { atualizarPuxando, SemResultadosView } from '../SemResultadosView';
 import { formaCelular, useLarguraDisponivel } from '../useLarguraDisponivel';
-import { CabecalhoFiliaisPeriodo, FiltroFiliaisPeriodo, FiltroTabletPeriodo, TotaisPeriodo, type FiltroPeriodoProps } from './PartesVendasPeriodo';
+import {
+  CabecalhoFiliaisPeriodo,
+  FiltroFiliaisPeriodo,
+  FiltroTabletPeriodo,
+  LARGURA_GRAFICO_TABLET,
+  MolduraGrafico,
+  TotaisPeriodo,
+  useLarguraTela,
+  type FiltroPeriodoProps,
+} from './PartesVendasPeriodo';
 import './vendasperiodo.css';
 
 /** The loading or failure panel that stands in for a period report's part, or null once its rows are there. */
@@ -148,3 +157,43 @@ export function TelaPeriodo({ titulo, celular, tablet }: { titulo: string; celul
     </PaginaRelatorio>
   );
 }
+
+export interface PainelGraficoPeriodoProps {
+  store: StorePeriodo;
+  /** The hint card stands in for star and chart; `onFecharDica` closes it for good. */
+  dica: boolean;
+  onFecharDica: () => Promise<void>;
+  /** The header at the left: the favourite star and, for the months, the chart-kind button. */
+  cabecalho: ReactNode;
+  /** The chart of the store's rows, in its phone or (`grande`) tablet size. */
+  grafico: (grande: boolean) => ReactNode;
+  /** Marks the chart's box, as `data-tipo`. */
+  tipo?: string;
+  testId: string;
+}
+
+/**
+ * A period report's chart panel: the loading or failure panel of the query, the hint card, or the header and the
+ * chart; no rows, no chart but the no-results text. Its tablet form from 640 wide.
+ */
+export const PainelGraficoPeriodo = observer(function PainelGraficoPeriodo({ store, dica, onFecharDica, cabecalho, grafico, tipo, testId }: PainelGraficoPeriodoProps) {
+  const tablet = useLarguraTela() >= LARGURA_GRAFICO_TABLET;
+  const filtrar = () => store.filtrar();
+  const estado = estadoPeriodo(store.carregandoLista, store.erroCarregarLista, store.mensagemErro, filtrar);
+  if (estado) return <>{estado}</>;
+  if (dica) {
+    return (
+      <MolduraGrafico tablet={tablet} dica testId={testId}>
+        {hintToolTipGrafico({ vendasPorSemanaViewModel: { alterarExibirHintToolTipGraficoSemana: onFecharDica } })}
+      </MolduraGrafico>
+    );
+  }
+  return (
+    <MolduraGrafico tablet={tablet} dica={false} testId={testId}>
+      <div className="vp-grafico-cabecalho">{cabecalho}</div>
+      <div className="vp-grafico-corpo" data-tipo={tipo}>
+        {store.lista.length === 0 ? tablet ? <SemResultadosView onAtualizar={filtrar} /> : semResposta(15, 15) : grafico(tablet)}
+      </div>
+    </MolduraGrafico>
+  );
+});
