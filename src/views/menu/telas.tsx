@@ -38,6 +38,7 @@ const RELATORIOS = {
   VendasPorMesView: relatorio('Vendas por Mês', () => import('../vendaspormes/moduloVendasPorMes')),
   VendasPorSemanaView: relatorio('Vendas por Semana', () => import('../vendasporsemana/moduloVendasPorSemana')),
   ProdutosVendasABCView: relatorio('Produtos / Vendas ABC', () => import('../produtosvendasabc/moduloProdutosVendasABC')),
+  PXDinamicosPedidosView: relatorio('Prisma Dinâmico', () => import('../pxdinamicopedidos/moduloPXDinamicosPedidos')),
 };
 
 function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
@@ -93,8 +94,8 @@ export const telaLiberacoesRemota = (_favorito: boolean, _notificacao: boolean, 
   emBreve('LiberacoesRemotaView', 'Liberações Remotas');
 
 /** The report orders; `pedido` (from a notification) is merged into the list and its report opened. */
-export const telaPXDinamicosPedidos = (_favorito: boolean, _abrirRelatorio: boolean, _pedido?: PXDinamicosPedidosModel): Tela =>
-  emBreve('PXDinamicosPedidosView', 'Prisma Dinâmico');
+export const telaPXDinamicosPedidos = (_favorito: boolean, abrirPedido: boolean, pedido?: PXDinamicosPedidosModel): Tela =>
+  abrirRelatorio('PXDinamicosPedidosView', { pedido, abrirPedido });
 
 export const telaWidgetsLista = (_favorito: boolean): Tela => emBreve('WidgetsListaView', 'Painel Analítico');
 
