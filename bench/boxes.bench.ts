@@ -3,43 +3,21 @@
  * user's device has; ratios over batched puts (one transaction), the way a fair raw store writes.
  * Run: npx tsx bench/boxes.bench.ts [N]   (CHROMIUM_PATH overrides the browser; default N 2000)
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { build } from 'vite';
 import type { Medida, ResultadoBench } from './boxes-page/resultado';
+import { servir } from './servirPasta';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 2000);
 const PAGINA = fileURLToPath(new URL('./boxes-page/', import.meta.url));
 
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.map': 'application/json',
-};
-
-function servir(raiz: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const caminho = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    const arquivo = join(raiz, caminho.endsWith('/') ? `${caminho}index.html` : caminho);
-    readFile(arquivo).then(
-      (corpo) => {
-        res.writeHead(200, { 'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
-        res.end(corpo);
-      },
-      () => {
-        res.writeHead(404);
-        res.end();
-      },
-    );
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 function linha(m: Medida, base: Medida): string {
   const ms = (v: number) => v.toFixed(1).padStart(9);

@@ -86,6 +86,9 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('MovimentacoesHojeViewModel');
   r.reservarPorConsulta('MovimentoProdutosViewModel');
   r.reservarPorConsulta('VendasHojeViewModel');
+  r.reservarPorConsulta('VendasPorMesViewModel');
+  r.reservarPorConsulta('VendasPorSemanaViewModel');
+  r.reservarPorConsulta('VendasPorProdutosABCViewModel');
   // The report-order list and new-order form, filled by their module.
   r.reservarPorConsulta('PXDinamicosPedidosViewModel');
   r.reservarPorConsulta('PXDinamicosPedidosNovosViewModel');
