@@ -33,7 +33,9 @@ export async function abrirNoWorker(modelo: ModeloBanco): Promise<{ conexao: Con
   }
   const conexao: ConexaoBanco = {
     put: (entidade, linhas) => chamar(api.put(entidade, linhas)),
+    putManterNovo: (espec, linhas) => chamar(api.putManterNovo(espec, linhas)),
     get: (entidade, ids) => chamar(api.get(entidade, ids)),
+    remove: (espec) => chamar(api.remove(espec)),
     find: (espec) => chamar(api.find(espec)),
     count: (espec) => chamar(api.count(espec)),
     aggregate: (espec, funcao, propriedade) => chamar(api.aggregate(espec, funcao, propriedade) as Promise<ValorSql>),
