@@ -8,7 +8,8 @@ import { SessaoService } from './SessaoService';
 import { ApiService } from './ApiService';
 import { RealTimeService } from './RealTimeService';
 import { LoginManagerService } from './LoginManagerService';
-import { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
+import { ControladorGeral, type LinhaTelefone } from '../models/whatsapp/models/ControladorGeral';
+import { RestClient } from '../models/whatsapp/services/RestClient';
 import { CacheData } from '../models/CacheData';
 import { ConfiguracoesDeviceModel } from '../models/ConfiguracoesDeviceModel';
 import { EmpresaLoginModel } from '../models/EmpresaLoginModel';
@@ -48,15 +49,15 @@ function gerenciador(opcoes: { armazenamento?: ArmazenamentoLocalService; baseAp
   return new LoginManagerService(sessao, api, opcoes.armazenamento ?? armazenamento, controlador, realTime);
 }
 
-function linha(nome: string, falhar = false) {
-  return {
+function linha(nome: string, falhar = false): LinhaTelefone {
+  return ({
     controlador: {
       dispose() {
         descartados.push(nome);
         if (falhar) throw new Error(`${nome} não fechou`);
       },
     },
-  };
+  }) as unknown as LinhaTelefone;
 }
 
 beforeEach(async () => {
@@ -67,7 +68,7 @@ beforeEach(async () => {
   definirPlataforma(plataforma);
   armazenamento = new ArmazenamentoLocalService();
   sessao = new SessaoService(armazenamento);
-  controlador = new ControladorGeral(sessao);
+  controlador = new ControladorGeral(new RestClient(sessao), sessao);
   realTime = new RealTimeService(new ApiService(sessao, armazenamento, `${sim().url}/api/`));
   descartados = [];
 
@@ -79,7 +80,7 @@ beforeEach(async () => {
   await (await armazenamento.abrirBoxFuncionarioLembrar()).put('123456', new FuncionarioLembrarModel({ serie: '123456', codigo: '1', senha: '1111' }));
   await (await armazenamento.abrirBoxFavoritos()).put(1, new TelasFavoritoFuncionarioModel({ id: 1, tela: TelasFavorito.vendasAgrupadas, serie: '123456', codigoFuncionario: 1 }));
   await (await armazenamento.abrirBoxConfiguracaoDevice()).put('configuracoesdevice', new ConfiguracoesDeviceModel({ exibirVendasComDevolucao: true }));
-  controlador.telefones.push(linha('5511999990001'), { controlador: null }, linha('5511999990002'));
+  controlador.telefones.push(linha('5511999990001'), { controlador: undefined } as unknown as LinhaTelefone, linha('5511999990002'));
   runInAction(() => {
     controlador.buscou = true;
     controlador.selecionou = true;
