@@ -10,6 +10,12 @@ import { RealTimeService } from './RealTimeService';
 import { LoginManagerService } from './LoginManagerService';
 import { ControladorGeral, type LinhaTelefone } from '../models/whatsapp/models/ControladorGeral';
 import { RestClient } from '../models/whatsapp/services/RestClient';
+import { abrirStoreEmMemoria, WhatsappConversasGrupo, WhatsappMensagensTemp } from '../bancoChat';
+import { DbInstance } from '../models/whatsapp/db/DbInstance';
+import { MODELO_BANCO_CHAT } from '../modeloBancoChat';
+
+/** Every column of a conversation row empty. */
+const CONVERSA_VAZIA = Object.fromEntries(MODELO_BANCO_CHAT.entidades[1].propriedades.map((p) => [p.nome, null])) as unknown as ConstructorParameters<typeof WhatsappConversasGrupo>[0];
 import { CacheData } from '../models/CacheData';
 import { ConfiguracoesDeviceModel } from '../models/ConfiguracoesDeviceModel';
 import { EmpresaLoginModel } from '../models/EmpresaLoginModel';
@@ -183,6 +189,17 @@ describe('limparEmpresa (logout)', () => {
     const box = await armazenamento.abrirBoxSessao();
     expect([box.get('empresa')?.empresa, box.get('funcionario')?.funcionario]).toEqual([null, null]);
     expect(await sessao.getEmpresa()).toBeNull();
+  });
+
+  it('leaves the chat store empty: the next login reads none of these conversations', async () => {
+    plataforma.push.token = null;
+    const store = await abrirStoreEmMemoria();
+    DbInstance.reiniciar();
+    DbInstance.abrir = async () => store;
+    await store.box(WhatsappMensagensTemp).put(new WhatsappMensagensTemp({ id: 0, telefone: 'L', contato: 'C', chave: 'L:C', mensagem: 'rascunho' }));
+    await store.box(WhatsappConversasGrupo).put(new WhatsappConversasGrupo({ ...CONVERSA_VAZIA, id: 0, chave: 'L:caixa:1:C', telefone: 'L', grupo: 'caixa:1', contato: 'C' }));
+    await gerenciador().limparEmpresa();
+    expect([await store.box(WhatsappMensagensTemp).count(), await store.box(WhatsappConversasGrupo).count()]).toEqual([0, 0]);
   });
 
   it('still clears the company when a step of the user switch fails, and reports that failure', async () => {

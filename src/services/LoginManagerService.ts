@@ -5,6 +5,7 @@ import type { RealTimeService } from './RealTimeService';
 import type { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
 import { DeviceInstallationService } from './DeviceInstallationService';
 import { limparMidiasDoDispositivo } from '../models/whatsapp/services/DeviceCacheLevel';
+import { DbInstance } from '../models/whatsapp/db/DbInstance';
 
 const mensagemDe = (erro: unknown) => (erro instanceof Error ? erro.message : String(erro));
 
@@ -40,7 +41,7 @@ export class LoginManagerService {
 
   /**
    * User switch: unties the device from the employee for push, clears the employee, the saved
-   * preferences and the answer cache, the chat's entry store and its media files and the real-time channel. Every step runs
+   * preferences and the answer cache, the chat's entry store, its stored conversations and media files and the real-time channel. Every step runs
    * even when an earlier one fails; the first failure is thrown once all have run.
    */
   async limparFuncionario(): Promise<void> {
@@ -65,6 +66,8 @@ export class LoginManagerService {
     await limpeza.passo('cache', async () => (await this.armazenamento.cacheBox()).clear());
     await limpeza.passo('chat', () => this.controladorGeral.limpar());
     await limpeza.passo('mídias do chat', () => limparMidiasDoDispositivo());
+    // The next login on the device must not read this one's conversations.
+    await limpeza.passo('banco do chat', () => DbInstance.getInstance().apagarTudo());
     await limpeza.passo('tempo real', () => {
       this.realTime.finalizar().catch((erro: unknown) => console.error('Falha ao parar o tempo real', mensagemDe(erro)));
     });

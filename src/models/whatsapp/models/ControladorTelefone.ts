@@ -70,7 +70,7 @@ export class _ControladorTelefoneBase {
     readonly controladorGeral: ControladorGeral,
     readonly telefone: string,
     readonly sessaoService: SessaoService,
-    private readonly criarHub: CriarHub = (serie, senha, tel, ordem) => new HubService(serie, senha, tel, ordem, _ControladorTelefoneBase.opcoesHub),
+    private readonly criarHub: CriarHub = (serie, senha, tel, ordem) => new HubService(serie, senha, tel, ordem, (this.constructor as typeof _ControladorTelefoneBase).opcoesHub),
     private readonly esperar: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
   ) {
     this.restClient = new RestClientComTelefone(sessaoService, telefone, controladorGeral.restClient.opcoes);
