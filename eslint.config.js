@@ -13,6 +13,12 @@ const noSecretLogging = [
   },
 ];
 
+// Callback props are named on… (onFechar, onTocarLinha): never ao….
+const callbackOn = {
+  selector: 'JSXAttribute[name.name=/^ao[A-Z]/], TSPropertySignature[key.name=/^ao[A-Z]/]',
+  message: 'Name callback props on… (onFechar), not ao….',
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'coverage/', 'android/'] },
   js.configs.recommended,
@@ -35,6 +41,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'no-async-promise-executor': 'error',
       'no-restricted-syntax': noSecretLogging,
+    },
+  },
+  {
+    files: ['src/views/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [...noSecretLogging, callbackOn],
     },
   },
 );

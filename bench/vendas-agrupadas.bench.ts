@@ -124,7 +124,7 @@ async function medirApp(browser: Browser, url: string): Promise<Medida> {
     await sondarPrimeiraLinha(page, '.va-cartao-titulo--venda');
     await cartao(page, '1 - Matriz Centro').click();
     const primeirasLinhasMs = await primeiraLinha(page);
-    const r = await rolarAteOFim(page, 'ion-content.va-lista-conteudo');
+    const r = await rolarAteOFim(page, 'ion-content.kit-lista-conteudo');
     const linhas = Number(await tela(page).getByTestId('rodape-lista').getAttribute('data-posicao'));
     return { primeirasLinhasMs, rolagemMs: r.ms, quadros: r.quadros.length, quadrosPerdidos: perdidos(r.quadros), linhas };
   } finally {

@@ -118,9 +118,12 @@ test.describe('charts', () => {
     const painel = page.getByTestId('grafico-mes-anterior-longo');
     const canvas = painel.locator('canvas');
     const p = await pontoDoGrafico(canvas, 0, 0.3);
-    await page.touchscreen.tap(p.caixa.x + p.caixa.width - 12, p.y);
     const entradas = painel.getByRole('tooltip').locator('.grafico-tooltip-entrada');
-    await expect(entradas).toHaveCount(1);
+    // the chart may still be laying out when the first tap lands: tap again until it answers
+    await expect(async () => {
+      await page.touchscreen.tap(p.caixa.x + p.caixa.width - 12, p.y);
+      await expect(entradas).toHaveCount(1, { timeout: 3000 });
+    }).toPass();
     // the previous series runs from nineteen months back to fourteen
     await expect(entradas.nth(0).locator('.grafico-tooltip-titulo')).toHaveText(await mesAtras(page, 14));
     await expect(entradas.nth(0).locator('.grafico-tooltip-titulo')).toHaveCSS('color', 'rgb(187, 124, 87)');

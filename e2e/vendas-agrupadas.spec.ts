@@ -63,7 +63,7 @@ const textoExato = (l: Locator) => l.evaluate((e) => e.textContent ?? '');
 
 /** The list's scroll box (inside the content's shadow root). */
 async function rolarLista(r: Locator, como: 'inicio' | 'fim' | number): Promise<void> {
-  await r.locator('ion-content.va-lista-conteudo').evaluate(async (el, quanto) => {
+  await r.locator('ion-content.kit-lista-conteudo').evaluate(async (el, quanto) => {
     const rolagem = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     if (quanto === 'inicio') rolagem.scrollTop = 0;
     else if (quanto === 'fim') rolagem.scrollTop = rolagem.scrollHeight;
@@ -215,8 +215,8 @@ teste('a search over all branches drills down to the items of a sale and of a re
     const card = cartao(r, `${g.codigo_Grupo_Filial} - ${g.nome_Grupo_Filial}`);
     await expect(card.locator('[data-legenda="FATURAMENTO"]')).toHaveText(`FATURAMENTO${reais(g.faturamento)}`);
   }
-  await expect(r.locator('.va-lista-cabecalho-titulo')).toHaveText('Todos os Grupos');
-  await expect(r.locator('.va-lista-cabecalho-periodo')).toHaveText(periodoTexto);
+  await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('Todos os Grupos');
+  await expect(r.locator('.kit-lista-cabecalho-periodo')).toHaveText(periodoTexto);
   await page.screenshot({ path: info.outputPath('grupos.png') });
   const totalGeral = reais(grupos.cabecalho.faturamento);
   await expect(r.locator('.va-totais-barra [data-legenda="FATURAMENTO"], .va-totais-tablet [data-legenda="FATURAMENTO"]')).toHaveText(
@@ -225,17 +225,17 @@ teste('a search over all branches drills down to the items of a sale and of a re
 
   // A group, a branch, a day.
   await cartao(r, '1 - Capital').getByRole('button').click();
-  await expect(r.locator('.va-lista-cabecalho-titulo')).toHaveText('Capital');
+  await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('Capital');
   await expect(cartoes(r)).toHaveCount(3);
   await expect(cartao(r, '3 - Moema')).toBeVisible();
   await cartao(r, '1 - Matriz Centro').getByRole('button').click();
-  await expect(r.locator('.va-lista-cabecalho-titulo')).toHaveText('1 - Matriz Centro');
+  await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('1 - Matriz Centro');
   await expect(cartao(r, '3 - Moema')).toHaveCount(0);
   const dia = cartao(r, alvo.dia);
   await rolarAte(r, dia);
   await dia.getByRole('button').click();
   // The result header keeps the filter's period; the tablet's filter header shows the level's own days.
-  await expect(r.locator('.va-lista-cabecalho-periodo')).toHaveText(periodoTexto);
+  await expect(r.locator('.kit-lista-cabecalho-periodo')).toHaveText(periodoTexto);
   if (!celular(info)) await expect(r.getByText(`${brDia(alvo.iso)} - ${brDia(alvo.iso)}`)).toBeVisible();
 
   // A sale opens "Venda", a return "Devolução".
@@ -251,8 +251,8 @@ teste('a search over all branches drills down to the items of a sale and of a re
     await rolarAte(r, card);
     await card.getByRole('button').click();
     const folha = page.getByRole('dialog', { name: `Itens da venda ${linha.sequencia}` });
-    await expect(folha.locator('.va-folha-titulo')).toHaveText(titulo);
-    await expect(folha.locator('.va-folha-cabecalho .va-chip')).toHaveText(String(linha.sequencia));
+    await expect(folha.locator('.kit-folha-titulo')).toHaveText(titulo);
+    await expect(folha.locator('.kit-folha-cabecalho .kit-chip')).toHaveText(String(linha.sequencia));
     await expect(folha.locator('.va-item')).toHaveCount(itens.length);
     await expect(folha.locator('.va-item-nome').first()).toHaveText(`${itens[0].codigo} ${itens[0].nome}`);
     await page.screenshot({ path: info.outputPath(`itens-${titulo}.png`) });
@@ -265,7 +265,7 @@ teste('a search over all branches drills down to the items of a sale and of a re
   // Back up: days, branches, groups, then the filter.
   await voltar(r);
   await expect(cartao(r, alvo.dia)).toHaveCount(1);
-  await expect(r.locator('.va-lista-cabecalho-titulo')).toHaveText('1 - Matriz Centro');
+  await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('1 - Matriz Centro');
   await voltar(r);
   await expect(cartao(r, '3 - Moema')).toBeVisible();
   await voltar(r);
@@ -356,7 +356,7 @@ teste('the filter is restored when the report opens again', async ({ page, c }, 
   await r.getByRole('button', { name: 'Buscar' }).click();
   await expect(cartoes(r)).toHaveCount(2);
   await expect(cartao(r, '6 - Santos Gonzaga')).toBeVisible();
-  await expect(r.locator('.va-lista-cabecalho-titulo')).toHaveText('Litoral');
+  await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('Litoral');
 
   await voltar(r);
   if (celular(info)) await voltar(r);

@@ -5,6 +5,8 @@ import { Capacitor } from '@capacitor/core';
 import { Navegador } from './navegacao/Navegador';
 import { NavegadorView } from './navegacao/NavegadorView';
 import { telaSplash } from './views/SplashView';
+import { DefaultDrawerView } from './views/menu/DefaultDrawerView';
+import { GavetaContext } from './views/shared/relatorio/gaveta';
 
 export const TITULO_APP = 'Panorel';
 
@@ -35,7 +37,9 @@ export function MyApp({ navegador }: { navegador?: Navegador }) {
 
   return (
     <IonApp>
-      <NavegadorView navegador={nav} />
+      <GavetaContext.Provider value={DefaultDrawerView}>
+        <NavegadorView navegador={nav} />
+      </GavetaContext.Provider>
     </IonApp>
   );
 }

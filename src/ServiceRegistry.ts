@@ -26,6 +26,10 @@ function nomeDe(tipo: Tipo<unknown>): string {
 export class ServiceRegistry {
   private readonly registros = new Map<Tipo<unknown>, Registro<unknown>>();
   private readonly criando = new Set<Tipo<unknown>>();
+  /** Rows of types whose code loads later (a report's store), by name: their kind and whether filled. */
+  private readonly reservas = new Map<string, { unico: boolean; preenchida: boolean }>();
+  /** Every row's name, in the table's order. */
+  private readonly ordem: string[] = [];
 
   /** `aoCriar` hears the name of each single instance as it is created. */
   constructor(private readonly aoCriar?: (nome: string) => void) {}
@@ -36,6 +40,30 @@ export class ServiceRegistry {
 
   registrarPorConsulta<T>(tipo: Tipo<T>, fabrica: Fabrica<T>): void {
     this.registrar(tipo, { unico: false, fabrica, criada: false });
+  }
+
+  /**
+   * Keeps the table's row for a per-lookup type whose module loads on first use (a report's store): the
+   * module fills it with `preencher` when it loads, and lookups of the type work from then on.
+   */
+  reservarPorConsulta(nome: string): void {
+    if (this.reservas.has(nome)) throw new Error(`Tipo já registrado: ${nome}`);
+    this.reservas.set(nome, { unico: false, preenchida: false });
+    this.ordem.push(nome);
+  }
+
+  /** Fills the reserved row `nome` with `tipo` and its factory; a second call (the module opened again) changes nothing. */
+  preencher<T>(nome: string, tipo: Tipo<T>, fabrica: Fabrica<T>): void {
+    const reserva = this.reservas.get(nome);
+    if (!reserva) throw new Error(`Tipo sem lugar no registro: ${nome}`);
+    if (reserva.preenchida) return;
+    reserva.preenchida = true;
+    this.registros.set(tipo, { unico: reserva.unico, fabrica, criada: false } as Registro<unknown>);
+  }
+
+  /** The names of the table's rows, in order (reserved rows included). */
+  nomesRegistrados(): readonly string[] {
+    return this.ordem;
   }
 
   estaRegistrado(tipo: Tipo<unknown>): boolean {
@@ -63,6 +91,7 @@ export class ServiceRegistry {
   private registrar<T>(tipo: Tipo<T>, registro: Registro<T>): void {
     if (this.registros.has(tipo)) throw new Error(`Tipo já registrado: ${nomeDe(tipo)}`);
     this.registros.set(tipo, registro as Registro<unknown>);
+    this.ordem.push(nomeDe(tipo));
   }
 }
 

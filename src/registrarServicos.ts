@@ -19,9 +19,11 @@ import { FuncionariosLoginViewModel } from './viewmodels/login/FuncionariosLogin
 import { AdicionarEmpresaViewModel } from './viewmodels/login/AdicionarEmpresaViewModel';
 import { FiltroFiliaisViewModel } from './viewmodels/filtros/FiltroFiliaisViewModel';
 import { FiltroPeriodoViewModel } from './viewmodels/filtros/FiltroPeriodoViewModel';
-import { VendasAgrupadasViewModel } from './viewmodels/VendasAgrupadasViewModel';
 
-/** Fills the registry, in the app's fixed order. Nothing is created here: instances come at their first lookup. */
+/**
+ * Fills the registry, in the app's fixed order. Nothing is created here: instances come at their first lookup.
+ * A report's store has a reserved row, filled by the report's module when its screen first opens.
+ */
 export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.registrarUnico(SessaoService, (g) => new SessaoService(g.get(ArmazenamentoLocalService)));
   r.registrarUnico(AnalyticsService, (g) => {
@@ -75,10 +77,8 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     ConfiguracoesDeviceViewModel,
     (g) => new ConfiguracoesDeviceViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)),
   );
-  r.registrarPorConsulta(
-    VendasAgrupadasViewModel,
-    (g) => new VendasAgrupadasViewModel(g.get(ArmazenamentoLocalService), g.get(ApiService)),
-  );
+  // Report stores: their modules load with their screens and fill these rows (see views/menu/telas.tsx).
+  r.reservarPorConsulta('VendasAgrupadasViewModel');
   r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));
   r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));

@@ -12,7 +12,7 @@ import { ServiceRegistry } from '../ServiceRegistry';
 import { registrarServicos } from '../registrarServicos';
 import { gerarPeriodos } from '../util/periodos';
 import { esperar } from '../util/esperar';
-import { diasEntre, PREFIXO_FILTROS_VENDAS_AGRUPADAS, VendasAgrupadasViewModel } from './VendasAgrupadasViewModel';
+import { diasEntre, PREFIXO_FILTROS_VENDAS_AGRUPADAS, registrarVendasAgrupadas, VendasAgrupadasViewModel } from './VendasAgrupadasViewModel';
 
 // The simulator's "now": Monday 10 March 2025, 09:00 at -03:00.
 const ambiente = ambienteApi();
@@ -114,6 +114,7 @@ describe('store: cells, actions and lookups', () => {
   it('each lookup gives a new store; a search on one leaves the other as it was', async () => {
     const r = new ServiceRegistry();
     registrarServicos(r);
+    registrarVendasAgrupadas(r);
     const a = r.get(VendasAgrupadasViewModel);
     const b = r.get(VendasAgrupadasViewModel);
     expect(a).not.toBe(b);

@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, type AnnotationsMap, type IObservableArray } from 'mobx';
-import type { ApiService } from '../services/ApiService';
-import type { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
+import { observable, type IObservableArray } from 'mobx';
+import { ApiService } from '../services/ApiService';
+import type { ServiceRegistry } from '../ServiceRegistry';
+import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
 import { Filial } from '../models/Filial';
 import { GruposFiliais } from '../models/GruposFiliais';
 import { textoTipoPeriodo, TipoPeriodo } from '../models/PeriodoModel';
@@ -19,7 +20,9 @@ import { VendasAgrupadasTotaisModel } from '../models/relatorios/VendasAgrupadas
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
 import { diasNoMesEspecifico, primeiroDiaMesEspecifico, somarDias } from '../util/periodos';
 import { descreverFalha } from './shared/falhas';
-import { passouDoLimitePaginacao } from './shared/paginacao';
+import type { FiltrosDaLista } from './shared/FiltrosDaLista';
+import { tornarObservavel } from './shared/observavel';
+import { carregarProximaPagina, cursorDaPrimeiraPagina, passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
 import { RelatorioViewModelBase, type Vez } from './shared/RelatorioViewModelBase';
 import { textoStore } from './shared/textoStore';
@@ -33,7 +36,7 @@ const CANAL_LISTA = 'lista';
 const CANAL_INICIAR = 'iniciar';
 const CANAL_PRODUTOS = 'produtos';
 
-/** The observable fields, in declaration order (the text form lists them so). */
+/** The fields of the text form, in its order. */
 const CAMPOS = [
   'clickFav', 'voltarFav', 'ordenacao', 'erroCarregandoProximaPagina', 'carregandoProximaPagina', 'proximaPaginacaoRequest',
   'tamanhoLista', 'totalDevolucoes', 'totalDesconto', 'totalDescontoPercentual', 'totalTicketMedio', 'totalVendas', 'totalCusto',
@@ -62,6 +65,17 @@ const CAMPOS = [
 
 type CampoObservavel = (typeof CAMPOS)[number];
 
+/**
+ * The fields no screen reads: services, the clock, the flag pattern's state, the days of the level snapshots,
+ * the group level's branch and cursor and the running search's group. Every other field is observable.
+ */
+const SIMPLES = [
+  'nomeBase', 'bandeiras', 'armazenamento', 'api', 'agora', 'criadoEm', 'prefixoFiltros', 'grupoFilialBusca',
+  'filialSelecionadaGrupoFiliais', 'proximaPaginacaoRequestGrupoFiliais',
+  'dataDeGrupoFiliais', 'dataAteGrupoFiliais', 'dataDeFiliais', 'dataAteFiliais', 'dataDeMeses', 'dataAteMeses',
+  'dataDeDias', 'dataAteDias', 'dataDeSequencias', 'dataAteSequencias',
+];
+
 /** The seven display totals of the level on screen. */
 type CampoTotal =
   | 'totalFaturamento'
@@ -74,75 +88,210 @@ type CampoTotal =
 
 type TextosTotais = Record<CampoTotal, string>;
 
-type Campo = keyof _VendasAgrupadasViewModelBase & string;
-
-/** Where a level keeps its snapshot: rows, days, branch, group, cursor and its copies of the totals. */
-interface Nivel {
-  lista: Campo;
-  dataDe: Campo;
-  dataAte: Campo;
-  filial: Campo;
-  grupo?: Campo;
-  cursor: Campo;
-  totais: Record<CampoTotal, Campo>;
-}
-
-function copiasTotais(sufixo: string, ticket = `totalTicketMedio${sufixo}`): Record<CampoTotal, Campo> {
-  return {
-    totalFaturamento: `totalFaturamento${sufixo}`,
-    totalQuantidadeItens: `totalQuantidade${sufixo}`,
-    totalVendas: `totalVendas${sufixo}`,
-    totalCusto: `totalCusto${sufixo}`,
-    totalTicketMedio: ticket,
-    totalDesconto: `totalDesconto${sufixo}`,
-    totalDescontoPercentual: `totalDescontoPercentual${sufixo}`,
-  } as Record<CampoTotal, Campo>;
-}
+type Loja = _VendasAgrupadasViewModelBase;
 
 type NivelLista = Exclude<TipoVendaAgrupada, TipoVendaAgrupada.produtos>;
 
-const NIVEIS: Record<NivelLista, Nivel> = {
+/** One level's snapshot: its rows, days, branch, group (group and branch levels), cursor and totals. */
+interface CopiaNivel {
+  lista: IObservableArray<LinhaVendaAgrupada>;
+  dataDe: Date;
+  dataAte: Date;
+  filial: Filial;
+  grupo?: GruposFiliais;
+  cursor: ProximaPaginacaoRequest | undefined;
+  totais: TextosTotais;
+}
+
+/** Reads and writes one level's snapshot in the store's own fields. */
+interface AcessoNivel {
+  ler(s: Loja): CopiaNivel;
+  gravar(s: Loja, c: CopiaNivel): void;
+  gravarCursor(s: Loja, cursor: ProximaPaginacaoRequest | undefined): void;
+}
+
+// A level's rows are all of its own model: the list of a page of that level is stored as such.
+const linhasDe = <T extends LinhaVendaAgrupada>(l: IObservableArray<LinhaVendaAgrupada>) => l as IObservableArray<T>;
+
+const NIVEIS: Record<NivelLista, AcessoNivel> = {
   [TipoVendaAgrupada.grupoFiliais]: {
-    lista: 'listaVendasGrupoFiliais',
-    dataDe: 'dataDeGrupoFiliais',
-    dataAte: 'dataAteGrupoFiliais',
-    filial: 'filialSelecionadaGrupoFiliais',
-    grupo: 'grupoFilialSelecionadaGrupoFiliais',
-    cursor: 'proximaPaginacaoRequestGrupoFiliais',
-    totais: copiasTotais('GrupoFiliais'),
+    ler: (s) => ({
+      lista: s.listaVendasGrupoFiliais,
+      dataDe: s.dataDeGrupoFiliais,
+      dataAte: s.dataAteGrupoFiliais,
+      filial: s.filialSelecionadaGrupoFiliais,
+      grupo: s.grupoFilialSelecionadaGrupoFiliais,
+      cursor: s.proximaPaginacaoRequestGrupoFiliais,
+      totais: {
+        totalFaturamento: s.totalFaturamentoGrupoFiliais,
+        totalQuantidadeItens: s.totalQuantidadeGrupoFiliais,
+        totalVendas: s.totalVendasGrupoFiliais,
+        totalCusto: s.totalCustoGrupoFiliais,
+        totalTicketMedio: s.totalTicketMedioGrupoFiliais,
+        totalDesconto: s.totalDescontoGrupoFiliais,
+        totalDescontoPercentual: s.totalDescontoPercentualGrupoFiliais,
+      },
+    }),
+    gravar: (s, c) => {
+      s.listaVendasGrupoFiliais = linhasDe<VendasAgrupadasPorGrupoFiliaisModel>(c.lista);
+      s.dataDeGrupoFiliais = c.dataDe;
+      s.dataAteGrupoFiliais = c.dataAte;
+      s.filialSelecionadaGrupoFiliais = c.filial;
+      if (c.grupo) s.grupoFilialSelecionadaGrupoFiliais = c.grupo;
+      s.proximaPaginacaoRequestGrupoFiliais = c.cursor;
+      s.totalFaturamentoGrupoFiliais = c.totais.totalFaturamento;
+      s.totalQuantidadeGrupoFiliais = c.totais.totalQuantidadeItens;
+      s.totalVendasGrupoFiliais = c.totais.totalVendas;
+      s.totalCustoGrupoFiliais = c.totais.totalCusto;
+      s.totalTicketMedioGrupoFiliais = c.totais.totalTicketMedio;
+      s.totalDescontoGrupoFiliais = c.totais.totalDesconto;
+      s.totalDescontoPercentualGrupoFiliais = c.totais.totalDescontoPercentual;
+    },
+    gravarCursor: (s, cursor) => {
+      s.proximaPaginacaoRequestGrupoFiliais = cursor;
+    },
   },
   [TipoVendaAgrupada.filiais]: {
-    lista: 'listaVendasFiliais',
-    dataDe: 'dataDeFiliais',
-    dataAte: 'dataAteFiliais',
-    filial: 'filialSelecionadaFiliais',
-    grupo: 'grupoFilialSelecionadaFiliais',
-    cursor: 'proximaPaginacaoRequestFiliais',
-    totais: copiasTotais('Filiais'),
+    ler: (s) => ({
+      lista: s.listaVendasFiliais,
+      dataDe: s.dataDeFiliais,
+      dataAte: s.dataAteFiliais,
+      filial: s.filialSelecionadaFiliais,
+      grupo: s.grupoFilialSelecionadaFiliais,
+      cursor: s.proximaPaginacaoRequestFiliais,
+      totais: {
+        totalFaturamento: s.totalFaturamentoFiliais,
+        totalQuantidadeItens: s.totalQuantidadeFiliais,
+        totalVendas: s.totalVendasFiliais,
+        totalCusto: s.totalCustoFiliais,
+        totalTicketMedio: s.totalTicketMedioFiliais,
+        totalDesconto: s.totalDescontoFiliais,
+        totalDescontoPercentual: s.totalDescontoPercentualFiliais,
+      },
+    }),
+    gravar: (s, c) => {
+      s.listaVendasFiliais = linhasDe<VendasAgrupadasPorFiliaisModel>(c.lista);
+      s.dataDeFiliais = c.dataDe;
+      s.dataAteFiliais = c.dataAte;
+      s.filialSelecionadaFiliais = c.filial;
+      if (c.grupo) s.grupoFilialSelecionadaFiliais = c.grupo;
+      s.proximaPaginacaoRequestFiliais = c.cursor;
+      s.totalFaturamentoFiliais = c.totais.totalFaturamento;
+      s.totalQuantidadeFiliais = c.totais.totalQuantidadeItens;
+      s.totalVendasFiliais = c.totais.totalVendas;
+      s.totalCustoFiliais = c.totais.totalCusto;
+      s.totalTicketMedioFiliais = c.totais.totalTicketMedio;
+      s.totalDescontoFiliais = c.totais.totalDesconto;
+      s.totalDescontoPercentualFiliais = c.totais.totalDescontoPercentual;
+    },
+    gravarCursor: (s, cursor) => {
+      s.proximaPaginacaoRequestFiliais = cursor;
+    },
   },
   [TipoVendaAgrupada.meses]: {
-    lista: 'listaVendasMeses',
-    dataDe: 'dataDeMeses',
-    dataAte: 'dataAteMeses',
-    filial: 'filialSelecionadaMeses',
-    cursor: 'proximaPaginacaoRequestMeses',
-    totais: copiasTotais('Meses', 'totalTicketMediorMeses'),
+    ler: (s) => ({
+      lista: s.listaVendasMeses,
+      dataDe: s.dataDeMeses,
+      dataAte: s.dataAteMeses,
+      filial: s.filialSelecionadaMeses,
+      cursor: s.proximaPaginacaoRequestMeses,
+      totais: {
+        totalFaturamento: s.totalFaturamentoMeses,
+        totalQuantidadeItens: s.totalQuantidadeMeses,
+        totalVendas: s.totalVendasMeses,
+        totalCusto: s.totalCustoMeses,
+        totalTicketMedio: s.totalTicketMediorMeses,
+        totalDesconto: s.totalDescontoMeses,
+        totalDescontoPercentual: s.totalDescontoPercentualMeses,
+      },
+    }),
+    gravar: (s, c) => {
+      s.listaVendasMeses = linhasDe<VendasAgrupadasPorMesesModel>(c.lista);
+      s.dataDeMeses = c.dataDe;
+      s.dataAteMeses = c.dataAte;
+      s.filialSelecionadaMeses = c.filial;
+      s.proximaPaginacaoRequestMeses = c.cursor;
+      s.totalFaturamentoMeses = c.totais.totalFaturamento;
+      s.totalQuantidadeMeses = c.totais.totalQuantidadeItens;
+      s.totalVendasMeses = c.totais.totalVendas;
+      s.totalCustoMeses = c.totais.totalCusto;
+      s.totalTicketMediorMeses = c.totais.totalTicketMedio;
+      s.totalDescontoMeses = c.totais.totalDesconto;
+      s.totalDescontoPercentualMeses = c.totais.totalDescontoPercentual;
+    },
+    gravarCursor: (s, cursor) => {
+      s.proximaPaginacaoRequestMeses = cursor;
+    },
   },
   [TipoVendaAgrupada.dias]: {
-    lista: 'listaVendasDias',
-    dataDe: 'dataDeDias',
-    dataAte: 'dataAteDias',
-    filial: 'filialSelecionadaDias',
-    cursor: 'proximaPaginacaoRequestDias',
-    totais: copiasTotais('Dias'),
+    ler: (s) => ({
+      lista: s.listaVendasDias,
+      dataDe: s.dataDeDias,
+      dataAte: s.dataAteDias,
+      filial: s.filialSelecionadaDias,
+      cursor: s.proximaPaginacaoRequestDias,
+      totais: {
+        totalFaturamento: s.totalFaturamentoDias,
+        totalQuantidadeItens: s.totalQuantidadeDias,
+        totalVendas: s.totalVendasDias,
+        totalCusto: s.totalCustoDias,
+        totalTicketMedio: s.totalTicketMedioDias,
+        totalDesconto: s.totalDescontoDias,
+        totalDescontoPercentual: s.totalDescontoPercentualDias,
+      },
+    }),
+    gravar: (s, c) => {
+      s.listaVendasDias = linhasDe<VendasAgrupadasPorDiasModel>(c.lista);
+      s.dataDeDias = c.dataDe;
+      s.dataAteDias = c.dataAte;
+      s.filialSelecionadaDias = c.filial;
+      s.proximaPaginacaoRequestDias = c.cursor;
+      s.totalFaturamentoDias = c.totais.totalFaturamento;
+      s.totalQuantidadeDias = c.totais.totalQuantidadeItens;
+      s.totalVendasDias = c.totais.totalVendas;
+      s.totalCustoDias = c.totais.totalCusto;
+      s.totalTicketMedioDias = c.totais.totalTicketMedio;
+      s.totalDescontoDias = c.totais.totalDesconto;
+      s.totalDescontoPercentualDias = c.totais.totalDescontoPercentual;
+    },
+    gravarCursor: (s, cursor) => {
+      s.proximaPaginacaoRequestDias = cursor;
+    },
   },
   [TipoVendaAgrupada.sequencias]: {
-    lista: 'listaVendasSequencias',
-    dataDe: 'dataDeSequencias',
-    dataAte: 'dataAteSequencias',
-    filial: 'filialSelecionadaSequencias',
-    cursor: 'proximaPaginacaoRequestSequencias',
-    totais: copiasTotais('Sequencias'),
+    ler: (s) => ({
+      lista: s.listaVendasSequencias,
+      dataDe: s.dataDeSequencias,
+      dataAte: s.dataAteSequencias,
+      filial: s.filialSelecionadaSequencias,
+      cursor: s.proximaPaginacaoRequestSequencias,
+      totais: {
+        totalFaturamento: s.totalFaturamentoSequencias,
+        totalQuantidadeItens: s.totalQuantidadeSequencias,
+        totalVendas: s.totalVendasSequencias,
+        totalCusto: s.totalCustoSequencias,
+        totalTicketMedio: s.totalTicketMedioSequencias,
+        totalDesconto: s.totalDescontoSequencias,
+        totalDescontoPercentual: s.totalDescontoPercentualSequencias,
+      },
+    }),
+    gravar: (s, c) => {
+      s.listaVendasSequencias = linhasDe<VendasAgrupadasPorSequenciaModel>(c.lista);
+      s.dataDeSequencias = c.dataDe;
+      s.dataAteSequencias = c.dataAte;
+      s.filialSelecionadaSequencias = c.filial;
+      s.proximaPaginacaoRequestSequencias = c.cursor;
+      s.totalFaturamentoSequencias = c.totais.totalFaturamento;
+      s.totalQuantidadeSequencias = c.totais.totalQuantidadeItens;
+      s.totalVendasSequencias = c.totais.totalVendas;
+      s.totalCustoSequencias = c.totais.totalCusto;
+      s.totalTicketMedioSequencias = c.totais.totalTicketMedio;
+      s.totalDescontoSequencias = c.totais.totalDesconto;
+      s.totalDescontoPercentualSequencias = c.totais.totalDescontoPercentual;
+    },
+    gravarCursor: (s, cursor) => {
+      s.proximaPaginacaoRequestSequencias = cursor;
+    },
   },
 };
 
@@ -336,6 +485,8 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
   ordemGrupoFilialSelecionado = 0;
   lista: IObservableArray<LinhaVendaAgrupada> = lista();
   tamanhoLista = 0;
+  /** The filters of the search whose rows are on screen: the list's header. */
+  filtrosDaLista: FiltrosDaLista;
   cabecalho = new VendasAgrupadasTotaisModel();
   proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
   tituloMes = '';
@@ -447,6 +598,7 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
     this.dataDeAtual = data();
     this.dataAteAtual = data();
     this.diaProduto = data();
+    this.filtrosDaLista = { filiais: [], dataDe: data(), dataAte: data() };
     this.dataDeGrupoFiliais = data();
     this.dataAteGrupoFiliais = data();
     this.dataDeFiliais = data();
@@ -458,29 +610,24 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
     this.dataDeSequencias = data();
     this.dataAteSequencias = data();
 
-    const anotacoes: Record<string, unknown> = Object.fromEntries(CAMPOS.map((c) => [c, observable.ref]));
-    for (const operacao of [
-      'limpar',
-      'voltar',
-      'setFilialSelecionadas',
-      'setGrupoFilialSelecionado',
-      'setPeriodo',
-      'setClickFav',
-      'setVoltarFav',
-      'setTelaInicial',
-      'setFilialAtual',
-      'setGrupoFilialAtual',
-      'setDataDeAtual',
-      'setDataAteAtual',
-      'fecharProdutos',
-    ]) {
-      anotacoes[operacao] = action(`${NOME_BASE}.${operacao}`);
-    }
-    makeObservable(this, anotacoes as AnnotationsMap<this, never>, { name: NOME_BASE });
-  }
-
-  private get campos(): Record<string, unknown> {
-    return this as unknown as Record<string, unknown>;
+    tornarObservavel(this, NOME_BASE, {
+      simples: SIMPLES,
+      acoes: [
+        'limpar',
+        'voltar',
+        'setFilialSelecionadas',
+        'setGrupoFilialSelecionado',
+        'setPeriodo',
+        'setClickFav',
+        'setVoltarFav',
+        'setTelaInicial',
+        'setFilialAtual',
+        'setGrupoFilialAtual',
+        'setDataDeAtual',
+        'setDataAteAtual',
+        'fecharProdutos',
+      ],
+    });
   }
 
   // Start.
@@ -570,6 +717,7 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
       this.init = true;
       this.dataAteInicial = this.dataAte;
       this.dataDeInicial = this.dataDe;
+      this.filtrosDaLista = { filiais: this.filialSelecionadas, dataDe: this.dataDe, dataAte: this.dataAte };
     });
   }
 
@@ -662,33 +810,33 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
 
   /** The first page of a level: its snapshot, the list on screen, the totals and the cursor. */
   private preencherNivel(busca: Busca, pagina: Pagina, totais: TextosTotais): void {
-    const nivel = NIVEIS[busca.nivel];
     let linhas = pagina.lista;
     if (busca.nivel === TipoVendaAgrupada.sequencias) {
       linhas = [...linhas].sort((a, b) => (b as VendasAgrupadasPorSequenciaModel).sequencia - (a as VendasAgrupadasPorSequenciaModel).sequencia);
     }
     const doNivel = lista(linhas);
-    const c = this.campos;
-    c[nivel.lista] = doNivel;
+    const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
+    NIVEIS[busca.nivel].gravar(this, {
+      lista: doNivel,
+      dataDe: busca.de,
+      dataAte: busca.ate,
+      filial: busca.filial,
+      grupo: busca.grupo,
+      cursor,
+      totais,
+    });
     this.lista = doNivel;
-    c[nivel.dataDe] = busca.de;
-    c[nivel.dataAte] = busca.ate;
-    c[nivel.filial] = busca.filial;
-    if (nivel.grupo) c[nivel.grupo] = busca.grupo;
     if (busca.nivel === TipoVendaAgrupada.meses) {
       this.tituloMes = tituloDoMes((linhas[0] as VendasAgrupadasPorMesesModel | undefined)?.mes);
     }
     this.cabecalho = pagina.cabecalho;
     this.escreverTotais(totais);
-    for (const campo of Object.keys(totais) as CampoTotal[]) c[nivel.totais[campo]] = totais[campo];
     if (busca.nivel === TipoVendaAgrupada.sequencias) {
       this.totalDevolucoes = String(linhas.filter((l) => (l as VendasAgrupadasPorSequenciaModel).contaComoDevolucao).length);
     }
-    const cursor = ProximaPaginacaoRequest.daPrimeira(pagina);
     this.proximaPaginacaoRequest = cursor;
-    c[nivel.cursor] = cursor;
     this.tamanhoLista = doNivel.length;
-    this.temProximaPagina = cursor !== undefined;
+    this.temProximaPagina = temProximaPagina;
   }
 
   private escreverTotais(totais: TextosTotais): void {
@@ -754,48 +902,39 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
 
   /** The list's scroll listener: past 70 % of the extent, and while the server holds another page, loads it. */
   aoRolarLista(posicao: number, extensaoMaxima: number): void {
-    if (this.temProximaPagina && !this.carregandoProximaPagina && passouDoLimitePaginacao(posicao, extensaoMaxima)) {
+    if (podeCarregarProximaPagina(this) && passouDoLimitePaginacao(posicao, extensaoMaxima)) {
       void this.proximaPagina();
     }
   }
 
-  /** Loads the next page of the level on screen and appends it to that level's rows. */
-  async proximaPagina(): Promise<void> {
+  /** Loads the next page of the level on screen and appends it to that level's rows; `repetir`: the footer's retry of a failed page. */
+  async proximaPagina(repetir = false): Promise<void> {
     // While a search runs, the page would belong to a level about to leave the screen.
-    if (!this.temProximaPagina || this.carregandoLista) return;
-    const cursor = this.proximaPaginacaoRequest;
+    if (this.carregandoLista) return;
     const nivel = this.tipo;
     const alvo = this.lista;
-    await this.executar(
-      'proximaPagina',
+    await carregarProximaPagina<_VendasAgrupadasViewModelBase, LinhaVendaAgrupada>(
+      this,
+      this.bandeiras,
       {
-        ocupado: 'carregandoProximaPagina',
-        erro: 'erroCarregandoProximaPagina',
+        operacao: 'proximaPagina',
+        canal: CANAL_LISTA,
+        cursor: this.proximaPaginacaoRequest,
         erroHttp: 'erroCarregarLista',
         mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
-        junta: true,
         aoComecar: () => {
           this.voltou = false;
-          // Scroll events during the request start no second load.
-          this.temProximaPagina = false;
+        },
+        pedir: (cursor) => paginaSeguinte(this.api, nivel, cursor),
+        valida: () => this.lista === alvo,
+        acrescentar: (linhas, seguinte) => {
+          this.proximaPaginacaoRequest = seguinte;
+          if (nivel !== TipoVendaAgrupada.produtos) NIVEIS[nivel].gravarCursor(this, seguinte);
+          if (linhas.length > 0) alvo.push(...linhas);
+          this.tamanhoLista = alvo.length;
         },
       },
-      async (vez) => {
-        if (!cursor) return;
-        const pagina = await paginaSeguinte(this.api, nivel, cursor);
-        if (!vez.vigente || this.lista !== alvo) return;
-        if (!pagina) throw new TypeError('A resposta não trouxe a página');
-        const seguinte = cursor.daSeguinte(pagina);
-        this.escrever('proximaPagina', () => {
-          this.proximaPaginacaoRequest = seguinte;
-          this.temProximaPagina = seguinte !== undefined;
-          const doNivel = NIVEIS[nivel as NivelLista];
-          if (doNivel) this.campos[doNivel.cursor] = seguinte;
-          if (pagina.lista.length > 0) alvo.push(...pagina.lista);
-          this.tamanhoLista = alvo.length;
-        });
-      },
+      repetir,
     );
   }
 
@@ -811,7 +950,7 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
         this.voltou = true;
         return;
       }
-      const nivel = (ACIMA[this.tipo] ?? []).find((n) => (this.campos[NIVEIS[n].lista] as unknown[]).length > 0);
+      const nivel = (ACIMA[this.tipo] ?? []).find((n) => NIVEIS[n].ler(this).lista.length > 0);
       if (nivel === undefined) {
         this.voltou = true;
         return;
@@ -825,22 +964,19 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
   }
 
   private restaurar(tipo: NivelLista): void {
-    const nivel = NIVEIS[tipo];
-    const c = this.campos;
-    const linhas = c[nivel.lista] as IObservableArray<LinhaVendaAgrupada>;
-    const cursor = c[nivel.cursor] as ProximaPaginacaoRequest | undefined;
-    this.tamanhoLista = linhas.length;
-    this.lista = linhas;
+    const copia = NIVEIS[tipo].ler(this);
+    this.tamanhoLista = copia.lista.length;
+    this.lista = copia.lista;
     this.tipo = tipo;
     this.voltou = false;
-    this.dataDeAtual = c[nivel.dataDe] as Date;
-    this.dataAteAtual = c[nivel.dataAte] as Date;
-    this.proximaPaginacaoRequest = cursor;
-    this.temProximaPagina = cursor !== undefined;
+    this.dataDeAtual = copia.dataDe;
+    this.dataAteAtual = copia.dataAte;
+    this.proximaPaginacaoRequest = copia.cursor;
+    this.temProximaPagina = copia.cursor !== undefined;
     this.erroCarregandoProximaPagina = false;
-    this.filialAtual = c[nivel.filial] as Filial;
-    for (const campo of Object.keys(nivel.totais) as CampoTotal[]) c[campo] = c[nivel.totais[campo]];
-    if (tipo === TipoVendaAgrupada.grupoFiliais) this.grupoFilialAtual = this.grupoFilialSelecionadaGrupoFiliais;
+    this.filialAtual = copia.filial;
+    this.escreverTotais(copia.totais);
+    if (tipo === TipoVendaAgrupada.grupoFiliais && copia.grupo) this.grupoFilialAtual = copia.grupo;
   }
 
   /** Ends the search: the list shows its hint to search first, and every level snapshot is emptied. */
@@ -1004,5 +1140,10 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
 
 /** Registered per lookup: every report screen gets its own store. */
 export class VendasAgrupadasViewModel extends _VendasAgrupadasViewModelBase {}
+
+/** Fills the store's row reserved in the registry; the report's module runs it when the screen first opens. */
+export function registrarVendasAgrupadas(r: ServiceRegistry): void {
+  r.preencher('VendasAgrupadasViewModel', VendasAgrupadasViewModel, (g) => new VendasAgrupadasViewModel(g.get(ArmazenamentoLocalService), g.get(ApiService)));
+}
 
 export type { CampoObservavel as CampoVendasAgrupadas };

@@ -25,6 +25,8 @@ export interface Execucao<S> {
   aoComecar?(): void;
   /** Further writes on a failure of a current run, in the same action. */
   aoFalhar?(erro: unknown): void;
+  /** The end step: runs in every case (success, failure, superseded), in the action that lowers the busy flag. */
+  aoTerminar?(vez: Vez): void;
 }
 
 /** One run of an operation: `vigente` turns false once a later run, `voltar`, `limpar` or the screen's end supersedes it. */
@@ -61,30 +63,33 @@ export class Geracoes {
 }
 
 /**
- * The report-store pattern: every operation clears its error flag and message, raises its busy flag, runs,
- * and on failure raises the error flag (an HTTP failure the list's flag, with an HTTP 400's body text as the
- * message); the busy flag comes down in every case. Runs carry a generation, so the answer of a search, page
- * or item load that a later one, a way back or the end of the screen superseded is dropped.
- * `S` is the store class itself, so flags are named by its fields.
+ * The flag pattern, for any store (reports, login, favourites, chat): every operation clears its error flag
+ * and message, raises its busy flag, runs, and on failure raises the error flag (an HTTP failure the list's
+ * flag, with an HTTP 400's body text as the message); the busy flag comes down and the end step runs in every
+ * case. Runs carry a generation, so the answer of a run that a later one, a way back or the end of the screen
+ * superseded is dropped. `S` is the store's class, so flags are named by its fields.
  */
-export abstract class RelatorioViewModelBase<S> {
-  protected readonly geracoes = new Geracoes();
+export class Bandeiras<S extends object> {
+  readonly geracoes = new Geracoes();
   private readonly ocupacoes = new Map<string, number>();
 
-  /** `nomeBase` names the store's actions and cells, as "_VendasAgrupadasViewModelBase". */
-  protected constructor(readonly nomeBase: string) {}
+  /** `nomeBase` names the store's actions, as "_VendasAgrupadasViewModelBase". */
+  constructor(
+    private readonly store: S,
+    readonly nomeBase: string,
+  ) {}
 
   /** Runs `escrita` as the action "<nomeBase>.<operacao>". */
-  protected escrever(operacao: string, escrita: () => void): void {
+  escrever(operacao: string, escrita: () => void): void {
     action(`${this.nomeBase}.${operacao}`, escrita)();
   }
 
   private definir(chave: string, valor: unknown): void {
-    (this as unknown as Record<string, unknown>)[chave] = valor;
+    (this.store as Record<string, unknown>)[chave] = valor;
   }
 
   /** Runs `trabalho` under the flag pattern of `execucao`; never rejects. Work up to its first wait runs at once. */
-  protected async executar(operacao: string, execucao: Execucao<S>, trabalho: (vez: Vez) => Promise<void>): Promise<void> {
+  async executar(operacao: string, execucao: Execucao<S>, trabalho: (vez: Vez) => Promise<void>): Promise<void> {
     const { canal } = execucao;
     const numero = execucao.junta ? this.geracoes.atual(canal) : this.geracoes.nova(canal);
     const geracoes = this.geracoes;
@@ -106,9 +111,10 @@ export abstract class RelatorioViewModelBase<S> {
     } catch (erro) {
       if (vez.vigente) this.registrarFalha(operacao, execucao, erro);
     } finally {
-      if (this.ocupacoes.get(execucao.ocupado) === ocupacao) {
-        this.escrever(operacao, () => this.definir(execucao.ocupado, false));
-      }
+      this.escrever(operacao, () => {
+        if (this.ocupacoes.get(execucao.ocupado) === ocupacao) this.definir(execucao.ocupado, false);
+        execucao.aoTerminar?.(vez);
+      });
     }
   }
 
@@ -126,8 +132,36 @@ export abstract class RelatorioViewModelBase<S> {
     });
   }
 
-  /** Supersedes every running operation: their answers are dropped. The screen calls it when it goes away. */
+  /** Supersedes every running operation: their answers are dropped. */
   descartar(): void {
     this.geracoes.invalidarTodas();
+  }
+}
+
+/** The base of the report stores: the flag pattern under the store's name, and the screen's release. */
+export abstract class RelatorioViewModelBase<S extends object> {
+  protected readonly bandeiras: Bandeiras<S>;
+
+  protected constructor(readonly nomeBase: string) {
+    this.bandeiras = new Bandeiras(this as unknown as S, nomeBase);
+  }
+
+  protected get geracoes(): Geracoes {
+    return this.bandeiras.geracoes;
+  }
+
+  /** Runs `escrita` as the action "<nomeBase>.<operacao>". */
+  protected escrever(operacao: string, escrita: () => void): void {
+    this.bandeiras.escrever(operacao, escrita);
+  }
+
+  /** Runs `trabalho` under the flag pattern of `execucao`; never rejects. */
+  protected executar(operacao: string, execucao: Execucao<S>, trabalho: (vez: Vez) => Promise<void>): Promise<void> {
+    return this.bandeiras.executar(operacao, execucao, trabalho);
+  }
+
+  /** Supersedes every running operation: their answers are dropped. The screen calls it when it goes away. */
+  descartar(): void {
+    this.bandeiras.descartar();
   }
 }

@@ -1,7 +1,116 @@
+import { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';
+import type { Bandeiras, ChaveDoTipo, Vez } from './RelatorioViewModelBase';
+
 /** Paged lists ask for their next page once the scroll position passes this share of the scroll extent. */
 export const LIMITE_PAGINACAO = 0.7;
 
 /** Whether a scroll position has passed the paging threshold of a list whose maximum extent is `extensaoMaxima`. */
 export function passouDoLimitePaginacao(posicao: number, extensaoMaxima: number): boolean {
   return posicao > LIMITE_PAGINACAO * extensaoMaxima;
+}
+
+/** The next-page flags every paged report store has. */
+export interface FlagsPaginacao {
+  carregandoProximaPagina: boolean;
+  erroCarregandoProximaPagina: boolean;
+  temProximaPagina: boolean;
+}
+
+/** Whether a next page may start: the server holds one, none is loading, and the last one did not fail. */
+export function podeCarregarProximaPagina(f: FlagsPaginacao): boolean {
+  return f.temProximaPagina && !f.carregandoProximaPagina && !f.erroCarregandoProximaPagina;
+}
+
+/** The cursor after a first page and whether another page exists (the end test). */
+export function cursorDaPrimeiraPagina(pagina: { id: string; partition: string; proxima: number | undefined }): {
+  cursor: ProximaPaginacaoRequest | undefined;
+  temProximaPagina: boolean;
+} {
+  const cursor = ProximaPaginacaoRequest.daPrimeira(pagina);
+  return { cursor, temProximaPagina: cursor !== undefined };
+}
+
+/** One next page of a cursor-paged list. */
+export interface ProximaPaginaCursor<S, L> {
+  /** Names the action, as "proximaPagina". */
+  operacao: string;
+  /** The generation channel of the list on screen: the page joins its current run. */
+  canal: string;
+  cursor: ProximaPaginacaoRequest | undefined;
+  /** The "/proxima" request. */
+  pedir: (cursor: ProximaPaginacaoRequest) => Promise<{ lista: readonly L[]; proxima: number | undefined } | undefined>;
+  /** Whether the answer still belongs to the list on screen (it was not replaced meanwhile). */
+  valida?: () => boolean;
+  /** Writes the rows and the next cursor (undefined: that was the last page), inside the action. */
+  acrescentar: (linhas: readonly L[], seguinte: ProximaPaginacaoRequest | undefined) => void;
+  /** The flag an HTTP failure sets (the list's), and where an HTTP 400's text goes. */
+  erroHttp?: ChaveDoTipo<S, boolean>;
+  mensagem?: ChaveDoTipo<S, string>;
+  /** Further writes at the start. */
+  aoComecar?: () => void;
+}
+
+/**
+ * Loads the next page of a cursor-paged list under the flag pattern, once: while it is on its way
+ * `temProximaPagina` is down, so further scrolling starts nothing; the answer sets it from the new cursor, and
+ * a failure leaves it down. Does nothing while a page loads or when the server holds none; `repetir` (the
+ * footer's retry) runs again the page that failed.
+ */
+export async function carregarProximaPagina<S extends FlagsPaginacao, L>(
+  store: S,
+  bandeiras: Bandeiras<S>,
+  p: ProximaPaginaCursor<S, L>,
+  repetir = false,
+): Promise<void> {
+  const { cursor } = p;
+  if (store.carregandoProximaPagina || !cursor) return;
+  if (!store.temProximaPagina && !(repetir && store.erroCarregandoProximaPagina)) return;
+  await bandeiras.executar(
+    p.operacao,
+    {
+      ocupado: 'carregandoProximaPagina' as ChaveDoTipo<S, boolean>,
+      erro: 'erroCarregandoProximaPagina' as ChaveDoTipo<S, boolean>,
+      erroHttp: p.erroHttp,
+      mensagem: p.mensagem,
+      canal: p.canal,
+      junta: true,
+      aoComecar: () => {
+        store.temProximaPagina = false;
+        p.aoComecar?.();
+      },
+    },
+    async (vez: Vez) => {
+      const pagina = await p.pedir(cursor);
+      if (!vez.vigente || (p.valida && !p.valida())) return;
+      if (!pagina) throw new TypeError('A resposta não trouxe a página');
+      const seguinte = cursor.daSeguinte(pagina);
+      bandeiras.escrever(p.operacao, () => {
+        store.temProximaPagina = seguinte !== undefined;
+        p.acrescentar(pagina.lista, seguinte);
+      });
+    },
+  );
+}
+
+/**
+ * Skip/take paging of the lists that ask for one row more than they show: a page of `tamanho` rows asks for
+ * `tamanho + 1`, and the extra row only tells that another page exists.
+ */
+export class PaginacaoSkipTake {
+  constructor(readonly tamanho: number) {}
+
+  /** The query's take. */
+  get take(): number {
+    return this.tamanho + 1;
+  }
+
+  /** The skip of the page after `carregadas` rows. */
+  skip(carregadas: number): number {
+    return carregadas;
+  }
+
+  /** The rows to show of an answer, and whether another page exists. */
+  cortar<L>(resposta: readonly L[]): { linhas: L[]; temProximaPagina: boolean } {
+    return { linhas: resposta.slice(0, this.tamanho), temProximaPagina: resposta.length > this.tamanho };
+  }
 }

@@ -3,7 +3,7 @@ import { tela, type Tela } from '../../navegacao/Navegador';
 import { registro } from '../../ServiceRegistry';
 import { ConfiguracoesDeviceViewModel } from '../../viewmodels/ConfiguracoesDeviceViewModel';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
-import { PaginaMenu } from '../menu/PaginaMenu';
+import { PaginaRelatorio } from '../shared/relatorio/PaginaRelatorio';
 import { ConfiguracoesDeviceCelularView } from './ConfiguracoesDeviceCelularView';
 import { ConfiguracoesDeviceTabletView } from './ConfiguracoesDeviceTabletView';
 
@@ -21,11 +21,11 @@ export function ConfiguracoesDeviceView() {
   }, [store]);
 
   return (
-    <PaginaMenu titulo="Configurações">
+    <PaginaRelatorio titulo="Configurações">
       <div ref={corpo} style={{ height: '100%' }}>
         {formaCelular(largura) ? <ConfiguracoesDeviceCelularView store={store} /> : <ConfiguracoesDeviceTabletView store={store} />}
       </div>
-    </PaginaMenu>
+    </PaginaRelatorio>
   );
 }
 

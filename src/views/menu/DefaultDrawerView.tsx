@@ -2,6 +2,7 @@ import { useContext, useEffect } from 'react';
 import { reaction } from 'mobx';
 import { useNavegador } from '../../navegacao/contexto';
 import { PaginaContext } from '../../navegacao/contexto';
+import { useCamadaVoltar } from '../shared/relatorio/useCamadaVoltar';
 import { DrawerContentView } from './DrawerContentView';
 import './menu.css';
 
@@ -13,19 +14,15 @@ export function DefaultDrawerView({ aberto, onFechar }: { aberto: boolean; onFec
   const navegador = useNavegador();
   const pagina = useContext(PaginaContext);
 
+  useCamadaVoltar(aberto, onFechar);
   useEffect(() => {
     if (!aberto) return;
-    const removerCamada = navegador.abrirCamada(onFechar);
-    const pararReacao = reaction(
+    return reaction(
       () => navegador.topo?.id,
       (topo) => {
         if (pagina && topo !== pagina.id) onFechar();
       },
     );
-    return () => {
-      pararReacao();
-      removerCamada();
-    };
   }, [aberto, onFechar, navegador, pagina]);
 
   return (

@@ -1,5 +1,6 @@
 import { tela, type Tela } from '../../navegacao/Navegador';
 import type { PXDinamicosPedidosModel } from '../../models/PXDinamicosPedidosModel';
+import { telaRelatorio, type EntradaRelatorio, type PropsDoRelatorio } from '../shared/relatorio/moduloRelatorio';
 import { EmBreveView } from './EmBreveView';
 
 // The screens the menu and the notification taps open. Each builder takes the arguments its screen takes;
@@ -23,7 +24,32 @@ export function telaFavoritos(paginaInicial = false): Tela {
   return tela('FavoritosView', () => <FavoritosView paginaInicial={paginaInicial} />);
 }
 
-export { telaVendasAgrupadas } from '../vendasagrupadas/telaVendasAgrupadas';
+/*
+ * The reports, one row each, opened by name: the menu imports none of them.
+ *
+ * Adding a report: a folder `views/<report>/` with a module whose default export is a `ModuloRelatorio`
+ * (`{ Tela, registrar }`, see views/vendasagrupadas/moduloVendasAgrupadas.tsx), a row here, a row reserved for
+ * its store in registrarServicos.ts (`r.reservarPorConsulta('XViewModel')`, in the table's order), and a
+ * builder below that calls `abrirRelatorio('XView', props)`. The module loads when the screen first opens; its
+ * `registrar` fills the store's row with `registro.preencher('XViewModel', XViewModel, factory)`.
+ */
+const RELATORIOS = {
+  VendasAgrupadasView: relatorio('Vendas Agrupadas', () => import('../vendasagrupadas/moduloVendasAgrupadas')),
+};
+
+function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
+  return { titulo, carregar };
+}
+
+type NomeRelatorio = keyof typeof RELATORIOS;
+
+/** The page of report `nome` with its screen's props. */
+export function abrirRelatorio<N extends NomeRelatorio>(nome: N, props: PropsDoRelatorio<(typeof RELATORIOS)[N]>): Tela {
+  return telaRelatorio(nome, RELATORIOS[nome] as unknown as EntradaRelatorio<PropsDoRelatorio<(typeof RELATORIOS)[N]>>, props);
+}
+
+/** The grouped sales screen; `favorito`: opened from a favourite card, which runs the saved search at once. */
+export const telaVendasAgrupadas = (favorito = false): Tela => abrirRelatorio('VendasAgrupadasView', { favorito });
 
 const TITULOS_MOVIMENTACOES: Record<TelaMovimentacoesHoje, string> = {
   vendas: 'Hoje',

@@ -65,7 +65,7 @@ function itemListaGeral(linha: Exclude<LinhaVendaAgrupada, VendasAgrupadasPorSeq
   return (
     <>
       <span className="va-cartao-titulo">{linha.titulo}</span>
-      <span className="va-divisor" />
+      <span className="kit-divisor" />
       <Valores colunas={largo ? colunas : colunas.slice(1)} largo={largo} />
     </>
   );
@@ -90,7 +90,7 @@ function itemlistaSequencia(linha: VendasAgrupadasPorSequenciaModel, largo: bool
         </span>
         <span>{linha.titulo}</span>
       </span>
-      <span className="va-divisor" />
+      <span className="kit-divisor" />
       <Valores colunas={colunas} largo={largo} />
     </>
   );

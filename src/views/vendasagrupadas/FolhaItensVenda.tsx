@@ -5,14 +5,11 @@ import { CORES, corArgb } from '../../assets/cores';
 import type { MovimentoProdServ } from '../../models/relatorios/MovimentoProdServ';
 import type { VendasAgrupadasPorSequenciaModel } from '../../models/relatorios/VendasAgrupadasPorSequenciaModel';
 import { FalhaScreenView } from '../shared/FalhaScreenView';
-import { FolhaInferior } from './FolhaInferior';
-import { ListaVirtual } from './ListaVirtual';
+import { ALTURA_FOLHA, FolhaInferior, ListaVirtual, MARGEM_FOLHA_TABLET } from '../shared/relatorio';
 import type { ItensVendaProps } from './propsVendasAgrupadas';
 import { TAMANHO_FOLHA_ITENS, ValorLegendado } from './ValorVendasAgrupadas';
 import './vendasagrupadas.css';
 
-export const ALTURA_FOLHA_ITENS = 400;
-const MARGEM_TABLET = 150;
 const CINZA = 'rgba(0, 0, 0, 0.5)';
 const VERDE = corArgb(CORES.verde);
 
@@ -29,7 +26,7 @@ function _itemListaProdutosModalSheet(item: MovimentoProdServ, largo: boolean) {
       <div className="va-item-nome">
         <b>{item.codigo}</b> {item.nome}
       </div>
-      <div className="va-divisor va-divisor--escuro" />
+      <div className="kit-divisor kit-divisor--escuro" />
       {largo ? (
         <div className="va-cartao-fila">{valores}</div>
       ) : (
@@ -39,7 +36,7 @@ function _itemListaProdutosModalSheet(item: MovimentoProdServ, largo: boolean) {
         </>
       )}
       <div className="va-item-tabela">
-        <span className="va-chip">{item.nomeTabelaPreco}</span>
+        <span className="kit-chip">{item.nomeTabelaPreco}</span>
       </div>
     </div>
   );
@@ -65,7 +62,7 @@ export function FolhaItensVenda({
   if (!venda) conteudo = null;
   else if (produtos.carregando) {
     conteudo = (
-      <div className="va-folha-centro">
+      <div className="kit-folha-centro">
         <IonSpinner name="circular" aria-label="Carregando" />
       </div>
     );
@@ -74,17 +71,17 @@ export function FolhaItensVenda({
   } else {
     conteudo = (
       <>
-        <div className="va-folha-cabecalho">
-          <span className="va-folha-titulo">{venda.contaComoDevolucao ? 'Devolução' : 'Venda'}</span>
-          <span className="va-chip">{venda.sequencia}</span>
+        <div className="kit-folha-cabecalho">
+          <span className="kit-folha-titulo">{venda.contaComoDevolucao ? 'Devolução' : 'Venda'}</span>
+          <span className="kit-chip">{venda.sequencia}</span>
         </div>
-        <div className="va-divisor va-divisor--escuro" />
-        <div ref={setRolagem} className="va-folha-rolagem">
+        <div className="kit-divisor kit-divisor--escuro" />
+        <div ref={setRolagem} className="kit-folha-rolagem">
           <ListaVirtual
             itens={produtos.itens}
             rolagem={rolagem}
             estimativa={largo ? 110 : 150}
-            tamanhoInicial={{ width: 360, height: ALTURA_FOLHA_ITENS }}
+            tamanhoInicial={{ width: 360, height: ALTURA_FOLHA }}
             chave={(item, i) => `${item.ordem}-${i}`}
             desenhar={(item) => _itemListaProdutosModalSheet(item, largo)}
           />
@@ -98,9 +95,9 @@ export function FolhaItensVenda({
       aberta={venda !== null}
       onFechar={onFechar}
       rotulo={venda ? `Itens da venda ${venda.sequencia}` : 'Itens da venda'}
-      altura={ALTURA_FOLHA_ITENS}
-      margemLateral={largo ? MARGEM_TABLET : 0}
-      className="va-folha--branca"
+      altura={ALTURA_FOLHA}
+      margemLateral={largo ? MARGEM_FOLHA_TABLET : 0}
+      className="kit-folha--branca"
     >
       {conteudo}
     </FolhaInferior>

@@ -6,8 +6,7 @@ import { CORES, corArgb } from '../../assets/cores';
 import { TipoVendaAgrupada } from '../../models/relatorios/TipoVendaAgrupada';
 import { retornoValorFormatado } from '../../util/formatos';
 import { SuperficieToque } from '../shared/SuperficieToque';
-import { DicaToque } from './DicaToque';
-import { FolhaInferior } from './FolhaInferior';
+import { DicaToque, FolhaInferior } from '../shared/relatorio';
 import type { TotaisVendasAgrupadas } from './propsVendasAgrupadas';
 import { TAMANHO_BARRA_TOTAIS, TAMANHO_FOLHA_TOTAIS, ValorComLegenda, ValorDividido, ValorLegendado, type TamanhosValor } from './ValorVendasAgrupadas';
 import './vendasagrupadas.css';
@@ -27,7 +26,7 @@ function popUpTotais(totais: TotaisVendasAgrupadas, tipo: TipoVendaAgrupada) {
   const t = TAMANHO_FOLHA_TOTAIS;
   return (
     <div className="va-totais-folha">
-      <div className="va-folha-titulo va-totais-folha-titulo">{'Totais'.toLocaleUpperCase('pt-BR')}</div>
+      <div className="kit-folha-titulo va-totais-folha-titulo">{'Totais'.toLocaleUpperCase('pt-BR')}</div>
       <ValorComLegenda legenda="Vendas / Itens" corLegenda={BRANCO_50}>
         <span className="va-valor">
           <ValorDividido valor={totais.vendas} forma="inteiro" tamanhos={t} />
@@ -67,7 +66,7 @@ export function BarraTotaisCelular({ totais, tipo }: { totais: TotaisVendasAgrup
           <ValorLegendado legenda="FATURAMENTO" valor={totais.faturamento} tamanhos={TAMANHO_BARRA_TOTAIS} corLegenda={VERDE} alinhamento="direita" />
         </span>
       </SuperficieToque>
-      <FolhaInferior aberta={aberta} onFechar={fechar} rotulo="Totais" className="va-folha--escura">
+      <FolhaInferior aberta={aberta} onFechar={fechar} rotulo="Totais" className="kit-folha--escura">
         {popUpTotais(totais, tipo)}
       </FolhaInferior>
     </>
@@ -81,7 +80,7 @@ export function LinhaTotaisTablet({ totais, tipo }: { totais: TotaisVendasAgrupa
   const vendas = tipo === TipoVendaAgrupada.sequencias;
   return (
     <div className="va-totais-tablet">
-      <div className="va-divisor" />
+      <div className="kit-divisor" />
       <div className="va-cartao-fila va-totais-tablet-fila">
         <ValorLegendado legenda="ITENS" valor={totais.quantidadeItens} forma="inteiro" tamanhos={t} corLegenda={BRANCO_50} />
         <ValorLegendado legenda="TICKET MÉDIO" valor={totais.ticketMedio} tamanhos={t} corLegenda={BRANCO_50} />

@@ -12,8 +12,7 @@ import { VendasAgrupadasTotaisModel } from '../../models/relatorios/VendasAgrupa
 import { ApiService } from '../../services/ApiService';
 import { sessaoNova } from '../../viewmodels/sessaoTeste';
 import { VendasAgrupadasViewModel } from '../../viewmodels/VendasAgrupadasViewModel';
-import { VendasAgrupadasCelularView } from './VendasAgrupadasCelularView';
-import { acoesDa, propsDa } from './VendasAgrupadasView';
+import { acoesDa, propsDa, VendasAgrupadasCelularView } from './VendasAgrupadasView';
 
 afterEach(cleanup);
 

@@ -6,12 +6,66 @@ import type { TipoPeriodo } from '../../models/PeriodoModel';
 import type { LinhaVendaAgrupada } from '../../models/relatorios/LinhaVendasAgrupadas';
 import { useRelatorioViewModel } from '../../viewmodels/shared/useRelatorioViewModel';
 import { VendasAgrupadasViewModel } from '../../viewmodels/VendasAgrupadasViewModel';
-import { PaginaMenu } from '../menu/PaginaMenu';
+import { formatarGrupoFilial, formatarVariasFilial } from '../shared/filtros/rotulos';
+import { AbasCelular, ColunaCabecalho, dicaFiliais, PaginaRelatorio, PainelTablet, painelInicio, textoPeriodo } from '../shared/relatorio';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
-import { TITULO_VENDAS_AGRUPADAS, tituloLista } from './propsVendasAgrupadas';
-import { VendasAgrupadasCelularView, type VendasAgrupadasLayoutProps } from './VendasAgrupadasCelularView';
-import { VendasAgrupadasTabletView, type CabecalhoTabletProps } from './VendasAgrupadasTabletView';
+import { TITULO_VENDAS_AGRUPADAS, tituloLista, type FiltroVendasAgrupadasProps, type ListaVendasAgrupadasProps } from './propsVendasAgrupadas';
+import { VendasAgrupadasFiltroView } from './VendasAgrupadasFiltroView';
+import { VendasAgrupadasListaView } from './VendasAgrupadasListaView';
 import './vendasagrupadas.css';
+
+/** What both layouts of the grouped sales screen take. */
+export interface VendasAgrupadasLayoutProps {
+  carregandoIniciar: boolean;
+  erroIniciar: boolean;
+  /** The failure panel's retry. */
+  onTentarIniciar: () => void;
+  filtro: Omit<FiltroVendasAgrupadasProps, 'irParaLista'>;
+  lista: Omit<ListaVendasAgrupadasProps, 'tablet' | 'irParaFiltro'>;
+}
+
+/** What the tablet's filter panel header shows: the choice and the days of the level on screen. */
+export interface CabecalhoTabletProps {
+  filialSelecionadas: readonly Filial[];
+  grupoFilialAtual: GruposFiliais;
+  /** The company has branch groups. */
+  comGrupos: boolean;
+  dataDeAtual: Date;
+  dataAteAtual: Date;
+}
+
+/** The phone layout: the kit's filter and result tabs. */
+export function VendasAgrupadasCelularView(p: VendasAgrupadasLayoutProps) {
+  return (
+    <AbasCelular
+      rotulo={TITULO_VENDAS_AGRUPADAS}
+      testId="vendas-agrupadas-celular"
+      painel={painelInicio(p.carregandoIniciar, p.erroIniciar, p.onTentarIniciar)}
+      filtro={(irParaLista) => <VendasAgrupadasFiltroView {...p.filtro} irParaLista={irParaLista} />}
+      resultado={(irParaFiltro) => <VendasAgrupadasListaView {...p.lista} tablet={false} irParaFiltro={irParaFiltro} />}
+    />
+  );
+}
+
+/** The tablet layout: the kit's expandable filter panel above the result list. */
+export function VendasAgrupadasTabletView(p: VendasAgrupadasLayoutProps & { cabecalho: CabecalhoTabletProps }) {
+  const c = p.cabecalho;
+  return (
+    <PainelTablet
+      testId="vendas-agrupadas-tablet"
+      painel={painelInicio(p.carregandoIniciar, p.erroIniciar, p.onTentarIniciar)}
+      cabecalho={
+        <>
+          <ColunaCabecalho legenda="Filial" texto={formatarVariasFilial(c.filialSelecionadas)} dica={dicaFiliais(c.filialSelecionadas)} />
+          {c.comGrupos && <ColunaCabecalho legenda="Grupo de Filiais" texto={formatarGrupoFilial(c.grupoFilialAtual)} />}
+          <ColunaCabecalho legenda="Período" texto={textoPeriodo(c.dataDeAtual, c.dataAteAtual)} />
+        </>
+      }
+      filtro={<VendasAgrupadasFiltroView {...p.filtro} />}
+      resultado={<VendasAgrupadasListaView {...p.lista} tablet />}
+    />
+  );
+}
 
 /** The store's operations as the screen's parts call them; made once per store. */
 export function acoesDa(s: VendasAgrupadasViewModel) {
@@ -23,7 +77,7 @@ export function acoesDa(s: VendasAgrupadasViewModel) {
     onLinkFavorito: () => s.executarLinkFavorito(),
     onLimpar: () => s.limpar(),
     onAtualizar: () => s.filtrar(),
-    onRolar: (posicao: number, extensao: number) => s.aoRolarLista(posicao, extensao),
+    onProximaPagina: () => void s.proximaPagina(),
     onTocarLinha: (linha: LinhaVendaAgrupada) => s.tocarLinha(linha),
     onRecarregarProdutos: (ordem: number, dia: Date) => void s.carregarProdutosv2(ordem, dia),
     onFecharProdutos: () => s.fecharProdutos(),
@@ -62,14 +116,18 @@ export function propsDa(s: VendasAgrupadasViewModel, acoes: AcoesVendasAgrupadas
       carregandoLista: s.carregandoLista,
       erroCarregarLista: s.erroCarregarLista,
       mensagemErro: s.mensagemErro,
-      carregandoProximaPagina: s.carregandoProximaPagina,
+      paginacao: {
+        carregandoProximaPagina: s.carregandoProximaPagina,
+        erroCarregandoProximaPagina: s.erroCarregandoProximaPagina,
+        temProximaPagina: s.temProximaPagina,
+        onProximaPagina: acoes.onProximaPagina,
+      },
       tipo: s.tipo,
       linhas: s.lista.slice(),
+      chaveRolagem: s.lista,
       tamanhoLista: s.tamanhoLista,
       titulo: tituloLista(s),
-      filialSelecionadas: s.filialSelecionadas,
-      dataDe: s.dataDe,
-      dataAte: s.dataAte,
+      filtrosDaLista: s.filtrosDaLista,
       totais: {
         faturamento: s.totalFaturamento,
         quantidadeItens: s.totalQuantidadeItens,
@@ -88,7 +146,6 @@ export function propsDa(s: VendasAgrupadasViewModel, acoes: AcoesVendasAgrupadas
       },
       onLimpar: acoes.onLimpar,
       onAtualizar: acoes.onAtualizar,
-      onRolar: acoes.onRolar,
       onTocarLinha: acoes.onTocarLinha,
       onRecarregarProdutos: acoes.onRecarregarProdutos,
       onFecharProdutos: acoes.onFecharProdutos,
@@ -107,12 +164,16 @@ export function cabecalhoTablet(s: VendasAgrupadasViewModel): CabecalhoTabletPro
   };
 }
 
+export interface VendasAgrupadasViewProps {
+  /** Opened from a favourite card, which runs the saved search at once. */
+  favorito?: boolean;
+}
+
 /**
  * The grouped sales screen: takes a store of its own, starts it, and lays itself out for a phone (filter and
- * result tabs) or a tablet (the filter above the results) by the width it has. `favorito`: opened from a
- * favourite card, which runs the saved search at once.
+ * result tabs) or a tablet (the filter above the results) by the width it has.
  */
-export const VendasAgrupadasView = observer(function VendasAgrupadasView({ favorito = false }: { favorito?: boolean }) {
+export const VendasAgrupadasView = observer(function VendasAgrupadasView({ favorito = false }: VendasAgrupadasViewProps) {
   const store = useRelatorioViewModel(VendasAgrupadasViewModel, (s) => {
     s.setClickFav(favorito);
     return s.iniciar();
@@ -128,12 +189,10 @@ export const VendasAgrupadasView = observer(function VendasAgrupadasView({ favor
   if (!partiu) props.carregandoIniciar = true;
 
   return (
-    <PaginaMenu titulo={TITULO_VENDAS_AGRUPADAS}>
-      <div ref={corpo} className="va-corpo">
+    <PaginaRelatorio titulo={TITULO_VENDAS_AGRUPADAS}>
+      <div ref={corpo} className="kit-corpo">
         {tablet ? <VendasAgrupadasTabletView {...props} cabecalho={cabecalhoTablet(store)} /> : <VendasAgrupadasCelularView {...props} />}
       </div>
-    </PaginaMenu>
+    </PaginaRelatorio>
   );
 });
-
-export default VendasAgrupadasView;

@@ -80,8 +80,8 @@ describe('items sheet', () => {
   ])('a %s sale is headed "%s"', (tipo, titulo) => {
     render(<FolhaItensVenda venda={venda(tipo)} produtos={produtos} onFechar={() => {}} onTentarNovamente={() => {}} />);
     const folha = screen.getByRole('dialog', { name: 'Itens da venda 412' });
-    expect(folha.querySelector('.va-folha-titulo')?.textContent).toBe(titulo);
-    expect(folha.querySelector('.va-folha-cabecalho .va-chip')?.textContent).toBe('412');
+    expect(folha.querySelector('.kit-folha-titulo')?.textContent).toBe(titulo);
+    expect(folha.querySelector('.kit-folha-cabecalho .kit-chip')?.textContent).toBe('412');
   });
 
   it('shows a spinner while loading, and a failure with its retry', () => {
@@ -150,19 +150,16 @@ function lista(campos: Partial<ListaVendasAgrupadasProps> = {}): ListaVendasAgru
     carregandoLista: false,
     erroCarregarLista: false,
     mensagemErro: '',
-    carregandoProximaPagina: false,
+    paginacao: { carregandoProximaPagina: false, erroCarregandoProximaPagina: false, temProximaPagina: false, onProximaPagina: () => {} },
     tipo: TipoVendaAgrupada.grupoFiliais,
     linhas: [],
     tamanhoLista: 0,
     titulo: 'Todos os Grupos',
-    filialSelecionadas: [Filial.todas()],
-    dataDe: new Date(2025, 1, 1),
-    dataAte: new Date(2025, 1, 28),
+    filtrosDaLista: { filiais: [Filial.todas()], dataDe: new Date(2025, 1, 1), dataAte: new Date(2025, 1, 28) },
     totais: TOTAIS,
     produtos: { carregando: false, erro: false, mensagem: '', itens: [] },
     onLimpar: () => {},
     onAtualizar: async () => {},
-    onRolar: () => {},
     onTocarLinha: () => 'nada',
     onRecarregarProdutos: () => {},
     onFecharProdutos: () => {},

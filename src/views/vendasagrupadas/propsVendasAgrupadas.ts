@@ -4,7 +4,9 @@ import type { TipoPeriodo } from '../../models/PeriodoModel';
 import type { LinhaVendaAgrupada } from '../../models/relatorios/LinhaVendasAgrupadas';
 import type { MovimentoProdServ } from '../../models/relatorios/MovimentoProdServ';
 import { TipoVendaAgrupada } from '../../models/relatorios/TipoVendaAgrupada';
+import type { FiltrosDaLista } from '../../viewmodels/shared/FiltrosDaLista';
 import type { DestinoVoltar, ToqueLinha } from '../../viewmodels/VendasAgrupadasViewModel';
+import type { PaginacaoLista } from '../shared/relatorio';
 import { formatarFilial, formatarVariasFilial, TODOS_OS_GRUPOS } from '../shared/filtros/rotulos';
 
 export const TITULO_VENDAS_AGRUPADAS = 'Vendas Agrupadas';
@@ -60,24 +62,23 @@ export interface ListaVendasAgrupadasProps {
   carregandoLista: boolean;
   erroCarregarLista: boolean;
   mensagemErro: string;
-  carregandoProximaPagina: boolean;
+  /** The next page: its flags and the request past 70 %. */
+  paginacao: PaginacaoLista;
   tipo: TipoVendaAgrupada;
   linhas: readonly LinhaVendaAgrupada[];
   /** Rows loaded: the paging slot stands under the last of them. */
   tamanhoLista: number;
+  /** The store's list of the level on screen: a level shown again comes back where it was left. */
+  chaveRolagem?: object;
   /** The header's title: the group or branches in view. */
   titulo: string;
-  filialSelecionadas: readonly Filial[];
-  /** The filter's period, which the header keeps while drilling down. */
-  dataDe: Date;
-  dataAte: Date;
+  /** The filters of the search whose rows are on screen, which the header keeps while drilling down. */
+  filtrosDaLista: FiltrosDaLista;
   totais: TotaisVendasAgrupadas;
   produtos: ItensVendaProps;
   onLimpar: () => void;
   /** The level on screen again from its first page. */
   onAtualizar: () => Promise<void>;
-  /** Every scroll: position and maximum extent. */
-  onRolar: (posicao: number, extensaoMaxima: number) => void;
   onTocarLinha: (linha: LinhaVendaAgrupada) => ToqueLinha;
   onRecarregarProdutos: (ordem: number, dia: Date) => void;
   onFecharProdutos: () => void;
@@ -107,7 +108,3 @@ export function tituloLista(c: ChaveTituloLista): string {
   }
 }
 
-/** The tooltip of the chosen branches: one per line in a branch's text form (code, " - ", name). */
-export function dicaFiliais(filiais: readonly Filial[]): string {
-  return `Filiais Selecionadas:\n\n${filiais.map((f) => f.toString()).join('\n')}`;
-}

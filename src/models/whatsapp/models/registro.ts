@@ -1,13 +1,10 @@
-import { makeObservable, observable, type AnnotationsMap } from 'mobx';
+import { tornarObservavel } from '../../../viewmodels/shared/observavel';
 import type { DataHora } from './DataHora';
 
 /** Plain data fields of a record, for constructors that take initial values. */
 export type CamposDe<T, Sem extends keyof T = never> = Partial<{
   [K in Exclude<keyof T, Sem> as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 }>;
-
-/** One annotation map per record class: the fields never vary between instances. */
-const ANOTACOES = new WeakMap<object, Record<string, typeof observable.ref>>();
 
 /**
  * Makes the given fields observable cells named "<base>.<field>". Values are held by
@@ -21,14 +18,7 @@ export function observar<T extends object>(
   campos: readonly (keyof T & string)[],
   datas: readonly (keyof T & string)[] = [],
 ): void {
-  let anotacoes = ANOTACOES.get(alvo.constructor);
-  if (!anotacoes) {
-    anotacoes = {};
-    for (const c of campos) anotacoes[c] = observable.ref;
-    for (const c of datas) anotacoes[c] = observable.struct;
-    ANOTACOES.set(alvo.constructor, anotacoes);
-  }
-  makeObservable(alvo, anotacoes as AnnotationsMap<T, never>, { name: base });
+  tornarObservavel(alvo, base, { campos, datas });
 }
 
 function valorTexto(v: unknown): string {

@@ -70,10 +70,10 @@ export function EmpresaLoginFormView({ store, margemFolha }: { store: EmpresaLog
         <ListaEmpresasFolha
           store={store}
           margem={margemFolha}
-          aoFechar={() => setFolhaAberta(false)}
-          aoEntrar={(e) => void entrar(e)}
-          aoEditar={(e) => void abrirFormulario(e)}
-          aoRemover={(e) => void dialogExclusaoEmpresa(e, store, navegador)}
+          onFechar={() => setFolhaAberta(false)}
+          onEntrar={(e) => void entrar(e)}
+          onEditar={(e) => void abrirFormulario(e)}
+          onRemover={(e) => void dialogExclusaoEmpresa(e, store, navegador)}
         />
       )}
     </>

@@ -5,20 +5,20 @@ import type { EmpresaLoginModel } from '../../../models/EmpresaLoginModel';
 import type { EmpresaLoginViewModel } from '../../../viewmodels/login/EmpresaLoginViewModel';
 import { LoadingScreenView } from '../../shared/LoadingScreenView';
 import { SuperficieToque } from '../../shared/SuperficieToque';
-import { useCamadaNoTopo } from '../useCamadaNoTopo';
+import { FolhaInferior } from '../../shared/relatorio/FolhaInferior';
 import '../login.css';
 
 export interface AcoesEmpresa {
-  aoEntrar: (empresa: EmpresaLoginModel) => void;
-  aoEditar: (empresa: EmpresaLoginModel) => void;
-  aoRemover: (empresa: EmpresaLoginModel) => void;
+  onEntrar: (empresa: EmpresaLoginModel) => void;
+  onEditar: (empresa: EmpresaLoginModel) => void;
+  onRemover: (empresa: EmpresaLoginModel) => void;
 }
 
 /** One stored company: a tap logs in with it; edit and delete at the right. */
-export function itemListaEmpresa(empresa: EmpresaLoginModel, { aoEntrar, aoEditar, aoRemover }: AcoesEmpresa) {
+export function itemListaEmpresa(empresa: EmpresaLoginModel, { onEntrar, onEditar, onRemover }: AcoesEmpresa) {
   return (
     <div className="login-empresa" role="listitem" key={empresa.serie}>
-      <SuperficieToque className="login-empresa-toque" corSplash="rgba(37, 60, 84, 0.2)" onTap={() => aoEntrar(empresa)}>
+      <SuperficieToque className="login-empresa-toque" corSplash="rgba(37, 60, 84, 0.2)" onTap={() => onEntrar(empresa)}>
         <span className="login-empresa-linha">
           <span className="login-empresa-icone" aria-hidden="true">
             <IonIcon icon={storefront} />
@@ -29,10 +29,10 @@ export function itemListaEmpresa(empresa: EmpresaLoginModel, { aoEntrar, aoEdita
           </span>
         </span>
       </SuperficieToque>
-      <IonButton fill="clear" className="login-empresa-acao" aria-label={`Editar ${empresa.nome ?? ''}`} onClick={() => aoEditar(empresa)}>
+      <IonButton fill="clear" className="login-empresa-acao" aria-label={`Editar ${empresa.nome ?? ''}`} onClick={() => onEditar(empresa)}>
         <IonIcon slot="icon-only" icon={createOutline} />
       </IonButton>
-      <IonButton fill="clear" className="login-empresa-acao" aria-label={`Remover ${empresa.nome ?? ''}`} onClick={() => aoRemover(empresa)}>
+      <IonButton fill="clear" className="login-empresa-acao" aria-label={`Remover ${empresa.nome ?? ''}`} onClick={() => onRemover(empresa)}>
         <IonIcon slot="icon-only" icon={trashOutline} />
       </IonButton>
     </div>
@@ -43,21 +43,17 @@ export function itemListaEmpresa(empresa: EmpresaLoginModel, { aoEntrar, aoEdita
 export const ListaEmpresasFolha = observer(function ListaEmpresasFolha({
   store,
   margem,
-  aoFechar,
+  onFechar,
   ...acoes
-}: AcoesEmpresa & { store: EmpresaLoginViewModel; margem: number; aoFechar: () => void }) {
-  useCamadaNoTopo(true, aoFechar);
+}: AcoesEmpresa & { store: EmpresaLoginViewModel; margem: number; onFechar: () => void }) {
   let area;
   if (store.carregandoLista || store.validando) area = <LoadingScreenView />;
   else if (store.erroCarregarLista) area = <div className="login-folha-mensagem">Erro ao carregar lista</div>;
   else area = <div role="list">{store.lista.map((e) => itemListaEmpresa(e, acoes))}</div>;
   return (
-    <>
-      <div className="login-folha-fundo" data-testid="fundo-folha" onClick={aoFechar} />
-      <section className="login-folha" role="dialog" aria-label="Empresas Cadastradas" style={{ left: margem, right: margem }}>
-        <h2 className="login-folha-titulo">Empresas Cadastradas</h2>
-        <div className="login-folha-area">{area}</div>
-      </section>
-    </>
+    <FolhaInferior aberta onFechar={onFechar} rotulo="Empresas Cadastradas" margemLateral={margem} arrastavel={false} className="login-folha">
+      <h2 className="login-folha-titulo">Empresas Cadastradas</h2>
+      <div className="login-folha-area">{area}</div>
+    </FolhaInferior>
   );
 });

@@ -36,7 +36,7 @@ const BotaoAcessar = observer(function BotaoAcessar({ store, onTap }: { store: F
   return <BotaoLogin icone={logIn} texto="Acessar" largura={150} tamanhoIcone={24} onTap={onTap} />;
 });
 
-const Formulario = observer(function Formulario({ store, aoAcessar }: { store: FuncionariosLoginViewModel; aoAcessar: () => void }) {
+const Formulario = observer(function Formulario({ store, onAcessar }: { store: FuncionariosLoginViewModel; onAcessar: () => void }) {
   const senhaRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   // The nickname is looked up each time the code field loses the focus.
   const codigoRef = useCallback(
@@ -79,7 +79,7 @@ const Formulario = observer(function Formulario({ store, aoAcessar }: { store: F
           obscuro
           valor={store.senha}
           onChanged={(texto) => store.setSenha(texto)}
-          onSubmitted={aoAcessar}
+          onSubmitted={onAcessar}
           erro={erroSenha !== undefined}
         />
         <ErroCampo texto={erroSenha} />
@@ -89,7 +89,7 @@ const Formulario = observer(function Formulario({ store, aoAcessar }: { store: F
         <IonToggle checked={store.salvar} onIonChange={(e) => store.setSalvar(e.detail.checked)} aria-label="Salvar usuário?" />
       </div>
       <div style={{ height: 30 }} />
-      <BotaoAcessar store={store} onTap={aoAcessar} />
+      <BotaoAcessar store={store} onTap={onAcessar} />
       <div style={{ height: 40 }} />
     </div>
   );
@@ -132,7 +132,7 @@ export function FuncionariosLoginFormView({ store }: { store: FuncionariosLoginV
         <div className="login-coluna login-coluna--fim">
           <div style={{ height: 50, flex: 'none' }} />
           {logoPanorel()}
-          <Formulario store={store} aoAcessar={() => void validar()} />
+          <Formulario store={store} onAcessar={() => void validar()} />
           <div style={{ height: 40, flex: 'none' }} />
         </div>
         <RodapeLogin />

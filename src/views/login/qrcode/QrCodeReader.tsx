@@ -13,12 +13,12 @@ import { telaMenuInicial } from '../../MenuInicialView';
 import '../login.css';
 
 /** The camera's picture with the guide square; hears the captures while it is on screen. */
-function VisorCamera({ aoCapturar }: { aoCapturar: (textos: readonly string[]) => void }) {
+function VisorCamera({ onCapturar }: { onCapturar: (textos: readonly string[]) => void }) {
   const visor = useRef<HTMLDivElement>(null);
-  const atual = useRef(aoCapturar);
+  const atual = useRef(onCapturar);
   const [falhou, setFalhou] = useState(false);
   useEffect(() => {
-    atual.current = aoCapturar;
+    atual.current = onCapturar;
   });
 
   useEffect(() => {
@@ -100,7 +100,7 @@ export function QrCodeReader({ store }: { store: EmpresaLoginViewModel }) {
     corpo = (
       <>
         <div className="leitor-qr-dica">Posicione o QR Code na área indicada para a captura automática</div>
-        <VisorCamera aoCapturar={aoCapturar} />
+        <VisorCamera onCapturar={aoCapturar} />
       </>
     );
   } else if (trabalhando) {

@@ -1,16 +1,7 @@
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonModal, IonSearchbar } from '@ionic/react';
-import { NavegadorContext } from '../../../navegacao/contexto';
+import { useCamadaVoltar } from '../relatorio/useCamadaVoltar';
 import './filtros.css';
-
-/** While `aberto`, the back button closes the layer first. */
-export function useCamadaVoltar(aberto: boolean, fechar: () => void): void {
-  const navegador = useContext(NavegadorContext);
-  useEffect(() => {
-    if (!aberto || !navegador) return;
-    return navegador.abrirCamada(fechar);
-  }, [aberto, navegador, fechar]);
-}
 
 /** Open and close of a pop-up; each opening counts, so the content can start anew. */
 export function useAbertura(): { aberto: boolean; abertura: number; abrir: () => void; fechar: () => void } {

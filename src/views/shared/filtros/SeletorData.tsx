@@ -1,12 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { PRIMEIRO_DIA_SELETOR, diaInicialSeletor, isoDia, lerIsoDia, ultimoDiaSeletor } from './datas';
-import { useCamadaVoltar } from './PopupFiltro';
+import { useCamadaVoltar } from '../relatorio/useCamadaVoltar';
 import './filtros.css';
 
 interface Pedido {
   inicial: Date;
-  aoEscolher: (data: Date | undefined) => void;
+  onEscolher: (data: Date | undefined) => void;
   numero: number;
 }
 
@@ -42,7 +42,7 @@ function Calendario({ inicial, agora, onResposta }: { inicial: Date; agora: Date
  * The platform's date picker as a dialog: days from 1 January 2010 to 365 days after now; "OK" answers midnight of
  * the day picked, "CANCELAR", a tap outside or the back button answer nothing.
  */
-export function useSeletorData(relogio: () => Date): { abrir: (inicial: Date, aoEscolher: (data: Date | undefined) => void) => void; seletor: ReactNode } {
+export function useSeletorData(relogio: () => Date): { abrir: (inicial: Date, onEscolher: (data: Date | undefined) => void) => void; seletor: ReactNode } {
   const [pedido, setPedido] = useState<Pedido | null>(null);
   const [aberto, setAberto] = useState(false);
   const numero = useRef(0);
@@ -52,14 +52,14 @@ export function useSeletorData(relogio: () => Date): { abrir: (inicial: Date, ao
     if (respondido.current) return;
     respondido.current = true;
     setAberto(false);
-    pedido?.aoEscolher(data);
+    pedido?.onEscolher(data);
   };
   const [cancelar] = useState(() => () => setAberto(false));
   useCamadaVoltar(aberto, cancelar);
 
-  const abrir = (inicial: Date, aoEscolher: (data: Date | undefined) => void) => {
+  const abrir = (inicial: Date, onEscolher: (data: Date | undefined) => void) => {
     respondido.current = false;
-    setPedido({ inicial, aoEscolher, numero: ++numero.current });
+    setPedido({ inicial, onEscolher, numero: ++numero.current });
     setAberto(true);
   };
 

@@ -255,7 +255,7 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
               emArraste={arrastando !== null}
               observador={observador}
               registrarSlot={registrarSlot}
-              aoMover={terminarMovimento}
+              onMover={terminarMovimento}
             />
           ))}
           <SlotFim indice={n} estilo={estiloSlot(n)} registrarSlot={registrarSlot} />
@@ -275,10 +275,10 @@ interface SlotTileProps {
   emArraste: boolean;
   observador: ObservadorAlturas;
   registrarSlot: (indice: number, el: HTMLElement | null) => void;
-  aoMover: (de: number, para: number) => void;
+  onMover: (de: number, para: number) => void;
 }
 
-function SlotTile({ tile, indice, n, estilo, arrastado, fantasma, emArraste, observador, registrarSlot, aoMover }: SlotTileProps) {
+function SlotTile({ tile, indice, n, estilo, arrastado, fantasma, emArraste, observador, registrarSlot, onMover }: SlotTileProps) {
   const dados = useMemo(() => ({ indice }), [indice]);
   const { setNodeRef: refAlvo } = useDroppable({ id: tile.chave, data: dados });
   const {
@@ -308,7 +308,7 @@ function SlotTile({ tile, indice, n, estilo, arrastado, fantasma, emArraste, obs
     const acao = acoes.find((a) => a.tecla === e.key);
     if (!acao) return;
     e.preventDefault();
-    aoMover(indice, acao.para);
+    onMover(indice, acao.para);
   };
 
   return (
@@ -338,7 +338,7 @@ function SlotTile({ tile, indice, n, estilo, arrastado, fantasma, emArraste, obs
               className="grade-acao"
               aria-label={acao.rotulo}
               title={acao.rotulo}
-              onClick={() => aoMover(indice, acao.para)}
+              onClick={() => onMover(indice, acao.para)}
             >
               <IonIcon icon={ICONES[acao.tecla]} aria-hidden="true" />
             </button>

@@ -1,9 +1,14 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { useCamadaVoltar } from '../shared/filtros/PopupFiltro';
-import './vendasagrupadas.css';
+import { useCamadaVoltar } from './useCamadaVoltar';
+import './relatorio.css';
 
 /** A drag of the sheet past this many pixels closes it. */
 const ARRASTE_FECHA = 80;
+
+/** The reports' sheet height, and the free space on each side of it on a tablet (wide and narrow forms). */
+export const ALTURA_FOLHA = 400;
+export const MARGEM_FOLHA_TABLET = 150;
+export const MARGEM_FOLHA_TABLET_ESTREITA = 100;
 
 export interface FolhaInferiorProps {
   aberta: boolean;
@@ -14,6 +19,8 @@ export interface FolhaInferiorProps {
   altura?: number;
   /** Free space on each side. */
   margemLateral?: number;
+  /** A handle at the top that closes the sheet when dragged down. */
+  arrastavel?: boolean;
   className?: string;
   children: ReactNode;
 }
@@ -22,7 +29,7 @@ export interface FolhaInferiorProps {
  * A bottom sheet with rounded top corners over a dimmed screen. A tap outside, the back button or a drag
  * down closes it.
  */
-export function FolhaInferior({ aberta, onFechar, rotulo, altura, margemLateral = 0, className, children }: FolhaInferiorProps) {
+export function FolhaInferior({ aberta, onFechar, rotulo, altura, margemLateral = 0, arrastavel = true, className, children }: FolhaInferiorProps) {
   useCamadaVoltar(aberta, onFechar);
   const [arraste, setArraste] = useState(0);
   const inicio = useRef<number | null>(null);
@@ -51,11 +58,13 @@ export function FolhaInferior({ aberta, onFechar, rotulo, altura, margemLateral 
   };
   return (
     <>
-      <div className="va-folha-fundo" data-testid="fundo-folha" onClick={onFechar} />
-      <section className={`va-folha${className ? ` ${className}` : ''}`} role="dialog" aria-modal="true" aria-label={rotulo} style={estilo}>
-        <div className="va-folha-puxador" onPointerDown={comecar} onPointerMove={mover} onPointerUp={soltar} onPointerCancel={soltar} aria-hidden="true">
-          <span />
-        </div>
+      <div className="kit-folha-fundo" data-testid="fundo-folha" onClick={onFechar} />
+      <section className={`kit-folha${className ? ` ${className}` : ''}`} role="dialog" aria-modal="true" aria-label={rotulo} style={estilo}>
+        {arrastavel && (
+          <div className="kit-folha-puxador" onPointerDown={comecar} onPointerMove={mover} onPointerUp={soltar} onPointerCancel={soltar} aria-hidden="true">
+            <span />
+          </div>
+        )}
         {children}
       </section>
     </>

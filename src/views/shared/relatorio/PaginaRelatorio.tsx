@@ -1,18 +1,19 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
-import { useNavegador, useVoltar } from '../../navegacao/contexto';
-import { registro } from '../../ServiceRegistry';
-import { SessaoService } from '../../services/SessaoService';
-import { DefaultDrawerView } from './DefaultDrawerView';
-import './menu.css';
+import { useNavegador, useVoltar } from '../../../navegacao/contexto';
+import { registro } from '../../../ServiceRegistry';
+import { SessaoService } from '../../../services/SessaoService';
+import { GavetaContext } from './gaveta';
+import './relatorio.css';
 
 /**
- * A page of the menu's screens: the app bar with its title, a back button (or, without one, the button that
- * opens the menu) and the side drawer. Going back trims the menu history first.
+ * The page of a report (and of the menu's other screens): the app bar with its title, a back button (or,
+ * without one, the button that opens the menu) and the side drawer. Going back trims the menu history first.
  */
-export function PaginaMenu({ titulo, voltar = true, children }: { titulo: string; voltar?: boolean; children: ReactNode }) {
+export function PaginaRelatorio({ titulo, voltar = true, children }: { titulo: string; voltar?: boolean; children: ReactNode }) {
   const navegador = useNavegador();
+  const Gaveta = useContext(GavetaContext);
   const [sessao] = useState(() => registro.get(SessaoService));
   const [drawerAberto, setDrawerAberto] = useState(false);
   const abrirDrawer = useCallback(() => setDrawerAberto(true), []);
@@ -21,7 +22,7 @@ export function PaginaMenu({ titulo, voltar = true, children }: { titulo: string
   useVoltar(() => sessao.historicoNavegacao());
 
   return (
-    <div className="menu-pagina">
+    <div className="kit-pagina">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -36,7 +37,7 @@ export function PaginaMenu({ titulo, voltar = true, children }: { titulo: string
             )}
           </IonButtons>
           <IonTitle>
-            <h1 className="menu-pagina-titulo">{titulo}</h1>
+            <h1 className="kit-pagina-titulo">{titulo}</h1>
           </IonTitle>
           {voltar && (
             <IonButtons slot="end">
@@ -47,8 +48,8 @@ export function PaginaMenu({ titulo, voltar = true, children }: { titulo: string
           )}
         </IonToolbar>
       </IonHeader>
-      <main className="menu-pagina-corpo">{children}</main>
-      <DefaultDrawerView aberto={drawerAberto} onFechar={fecharDrawer} />
+      <main className="kit-pagina-corpo">{children}</main>
+      {Gaveta && <Gaveta aberto={drawerAberto} onFechar={fecharDrawer} />}
     </div>
   );
 }

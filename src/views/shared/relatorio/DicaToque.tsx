@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import './vendasagrupadas.css';
+import './relatorio.css';
 
 const ESPERA_TOQUE_LONGO_MS = 500;
 const PERMANENCIA_MS = 1500;
@@ -23,7 +23,7 @@ export function DicaToque({ texto, children, className }: { texto: string; child
 
   return (
     <div
-      className={`va-dica-alvo${className ? ` ${className}` : ''}`}
+      className={`kit-dica-alvo${className ? ` ${className}` : ''}`}
       aria-describedby={visivel ? id : undefined}
       onPointerEnter={(e) => {
         if (e.pointerType === 'mouse') setVisivel(true);
@@ -48,7 +48,7 @@ export function DicaToque({ texto, children, className }: { texto: string; child
     >
       {children}
       {visivel && (
-        <div id={id} role="tooltip" className="va-dica">
+        <div id={id} role="tooltip" className="kit-dica">
           {texto}
         </div>
       )}

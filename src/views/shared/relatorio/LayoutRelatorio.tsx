@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createGesture, IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp, filter, layers } from 'ionicons/icons';
+import { FalhaScreenView } from '../FalhaScreenView';
+import { LoadingScreenView } from '../LoadingScreenView';
+import { DicaToque } from './DicaToque';
+import './relatorio.css';
+
+/** A horizontal swipe past this many pixels changes the tab. */
+const ARRASTE_ABA = 60;
+
+/** Stands in for the report while it starts or when its start failed; null once it started. */
+export function painelInicio(carregando: boolean, erro: boolean, onTentarNovamente: () => void): ReactNode | null {
+  if (carregando) return <LoadingScreenView />;
+  if (erro) return <FalhaScreenView onTentarNovamente={onTentarNovamente} />;
+  return null;
+}
+
+type Aba = 0 | 1;
+
+const ABAS: { aba: Aba; rotulo: string; icone: string }[] = [
+  { aba: 0, rotulo: 'Filtro', icone: filter },
+  { aba: 1, rotulo: 'Resultado', icone: layers },
+];
+
+export interface AbasCelularProps {
+  /** The tab bar's accessible name: the report's title. */
+  rotulo: string;
+  /** Stands in for both tabs (`painelInicio`). */
+  painel?: ReactNode;
+  /** The filter tab; `irParaLista` shows the results tab. */
+  filtro: (irParaLista: () => void) => ReactNode;
+  /** The results tab; `irParaFiltro` shows the filter tab. */
+  resultado: (irParaFiltro: () => void) => ReactNode;
+  testId?: string;
+}
+
+/** A report's phone layout: a filter tab and a result tab, changed by the tab bar or by swiping the body. */
+export function AbasCelular({ rotulo, painel, filtro, resultado, testId }: AbasCelularProps) {
+  const [aba, setAba] = useState<Aba>(0);
+  const corpo = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = corpo.current;
+    if (!el) return;
+    const gesto = createGesture({
+      el,
+      gestureName: 'abas-relatorio',
+      direction: 'x',
+      threshold: 15,
+      onEnd: ({ deltaX }) => {
+        if (deltaX <= -ARRASTE_ABA) setAba(1);
+        else if (deltaX >= ARRASTE_ABA) setAba(0);
+      },
+    });
+    gesto.enable(true);
+    return () => gesto.destroy();
+  }, []);
+
+  return (
+    <div className="kit-celular" data-testid={testId}>
+      <div className="kit-abas" role="tablist" aria-label={rotulo}>
+        {ABAS.map((a) => (
+          <button
+            key={a.aba}
+            type="button"
+            role="tab"
+            className={`kit-aba${aba === a.aba ? ' kit-aba--ativa' : ''}`}
+            aria-label={a.rotulo}
+            aria-selected={aba === a.aba}
+            onClick={() => setAba(a.aba)}
+          >
+            <IonIcon icon={a.icone} aria-hidden="true" />
+          </button>
+        ))}
+      </div>
+      <div ref={corpo} className="kit-celular-corpo" role="tabpanel" aria-label={ABAS[aba].rotulo}>
+        {painel ?? (aba === 0 ? filtro(() => setAba(1)) : resultado(() => setAba(0)))}
+      </div>
+    </div>
+  );
+}
+
+/** One column of the tablet panel's header: a caption over its text, with an optional tooltip. */
+export function ColunaCabecalho({ legenda, texto, dica }: { legenda: string; texto: string; dica?: string }) {
+  const coluna = (
+    <div className="kit-tablet-coluna">
+      <div className="kit-tablet-legenda">{legenda}</div>
+      <div className="kit-tablet-texto">{texto}</div>
+    </div>
+  );
+  if (dica === undefined) return coluna;
+  return (
+    <DicaToque texto={dica} className="kit-tablet-coluna-dica">
+      {coluna}
+    </DicaToque>
+  );
+}
+
+export interface PainelTabletProps {
+  painel?: ReactNode;
+  /** The columns of the panel's header (`ColunaCabecalho`). */
+  cabecalho: ReactNode;
+  filtro: ReactNode;
+  resultado: ReactNode;
+  testId?: string;
+}
+
+/** A report's tablet layout: the filter in an expandable panel above the result list. */
+export function PainelTablet({ painel, cabecalho, filtro, resultado, testId }: PainelTabletProps) {
+  const [expandido, setExpandido] = useState(true);
+  if (painel) return <div className="kit-tablet" data-testid={testId}>{painel}</div>;
+  return (
+    <div className="kit-tablet" data-testid={testId}>
+      <div className="kit-tablet-painel">
+        <button type="button" className="kit-tablet-cabecalho" aria-expanded={expandido} aria-controls="kit-tablet-filtro" onClick={() => setExpandido((e) => !e)}>
+          <div className="kit-tablet-cabecalho-colunas">{cabecalho}</div>
+          <IonIcon icon={expandido ? chevronUp : chevronDown} aria-hidden="true" className="kit-tablet-seta" />
+        </button>
+        <div id="kit-tablet-filtro" className="kit-tablet-filtro" hidden={!expandido}>
+          {filtro}
+        </div>
+      </div>
+      <div className="kit-tablet-lista">{resultado}</div>
+    </div>
+  );
+}

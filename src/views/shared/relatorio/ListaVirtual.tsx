@@ -1,0 +1,103 @@
+import { useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { LIMITE_PAGINACAO } from '../../../viewmodels/shared/paginacao';
+
+export interface ListaVirtualProps<T> {
+  itens: readonly T[];
+  /** The element that scrolls the list; none yet draws nothing. */
+  rolagem: HTMLElement | null;
+  /** Expected height of an entry until it is measured. */
+  estimativa: number;
+  chave: (item: T, indice: number) => Key;
+  desenhar: (item: T, indice: number) => ReactNode;
+  /** A slot under the last entry. */
+  rodape?: ReactNode;
+  /** Size of the scroll box before it is first measured (and where nothing measures, as in tests). */
+  tamanhoInicial?: { width: number; height: number };
+  /**
+   * Called once when the scroll passes 70 % of the extent, and again only after the entries changed. Watched
+   * by an IntersectionObserver on a block from that point to the end: nothing is read while scrolling.
+   */
+  onPassarDoLimite?: () => void;
+  /**
+   * The rows' own identity (the store's list of a level): a list shown again comes back where it was left,
+   * another one starts at its top.
+   */
+  chaveRolagem?: object;
+}
+
+// Where each list was left, by its identity.
+const posicoes = new WeakMap<object, number>();
+
+/** A list that builds its entries only as they scroll into view, each measured once drawn. */
+export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
+  const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, chaveRolagem } = p;
+  const comRodape = rodape !== undefined;
+  const virtual = useVirtualizer({
+    count: itens.length + (comRodape ? 1 : 0),
+    getScrollElement: () => rolagem,
+    estimateSize: () => estimativa,
+    overscan: 6,
+    initialRect: tamanhoInicial,
+    getItemKey: (i) => (i < itens.length ? chave(itens[i], i) : '__rodape'),
+  });
+
+  // A list shown again comes back where it was left; its position is the virtualizer's own offset.
+  useLayoutEffect(() => {
+    if (!rolagem || !chaveRolagem) return;
+    virtual.scrollToOffset(posicoes.get(chaveRolagem) ?? 0);
+    return () => {
+      posicoes.set(chaveRolagem, virtual.scrollOffset ?? 0);
+    };
+  }, [rolagem, chaveRolagem, virtual]);
+
+  const total = virtual.getTotalSize();
+  const altura = virtual.scrollRect?.height ?? tamanhoInicial?.height ?? 0;
+  // The scroll position passes 70 % of its extent (total - altura) once the viewport's bottom reaches this point.
+  const limite = Math.max(0, Math.floor(LIMITE_PAGINACAO * Math.max(0, total - altura) + altura));
+  const sentinela = useRef<HTMLDivElement>(null);
+  const aviso = useRef(onPassarDoLimite);
+  useEffect(() => {
+    aviso.current = onPassarDoLimite;
+  });
+  const comAviso = onPassarDoLimite !== undefined;
+  useEffect(() => {
+    const el = sentinela.current;
+    if (!comAviso || !rolagem || !el || typeof IntersectionObserver === 'undefined') return;
+    let avisou = false;
+    const observador = new IntersectionObserver(
+      (entradas) => {
+        if (avisou || !entradas.some((e) => e.isIntersecting)) return;
+        avisou = true;
+        aviso.current?.();
+      },
+      { root: rolagem },
+    );
+    observador.observe(el);
+    return () => observador.disconnect();
+  }, [comAviso, rolagem, itens.length, limite]);
+
+  return (
+    <div role="list" style={{ position: 'relative', width: '100%', height: total }}>
+      {comAviso && (
+        <div
+          ref={sentinela}
+          aria-hidden="true"
+          data-testid="limite-paginacao"
+          style={{ position: 'absolute', left: 0, width: 1, top: limite, height: Math.max(1, total - limite), pointerEvents: 'none', visibility: 'hidden' }}
+        />
+      )}
+      {virtual.getVirtualItems().map((v) => (
+        <div
+          key={v.key}
+          role={v.index < itens.length ? 'listitem' : undefined}
+          data-index={v.index}
+          ref={virtual.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start}px)` }}
+        >
+          {v.index < itens.length ? desenhar(itens[v.index], v.index) : rodape}
+        </div>
+      ))}
+    </div>
+  );
+}
