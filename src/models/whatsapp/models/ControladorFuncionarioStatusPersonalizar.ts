@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { tornarObservavel } from '../../../viewmodels/shared/observavel';
 import type { ControladorTelefone } from './ControladorTelefone';
 
 /** The custom status dialog: a fixed state and a description, posted for the logged attendant. */
@@ -12,7 +12,7 @@ export class _ControladorFuncionarioStatusPersonalizarBase {
       this.mensagem = status?.mensagem ?? '';
       this.statusFixo = status?.statusFixo ?? 0;
     }
-    makeObservable(this, { mensagem: observable, statusFixo: observable }, { name: '_ControladorFuncionarioStatusPersonalizarBase' });
+    tornarObservavel(this, '_ControladorFuncionarioStatusPersonalizarBase', { campos: ['mensagem', 'statusFixo'], acoes: ['personalizar'] });
   }
 
   async personalizar(): Promise<void> {

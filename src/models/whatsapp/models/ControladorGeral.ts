@@ -1,5 +1,7 @@
 import { Mutex } from 'async-mutex';
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { observable, type IObservableArray } from 'mobx';
+import { Bandeiras } from '../../../viewmodels/shared/RelatorioViewModelBase';
+import { tornarObservavel } from '../../../viewmodels/shared/observavel';
 import type { SessaoService } from '../../../services/SessaoService';
 import { DbInstance } from '../db/DbInstance';
 import { ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
@@ -9,6 +11,8 @@ import { TelefonesRetorno } from './TelefonesRetorno';
 
 /** A phone line of the employee with its store, once the lines are loaded. */
 export type LinhaTelefone = TelefonesRetorno<ControladorTelefone>;
+
+const NOME_BASE = '_ControladorGeralBase';
 
 /** The chat's entry store: the employee's phone lines, their stores and the current line. */
 export class _ControladorGeralBase {
@@ -30,24 +34,16 @@ export class _ControladorGeralBase {
   senhaFuncionario: string | null = '';
 
   private readonly lock = new Mutex();
+  private readonly bandeiras = new Bandeiras(this, NOME_BASE);
 
   constructor(
     readonly restClient: RestClient,
     readonly sessaoService: SessaoService,
   ) {
-    makeObservable(
-      this,
-      {
-        controladorTelefone: observable.ref,
-        buscando: observable,
-        selecionando: observable,
-        buscou: observable,
-        selecionou: observable,
-        erro: observable,
-        limpar: action('_ControladorGeralBase.limpar'),
-      },
-      { name: '_ControladorGeralBase' },
-    );
+    tornarObservavel(this, NOME_BASE, {
+      campos: ['telefones', 'controladorTelefone', 'buscando', 'selecionando', 'buscou', 'selecionou', 'erro'],
+      acoes: ['limpar'],
+    });
   }
 
   /** Loads the employee's phone lines, once; concurrent calls wait for one another. */
@@ -59,7 +55,7 @@ export class _ControladorGeralBase {
 
   async _buscarInterno(): Promise<void> {
     if (this.buscou || this.buscando) return;
-    const definir = action('_ControladorGeralBase._buscarInterno', (fazer: () => void) => fazer());
+    const definir = (fazer: () => void) => this.bandeiras.escrever('_buscarInterno', fazer);
     definir(() => {
       this.buscando = true;
       this.erro = '';
@@ -97,7 +93,7 @@ export class _ControladorGeralBase {
   async selecionar(linha: LinhaTelefone): Promise<void> {
     const controlador = linha.controlador;
     if (!controlador) throw new Error('Linha sem controlador');
-    const definir = action('_ControladorGeralBase.selecionar', (fazer: () => void) => fazer());
+    const definir = (fazer: () => void) => this.bandeiras.escrever('selecionar', fazer);
     definir(() => {
       this.selecionando = true;
       this.controladorTelefone = controlador;

@@ -1,4 +1,5 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
+import { tornarObservavel } from '../../../viewmodels/shared/observavel';
 import { v1 as uuidv1 } from 'uuid';
 import { PanorelException } from '../services/PanorelException';
 import type { ControladorConversas } from './ControladorConversas';
@@ -29,7 +30,10 @@ export class _ControladorNovaConversaBase {
   templateSelecionado: TemplateMensagemConversa | null = null;
 
   constructor(readonly controladorConversas: ControladorConversas) {
-    makeObservable(this, { contato: observable, isLoading: observable, templateSelecionado: observable.ref }, { name: '_ControladorNovaConversaBase' });
+    tornarObservavel(this, '_ControladorNovaConversaBase', {
+      campos: ['contato', 'isLoading', 'templateSelecionado'],
+      acoes: ['montaSendMessageTemplate', 'processarRegex'],
+    });
   }
 
   async atualizaCampoContato(contato: string): Promise<void> {
