@@ -127,7 +127,7 @@ export class DbStorage implements IStorage {
     await paginarAlteracoes(
       await this._obterMaxMensagens(query),
       (desde, take) =>
-        this.proximo.getMensagens(
+        this.proximo.paginaMensagens(
           new MensagensQuery({ contato, ordenacao: 'MensagemAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: desde }),
         ),
       (m) => m.mensagemAlteracaoTimestamp,
@@ -186,7 +186,7 @@ export class DbStorage implements IStorage {
     await paginarAlteracoes(
       await this._obterMaxConversas(query),
       (desde, take) =>
-        this.proximo.getContatosGrupo(
+        this.proximo.paginaConversas(
           new ConversasQuery({ grupo, ordenacao: 'ConversaAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: desde }),
         ),
       (c) => c.conversaAlteracaoTimestamp,

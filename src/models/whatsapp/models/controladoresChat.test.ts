@@ -1,3 +1,4 @@
+import { isObservableObject } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WhatsappConversasGrupo, WhatsappMensagens } from '../../../bancoChat';
 import { definirPlataforma } from '../../../platform/Plataforma';
@@ -134,6 +135,18 @@ describe('the per-line storage against the chat service', () => {
     expect(a.pedidos('/api/mensagens')).toHaveLength(2);
     await expect(storage.getMensagens(new MensagensQuery({ contato: c.contato, ordenacao: '', ateTimestamp: 1n }))).rejects.toThrow('Ordenação não implementada.');
     expect(await contagem(WhatsappMensagens)).toBe(120);
+  });
+});
+
+describe('records of a sync page', () => {
+  it('are left plain on their way to the store; what the store answers the screens is observable', async () => {
+    const a = await ambienteChat();
+    const storage = await storageDe(a);
+    const pagina = vi.spyOn(storage.proximo, 'paginaConversas');
+    const lista = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1' }));
+    const [vindas] = await pagina.mock.results[0].value;
+    expect(isObservableObject(vindas)).toBe(false);
+    expect(isObservableObject(lista[0])).toBe(true);
   });
 });
 
