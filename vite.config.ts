@@ -1,17 +1,43 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+const SAIDA = 'dist';
+/** Source maps are build artefacts: kept here, never served with the app. */
+const MAPAS = 'dist-maps';
+
+/** Moves the (hidden) source maps out of the served folder once the build is written. */
+function mapasForaDoServido(): Plugin {
+  return {
+    name: 'panorel-mapas-fora-do-servido',
+    apply: 'build',
+    closeBundle() {
+      const raiz = new URL('.', import.meta.url).pathname;
+      const saida = join(raiz, SAIDA);
+      const destino = join(raiz, MAPAS);
+      rmSync(destino, { recursive: true, force: true });
+      for (const arquivo of readdirSync(saida, { recursive: true, encoding: 'utf8' })) {
+        if (!arquivo.endsWith('.map')) continue;
+        const alvo = join(destino, relative(saida, join(saida, arquivo)));
+        mkdirSync(dirname(alvo), { recursive: true });
+        renameSync(join(saida, arquivo), alvo);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), mapasForaDoServido()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
-    outDir: 'dist',
-    sourcemap: true,
+    outDir: SAIDA,
+    // No sourceMappingURL in the served files; the maps themselves move to MAPAS.
+    sourcemap: 'hidden',
     // Ionic's React bindings bring the whole of its core into one chunk.
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {

@@ -1,4 +1,4 @@
-import { LeitorJson } from '../util/json';
+import { ISO_DATA_HORA, LeitorJson } from '../util/json';
 import { dataOpcional, type Campos } from './leitura';
 
 export interface CadastroBasicoJson {
@@ -10,11 +10,18 @@ export interface CadastroBasicoJson {
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd HH:mm:ss.mmm" from the local parts. */
-function textoDataHora(d: Date): string {
-  const data = `${String(d.getFullYear()).padStart(4, '0')}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
-  const hora = `${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}`;
-  return `${data} ${hora}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+/** "yyyy-MM-dd HH:mm:ss.mmm" from the local parts, or from the UTC parts followed by "Z". */
+function textoDataHora(d: Date, utc: boolean): string {
+  const [a, me, di, h, mi, se, ms] = utc
+    ? [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
+    : [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+  const data = `${String(a).padStart(4, '0')}-${dois(me + 1)}-${dois(di)}`;
+  return `${data} ${dois(h)}:${dois(mi)}:${dois(se)}.${String(ms).padStart(3, '0')}${utc ? 'Z' : ''}`;
+}
+
+/** Whether a date-time text names a UTC instant ("Z" or an offset). */
+function textoUtc(valor: unknown): boolean {
+  return typeof valor === 'string' && ISO_DATA_HORA.exec(valor.trim())?.[8] !== undefined;
 }
 
 /** A catalogue entry: product class, subclass, group or family, or an entry of a numbered lookup list. */
@@ -23,6 +30,8 @@ export class CadastroBasico {
   declare readonly nome?: string;
   declare readonly ordem?: number;
   declare readonly dataAlteracao?: Date;
+  /** The change time was read with a zone: it is written back in UTC with its "Z". */
+  declare readonly dataAlteracaoUtc?: boolean;
 
   constructor(campos: Campos<CadastroBasico> = {}) {
     Object.assign(this, campos);
@@ -30,11 +39,13 @@ export class CadastroBasico {
 
   static fromJson(json: unknown): CadastroBasico {
     const l = new LeitorJson(json, 'CadastroBasico');
+    const dataAlteracao = dataOpcional(l, 'data_Alteracao');
     return new CadastroBasico({
       codigo: l.inteiroOpc('codigo'),
       nome: l.textoOpc('nome'),
       ordem: l.inteiroOpc('ordem'),
-      dataAlteracao: dataOpcional(l, 'data_Alteracao'),
+      dataAlteracao,
+      ...(dataAlteracao && textoUtc(l.o.data_Alteracao) ? { dataAlteracaoUtc: true } : {}),
     });
   }
 
@@ -43,7 +54,7 @@ export class CadastroBasico {
       codigo: this.codigo ?? null,
       nome: this.nome ?? null,
       ordem: this.ordem ?? null,
-      data_Alteracao: this.dataAlteracao ? textoDataHora(this.dataAlteracao) : 'null',
+      data_Alteracao: this.dataAlteracao ? textoDataHora(this.dataAlteracao, this.dataAlteracaoUtc === true) : 'null',
     };
   }
 

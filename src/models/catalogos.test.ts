@@ -68,6 +68,9 @@ describe('CadastroBasico', () => {
     expect(JSON.stringify(com.toJson())).toBe(
       '{"codigo":1,"nome":"A","ordem":2,"data_Alteracao":"2024-05-01 10:20:30.500"}',
     );
+    const utc = CadastroBasico.fromJson({ codigo: 1, data_Alteracao: '2024-05-01T10:20:30.5-03:00' });
+    expect(utc.toJson().data_Alteracao).toBe('2024-05-01 13:20:30.500Z');
+    expect(CadastroBasico.fromJson(utc.toJson()).dataAlteracao).toEqual(utc.dataAlteracao);
     expect(new CadastroBasico({ nome: 'B' }).toJson()).toEqual({ codigo: null, nome: 'B', ordem: null, data_Alteracao: 'null' });
   });
 });

@@ -85,6 +85,13 @@ describe('login validation', () => {
     const erro = await falha(api.letApelidoDoFuncionario('9'));
     expect(isAxiosError(erro) && erro.response?.status).toBe(404);
   });
+
+  it('letApelidoDoFuncionario: a JSON body that does not parse fails instead of reading as a name', async () => {
+    const { api, entrar, sim } = ambiente();
+    await entrar({ serie: '123456', senha: 'panorel2024' });
+    sim.control.addFault({ path: '/api/funcionarios', status: 200, body: '{', headers: { 'content-type': 'application/json' }, times: 1 });
+    await expect(api.letApelidoDoFuncionario('2')).rejects.toThrow('Resposta JSON inválida');
+  });
 });
 
 describe('remote approvals', () => {

@@ -1,3 +1,4 @@
+import { MarcaEncerramentoLocal } from './MarcaEncerramento';
 import { Mutex } from 'async-mutex';
 import type { Box } from '../platform/boxes/Box';
 import { BoxStore } from '../platform/boxes/BoxStore';
@@ -66,6 +67,7 @@ export class ArmazenamentoLocalService {
   /** Clears the flag and drops the process-wide BoxStore. */
   static async _reiniciarParaTestes(): Promise<void> {
     iniciado = false;
+    MarcaEncerramentoLocal._limparParaTestes();
     await BoxStore.resetForTests();
   }
 

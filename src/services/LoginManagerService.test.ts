@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedSim } from '../../sim/test-helpers';
 import { ArmazenamentoLocalService } from './ArmazenamentoLocalService';
 import { SessaoService } from './SessaoService';
+import type { MarcaEncerramento, NivelEncerramento } from './MarcaEncerramento';
 import { ApiService } from './ApiService';
 import { RealTimeService } from './RealTimeService';
 import { LoginManagerService } from './LoginManagerService';
@@ -210,5 +211,58 @@ describe('limparEmpresa (logout)', () => {
     expect(await sessao.getEmpresa()).toBeNull();
     expect(await sessao.getFuncionario()).toBeNull();
     expect(realTime.conectado).toBe(false);
+  });
+});
+
+describe('a clean-up whose store writes fail', () => {
+  /** Aborts every read-write transaction while `ativo` is set, as a full disk would. */
+  function escritasFalham() {
+    const original = IDBDatabase.prototype.transaction;
+    const controle = { ativo: true };
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+      const tx = original.apply(this, args);
+      if (controle.ativo && args[1] === 'readwrite') queueMicrotask(() => tx.abort());
+      return tx;
+    });
+    return controle;
+  }
+
+  /** A record that outlives the service, as the web view's storage does across a restart. */
+  function marcaCompartilhada(): MarcaEncerramento {
+    let nivel: NivelEncerramento | null = null;
+    return { ler: () => nivel, gravar: (n) => ((nivel = n), true), limpar: () => void (nivel = null) };
+  }
+
+  it.each([
+    ['logout', (l: LoginManagerService) => l.limparEmpresa(), { empresa: null, funcionario: null }],
+    ['user switch', (l: LoginManagerService) => l.limparFuncionario(), { empresa: '123456', funcionario: null }],
+  ])('%s: fails, ends the session in memory at once and across a restart; a retry that works clears the record', async (_caso, limpar, esperado) => {
+    const marca = marcaCompartilhada();
+    sessao = new SessaoService(armazenamento, marca);
+    await sessao.getEmpresa();
+    await sessao.getFuncionario();
+    const falha = escritasFalham();
+    const gerente = gerenciador();
+    const pedido = limpar(gerente);
+    // No request made from now on carries the old employee.
+    expect(sessao.funcionario).toBeNull();
+    await expect(pedido).rejects.toBeDefined();
+    const visto = async (s: SessaoService) => ({ empresa: (await s.getEmpresa())?.serie ?? null, funcionario: (await s.getFuncionario())?.nome ?? null });
+    expect(await visto(sessao)).toEqual(esperado);
+    expect(await visto(new SessaoService(armazenamento, marca))).toEqual(esperado);
+
+    falha.ativo = false;
+    await limpar(gerente);
+    expect(marca.ler()).toBeNull();
+    expect(await visto(new SessaoService(armazenamento, marca))).toEqual(esperado);
+  });
+
+  it('giving up the logout makes the stored session the session again', async () => {
+    const marca = marcaCompartilhada();
+    sessao = new SessaoService(armazenamento, marca);
+    escritasFalham();
+    await expect(gerenciador().limparEmpresa()).rejects.toBeDefined();
+    await sessao.retomar();
+    expect([sessao.empresa?.serie, sessao.funcionario?.nome, marca.ler()]).toEqual(['123456', 'Ana', null]);
   });
 });

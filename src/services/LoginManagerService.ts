@@ -42,22 +42,27 @@ export class LoginManagerService {
   /**
    * User switch: unties the device from the employee for push, clears the employee, the saved
    * preferences and the answer cache, the chat's entry store, its stored conversations and media files and the real-time channel. Every step runs
-   * even when an earlier one fails; the first failure is thrown once all have run.
+   * even when an earlier one fails; the first failure is thrown once all have run. The session ends in memory
+   * at once and stays ended across a restart until every step has succeeded (a retry runs them again).
    */
   async limparFuncionario(): Promise<void> {
     void this.dissociarPNS();
+    this.sessao.encerrar('funcionario');
     const limpeza = new Limpeza();
     await this._limparFuncionario(limpeza);
     limpeza.concluir();
+    await this.sessao.concluirEncerramento();
   }
 
   /** Logout: the user switch, then the company leaves the session; every step runs, as above. */
   async limparEmpresa(): Promise<void> {
     void this.dissociarPNS();
+    this.sessao.encerrar('empresa');
     const limpeza = new Limpeza();
     await this._limparFuncionario(limpeza);
     await limpeza.passo('empresa', () => this.sessao.setEmpresa(null));
     limpeza.concluir();
+    await this.sessao.concluirEncerramento();
   }
 
   private async _limparFuncionario(limpeza: Limpeza): Promise<void> {

@@ -5,6 +5,7 @@ import { FuncionariosModel } from '../models/FuncionariosModel';
 import { SessaoModel } from '../models/SessaoModel';
 import type { Navegador, Tela } from '../navegacao/Navegador';
 import { esperar } from '../util/esperar';
+import { MarcaEncerramentoLocal, type MarcaEncerramento, type NivelEncerramento } from './MarcaEncerramento';
 
 /** History entry of the home screen. */
 export const ENTRADA_MENU_INICIAL = 'MenuInicialView';
@@ -27,8 +28,15 @@ export class _SessaoServiceBase {
   /** Set when navegacaoTelas opens a screen, inverted by every historicoNavegacao. */
   empilhou = true;
 
-  constructor(protected readonly armazenamento: ArmazenamentoLocalService) {
-    makeObservable<_SessaoServiceBase, 'escrever'>(
+  /** Set while a session the user ended may still be stored: the getters then answer none for it. */
+  private encerrada: NivelEncerramento | null;
+
+  constructor(
+    protected readonly armazenamento: ArmazenamentoLocalService,
+    private readonly marca: MarcaEncerramento = new MarcaEncerramentoLocal(),
+  ) {
+    this.encerrada = marca.ler();
+    makeObservable<_SessaoServiceBase, 'escrever' | 'encerrada'>(
       this,
       {
         ultimaAtualizacao: observable.ref,
@@ -46,6 +54,7 @@ export class _SessaoServiceBase {
         setAbaterDevolucaoVendasAgrupadasResumo: action,
         setModoTablet: action,
         escrever: false,
+        encerrada: false,
       },
       { name: '_SessaoServiceBase' },
     );
@@ -58,7 +67,7 @@ export class _SessaoServiceBase {
 
   async getEmpresa(): Promise<EmpresaLoginModel | null> {
     const box = await this.armazenamento.abrirBoxSessao();
-    const registro = box.get(CHAVE_EMPRESA);
+    const registro = this.encerrada === 'empresa' ? undefined : box.get(CHAVE_EMPRESA);
     this.escrever('getEmpresa', () => {
       this.empresa = registro?.empresa ?? null;
     });
@@ -67,7 +76,7 @@ export class _SessaoServiceBase {
 
   async getFuncionario(): Promise<FuncionariosModel | null> {
     const box = await this.armazenamento.abrirBoxSessao();
-    const registro = box.get(CHAVE_FUNCIONARIO);
+    const registro = this.encerrada ? undefined : box.get(CHAVE_FUNCIONARIO);
     this.escrever('getFuncionario', () => {
       this.funcionario = registro?.funcionario ?? null;
     });
@@ -76,6 +85,7 @@ export class _SessaoServiceBase {
 
   async setEmpresa(empresa: EmpresaLoginModel | null): Promise<void> {
     const box = await this.armazenamento.abrirBoxSessao();
+    if (empresa) await this.concluirEncerramento();
     await box.put(CHAVE_EMPRESA, new SessaoModel({ chave: CHAVE_EMPRESA, empresa, funcionario: null }));
     this.escrever('setEmpresa', () => {
       this.empresa = empresa;
@@ -84,10 +94,46 @@ export class _SessaoServiceBase {
 
   async setFuncionario(funcionario: FuncionariosModel | null): Promise<void> {
     const box = await this.armazenamento.abrirBoxSessao();
+    if (funcionario) await this.concluirEncerramento();
     await box.put(CHAVE_FUNCIONARIO, new SessaoModel({ chave: CHAVE_FUNCIONARIO, empresa: null, funcionario }));
     this.escrever('setFuncionario', () => {
       this.funcionario = funcionario;
     });
+  }
+
+  /**
+   * Ends the session in memory at once (no request carries its credentials from here on) and records
+   * that it ended, so a start never opens it even if emptying the stored session fails.
+   */
+  encerrar(nivel: NivelEncerramento): void {
+    const ate: NivelEncerramento = this.encerrada === 'empresa' ? 'empresa' : nivel;
+    this.encerrada = ate;
+    this.marca.gravar(ate);
+    this.escrever('encerrar', () => {
+      this.funcionario = null;
+      if (ate === 'empresa') this.empresa = null;
+    });
+  }
+
+  /** Empties what an ended session left stored and drops its record; a failed write keeps the record. */
+  async concluirEncerramento(): Promise<void> {
+    const nivel = this.encerrada;
+    if (!nivel) return;
+    const box = await this.armazenamento.abrirBoxSessao();
+    await box.put(CHAVE_FUNCIONARIO, new SessaoModel({ chave: CHAVE_FUNCIONARIO, empresa: null, funcionario: null }));
+    if (nivel === 'empresa') await box.put(CHAVE_EMPRESA, new SessaoModel({ chave: CHAVE_EMPRESA, empresa: null, funcionario: null }));
+    if (this.encerrada === nivel) {
+      this.encerrada = null;
+      this.marca.limpar();
+    }
+  }
+
+  /** The user gave up ending the session: what is stored is the session again. */
+  async retomar(): Promise<void> {
+    this.encerrada = null;
+    this.marca.limpar();
+    await this.getEmpresa();
+    await this.getFuncionario();
   }
 
   /** Starts the device-flag load without waiting; also resets the menu history. */

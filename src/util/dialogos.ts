@@ -32,3 +32,31 @@ export function exibirDialogo(contexto: Navegador | null, mensagem: string): voi
     console.error('Falha ao exibir o diálogo', erro instanceof Error ? erro.message : erro),
   );
 }
+
+export const BOTAO_TENTAR_NOVAMENTE = 'Tentar novamente';
+export const BOTAO_CANCELAR = 'Cancelar';
+
+/**
+ * The app's alert with "Tentar novamente" and, when `cancelavel`, "Cancelar" (a tap outside and the back
+ * button cancel too). Answers true for another try.
+ */
+export async function perguntarTentarNovamente(contexto: Navegador | null, mensagem: string, cancelavel = true): Promise<boolean> {
+  defineCustomElement();
+  const botoes = [{ text: BOTAO_TENTAR_NOVAMENTE, role: 'confirm' }];
+  const alerta = await alertController.create({
+    header: TITULO_DIALOGO,
+    message: mensagem,
+    buttons: cancelavel ? [{ text: BOTAO_CANCELAR, role: 'cancel' }, ...botoes] : botoes,
+    backdropDismiss: cancelavel,
+  });
+  const fecharCamada = contexto?.abrirCamada(() => {
+    if (cancelavel) void alerta.dismiss(undefined, 'cancel');
+  });
+  try {
+    await alerta.present();
+    const { role } = await alerta.onDidDismiss();
+    return role === 'confirm';
+  } finally {
+    fecharCamada?.();
+  }
+}

@@ -134,28 +134,37 @@ export function lerDataHora(texto: string): Date | undefined {
   const hora = Number(h);
   const minuto = Number(mi);
   const segundo = Number(s);
-  if (mes > 11 || dia < 1 || dia > 31 || hora > 24 || minuto > 59 || segundo > 60) return undefined;
+  // Only real calendar days and clock times; 24:00:00 is the end of the day (the next midnight).
+  const fimDoDia = hora === 24 && minuto === 0 && segundo === 0 && !/[1-9]/.test(frac);
+  if (mes < 0 || mes > 11 || dia < 1 || dia > diasNoMes(ano, mes)) return undefined;
+  if ((hora > 23 && !fimDoDia) || minuto > 59 || segundo > 59) return undefined;
   let data: Date;
   if (zona) {
     let offsetMin = 0;
     if (zona.toUpperCase() !== 'Z') {
       const sinal = zona.startsWith('-') ? -1 : 1;
       const digitos = zona.slice(1).replace(':', '');
-      offsetMin = sinal * (Number(digitos.slice(0, 2)) * 60 + Number(digitos.slice(2) || '0'));
+      const horas = Number(digitos.slice(0, 2));
+      const minutos = Number(digitos.slice(2) || '0');
+      if (horas > 18 || minutos > 59 || horas * 60 + minutos > 18 * 60) return undefined;
+      offsetMin = sinal * (horas * 60 + minutos);
     }
     const utc = new Date(0);
     utc.setUTCFullYear(ano, mes, dia);
     utc.setUTCHours(hora, minuto, segundo, ms);
     data = new Date(utc.getTime() - offsetMin * 60_000);
-    // Day overflow (e.g. 31 April) is refused.
-    if (utc.getUTCDate() !== dia) return undefined;
   } else {
     data = new Date(0);
     data.setFullYear(ano, mes, dia);
     data.setHours(hora, minuto, segundo, ms);
-    if (data.getDate() !== dia && hora !== 24) return undefined;
   }
   return Number.isNaN(data.getTime()) ? undefined : data;
+}
+
+function diasNoMes(ano: number, mes: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(ano, mes + 1, 0);
+  return d.getUTCDate();
 }
 
 /** "yyyy-MM-dd" from the date's local parts (never through toISOString). */

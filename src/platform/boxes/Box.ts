@@ -4,7 +4,8 @@ export type BoxKey = string | number;
 /**
  * A named store of records, fully in memory once open: reads are synchronous and see
  * every earlier put/delete at once; writes reach IndexedDB in call order, and each
- * promise resolves when its write is durable.
+ * promise resolves when its write is durable. A write that fails rejects and puts back in
+ * memory what storage still holds, so reads show what a restart will show.
  */
 export interface Box<T> {
   readonly name: string;

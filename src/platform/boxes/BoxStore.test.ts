@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB, type IDBPDatabase } from 'idb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BoxKey } from './Box';
+import type { Box, BoxKey } from './Box';
 import { BinaryWriter } from './BinaryWriter';
 import { BoxCipher, isEncryptedRecord, type EncryptedRecord } from './BoxCipher';
 import { BoxStore, CIPHER_KEY_ID, KEYS_STORE, RECORDS_STORE, recordContext, type BoxDbSchema } from './BoxStore';
@@ -291,5 +291,63 @@ describe('BoxStore: encrypted boxes', () => {
     const stored = await (await raw()).get(RECORDS_STORE, ['plain', 'k']);
     expect(stored).toBeInstanceOf(Uint8Array);
     expect([...(stored as Uint8Array).subarray(0, 3)]).toEqual([3, 5, 0]);
+  });
+});
+
+describe('BoxStore: failed writes', () => {
+  /** Aborts every read-write transaction opened while `ativo` is set, as a full disk would. */
+  function escritasFalham() {
+    const original = IDBDatabase.prototype.transaction;
+    const controle = { ativo: true };
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+      const tx = original.apply(this, args);
+      if (controle.ativo && args[1] === 'readwrite') queueMicrotask(() => tx.abort());
+      return tx;
+    } as IDBDatabase['transaction'];
+    afterEachRestore.push(() => {
+      IDBDatabase.prototype.transaction = original;
+    });
+    return controle;
+  }
+  const afterEachRestore: (() => void)[] = [];
+  afterEach(() => {
+    for (const r of afterEachRestore.splice(0)) r();
+  });
+
+  it.each([
+    ['put over a value', async (b: Box<EmpresaLoginModel>) => b.put('a', empresa('Nova'))],
+    ['put of a new key', async (b: Box<EmpresaLoginModel>) => b.put('novo', empresa('Nova'))],
+    ['delete', async (b: Box<EmpresaLoginModel>) => b.delete('a')],
+    ['clear', async (b: Box<EmpresaLoginModel>) => b.clear()],
+  ])('a failed %s rejects and leaves memory as storage holds it, also after a restart', async (_nome, escrever) => {
+    const store = await engine();
+    const box = await store.openBox<EmpresaLoginModel>('empresas');
+    await box.put('a', empresa('Antiga'));
+    await box.put('b', empresa('Outra'));
+    const falha = escritasFalham();
+    await expect(escrever(box)).rejects.toBeDefined();
+    const visto = { keys: box.keys, a: box.get('a')?.nome, novo: box.containsKey('novo') };
+    expect(visto).toEqual({ keys: ['a', 'b'], a: 'Antiga', novo: false });
+    falha.ativo = false;
+    await store.close();
+    const depois = await (await engine()).openBox<EmpresaLoginModel>('empresas');
+    expect({ keys: depois.keys, a: depois.get('a')?.nome, novo: depois.containsKey('novo') }).toEqual(visto);
+  });
+
+  it('a later write of the same key queued before the failure settles it: the last success wins', async () => {
+    const store = await engine();
+    const box = await store.openBox<EmpresaLoginModel>('empresas');
+    await box.put('a', empresa('Antiga'));
+    const falha = escritasFalham();
+    const primeira = box.put('a', empresa('Falha'));
+    await expect(primeira).rejects.toBeDefined();
+    falha.ativo = false;
+    await box.put('a', empresa('Depois'));
+    expect(box.get('a')?.nome).toBe('Depois');
+    falha.ativo = true;
+    const a = box.put('a', empresa('X'));
+    const c = box.clear();
+    await Promise.allSettled([a, c]);
+    expect(box.get('a')?.nome).toBe('Depois');
   });
 });

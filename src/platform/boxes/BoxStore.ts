@@ -348,6 +348,13 @@ class StoredBox<T> implements Box<T> {
   private readonly entries = new Map<BoxKey, T>();
   private readonly unreadable = new Set<BoxKey>();
   private sorted: BoxKey[] | null = null;
+  /** What storage holds, as far as completed writes tell: a failed write restores memory from it. */
+  private readonly durable = new Map<BoxKey, T>();
+  private readonly durableUnreadable = new Set<BoxKey>();
+  /** Sequence of the latest write that touched each key, and of the latest clear. */
+  private readonly lastWrite = new Map<BoxKey, number>();
+  private lastClear = 0;
+  private sequence = 0;
 
   constructor(
     readonly name: string,
@@ -357,11 +364,13 @@ class StoredBox<T> implements Box<T> {
 
   load(key: BoxKey, value: T): void {
     this.entries.set(key, value);
+    this.durable.set(key, value);
     this.sorted = null;
   }
 
   markUnreadable(key: BoxKey): void {
     this.unreadable.add(key);
+    this.durableUnreadable.add(key);
   }
 
   get(key: BoxKey): T | undefined {
@@ -384,7 +393,10 @@ class StoredBox<T> implements Box<T> {
     if (!this.entries.has(key)) this.sorted = null;
     this.entries.set(key, value);
     this.unreadable.delete(key);
-    return write;
+    return this.settle(write, key, () => {
+      this.durable.set(key, value);
+      this.durableUnreadable.delete(key);
+    });
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -396,7 +408,10 @@ class StoredBox<T> implements Box<T> {
     const write = this.engine.enqueue({ kind: 'delete', box: this.name, key });
     if (this.entries.delete(key)) this.sorted = null;
     this.unreadable.delete(key);
-    return write;
+    return this.settle(write, key, () => {
+      this.durable.delete(key);
+      this.durableUnreadable.delete(key);
+    });
   }
 
   clear(): Promise<void> {
@@ -404,7 +419,47 @@ class StoredBox<T> implements Box<T> {
     this.entries.clear();
     this.unreadable.clear();
     this.sorted = [];
-    return write;
+    return this.settle(write, null, () => {
+      this.durable.clear();
+      this.durableUnreadable.clear();
+    });
+  }
+
+  /**
+   * Completed writes update the durable view; a failed one puts back in memory what storage still holds
+   * for the keys it touched, unless a later write touched them again (that write settles them).
+   */
+  private settle(write: Promise<void>, key: BoxKey | null, done: () => void): Promise<void> {
+    const seq = ++this.sequence;
+    if (key === null) this.lastClear = seq;
+    else this.lastWrite.set(key, seq);
+    const settled = () => {
+      if (key !== null && this.lastWrite.get(key) === seq) this.lastWrite.delete(key);
+    };
+    return write.then(
+      () => {
+        done();
+        settled();
+      },
+      (error: unknown) => {
+        const keys = key === null ? new Set([...this.durable.keys(), ...this.durableUnreadable]) : [key];
+        for (const k of keys) {
+          if ((this.lastWrite.get(k) ?? 0) > seq || this.lastClear > seq) continue;
+          this.restore(k);
+        }
+        settled();
+        throw error;
+      },
+    );
+  }
+
+  private restore(key: BoxKey): void {
+    if (this.durable.has(key)) {
+      if (!this.entries.has(key)) this.sorted = null;
+      this.entries.set(key, this.durable.get(key) as T);
+    } else if (this.entries.delete(key)) this.sorted = null;
+    if (this.durableUnreadable.has(key)) this.unreadable.add(key);
+    else this.unreadable.delete(key);
   }
 
   get keys(): BoxKey[] {

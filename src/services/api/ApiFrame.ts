@@ -1,4 +1,5 @@
 import axios, {
+  AxiosError,
   AxiosHeaders,
   type AxiosInstance,
   type AxiosResponse,
@@ -10,6 +11,7 @@ import type { SessaoService } from '../SessaoService';
 import type { ArmazenamentoLocalService } from '../ArmazenamentoLocalService';
 import { CacheData } from '../../models/CacheData';
 import { ErroRequestEvent } from '../../models/ErroRequestEvent';
+import { TRANSPORTE_SEM_CACHE } from './transporteSemCache';
 import { Transmissao } from '../../util/Transmissao';
 import { type QueryMap, serializarQuery } from '../../util/query';
 import { comoObjeto, ehObjeto, type JsonObjeto, lerDataHora } from '../../util/json';
@@ -58,20 +60,25 @@ function semCredenciais(query: QueryMap): QueryMap {
   return new Map([...query].filter(([chave]) => !CREDENCIAL.has(chave)));
 }
 
-/** JSON bodies become values; any other body stays as it came (text or bytes). */
-function decodificar(dados: unknown, cabecalhos: AxiosHeaders | undefined): unknown {
+/** JSON bodies become values; any other body stays as it came (text or bytes). A JSON body that does not parse fails the call. */
+function decodificar(this: InternalAxiosRequestConfig, dados: unknown, cabecalhos: AxiosHeaders | undefined): unknown {
   if (typeof dados !== 'string' || dados === '') return dados;
   const tipo = String(cabecalhos?.get('content-type') ?? '');
   if (!/[/+]json\b/i.test(tipo)) return dados;
   try {
     return JSON.parse(dados);
   } catch {
-    return dados;
+    throw new AxiosError('Resposta JSON inválida', AxiosError.ERR_BAD_RESPONSE, this, null, (this as { response?: AxiosResponse }).response);
   }
 }
 
-/** Request objects hold the full address, passwords included: keep them out of errors. */
-function semSegredos(erro: unknown): unknown {
+/** No body at all: an empty list or no record, as the mappers answer. */
+function semCorpo(dados: unknown): boolean {
+  return dados === undefined || dados === null || dados === '';
+}
+
+/** Request objects hold the full address, passwords included: keep them out of errors; credential keys and headers masked. */
+export function semSegredos(erro: unknown): unknown {
   if (!isAxiosError(erro)) return erro;
   delete erro.request;
   if (erro.response) delete erro.response.request;
@@ -80,6 +87,10 @@ function semSegredos(erro: unknown): unknown {
     erro.config.params = new Map(
       [...(params as QueryMap)].map(([chave, valor]) => [chave, CREDENCIAL.has(chave) ? '***' : valor]),
     );
+  }
+  const cabecalhos = erro.config?.headers;
+  if (cabecalhos) {
+    for (const nome of Object.keys(cabecalhos)) if (CREDENCIAL.has(nome.toLowerCase())) cabecalhos[nome] = '***';
   }
   return erro;
 }
@@ -101,12 +112,17 @@ export abstract class ApiFrame {
   ) {
     this.enderecoBase = baseURL.endsWith('/') ? baseURL : `${baseURL}/`;
     this.cliente = axios.create({
+      ...TRANSPORTE_SEM_CACHE,
       baseURL: this.enderecoBase,
       // Endpoint paths never leave the API's host, whatever a path segment holds.
       allowAbsoluteUrls: false,
       timeout: 0,
       responseType: 'text',
-      transformResponse: [(dados: unknown, cabecalhos?: AxiosHeaders) => decodificar(dados, cabecalhos)],
+      transformResponse: [
+        function (this: InternalAxiosRequestConfig, dados: unknown, cabecalhos?: AxiosHeaders) {
+          return decodificar.call(this, dados, cabecalhos);
+        },
+      ],
       paramsSerializer: { serialize: (params) => serializarQuery(params as unknown as QueryMap) },
     });
     this.cliente.interceptors.request.use((config) => this.aoEnviar(config));
@@ -155,16 +171,19 @@ export abstract class ApiFrame {
     return this._mapearLista(await this._get(caminho, query), parser);
   }
 
-  /** A list body gives one record per element; any other body an empty list. */
+  /** A list body gives one record per element, no body an empty list; a body of another shape fails. */
   _mapearLista<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T[] {
     const { data } = resposta;
-    if (!Array.isArray(data)) return [];
+    if (semCorpo(data)) return [];
+    if (!Array.isArray(data)) throw new TypeError('A resposta deve ser uma lista');
     return data.map((elemento) => parser(comoObjeto(elemento, 'Elemento da lista')));
   }
 
-  /** An object body gives the record; any other body undefined. */
+  /** An object body gives the record, no body undefined; a body of another shape fails. */
   _mapearObjeto<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T | undefined {
-    return ehObjeto(resposta.data) ? parser(resposta.data) : undefined;
+    if (semCorpo(resposta.data)) return undefined;
+    if (!ehObjeto(resposta.data)) throw new TypeError('A resposta deve ser um objeto');
+    return parser(resposta.data);
   }
 
   private _chamar(

@@ -268,12 +268,20 @@ describe('catalogues', () => {
   });
 
   it.each([
-    ['an object', { lista: [] }],
-    ['a text', 'manutenção'],
-  ])('%s as body gives an empty list', async (_caso, corpo) => {
+    ['an object', { body: { lista: [] } }, 'A resposta deve ser uma lista'],
+    ['a text', { body: 'manutenção' }, 'A resposta deve ser uma lista'],
+    ['JSON that does not parse', { body: '[{"codigo": 1,', headers: { 'content-type': 'application/json' } }, 'Resposta JSON inválida'],
+  ])('%s as body fails the call, as a 500 would', async (_caso, falha, mensagem) => {
     const { api, entrar, sim } = ambiente();
     await entrar(LOGIN_ANA);
-    sim.control.addFault({ path: '/api/familias', status: 200, body: corpo, times: 1 });
+    sim.control.addFault({ path: '/api/familias', status: 200, times: 1, ...falha });
+    await expect(api.getFamilias()).rejects.toThrow(mensagem);
+  });
+
+  it('an empty body still gives an empty list', async () => {
+    const { api, entrar, sim } = ambiente();
+    await entrar(LOGIN_ANA);
+    sim.control.addFault({ path: '/api/familias', status: 200, body: '', times: 1 });
     expect(await api.getFamilias()).toEqual([]);
   });
 
@@ -301,13 +309,13 @@ describe('catalogues', () => {
 });
 
 describe('reports', () => {
-  it('an object report answering something else gives none; a list report an empty list', async () => {
+  it('an object report answering something else fails; so does a list report', async () => {
     const { api, entrar, sim } = ambiente();
     await entrar(LOGIN_ANA);
     sim.control.addFault({ path: '/api/vendasresumo', status: 200, body: [1, 2], times: 1 });
     sim.control.addFault({ path: '/api/vendasporprodutossemana', status: 200, body: { semana: 1 }, times: 1 });
-    expect(await api.getVendasResumo([0])).toBeUndefined();
-    expect(await api.getVendasPorSemana([0])).toEqual([]);
+    await expect(api.getVendasResumo([0])).rejects.toThrow('A resposta deve ser um objeto');
+    await expect(api.getVendasPorSemana([0])).rejects.toThrow('A resposta deve ser uma lista');
   });
 
   it('the branch filter picks the branches by ordem, and a group narrows "all branches"', async () => {

@@ -7,7 +7,7 @@ import type { Box } from '../../platform/boxes/Box';
 import { esperar } from '../../util/esperar';
 import { getUUID } from '../../util/dispositivo';
 import { AdicionarEmpresaErrorState } from './AdicionarEmpresaErrorState';
-import { escreverComo, semEsperar } from './acoes';
+import { escreverComo } from './acoes';
 
 const NOME = '_AdicionarEmpresaViewModelBase';
 const SERIE_VALIDA = /^([\d]{6})$/;
@@ -63,7 +63,7 @@ export class _AdicionarEmpresaViewModelBase {
 
   /**
    * Checks the fields, asks the back office and stores the company; answers true when it is stored and is
-   * the session's company. A failed call rejects, with no message set.
+   * the session's company. A failed call or store write rejects, with no message set.
    */
   async validar(): Promise<boolean> {
     const nome = `${NOME}.validar`;
@@ -112,13 +112,13 @@ export class _AdicionarEmpresaViewModelBase {
     const jaGuardada = empresa !== undefined;
     if (!empresa) {
       empresa = new EmpresaLoginModel({ nome: nomeEmpresa, serie, senha });
-      semEsperar('Gravar a empresa', box.put(serie, empresa));
+      if (!this.edicao) await box.put(serie, empresa);
     }
     if (this.edicao) {
       empresa.nome = nomeEmpresa;
       empresa.serie = serie;
       empresa.senha = senha;
-      semEsperar('Gravar a empresa', box.put(serie, empresa));
+      await box.put(serie, empresa);
     } else if (jaGuardada) {
       escreverComo(nome, () => {
         this.erro = true;

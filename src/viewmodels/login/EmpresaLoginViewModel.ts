@@ -1,3 +1,4 @@
+import { mensagemFalhaLogin } from './falhaLogin';
 import { action, makeObservable, observable } from 'mobx';
 import type { ApiService } from '../../services/ApiService';
 import type { ArmazenamentoLocalService } from '../../services/ArmazenamentoLocalService';
@@ -27,6 +28,8 @@ export class _EmpresaLoginViewModelBase {
   lista: EmpresaLoginModel[] = [];
   validando = false;
   erroValidar = false;
+  /** The message for the last failed validation (plain: read once the call has answered). */
+  mensagemFalha: string | null = null;
 
   constructor(
     protected readonly api: ApiService,
@@ -84,6 +87,7 @@ export class _EmpresaLoginViewModelBase {
       this.validando = true;
       this.erroValidar = false;
     });
+    this.mensagemFalha = null;
     try {
       await this.sessao.setEmpresa(null);
       await this.sessao.setFuncionario(null);
@@ -99,7 +103,8 @@ export class _EmpresaLoginViewModelBase {
         this.validando = false;
       });
       return valida;
-    } catch {
+    } catch (erro) {
+      this.mensagemFalha = mensagemFalhaLogin(erro);
       escreverComo(nome, () => {
         this.erroValidar = true;
         this.validando = false;

@@ -1,3 +1,4 @@
+import { mensagemFalhaLogin } from './falhaLogin';
 import { action, makeObservable, observable } from 'mobx';
 import { isAxiosError } from 'axios';
 import type { ApiService } from '../../services/ApiService';
@@ -27,6 +28,8 @@ export class _FuncionariosLoginViewModelBase {
   salvar = false;
   validando = false;
   erroValidar = false;
+  /** The message for the last failed validation (plain: read once the call has answered). */
+  mensagemFalha: string | null = null;
   iniciando = false;
   readonly errorState = new FuncionariosLoginErrorState();
   /** Only the latest nickname lookup writes its answer. */
@@ -155,6 +158,7 @@ export class _FuncionariosLoginViewModelBase {
       this.validando = true;
       this.erroValidar = false;
     });
+    this.mensagemFalha = null;
     try {
       // While the session holds an employee, the request frame sends that employee's code and password.
       await this.sessao.setFuncionario(null);
@@ -182,7 +186,8 @@ export class _FuncionariosLoginViewModelBase {
         this.validando = false;
       });
       return true;
-    } catch {
+    } catch (erro) {
+      this.mensagemFalha = mensagemFalhaLogin(erro);
       escreverComo(nome, () => {
         this.erroValidar = true;
         this.validando = false;

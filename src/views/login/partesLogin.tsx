@@ -66,7 +66,7 @@ export function BarraLogin({ titulo, inicio }: { titulo: ReactNode; inicio?: Rea
         <IonButtons slot="start">
           {inicio ?? (
             <IonButton aria-label="Voltar" onClick={() => void navegador.voltar()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           )}
         </IonButtons>

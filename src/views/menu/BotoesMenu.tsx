@@ -5,6 +5,8 @@ import { exitOutline, newspaperOutline, settingsSharp, swapHorizontal } from 'io
 import { CORES, corArgb } from '../../assets/cores';
 import { registro } from '../../ServiceRegistry';
 import { LoginManagerService } from '../../services/LoginManagerService';
+import { SessaoService } from '../../services/SessaoService';
+import { encerrarSessao } from './encerrarSessao';
 import { useNavegador } from '../../navegacao/contexto';
 import type { Tela } from '../../navegacao/Navegador';
 import { SuperficieToque } from '../shared/SuperficieToque';
@@ -79,15 +81,14 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
     setPosicao({ left, top });
   };
 
-  /** After the clean-up, only a menu still on screen navigates; the cleared session's screens go with it. */
+  /**
+   * After the clean-up, only a menu still on screen navigates; the cleared session's screens go with it.
+   * A failed clean-up asks for another try and, when cancelled, leaves the user where they were.
+   */
   const limparEAbrir = async (limpar: (l: LoginManagerService) => Promise<void>, destino: () => Tela) => {
-    try {
-      await limpar(registro.get(LoginManagerService));
-    } catch (erro) {
-      console.error('Falha na limpeza da sessão', erro instanceof Error ? erro.message : erro);
-    }
-    if (!montado.current) return;
     setPosicao(null);
+    const encerrou = await encerrarSessao(navegador, registro.get(SessaoService), () => limpar(registro.get(LoginManagerService)));
+    if (!encerrou || !montado.current) return;
     void navegador.pushAndClear(destino());
   };
 

@@ -1,3 +1,4 @@
+import { encerrarSessao } from './encerrarSessao';
 import { action, makeObservable, observable } from 'mobx';
 import type { ServiceRegistry } from '../../ServiceRegistry';
 import type { Navegador, Tela } from '../../navegacao/Navegador';
@@ -181,11 +182,9 @@ export class _MenuInicialViewState {
   private async aoErroRequest(e: ErroRequestEvent): Promise<void> {
     if (e.statusCode !== 401 || this.trava401) return;
     this.trava401 = true;
-    try {
-      await this.deps.registro.get(LoginManagerService).limparFuncionario();
-    } catch (erro) {
-      console.error('Falha ao limpar o funcionário', erro instanceof Error ? erro.message : erro);
-    }
+    const gerente = this.deps.registro.get(LoginManagerService);
+    // The server refused the login: there is no staying; a failed clean-up is tried again until it holds.
+    await encerrarSessao(this.deps.navegador, this.deps.registro.get(SessaoService), () => gerente.limparFuncionario(), { cancelavel: false });
     if (!this.ativo) return;
     void this.deps.navegador.pushAndClear(this.telas.funcionariosLogin());
   }

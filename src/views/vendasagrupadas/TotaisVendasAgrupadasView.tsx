@@ -56,7 +56,7 @@ export function BarraTotaisCelular({ totais, tipo }: { totais: TotaisVendasAgrup
   const fechar = useCallback(() => setAberta(false), []);
   return (
     <>
-      <SuperficieToque className="va-totais-barra" corSplash="rgba(255, 255, 255, 0.2)" aria-label="Totais" onTap={() => setAberta(true)}>
+      <SuperficieToque className="va-totais-barra" corSplash="rgba(255, 255, 255, 0.2)" onTap={() => setAberta(true)}>
         <span className="va-totais-aba">
           {'Clique aqui para visualizar os'.toLocaleUpperCase('pt-BR')}
           <span style={{ color: LARANJA }}> TOTAIS</span>

@@ -179,7 +179,7 @@ describe('the list area', () => {
     render(<VendasAgrupadasListaView {...lista(campos)} />);
     expect(screen.queryAllByText(texto).length + screen.queryAllByLabelText(texto).length).toBe(1);
     // The totals stand below in every case.
-    expect(screen.getByRole('button', { name: 'Totais' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /TOTAIS/ })).toBeTruthy();
   });
 
   it('a failed search retries the level; a refused one offers no retry', () => {
@@ -193,7 +193,7 @@ describe('the list area', () => {
 
   it('the phone totals bar opens every total in a sheet, the returns at the sale level', () => {
     render(<VendasAgrupadasListaView {...lista({ tipo: TipoVendaAgrupada.sequencias, totais: { ...TOTAIS, devolucoes: '3' } })} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Totais' }));
+    fireEvent.click(screen.getByRole('button', { name: /TOTAIS/ }));
     const folha = screen.getByRole('dialog', { name: 'Totais' });
     const texto = (legenda: string) => folha.querySelector(`[data-legenda="${legenda}"]`)?.textContent;
     expect(texto('VENDAS / ITENS')).toBe('VENDAS / ITENS4 / 12');

@@ -21,7 +21,7 @@ describe('DataHora.lerTexto', () => {
     expect(d?.utc).toBe(utc);
   });
 
-  it.each(['', 'ontem', '2024-02-30', '17/05/2024'])('%j is no date', (texto) => {
+  it.each(['', 'ontem', '2024-02-30', '17/05/2024', '2026-00-15T10:00:00', '2026-03-10T24:30:00', '2026-03-10T10:00:00+99:99'])('%j is no date', (texto) => {
     expect(DataHora.lerTexto(texto)).toBeUndefined();
   });
 });

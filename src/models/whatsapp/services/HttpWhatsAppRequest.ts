@@ -5,6 +5,8 @@ import { stringifyJsonChat } from './jsonChat';
 import { ReguladorProgresso } from './ReguladorProgresso';
 import type { Temporizador } from './Temporizador';
 import { VigiaTempo } from './VigiaTempo';
+import { semSegredos } from '../../../services/api/ApiFrame';
+import { TRANSPORTE_COM_PROGRESSO } from '../../../services/api/transporteSemCache';
 
 /** The HTTP client of one chat client: axios with its base address, and the time-outs. */
 export interface ClienteHttpChat {
@@ -82,7 +84,7 @@ export class HttpWhatsAppRequest implements IWhatsAppHttpClientRequest {
     // An ArrayBuffer of exactly these bytes: both XMLHttpRequest and Node take it as the body.
     const corpo = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + total) as ArrayBuffer;
     const resposta = await this.enviar(
-      { method: 'POST', data: corpo, headers: { ...semContentType(this.headers), 'content-type': contentType } },
+      { method: 'POST', data: corpo, headers: { ...semContentType(this.headers), 'content-type': contentType }, ...TRANSPORTE_COM_PROGRESSO },
       (enviado) => regulador?.informar(enviado),
     );
     regulador?.concluir();
@@ -104,7 +106,10 @@ export class HttpWhatsAppRequest implements IWhatsAppHttpClientRequest {
   }
 }
 
-/** Sends one request under the client's connect and receive time-outs (see `VigiaTempo`). */
+/**
+ * Sends one request under the client's connect and receive time-outs (see `VigiaTempo`). Errors leave
+ * without the request object and with the credentials masked.
+ */
 export async function enviarRequisicao(
   cliente: ClienteHttpChat,
   config: ConfigRequisicao,
@@ -112,21 +117,25 @@ export async function enviarRequisicao(
 ): Promise<AxiosResponse<unknown>> {
   const controle = new AbortController();
   const vigia = new VigiaTempo(cliente.temporizador, cliente.tempoConexaoMs, cliente.tempoRecebimentoMs, () => controle.abort());
-  vigia.iniciar();
+  // Only an upload with progress shows when the connection carries bytes; any other request is out at once.
+  vigia.iniciar(aoEnviar !== undefined);
   try {
     return await cliente.axios.request({
       ...config,
       headers: textosHeaders(config.headers ?? {}),
       signal: controle.signal,
-      onUploadProgress: (e: AxiosProgressEvent) => {
-        vigia.sinal();
-        aoEnviar?.(e.loaded);
-      },
+      // Asked only of the progress transport: fetch would stream the body for it.
+      onUploadProgress: aoEnviar
+        ? (e: AxiosProgressEvent) => {
+            vigia.sinal();
+            aoEnviar(e.loaded);
+          }
+        : undefined,
       onDownloadProgress: () => vigia.sinal(),
     });
   } catch (erro) {
     if (vigia.estouro) throw vigia.erro();
-    throw erro;
+    throw semSegredos(erro);
   } finally {
     vigia.parar();
   }

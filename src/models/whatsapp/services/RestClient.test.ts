@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { isAxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { startSim } from '../../../../sim/test-helpers';
@@ -180,14 +181,43 @@ describe('RestClient against the simulated chat service', () => {
     expect(req.headers).toMatchObject({ 'content-type': 'video/mp4', 'content-length': String(n) });
   });
 
-  // Before the first byte moves the connect clock runs; once bytes went out, the receive clock.
-  it.each([
-    ['connect', '/chat/api/telefones/RegistroTelefone', { tempoConexaoMs: 80 }, (c: RestClientComTelefone) => c.getRegistroTelefone()],
-    ['receive', '/chat/api/midiapersistida/*', { tempoRecebimentoMs: 80 }, (c: RestClientComTelefone) => c.postMidiaPersistida('5511999990000', 'image/png', new Uint8Array(10))],
-  ])('fails with a %s time-out when the service stalls', async (fase, path, tempos, chamar) => {
+  const CHAMADAS_LENTAS = [
+    ['GET', '/chat/api/telefones/RegistroTelefone', (c: RestClientComTelefone) => c.getRegistroTelefone()],
+    ['upload', '/chat/api/midiapersistida/*', (c: RestClientComTelefone) => c.postMidiaPersistida('5511999990000', 'image/png', new Uint8Array(10))],
+  ] as const;
+
+  // A browser never sees the connection open: a request without a watched upload is out at once and
+  // waits under the receive limit; the connect limit covers only the start of a watched upload.
+  it.each(CHAMADAS_LENTAS)('a %s answered after the connect limit but within the receive limit succeeds', async (_caso, path, chamar) => {
     const sim = await startSim();
-    sim.control.addFault({ path, delayMs: 1000 });
-    await expect(chamar(clienteLinha(sim, tempos))).rejects.toMatchObject({ code: 'ETIMEDOUT', message: expect.stringContaining(`${fase} timeout`) });
+    sim.control.addFault({ path, delayMs: 400 });
+    await expect(chamar(clienteLinha(sim, { tempoConexaoMs: 100, tempoRecebimentoMs: 3000 }))).resolves.toBeDefined();
+  });
+
+  it.each(CHAMADAS_LENTAS)('a %s whose answer stalls past the receive limit fails with a receive time-out', async (_caso, path, chamar) => {
+    const sim = await startSim();
+    sim.control.addFault({ path, delayMs: 1500 });
+    await expect(chamar(clienteLinha(sim, { tempoConexaoMs: 5000, tempoRecebimentoMs: 200 }))).rejects.toMatchObject({
+      code: 'ETIMEDOUT',
+      message: expect.stringContaining('receive timeout of 200ms'),
+    });
+  });
+
+  it.each([
+    ['a refusal', { status: 500, body: { mensagem: 'falhou' } }],
+    ['a dropped connection', { drop: true }],
+  ])('errors after %s carry no request object and no credential', async (_caso, falha) => {
+    const sim = await startSim();
+    sim.control.addFault({ path: '/chat/api/telefones/porfuncionario', ...falha });
+    const erro: unknown = await new RestClient(LOJA_MODELO, { baseURL: `${sim.url}/chat` }).getTelefones(1, 'senha-do-func').catch((e: unknown) => e);
+    expect(isAxiosError(erro)).toBe(true);
+    if (!isAxiosError(erro)) return;
+    expect(erro.request).toBeUndefined();
+    expect(erro.response?.request).toBeUndefined();
+    const texto = [inspect(erro, { depth: 8 }), JSON.stringify(erro.toJSON())].join('\n');
+    expect(texto).not.toContain('panorel2024');
+    expect(texto).not.toContain('senha-do-func');
+    expect(texto).toContain('/api/telefones/porfuncionario');
   });
 
   it('leaves the service refusal text readable as plain text, markup removed', async () => {

@@ -7,6 +7,7 @@ import { enderecoBaseChat } from './enderecoChat';
 import { ClienteHttpChat, enviarRequisicao, HttpWhatsAppRequest } from './HttpWhatsAppRequest';
 import { lerCorpoJsonChat } from './jsonChat';
 import { PanorelException } from './PanorelException';
+import { TRANSPORTE_SEM_CACHE } from '../../../services/api/transporteSemCache';
 import { temporizadorPadrao, type Temporizador } from './Temporizador';
 
 /** What the client reads of the session: the signed-in company, at the time each request is built. */
@@ -38,6 +39,7 @@ function ehObjetoJson(v: unknown): v is Record<string, unknown> {
 function criarClienteHttp(opcoes: OpcoesRestClient): ClienteHttpChat {
   return {
     axios: axios.create({
+      ...TRANSPORTE_SEM_CACHE,
       baseURL: opcoes.baseURL ?? enderecoBaseChat(),
       paramsSerializer: { serialize: (params) => serializarQuery(params as QueryMap) },
       responseType: 'text',

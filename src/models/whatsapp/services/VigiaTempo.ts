@@ -4,10 +4,11 @@ import type { Temporizador } from './Temporizador';
 export type FaseTempo = 'conexao' | 'recebimento';
 
 /**
- * Connect and receive time-outs of one request, enforced by aborting it. The connect clock
- * runs until the first sign of the server (bytes going out or coming in: the browser shows
- * nothing earlier); from then on the receive clock restarts with every sign and fires when
- * nothing moved for its whole time.
+ * Connect and receive time-outs of one request, enforced by aborting it. A browser never shows the
+ * connection open: the connect clock runs only for an upload whose progress is watched, until its
+ * first bytes go out (or the first answer bytes come in); any other request counts as connected once
+ * sent. From then on the receive clock restarts with every sign and fires when nothing moved for its
+ * whole time.
  */
 export class VigiaTempo {
   private cancelar: (() => void) | null = null;
@@ -21,8 +22,10 @@ export class VigiaTempo {
     private readonly aoEstourar: () => void,
   ) {}
 
-  iniciar(): void {
-    this.armar('conexao', this.conexaoMs);
+  /** Starts the clocks: the connect clock when the upload's progress is watched, else the receive clock. */
+  iniciar(envioObservado: boolean): void {
+    if (envioObservado) this.armar('conexao', this.conexaoMs);
+    else this.armar('recebimento', this.recebimentoMs);
   }
 
   /** Data moved in either direction. */

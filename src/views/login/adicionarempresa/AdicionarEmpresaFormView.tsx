@@ -1,3 +1,5 @@
+import { exibirDialogo } from '../../../util/dialogos';
+import { mensagemFalhaLogin } from '../../../viewmodels/login/falhaLogin';
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '@ionic/react';
@@ -63,8 +65,9 @@ export function AdicionarEmpresaFormView({ store }: { store: AdicionarEmpresaVie
     let aceita = false;
     try {
       aceita = await store.validar();
-    } catch {
-      // A failed call: the button comes back, with no message.
+    } catch (erro) {
+      // What was typed stays in the form.
+      if (paginaAtiva()) exibirDialogo(navegador, mensagemFalhaLogin(erro));
     } finally {
       enviando.current = false;
     }

@@ -1,3 +1,5 @@
+import { exibirDialogo } from '../../../util/dialogos';
+import { MENSAGEM_FALHA_VALIDACAO } from '../../../viewmodels/login/falhaLogin';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { list, qrCode, storefront } from 'ionicons/icons';
 import type { EmpresaLoginModel } from '../../../models/EmpresaLoginModel';
@@ -35,8 +37,9 @@ export function EmpresaLoginFormView({ store, margemFolha }: { store: EmpresaLog
   const entrar = useCallback(
     async (empresa: EmpresaLoginModel) => {
       if (await store.validar(empresa)) paraFuncionario();
+      else if (store.erroValidar && paginaAtiva()) exibirDialogo(navegador, store.mensagemFalha ?? MENSAGEM_FALHA_VALIDACAO);
     },
-    [store, paraFuncionario],
+    [store, paraFuncionario, navegador, paginaAtiva],
   );
 
   return (

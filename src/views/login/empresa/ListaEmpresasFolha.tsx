@@ -30,10 +30,10 @@ export function itemListaEmpresa(empresa: EmpresaLoginModel, { onEntrar, onEdita
         </span>
       </SuperficieToque>
       <IonButton fill="clear" className="login-empresa-acao" aria-label={`Editar ${empresa.nome ?? ''}`} onClick={() => onEditar(empresa)}>
-        <IonIcon slot="icon-only" icon={createOutline} />
+        <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
       </IonButton>
       <IonButton fill="clear" className="login-empresa-acao" aria-label={`Remover ${empresa.nome ?? ''}`} onClick={() => onRemover(empresa)}>
-        <IonIcon slot="icon-only" icon={trashOutline} />
+        <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
       </IonButton>
     </div>
   );

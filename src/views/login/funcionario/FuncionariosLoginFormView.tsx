@@ -1,3 +1,5 @@
+import { exibirDialogo } from '../../../util/dialogos';
+import { MENSAGEM_FALHA_VALIDACAO } from '../../../viewmodels/login/falhaLogin';
 import { useCallback, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
@@ -24,7 +26,7 @@ const TituloEmpresa = observer(function TituloEmpresa({ sessao }: { sessao: Sess
 
 const Apelido = observer(function Apelido({ store }: { store: FuncionariosLoginViewModel }) {
   return (
-    <div className="login-funcionario-apelido" aria-label="Apelido" data-testid="apelido">
+    <div className="login-funcionario-apelido" role="status" aria-label="Apelido" data-testid="apelido">
       <span>{store.apelido}</span>
       {store.carregandoApelido && <IonSpinner name="crescent" aria-label="Buscando apelido" />}
     </div>
@@ -106,7 +108,10 @@ export function FuncionariosLoginFormView({ store }: { store: FuncionariosLoginV
     if (acessando.current) return;
     acessando.current = true;
     try {
-      if ((await store.validar()) && paginaAtiva()) void navegador.replace(telaMenuInicial());
+      const aceito = await store.validar();
+      if (!paginaAtiva()) return;
+      if (aceito) void navegador.replace(telaMenuInicial());
+      else if (store.erroValidar) exibirDialogo(navegador, store.mensagemFalha ?? MENSAGEM_FALHA_VALIDACAO);
     } finally {
       acessando.current = false;
     }
@@ -124,7 +129,7 @@ export function FuncionariosLoginFormView({ store }: { store: FuncionariosLoginV
         titulo={<TituloEmpresa sessao={sessao} />}
         inicio={
           <IonButton aria-label="Trocar de empresa" onClick={() => void trocarEmpresa().catch(() => {})}>
-            <IonIcon slot="icon-only" icon={swapHorizontal} />
+            <IonIcon slot="icon-only" icon={swapHorizontal} aria-hidden="true" />
           </IonButton>
         }
       />

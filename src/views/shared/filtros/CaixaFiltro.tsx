@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent } from 'react';
+import { useId, type CSSProperties, type KeyboardEvent } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { fakeInputDecoration, fakeInputDecorationDois } from '../../../assets/estilos';
@@ -20,6 +20,7 @@ export interface CaixaFiltroProps {
 /** The tappable box of a filter header: icon, the label of the choice (one line) and a drop-down arrow. */
 export function CaixaFiltro({ icone, texto, claro, onTap, habilitado = true, style, 'aria-label': rotulo }: CaixaFiltroProps) {
   const decoracao = claro ? fakeInputDecorationDois() : fakeInputDecoration();
+  const id = useId();
   const aoTeclar = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!habilitado || e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
     e.preventDefault();
@@ -32,6 +33,8 @@ export function CaixaFiltro({ icone, texto, claro, onTap, habilitado = true, sty
       aria-haspopup="dialog"
       aria-disabled={habilitado ? undefined : true}
       aria-label={rotulo}
+      // Named by its label, the choice shown is read as its description.
+      aria-describedby={rotulo ? `${id}-texto` : undefined}
       className={`kit-combo filtro-caixa ion-activatable ${decoracao.classe} ${claro ? 'kit-combo--claro' : 'kit-combo--escuro'}${
         habilitado ? '' : ' filtro-caixa--inativa'
       }`}
@@ -40,7 +43,9 @@ export function CaixaFiltro({ icone, texto, claro, onTap, habilitado = true, sty
       onKeyDown={aoTeclar}
     >
       <IonIcon className="kit-combo-icone" icon={icone} aria-hidden="true" />
-      <span className="kit-combo-texto filtro-caixa-texto">{texto}</span>
+      <span id={`${id}-texto`} className="kit-combo-texto filtro-caixa-texto">
+        {texto}
+      </span>
       <span className="kit-combo-direita">
         <IonIcon className="kit-combo-seta" icon={caretDown} aria-hidden="true" />
       </span>

@@ -1,0 +1,48 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { abrirNovo, naEmpresa } from './login-apoio';
+import { entrar, menu, tela } from './menu-apoio';
+
+/**
+ * Serious and critical findings of axe over what is on screen, as "rule: target" lines. The filter boxes
+ * are named by their label ("Filial") with the choice shown as their description: the name every screen
+ * and test addresses them by, so axe's label-and-content match is not asked of them.
+ */
+async function graves(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.filter((n) => !(v.id === 'label-content-name-mismatch' && n.html.includes('filtro-caixa'))).map((n) => `${v.id}: ${n.target.join(' ')}`),
+    );
+}
+
+test('company and employee login have no serious accessibility findings', async ({ page }) => {
+  await abrirNovo(page);
+  expect(await graves(page)).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Login por QR-CODE' })).toBeVisible();
+  await naEmpresa(page);
+  await expect(tela(page, 'FuncionariosLoginView').getByRole('button', { name: 'Trocar de empresa' })).toBeVisible();
+  expect(await graves(page)).toEqual([]);
+});
+
+test('the home screen and its icon buttons are named', async ({ page }) => {
+  await entrar(page);
+  const m = menu(page);
+  await expect(m.getByRole('button', { name: 'Opções' }).first()).toBeVisible();
+  await expect(m.locator('button.menu-botao-redondo[aria-label="Notícias"]').first()).toBeVisible();
+  expect(await graves(page)).toEqual([]);
+});
+
+test('grouped sales has no serious accessibility findings, its back arrow is "Voltar"', async ({ page }) => {
+  await entrar(page);
+  await menu(page).getByText('Vendas Agrupadas', { exact: true }).click();
+  const r = tela(page, 'VendasAgrupadasView');
+  await expect(r.getByRole('button', { name: 'Buscar' })).toBeVisible();
+  await expect(r.getByRole('button', { name: 'Voltar' })).toBeVisible();
+  expect(await graves(page)).toEqual([]);
+  await r.getByRole('button', { name: 'Buscar' }).click();
+  await expect(r.getByRole('progressbar')).toHaveCount(0);
+  expect(await graves(page)).toEqual([]);
+});

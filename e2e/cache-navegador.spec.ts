@@ -1,0 +1,69 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium';
+
+/** Every file under a folder, with its bytes. */
+async function arquivos(pasta: string): Promise<{ nome: string; bytes: Buffer }[]> {
+  const saida: { nome: string; bytes: Buffer }[] = [];
+  for (const entrada of await readdir(pasta, { recursive: true, withFileTypes: true }).catch(() => [])) {
+    if (!entrada.isFile()) continue;
+    const nome = join(entrada.parentPath, entrada.name);
+    saida.push({ nome, bytes: await readFile(nome) });
+  }
+  return saida;
+}
+
+// The requests carry passwords in their address: after a whole session the browser's own HTTP cache
+// holds neither an address with a password nor an answer of the back office or the chat.
+test('after a session the browser profile\'s HTTP cache holds no password', async ({ baseURL }, info) => {
+  test.setTimeout(60_000);
+  const perfil = await mkdtemp(join(tmpdir(), 'panorel-perfil-'));
+  try {
+    const contexto = await chromium.launchPersistentContext(perfil, {
+      executablePath: caminhoChromium(),
+      args: ARGUMENTOS_CHROMIUM,
+      baseURL,
+      locale: 'pt-BR',
+      viewport: info.project.use.viewport ?? null,
+    });
+    const page = contexto.pages()[0] ?? (await contexto.newPage());
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Adicionar Empresa' }).click();
+    await page.getByLabel('Nome da Empresa').fill('Loja Modelo');
+    await page.getByLabel('Série').fill('123456');
+    await page.getByLabel('Senha').fill('panorel2024');
+    await page.getByRole('button', { name: 'Adicionar' }).click();
+    const funcionario = page.locator('[data-tela="FuncionariosLoginView"][aria-hidden="false"]');
+    await funcionario.getByRole('textbox', { name: 'Usuário' }).fill('1');
+    await funcionario.getByRole('textbox', { name: 'Senha' }).click();
+    await expect(funcionario.getByTestId('apelido')).toHaveText('Ana');
+    await funcionario.getByRole('textbox', { name: 'Senha' }).fill('1111');
+    await funcionario.getByRole('button', { name: 'Acessar' }).click();
+    const menu = page.locator('[data-tela="MenuInicialView"][aria-hidden="false"]');
+    await expect(menu.getByTestId('menu-inicial')).toBeVisible();
+    await menu.getByText('Vendas Agrupadas', { exact: true }).click();
+    const relatorio = page.locator('[data-tela="VendasAgrupadasView"][aria-hidden="false"]');
+    await relatorio.getByRole('button', { name: 'Buscar' }).click();
+    await expect(relatorio.getByText('Capital', { exact: false }).first()).toBeVisible();
+    // A second visit of the same screen: what a browser would answer from its cache.
+    await page.reload();
+    await expect(menu.getByTestId('menu-inicial')).toBeVisible();
+    await page.locator('[aria-hidden="false"]').getByRole('button', { name: 'Opções' }).last().click();
+    await page.getByRole('menu', { name: 'Opções' }).getByRole('menuitem', { name: 'Sair' }).click();
+    await expect(page.locator('[data-tela="EmpresaLoginView"][aria-hidden="false"]')).toBeVisible();
+    await contexto.close();
+
+    const cache = await arquivos(join(perfil, 'Default', 'Cache'));
+    // The cache works: the app's own files are in it.
+    expect(cache.some((a) => a.bytes.includes('/assets/'))).toBe(true);
+    // Cache keys hold full addresses: none of the back office's or the chat's is there.
+    const proibidos = ['panorel2024', '_senha=', '_sfunc=', `${baseURL}/api/`, `${baseURL}/chat/`];
+    const comSegredo = cache.flatMap((a) => proibidos.filter((s) => a.bytes.includes(s)).map((s) => `${a.nome}: ${s}`));
+    expect(comSegredo).toEqual([]);
+  } finally {
+    await rm(perfil, { recursive: true, force: true });
+  }
+});

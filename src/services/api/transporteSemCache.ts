@@ -1,0 +1,15 @@
+import type { AxiosRequestConfig } from 'axios';
+
+/**
+ * Request addresses carry passwords and the app keeps its own answer cache: every request goes
+ * through fetch with "no-store", so the browser's HTTP cache keeps neither the address nor the answer.
+ */
+export const TRANSPORTE_SEM_CACHE = {
+  adapter: 'fetch',
+  fetchOptions: { cache: 'no-store' },
+} as const satisfies Pick<AxiosRequestConfig, 'adapter' | 'fetchOptions'>;
+
+/** Where upload progress is needed: XMLHttpRequest in the browser (its POSTs are never served from cache), Node's http in tests. */
+export const TRANSPORTE_COM_PROGRESSO = {
+  adapter: ['xhr', 'http'],
+} as const satisfies Pick<AxiosRequestConfig, 'adapter'>;
