@@ -210,20 +210,12 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
       }
     });
 
-  route('receber', (b) =>
-    receiveMessage(sim(), {
-      serie: text(b, 'serie'),
-      telefone: text(b, 'telefone', true) as string,
-      contato: text(b, 'contato', true) as string,
-      texto: text(b, 'texto'),
-      nome: text(b, 'nome'),
-      grupo: text(b, 'grupo'),
-    }),
-  );
+  const linha = (b: Record<string, unknown>) => ({ serie: text(b, 'serie'), telefone: text(b, 'telefone', true) as string });
+  const cliente = (b: Record<string, unknown>) => ({ ...linha(b), contato: text(b, 'contato', true) as string, texto: text(b, 'texto'), grupo: text(b, 'grupo') });
+  route('receber', (b) => receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome') }));
   route('volume', (b) =>
     volume(sim(), {
-      serie: text(b, 'serie'),
-      telefone: text(b, 'telefone', true) as string,
+      ...linha(b),
       novasCaixas: b.novasCaixas as number | undefined,
       grupos: Array.isArray(b.grupos) ? b.grupos.map(String) : undefined,
       conversas: b.conversas as number,
@@ -231,16 +223,7 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
       mesmaAlteracao: b.mesmaAlteracao === true,
     }),
   );
-  route('rajada', (b) =>
-    rajada(sim(), {
-      serie: text(b, 'serie'),
-      telefone: text(b, 'telefone', true) as string,
-      contato: text(b, 'contato', true) as string,
-      texto: text(b, 'texto'),
-      grupo: text(b, 'grupo'),
-      quantidade: b.quantidade as number,
-    }),
-  );
+  route('rajada', (b) => rajada(sim(), { ...cliente(b), quantidade: b.quantidade as number }));
   route('entrega', (b) => ({
     sent: deliver(sim(), {
       serie: text(b, 'serie'),

@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { FECHO, textoRegistro } from './registro';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
 import { plataforma } from '../../../platform/Plataforma';
@@ -248,19 +249,9 @@ export class _ControladorConversasBase {
     await this.lockSync.runExclusive(async () => {
       if (geracao < this.geracaoSync || this.descartado) return;
       try {
-        if (this.ultimoTimestampAlteracao === undefined) {
-          await this.carregarConversas();
-        } else {
-          const lista = await this.storage.getContatosGrupo(
-            new ConversasQuery({ grupo: this.getId(), alteradosDesdeTimestamp: this.ultimoTimestampAlteracao, ordenacao: 'ConversaAlteracaoTimestamp ASC' }),
-          );
-          this._persistirAlteracoesConversas(lista);
-          for (const c of lista) {
-            this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
-            const held = c.contato === undefined ? undefined : this.mapaConversas.get(c.contato);
-            if (held) void this._syncMensagens(held).catch(() => {});
-          }
-        }
+        if (this.ultimoTimestampAlteracao === undefined) await this.carregarConversas();
+        // Every changed conversation the group holds gets its messages (its first page when none was loaded).
+        else await this.deltaConversas(() => true);
         await this.carregarGrupoEstatisticas();
       } catch (erro) {
         console.warn('Sincronização das conversas falhou:', textoFalha(erro));
@@ -331,20 +322,23 @@ export class _ControladorConversasBase {
   }
 
   async reconectar(): Promise<void> {
-    if (this.listaConversas.length === 0) {
-      await this.carregarConversas();
-    } else {
-      const lista = await this.storage.getContatosGrupo(
-        new ConversasQuery({ grupo: this.getId(), alteradosDesdeTimestamp: this.ultimoTimestampAlteracao, ordenacao: 'ConversaAlteracaoTimestamp ASC' }),
-      );
-      this._persistirAlteracoesConversas(lista);
-      for (const c of lista) {
-        const held = c.contato === undefined ? undefined : this.mapaConversas.get(c.contato);
-        if (held && (held.carregouMensagens === true || held.carregandoMensagens === true)) void this._syncMensagens(held).catch(() => {});
-        this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
-      }
-    }
+    if (this.listaConversas.length === 0) await this.carregarConversas();
+    // Only conversations whose first page was loaded or is loading catch up on their messages.
+    else await this.deltaConversas((c) => c.carregouMensagens === true || c.carregandoMensagens === true);
     await this.carregarGrupoEstatisticas();
+  }
+
+  /** The conversations changed since the last bound, merged; the messages of those `sincronizar` picks follow. */
+  private async deltaConversas(sincronizar: (held: ConversaRetorno) => boolean): Promise<void> {
+    const lista = await this.storage.getContatosGrupo(
+      new ConversasQuery({ grupo: this.getId(), alteradosDesdeTimestamp: this.ultimoTimestampAlteracao, ordenacao: 'ConversaAlteracaoTimestamp ASC' }),
+    );
+    this._persistirAlteracoesConversas(lista);
+    for (const c of lista) {
+      this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
+      const held = c.contato === undefined ? undefined : this.mapaConversas.get(c.contato);
+      if (held && sincronizar(held)) void this._syncMensagens(held).catch(() => {});
+    }
   }
 
   async adicionarConversas(lista: readonly ConversaRetorno[]): Promise<void> {
@@ -820,7 +814,7 @@ export class _ControladorConversasBase {
       ['erroIniciando', this.erroIniciando],
       ['estatisticas', this.estatisticas],
     ];
-    return campos.map(([n, v]) => `${n}: ${String(v)}`).join(',\n') + '\n    ';
+    return textoRegistro(campos, FECHO);
   }
 }
 

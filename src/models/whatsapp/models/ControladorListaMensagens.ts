@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { FECHO, textoRegistro } from './registro';
 import { plataforma } from '../../../platform/Plataforma';
 import { ehExcecao, textoFalha } from '../services/falhasChat';
 import { Agendar } from './Agendar';
@@ -197,7 +198,7 @@ export class _ControladorListaMensagensBase {
       ['duracaoAudio', this.duracaoAudio],
       ['template', this.template],
     ];
-    return campos.map(([n, v]) => `${n}: ${String(v)}`).join(',\n') + '\n    ';
+    return textoRegistro(campos, FECHO);
   }
 }
 

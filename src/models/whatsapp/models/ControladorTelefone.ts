@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { FECHO, textoRegistro } from './registro';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import type { SessaoService } from '../../../services/SessaoService';
 import { DbStorage } from '../db/DbStorage';
@@ -374,7 +375,7 @@ export class _ControladorTelefoneBase {
       ['restClient', this.restClient],
       ['registroTelefone', this.registroTelefone],
     ];
-    return campos.map(([n, v]) => `${n}: ${String(v)}`).join(',\n') + '\n    ';
+    return textoRegistro(campos, FECHO);
   }
 }
 
