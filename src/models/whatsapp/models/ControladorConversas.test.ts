@@ -104,6 +104,25 @@ describe('merging conversations', () => {
   });
 });
 
+describe('the message delta of a conversation', () => {
+  it('never stalls on a full page sharing one change time: asks again twice as large until a short page', async () => {
+    const mensagens = Array.from({ length: 25 }, (_, i) => new MensagemRetorno({ dbId: `m${i}`, mensagemAlteracaoTimestamp: 9n, mensagemTimestamp: BigInt(i), mensagemDataHora: hora(i) }));
+    const takes: number[] = [];
+    const storage = {
+      getMensagens: async (q: { take?: number }) => {
+        takes.push(q.take!);
+        return mensagens.slice(0, q.take);
+      },
+    };
+    const g = grupoDe(caixa(), { storage } as never);
+    const c = conversa('A', 1n, { ultimoTimestampSync: 9n });
+    g._persistirAlteracoesConversas([c]);
+    await g._syncMensagens(c);
+    expect(takes).toEqual([20, 40]);
+    expect(c.ultimoTimestampSync).toBe(9n);
+  });
+});
+
 describe('rights fail closed', () => {
   const c = conversa('A', 1n);
   it.each([

@@ -5,7 +5,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { plataforma } from '../../../platform/Plataforma';
 import { PNSWhatsAppService } from '../../../services/pns/PNSWhatsAppService';
 import { janelaTempo } from '../../../util/janelaTempo';
-import type { DbStorage } from '../db/DbStorage';
+import { PAGINA_SYNC_MAXIMA, type DbStorage } from '../db/DbStorage';
 import type { IGrupo } from '../interfaces/IGrupo';
 import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
 import type { HubService } from '../services/HubService';
@@ -264,17 +264,22 @@ export class _ControladorConversasBase {
       await this.carregarMensagens(conversa);
       return;
     }
-    // Loop to a short page: a burst of more than 20 changes is taken whole.
+    // Loop to a short page: a burst of more than 20 changes is taken whole. A full page that does not
+    // move the bound (all of it shares one change time) is asked again twice as large, up to a cap.
+    let take = DELTA_MENSAGENS;
     for (;;) {
       const desde = conversa.ultimoTimestampSync;
       const lista = await this.storage.getMensagens(
-        new MensagensQuery({ contato: conversa.contato, alteradosDesdeTimestamp: desde, ordenacao: 'MensagemAlteracaoTimestamp ASC', take: DELTA_MENSAGENS }),
+        new MensagensQuery({ contato: conversa.contato, alteradosDesdeTimestamp: desde, ordenacao: 'MensagemAlteracaoTimestamp ASC', take }),
       );
       this._persistirAlteracoesMensagens(conversa, lista);
       let novo: bigint | undefined = conversa.ultimoTimestampSync;
       for (const m of lista) novo = raise(novo, m.mensagemAlteracaoTimestamp);
       if (novo !== undefined) runInAction(() => (conversa.ultimoTimestampSync = novo));
-      if (lista.length < DELTA_MENSAGENS || novo === desde) return;
+      if (lista.length < take) return;
+      if (novo !== desde) take = DELTA_MENSAGENS;
+      else if (take * 2 <= PAGINA_SYNC_MAXIMA) take *= 2;
+      else return;
     }
   }
 
