@@ -103,6 +103,19 @@ export class DbStorage implements IStorage {
   readonly boxConversasGrupo: Box<WhatsappConversasGrupo>;
   /** Unsent-text writes in flight, by contact: one after the other. */
   private readonly gravandoTemp = new Map<string, Promise<void>>();
+  private encerrado = false;
+
+  /**
+   * No write after this: a sync still in flight when its line is disposed (a logout) must not
+   * put rows back into a store that was just emptied.
+   */
+  encerrar(): void {
+    this.encerrado = true;
+  }
+
+  private exigirAberto(): void {
+    if (this.encerrado) throw new Error('O armazenamento desta linha foi encerrado.');
+  }
 
   constructor(
     readonly proximo: RestStorage,
@@ -148,6 +161,7 @@ export class DbStorage implements IStorage {
 
   /** Keep-newer write of the whole list: all of it or, on any failure, nothing. */
   async _gravarMensagens(lista: readonly MensagemRetorno[]): Promise<void> {
+    this.exigirAberto();
     if (lista.length === 0) return;
     const linhas = lista.map((m) => m.toBanco());
     await this.gravarPaginas(linhas, (box, pagina) =>
@@ -205,6 +219,7 @@ export class DbStorage implements IStorage {
   }
 
   async _gravarConversas(lista: readonly ConversaRetorno[]): Promise<void> {
+    this.exigirAberto();
     if (lista.length === 0) return;
     const linhas = lista.map((c) => c.toBanco());
     await this.gravarPaginas(linhas, (box, pagina) =>
@@ -265,6 +280,7 @@ export class DbStorage implements IStorage {
   }
 
   private gravarTemp(linha: WhatsappMensagensTemp): Promise<void> {
+    this.exigirAberto();
     return this.store.runInTransaction(async (tx) => {
       const box = tx.box(WhatsappMensagensTemp);
       const q = box
@@ -295,6 +311,7 @@ export class DbStorage implements IStorage {
   /** Up to 1000 rows in one call of the store's worker; more in pages of 1000 inside one transaction. */
   private async gravarPaginas<L extends object>(linhas: L[], gravar: (box: Box<L>, pagina: L[]) => Promise<number>, box: Box<L>): Promise<void> {
     const { lista } = Paginacao.paginacao(linhas);
+    this.exigirAberto();
     if (lista.length === 1) {
       await gravar(box, [...lista[0]]);
       return;

@@ -91,9 +91,14 @@ export class _ControladorGeralBase {
 
   /** Connects one of `telefones` and makes it the current line; a failed connection disposes it. */
   async selecionar(linha: LinhaTelefone): Promise<void> {
-    const controlador = linha.controlador;
-    if (!controlador) throw new Error('Linha sem controlador');
+    if (!linha.controlador || linha.telefone === undefined) throw new Error('Linha sem controlador');
     const definir = (fazer: () => void) => this.bandeiras.escrever('selecionar', fazer);
+    // A line whose store was disposed by a failed selection is tried again with a new store.
+    if (linha.controlador.descartado) {
+      const telefone = linha.telefone;
+      definir(() => (linha.controlador = new ControladorTelefone(this as unknown as ControladorGeral, telefone, this.sessaoService)));
+    }
+    const controlador = linha.controlador;
     definir(() => {
       this.selecionando = true;
       this.controladorTelefone = controlador;

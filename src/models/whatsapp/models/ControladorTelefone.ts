@@ -328,6 +328,7 @@ export class _ControladorTelefoneBase {
   /** Ends the store's work: subscriptions cancelled, hub stopped, no more heartbeats. */
   dispose(): void {
     this.descartado = true;
+    this.storage.encerrar();
     for (const c of this.controladoresConversa) c.dispose();
     for (const c of [...this.controladoresConversaCaixas, ...this.controladoresConversaFuncionarios]) c.dispose();
     this.pararHub();

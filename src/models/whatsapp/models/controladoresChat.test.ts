@@ -71,14 +71,34 @@ describe('the entry store', () => {
     expect(geral.buscando).toBe(false);
   });
 
-  it('a failed selection disposes the line store and keeps no pointer to it', async () => {
+  it('a refused connection is shown on the line, and trying again connects it', async () => {
     const a = await ambienteChat();
     await a.geral.buscar();
     a.sim.control.addFault({ path: '/chat/api/caixas/permitidos', status: 401 });
     const linha = a.geral.telefones[0];
     await a.geral.selecionar(linha);
-    expect(linha.controlador!.mensagemErroConectando).toBe('Esse funcionário não tem nenhuma caixa cadastrada.');
-    expect(linha.controlador!.controladoresConversa).toHaveLength(0);
+    const controlador = linha.controlador!;
+    expect([controlador.erroConectando, controlador.mensagemErroConectando, controlador.conectado]).toEqual([
+      true,
+      'Esse funcionário não tem nenhuma caixa cadastrada.',
+      false,
+    ]);
+    a.sim.control.clearFaults();
+    await controlador.conectar();
+    expect([controlador.conectado, controlador.erroConectando, controlador.controladoresConversa.length > 0]).toEqual([true, false, true]);
+  });
+
+  it('a selection that fails disposes the line store, keeps no pointer to it, and the next one builds a new store', async () => {
+    const a = await ambienteChat();
+    await a.geral.buscar();
+    const linha = a.geral.telefones[0];
+    const primeira = linha.controlador!;
+    vi.spyOn(primeira, 'conectar').mockRejectedValueOnce(new TypeError('falha do programa'));
+    await expect(a.geral.selecionar(linha)).rejects.toThrow('falha do programa');
+    expect([primeira.descartado, a.geral.controladorTelefone, a.geral.selecionou, a.geral.selecionando]).toEqual([true, null, false, false]);
+    await a.geral.selecionar(linha);
+    expect(linha.controlador).not.toBe(primeira);
+    expect([a.geral.controladorTelefone, a.geral.selecionou, linha.controlador!.conectado]).toEqual([linha.controlador, true, true]);
   });
 });
 
@@ -301,6 +321,8 @@ describe('a connected line', () => {
     expect(linha.descartado).toBe(true);
     await ate(() => hub.parou);
     expect(a.geral.controladorTelefone).toBeNull();
+    // A sync still in flight writes nothing into the store the logout empties.
+    await expect(linha.storage._gravarConversas([])).rejects.toThrow('encerrado');
   });
 });
 
