@@ -46,3 +46,24 @@ test('grouped sales has no serious accessibility findings, its back arrow is "Vo
   await expect(r.getByRole('progressbar')).toHaveCount(0);
   expect(await graves(page)).toEqual([]);
 });
+
+test("the sales summary and today's sales, with a movement's sheet, have no serious accessibility findings", async ({ page }) => {
+  await entrar(page);
+  await menu(page).getByText('Vendas Resumo', { exact: true }).click();
+  const resumo = tela(page, 'VendasResumoView');
+  await expect(resumo.locator('.vr-periodo').first()).toBeVisible();
+  expect(await graves(page)).toEqual([]);
+  await resumo.getByRole('button', { name: 'Voltar' }).click();
+  await menu(page).getByText('Hoje', { exact: true }).click();
+  const hoje = tela(page, 'MovimentacoesHojeView');
+  await expect(hoje.getByRole('heading', { name: 'Vendas Hoje' })).toBeVisible();
+  await expect(hoje.getByRole('progressbar')).toHaveCount(0);
+  expect(await graves(page)).toEqual([]);
+  const cartao = hoje.locator('.mh-cartao').first();
+  if ((await cartao.count()) > 0) {
+    await cartao.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Itens' })).toBeVisible();
+    expect(await graves(page)).toEqual([]);
+  }
+});

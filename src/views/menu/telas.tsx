@@ -35,6 +35,9 @@ export function telaFavoritos(paginaInicial = false): Tela {
  */
 const RELATORIOS = {
   VendasAgrupadasView: relatorio('Vendas Agrupadas', () => import('../vendasagrupadas/moduloVendasAgrupadas')),
+  PXDinamicosPedidosView: relatorio('Prisma Dinâmico', () => import('../pxdinamicopedidos/moduloPXDinamicosPedidos')),
+  VendasResumoView: relatorio('Vendas Resumo', () => import('../vendasresumo/moduloVendasResumo')),
+  MovimentacoesHojeView: relatorio('Vendas Hoje', () => import('../movimentacoeshoje/moduloMovimentacoesHoje')),
 };
 
 function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
@@ -51,14 +54,11 @@ export function abrirRelatorio<N extends NomeRelatorio>(nome: N, props: PropsDoR
 /** The grouped sales screen; `favorito`: opened from a favourite card, which runs the saved search at once. */
 export const telaVendasAgrupadas = (favorito = false): Tela => abrirRelatorio('VendasAgrupadasView', { favorito });
 
-const TITULOS_MOVIMENTACOES: Record<TelaMovimentacoesHoje, string> = {
-  vendas: 'Hoje',
-  vendasDevolucoes: 'Hoje (com devoluções)',
-  devolucoes: 'Devoluções Hoje',
-};
-export const telaMovimentacoesHoje = (t: TelaMovimentacoesHoje): Tela => emBreve('MovimentacoesHojeView', TITULOS_MOVIMENTACOES[t]);
+/** Today's sales, returns, or sales with returns; the menu and the favourite cards open it with its mode. */
+export const telaMovimentacoesHoje = (tela: TelaMovimentacoesHoje): Tela => abrirRelatorio('MovimentacoesHojeView', { tela });
 
-export const telaVendasResumo = (): Tela => emBreve('VendasResumoView', 'Vendas Resumo');
+/** The sales summary; from a favourite card it opens the same way, with its saved branches. */
+export const telaVendasResumo = (): Tela => abrirRelatorio('VendasResumoView', {});
 export const telaVendasPorSemana = (): Tela => emBreve('VendasPorSemanaView', 'Por Semana');
 export const telaVendasPorMes = (): Tela => emBreve('VendasPorMesView', 'Por Mês');
 export const telaVendasPorProdutos = (): Tela => emBreve('VendasPorProdutosView', 'Por Produto');
@@ -88,8 +88,8 @@ export const telaLiberacoesRemota = (_favorito: boolean, _notificacao: boolean, 
   emBreve('LiberacoesRemotaView', 'Liberações Remotas');
 
 /** The report orders; `pedido` (from a notification) is merged into the list and its report opened. */
-export const telaPXDinamicosPedidos = (_favorito: boolean, _abrirRelatorio: boolean, _pedido?: PXDinamicosPedidosModel): Tela =>
-  emBreve('PXDinamicosPedidosView', 'Prisma Dinâmico');
+export const telaPXDinamicosPedidos = (_favorito: boolean, abrirPedido: boolean, pedido?: PXDinamicosPedidosModel): Tela =>
+  abrirRelatorio('PXDinamicosPedidosView', { pedido, abrirPedido });
 
 export const telaWidgetsLista = (_favorito: boolean): Tela => emBreve('WidgetsListaView', 'Painel Analítico');
 
