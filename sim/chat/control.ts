@@ -6,6 +6,7 @@ import type { SimControl } from '../control';
 import { FIRST_NAMES } from '../data/companies';
 import { jsonText } from './json';
 import type { ChatCompany, ChatLine } from './model';
+import { blankConversation } from './seed';
 import { chatSim, type ChatSim } from './state';
 
 export interface ReceiveInput {
@@ -32,7 +33,7 @@ export function receiveMessage(sim: ChatSim, input: ReceiveInput): { id: string;
   let c = sim.activeConversation(company, line.telefone, input.contato);
   if (!c) {
     const previous = [...company.conversations].reverse().find((x) => x.telefone === line.telefone && x.contato === input.contato);
-    c = {
+    c = blankConversation({
       id: sim.nextId(company, 'conv-'),
       telefone: line.telefone,
       grupo: input.grupo ?? `caixa:${line.boxes[0].ordem}`,
@@ -41,13 +42,7 @@ export function receiveMessage(sim: ChatSim, input: ReceiveInput): { id: string;
       interna: previous?.interna ?? null,
       inicio: sim.now(),
       alteracao: sim.nextStamp(company),
-      apagada: false,
-      fixada: false,
-      fixou: null,
-      sinalizacao: '   ',
-      naoLidas: 0,
-      pendente: null,
-    };
+    });
     company.conversations.push(c);
   }
   const m = sim.newMessage(company, c);
@@ -142,22 +137,7 @@ export function volume(sim: ChatSim, input: VolumeInput): { conversas: number; m
     for (let i = 0; i < conversas; i++) {
       const contato = `5599${String(company.nextId).padStart(9, '0')}`;
       const inicio = agora - (conversas - i) * 60_000;
-      const c = {
-        id: sim.nextId(company, 'conv-'),
-        telefone: line.telefone,
-        grupo,
-        contato,
-        perfil: `Cliente ${i + 1}`,
-        interna: null,
-        inicio,
-        alteracao: 0n,
-        apagada: false,
-        fixada: false,
-        fixou: null,
-        sinalizacao: '   ',
-        naoLidas: 0,
-        pendente: null,
-      };
+      const c = blankConversation({ id: sim.nextId(company, 'conv-'), telefone: line.telefone, grupo, contato, perfil: `Cliente ${i + 1}`, inicio, alteracao: 0n });
       for (let k = 0; k < mensagens; k++) {
         const m = sim.newMessage(company, c);
         m.at = inicio - (mensagens - k) * 1000;

@@ -8,6 +8,7 @@ import type { HubRegistry } from '../hub/hubs';
 import type { SimState } from '../state';
 import { WEAK_PASSWORDS, WEAK_PASSWORD_MESSAGE } from './fixtures';
 import { mensagensDoContato } from './indice';
+import { blankConversation } from './seed';
 import { jsonText, parseJson, ticks } from './json';
 import { sha256Hex } from './media';
 import type { ChatAccess, ChatAttendant, ChatCompany, ChatConversation, ChatLine, ChatMessage, MediaPart } from './model';
@@ -195,12 +196,7 @@ function newConversation(ctx: Ctx, contato: string, grupo: string, from?: ChatCo
 
 function lastOrBlank(ctx: Ctx, contato: string): ChatConversation {
   const previous = [...ctx.company.conversations].reverse().find((c) => c.telefone === ctx.line.telefone && c.contato === contato);
-  return (
-    previous ?? {
-      id: '', telefone: ctx.line.telefone, grupo: '', contato, perfil: null, interna: null, inicio: ctx.sim.now(),
-      alteracao: ctx.sim.nextStamp(ctx.company), apagada: true, fixada: false, fixou: null, sinalizacao: '   ', naoLidas: 0, pendente: null,
-    }
-  );
+  return previous ?? blankConversation({ id: '', telefone: ctx.line.telefone, grupo: '', contato, inicio: ctx.sim.now(), alteracao: ctx.sim.nextStamp(ctx.company), apagada: true });
 }
 
 function mediaPart(ctx: Ctx, o: Body | undefined): MediaPart | undefined {
