@@ -34,7 +34,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   });
   r.registrarUnico(ApiService, (g) => new ApiService(g.get(SessaoService), g.get(ArmazenamentoLocalService)));
   r.registrarUnico(RestClient, (g) => new RestClient(g.get(SessaoService)));
-  r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(g.get(SessaoService)));
+  r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(g.get(RestClient), g.get(SessaoService)));
   r.registrarUnico(NotificacoesLocaisObserver, () => new NotificacoesLocaisObserver());
   r.registrarUnico(PushObserver, () => {
     const observer = new PushObserver();

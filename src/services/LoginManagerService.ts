@@ -42,7 +42,7 @@ export class LoginManagerService {
 
   /**
    * User switch: unties the device from the employee for push, clears the employee, the saved
-   * preferences and the answer cache, the chat's entry store and its media files, the real-time channel and the pending back-office requests. Every step runs
+   * preferences and the answer cache, the chat's entry store, its stored conversations and media files, the real-time channel and the pending back-office requests. Every step runs
    * even when an earlier one fails; the first failure is thrown once all have run. The session ends in memory
    * at once and stays ended across a restart until every step has succeeded (a retry runs them again).
    */
@@ -73,6 +73,8 @@ export class LoginManagerService {
     await limpeza.passo('chat', () => this.controladorGeral.limpar());
     // The chat's media code loads only when there is a logout to clean up after.
     await limpeza.passo('mídias do chat', async () => (await import('../models/whatsapp/services/DeviceCacheLevel')).limparMidiasDoDispositivo());
+    // The next login on the device must not read this one's conversations.
+    await limpeza.passo('banco do chat', async () => (await import('../models/whatsapp/db/DbInstance')).DbInstance.getInstance().apagarTudo());
     await limpeza.passo('tempo real', () => {
       this.realTime.finalizar().catch((erro: unknown) => log.erro('Falha ao parar o tempo real', erro));
     });

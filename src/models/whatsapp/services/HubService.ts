@@ -31,11 +31,14 @@ export interface OpcoesHubService {
 
 /** The hub's address; every value is encoded as a query component. Never log it: it holds the password. */
 export function enderecoHubWhatsapp(base: string, serie: string, senha: string, telefone: string, ordemFuncionario: number): string {
-  const q = (v: string | number) => encodeURIComponent(String(v));
-  return (
-    `${base.replace(/\/+$/, '')}/hubs/whatsapp?ordemFuncionario=${q(ordemFuncionario)}` +
-    `&_serie=${q(serie)}&_senha=${q(senha)}&telefone=${q(telefone)}`
-  );
+  const query = new URLSearchParams([
+    ['ordemFuncionario', String(ordemFuncionario)],
+    ['_serie', serie],
+    ['_senha', senha],
+    ['telefone', telefone],
+  ]);
+  // Spaces as "%20", as every other component of the app's addresses.
+  return `${base.replace(/\/+$/, '')}/hubs/whatsapp?${query.toString().replace(/\+/g, '%20')}`;
 }
 
 function ehObjeto(v: unknown): v is Record<string, unknown> {

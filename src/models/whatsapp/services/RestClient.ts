@@ -60,7 +60,8 @@ export class RestClient {
 
   constructor(
     readonly sessaoService: SessaoChat,
-    opcoes: OpcoesRestClient = {},
+    /** Kept so the clients of the lines are built alike. */
+    readonly opcoes: OpcoesRestClient = {},
   ) {
     this.httpClient = criarClienteHttp(opcoes);
   }
