@@ -36,9 +36,15 @@ export function telaFavoritos(paginaInicial = false): Tela {
  */
 const RELATORIOS = {
   VendasAgrupadasView: relatorio('Vendas Agrupadas', () => import('../vendasagrupadas/moduloVendasAgrupadas')),
+  VendasPorMesView: relatorio('Vendas por Mês', () => import('../vendaspormes/moduloVendasPorMes')),
+  VendasPorSemanaView: relatorio('Vendas por Semana', () => import('../vendasporsemana/moduloVendasPorSemana')),
+  ProdutosVendasABCView: relatorio('Produtos / Vendas ABC', () => import('../produtosvendasabc/moduloProdutosVendasABC')),
   PXDinamicosPedidosView: relatorio('Prisma Dinâmico', () => import('../pxdinamicopedidos/moduloPXDinamicosPedidos')),
   VendasResumoView: relatorio('Vendas Resumo', () => import('../vendasresumo/moduloVendasResumo')),
   MovimentacoesHojeView: relatorio('Vendas Hoje', () => import('../movimentacoeshoje/moduloMovimentacoesHoje')),
+  VendasPorProdutosView: relatorio('Vendas por Produto', () => import('../vendasporprodutos/moduloVendasPorProdutos')),
+  VendasPorTiposView: relatorio('Vendas por Tipo', () => import('../vendasportipos/moduloVendasPorTipos')),
+  VendasPorTiposRecebimentoView: relatorio('Vendas por Tipo de Recebimento', () => import('../vendasportiposrecebimento/moduloVendasPorTiposRecebimento')),
   MetaDeVendasView: relatorio('Meta de Vendas', () => import('../metavendas/moduloMetaDeVendas')),
   LucratividadePorProdutoView: relatorio('Lucratividade por Produto', () => import('../lucratividadeproduto/moduloLucratividadePorProduto')),
   EstoqueProdutoAgrupadoView: relatorio('Estoque Agrupado', () => import('../estoqueprodutoagrupado/moduloEstoqueProdutoAgrupado')),
@@ -63,11 +69,16 @@ export const telaMovimentacoesHoje = (tela: TelaMovimentacoesHoje): Tela => abri
 
 /** The sales summary; from a favourite card it opens the same way, with its saved branches. */
 export const telaVendasResumo = (): Tela => abrirRelatorio('VendasResumoView', {});
-export const telaVendasPorSemana = (): Tela => emBreve('VendasPorSemanaView', 'Por Semana');
-export const telaVendasPorMes = (): Tela => emBreve('VendasPorMesView', 'Por Mês');
-export const telaVendasPorProdutos = (): Tela => emBreve('VendasPorProdutosView', 'Por Produto');
-export const telaVendasPorTipos = (): Tela => emBreve('VendasPorTiposView', 'Por Tipo');
-export const telaVendasPorTiposRecebimento = (): Tela => emBreve('VendasPorTiposRecebimentoView', 'Por Tipo de Recebimento');
+/** The weekly and monthly sales; `clickFavGrafico`: opened from the chart's favourite card (the same screen). */
+export const telaVendasPorSemana = (clickFavGrafico = false): Tela => abrirRelatorio('VendasPorSemanaView', { clickFavGrafico });
+export const telaVendasPorMes = (clickFavGrafico = false): Tela => abrirRelatorio('VendasPorMesView', { clickFavGrafico });
+/** Sales by product; from the report's favourite card (`favorito`) or the pie's (`favoritoGrafico`) it searches at once. */
+export const telaVendasPorProdutos = (favorito = false, favoritoGrafico = false): Tela =>
+  abrirRelatorio('VendasPorProdutosView', { favorito, favoritoGrafico });
+/** Sales by classification; the favourite flags as for sales by product. */
+export const telaVendasPorTipos = (favorito = false, favoritoGrafico = false): Tela => abrirRelatorio('VendasPorTiposView', { favorito, favoritoGrafico });
+/** Sales by payment kind; `favorito`: opened from its favourite card, which searches at once. */
+export const telaVendasPorTiposRecebimento = (favorito = false): Tela => abrirRelatorio('VendasPorTiposRecebimentoView', { favorito });
 
 /** The goal screen in its mode; from a favourite card (`clickFav`) the same, with the saved goal. */
 export const telaMetaDeVendas = (t: TelaMeta, clickFav = false): Tela => abrirRelatorio('MetaDeVendasView', { tela: t, clickFav });
@@ -79,13 +90,11 @@ const PERIODOS: Record<PeriodoContasAberto, string> = { hoje: 'Hoje', semana: 'S
 export const telaContasAberto = (p: PeriodoContasAberto): Tela => emBreve('ContasAbertoView', `Aberto ${PERIODOS[p]}`);
 export const telaContasQuitadas = (p: PeriodoContasQuitadas): Tela => emBreve('ContasQuitadasView', `Quitadas ${PERIODOS[p]}`);
 
-export const telaProdutosVendasABC = (): Tela => emBreve('ProdutosVendasABCView', 'Produtos/Vendas ABC');
-/**
- * Profitability and grouped stock; from a favourite card (`clickFav` true) they run one search with the saved
- * filters. The menu calls its builders with its own context, which is no flag.
- */
-export const telaLucratividadePorProduto = (clickFav?: unknown): Tela => abrirRelatorio('LucratividadePorProdutoView', { clickFav: clickFav === true });
-export const telaEstoqueProdutoAgrupado = (clickFav?: unknown): Tela => abrirRelatorio('EstoqueProdutoAgrupadoView', { clickFav: clickFav === true });
+/** The ABC ranking; `favorito`: opened from its favourite card, which searches at once with the saved filters. */
+export const telaProdutosVendasABC = (favorito = false): Tela => abrirRelatorio('ProdutosVendasABCView', { favorito });
+/** Profitability and grouped stock; from a favourite card (`clickFav`) they run one search with the saved filters. */
+export const telaLucratividadePorProduto = (clickFav = false): Tela => abrirRelatorio('LucratividadePorProdutoView', { clickFav });
+export const telaEstoqueProdutoAgrupado = (clickFav = false): Tela => abrirRelatorio('EstoqueProdutoAgrupadoView', { clickFav });
 
 /** The news; the second flag opens the newest item (forced reading, a news notification). */
 export const telaNoticiasPersonalizadas = (_favorito: boolean, _abrirUltima: boolean): Tela =>
