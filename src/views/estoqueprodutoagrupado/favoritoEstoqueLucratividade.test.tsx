@@ -8,7 +8,7 @@ import { PreferenciasModel } from '../../models/PreferenciasModel';
 import { EstoqueProdutoAgrupadoTotais } from '../../models/relatorios/EstoqueProdutoAgrupadoTotais';
 import { LucratividadePorProdutoTotais } from '../../models/relatorios/LucratividadePorProdutoTotais';
 import { ApiService } from '../../services/ApiService';
-import { sessaoNova } from '../../viewmodels/sessaoTeste';
+import { sessaoNova } from '../../viewmodels/sessao.teste';
 import { EstoqueProdutoAgrupadoViewModel, PREFIXO_ESTOQUE } from '../../viewmodels/EstoqueProdutoAgrupadoViewModel';
 import { LucrativaPorProdutoViewModel } from '../../viewmodels/LucrativaPorProdutoViewModel';
 import { LucratividadePorProdutoFiltroView } from '../lucratividadeproduto/LucratividadePorProdutoFiltroView';
