@@ -9,8 +9,9 @@ import { EstoqueProdutoAgrupado } from '../models/relatorios/EstoqueProdutoAgrup
 import { EstoqueProdutoAgrupadoTotais } from '../models/relatorios/EstoqueProdutoAgrupadoTotais';
 import { formatarNumeroDouble, PADRAO_DOUBLE } from '../util/formatos';
 import { restaurarFiliaisSalvas, textoFiliaisSalvas } from './filtros/filtrosSalvos';
-import { carregarProximaPagina, cursorDaPrimeiraPagina, PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { cursorDaPrimeiraPagina, PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
 import { ordensDasFiliais } from './ordensFiliais';
+import { proximaPaginaComUltimo } from './proximaPaginaComUltimo';
 
 const NOME_BASE = '_EstoqueProdutoAgrupadoViewModelBase';
 export const PREFIXO_ESTOQUE = 'estoqueProdutoAgrupado_';
@@ -205,31 +206,20 @@ export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioViewModelBase
   }
 
   proximaPagina(repetir = false): Promise<void> {
-    const alvo = this.lista;
-    return carregarProximaPagina(
+    return proximaPaginaComUltimo(
       this,
       this.bandeiras,
       {
-        operacao: 'proximaPagina',
-        canal: CANAL_LISTA,
-        cursor: this.proximaPaginacaoRequest,
-        erroHttp: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
+        lista: () => this.lista,
         pedir: (cursor) => this.api.getEstoqueProdutoAgrupadoProximaPagina(cursor),
-        valida: () => this.lista === alvo,
-        acrescentar: (linhas, seguinte) => {
-          if (linhas.length === 0) {
-            this.temProximaPagina = false;
-            return;
-          }
-          alvo.push(...linhas);
-          this.proximaPaginacaoRequest = seguinte;
-          if (seguinte) this.ultimoItemLista = linhas[linhas.length - 1];
+        marcarUltimo: (l) => {
+          this.ultimoItemLista = l;
         },
       },
       repetir,
     );
   }
+
 }
 
 export class EstoqueProdutoAgrupadoViewModel extends _EstoqueProdutoAgrupadoViewModelBase {}

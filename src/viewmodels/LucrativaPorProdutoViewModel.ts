@@ -11,8 +11,9 @@ import { LucratividadePorProdutoTotais } from '../models/relatorios/Lucratividad
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
 import { gerarPeriodos, hoje } from '../util/periodos';
 import { restaurarFiliaisSalvas, textoFiliaisSalvas } from './filtros/filtrosSalvos';
-import { carregarProximaPagina, cursorDaPrimeiraPagina, PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { cursorDaPrimeiraPagina, PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
 import { ordensDasFiliais } from './ordensFiliais';
+import { proximaPaginaComUltimo } from './proximaPaginaComUltimo';
 
 const NOME_BASE = '_LucrativaPorProdutoViewModelBase';
 export const PREFIXO_LUCRATIVIDADE = 'lucratividadeProduto_';
@@ -195,31 +196,20 @@ export class _LucrativaPorProdutoViewModelBase extends RelatorioViewModelBase<_L
   }
 
   proximaPagina(repetir = false): Promise<void> {
-    const alvo = this.listaLucratividade;
-    return carregarProximaPagina(
+    return proximaPaginaComUltimo(
       this,
       this.bandeiras,
       {
-        operacao: 'proximaPagina',
-        canal: CANAL_LISTA,
-        cursor: this.proximaPaginacaoRequest,
-        erroHttp: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
+        lista: () => this.listaLucratividade,
         pedir: (cursor) => this.api.getLucratividadePorProdutoProximaPagina(cursor),
-        valida: () => this.listaLucratividade === alvo,
-        acrescentar: (linhas, seguinte) => {
-          if (linhas.length === 0) {
-            this.temProximaPagina = false;
-            return;
-          }
-          alvo.push(...linhas);
-          this.proximaPaginacaoRequest = seguinte;
-          if (seguinte) this.ultimoItemLucratividadePorProduto = linhas[linhas.length - 1];
+        marcarUltimo: (l) => {
+          this.ultimoItemLucratividadePorProduto = l;
         },
       },
       repetir,
     );
   }
+
 }
 
 export class LucrativaPorProdutoViewModel extends _LucrativaPorProdutoViewModelBase {}

@@ -11,9 +11,10 @@ import { MetaVendasDetalhesModel } from '../models/relatorios/MetaVendasDetalhes
 import { PanorelException } from '../models/whatsapp/services/PanorelException';
 import { textoTelaMeta, type TelaMeta } from '../models/relatorios/TelaMeta';
 import { textoStore } from './shared/textoStore';
-import { carregarProximaPagina, cursorDaPrimeiraPagina, PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { cursorDaPrimeiraPagina, PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
 import { falhaHttp } from './shared/falhas';
 import { ordensDasFiliais } from './ordensFiliais';
+import { proximaPaginaComUltimo } from './proximaPaginaComUltimo';
 
 const NOME_BASE = '_MetaVendasViewModelBase';
 export const PREFIXO_METAS = 'metavendas_';
@@ -226,31 +227,20 @@ export class _MetaVendasViewModelBase extends RelatorioViewModelBase<_MetaVendas
   }
 
   proximaPagina(repetir = false): Promise<void> {
-    const alvo = this.listaResultado;
-    return carregarProximaPagina(
+    return proximaPaginaComUltimo(
       this,
       this.bandeiras,
       {
-        operacao: 'proximaPagina',
-        canal: CANAL_LISTA,
-        cursor: this.proximaPaginacaoRequest,
-        erroHttp: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
+        lista: () => this.listaResultado,
         pedir: (cursor) => this.api.getMetaVendasDetalhesProximaPagina(cursor),
-        valida: () => this.listaResultado === alvo,
-        acrescentar: (linhas, seguinte) => {
-          if (linhas.length === 0) {
-            this.temProximaPagina = false;
-            return;
-          }
-          alvo.push(...linhas);
-          this.proximaPaginacaoRequest = seguinte;
-          if (seguinte) this.ultimoItemMetaVendas = linhas[linhas.length - 1];
+        marcarUltimo: (l) => {
+          this.ultimoItemMetaVendas = l;
         },
       },
       repetir,
     );
   }
+
 }
 
 export class MetaVendasViewModel extends _MetaVendasViewModelBase {}
