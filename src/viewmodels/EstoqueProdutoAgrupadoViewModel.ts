@@ -219,7 +219,6 @@ export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioViewModelBase
       repetir,
     );
   }
-
 }
 
 export class EstoqueProdutoAgrupadoViewModel extends _EstoqueProdutoAgrupadoViewModelBase {}

@@ -12,7 +12,7 @@ import { ComboBoxView } from '../shared/ComboBoxView';
 import { FiltroMultiFiliaisView } from '../shared/filtros/FiltroMultiFiliaisView';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
-import { useBuscaFavorito } from '../lucratividadeproduto/LucratividadePorProdutoFiltroView';
+import { useBuscaFavorito } from '../shared/relatorio/useBuscaFavorito';
 import { _alertaDialog } from './alertaUmaFilial';
 import './estoqueprodutoagrupado.css';
 

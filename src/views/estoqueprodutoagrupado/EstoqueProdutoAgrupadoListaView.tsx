@@ -7,6 +7,7 @@ import { EstruturaTotaisView } from '../shared/EstruturaTotaisView';
 import { formatarVariasFilial } from '../shared/filtros/rotulos';
 import { BotaoRedondoBrisa } from '../shared/BotaoRedondoBrisa';
 import { DicaToque, dicaFiliais, ListaRelatorio } from '../shared/relatorio';
+import { paginacaoDaStore } from '../shared/relatorio/paginacaoDaStore';
 import './estoqueprodutoagrupado.css';
 
 type Store = EstoqueProdutoAgrupadoViewModel;
@@ -78,12 +79,7 @@ export const EstoqueProdutoAgrupadoListaView = observer(function EstoqueProdutoA
         chave={(_l, i) => i}
         estimativa={80}
         desenhar={(l) => <ItemEstoque linha={l} />}
-        paginacao={{
-          carregandoProximaPagina: vm.carregandoProximaPagina,
-          erroCarregandoProximaPagina: vm.erroCarregandoProximaPagina,
-          temProximaPagina: vm.temProximaPagina,
-          onProximaPagina: () => void vm.proximaPagina(vm.erroCarregandoProximaPagina),
-        }}
+        paginacao={paginacaoDaStore(vm)}
         cabecalho={tablet ? undefined : <CabecalhoFiltros vm={vm} voltarFiltro={voltarFiltro} />}
       />
       {comLinhas && (

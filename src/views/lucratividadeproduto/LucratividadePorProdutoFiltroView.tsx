@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { filter, search } from 'ionicons/icons';
@@ -9,20 +8,10 @@ import { BotaoBrisa } from '../shared/BotaoBrisa';
 import { ComboBoxView } from '../shared/ComboBoxView';
 import { FiltroMultiFiliaisView } from '../shared/filtros/FiltroMultiFiliaisView';
 import { FiltroPeriodoView } from '../shared/filtros/FiltroPeriodoView';
+import { useBuscaFavorito } from '../shared/relatorio/useBuscaFavorito';
 import './lucratividadeproduto.css';
 
 type Store = LucrativaPorProdutoViewModel;
-
-/** After the first frame of a report opened from its favourite: one search with the restored filters. */
-export function useBuscaFavorito(store: { clickFav: boolean; setClickFav(v: boolean): void }, buscar: () => void): void {
-  useEffect(() => {
-    if (!store.clickFav) return;
-    store.setClickFav(false);
-    buscar();
-    // Once, when the panel first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-}
 
 const filialFiltro = (vm: Store) => (
   <FiltroMultiFiliaisView

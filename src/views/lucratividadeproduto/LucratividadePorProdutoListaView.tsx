@@ -7,6 +7,7 @@ import type { LucrativaPorProdutoViewModel } from '../../viewmodels/LucrativaPor
 import { EstruturaTotaisView } from '../shared/EstruturaTotaisView';
 import { formatarVariasFilial } from '../shared/filtros/rotulos';
 import { CabecalhoLista, FolhaInferior, ListaRelatorio } from '../shared/relatorio';
+import { paginacaoDaStore } from '../shared/relatorio/paginacaoDaStore';
 import { SuperficieToque } from '../shared/SuperficieToque';
 import './lucratividadeproduto.css';
 
@@ -166,12 +167,7 @@ export const LucratividadePorProdutoListaView = observer(function LucratividadeP
         chave={(_l, i) => i}
         estimativa={tablet ? 70 : 100}
         desenhar={(l) => <ItemLista linha={l} tablet={tablet} />}
-        paginacao={{
-          carregandoProximaPagina: vm.carregandoProximaPagina,
-          erroCarregandoProximaPagina: vm.erroCarregandoProximaPagina,
-          temProximaPagina: vm.temProximaPagina,
-          onProximaPagina: () => void vm.proximaPagina(vm.erroCarregandoProximaPagina),
-        }}
+        paginacao={paginacaoDaStore(vm)}
         cabecalho={
           tablet ? undefined : (
             <CabecalhoLista

@@ -16,6 +16,7 @@ import { PopupFiltro } from '../shared/filtros/PopupFiltro';
 import { formatarVariasFilial } from '../shared/filtros/rotulos';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { ColunaCabecalho, DicaToque, dicaFiliais, FolhaInferior, ListaRelatorio, PaginaRelatorio, PainelTablet } from '../shared/relatorio';
+import { paginacaoDaStore } from '../shared/relatorio/paginacaoDaStore';
 import { atualizarPuxando, SemResultadosView } from '../shared/SemResultadosView';
 import { _itemListaFilialMeta as CartaoLinha, _itemListaMinhaMeta, figuraDia, figuraPeriodo, textoDataMeta } from './CartoesMeta';
 import './metavendas.css';
@@ -265,12 +266,7 @@ const FilialMeta = observer(function FilialMeta({ vm, tablet, paisagem }: { vm: 
         estimativa={tablet ? 200 : 190}
         posicao={linhas.length}
         cabecalho={tablet ? undefined : <MetaSelecionada meta={meta} />}
-        paginacao={{
-          carregandoProximaPagina: vm.carregandoProximaPagina,
-          erroCarregandoProximaPagina: vm.erroCarregandoProximaPagina,
-          temProximaPagina: vm.temProximaPagina,
-          onProximaPagina: () => void vm.proximaPagina(vm.erroCarregandoProximaPagina),
-        }}
+        paginacao={paginacaoDaStore(vm)}
         desenhar={(grupo) =>
           tablet ? (
             <div className={`mv-grade mv-grade--${colunas}`} data-testid="grade-metas">
