@@ -209,7 +209,6 @@ export class _LucrativaPorProdutoViewModelBase extends RelatorioViewModelBase<_L
       repetir,
     );
   }
-
 }
 
 export class LucrativaPorProdutoViewModel extends _LucrativaPorProdutoViewModelBase {}
