@@ -120,6 +120,30 @@ test.describe('sales goals', () => {
     }
   });
 
+  test('the goal dialog lists the catalogue, marks the chosen goal and a pick searches the new one', async ({ page }, info) => {
+    await entrar(page);
+    const r = await abrir(page, 'Geral', 'MetaDeVendasView', 'Meta de Vendas - Geral');
+    await expect(r.getByTestId('cartao-meta').first()).toBeVisible();
+    if (celular(info)) {
+      await expect(r.getByTestId('contagem-metas')).toHaveText('3');
+      await r.getByRole('button', { name: 'Metas', exact: true }).click();
+      const dialogo = page.getByRole('dialog', { name: 'Filtros' });
+      await expect(dialogo.getByRole('switch', { name: 'Considerar Serviços' })).toBeVisible();
+      await expect(dialogo.getByRole('option', { selected: true })).toHaveText(/^1 - Meta Mensal/);
+      await dialogo.getByRole('option', { name: /^2 - Meta Mensal/ }).click();
+      await expect(dialogo).toHaveCount(0);
+      await expect(r.locator('.mv-selecionada-texto')).toHaveText(/^2 - META MENSAL/);
+    } else {
+      await r.getByRole('button', { name: 'Meta', exact: true }).click();
+      const dialogo = page.getByRole('dialog', { name: 'Metas' });
+      await dialogo.getByRole('option', { name: /^3 - Meta por Vendedor/ }).click();
+      await expect(dialogo).toHaveCount(0);
+      await expect(r.getByText('POR FUNCIONÁRIO')).toBeVisible();
+      await expect(r.getByRole('button', { name: 'Meta', exact: true })).toHaveText(/3 - Meta por Vendedor/);
+    }
+    await expect(r.getByTestId('cartao-meta').first()).toBeVisible();
+  });
+
   test('the own goal against the simulator: a company goal shows the company total', async ({ page }) => {
     await entrar(page);
     const r = await abrir(page, 'Minha Meta', 'MetaDeVendasView', 'Meta de Vendas - Minha Meta');
