@@ -33,10 +33,13 @@ export interface AbasCelularProps {
   /** The results tab; `irParaFiltro` shows the filter tab. */
   resultado: (irParaFiltro: () => void) => ReactNode;
   testId?: string;
+  /** The tabs' names, when the report's are not "Filtro" and "Resultado". */
+  rotulosAbas?: readonly [string, string];
 }
 
 /** A report's phone layout: a filter tab and a result tab, changed by the tab bar or by swiping the body. */
-export function AbasCelular({ rotulo, painel, filtro, resultado, testId }: AbasCelularProps) {
+export function AbasCelular({ rotulo, painel, filtro, resultado, testId, rotulosAbas }: AbasCelularProps) {
+  const nomes = rotulosAbas ?? [ABAS[0].rotulo, ABAS[1].rotulo];
   const [aba, setAba] = useState<Aba>(0);
   const corpo = useRef<HTMLDivElement>(null);
 
@@ -66,7 +69,7 @@ export function AbasCelular({ rotulo, painel, filtro, resultado, testId }: AbasC
             type="button"
             role="tab"
             className={`kit-aba${aba === a.aba ? ' kit-aba--ativa' : ''}`}
-            aria-label={a.rotulo}
+            aria-label={nomes[a.aba]}
             aria-selected={aba === a.aba}
             onClick={() => setAba(a.aba)}
           >
@@ -74,7 +77,7 @@ export function AbasCelular({ rotulo, painel, filtro, resultado, testId }: AbasC
           </button>
         ))}
       </div>
-      <div ref={corpo} className="kit-celular-corpo" role="tabpanel" aria-label={ABAS[aba].rotulo}>
+      <div ref={corpo} className="kit-celular-corpo" role="tabpanel" aria-label={nomes[aba]}>
         {painel ?? (aba === 0 ? filtro(() => setAba(1)) : resultado(() => setAba(0)))}
       </div>
     </div>
