@@ -157,7 +157,11 @@ export abstract class ContasViewModelBase extends RelatorioViewModelBase<ContasV
           valor = 0;
           contas = 0;
         } else if (temProximaPagina) {
-          const totais = await this.tipoRelatorio.totais(this.api, fim, inicio, filiais, pagarReceber);
+          const totais = await this.tipoRelatorio.totais(this.api, fim, inicio, filiais, pagarReceber).catch((erro: unknown) => {
+            // An answer that is no totals record: the list stays, its totals are unavailable.
+            if (falhaHttp(erro)) throw erro;
+            return undefined;
+          });
           if (!vez.vigente) return;
           if (!totais) {
             // The rows held are only the first page: their sum is not the report's total.
