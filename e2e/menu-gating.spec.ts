@@ -70,3 +70,13 @@ test('an entry opens its screen, whose drawer carries the menu with "Início"', 
   await expect(page.locator('[data-tela]')).toHaveCount(1);
   await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
 });
+
+test('at exactly 600 wide the home header shows the whole company name, and the icon loads', async ({ page, request, baseURL }) => {
+  await page.setViewportSize({ width: 600, height: 800 });
+  await entrar(page);
+  const empresa = menu(page).getByTestId('menu-tablet').locator('.kit-rich-text', { hasText: 'EMPRESA' });
+  await expect(empresa).toHaveText('EMPRESA Loja Modelo');
+  expect(await empresa.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  const icone = await request.get(`${baseURL ?? ''}/favicon.ico`);
+  expect(icone.status()).toBe(200);
+});

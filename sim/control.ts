@@ -10,6 +10,9 @@ import { RequestLog, type RecordedRequest } from './recording';
 import { ampliarVendas } from './data/volumeVendas';
 import type { PushRegistration, SimState } from './state';
 import { registerChatControlRoutes } from './chat/control';
+import { definirDesfecho, limparDesfechos, STATUS_DESFECHO, type Desfecho, type FamiliaDesfecho } from './data/desfechos';
+
+const FAMILIAS_DESFECHO: readonly FamiliaDesfecho[] = ['pxdinamicos', 'infosincronas'];
 
 export const CONTROL_PREFIX = '/__sim';
 
@@ -66,6 +69,15 @@ export class SimControl {
   /** Server → client invocation on a hub; returns the number of connections reached. */
   send(hubName: string, method: string, args: unknown[] = [], target: HubTarget = {}): number {
     return this.hub(hubName).sendTo(targetFilter(target), method, args);
+  }
+
+  /** How the next report orders or back-office requests end (held pending, stopped while processing, cancelled, failed). */
+  desfecho(familia: FamiliaDesfecho, desfecho: Desfecho): void {
+    definirDesfecho(this.state.data, familia, desfecho);
+  }
+
+  limparDesfechos(): void {
+    limparDesfechos(this.state.data);
   }
 
   registrations(): PushRegistration[] {
@@ -193,6 +205,32 @@ export function registerControlRoutes(app: FastifyInstance, control: SimControl)
   });
 
   app.get(`${p}/registrations`, async () => control.registrations());
+
+  app.post<{ Params: { familia: string } }>(`${p}/desfechos/:familia`, async (request, reply) => {
+    const familia = FAMILIAS_DESFECHO.find((f) => f === request.params.familia);
+    if (!familia) return fail(reply, 404, `Família sem desfecho: ${request.params.familia}`);
+    const body = asObject(request.body);
+    const status = STATUS_DESFECHO.find((s) => s === body.status);
+    if (!status) return fail(reply, 400, `status deve ser um de ${STATUS_DESFECHO.join(', ')}.`);
+    if (body.erro !== undefined && typeof body.erro !== 'string') return fail(reply, 400, 'erro deve ser texto.');
+    const vezes = body.vezes;
+    if (vezes !== undefined && !(Number.isInteger(vezes) && (vezes as number) > 0)) return fail(reply, 400, 'vezes deve ser um inteiro positivo.');
+    const cabecalhos = body.requestHeaders;
+    if (cabecalhos !== undefined && (typeof cabecalhos !== 'object' || cabecalhos === null || Object.values(cabecalhos).some((v) => typeof v !== 'string'))) {
+      return fail(reply, 400, 'requestHeaders deve ter valores de texto.');
+    }
+    control.desfecho(familia, {
+      status,
+      erro: body.erro as string | undefined,
+      vezes: vezes as number | undefined,
+      requestHeaders: cabecalhos as Record<string, string> | undefined,
+    });
+    return reply.code(204).send();
+  });
+  app.delete(`${p}/desfechos`, async (_request, reply) => {
+    control.limparDesfechos();
+    return reply.code(204).send();
+  });
 
   // Extra sales on one branch-day, for levels of thousands of rows; undone by reset.
   app.post(`${p}/volume`, async (request, reply) => {

@@ -46,9 +46,9 @@ export function faultRuleError(value: unknown): string | null {
   return null;
 }
 
-type RequestHeaders = Record<string, string | string[] | undefined>;
+export type RequestHeaders = Record<string, string | string[] | undefined>;
 
-function headersMatch(wanted: Record<string, string> | undefined, headers: RequestHeaders): boolean {
+export function headersMatch(wanted: Record<string, string> | undefined, headers: RequestHeaders): boolean {
   if (!wanted) return true;
   return Object.entries(wanted).every(([name, value]) => {
     const got = headers[name.toLowerCase()];

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Navegador } from './navegacao/Navegador';
 import { NavegadorView } from './navegacao/NavegadorView';
 import { telaSplash } from './views/SplashView';
+import './views/telasIniciais';
 import { DefaultDrawerView } from './views/menu/DefaultDrawerView';
 import { GavetaContext } from './views/shared/relatorio/gaveta';
 

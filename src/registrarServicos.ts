@@ -10,6 +10,8 @@ import { RestClient } from './models/whatsapp/services/RestClient';
 import { ControladorGeral } from './models/whatsapp/models/ControladorGeral';
 import { LoginManagerService } from './services/LoginManagerService';
 import { RealTimeService } from './services/RealTimeService';
+import { InfoSincronasPedidosService } from './services/InfoSincronasPedidosService';
+import { ConsultaProdutoViewModel } from './viewmodels/ConsultaProdutoViewModel';
 import { NoticiasServices } from './services/NoticiasServices';
 import { LiberacoesRemotaServices } from './services/LiberacoesRemotaServices';
 import { ConfiguracoesDeviceViewModel } from './viewmodels/ConfiguracoesDeviceViewModel';
@@ -53,6 +55,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
         g.get(ArmazenamentoLocalService),
         g.get(ControladorGeral),
         g.get(RealTimeService),
+        g.get(InfoSincronasPedidosService),
       ),
   );
   r.registrarUnico(
@@ -79,6 +82,21 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   );
   // Report stores: their modules load with their screens and fill these rows (see views/menu/telas.tsx).
   r.reservarPorConsulta('VendasAgrupadasViewModel');
+  r.reservarPorConsulta('VendasResumoViewModel');
+  r.reservarPorConsulta('MovimentacoesHojeViewModel');
+  r.reservarPorConsulta('MovimentoProdutosViewModel');
+  r.reservarPorConsulta('VendasHojeViewModel');
+  // The report-order list and new-order form, filled by their module.
+  r.reservarPorConsulta('PXDinamicosPedidosViewModel');
+  r.reservarPorConsulta('PXDinamicosPedidosNovosViewModel');
+  r.registrarPorConsulta(ConsultaProdutoViewModel, (g) => {
+    g.get(ArmazenamentoLocalService);
+    g.get(InfoSincronasPedidosService);
+    return new ConsultaProdutoViewModel(g.get(ApiService), g.get(RealTimeService), g.get(SessaoService));
+  });
+  r.reservarPorConsulta('VendasPorProdutosViewModel');
+  r.reservarPorConsulta('VendasPorTiposViewModel');
+  r.reservarPorConsulta('VendasPorTiposRecebimentoViewModel');
   for (const p of ['Hoje', 'Semana', 'Mes']) r.reservarPorConsulta(`ContasAberto${p}ViewModel`);
   for (const p of ['Hoje', 'Semana', 'Mes']) r.reservarPorConsulta(`ContasQuitadas${p}ViewModel`);
   r.reservarPorConsulta('ComissoesPorVendedorViewModel');
@@ -87,4 +105,8 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));
   r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));
+  r.registrarUnico(
+    InfoSincronasPedidosService,
+    (g) => new InfoSincronasPedidosService(g.get(ApiService), g.get(RealTimeService), g.get(SessaoService)),
+  );
 }

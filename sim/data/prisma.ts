@@ -37,6 +37,9 @@ function parametro(P: string, T: number, D: string, R: boolean, valores: Partial
 const dataInicial = () => parametro('@DATAINICIAL', 4, 'Data Inicial', true);
 const dataFinal = () => parametro('@DATAFINAL', 4, 'Data Final', true);
 
+/** The parameter the generator fills with the logged employee's `ordem`: the app must send that, nothing else. */
+export const PARAMETRO_FUNCIONARIO_LOGADO = '@ORDEMFUNCIONARIOATUAL';
+
 export const DEFINICOES: DefinicaoRelatorio[] = [
   { ordem: 1, ordem_Filial: null, ordem_Funcionario: null, nome: 'Vendas por Vendedor', parametros: [dataInicial(), dataFinal(), parametro('@FILIAL', 6, 'Filial', false)] },
   { ordem: 2, ordem_Filial: null, ordem_Funcionario: null, nome: 'Vendas por Filial', parametros: [dataInicial(), dataFinal()] },
@@ -48,6 +51,50 @@ export const DEFINICOES: DefinicaoRelatorio[] = [
     parametros: [dataInicial(), dataFinal(), parametro('@QUANTIDADE', 2, 'Quantidade de Produtos', true, { VI: 10 }), parametro('@CLASSE', 10, 'Classe', false)],
   },
   { ordem: 4, ordem_Filial: null, ordem_Funcionario: null, nome: 'Relação de Filiais', parametros: [parametro('@COMENDERECO', 5, 'Exibir cidade', false, { VB: true })] },
+  {
+    ordem: 5,
+    ordem_Filial: null,
+    ordem_Funcionario: null,
+    nome: 'Minhas Vendas por Cliente',
+    parametros: [
+      dataInicial(),
+      dataFinal(),
+      parametro('@FILIALVENDA', 6, 'Filial da Venda', true),
+      parametro(PARAMETRO_FUNCIONARIO_LOGADO, 7, 'Vendedor', true),
+      parametro('@TECNICO', 7, 'Técnico', false),
+      parametro('@CLIENTE', 8, 'Cliente/Fornecedor', false),
+      parametro('@PRODUTO', 9, 'Produto/Serviço', false),
+    ],
+  },
+  {
+    ordem: 6,
+    ordem_Filial: null,
+    ordem_Funcionario: null,
+    nome: 'Estoque por Classificação',
+    parametros: [
+      parametro('@CLASSE', 10, 'Classe', false),
+      parametro('@SUBCLASSE', 11, 'Subclasse', false),
+      parametro('@GRUPO', 12, 'Grupo', false),
+      parametro('@FAMILIA', 13, 'Família', false),
+      parametro('@PESQUISA1', 14, 'Pesquisa 1', false),
+      parametro('@PESQUISA2', 15, 'Pesquisa 2', false),
+      parametro('@PESQUISA3', 16, 'Pesquisa 3', false),
+    ],
+  },
+  {
+    ordem: 7,
+    ordem_Filial: null,
+    ordem_Funcionario: null,
+    nome: 'Análise de Margem',
+    parametros: [
+      parametro('@DATABASE', 4, 'Data Base', true),
+      parametro('@SEPARADOR', 0, 'Separador', false),
+      parametro('@OBSERVACAO', 1, 'Observação', true),
+      parametro('@MARGEM', 3, 'Margem Mínima (%)', false, { VDe: '12.5' }),
+      parametro('@SOMENTEATIVOS', 5, 'Somente produtos ativos', false, { VB: false }),
+      parametro('@AGRUPAMENTO', 42, 'Agrupamento', false),
+    ],
+  },
 ];
 
 export interface Pedido {
@@ -106,15 +153,47 @@ function inteiroDe(p: Record<string, unknown> | undefined): number | undefined {
   return typeof vi === 'number' && Number.isInteger(vi) ? vi : undefined;
 }
 
+/**
+ * The refusal of an order whose logged-employee parameter does not carry the logged employee's `ordem`
+ * (the generator never trusts the device with it), else null.
+ */
+export function funcionarioLogadoInvalido(definicao: DefinicaoRelatorio, parametros: Record<string, unknown>[], ordemFuncionario: number): string | null {
+  for (const d of definicao.parametros) {
+    if (d.T !== 7 || d.P.toUpperCase() !== PARAMETRO_FUNCIONARIO_LOGADO) continue;
+    const p = parametros.find((x) => typeof x.P === 'string' && x.P.toUpperCase() === PARAMETRO_FUNCIONARIO_LOGADO);
+    if (!p || p.VS !== String(ordemFuncionario)) return `O parâmetro "${d.D}" deve ser o funcionário logado.`;
+  }
+  return null;
+}
+
 /** The message of the generator when a required parameter has no value, else null. */
 export function parametroFaltando(definicao: DefinicaoRelatorio, parametros: Record<string, unknown>[]): string | null {
   for (const d of definicao.parametros) {
     if (!d.R) continue;
     const p = valor(parametros, d.P);
-    const ok = d.T === 4 ? diaDe(p) !== undefined : d.T === 1 ? typeof p?.VS === 'string' && p.VS !== '' : inteiroDe(p) !== undefined;
+    const texto = d.T === 1 || (d.T >= 7 && d.T <= 9);
+    const ok =
+      d.T === 4
+        ? diaDe(p) !== undefined
+        : texto
+          ? typeof p?.VS === 'string' && p.VS !== ''
+          : d.T === 3
+            ? typeof p?.VDe === 'string' && p.VDe !== ''
+            : d.T === 0 || d.T === 5 || d.T > 16 || (inteiroDe(p) ?? 0) !== 0;
     if (!ok) return `Parâmetro obrigatório não informado: ${d.D}.`;
   }
   return null;
+}
+
+/** A sent value as the report prints it. */
+function textoParametro(tipo: number, p: Record<string, unknown> | undefined): string {
+  if (!p) return '-';
+  if (tipo === 4) return diaDe(p) ? dataBr(diaDe(p) as string) : '-';
+  if (tipo === 5) return p.VB === true ? 'Sim' : 'Não';
+  if (tipo === 3) return typeof p.VDe === 'string' ? p.VDe : '-';
+  if (tipo === 1 || (tipo >= 7 && tipo <= 9)) return typeof p.VS === 'string' && p.VS !== '' ? p.VS : '-';
+  const vi = inteiroDe(p);
+  return vi === undefined || vi === 0 ? 'Todos' : String(vi);
 }
 
 const dinheiro = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
@@ -163,11 +242,18 @@ function linhasRelatorio(data: SimData, company: Company, p: Pedido): LinhaPdf[]
     ranking.forEach(([codigo, s], i) => {
       corpo.push({ texto: `${i + 1}. ${findProduct(data, codigo)?.nome ?? codigo}: ${s.qtde} un., ${dinheiro.format(reais(s.total))}` });
     });
+  } else if (p.ordemRelatorio >= 5) {
+    const definicao = DEFINICOES.find((d) => d.ordem === p.ordemRelatorio);
+    for (const d of definicao?.parametros ?? []) {
+      const enviado = valor(p.parametros, d.P);
+      corpo.push({ texto: `${d.D}: ${textoParametro(d.T, enviado)}` });
+    }
+    corpo.push({ texto: '' }, { texto: `${vendas.length} vendas no período, ${dinheiro.format(reais(vendas.reduce((t, v) => t + v.total, 0)))}` });
   } else {
     const cidade = valor(p.parametros, '@COMENDERECO')?.VB !== false;
     for (const b of company.branches) corpo.push({ texto: `${b.codigo} - ${b.nome}${cidade ? ` (${b.cidade}/${b.uf})` : ''}` });
   }
-  const periodo = p.ordemRelatorio === 4 ? [] : [{ texto: `Período: ${dataBr(de)} a ${dataBr(ate)}` }];
+  const periodo = p.ordemRelatorio === 4 || p.ordemRelatorio >= 6 ? [] : [{ texto: `Período: ${dataBr(de)} a ${dataBr(ate)}` }];
   const emitido = formatLocalIso(p.confirmado ?? p.alterado, data.utcOffsetMinutes);
   return [
     { texto: company.nome, tamanho: 16, negrito: true },

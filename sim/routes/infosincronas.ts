@@ -1,6 +1,8 @@
 import { badRequest, HttpError } from '../frame';
 import type { SimFamily } from '../family';
 import { formatLocalIso } from '../data/dates';
+import { proximoDesfecho } from '../data/desfechos';
+import type { RequestHeaders } from '../faults';
 import { porGeracao } from '../data/estado';
 import type { Company, SimData } from '../data/model';
 import { avisarRealTime } from '../hub/avisos';
@@ -66,9 +68,13 @@ function responder(r: Registro, company: Company, data: SimData): Partial<Regist
   }
 }
 
-/** Takes a posted request through the back office, telling the company's hub connections at every step. */
-function processar(state: SimState, hubs: HubRegistry, company: Company, r: Registro): void {
+/**
+ * Takes a posted request through the back office, telling the company's hub connections at every step.
+ * A test outcome may hold it pending, stop it while processing, or end it in another status.
+ */
+function processar(state: SimState, hubs: HubRegistry, company: Company, r: Registro, headers: RequestHeaders): void {
   const data = state.data;
+  const desfecho = proximoDesfecho(data, 'infosincronas', headers);
   const mudar = (alterar: (agora: string) => Partial<Registro>) => {
     // Deleted, or the data was reset meanwhile.
     if (state.data !== data || registrosDe(data).get(r.GuidPedido.toLowerCase()) !== r) return;
@@ -76,10 +82,14 @@ function processar(state: SimState, hubs: HubRegistry, company: Company, r: Regi
     Object.assign(r, alterar(agora), { DataAlteracao: agora, Sync: r.Sync + 1 });
     avisarRealTime(hubs, (p) => p.serie === r.Serie, 'UPDATE_infosincronas', [{ ...r }]);
   };
+  if (desfecho?.status === 'pendente') return;
   setTimeout(() => mudar((agora) => ({ Status: 'processando', DataProcessando: agora })), TEMPO_INICIO_MS).unref();
+  if (desfecho?.status === 'processando') return;
   setTimeout(
     () =>
       mudar((agora) => {
+        if (desfecho?.status === 'cancelado') return { Status: 'cancelado', DataCancelado: agora };
+        if (desfecho?.status === 'erro') return { Status: 'erro', Erro: desfecho.erro ?? 'O Panorel - Sync não conseguiu atender o pedido.', DataErro: agora };
         const fim = responder(r, company, data);
         return { ...fim, ...(fim.Status === 'confirmado' ? { DataConfirmado: agora } : { DataErro: agora }) };
       }),
@@ -95,7 +105,7 @@ export const infosincronas: SimFamily = {
       method: 'POST',
       path: '/InfoSincronasPedidos',
       auth: 'employee',
-      handle: ({ body, state, company }) => {
+      handle: ({ body, state, company, request }) => {
         if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('O corpo deve ser um pedido em JSON.');
         const corpo = body as Record<string, unknown>;
         const guid = texto(corpo, 'GuidPedido');
@@ -124,7 +134,7 @@ export const infosincronas: SimFamily = {
           DataErro: null,
         };
         registros.set(guid.toLowerCase(), r);
-        processar(state, hubs, company, r);
+        processar(state, hubs, company, r, request.headers);
         return r;
       },
     });

@@ -2,7 +2,18 @@ import { badRequest, HttpError, SimResponse } from '../frame';
 import type { SimFamily } from '../family';
 import { porGeracao } from '../data/estado';
 import type { Company, Employee, SimData } from '../data/model';
-import { DEFINICOES, type Pedido, PERMISSAO_PRISMA, parametroFaltando, pdfDoPedido, pedidoJson, pedidosIniciais } from '../data/prisma';
+import { proximoDesfecho } from '../data/desfechos';
+import type { RequestHeaders } from '../faults';
+import {
+  DEFINICOES,
+  funcionarioLogadoInvalido,
+  type Pedido,
+  PERMISSAO_PRISMA,
+  parametroFaltando,
+  pdfDoPedido,
+  pedidoJson,
+  pedidosIniciais,
+} from '../data/prisma';
 import { avisarRealTime } from '../hub/avisos';
 import type { HubRegistry } from '../hub/hubs';
 import type { SimState } from '../state';
@@ -50,6 +61,8 @@ function lerPedido(corpo: unknown, company: Company, employee: Employee, agora: 
   if (!Array.isArray(parametros) || !parametros.every((p) => typeof p === 'object' && p !== null && !Array.isArray(p))) {
     throw badRequest('Os parâmetros do pedido são inválidos.');
   }
+  const recusa = funcionarioLogadoInvalido(definicao, parametros as Record<string, unknown>[], employee.ordem);
+  if (recusa) throw badRequest(recusa);
   const titulo = campo(c, 'titulo');
   return {
     serie: company.serie,
@@ -70,9 +83,13 @@ function lerPedido(corpo: unknown, company: Company, employee: Employee, agora: 
   };
 }
 
-/** Moves a new order through the generator, telling the employee's hub connections at every step. */
-function processar(state: SimState, hubs: HubRegistry, p: Pedido): void {
+/**
+ * Moves a new order through the generator, telling the employee's hub connections at every step. A test
+ * outcome may hold it pending, stop it while processing, or end it cancelled or in error.
+ */
+function processar(state: SimState, hubs: HubRegistry, p: Pedido, headers: RequestHeaders): void {
   const data = state.data;
+  const desfecho = proximoDesfecho(data, 'pxdinamicos', headers);
   const mudar = (alterar: (agora: number) => void) => {
     if (state.data !== data) return;
     const agora = state.now().getTime();
@@ -86,10 +103,18 @@ function processar(state: SimState, hubs: HubRegistry, p: Pedido): void {
       [pedidoJson(p, data.utcOffsetMinutes)],
     );
   };
+  if (desfecho?.status === 'pendente') return;
   setTimeout(() => mudar((agora) => Object.assign(p, { status: 'processando', processando: agora })), TEMPO_INICIO_MS).unref();
+  if (desfecho?.status === 'processando') return;
   setTimeout(() => {
+    if (desfecho?.status === 'cancelado') return mudar((agora) => Object.assign(p, { status: 'cancelado', cancelado: agora }));
     const definicao = DEFINICOES.find((d) => d.ordem === p.ordemRelatorio);
-    const falta = definicao ? parametroFaltando(definicao, p.parametros) : 'Relatório não encontrado.';
+    const falta =
+      desfecho?.status === 'erro'
+        ? (desfecho.erro ?? 'Falha ao gerar o relatório.')
+        : definicao
+          ? parametroFaltando(definicao, p.parametros)
+          : 'Relatório não encontrado.';
     mudar((agora) =>
       Object.assign(p, falta ? { status: 'erro', erro: falta, falhou: agora } : { status: 'confirmado', confirmado: agora }),
     );
@@ -133,7 +158,7 @@ export const pxdinamicos: SimFamily = {
       path: '/PXDinamicosPedidos',
       auth: 'employee',
       permission: PERMISSAO_PRISMA,
-      handle: ({ body, state, company, employee }) => {
+      handle: ({ body, state, company, employee, request }) => {
         const novo = lerPedido(body, company, employee, state.now().getTime());
         const todos = pedidosDe(state.data).get(company.serie) ?? [];
         // A repeated post of the same order (a retry) answers the stored one.
@@ -144,7 +169,7 @@ export const pxdinamicos: SimFamily = {
         }
         todos.push(novo);
         pedidosDe(state.data).set(company.serie, todos);
-        processar(state, hubs, novo);
+        processar(state, hubs, novo, request.headers);
         return pedidoJson(novo, offset(state));
       },
     });

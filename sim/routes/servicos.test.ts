@@ -143,6 +143,70 @@ describe('report orders', () => {
   });
 });
 
+describe('report definitions and test outcomes', () => {
+  const funcionario = (VS: string | null) => ({ P: '@ORDEMFUNCIONARIOATUAL', T: 7, R: true, D: 'Vendedor', VS, VI: 0 });
+  const minhasVendas = (VS: string | null) => ({
+    serie: '123456',
+    guidPedido: `g-${Math.random()}`,
+    status: 'pendente',
+    ordemRelatorio: 5,
+    codigoFuncionario: 1,
+    titulo: 'Minhas Vendas por Cliente',
+    parametros: [funcionario(VS)],
+  });
+
+  it('the definitions hold every parameter type from 0 to 16 and one outside', async () => {
+    const definicoes = await lista<{ parametros: { T: number }[] }>('/ConfiguracoesGeradorRelatorios', ANA);
+    const tipos = new Set(definicoes.flatMap((d) => d.parametros.map((p) => p.T)));
+    for (let t = 0; t <= 16; t++) expect(tipos).toContain(t);
+    expect([...tipos].some((t) => t > 16)).toBe(true);
+  });
+
+  it.each([
+    ['another ordem', '999', 400],
+    ['no value', null, 400],
+    ["the logged employee's ordem", '101', 200],
+  ])('the logged-employee parameter with %s answers %d', async (_caso, VS, status) => {
+    const resposta = await chamar('POST', '/PXDinamicosPedidos', ANA, {}, minhasVendas(VS));
+    expect(resposta.status).toBe(status);
+    if (status === 400) expect(resposta.json).toBe('O parâmetro "Vendedor" deve ser o funcionário logado.');
+  });
+
+  it.each([
+    ['pxdinamicos', 'cancelado', undefined, ['processando', 'cancelado']],
+    ['pxdinamicos', 'erro', 'Sem espaço no servidor.', ['processando', 'erro']],
+    ['infosincronas', 'cancelado', undefined, ['processando', 'cancelado']],
+    ['infosincronas', 'pendente', undefined, []],
+  ])('a %s outcome "%s" is what the hub tells', async (familia, status, erro, esperados) => {
+    tiposInfoSincronas.set('Eco', (request) => JSON.stringify(request));
+    const sim = await startSim();
+    sim.control.desfecho(familia as 'pxdinamicos' | 'infosincronas', { status: status as 'cancelado', erro, vezes: 1 });
+    const hub = new HubConnectionBuilder()
+      .withUrl(withQuery(sim.url, '/hubs/realtime', ANA), { transport: HttpTransportType.WebSockets, skipNegotiation: true })
+      .configureLogging(LogLevel.None)
+      .build();
+    const estados: string[] = [];
+    const erros: unknown[] = [];
+    hub.on(familia === 'pxdinamicos' ? 'UPDATE_pxpedidos' : 'UPDATE_infosincronas', (r: Record<string, unknown>) => {
+      estados.push(String(r.status ?? r.Status));
+      erros.push(r.erro ?? r.Erro);
+    });
+    await hub.start();
+    const corpo =
+      familia === 'pxdinamicos'
+        ? { serie: '123456', guidPedido: 'g-desfecho', status: 'pendente', ordemRelatorio: 4, codigoFuncionario: 1, titulo: 'X', parametros: [] }
+        : { GuidPedido: 'i-desfecho', Serie: '123456', Status: 'pendente', Tipo: 'Eco', Request: '{}' };
+    const caminho = familia === 'pxdinamicos' ? '/api/PXDinamicosPedidos' : '/api/InfoSincronasPedidos';
+    const post = await fetch(withQuery(sim.url, caminho, ANA), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(corpo) });
+    expect(post.status).toBe(200);
+    await new Promise((r) => setTimeout(r, familia === 'pxdinamicos' ? 4300 : 1500));
+    await hub.stop();
+    expect(estados).toEqual(esperados);
+    if (erro) expect(erros.at(-1)).toBe(erro);
+    tiposInfoSincronas.delete('Eco');
+  });
+});
+
 describe('back-office requests', () => {
   const clientes: { stop(): Promise<void> }[] = [];
   afterEach(async () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { MapParsing } from '../util/extensoes';
-import type { JsonObjeto } from '../util/json';
+import { ehObjeto, type JsonObjeto } from '../util/json';
 import { leitorSemCaixa } from './leituraSemCaixa';
 
 /** A parameter value sent with an order. */
@@ -77,6 +77,14 @@ export class _PXDinamicosPedidosModelBase {
     this.codigoFuncionario = valor;
   }
 
+  /** The order created last sorts first; an order without a creation date sorts after every dated one. */
+  compareTo(outro: _PXDinamicosPedidosModelBase): number {
+    const meu = this.dataCriado?.getTime();
+    const dele = outro.dataCriado?.getTime();
+    if (meu === undefined || dele === undefined) return (meu === undefined ? 1 : 0) - (dele === undefined ? 1 : 0);
+    return dele - meu;
+  }
+
   toJson(): PXDinamicosPedidosJson {
     return {
       serie: this.serie ?? null,
@@ -95,8 +103,9 @@ export class PXDinamicosPedidosModel extends _PXDinamicosPedidosModelBase {
   static fromPush(valor: unknown): PXDinamicosPedidosModel {
     let mapa: unknown;
     if (typeof valor === 'string') mapa = JSON.parse(valor);
-    else if (typeof valor === 'object' && valor !== null && !Array.isArray(valor)) mapa = valor;
+    else if (ehObjeto(valor)) mapa = valor;
     else mapa = JSON.parse(JSON.stringify(valor ?? null));
+    if (!ehObjeto(mapa)) throw new TypeError('PXDinamicosPedidosModel: o pedido da notificação não é um objeto');
     return PXDinamicosPedidosModel.fromJson(mapa);
   }
 

@@ -50,6 +50,23 @@ describe('PXDinamicosPedidosModel', () => {
       parametros: [],
     });
   });
+
+  it('fromPush reads JSON text and maps as fromJson does; a list fails', () => {
+    const json = { guidPedido: 'g', status: 'confirmado', sync: 3, titulo: 'Vendas', dataCriado: '2025-03-10T09:00:00' };
+    const campos = (p: PXDinamicosPedidosModel) => [p.guidPedido, p.status, p.sync, p.titulo, p.dataCriado?.getTime()];
+    expect(campos(PXDinamicosPedidosModel.fromPush(JSON.stringify(json)))).toEqual(campos(PXDinamicosPedidosModel.fromJson(json)));
+    expect(campos(PXDinamicosPedidosModel.fromPush(json))).toEqual(campos(PXDinamicosPedidosModel.fromJson(json)));
+    expect(() => PXDinamicosPedidosModel.fromPush('[1,2]')).toThrow(TypeError);
+    expect(() => PXDinamicosPedidosModel.fromPush([json])).toThrow(TypeError);
+  });
+
+  it('sorts the newest order first and orders without a creation date last', () => {
+    const criado = (data?: string) => PXDinamicosPedidosModel.fromJson(data ? { guidPedido: data, dataCriado: data } : { guidPedido: 'sem' });
+    const lista = [criado('2025-03-10T09:00:00'), criado(), criado('2025-03-10T09:01:00'), criado('2025-03-09T23:00:00')];
+    lista.sort((a, b) => a.compareTo(b));
+    expect(lista.map((p) => p.guidPedido)).toEqual(['2025-03-10T09:01:00', '2025-03-10T09:00:00', '2025-03-09T23:00:00', 'sem']);
+    expect(criado('2025-03-10T09:00:00').compareTo(criado('2025-03-10T09:00:00'))).toBe(0);
+  });
 });
 
 describe('remote approvals and news', () => {

@@ -6,6 +6,7 @@ import type { Orientacao } from './Orientacao';
 import type { Dispositivo } from './Dispositivo';
 import type { LeitorQrCode } from './LeitorQrCode';
 import type { Arquivos } from './Arquivos';
+import type { AbridorArquivos } from './AbridorArquivos';
 import { NotificacoesLocaisBrowser } from './browser/NotificacoesLocaisBrowser';
 import { PushBrowser } from './browser/PushBrowser';
 import { PermissaoNotificacoesBrowser } from './browser/PermissaoNotificacoesBrowser';
@@ -13,6 +14,7 @@ import { OrientacaoBrowser } from './browser/OrientacaoBrowser';
 import { DispositivoBrowser } from './browser/DispositivoBrowser';
 import { criarLeitorQrCodeBrowser } from './browser/criarLeitorQrCodeBrowser';
 import { ArquivosBrowser } from './browser/ArquivosBrowser';
+import { AbridorArquivosBrowser } from './browser/AbridorArquivosBrowser';
 import { NotificacoesLocaisCapacitor } from './capacitor/NotificacoesLocaisCapacitor';
 import { PushCapacitor } from './capacitor/PushCapacitor';
 import { PermissaoNotificacoesCapacitor } from './capacitor/PermissaoNotificacoesCapacitor';
@@ -20,6 +22,7 @@ import { OrientacaoCapacitor } from './capacitor/OrientacaoCapacitor';
 import { DispositivoCapacitor } from './capacitor/DispositivoCapacitor';
 import { LeitorQrCodeCapacitor } from './capacitor/LeitorQrCodeCapacitor';
 import { ArquivosCapacitor } from './capacitor/ArquivosCapacitor';
+import { AbridorArquivosCapacitor } from './capacitor/AbridorArquivosCapacitor';
 
 /** The device facilities the app uses, one implementation per platform. */
 export interface Plataforma {
@@ -30,6 +33,7 @@ export interface Plataforma {
   readonly dispositivo: Dispositivo;
   readonly leitorQrCode: LeitorQrCode;
   readonly arquivos: Arquivos;
+  readonly abridorArquivos: AbridorArquivos;
 }
 
 function criarPlataformaNativa(): Plataforma {
@@ -41,10 +45,12 @@ function criarPlataformaNativa(): Plataforma {
     dispositivo: new DispositivoCapacitor(),
     leitorQrCode: new LeitorQrCodeCapacitor(),
     arquivos: new ArquivosCapacitor(),
+    abridorArquivos: new AbridorArquivosCapacitor(),
   };
 }
 
 function criarPlataformaBrowser(): Plataforma {
+  const arquivos = new ArquivosBrowser();
   return {
     notificacoesLocais: new NotificacoesLocaisBrowser(),
     push: new PushBrowser(),
@@ -52,7 +58,8 @@ function criarPlataformaBrowser(): Plataforma {
     orientacao: new OrientacaoBrowser(),
     dispositivo: new DispositivoBrowser(),
     leitorQrCode: criarLeitorQrCodeBrowser(),
-    arquivos: new ArquivosBrowser(),
+    arquivos,
+    abridorArquivos: new AbridorArquivosBrowser(arquivos),
   };
 }
 

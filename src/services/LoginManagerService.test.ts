@@ -9,6 +9,7 @@ import type { MarcaEncerramento, NivelEncerramento } from './MarcaEncerramento';
 import { ApiService } from './ApiService';
 import { RealTimeService } from './RealTimeService';
 import { LoginManagerService } from './LoginManagerService';
+import { InfoSincronasPedidosService } from './InfoSincronasPedidosService';
 import { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
 import { CacheData } from '../models/CacheData';
 import { ConfiguracoesDeviceModel } from '../models/ConfiguracoesDeviceModel';
@@ -193,6 +194,18 @@ describe('limparEmpresa (logout)', () => {
     expect(await sessao.getEmpresa()).toBeNull();
     expect(await sessao.getFuncionario()).toBeNull();
     expect(realTime.conectado).toBe(false);
+  });
+
+  it('fails and forgets the back-office requests still waiting for an answer', async () => {
+    plataforma.push.token = null;
+    sim().control.addFault({ method: 'POST', path: '/api/InfoSincronasPedidos', delayMs: 300, times: 1 });
+    const api = new ApiService(sessao, armazenamento, `${sim().url}/api/`);
+    const infoSincronas = new InfoSincronasPedidosService(api, realTime, sessao);
+    const pedido = infoSincronas.enviar('Teste', {}).catch((e: unknown) => e);
+    await new LoginManagerService(sessao, api, armazenamento, controlador, realTime, infoSincronas).limparEmpresa();
+    expect(infoSincronas.pendentes.size).toBe(0);
+    expect(String(await pedido)).toBe('A sessão foi encerrada antes da resposta do servidor.');
+    infoSincronas.dispose();
   });
 });
 

@@ -2,6 +2,7 @@ import type { ApiService } from './ApiService';
 import type { ArmazenamentoLocalService } from './ArmazenamentoLocalService';
 import type { SessaoService } from './SessaoService';
 import type { RealTimeService } from './RealTimeService';
+import type { InfoSincronasPedidosService } from './InfoSincronasPedidosService';
 import type { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
 import { DeviceInstallationService } from './DeviceInstallationService';
 import { limparMidiasDoDispositivo } from '../models/whatsapp/services/DeviceCacheLevel';
@@ -35,12 +36,14 @@ export class LoginManagerService {
     private readonly armazenamento: ArmazenamentoLocalService,
     private readonly controladorGeral: ControladorGeral,
     private readonly realTime: RealTimeService,
+    /** Its pending requests belong to the login that ends. */
+    private readonly infoSincronas: InfoSincronasPedidosService | null = null,
     private readonly criarDispositivo: () => DeviceInstallationService = () => new DeviceInstallationService(),
   ) {}
 
   /**
    * User switch: unties the device from the employee for push, clears the employee, the saved
-   * preferences and the answer cache, the chat's entry store and its media files and the real-time channel. Every step runs
+   * preferences and the answer cache, the chat's entry store and its media files, the real-time channel and the pending back-office requests. Every step runs
    * even when an earlier one fails; the first failure is thrown once all have run. The session ends in memory
    * at once and stays ended across a restart until every step has succeeded (a retry runs them again).
    */
@@ -73,6 +76,7 @@ export class LoginManagerService {
     await limpeza.passo('tempo real', () => {
       this.realTime.finalizar().catch((erro: unknown) => console.error('Falha ao parar o tempo real', mensagemDe(erro)));
     });
+    await limpeza.passo('requisições pendentes', () => this.infoSincronas?.limpar());
   }
 
   /** Unties the device from the employee for push; never fails and does not wait for the server. */

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { telaInicial } from '../navegacao/telasIniciais';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { tela, type Tela } from '../navegacao/Navegador';
@@ -7,7 +8,6 @@ import { ENTRADA_MENU_INICIAL } from '../services/SessaoService';
 import { registro } from '../ServiceRegistry';
 import { plataforma } from '../platform/Plataforma';
 import { exibirDialogo } from '../util/dialogos';
-import { telaFuncionariosLogin } from './login/funcionario/FuncionariosLoginView';
 import { _MenuInicialViewState, aoRetomarDocumento } from './menu/MenuInicialViewState';
 import { DrawerContentView } from './menu/DrawerContentView';
 import { FavoritosView } from './menu/telas';
@@ -26,7 +26,7 @@ export const MenuInicialView = observer(function MenuInicialView() {
         push: plataforma().push,
         exibirDialogo: (mensagem) => exibirDialogo(navegador, mensagem),
         aoRetomar: aoRetomarDocumento,
-        funcionariosLogin: telaFuncionariosLogin,
+        funcionariosLogin: telaInicial('FuncionariosLoginView'),
       }),
   );
 

@@ -5,6 +5,7 @@ import type { Orientacao, OrientacaoTela } from '../Orientacao';
 import type { Dispositivo } from '../Dispositivo';
 import type { Plataforma } from '../Plataforma';
 import { validarCaminho, type Arquivos } from '../Arquivos';
+import type { AbridorArquivos } from '../AbridorArquivos';
 import { Transmissao } from '../../util/Transmissao';
 import { LeitorQrCodeDuble } from './LeitorQrCodeDuble';
 
@@ -140,6 +141,14 @@ export class ArquivosDuble implements Arquivos {
   }
 }
 
+/** Records what was opened. */
+export class AbridorArquivosDuble implements AbridorArquivos {
+  readonly abertos: { caminho: string; tipo: string }[] = [];
+  async abrir(caminho: string, tipo: string): Promise<void> {
+    this.abertos.push({ caminho: validarCaminho(caminho), tipo });
+  }
+}
+
 export interface PlataformaDuble extends Plataforma {
   readonly notificacoesLocais: NotificacoesLocaisDuble;
   readonly push: PushDuble;
@@ -148,6 +157,7 @@ export interface PlataformaDuble extends Plataforma {
   readonly dispositivo: DispositivoDuble;
   readonly leitorQrCode: LeitorQrCodeDuble;
   readonly arquivos: ArquivosDuble;
+  readonly abridorArquivos: AbridorArquivosDuble;
 }
 
 export function criarPlataformaDuble(): PlataformaDuble {
@@ -159,5 +169,6 @@ export function criarPlataformaDuble(): PlataformaDuble {
     dispositivo: new DispositivoDuble(),
     leitorQrCode: new LeitorQrCodeDuble(),
     arquivos: new ArquivosDuble(),
+    abridorArquivos: new AbridorArquivosDuble(),
   };
 }

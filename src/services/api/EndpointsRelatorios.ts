@@ -346,19 +346,19 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     );
   }
 
-  async getVendasDevolucoes(ordensFiliais: readonly number[], take: number): Promise<MovimentoModel[]> {
+  async getVendasDevolucoes(ordensFiliais: readonly number[], skip: number, take: number): Promise<MovimentoModel[]> {
     return this._lista(
       '/vendasdevolucoeshoje',
       MovimentoModel.fromJson,
-      query(['ordemFilial', filiais(ordensFiliais)], ['skip', 0], ['take', take]),
+      query(['ordemFilial', filiais(ordensFiliais)], ['skip', skip], ['take', take]),
     );
   }
 
-  async getDevolucoes(ordensFiliais: readonly number[], take: number): Promise<MovimentoModel[]> {
+  async getDevolucoes(ordensFiliais: readonly number[], skip: number, take: number): Promise<MovimentoModel[]> {
     return this._lista(
       '/devolucoeshoje',
       MovimentoModel.fromJson,
-      query(['ordemFilial', filiais(ordensFiliais)], ['skip', 0], ['take', take]),
+      query(['ordemFilial', filiais(ordensFiliais)], ['skip', skip], ['take', take]),
     );
   }
 

@@ -153,7 +153,7 @@ export class _MenuInicialViewState {
   private async _initAsync(): Promise<void> {
     void this.ns.atualizar();
     void this.lrs.atualizar();
-    this.realTimeService.iniciar().catch(() => {});
+    this.realTimeService.iniciar();
     void this._iniciarWhatsApp();
     void this._navegarCasoAbertoAtravesNotificacao();
     void this._registrarPNS();

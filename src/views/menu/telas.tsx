@@ -35,6 +35,12 @@ export function telaFavoritos(paginaInicial = false): Tela {
  */
 const RELATORIOS = {
   VendasAgrupadasView: relatorio('Vendas Agrupadas', () => import('../vendasagrupadas/moduloVendasAgrupadas')),
+  PXDinamicosPedidosView: relatorio('Prisma Dinâmico', () => import('../pxdinamicopedidos/moduloPXDinamicosPedidos')),
+  VendasResumoView: relatorio('Vendas Resumo', () => import('../vendasresumo/moduloVendasResumo')),
+  MovimentacoesHojeView: relatorio('Vendas Hoje', () => import('../movimentacoeshoje/moduloMovimentacoesHoje')),
+  VendasPorProdutosView: relatorio('Vendas por Produto', () => import('../vendasporprodutos/moduloVendasPorProdutos')),
+  VendasPorTiposView: relatorio('Vendas por Tipo', () => import('../vendasportipos/moduloVendasPorTipos')),
+  VendasPorTiposRecebimentoView: relatorio('Vendas por Tipo de Recebimento', () => import('../vendasportiposrecebimento/moduloVendasPorTiposRecebimento')),
   ContasAbertoView: relatorio('Contas em Aberto', () => import('../contas/moduloContasAberto')),
   ContasQuitadasView: relatorio('Contas Quitadas', () => import('../contas/moduloContasQuitadas')),
   ComissoesPorVendedorView: relatorio('Comissões por Vendedor', () => import('../comissoes/moduloComissoesPorVendedor')),
@@ -55,19 +61,20 @@ export function abrirRelatorio<N extends NomeRelatorio>(nome: N, props: PropsDoR
 /** The grouped sales screen; `favorito`: opened from a favourite card, which runs the saved search at once. */
 export const telaVendasAgrupadas = (favorito = false): Tela => abrirRelatorio('VendasAgrupadasView', { favorito });
 
-const TITULOS_MOVIMENTACOES: Record<TelaMovimentacoesHoje, string> = {
-  vendas: 'Hoje',
-  vendasDevolucoes: 'Hoje (com devoluções)',
-  devolucoes: 'Devoluções Hoje',
-};
-export const telaMovimentacoesHoje = (t: TelaMovimentacoesHoje): Tela => emBreve('MovimentacoesHojeView', TITULOS_MOVIMENTACOES[t]);
+/** Today's sales, returns, or sales with returns; the menu and the favourite cards open it with its mode. */
+export const telaMovimentacoesHoje = (tela: TelaMovimentacoesHoje): Tela => abrirRelatorio('MovimentacoesHojeView', { tela });
 
-export const telaVendasResumo = (): Tela => emBreve('VendasResumoView', 'Vendas Resumo');
+/** The sales summary; from a favourite card it opens the same way, with its saved branches. */
+export const telaVendasResumo = (): Tela => abrirRelatorio('VendasResumoView', {});
 export const telaVendasPorSemana = (): Tela => emBreve('VendasPorSemanaView', 'Por Semana');
 export const telaVendasPorMes = (): Tela => emBreve('VendasPorMesView', 'Por Mês');
-export const telaVendasPorProdutos = (): Tela => emBreve('VendasPorProdutosView', 'Por Produto');
-export const telaVendasPorTipos = (): Tela => emBreve('VendasPorTiposView', 'Por Tipo');
-export const telaVendasPorTiposRecebimento = (): Tela => emBreve('VendasPorTiposRecebimentoView', 'Por Tipo de Recebimento');
+/** Sales by product; from the report's favourite card (`favorito`) or the pie's (`favoritoGrafico`) it searches at once. */
+export const telaVendasPorProdutos = (favorito = false, favoritoGrafico = false): Tela =>
+  abrirRelatorio('VendasPorProdutosView', { favorito, favoritoGrafico });
+/** Sales by classification; the favourite flags as for sales by product. */
+export const telaVendasPorTipos = (favorito = false, favoritoGrafico = false): Tela => abrirRelatorio('VendasPorTiposView', { favorito, favoritoGrafico });
+/** Sales by payment kind; `favorito`: opened from its favourite card, which searches at once. */
+export const telaVendasPorTiposRecebimento = (favorito = false): Tela => abrirRelatorio('VendasPorTiposRecebimentoView', { favorito });
 
 export const telaMetaDeVendas = (t: TelaMeta): Tela =>
   emBreve('MetaDeVendasView', t === 'metaVenda' ? 'Geral' : 'Minha Meta');
@@ -93,8 +100,8 @@ export const telaLiberacoesRemota = (_favorito: boolean, _notificacao: boolean, 
   emBreve('LiberacoesRemotaView', 'Liberações Remotas');
 
 /** The report orders; `pedido` (from a notification) is merged into the list and its report opened. */
-export const telaPXDinamicosPedidos = (_favorito: boolean, _abrirRelatorio: boolean, _pedido?: PXDinamicosPedidosModel): Tela =>
-  emBreve('PXDinamicosPedidosView', 'Prisma Dinâmico');
+export const telaPXDinamicosPedidos = (_favorito: boolean, abrirPedido: boolean, pedido?: PXDinamicosPedidosModel): Tela =>
+  abrirRelatorio('PXDinamicosPedidosView', { pedido, abrirPedido });
 
 export const telaWidgetsLista = (_favorito: boolean): Tela => emBreve('WidgetsListaView', 'Painel Analítico');
 
