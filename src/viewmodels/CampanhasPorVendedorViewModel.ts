@@ -7,6 +7,7 @@ import type { ProximaPaginacaoRequest } from '../models/ProximaPaginacaoRequest'
 import type { CampanhasPorVendedorModel } from '../models/relatorios/CampanhasPorVendedorModel';
 import { CampanhasPorVendedorTotaisModel } from '../models/relatorios/CampanhasPorVendedorTotaisModel';
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
+import { acrescentarPagina, exigirTotal } from './financeiro/paginasFinanceiro';
 import { tornarObservavel } from './shared/observavel';
 import { carregarProximaPagina, cursorDaPrimeiraPagina } from './shared/paginacao';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
@@ -26,11 +27,6 @@ const CAMPOS = [
 /** The "no campaign chosen" entry. */
 export function campanhaPlaceholder(): Campanhas {
   return new Campanhas({ codigo: -1, nome: 'Selecione uma Campanha', ordem: 0 });
-}
-
-function exigir(valor: number | undefined, nome: string): number {
-  if (valor === undefined) throw new TypeError(`Os totais vieram sem ${nome}`);
-  return valor;
 }
 
 /** The campaign results by seller report's store: the campaign catalogue, the saved choice, the search and its pages. */
@@ -125,8 +121,8 @@ export class _CampanhasPorVendedorViewModelBase extends RelatorioViewModelBase<_
         if (!vez.vigente) return;
         if (!pagina) throw new TypeError('A resposta não trouxe a página');
         const c = pagina.cabecalho;
-        const totalValor = formatarNumeroDoublePadrao(exigir(c.valorFinalSomado, 'valor_Final_Somado'));
-        const totalQuantidade = formatarNumeroDouble(exigir(c.quantidadeSomado, 'quantidade_Somado'), PADRAO_QUANTIDADE);
+        const totalValor = formatarNumeroDoublePadrao(exigirTotal(c.valorFinalSomado, 'valor_Final_Somado'));
+        const totalQuantidade = formatarNumeroDouble(exigirTotal(c.quantidadeSomado, 'quantidade_Somado'), PADRAO_QUANTIDADE);
         const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
         this.escrever('filtrar', () => {
           this.listaResultado = observable.array(pagina.lista, { deep: false });
@@ -156,13 +152,7 @@ export class _CampanhasPorVendedorViewModelBase extends RelatorioViewModelBase<_
         pedir: (cursor) => this.api.getCampanhasPorVendedorProximaPagina(cursor),
         valida: () => this.listaResultado === alvo,
         acrescentar: (linhas, seguinte) => {
-          if (linhas.length === 0) {
-            this.temProximaPagina = false;
-            return;
-          }
-          alvo.push(...linhas);
-          this.proximaPaginacaoRequest = seguinte;
-          if (seguinte) this.ultimoItemCampanhasPorVendedor = linhas[linhas.length - 1];
+          if (acrescentarPagina(this, alvo, linhas, seguinte) && seguinte) this.ultimoItemCampanhasPorVendedor = linhas[linhas.length - 1];
         },
       },
       repetir,

@@ -8,6 +8,7 @@ import { ComissoesPorProdutosTotais } from '../models/relatorios/ComissoesPorPro
 import { formatarNumeroDoublePadrao } from '../util/formatos';
 import { ordensDaBusca } from './ComissoesPorVendedorViewModel';
 import { GruposFiliais } from '../models/GruposFiliais';
+import { acrescentarPagina, exigirTotal } from './financeiro/paginasFinanceiro';
 import { tornarObservavel } from './shared/observavel';
 import { carregarProximaPagina, cursorDaPrimeiraPagina } from './shared/paginacao';
 import { RelatorioViewModelBase } from './shared/RelatorioViewModelBase';
@@ -21,11 +22,6 @@ const CAMPOS = [
   'ordenacao', 'filtrou', 'carregandoLista', 'erroCarregarLista', 'mensagemErro', 'temProximaPagina', 'carregandoProximaPagina',
   'proximaPaginacaoRequest', 'totalValor', 'totalComissao',
 ] as const;
-
-function exigir(valor: number | undefined, nome: string): number {
-  if (valor === undefined) throw new TypeError(`Os totais vieram sem ${nome}`);
-  return valor;
-}
 
 /** One seller's commissions product by product: every input comes from the commissions report. */
 export class _ComissoesPorVendedorDetalhesViewModelBase extends RelatorioViewModelBase<_ComissoesPorVendedorDetalhesViewModelBase> {
@@ -106,9 +102,9 @@ export class _ComissoesPorVendedorDetalhesViewModelBase extends RelatorioViewMod
         if (!vez.vigente) return;
         if (!pagina) throw new TypeError('A resposta não trouxe a página');
         const c = pagina.cabecalho;
-        exigir(c.quantidade, 'quantidade');
-        const totalValor = formatarNumeroDoublePadrao(exigir(c.precoFinalSomado, 'preco_Final_Somado'));
-        const totalComissao = formatarNumeroDoublePadrao(exigir(c.comissaoSomada, 'comissao_Somada'));
+        exigirTotal(c.quantidade, 'quantidade');
+        const totalValor = formatarNumeroDoublePadrao(exigirTotal(c.precoFinalSomado, 'preco_Final_Somado'));
+        const totalComissao = formatarNumeroDoublePadrao(exigirTotal(c.comissaoSomada, 'comissao_Somada'));
         const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
         this.escrever('filtrar', () => {
           this.lista = observable.array(pagina.lista, { deep: false });
@@ -137,13 +133,7 @@ export class _ComissoesPorVendedorDetalhesViewModelBase extends RelatorioViewMod
         pedir: (cursor) => this.api.getComissoesProdutosPorVendedorProximaPagina(cursor),
         valida: () => this.lista === alvo,
         acrescentar: (linhas, seguinte) => {
-          if (linhas.length === 0) {
-            this.temProximaPagina = false;
-            return;
-          }
-          alvo.push(...linhas);
-          this.linhasCarregadas = alvo.length;
-          this.proximaPaginacaoRequest = seguinte;
+          if (acrescentarPagina(this, alvo, linhas, seguinte)) this.linhasCarregadas = alvo.length;
         },
       },
       repetir,

@@ -11,6 +11,7 @@ import { ResumoComissoesPorVendedorTotaisModel } from '../models/relatorios/Resu
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
 import { hoje } from '../util/periodos';
 import { restaurarFiliaisSalvas, restaurarPeriodoSalvo, textoFiliaisSalvas } from './filtros/filtrosSalvos';
+import { acrescentarPagina, exigirTotal } from './financeiro/paginasFinanceiro';
 import { tornarObservavel } from './shared/observavel';
 import { carregarProximaPagina, cursorDaPrimeiraPagina, passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
@@ -37,11 +38,6 @@ export function grupoTodos(): GruposFiliais {
 export function ordensDaBusca(filiais: readonly Filial[], grupo: GruposFiliais): number[] {
   if ((grupo.ordem ?? 0) > 0) return [0];
   return filiais.map((f) => f.ordem ?? 0);
-}
-
-function exigir(valor: number | undefined, nome: string): number {
-  if (valor === undefined) throw new TypeError(`Os totais vieram sem ${nome}`);
-  return valor;
 }
 
 /**
@@ -172,9 +168,9 @@ export class _ComissoesPorVendedorViewModelBase extends RelatorioViewModelBase<_
         if (!vez.vigente) return;
         if (!pagina) throw new TypeError('A resposta não trouxe a página');
         const c = pagina.cabecalho;
-        const totalValor = formatarNumeroDoublePadrao(exigir(c.precoFinalSomado, 'preco_Final_Somado'));
-        const totalVendas = formatarNumeroDouble(exigir(c.quantidade, 'quantidade'), PADRAO_QUANTIDADE);
-        const totalComissao = formatarNumeroDoublePadrao(exigir(c.comissaoSomada, 'comissao_Somada'));
+        const totalValor = formatarNumeroDoublePadrao(exigirTotal(c.precoFinalSomado, 'preco_Final_Somado'));
+        const totalVendas = formatarNumeroDouble(exigirTotal(c.quantidade, 'quantidade'), PADRAO_QUANTIDADE);
+        const totalComissao = formatarNumeroDoublePadrao(exigirTotal(c.comissaoSomada, 'comissao_Somada'));
         const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
         this.escrever('filtrar', () => {
           this.lista = observable.array(pagina.lista, { deep: false });
@@ -208,13 +204,7 @@ export class _ComissoesPorVendedorViewModelBase extends RelatorioViewModelBase<_
         pedir: (cursor) => this.api.getResumoComissoesPorVendedorProximaPagina(cursor),
         valida: () => this.lista === alvo,
         acrescentar: (linhas, seguinte) => {
-          if (linhas.length === 0) {
-            this.temProximaPagina = false;
-            return;
-          }
-          alvo.push(...linhas);
-          this.linhasCarregadas = alvo.length;
-          this.proximaPaginacaoRequest = seguinte;
+          if (acrescentarPagina(this, alvo, linhas, seguinte)) this.linhasCarregadas = alvo.length;
         },
       },
       repetir,

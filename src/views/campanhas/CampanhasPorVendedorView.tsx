@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { filter, pricetag, swapHorizontal } from 'ionicons/icons';
@@ -7,15 +7,14 @@ import type { CampanhasPorVendedorModel } from '../../models/relatorios/Campanha
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../../util/formatos';
 import { ordenacaoCampanhasList } from '../../util/listas';
 import { CampanhasPorVendedorViewModel } from '../../viewmodels/CampanhasPorVendedorViewModel';
-import { useRelatorioViewModel } from '../../viewmodels/shared/useRelatorioViewModel';
 import { ComboBoxView } from '../shared/ComboBoxView';
 import { EstruturaTotaisView } from '../shared/EstruturaTotaisView';
 import { FiltroCampanhasView } from '../shared/filtros/FiltroCampanhasView';
 import { formatarCampanhas } from '../shared/filtros/rotulos';
-import { AbasCelular, ColunaCabecalho, ListaRelatorio, PaginaRelatorio, PainelTablet, painelInicio } from '../shared/relatorio';
+import { AbasCelular, ColunaCabecalho, PaginaRelatorio, PainelTablet, painelInicio } from '../shared/relatorio';
 import { SuperficieToque } from '../shared/SuperficieToque';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
-import { BarraProximaPagina, BotaoBuscar, CartaoFinanceiro, ColunaCartao } from '../financeiro/partesFinanceiro';
+import { BarraProximaPagina, BotaoBuscar, CartaoFinanceiro, ColunaCartao, ListaFinanceira, useTelaComFavorito } from '../financeiro/partesFinanceiro';
 
 const TITULO = 'Campanhas por Vendedor';
 
@@ -147,26 +146,7 @@ export const CampanhasPorVendedorListaView = observer(function CampanhasPorVende
           </SuperficieToque>
         </div>
       )}
-      <div className="kit-lista-area">
-        <ListaRelatorio
-          filtrou={s.filtrou}
-          carregando={s.carregandoLista}
-          erro={s.erroCarregarLista}
-          mensagemErro={s.mensagemErro}
-          onAtualizar={() => s.filtrar()}
-          itens={s.listaResultado.slice()}
-          chave={(_l, i) => i}
-          desenhar={desenhar}
-          estimativa={90}
-          chaveRolagem={s.listaResultado}
-          paginacao={{
-            carregandoProximaPagina: false,
-            erroCarregandoProximaPagina: s.erroCarregandoProximaPagina,
-            temProximaPagina: s.temProximaPagina,
-            onProximaPagina: () => void s.proximaPagina(s.erroCarregandoProximaPagina),
-          }}
-        />
-      </div>
+      <ListaFinanceira loja={s} itens={s.listaResultado.slice()} desenhar={desenhar} estimativa={90} chaveRolagem={s.listaResultado} />
       {comLinhas && (
         <>
           {faixaSepara()}
@@ -216,18 +196,11 @@ export interface CampanhasPorVendedorViewProps {
 }
 
 export const CampanhasPorVendedorView = observer(function CampanhasPorVendedorView({ favorito = false }: CampanhasPorVendedorViewProps) {
-  const store = useRelatorioViewModel(CampanhasPorVendedorViewModel, (s) => {
-    s.setClickFav(favorito);
-    return s.iniciar();
-  });
-  const [partiu, setPartiu] = useState(false);
-  useEffect(() => setPartiu(true), []);
-  const corpo = useRef<HTMLDivElement>(null);
-  const tablet = !formaCelular(useLarguraDisponivel(corpo));
+  const { store, corpo, tablet, iniciando } = useTelaComFavorito(CampanhasPorVendedorViewModel, favorito);
   return (
     <PaginaRelatorio titulo={TITULO}>
       <div ref={corpo} className="kit-corpo">
-        {tablet ? <CampanhasPorVendedorTabletView viewModel={store} iniciando={!partiu} /> : <CampanhasPorVendedorCelularView viewModel={store} iniciando={!partiu} />}
+        {tablet ? <CampanhasPorVendedorTabletView viewModel={store} iniciando={iniciando} /> : <CampanhasPorVendedorCelularView viewModel={store} iniciando={iniciando} />}
       </div>
     </PaginaRelatorio>
   );

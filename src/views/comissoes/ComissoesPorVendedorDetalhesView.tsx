@@ -9,8 +9,8 @@ import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } f
 import { ComissoesPorVendedorDetalhesViewModel } from '../../viewmodels/ComissoesPorVendedorDetalhesViewModel';
 import { useRelatorioViewModel } from '../../viewmodels/shared/useRelatorioViewModel';
 import { EstruturaTotaisView } from '../shared/EstruturaTotaisView';
-import { ColunaCabecalho, ListaRelatorio, PaginaRelatorio, textoPeriodo } from '../shared/relatorio';
-import { BarraProximaPagina, CartaoFinanceiro, ColunaCartao } from '../financeiro/partesFinanceiro';
+import { ColunaCabecalho, PaginaRelatorio, textoPeriodo } from '../shared/relatorio';
+import { BarraProximaPagina, CartaoFinanceiro, ColunaCartao, ListaFinanceira } from '../financeiro/partesFinanceiro';
 
 export interface ComissoesPorVendedorDetalhesViewProps {
   tablet: boolean;
@@ -86,27 +86,7 @@ export const ComissoesPorVendedorDetalhesView = observer(function ComissoesPorVe
               </div>
             </div>
           )}
-          <div className="kit-lista-area">
-            <ListaRelatorio
-              filtrou={s.filtrou}
-              carregando={s.carregandoLista}
-              erro={s.erroCarregarLista}
-              mensagemErro={s.mensagemErro}
-              onAtualizar={() => s.filtrar()}
-              itens={s.lista.slice()}
-              chave={(_l, i) => i}
-              desenhar={desenhar}
-              estimativa={tablet ? 90 : 110}
-              chaveRolagem={s.lista}
-              posicao={carregadas}
-              paginacao={{
-                carregandoProximaPagina: false,
-                erroCarregandoProximaPagina: s.erroCarregandoProximaPagina,
-                temProximaPagina: s.temProximaPagina,
-                onProximaPagina: () => void s.proximaPagina(s.erroCarregandoProximaPagina),
-              }}
-            />
-          </div>
+          <ListaFinanceira loja={s} itens={s.lista.slice()} desenhar={desenhar} estimativa={tablet ? 90 : 110} chaveRolagem={s.lista} posicao={carregadas} />
           <EstruturaTotaisView valor={`R$ ${s.totalValor}`} valorTitulo="VENDAS" valor2={`R$ ${s.totalComissao}`} valorTitulo2="COMISSÕES" exibirSufixo exibirSufixoSegundoCampo />
         </div>
       </div>

@@ -9,9 +9,9 @@ import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } f
 import type { ComissoesPorVendedorViewModel } from '../../viewmodels/ComissoesPorVendedorViewModel';
 import { EstruturaTotaisView } from '../shared/EstruturaTotaisView';
 import { formatarVariasFilial } from '../shared/filtros/rotulos';
-import { DicaToque, dicaFiliais, ListaRelatorio, textoPeriodo } from '../shared/relatorio';
+import { DicaToque, dicaFiliais, textoPeriodo } from '../shared/relatorio';
 import { SuperficieToque } from '../shared/SuperficieToque';
-import { BarraProximaPagina, CartaoFinanceiro, ColunaCartao } from '../financeiro/partesFinanceiro';
+import { BarraProximaPagina, CartaoFinanceiro, ColunaCartao, ListaFinanceira } from '../financeiro/partesFinanceiro';
 import { ComissoesPorVendedorDetalhesView } from './ComissoesPorVendedorDetalhesView';
 
 /** A seller's label: the code (empty when absent), " - " and the name ("Sem nome cadastrado" when absent). */
@@ -118,27 +118,7 @@ export const ComissoesPorVendedorListaView = observer(function ComissoesPorVende
           </SuperficieToque>
         </div>
       )}
-      <div className="kit-lista-area">
-        <ListaRelatorio
-          filtrou={s.filtrou}
-          carregando={s.carregandoLista}
-          erro={s.erroCarregarLista}
-          mensagemErro={s.mensagemErro}
-          onAtualizar={() => s.filtrar()}
-          itens={s.lista.slice()}
-          chave={(_l, i) => i}
-          desenhar={desenhar}
-          estimativa={tablet ? 90 : 110}
-          chaveRolagem={s.lista}
-          posicao={carregadas}
-          paginacao={{
-            carregandoProximaPagina: false,
-            erroCarregandoProximaPagina: s.erroCarregandoProximaPagina,
-            temProximaPagina: s.temProximaPagina,
-            onProximaPagina: () => void s.proximaPagina(s.erroCarregandoProximaPagina),
-          }}
-        />
-      </div>
+      <ListaFinanceira loja={s} itens={s.lista.slice()} desenhar={desenhar} estimativa={tablet ? 90 : 110} chaveRolagem={s.lista} posicao={carregadas} />
       {comLinhas && <Totais viewModel={s} />}
     </div>
   );

@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ordenacaoComissaoList } from '../../util/listas';
 import { ComissoesPorVendedorViewModel } from '../../viewmodels/ComissoesPorVendedorViewModel';
-import { useRelatorioViewModel } from '../../viewmodels/shared/useRelatorioViewModel';
 import { formatarGrupoFilial, formatarVariasFilial } from '../shared/filtros/rotulos';
 import { AbasCelular, ColunaCabecalho, dicaFiliais, PaginaRelatorio, PainelTablet, painelInicio, textoPeriodo } from '../shared/relatorio';
-import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
+import { useTelaComFavorito } from '../financeiro/partesFinanceiro';
 import { ComissoesPorVendedorFiltroView } from './ComissoesPorVendedorFiltroView';
 import { ComissoesPorVendedorListaView } from './ComissoesPorVendedorListaView';
 
@@ -65,19 +63,11 @@ export interface ComissoesPorVendedorViewProps {
 }
 
 export const ComissoesPorVendedorView = observer(function ComissoesPorVendedorView({ favorito = false }: ComissoesPorVendedorViewProps) {
-  const store = useRelatorioViewModel(ComissoesPorVendedorViewModel, (s) => {
-    s.setClickFav(favorito);
-    return s.iniciar();
-  });
-  // Until the start has begun, the filter (and with it the favourite's search) must not be built.
-  const [partiu, setPartiu] = useState(false);
-  useEffect(() => setPartiu(true), []);
-  const corpo = useRef<HTMLDivElement>(null);
-  const tablet = !formaCelular(useLarguraDisponivel(corpo));
+  const { store, corpo, tablet, iniciando } = useTelaComFavorito(ComissoesPorVendedorViewModel, favorito);
   return (
     <PaginaRelatorio titulo={TITULO}>
       <div ref={corpo} className="kit-corpo">
-        {tablet ? <ComissoesPorVendedorTabletView viewModel={store} iniciando={!partiu} /> : <ComissoesPorVendedorCelularView viewModel={store} iniciando={!partiu} />}
+        {tablet ? <ComissoesPorVendedorTabletView viewModel={store} iniciando={iniciando} /> : <ComissoesPorVendedorCelularView viewModel={store} iniciando={iniciando} />}
       </div>
     </PaginaRelatorio>
   );

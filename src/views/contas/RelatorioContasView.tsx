@@ -209,6 +209,21 @@ const ListaContas = observer(function ListaContas({ viewModel: s, textos }: Part
   );
 });
 
+/** The grouped list (or the no-results panel) and, under rows, the totals. */
+const ListaETotais = observer(function ListaETotais({ viewModel: s, textos }: PartesProps) {
+  return (
+    <>
+      <ListaContas viewModel={s} textos={textos} />
+      {s.lista.length > 0 && (
+        <>
+          {faixaSepara()}
+          <TotaisContas viewModel={s} />
+        </>
+      )}
+    </>
+  );
+});
+
 /** Loading, failure, or null once the list can be shown. */
 function painelLista(s: ContasViewModelBase) {
   if (s.carregandoLista) return <LoadingScreenView />;
@@ -228,13 +243,7 @@ export const ContasCelularView = observer(function ContasCelularView({ viewModel
         <div style={{ height: 5 }} />
         <SeletorTipoContas viewModel={s} textos={textos} claro={false} />
       </div>
-      <ListaContas viewModel={s} textos={textos} />
-      {s.lista.length > 0 && (
-        <>
-          {faixaSepara()}
-          <TotaisContas viewModel={s} />
-        </>
-      )}
+      <ListaETotais viewModel={s} textos={textos} />
     </div>
   );
 });
@@ -263,13 +272,7 @@ export const ContasTabletView = observer(function ContasTabletView({ viewModel: 
       }
       resultado={
         <div className="kit-lista">
-          <ListaContas viewModel={s} textos={textos} />
-          {s.lista.length > 0 && (
-            <>
-              {faixaSepara()}
-              <TotaisContas viewModel={s} />
-            </>
-          )}
+          <ListaETotais viewModel={s} textos={textos} />
         </div>
       }
     />
