@@ -61,8 +61,8 @@ test('an entry opens its screen, whose drawer carries the menu with "Início"', 
   await entrar(page, ana());
   await menu(page).getByText('Por Mês', { exact: true }).click();
   const pagina = page.locator('[data-tela="VendasPorMesView"][aria-hidden="false"]');
-  await expect(pagina.getByRole('heading', { name: 'Por Mês' })).toBeVisible();
-  await expect(pagina.getByText('Em breve')).toBeVisible();
+  await expect(pagina.getByRole('heading', { name: 'Vendas por Mês' })).toBeVisible();
+  await expect(pagina.getByText('Todas as Filiais').first()).toBeVisible();
   await pagina.getByRole('button', { name: 'Abrir menu' }).click();
   const drawer = pagina.getByRole('navigation', { name: 'Menu' });
   await expect(drawer.getByTestId('menu-celular')).toBeVisible();

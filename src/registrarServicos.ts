@@ -34,7 +34,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   });
   r.registrarUnico(ApiService, (g) => new ApiService(g.get(SessaoService), g.get(ArmazenamentoLocalService)));
   r.registrarUnico(RestClient, (g) => new RestClient(g.get(SessaoService)));
-  r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(g.get(SessaoService)));
+  r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(g.get(RestClient), g.get(SessaoService)));
   r.registrarUnico(NotificacoesLocaisObserver, () => new NotificacoesLocaisObserver());
   r.registrarUnico(PushObserver, () => {
     const observer = new PushObserver();
@@ -86,6 +86,9 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('MovimentacoesHojeViewModel');
   r.reservarPorConsulta('MovimentoProdutosViewModel');
   r.reservarPorConsulta('VendasHojeViewModel');
+  r.reservarPorConsulta('VendasPorMesViewModel');
+  r.reservarPorConsulta('VendasPorSemanaViewModel');
+  r.reservarPorConsulta('VendasPorProdutosABCViewModel');
   // The report-order list and new-order form, filled by their module.
   r.reservarPorConsulta('PXDinamicosPedidosViewModel');
   r.reservarPorConsulta('PXDinamicosPedidosNovosViewModel');

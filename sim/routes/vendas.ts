@@ -6,7 +6,7 @@ import { CHAVES_RECEBIMENTO, recebimentosDe } from '../data/recebimentos';
 import { addDays, monthStart } from '../data/dates';
 import type { Company, Sale } from '../data/model';
 import { reais, returnsBetween, salesBetween } from '../data/query';
-import { dataBr, domingoDaSemana, intervaloBr, mesAno, ultimoDiaDoMes } from '../data/rotulos';
+import { dataBr, domingoDaSemana, intervaloBr, MESES, ultimoDiaDoMes } from '../data/rotulos';
 import { codigos, dataHora, filiaisDoFiltro, filiaisEPeriodo, inteiro, logico } from './filtros';
 import { addPaginado } from './paginacao';
 
@@ -58,6 +58,12 @@ function mesAnterior(de: string, ate: string): [string, string] {
   const fim = addDays(inicio, Number(ate.slice(8)) - 1);
   return [inicio, fim > fimMes ? fimMes : fim];
 }
+
+/** Months the monthly report answers, the current one included. */
+export const MESES_VENDAS_POR_MES = 24;
+
+/** "Março 2025": the monthly report's wording of a month. */
+const mesEAno = (dia: string) => `${MESES[Number(dia.slice(5, 7)) - 1]} ${dia.slice(0, 4)}`;
 
 /** Amount and quantity per day of `dias` days from `inicio`, with their sums, under the given keys. */
 function porDia(sales: readonly Sale[], inicio: string, dias: number, chave: (i: number) => string): Record<string, number> {
@@ -122,12 +128,14 @@ export const vendas: SimFamily = {
       permission: 'Tela_Vendas_Por_Mes',
       handle: ({ query, company, state }) => {
         const filiais = codigos(filiaisDoFiltro(company, query));
+        // Newest month first, two years so the line chart has last year to compare with; every month
+        // carries the 31 day slots 00–30, the slots past its last day at zero.
         const linhas = [];
-        for (let k = 11; k >= 0; k--) {
+        for (let k = 0; k < MESES_VENDAS_POR_MES; k++) {
           const inicio = monthStart(state.data.today, -k);
           const vendasMes = salesBetween(company, inicio, ultimoDiaDoMes(inicio), filiais);
           const dias = porDia(vendasMes, inicio, 31, (i) => String(i).padStart(2, '0'));
-          linhas.push({ mes: mesAno(inicio), data_Inicial: dataHora(inicio), ...dias });
+          linhas.push({ mes: mesEAno(inicio), data_Inicial: dataHora(inicio), ...dias });
         }
         return linhas;
       },
@@ -140,9 +148,11 @@ export const vendas: SimFamily = {
       permission: 'Tela_Vendas_Por_Semana',
       handle: ({ query, company, state }) => {
         const filiais = codigos(filiaisDoFiltro(company, query));
+        // Newest week first, back to the week the history starts in, so the list runs across a turn of a year.
         const atual = domingoDaSemana(state.data.today);
+        const primeira = domingoDaSemana(state.data.firstDay);
         const linhas = [];
-        for (let k = 11; k >= 0; k--) {
+        for (let k = 0; addDays(atual, -7 * k) >= primeira; k++) {
           const inicio = addDays(atual, -7 * k);
           const fim = addDays(inicio, 6);
           const linha = {

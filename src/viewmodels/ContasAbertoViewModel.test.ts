@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ambienteApi, LOGIN_ANA } from '../services/api/ambienteTeste';
+import { ambienteApi, LOGIN_ANA } from '../services/api/ambiente.teste';
 import { PreferenciasModel } from '../models/PreferenciasModel';
 import { ContasAbertoViewModel, valorAbertoConta } from './ContasAbertoViewModel';
 import { ContasQuitadasViewModel } from './ContasQuitadasViewModel';

@@ -8,7 +8,7 @@ import { ENTRADA_MENU_INICIAL } from '../services/SessaoService';
 import { registro } from '../ServiceRegistry';
 import { plataforma } from '../platform/Plataforma';
 import { exibirDialogo } from '../util/dialogos';
-import { _MenuInicialViewState, aoRetomarDocumento } from './menu/MenuInicialViewState';
+import { _MenuInicialViewState } from './menu/MenuInicialViewState';
 import { DrawerContentView } from './menu/DrawerContentView';
 import { FavoritosView } from './menu/telas';
 import './menu/menu.css';
@@ -25,7 +25,7 @@ export const MenuInicialView = observer(function MenuInicialView() {
         paginaAtiva,
         push: plataforma().push,
         exibirDialogo: (mensagem) => exibirDialogo(navegador, mensagem),
-        aoRetomar: aoRetomarDocumento,
+        aoRetomar: (ouvinte) => plataforma().aplicativo.aoRetomar(ouvinte),
         funcionariosLogin: telaInicial('FuncionariosLoginView'),
       }),
   );

@@ -10,7 +10,7 @@ import { ResumoComissoesPorVendedorTotaisModel } from '../../models/relatorios/R
 import { ApiService } from '../../services/ApiService';
 import { Navegador } from '../../navegacao/Navegador';
 import { NavegadorContext } from '../../navegacao/contexto';
-import { sessaoNova } from '../../viewmodels/sessaoTeste';
+import { sessaoNova } from '../../viewmodels/sessao.teste';
 import { CampanhasPorVendedorViewModel } from '../../viewmodels/CampanhasPorVendedorViewModel';
 import { ComissoesPorVendedorViewModel } from '../../viewmodels/ComissoesPorVendedorViewModel';
 import { CampanhasPorVendedorCelularView } from '../campanhas/CampanhasPorVendedorView';

@@ -86,7 +86,8 @@ const hojeComDevolucoes = movimentacao('Hoje (com devoluções)', true, TelasFav
 const devolucoesHoje = movimentacao('Devoluções Hoje', false, TelasFavorito.devolucoesHoje, 'devolucoes');
 
 function relatorio(titulo: string, chave: string, favorito: TelasFavorito, tela: () => Tela): EntradaMenu {
-  return { titulo, chaves: [chave], favorito, tela };
+  // The builder is called bare: its own arguments (a favourite's flag) must not receive the menu's context.
+  return { titulo, chaves: [chave], favorito, tela: () => tela() };
 }
 
 const vendasResumo = relatorio('Vendas Resumo', 'Tela_Vendas_Resumo', TelasFavorito.vendasResumo, telas.telaVendasResumo);

@@ -35,6 +35,9 @@ export function telaFavoritos(paginaInicial = false): Tela {
  */
 const RELATORIOS = {
   VendasAgrupadasView: relatorio('Vendas Agrupadas', () => import('../vendasagrupadas/moduloVendasAgrupadas')),
+  VendasPorMesView: relatorio('Vendas por Mês', () => import('../vendaspormes/moduloVendasPorMes')),
+  VendasPorSemanaView: relatorio('Vendas por Semana', () => import('../vendasporsemana/moduloVendasPorSemana')),
+  ProdutosVendasABCView: relatorio('Produtos / Vendas ABC', () => import('../produtosvendasabc/moduloProdutosVendasABC')),
   PXDinamicosPedidosView: relatorio('Prisma Dinâmico', () => import('../pxdinamicopedidos/moduloPXDinamicosPedidos')),
   VendasResumoView: relatorio('Vendas Resumo', () => import('../vendasresumo/moduloVendasResumo')),
   MovimentacoesHojeView: relatorio('Vendas Hoje', () => import('../movimentacoeshoje/moduloMovimentacoesHoje')),
@@ -66,8 +69,9 @@ export const telaMovimentacoesHoje = (tela: TelaMovimentacoesHoje): Tela => abri
 
 /** The sales summary; from a favourite card it opens the same way, with its saved branches. */
 export const telaVendasResumo = (): Tela => abrirRelatorio('VendasResumoView', {});
-export const telaVendasPorSemana = (): Tela => emBreve('VendasPorSemanaView', 'Por Semana');
-export const telaVendasPorMes = (): Tela => emBreve('VendasPorMesView', 'Por Mês');
+/** The weekly and monthly sales; `clickFavGrafico`: opened from the chart's favourite card (the same screen). */
+export const telaVendasPorSemana = (clickFavGrafico = false): Tela => abrirRelatorio('VendasPorSemanaView', { clickFavGrafico });
+export const telaVendasPorMes = (clickFavGrafico = false): Tela => abrirRelatorio('VendasPorMesView', { clickFavGrafico });
 /** Sales by product; from the report's favourite card (`favorito`) or the pie's (`favoritoGrafico`) it searches at once. */
 export const telaVendasPorProdutos = (favorito = false, favoritoGrafico = false): Tela =>
   abrirRelatorio('VendasPorProdutosView', { favorito, favoritoGrafico });
@@ -87,7 +91,8 @@ export const telaComissoesPorVendedor = (favorito = false): Tela => abrirRelator
 export const telaContasAberto = (periodo: PeriodoContasAberto): Tela => abrirRelatorio('ContasAbertoView', { favorito: false, periodo });
 export const telaContasQuitadas = (periodo: PeriodoContasQuitadas): Tela => abrirRelatorio('ContasQuitadasView', { favorito: false, periodo });
 
-export const telaProdutosVendasABC = (): Tela => emBreve('ProdutosVendasABCView', 'Produtos/Vendas ABC');
+/** The ABC ranking; `favorito`: opened from its favourite card, which searches at once with the saved filters. */
+export const telaProdutosVendasABC = (favorito = false): Tela => abrirRelatorio('ProdutosVendasABCView', { favorito });
 export const telaLucratividadePorProduto = (): Tela => emBreve('LucratividadePorProdutoView', 'Lucratividade por Produto');
 export const telaEstoqueProdutoAgrupado = (): Tela => emBreve('EstoqueProdutoAgrupadoView', 'Estoque Agrupado');
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { TelasFavorito } from '../../models/TelasFavorito';
 import type { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
-import { descreverFalha } from '../../viewmodels/shared/falhas';
+import { log } from '../../util/log';
 
 /**
  * A favourite star over the favourites store: whether `tela` is pinned, a key that changes after every tap (the
@@ -19,7 +19,7 @@ export function useAlternarFavorito(favoritos: FavoritosViewModel, tela: TelasFa
         if (registro) await favoritos.remover(registro);
       }
     } catch (erro) {
-      console.error('Falha ao alterar o favorito', descreverFalha(erro));
+      log.erro('Falha ao alterar o favorito', erro);
     } finally {
       setVersao((v) => v + 1);
     }

@@ -10,6 +10,7 @@ import { FuncionariosLoginViewModel } from '../../../viewmodels/login/Funcionari
 import { LoadingScreenView } from '../../shared/LoadingScreenView';
 import { BarraLogin } from '../partesLogin';
 import '../login.css';
+import { log } from '../../../util/log';
 
 /** The camera's picture with the guide square; hears the captures while it is on screen. */
 function VisorCamera({ onCapturar }: { onCapturar: (textos: readonly string[]) => void }) {
@@ -29,7 +30,7 @@ function VisorCamera({ onCapturar }: { onCapturar: (textos: readonly string[]) =
         if (ativo) atual.current(textos);
       })
       .catch((erro: unknown) => {
-        console.warn('Falha ao abrir a câmera', erro instanceof Error ? erro.name : erro);
+        log.aviso('Falha ao abrir a câmera', erro);
         if (ativo) setFalhou(true);
         return null;
       });

@@ -13,7 +13,7 @@ import { TelasFavorito } from '../../../models/TelasFavorito';
 import { FavoritosViewModel } from '../../../viewmodels/favoritos/FavoritosViewModel';
 import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
 import { definirPlataforma } from '../../../platform/Plataforma';
-import { registrarParaTeste } from '../../menu/registroTesteMenu';
+import { registrarParaTeste } from '../../menu/registroMenu.teste';
 import { FavoritoGrafico } from './FavoritoGrafico';
 
 beforeAll(() => {
@@ -26,7 +26,7 @@ beforeAll(() => {
 beforeEach(async () => {
   definirPlataforma(criarPlataformaDuble());
   globalThis.indexedDB = new IDBFactory();
-  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.reiniciarParaTestes();
   await ArmazenamentoLocalService.iniciar();
   const sessao = registro.get(SessaoService);
   await sessao.setEmpresa(new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }));

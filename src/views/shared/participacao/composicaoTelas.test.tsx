@@ -13,10 +13,10 @@ import { SessaoService } from '../../../services/SessaoService';
 import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
 import { definirPlataforma } from '../../../platform/Plataforma';
 import { FavoritosViewModel } from '../../../viewmodels/favoritos/FavoritosViewModel';
-import { sessaoNova } from '../../../viewmodels/sessaoTeste';
+import { sessaoNova } from '../../../viewmodels/sessao.teste';
 import { PREFIXO_FILTROS_VENDAS_POR_TIPOS, VendasPorTiposViewModel } from '../../../viewmodels/VendasPorTiposViewModel';
 import { VendasPorTiposRecebimentoViewModel } from '../../../viewmodels/VendasPorTiposRecebimentoViewModel';
-import { registrarParaTeste } from '../../menu/registroTesteMenu';
+import { registrarParaTeste } from '../../menu/registroMenu.teste';
 import { VendasPorTiposCelularView } from '../../vendasportipos/VendasPorTiposView';
 import { VendasPorTiposRecebimentoCelularView } from '../../vendasportiposrecebimento/VendasPorTiposRecebimentoView';
 

@@ -36,13 +36,13 @@ export interface AbasCelularProps {
   /** A third tab, the chart, after the results. */
   grafico?: (irParaFiltro: () => void) => ReactNode;
   testId?: string;
-  /** The filter and result tabs' names, when the report's are not "Filtro" and "Resultado". */
+  /** The two tabs' names, when the report names them otherwise than "Filtro" and "Resultado". */
   rotulosAbas?: readonly [string, string];
 }
 
 /** A report's phone layout: a filter tab and a result tab, changed by the tab bar or by swiping the body. */
 export function AbasCelular({ rotulo, painel, filtro, resultado, grafico, testId, rotulosAbas }: AbasCelularProps) {
-  const nome = (a: Aba) => (rotulosAbas && (a === 0 || a === 1) ? rotulosAbas[a] : ABAS[a].rotulo);
+  const nomeAba = (a: Aba) => rotulosAbas?.[a as 0 | 1] ?? ABAS[a].rotulo;
   const [aba, setAba] = useState<Aba>(0);
   const corpo = useRef<HTMLDivElement>(null);
   const ultima: Aba = grafico ? 2 : 1;
@@ -79,7 +79,7 @@ export function AbasCelular({ rotulo, painel, filtro, resultado, grafico, testId
             type="button"
             role="tab"
             className={`kit-aba${aba === a.aba ? ' kit-aba--ativa' : ''}`}
-            aria-label={nome(a.aba)}
+            aria-label={nomeAba(a.aba)}
             aria-selected={aba === a.aba}
             onClick={() => setAba(a.aba)}
           >
@@ -87,7 +87,7 @@ export function AbasCelular({ rotulo, painel, filtro, resultado, grafico, testId
           </button>
         ))}
       </div>
-      <div ref={corpo} className="kit-celular-corpo" role="tabpanel" aria-label={nome(aba)}>
+      <div ref={corpo} className="kit-celular-corpo" role="tabpanel" aria-label={nomeAba(aba)}>
         {painel ?? conteudo()}
       </div>
     </div>

@@ -63,7 +63,7 @@ export function ambienteApi(opcoes: SimServerOptions = {}): () => AmbienteApi {
   let atual: AmbienteApi | undefined;
   beforeEach(async () => {
     globalThis.indexedDB = new IDBFactory();
-    await ArmazenamentoLocalService._reiniciarParaTestes();
+    await ArmazenamentoLocalService.reiniciarParaTestes();
     await ArmazenamentoLocalService.iniciar();
     const sim = servidor();
     sim.control.clearRequests();

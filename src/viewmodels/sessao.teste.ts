@@ -6,7 +6,7 @@ import { SessaoService } from '../services/SessaoService';
 
 export async function sessaoNova(): Promise<{ armazenamento: ArmazenamentoLocalService; sessao: SessaoService }> {
   globalThis.indexedDB = new IDBFactory();
-  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.reiniciarParaTestes();
   await ArmazenamentoLocalService.iniciar();
   const armazenamento = new ArmazenamentoLocalService();
   return { armazenamento, sessao: new SessaoService(armazenamento) };

@@ -10,6 +10,7 @@ import { PushObserver } from '../../services/PushObserver';
 import { RealTimeService } from '../../services/RealTimeService';
 import { LoginManagerService } from '../../services/LoginManagerService';
 import { ControladorGeral } from '../../models/whatsapp/models/ControladorGeral';
+import { RestClient } from '../../models/whatsapp/services/RestClient';
 import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
 import { ConfiguracoesDeviceViewModel } from '../../viewmodels/ConfiguracoesDeviceViewModel';
 import type { PlataformaDuble } from '../../platform/teste/PlataformaDuble';
@@ -22,7 +23,7 @@ export function registrarParaTeste(
 ): void {
   r.registrarUnico(SessaoService, base.sessao);
   r.registrarUnico(ApiService, base.api);
-  r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(g.get(SessaoService)));
+  r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(new RestClient(g.get(SessaoService), { baseURL: 'http://127.0.0.1:9/chat' }), g.get(SessaoService)));
   r.registrarUnico(NotificacoesLocaisObserver, () => new NotificacoesLocaisObserver());
   r.registrarUnico(PushObserver, () => {
     const observer = new PushObserver();
