@@ -333,6 +333,11 @@ export class _WidgetsViewModelBase {
     this.descartado = true;
   }
 
+  /** The screen went: the same as `dispose`. */
+  descartar(): void {
+    this.dispose();
+  }
+
   private _soltarBlocos(): void {
     for (const b of this.listaWidgets) b.descartar();
     this.listaWidgets.clear();

@@ -36,6 +36,7 @@ export function telaFavoritos(paginaInicial = false): Tela {
 const RELATORIOS = {
   VendasAgrupadasView: relatorio('Vendas Agrupadas', () => import('../vendasagrupadas/moduloVendasAgrupadas')),
   PXDinamicosPedidosView: relatorio('Prisma Dinâmico', () => import('../pxdinamicopedidos/moduloPXDinamicosPedidos')),
+  WidgetsListaView: relatorio('Painel Analítico', () => import('../widgets/moduloWidgetsLista')),
 };
 
 function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
@@ -92,7 +93,7 @@ export const telaLiberacoesRemota = (_favorito: boolean, _notificacao: boolean, 
 export const telaPXDinamicosPedidos = (_favorito: boolean, abrirPedido: boolean, pedido?: PXDinamicosPedidosModel): Tela =>
   abrirRelatorio('PXDinamicosPedidosView', { pedido, abrirPedido });
 
-export const telaWidgetsLista = (_favorito: boolean): Tela => emBreve('WidgetsListaView', 'Painel Analítico');
+export const telaWidgetsLista = (_favorito: boolean): Tela => abrirRelatorio('WidgetsListaView', {});
 
 export interface ArgumentosWhatsApp {
   telefone?: string;
