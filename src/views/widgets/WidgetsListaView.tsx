@@ -54,7 +54,7 @@ export function WidgetsListaView() {
 
   const atualizar = useCallback(() => iniciar(navegador, ativa, store), [navegador, ativa, store]);
   return (
-    <div ref={caixa} className="wdg-tela" style={{ display: 'contents' }}>
+    <div ref={caixa} className="wdg-tela">
       {celular ? <WidgetsListaCelularView viewModel={store} onAtualizar={atualizar} /> : <WidgetsListaTabletView viewModel={store} onAtualizar={atualizar} />}
     </div>
   );
