@@ -125,6 +125,11 @@ export function definirPainelTeste(data: SimData, requestHeaders: Record<string,
   paineisTeste(data).unshift({ requestHeaders, painel, serie });
 }
 
+/** Test control: back to the seeded panels. */
+export function limparPaineisTeste(data: SimData): void {
+  paineisTeste(data).length = 0;
+}
+
 export function painelDe(data: SimData, serie: string, headers: RequestHeaders): PainelSim {
   const teste = paineisTeste(data).find((t) => (t.serie === undefined || t.serie === serie) && headersMatch(t.requestHeaders, headers));
   if (teste) return teste.painel;
