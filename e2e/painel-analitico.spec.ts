@@ -180,6 +180,17 @@ test('a failed block shows the back office’s text literally, markup and all', 
   await expect(quadro(page, 21).locator('b')).toHaveCount(0);
 });
 
+test('a panel that cannot start says why and closes', async ({ page, request, baseURL }, info) => {
+  const id = await marcarPagina(page, info);
+  await controle(request, baseURL ?? '', 'desfechos/infosincronas', { status: 'erro', erro: 'O painel está bloqueado no servidor.', vezes: 1, requestHeaders: { [CABECALHO]: id } });
+  await abrir(page);
+  await expect(dialogo(page).getByText('O painel está bloqueado no servidor.', { exact: true })).toBeVisible();
+  await expect(painel(page).getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+  await dialogo(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(menu(page).getByText('Painel Analítico', { exact: true })).toBeVisible();
+  await expect(painel(page)).toHaveCount(0);
+});
+
 test('a panel request that the back office does not pick up shows the banner', async ({ page, request, baseURL }, info) => {
   const id = await marcarPagina(page, info);
   await controle(request, baseURL ?? '', 'desfechos/infosincronas', { status: 'pendente', vezes: 1, requestHeaders: { [CABECALHO]: id } });
