@@ -151,18 +151,17 @@ export class _WidgetsViewModelBase {
   }
 
   private async _montar(): Promise<void> {
-    const api = this.api;
     let definicao: JsonObjeto | undefined;
     const cargas: Promise<unknown>[] = [
-      this._carregar('listaFiliais', () => api.getFiliais()),
-      this._carregar('listaGrupos', () => api.getGrupos()),
-      this._carregar('listaClasses', () => api.getClasses()),
-      this._carregar('listaSubClasses', () => api.getSubClasses()),
-      this._carregar('listaGrupoFiliais', () => api.getGruposFiliais()),
-      this._carregar('listaFamilias', () => api.getFamilias()),
-      this._carregar('listaPesquisa1', () => api.getPesquisa(1)),
-      this._carregar('listaPesquisa2', () => api.getPesquisa(2)),
-      this._carregar('listaPesquisa3', () => api.getPesquisa(3)),
+      this._carregarFiliais(),
+      this._carregarGrupos(),
+      this._carregarClasses(),
+      this._carregarSubClasses(),
+      this._carregarGruposFiliais(),
+      this._carregarFamilias(),
+      this._carregarPesquisa1(),
+      this._carregarPesquisa2(),
+      this._carregarPesquisa3(),
       this._preCarregarDashboard().then((d) => (definicao = d)),
     ];
     const fins = await Promise.allSettled(cargas);
@@ -201,6 +200,16 @@ export class _WidgetsViewModelBase {
     });
     for (const store of this.listaWidgets) void store.carregar();
   }
+
+  _carregarFiliais = () => this._carregar('listaFiliais', () => this.api.getFiliais());
+  _carregarGrupos = () => this._carregar('listaGrupos', () => this.api.getGrupos());
+  _carregarClasses = () => this._carregar('listaClasses', () => this.api.getClasses());
+  _carregarSubClasses = () => this._carregar('listaSubClasses', () => this.api.getSubClasses());
+  _carregarGruposFiliais = () => this._carregar('listaGrupoFiliais', () => this.api.getGruposFiliais());
+  _carregarFamilias = () => this._carregar('listaFamilias', () => this.api.getFamilias());
+  _carregarPesquisa1 = () => this._carregar('listaPesquisa1', () => this.api.getPesquisa(1));
+  _carregarPesquisa2 = () => this._carregar('listaPesquisa2', () => this.api.getPesquisa(2));
+  _carregarPesquisa3 = () => this._carregar('listaPesquisa3', () => this.api.getPesquisa(3));
 
   /** One catalogue, loaded only while absent. */
   private async _carregar<K extends 'listaFiliais' | 'listaGrupoFiliais' | 'listaClasses' | 'listaSubClasses' | 'listaGrupos' | 'listaFamilias' | 'listaPesquisa1' | 'listaPesquisa2' | 'listaPesquisa3'>(
