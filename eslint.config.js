@@ -49,4 +49,16 @@ export default tseslint.config(
       'no-restricted-syntax': [...noSecretLogging, callbackOn],
     },
   },
+  {
+    // Every console write goes through the app's log, which prints safe text only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/util/log.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*.teste.{ts,tsx}', 'src/**/teste/**'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/sim/*', '**/sim'], message: 'Only tests use the simulator.' }] },
+      ],
+    },
+  },
 );

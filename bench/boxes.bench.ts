@@ -1,49 +1,29 @@
 /**
- * Box engine vs raw IndexedDB (idb) in Debian's chromium.
+ * Box engine vs raw IndexedDB (idb) in Debian's chromium, on an on-disk profile (a persistent context) as a
+ * user's device has; ratios over batched puts (one transaction), the way a fair raw store writes.
  * Run: npx tsx bench/boxes.bench.ts [N]   (CHROMIUM_PATH overrides the browser; default N 2000)
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { build } from 'vite';
 import type { Medida, ResultadoBench } from './boxes-page/resultado';
+import { servir } from './servirPasta';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 2000);
 const PAGINA = fileURLToPath(new URL('./boxes-page/', import.meta.url));
 
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.map': 'application/json',
-};
-
-function servir(raiz: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const caminho = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    const arquivo = join(raiz, caminho.endsWith('/') ? `${caminho}index.html` : caminho);
-    readFile(arquivo).then(
-      (corpo) => {
-        res.writeHead(200, { 'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
-        res.end(corpo);
-      },
-      () => {
-        res.writeHead(404);
-        res.end();
-      },
-    );
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 function linha(m: Medida, base: Medida): string {
   const ms = (v: number) => v.toFixed(1).padStart(9);
   const razao = (a: number, b: number) => `${(a / b).toPrecision(2)}x`.padStart(8);
   return [
-    m.caso.padEnd(28),
+    m.caso.padEnd(30),
     ms(m.putMs),
     ms(m.getMs),
     m.abrirMs === null ? '        -' : ms(m.abrirMs),
@@ -55,11 +35,11 @@ function linha(m: Medida, base: Medida): string {
 async function main(): Promise<void> {
   if (!Number.isInteger(N) || N <= 0) throw new Error(`N inválido: ${N}`);
   const saida = await mkdtemp(join(tmpdir(), 'boxes-bench-'));
+  const perfil = await mkdtemp(join(tmpdir(), 'boxes-bench-perfil-'));
   let server: Server | null = null;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  // A profile on disk: IndexedDB writes reach the file system, as on a phone.
+  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+  const versao = contexto.browser()?.version() ?? 'chromium';
   try {
     await build({
       configFile: false,
@@ -69,7 +49,7 @@ async function main(): Promise<void> {
     });
     server = await servir(saida);
     const { port } = server.address() as AddressInfo;
-    const page = await browser.newPage();
+    const page = contexto.pages()[0] ?? (await contexto.newPage());
     page.on('pageerror', (e) => console.error('erro na página:', e.message));
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => typeof window.executarBench === 'function');
@@ -78,16 +58,17 @@ async function main(): Promise<void> {
     await page.evaluate((n) => window.executarBench?.(n), Math.min(200, N));
     const r = (await page.evaluate((n) => window.executarBench?.(n), N)) as ResultadoBench;
 
-    const base = r.medidas.find((m) => m.caso === 'idb, transação por operação') ?? r.medidas[0];
-    console.log(`${r.n} puts + gets de FuncionariosModel (${browser.version()})`);
-    console.log(`${'caso'.padEnd(28)} ${'put ms'.padStart(9)} ${'get ms'.padStart(9)} ${'abrir ms'.padStart(9)} ${'put/idb'.padStart(8)} ${'get/idb'.padStart(8)}`);
+    const base = r.medidas.find((m) => m.caso === 'idb, uma transação') ?? r.medidas[0];
+    console.log(`${r.n} puts + gets de FuncionariosModel, perfil em disco (${versao})`);
+    console.log(`${'caso'.padEnd(30)} ${'put ms'.padStart(9)} ${'get ms'.padStart(9)} ${'abrir ms'.padStart(9)} ${'put/idb'.padStart(8)} ${'get/idb'.padStart(8)}`);
     for (const m of r.medidas) console.log(linha(m, base));
-    console.log('razões sobre "idb, transação por operação"; "abrir" = reabrir o engine e carregar a box');
-    console.log('a box grava com durability "strict" (lotes de escritas); o idb bruto com a padrão');
+    console.log('razões sobre "idb, uma transação" (puts em lote); "abrir" = reabrir o engine e carregar a box');
+    console.log('a box grava em lotes com durability "strict"; "idb, uma transação strict" é o mesmo lote bruto com ela');
   } finally {
-    await browser.close();
+    await contexto.close();
     await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
     await rm(saida, { recursive: true, force: true });
+    await rm(perfil, { recursive: true, force: true });
   }
 }
 

@@ -1,83 +1,66 @@
 /**
  * Chat JSON: the lossless reader (ticks as bigint) against JSON.parse of the same text,
  * plus reading the parsed maps into message records.
+ * The same in Debian's chromium (CHROMIUM_PATH overrides it).
  * Run: npx tsx bench/chat-json.bench.ts [N]   (default N 10000)
  */
-import { performance } from 'node:perf_hooks';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { createSimServer } from '../sim/server';
 import { MensagemRetorno } from '../src/models/whatsapp/models/MensagemRetorno';
 import { parseJsonChat } from '../src/models/whatsapp/services/jsonChat';
+import { mediana, PRIMEIRO_TICK, textoAmostra } from './chat-json-page/amostra';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 10000);
 const RODADAS = 7;
-const TICKS_BASE = 638515681891234560n;
-
-function mensagem(i: number): Record<string, unknown> {
-  const ticks = TICKS_BASE + BigInt(i) * 10_000_000n + 1n;
-  const seg = String(i % 60).padStart(2, '0');
-  return {
-    telefone: '5511999990000',
-    contato: `55119888${String(i % 1000).padStart(5, '0')}`,
-    texto: i % 5 === 0 ? null : `Mensagem número ${i}, com acentuação e "aspas".`,
-    entregueDataHora: '2024-05-17T14:03:10',
-    lidaDataHora: null,
-    mensagemDataHora: `2024-05-17T14:03:${seg}.123456`,
-    apagadaDataHora: null,
-    entregue: true,
-    enviada: true,
-    recebida: i % 2 === 0,
-    lida: false,
-    id: `m${i}`,
-    idEnvio: null,
-    // Written as raw digits below: JSON.stringify cannot write a bigint.
-    mensagemAlteracaoTimestamp: `@${ticks + 7n}@`,
-    mensagemTimestamp: `@${ticks}@`,
-    mensagemTipo: 0,
-    mensagemApagada: false,
-    erroEnvio: null,
-    mensagemErroEnvio: null,
-    grupo: 'caixa:1',
-    imagem: i % 5 === 0 ? { texto: 'foto', contentType: 'image/jpeg', id: `i${i}`, shA256: 'ab'.repeat(32), url: `midia/i${i}`, urL_Auth: 'tok' } : null,
-    audio: null,
-    video: null,
-    documento: null,
-    localizacao: null,
-    enviando: null,
-    ordemFuncionarioEnviada: 7,
-    ordemCliForIdentificado: null,
-    conversaId: 'c1',
-    sticker: null,
-    contexto: { encaminhada: false, resposta: i % 3 === 0, contato: null, id: null },
-    contatos: null,
-  };
-}
 
 function medir(nome: string, fn: () => unknown): number {
-  fn();
-  const tempos: number[] = [];
-  for (let r = 0; r < RODADAS; r++) {
-    const t0 = performance.now();
-    fn();
-    tempos.push(performance.now() - t0);
-  }
-  tempos.sort((a, b) => a - b);
-  const mediana = tempos[Math.floor(RODADAS / 2)];
-  console.log(`${nome.padEnd(34)} ${mediana.toFixed(1).padStart(9)} ms`);
-  return mediana;
+  const m = mediana(fn, RODADAS);
+  console.log(`${nome.padEnd(34)} ${m.toFixed(1).padStart(9)} ms`);
+  return m;
 }
 
-function main(): void {
+async function noChromium(): Promise<void> {
+  const saida = await mkdtemp(join(tmpdir(), 'chat-json-bench-'));
+  await build({ configFile: false, root: fileURLToPath(new URL('./chat-json-page/', import.meta.url)), logLevel: 'warn', build: { outDir: saida, emptyOutDir: true, target: 'es2022' } });
+  const sim = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: saida });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${sim.url}/`);
+    await page.waitForFunction(() => typeof window.medirJson === 'function');
+    const r = await page.evaluate((n) => window.medirJson!(n), N);
+    if (!r.exato) throw new Error('ticks perdidos na leitura sem perdas (chromium)');
+    console.log(`chromium ${browser.version()}: JSON.parse ${r.base.toFixed(1)} ms, parseJsonChat ${r.semPerdas.toFixed(1)} ms`);
+    console.log(`razão parseJsonChat / JSON.parse no chromium: ${(r.semPerdas / r.base).toFixed(2)}x`);
+  } finally {
+    await browser.close();
+    await sim.close();
+    await rm(saida, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
   if (!Number.isInteger(N) || N <= 0) throw new Error(`N inválido: ${N}`);
-  const texto = JSON.stringify(Array.from({ length: N }, (_, i) => mensagem(i))).replace(/"@(\d+)@"/g, '$1');
+  const texto = textoAmostra(N);
   console.log(`${N} mensagens, ${(texto.length / 1024 / 1024).toFixed(1)} MiB de JSON; mediana de ${RODADAS} rodadas`);
 
   const conferir = parseJsonChat(texto) as Record<string, unknown>[];
-  if (conferir[1].mensagemTimestamp !== TICKS_BASE + 10_000_001n) throw new Error('ticks perdidos na leitura sem perdas');
+  if (conferir[1].mensagemTimestamp !== PRIMEIRO_TICK) throw new Error('ticks perdidos na leitura sem perdas');
 
   const base = medir('JSON.parse (ticks arredondados)', () => JSON.parse(texto));
   const semPerdas = medir('parseJsonChat (ticks bigint)', () => parseJsonChat(texto));
   const registros = medir('parseJsonChat + MensagemRetorno', () => (parseJsonChat(texto) as unknown[]).map(MensagemRetorno.fromJson));
   console.log(`razão parseJsonChat / JSON.parse: ${(semPerdas / base).toFixed(2)}x`);
   console.log(`razão com registros / JSON.parse: ${(registros / base).toFixed(2)}x`);
+  await noChromium();
 }
 
-main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

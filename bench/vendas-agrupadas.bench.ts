@@ -1,7 +1,8 @@
 /**
  * Grouped sales screen on a sale level of thousands of rows, against a bare Ionic list of the same rows, in
  * Debian's chromium: time to the first rows, then a scroll to the end of the level (every page loaded past 70 %
- * of the scroll extent) with the frames dropped on the way.
+ * of the scroll extent) with the frames dropped on the way. A warm-up round is measured and dropped; then the
+ * rounds run as they are and under Chromium's CPU throttling (4×, a mid-range phone), both lists each time.
  * Run: npx tsx bench/vendas-agrupadas.bench.ts [N]   (or npm run bench vendas; default N 5000 extra sales)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -20,6 +21,8 @@ import { FuncionariosModel } from '../src/models/FuncionariosModel';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 5000);
 const RODADAS = 3;
+/** CPU slowdowns measured: none, and 4× as DevTools' "mid-tier mobile". */
+const LENTIDOES = [1, 4] as const;
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const PAGINA_BASE = fileURLToPath(new URL('./vendas-agrupadas-page/', import.meta.url));
 const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
@@ -93,9 +96,13 @@ function perdidos(quadros: number[]): number {
   return soma;
 }
 
-async function novaPagina(browser: Browser): Promise<Page> {
+async function novaPagina(browser: Browser, lentidao: number): Promise<Page> {
   const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'pt-BR' });
   const page = await contexto.newPage();
+  if (lentidao > 1) {
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
+  }
   // tsx keeps function names with a helper that the functions sent to the page would miss.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   page.on('pageerror', (e) => console.error('erro na página:', e.message));
@@ -106,8 +113,8 @@ const tela = (page: Page) => page.locator('[data-tela="VendasAgrupadasView"][ari
 const cartao = (page: Page, titulo: string) => tela(page).locator('.va-cartao', { hasText: titulo }).first();
 
 /** The report, down to the sales of branch 11 today: a search over all branches, its group, its branch. */
-async function medirApp(browser: Browser, url: string): Promise<Medida> {
-  const page = await novaPagina(browser);
+async function medirApp(browser: Browser, url: string, lentidao: number): Promise<Medida> {
+  const page = await novaPagina(browser, lentidao);
   try {
     await page.goto(url);
     await page.locator('[data-tela="EmpresaLoginView"]').waitFor();
@@ -133,8 +140,8 @@ async function medirApp(browser: Browser, url: string): Promise<Medida> {
 }
 
 /** The same level, asked for as the report asks, in a bare Ionic list. */
-async function medirBase(browser: Browser, url: string, hoje: string): Promise<Medida> {
-  const page = await novaPagina(browser);
+async function medirBase(browser: Browser, url: string, hoje: string, lentidao: number): Promise<Medida> {
+  const page = await novaPagina(browser, lentidao);
   try {
     await page.goto(`${url}/lista-simples/index.html`);
     await page.waitForFunction(() => typeof window.iniciarLista === 'function');
@@ -180,37 +187,44 @@ async function main(): Promise<void> {
     const hoje = sim.state.data.today;
     ampliarVendas(sim.state, { serie: CREDENCIAIS._serie, ordemFilial: 11, dia: hoje, vendas: N });
 
-    const app: Medida[] = [];
-    const base: Medida[] = [];
-    for (let i = 0; i < RODADAS; i++) {
-      app.push(await medirApp(browser, sim.url));
-      base.push(await medirBase(browser, sim.url, hoje));
-    }
-    const a = resumo(app);
-    const b = resumo(base);
-    if (a.linhas !== b.linhas) throw new Error(`as listas chegaram a ${a.linhas} e ${b.linhas} linhas`);
+    // Warm-up: the first load pays for the simulator's and the browser's caches; not counted.
+    await medirApp(browser, sim.url, 1);
+    await medirBase(browser, sim.url, hoje, 1);
 
     const razao = (x: number, y: number) => (y === 0 ? (x === 0 ? '1.0x' : '∞') : `${(x / y).toPrecision(2)}x`);
     const pct = (m: Medida) => `${((100 * m.quadrosPerdidos) / Math.max(1, m.quadros + m.quadrosPerdidos)).toFixed(1)} %`;
-    console.log(`${a.linhas} linhas (${N} vendas a mais na filial 11 hoje); mediana de ${RODADAS} rodadas; ${browser.version()}`);
-    console.log(`${'caso'.padEnd(24)} ${'1ªs linhas ms'.padStart(13)} ${'rolagem ms'.padStart(11)} ${'quadros'.padStart(8)} ${'perdidos'.padStart(9)} ${'perdidos %'.padStart(10)}`);
-    for (const [nome, m] of [
-      ['tela Vendas Agrupadas', a],
-      ['lista Ionic simples', b],
-    ] as const) {
+    console.log(`${N} vendas a mais na filial 11 hoje; mediana de ${RODADAS} rodadas após 1 de aquecimento; ${browser.version()}`);
+    console.log(
+      `${'caso'.padEnd(24)} ${'CPU'.padStart(4)} ${'1ªs linhas ms'.padStart(13)} ${'rolagem ms'.padStart(11)} ${'quadros'.padStart(8)} ${'perdidos'.padStart(9)} ${'perdidos %'.padStart(10)}`,
+    );
+    for (const lentidao of LENTIDOES) {
+      const app: Medida[] = [];
+      const base: Medida[] = [];
+      for (let i = 0; i < RODADAS; i++) {
+        app.push(await medirApp(browser, sim.url, lentidao));
+        base.push(await medirBase(browser, sim.url, hoje, lentidao));
+      }
+      const a = resumo(app);
+      const b = resumo(base);
+      if (a.linhas !== b.linhas) throw new Error(`as listas chegaram a ${a.linhas} e ${b.linhas} linhas`);
+      for (const [nome, m] of [
+        ['tela Vendas Agrupadas', a],
+        ['lista Ionic simples', b],
+      ] as const) {
+        console.log(
+          `${nome.padEnd(24)} ${`${lentidao}x`.padStart(4)} ${m.primeirasLinhasMs.toFixed(0).padStart(13)} ${m.rolagemMs.toFixed(0).padStart(11)} ${String(m.quadros).padStart(8)} ${String(
+            m.quadrosPerdidos,
+          ).padStart(9)} ${pct(m).padStart(10)}`,
+        );
+      }
       console.log(
-        `${nome.padEnd(24)} ${m.primeirasLinhasMs.toFixed(0).padStart(13)} ${m.rolagemMs.toFixed(0).padStart(11)} ${String(m.quadros).padStart(8)} ${String(
-          m.quadrosPerdidos,
-        ).padStart(9)} ${pct(m).padStart(10)}`,
+        `razão tela/lista (CPU ${lentidao}x, ${a.linhas} linhas): primeiras linhas ${razao(a.primeirasLinhasMs, b.primeirasLinhasMs)}, rolagem ${razao(a.rolagemMs, b.rolagemMs)}, quadros perdidos ${razao(
+          a.quadrosPerdidos,
+          b.quadrosPerdidos,
+        )}`,
       );
     }
     console.log('rolagem: 400 px por quadro até o fim do nível; os cartões da tela são mais altos que as linhas da lista simples');
-    console.log(
-      `razão tela/lista: primeiras linhas ${razao(a.primeirasLinhasMs, b.primeirasLinhasMs)}, rolagem ${razao(a.rolagemMs, b.rolagemMs)}, quadros perdidos ${razao(
-        a.quadrosPerdidos,
-        b.quadrosPerdidos,
-      )}`,
-    );
   } finally {
     await browser.close();
     await sim.close();

@@ -1,22 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { graves } from './axe-apoio';
 import { abrirNovo, naEmpresa } from './login-apoio';
 import { entrar, menu, tela } from './menu-apoio';
-
-/**
- * Serious and critical findings of axe over what is on screen, as "rule: target" lines. The filter boxes
- * are named by their label ("Filial") with the choice shown as their description: the name every screen
- * and test addresses them by, so axe's label-and-content match is not asked of them.
- */
-async function graves(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.filter((n) => !(v.id === 'label-content-name-mismatch' && n.html.includes('filtro-caixa'))).map((n) => `${v.id}: ${n.target.join(' ')}`),
-    );
-}
 
 test('company and employee login have no serious accessibility findings', async ({ page }) => {
   await abrirNovo(page);
@@ -45,4 +30,25 @@ test('grouped sales has no serious accessibility findings, its back arrow is "Vo
   await r.getByRole('button', { name: 'Buscar' }).click();
   await expect(r.getByRole('progressbar')).toHaveCount(0);
   expect(await graves(page)).toEqual([]);
+});
+
+test("the sales summary and today's sales, with a movement's sheet, have no serious accessibility findings", async ({ page }) => {
+  await entrar(page);
+  await menu(page).getByText('Vendas Resumo', { exact: true }).click();
+  const resumo = tela(page, 'VendasResumoView');
+  await expect(resumo.locator('.vr-periodo').first()).toBeVisible();
+  expect(await graves(page)).toEqual([]);
+  await resumo.getByRole('button', { name: 'Voltar' }).click();
+  await menu(page).getByText('Hoje', { exact: true }).click();
+  const hoje = tela(page, 'MovimentacoesHojeView');
+  await expect(hoje.getByRole('heading', { name: 'Vendas Hoje' })).toBeVisible();
+  await expect(hoje.getByRole('progressbar')).toHaveCount(0);
+  expect(await graves(page)).toEqual([]);
+  const cartao = hoje.locator('.mh-cartao').first();
+  if ((await cartao.count()) > 0) {
+    await cartao.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Itens' })).toBeVisible();
+    expect(await graves(page)).toEqual([]);
+  }
 });

@@ -1,34 +1,23 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { createSimServer, type SimServer } from '../sim/server';
+import type { SimServer } from '../sim/server';
+import { servirPaginaPropria } from './paginaPropria';
 import type { PaginaBancoChat } from './chat-store-page/main';
 
 // The chat store in Chromium: a small page of its own (outside the app's build) opens the store in
 // its worker, with the app's Vite settings, served by the simulator.
 test.describe.configure({ mode: 'serial' });
 
-let pasta = '';
 let servidor: SimServer | null = null;
+let fechar: (() => Promise<void>) | null = null;
 
 // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from its first parameter
 test.beforeAll(async ({}, info) => {
   info.setTimeout(120_000);
-  pasta = await mkdtemp(join(tmpdir(), 'pagina-banco-conversas-'));
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('e2e/chat-store-page'),
-    logLevel: 'error',
-    build: { outDir: pasta, emptyOutDir: true, sourcemap: false },
-  });
-  servidor = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: pasta });
+  ({ servidor, fechar } = await servirPaginaPropria('e2e/chat-store-page'));
 });
 
 test.afterAll(async () => {
-  await servidor?.close();
-  if (pasta) await rm(pasta, { recursive: true, force: true });
+  await fechar?.();
 });
 
 type Chamada = { [K in keyof PaginaBancoChat]: PaginaBancoChat[K] extends (...a: infer A) => Promise<infer R> ? [A, R] : never };

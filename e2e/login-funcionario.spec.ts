@@ -82,3 +82,14 @@ test('switching company returns to the company login; choosing it again reloads 
   await (await abrirEmpresas(page)).getByRole('button', { name: 'Loja Modelo 123456' }).click();
   await esperarLembrado(page, '2', '2222', 'Bruno');
 });
+
+test('the code box and the nickname box beside it have the same height and top', async ({ page }) => {
+  await naEmpresa(page);
+  const caixas = async () => {
+    const c = await formulario(page).locator('.login-funcionario-codigo .kit-textbox').boundingBox();
+    const a = await apelido(page).boundingBox();
+    return c && a ? [Math.round(c.height - a.height), Math.round(c.y - a.y)] : null;
+  };
+  // Once the form has come in.
+  await expect.poll(caixas).toEqual([0, 0]);
+});

@@ -7,7 +7,7 @@ import QRCode from 'qrcode';
 import { test, expect } from './fixtures';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium';
 import { abrirNovo, tela } from './login-apoio';
-import { textoQr } from '../src/viewmodels/login/qrCodeTeste';
+import { textoQr } from '../src/viewmodels/login/qrCode.teste';
 
 const LARGURA = 640;
 const ALTURA = 480;

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { formaGuardada } from './armazenamento';
 import { abrirEmpresas, abrirNovo, foto, type JanelaComLeitorQr, tela } from './login-apoio';
-import { embaralharQr, textoQr } from '../src/viewmodels/login/qrCodeTeste';
+import { embaralharQr, textoQr } from '../src/viewmodels/login/qrCode.teste';
 import { CONFIGURACAO_QR_PADRAO } from '../src/viewmodels/login/configuracaoQrCode';
 
 const ANA = textoQr('Loja Modelo', '123456', 'panorel2024', '1', '1111');

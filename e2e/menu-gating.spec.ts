@@ -61,12 +61,22 @@ test('an entry opens its screen, whose drawer carries the menu with "Início"', 
   await entrar(page, ana());
   await menu(page).getByText('Por Mês', { exact: true }).click();
   const pagina = page.locator('[data-tela="VendasPorMesView"][aria-hidden="false"]');
-  await expect(pagina.getByRole('heading', { name: 'Por Mês' })).toBeVisible();
-  await expect(pagina.getByText('Em breve')).toBeVisible();
+  await expect(pagina.getByRole('heading', { name: 'Vendas por Mês' })).toBeVisible();
+  await expect(pagina.getByText('Todas as Filiais').first()).toBeVisible();
   await pagina.getByRole('button', { name: 'Abrir menu' }).click();
   const drawer = pagina.getByRole('navigation', { name: 'Menu' });
   await expect(drawer.getByTestId('menu-celular')).toBeVisible();
   await drawer.getByText('Início', { exact: true }).click();
   await expect(page.locator('[data-tela]')).toHaveCount(1);
   await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
+});
+
+test('at exactly 600 wide the home header shows the whole company name, and the icon loads', async ({ page, request, baseURL }) => {
+  await page.setViewportSize({ width: 600, height: 800 });
+  await entrar(page);
+  const empresa = menu(page).getByTestId('menu-tablet').locator('.kit-rich-text', { hasText: 'EMPRESA' });
+  await expect(empresa).toHaveText('EMPRESA Loja Modelo');
+  expect(await empresa.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  const icone = await request.get(`${baseURL ?? ''}/favicon.ico`);
+  expect(icone.status()).toBe(200);
 });

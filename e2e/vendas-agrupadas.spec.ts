@@ -371,3 +371,86 @@ teste('the filter is restored when the report opens again', async ({ page, c }, 
   expect(await textoExato(r.locator('.filtro-periodo .filtro-caixa-texto'))).toBe(`Mês Passado (${mes})`);
   await expect(r.getByRole('button', { name: 'Filial', exact: true })).toHaveCount(0);
 });
+
+teste('the list header keeps the filters of the search on screen, not of a filter changed since', async ({ page, c }, info) => {
+  const r = await abrirRelatorio(page);
+  await escolherPeriodo(page, r, /^Mês Passado/);
+  await r.getByRole('button', { name: 'Buscar' }).click();
+  const periodoTexto = `${brDia(c.mesPassado.de)} - ${brDia(c.mesPassado.ate)}`;
+  await expect(r.locator('.kit-lista-cabecalho-periodo')).toHaveText(periodoTexto);
+  if (celular(info)) await r.getByRole('tab', { name: 'Filtro' }).click();
+  await escolherPeriodo(page, r, /^Hoje/);
+  if (celular(info)) await r.getByRole('tab', { name: 'Resultado' }).click();
+  await expect(r.locator('.kit-lista-cabecalho-periodo')).toHaveText(periodoTexto);
+});
+
+/** The card list's scroll position and its extent. */
+const posicaoLista = (r: Locator) =>
+  r.locator('ion-content.kit-lista-conteudo').evaluate(async (el) => {
+    const rolagem = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    return { topo: rolagem.scrollTop, maximo: rolagem.scrollHeight - rolagem.clientHeight };
+  });
+
+teste('going back a level shows that level where it was left, not at its bottom', async ({ page, c: _c }) => {
+  const r = await abrirRelatorio(page);
+  await escolherPeriodo(page, r, /^Mês Passado/);
+  await r.getByRole('button', { name: 'Buscar' }).click();
+  await cartao(r, '1 - Capital').getByRole('button').click();
+  await cartao(r, '1 - Matriz Centro').getByRole('button').click();
+  await expect(cartoes(r).first()).toBeVisible();
+  await rolarLista(r, 400);
+  await page.waitForTimeout(100);
+  const antes = await posicaoLista(r);
+  expect(antes.topo).toBeGreaterThan(300);
+  // A card wholly in view, so the tap scrolls nothing.
+  const caixaLista = await r.locator('ion-content.kit-lista-conteudo').boundingBox();
+  const topos = await cartoes(r).evaluateAll((itens) => itens.map((i) => i.getBoundingClientRect().top));
+  const inteiro = topos.findIndex((t) => caixaLista !== null && t > caixaLista.y + 5);
+  await cartoes(r).nth(inteiro).getByRole('button').click();
+  await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('1 - Matriz Centro');
+  await expect(r.locator('.va-cartao-titulo--venda').first()).toBeVisible();
+  await rolarLista(r, 'fim');
+  await page.waitForTimeout(100);
+  await voltarSistema(page);
+  await expect(r.locator('.va-cartao-titulo--venda')).toHaveCount(0);
+  await expect.poll(async () => Math.abs((await posicaoLista(r)).topo - antes.topo)).toBeLessThan(5);
+});
+
+teste('on a tablet, the search button follows the period field and the discount tooltip stays in the window', async ({ page, c: _c }, info) => {
+  test.skip(celular(info), 'tablet layout');
+  const r = await abrirRelatorio(page);
+  const caixa = await r.locator('.va-buscar-tablet').evaluate((b) => {
+    const { x, y, width, height } = (b.previousElementSibling as HTMLElement).getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  const botao = await r.locator('.va-buscar-tablet').boundingBox();
+  expect(caixa && botao).toBeTruthy();
+  if (!caixa || !botao) return;
+  expect(botao.x - (caixa.x + caixa.width)).toBeGreaterThanOrEqual(0);
+  expect(botao.x - (caixa.x + caixa.width)).toBeLessThanOrEqual(30);
+  expect(Math.abs(botao.y + botao.height - (caixa.y + caixa.height))).toBeLessThanOrEqual(1);
+
+  await r.locator('.va-totais-desconto').hover();
+  const dica = page.getByRole('tooltip');
+  await expect(dica).toBeVisible();
+  const caixaDica = await dica.boundingBox();
+  const janela = page.viewportSize();
+  expect(caixaDica && janela).toBeTruthy();
+  if (!caixaDica || !janela) return;
+  expect(caixaDica.y + caixaDica.height).toBeLessThanOrEqual(janela.height);
+  expect(caixaDica.x + caixaDica.width).toBeLessThanOrEqual(janela.width);
+});
+
+teste('on a tablet, the values of the cards stand in the same columns from card to card', async ({ page, c: _c }, info) => {
+  test.skip(celular(info), 'tablet layout');
+  const r = await abrirRelatorio(page);
+  await escolherPeriodo(page, r, /^Mês Passado/);
+  await r.getByRole('button', { name: 'Buscar' }).click();
+  await cartao(r, '1 - Capital').getByRole('button').click();
+  await expect(cartoes(r).nth(1)).toBeVisible();
+  const colunas = await cartoes(r).evaluateAll((itens) =>
+    itens.map((item) => Array.from(item.querySelectorAll('[data-legenda]')).map((v) => Math.round(v.getBoundingClientRect().left))),
+  );
+  expect(colunas.length).toBeGreaterThan(1);
+  for (const c of colunas) expect(c).toEqual(colunas[0]);
+});

@@ -9,6 +9,8 @@ echo "== typecheck"
 npm run --silent typecheck
 echo "== lint"
 npm run --silent lint
+echo "== import cycles"
+npx madge --circular src
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
 echo "== calendar and format tests in other time zones"
@@ -18,6 +20,8 @@ done
 echo "== build"
 # The browser tests also open the kit gallery, which only this build carries.
 VITE_GALERIA=1 npx vite build --logLevel warn
+echo "== first load holds no report store"
+node scripts/verificar-chunks.mjs dist
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/playwright.json npx playwright test --reporter=list,json
 node scripts/summary.mjs test-results/vitest.json test-results/playwright.json

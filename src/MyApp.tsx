@@ -1,10 +1,10 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Navegador } from './navegacao/Navegador';
 import { NavegadorView } from './navegacao/NavegadorView';
 import { telaSplash } from './views/SplashView';
+import './views/telasIniciais';
+import { plataforma } from './platform/Plataforma';
 import { DefaultDrawerView } from './views/menu/DefaultDrawerView';
 import { GavetaContext } from './views/shared/relatorio/gaveta';
 
@@ -14,7 +14,7 @@ export const TITULO_APP = 'Panorel';
 const GaleriaView = import.meta.env.DEV || import.meta.env.VITE_GALERIA === '1' ? lazy(() => import('./views/dev/GaleriaView')) : null;
 
 function sairDoApp(): void {
-  if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
+  plataforma().aplicativo.sair();
 }
 
 /** The root of the app: one light theme, pt-BR only, the splash as home. */

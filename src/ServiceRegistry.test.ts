@@ -80,3 +80,36 @@ describe('registrarServicos', () => {
     expect(r.get(SessaoService)).toBe(r.get(SessaoService));
   });
 });
+
+describe('reserved rows (stores whose module loads with their screen)', () => {
+  class Relatorio {}
+
+  it('keep their place in the table; a lookup fails until the module fills the row, then gives a new store each time', () => {
+    const r = new ServiceRegistry();
+    r.registrarUnico(AnalyticsService, () => new AnalyticsService());
+    r.reservarPorConsulta('Relatorio');
+    r.registrarPorConsulta(ApiService, () => ({}) as ApiService);
+    expect(r.nomesRegistrados()).toEqual(['AnalyticsService', 'Relatorio', 'ApiService']);
+    expect(() => r.get(Relatorio)).toThrow('Tipo não registrado');
+    r.preencher('Relatorio', Relatorio, () => new Relatorio());
+    // Opened again: the row stays as filled.
+    r.preencher('Relatorio', Relatorio, () => {
+      throw new Error('não deveria');
+    });
+    expect(r.get(Relatorio)).not.toBe(r.get(Relatorio));
+  });
+
+  it('refuse a row that was never reserved, or reserved twice', () => {
+    const r = new ServiceRegistry();
+    expect(() => r.preencher('Outro', Relatorio, () => new Relatorio())).toThrow('Tipo sem lugar no registro: Outro');
+    r.reservarPorConsulta('Relatorio');
+    expect(() => r.reservarPorConsulta('Relatorio')).toThrow('Tipo já registrado');
+  });
+
+  it('the app\'s table reserves the grouped sales store\'s row in its place', () => {
+    const r = new ServiceRegistry();
+    registrarServicos(r);
+    const nomes = r.nomesRegistrados();
+    expect(nomes.indexOf('VendasAgrupadasViewModel')).toBe(nomes.indexOf('ConfiguracoesDeviceViewModel') + 1);
+  });
+});

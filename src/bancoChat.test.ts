@@ -273,7 +273,7 @@ describe('write transactions', () => {
     expect((await store.box(WhatsappMensagensTemp).getAll()).map((r) => r.mensagem)).toEqual(['antes']);
   });
 
-  it('commit when the work resolves; calls made meanwhile outside it wait for the end', async () => {
+  it('commit when the work resolves; calls through the store made meanwhile join it', async () => {
     const store = await abrirStoreEmMemoria();
     let fora: Promise<number> | null = null;
     const r = await store.runInTransaction(async (tx) => {
@@ -283,7 +283,23 @@ describe('write transactions', () => {
       return 'feito';
     });
     expect(r).toBe('feito');
-    expect(await fora!).toBe(2);
+    expect(await fora!).toBe(1);
+    expect(await store.box(WhatsappMensagens).count()).toBe(2);
+  });
+
+  it('never lock themselves out: the store boxes and a nested transaction awaited inside run in it and roll back with it', async () => {
+    const store = await abrirStoreEmMemoria();
+    const falha = new Error('desfaz');
+    const dentro = store.runInTransaction(async () => {
+      await store.box(WhatsappMensagens).put(mensagem({ texto: '1' }));
+      expect(await store.box(WhatsappMensagens).count()).toBe(1);
+      await store.runInTransaction((tx) => tx.box(WhatsappMensagens).put(mensagem({ texto: '2' })));
+      expect(await store.box(WhatsappMensagens).query().build().find()).toHaveLength(2);
+      throw falha;
+    });
+    const prazo = new Promise((_, falhar) => setTimeout(() => falhar(new Error('travou')), 2000));
+    await expect(Promise.race([dentro, prazo])).rejects.toBe(falha);
+    expect(await store.box(WhatsappMensagens).count()).toBe(0);
   });
 
   it('refuse the boxes of a transaction that has ended', async () => {
@@ -447,5 +463,92 @@ describe('openStore', () => {
     expect(m1.definicao(WhatsappMensagens).modelo).toBe(m2.definicao(WhatsappMensagens).modelo);
     expect(m1.definicoes.map((d) => d.modelo.nome)).toEqual(['WhatsappMensagens', 'WhatsappConversasGrupo', 'WhatsappMensagensTemp', 'WhatsappMidiasTemp']);
     expect(m1.info.ultimoIdEntidade).toEqual({ id: 6, uid: 9103431191818084879n });
+  });
+});
+
+describe('keep-newer batches, deletes and the queries of the sync', () => {
+  const L = '5511999990000';
+  const m = (dbId: string, alteracao: bigint | null, texto: string, contato = 'A') =>
+    mensagem({ dbId, telefone: L, contato, chave: `${L}:${contato}:${dbId}`, mensagemAlteracaoTimestamp: alteracao, texto, mensagemTimestamp: TICKS });
+  const putNovo = (store: Awaited<ReturnType<typeof abrirStoreEmMemoria>>, linhas: WhatsappMensagens[]) =>
+    store.box(WhatsappMensagens).putManterNovo(linhas, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
+  const textos = async (store: Awaited<ReturnType<typeof abrirStoreEmMemoria>>) =>
+    (await store.box(WhatsappMensagens).query().order(WhatsappMensagens_.dbId).build().find()).map((x) => `${x.dbId}=${x.texto}`);
+
+  it.each([
+    ['an older copy never overwrites a newer one', TICKS + 5n, 'velho', ['m1=novo']],
+    ['an equal change time overwrites', TICKS + 10n, 'igual', ['m1=igual']],
+    ['a newer copy overwrites', TICKS + 11n, 'mais novo', ['m1=mais novo']],
+  ])('%s', async (_caso, alteracao, texto, esperado) => {
+    const store = await abrirStoreEmMemoria();
+    expect(await putNovo(store, [m('m1', TICKS + 10n, 'novo')])).toBe(1);
+    const id = (await store.box(WhatsappMensagens).getAll())[0].id;
+    await putNovo(store, [m('m1', alteracao, texto)]);
+    expect(await textos(store)).toEqual(esperado);
+    // The stored row keeps its id.
+    expect((await store.box(WhatsappMensagens).getAll())[0].id).toBe(id);
+  });
+
+  it.each([
+    ['the incoming copy', null, TICKS],
+    ['the stored copy', TICKS, null],
+  ])('a missing change time on %s fails the whole batch', async (_caso, nova, guardada) => {
+    const store = await abrirStoreEmMemoria();
+    await putNovo(store, [m('m1', guardada, 'guardada')]);
+    await expect(putNovo(store, [m('m0', TICKS, 'antes'), m('m1', nova, 'nova'), m('m2', TICKS, 'depois')])).rejects.toThrow('sem data de alteração');
+    expect(await textos(store)).toEqual(['m1=guardada']);
+  });
+
+  it('writes 2500 rows in one call, and counts only the rows it wrote', async () => {
+    const store = await abrirStoreEmMemoria();
+    const linhas = Array.from({ length: 2500 }, (_, i) => m(`m${String(i).padStart(4, '0')}`, TICKS + BigInt(i), `t${i}`));
+    expect(await putNovo(store, linhas)).toBe(2500);
+    expect(await putNovo(store, linhas.slice(0, 10).map((x) => m(x.dbId!, TICKS - 1n, 'velho')))).toBe(0);
+    expect(await store.box(WhatsappMensagens).count()).toBe(2500);
+  });
+
+  it('deletes by id, by condition and all', async () => {
+    const store = await abrirStoreEmMemoria();
+    await putNovo(store, [m('m1', TICKS, '1'), m('m2', TICKS, '2', 'B'), m('m3', TICKS, '3', 'B'), m('m4', TICKS, '4')]);
+    const box = store.box(WhatsappMensagens);
+    const [primeira] = await box.query(WhatsappMensagens_.dbId.equals('m1')).build().find();
+    expect(await box.remove(primeira.id!)).toBe(true);
+    expect(await box.remove(primeira.id!)).toBe(false);
+    const q = box.query(WhatsappMensagens_.contato.equals('B')).order(WhatsappMensagens_.dbId).build();
+    q.limit = 1;
+    expect(await q.remove()).toBe(2);
+    expect(await textos(store)).toEqual(['m4=4']);
+    expect(await box.removeAll()).toBe(1);
+    expect(await box.count()).toBe(0);
+  });
+
+  it('matches one of several values and the row id; the maximum over no rows answers the given zero', async () => {
+    const store = await abrirStoreEmMemoria();
+    await putNovo(store, [m('m1', TICKS + 1n, '1'), m('m2', TICKS + 2n, '2'), m('m3', TICKS + 3n, '3')]);
+    const box = store.box(WhatsappMensagens);
+    expect((await box.query(WhatsappMensagens_.dbId.oneOf(['m3', 'm1', 'x'])).order(WhatsappMensagens_.dbId).build().find()).map((x) => x.dbId)).toEqual([
+      'm1',
+      'm3',
+    ]);
+    expect(await box.query(WhatsappMensagens_.dbId.oneOf([])).build().count()).toBe(0);
+    const ids = (await box.getAll()).map((x) => x.id!);
+    expect((await box.query(WhatsappMensagens_.id.oneOf([ids[1]])).build().find()).map((x) => x.dbId)).toEqual(['m2']);
+    const alteracao = (contato: string) =>
+      box.query(WhatsappMensagens_.contato.equals(contato)).build().property(WhatsappMensagens_.mensagemAlteracaoTimestamp);
+    expect(await alteracao('A').maxOr(0n)).toBe(TICKS + 3n);
+    expect(await alteracao('ninguém').maxOr(0n)).toBe(0n);
+  });
+
+  it("sorts a contact's newest messages and bounds its delta by the composite indexes", async () => {
+    const sqlite3 = await carregarSqlite();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    await abrirEmMemoria(MODELO_BANCO_CHAT, db);
+    const plano = (sql: string) => db.selectArrays(`EXPLAIN QUERY PLAN ${sql}`).map((l) => String(l[3])).join(' | ');
+    const newest = plano(`SELECT * FROM WhatsappMensagens WHERE telefone = 'L' AND contato = 'A' ORDER BY mensagemTimestamp DESC LIMIT 50`);
+    expect(newest).toContain('WhatsappMensagens_idx_contato_tempo');
+    expect(newest).not.toContain('TEMP B-TREE');
+    expect(plano(`SELECT MAX(mensagemAlteracaoTimestamp) FROM WhatsappMensagens WHERE telefone = 'L' AND contato = 'A'`)).toContain('idx_contato_alteracao');
+    expect(plano(`SELECT * FROM WhatsappConversasGrupo WHERE telefone = 'L' AND grupo = 'caixa:1' ORDER BY conversaTimestamp DESC`)).toContain('idx_grupo_tempo');
+    db.close();
   });
 });

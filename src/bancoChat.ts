@@ -32,6 +32,8 @@ export function getDbModel(): DefinicaoModelo {
 
 /** Query handles of the messages. */
 export class WhatsappMensagens_ {
+  static readonly id = new QueryIntegerProperty<WhatsappMensagens>(...na(ENT_MENSAGENS, 0, 'id'));
+  static readonly chave = new QueryStringProperty<WhatsappMensagens>(...na(ENT_MENSAGENS, ENT_MENSAGENS.propriedades.findIndex((p) => p.nome === 'chave'), 'chave'));
   static readonly dbId = new QueryStringProperty<WhatsappMensagens>(...na(ENT_MENSAGENS, 1, 'dbId'));
   static readonly telefone = new QueryStringProperty<WhatsappMensagens>(...na(ENT_MENSAGENS, 2, 'telefone'));
   static readonly contato = new QueryStringProperty<WhatsappMensagens>(...na(ENT_MENSAGENS, 3, 'contato'));
@@ -43,6 +45,10 @@ export class WhatsappMensagens_ {
 
 /** Query handles of the conversations. */
 export class WhatsappConversasGrupo_ {
+  static readonly id = new QueryIntegerProperty<WhatsappConversasGrupo>(...na(ENT_CONVERSAS, 0, 'id'));
+  static readonly chave = new QueryStringProperty<WhatsappConversasGrupo>(
+    ...na(ENT_CONVERSAS, ENT_CONVERSAS.propriedades.findIndex((p) => p.nome === 'chave'), 'chave'),
+  );
   static readonly telefone = new QueryStringProperty<WhatsappConversasGrupo>(...na(ENT_CONVERSAS, 2, 'telefone'));
   static readonly contato = new QueryStringProperty<WhatsappConversasGrupo>(...na(ENT_CONVERSAS, 3, 'contato'));
   static readonly grupo = new QueryStringProperty<WhatsappConversasGrupo>(...na(ENT_CONVERSAS, 4, 'grupo'));
@@ -57,6 +63,8 @@ export class WhatsappConversasGrupo_ {
 
 /** Query handles of the unsent texts. */
 export class WhatsappMensagensTemp_ {
+  static readonly id = new QueryIntegerProperty<WhatsappMensagensTemp>(...na(ENT_MENSAGENS_TEMP, 0, 'id'));
+  static readonly chave = new QueryStringProperty<WhatsappMensagensTemp>(...na(ENT_MENSAGENS_TEMP, 3, 'chave'));
   static readonly telefone = new QueryStringProperty<WhatsappMensagensTemp>(...na(ENT_MENSAGENS_TEMP, 1, 'telefone'));
   static readonly contato = new QueryStringProperty<WhatsappMensagensTemp>(...na(ENT_MENSAGENS_TEMP, 2, 'contato'));
 }

@@ -1,3 +1,4 @@
+import { log } from './util/log';
 /** The start-up steps, in their order. */
 export interface PassosInicio {
   prepararUi(): void;
@@ -15,7 +16,7 @@ export async function iniciar(passos: PassosInicio): Promise<void> {
     await passos.iniciarNotificacoes();
   } catch (erro) {
     // Without notifications the app still works; waiting forever here would leave a blank screen.
-    console.error('Falha ao iniciar as notificações', erro);
+    log.erro('Falha ao iniciar as notificações', erro);
   }
   passos.executarApp();
 }

@@ -260,7 +260,7 @@ describe('the chat store model', () => {
       const colunas = db.selectArrays('SELECT name, type FROM pragma_table_info(?)', [e.nome]);
       expect(colunas).toEqual(e.propriedades.map((p) => [p.nome, tipoSql[p.tipo]]));
       const indices = db.selectArrays(
-        "SELECT ii.name, il.\"unique\" FROM pragma_index_list(?) il, pragma_index_info(il.name) ii WHERE il.origin = 'c' ORDER BY ii.name",
+        "SELECT ii.name, il.\"unique\" FROM pragma_index_list(?) il, pragma_index_info(il.name) ii WHERE il.origin = 'c' AND (SELECT COUNT(*) FROM pragma_index_info(il.name)) = 1 ORDER BY ii.name",
         [e.nome],
       );
       const esperados = e.propriedades
@@ -268,6 +268,13 @@ describe('the chat store model', () => {
         .map((p) => [p.nome, p.flags === 34848 ? 1 : 0])
         .sort((a, b) => (a[0] < b[0] ? -1 : 1));
       expect(indices).toEqual(esperados);
+      const compostos = db.selectArrays(
+        "SELECT il.name, group_concat(ii.name, ',') FROM pragma_index_list(?) il, pragma_index_info(il.name) ii WHERE il.origin = 'c' " +
+          'GROUP BY il.name HAVING COUNT(*) > 1 ORDER BY il.name',
+        [e.nome],
+      );
+      const nomes = (e.indicesCompostos ?? []).map((i) => [`${e.nome}_${i.nome}`, i.propriedades.join(',')]);
+      expect(compostos).toEqual(nomes.sort((a, b) => (a[0] < b[0] ? -1 : 1)));
     }
     db.close();
   });

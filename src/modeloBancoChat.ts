@@ -13,6 +13,11 @@ export const MODELO_BANCO_CHAT: ModeloBanco = {
       uid: 4786011412670882847n,
       ultimaPropriedade: { id: 100, uid: 5738972583404445328n },
       flags: 0,
+      // A contact's pages by time, and its change-time bound of the delta sync.
+      indicesCompostos: [
+        { nome: 'idx_contato_tempo', propriedades: ['telefone', 'contato', 'mensagemTimestamp'] },
+        { nome: 'idx_contato_alteracao', propriedades: ['telefone', 'contato', 'mensagemAlteracaoTimestamp'] },
+      ],
       propriedades: [
         { nome: 'id', id: 1, uid: 7028917092209465789n, tipo: T.inteiro, flags: F.id },
         { nome: 'dbId', id: 2, uid: 885851245841546375n, tipo: T.texto, flags: F.indiceValor, indice: { id: 5, uid: 7878806159927641102n } },
@@ -85,6 +90,11 @@ export const MODELO_BANCO_CHAT: ModeloBanco = {
       uid: 579928191725681465n,
       ultimaPropriedade: { id: 86, uid: 8577705040541354934n },
       flags: 0,
+      // A group's conversations by time, and its change-time bound of the delta sync.
+      indicesCompostos: [
+        { nome: 'idx_grupo_tempo', propriedades: ['telefone', 'grupo', 'conversaTimestamp'] },
+        { nome: 'idx_grupo_alteracao', propriedades: ['telefone', 'grupo', 'conversaAlteracaoTimestamp'] },
+      ],
       propriedades: [
         { nome: 'id', id: 1, uid: 7220453483338323474n, tipo: T.inteiro, flags: F.id },
         { nome: 'dbId', id: 2, uid: 2251086008389127355n, tipo: T.texto, flags: 0 },

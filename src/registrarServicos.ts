@@ -34,7 +34,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   });
   r.registrarUnico(ApiService, (g) => new ApiService(g.get(SessaoService), g.get(ArmazenamentoLocalService)));
   r.registrarUnico(RestClient, (g) => new RestClient(g.get(SessaoService)));
-  r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(g.get(SessaoService)));
+  r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(g.get(RestClient), g.get(SessaoService)));
   r.registrarUnico(NotificacoesLocaisObserver, () => new NotificacoesLocaisObserver());
   r.registrarUnico(PushObserver, () => {
     const observer = new PushObserver();
@@ -82,6 +82,13 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   );
   // Report stores: their modules load with their screens and fill these rows (see views/menu/telas.tsx).
   r.reservarPorConsulta('VendasAgrupadasViewModel');
+  r.reservarPorConsulta('VendasResumoViewModel');
+  r.reservarPorConsulta('MovimentacoesHojeViewModel');
+  r.reservarPorConsulta('MovimentoProdutosViewModel');
+  r.reservarPorConsulta('VendasHojeViewModel');
+  r.reservarPorConsulta('VendasPorMesViewModel');
+  r.reservarPorConsulta('VendasPorSemanaViewModel');
+  r.reservarPorConsulta('VendasPorProdutosABCViewModel');
   // The report-order list and new-order form, filled by their module.
   r.reservarPorConsulta('PXDinamicosPedidosViewModel');
   r.reservarPorConsulta('PXDinamicosPedidosNovosViewModel');
@@ -92,6 +99,9 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     g.get(InfoSincronasPedidosService);
     return new ConsultaProdutoViewModel(g.get(ApiService), g.get(RealTimeService), g.get(SessaoService));
   });
+  r.reservarPorConsulta('VendasPorProdutosViewModel');
+  r.reservarPorConsulta('VendasPorTiposViewModel');
+  r.reservarPorConsulta('VendasPorTiposRecebimentoViewModel');
   r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));
   r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));

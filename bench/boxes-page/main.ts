@@ -56,15 +56,24 @@ async function medirBox(n: number, encrypted: boolean): Promise<Medida> {
   return { caso: encrypted ? 'box cifrada' : 'box', putMs, getMs, abrirMs };
 }
 
-/** Raw idb with the record as a plain object; `lote` puts everything in one transaction. */
-async function medirIdb(n: number, lote: boolean): Promise<Medida> {
-  const dbName = `bench-idb-${lote ? 'lote' : 'unitario'}`;
+type Modo = 'unitario' | 'lote' | 'loteStrict';
+
+const NOMES: Record<Modo, string> = {
+  unitario: 'idb, transação por operação',
+  lote: 'idb, uma transação',
+  loteStrict: 'idb, uma transação strict',
+};
+
+/** Raw idb with the record as a plain object; the batched modes put everything in one transaction. */
+async function medirIdb(n: number, modo: Modo): Promise<Medida> {
+  const dbName = `bench-idb-${modo}`;
   await apagar(dbName);
   const db = await openDB(dbName, 1, { upgrade: (d) => void d.createObjectStore('s') });
+  const lote = modo !== 'unitario';
 
   let t = performance.now();
   if (lote) {
-    const tx = db.transaction('s', 'readwrite');
+    const tx = db.transaction('s', 'readwrite', { durability: modo === 'loteStrict' ? 'strict' : 'default' });
     for (let i = 0; i < n; i++) void tx.store.put(registro(i).toJson(), i);
     await tx.done;
   } else {
@@ -90,10 +99,16 @@ async function medirIdb(n: number, lote: boolean): Promise<Medida> {
   const getMs = performance.now() - t;
   if (lidos.length !== n || lidos[n - 1].codigo !== 1000 + n - 1) throw new Error('leitura errada');
   db.close();
-  return { caso: lote ? 'idb, uma transação' : 'idb, transação por operação', putMs, getMs, abrirMs: null };
+  return { caso: NOMES[modo], putMs, getMs, abrirMs: null };
 }
 
 window.executarBench = async (n) => {
-  const medidas = [await medirBox(n, false), await medirBox(n, true), await medirIdb(n, false), await medirIdb(n, true)];
+  const medidas = [
+    await medirBox(n, false),
+    await medirBox(n, true),
+    await medirIdb(n, 'unitario'),
+    await medirIdb(n, 'lote'),
+    await medirIdb(n, 'loteStrict'),
+  ];
   return { n, medidas };
 };

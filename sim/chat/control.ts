@@ -6,6 +6,7 @@ import type { SimControl } from '../control';
 import { FIRST_NAMES } from '../data/companies';
 import { jsonText } from './json';
 import type { ChatCompany, ChatLine } from './model';
+import { blankConversation } from './seed';
 import { chatSim, type ChatSim } from './state';
 
 export interface ReceiveInput {
@@ -32,7 +33,7 @@ export function receiveMessage(sim: ChatSim, input: ReceiveInput): { id: string;
   let c = sim.activeConversation(company, line.telefone, input.contato);
   if (!c) {
     const previous = [...company.conversations].reverse().find((x) => x.telefone === line.telefone && x.contato === input.contato);
-    c = {
+    c = blankConversation({
       id: sim.nextId(company, 'conv-'),
       telefone: line.telefone,
       grupo: input.grupo ?? `caixa:${line.boxes[0].ordem}`,
@@ -41,13 +42,7 @@ export function receiveMessage(sim: ChatSim, input: ReceiveInput): { id: string;
       interna: previous?.interna ?? null,
       inicio: sim.now(),
       alteracao: sim.nextStamp(company),
-      apagada: false,
-      fixada: false,
-      fixou: null,
-      sinalizacao: '   ',
-      naoLidas: 0,
-      pendente: null,
-    };
+    });
     company.conversations.push(c);
   }
   const m = sim.newMessage(company, c);
@@ -104,6 +99,70 @@ export function changeSettings(
   return sim.announceSettings(company, line, jsonText);
 }
 
+export interface VolumeInput {
+  serie?: string;
+  telefone: string;
+  /** Boxes added to the line before filling (named "Volume N"). */
+  novasCaixas?: number;
+  /** The groups filled; default every box of the line. */
+  grupos?: string[];
+  /** Conversations per group. */
+  conversas: number;
+  /** Messages per conversation. */
+  mensagens: number;
+  /** Every conversation of a group takes one change stamp (cursors that share a bound). */
+  mesmaAlteracao?: boolean;
+}
+
+export const MAXIMO_VOLUME_CHAT = 2_000_000;
+
+/** Fills groups of a line with many conversations and messages, for paging and benchmarks. */
+export function volume(sim: ChatSim, input: VolumeInput): { conversas: number; mensagens: number; grupos: string[] } {
+  const { company, line } = companyLine(sim, input.serie, input.telefone);
+  const n = (v: unknown, nome: string, max: number) => {
+    if (!Number.isInteger(v) || (v as number) < 0 || (v as number) > max) throw badRequest(`${nome} inválido.`);
+    return v as number;
+  };
+  const conversas = n(input.conversas, 'conversas', 100_000);
+  const mensagens = n(input.mensagens, 'mensagens', 200_000);
+  const novas = n(input.novasCaixas ?? 0, 'novasCaixas', 100);
+  let ordem = Math.max(0, ...company.lines.flatMap((l) => l.boxes.map((b) => b.ordem)));
+  for (let i = 0; i < novas; i++) line.boxes.push({ ordem: ++ordem, nome: `Volume ${line.boxes.length + 1}` });
+  const grupos = input.grupos ?? line.boxes.map((b) => `caixa:${b.ordem}`);
+  if (grupos.length * conversas * (mensagens + 1) > MAXIMO_VOLUME_CHAT) throw badRequest('Volume grande demais.');
+  const agora = sim.now();
+  let total = 0;
+  for (const grupo of grupos) {
+    const comum = input.mesmaAlteracao ? sim.nextStamp(company) : null;
+    for (let i = 0; i < conversas; i++) {
+      const contato = `5599${String(company.nextId).padStart(9, '0')}`;
+      const inicio = agora - (conversas - i) * 60_000;
+      const c = blankConversation({ id: sim.nextId(company, 'conv-'), telefone: line.telefone, grupo, contato, perfil: `Cliente ${i + 1}`, inicio, alteracao: 0n });
+      for (let k = 0; k < mensagens; k++) {
+        const m = sim.newMessage(company, c);
+        m.at = inicio - (mensagens - k) * 1000;
+        m.recebida = k % 2 === 0;
+        m.enviada = !m.recebida;
+        m.texto = `Mensagem ${k + 1} de ${c.perfil}`;
+        m.conversaId = c.id;
+        company.messages.push(m);
+        total++;
+      }
+      c.alteracao = comum ?? sim.nextStamp(company);
+      company.conversations.push(c);
+    }
+  }
+  return { conversas: grupos.length * conversas, mensagens: total, grupos };
+}
+
+/** Many customer messages in a row, each announced on the hub at once. */
+export function rajada(sim: ChatSim, input: ReceiveInput & { quantidade: number }): { sent: number } {
+  if (!Number.isInteger(input.quantidade) || input.quantidade < 1 || input.quantidade > 1000) throw badRequest('quantidade inválida.');
+  let sent = 0;
+  for (let i = 0; i < input.quantidade; i++) sent += receiveMessage(sim, { ...input, texto: `${input.texto ?? 'Mensagem'} ${i + 1}` }).sent;
+  return { sent };
+}
+
 function object(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('O corpo deve ser um objeto JSON.');
   return value as Record<string, unknown>;
@@ -131,16 +190,20 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
       }
     });
 
-  route('receber', (b) =>
-    receiveMessage(sim(), {
-      serie: text(b, 'serie'),
-      telefone: text(b, 'telefone', true) as string,
-      contato: text(b, 'contato', true) as string,
-      texto: text(b, 'texto'),
-      nome: text(b, 'nome'),
-      grupo: text(b, 'grupo'),
+  const linha = (b: Record<string, unknown>) => ({ serie: text(b, 'serie'), telefone: text(b, 'telefone', true) as string });
+  const cliente = (b: Record<string, unknown>) => ({ ...linha(b), contato: text(b, 'contato', true) as string, texto: text(b, 'texto'), grupo: text(b, 'grupo') });
+  route('receber', (b) => receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome') }));
+  route('volume', (b) =>
+    volume(sim(), {
+      ...linha(b),
+      novasCaixas: b.novasCaixas as number | undefined,
+      grupos: Array.isArray(b.grupos) ? b.grupos.map(String) : undefined,
+      conversas: b.conversas as number,
+      mensagens: b.mensagens as number,
+      mesmaAlteracao: b.mesmaAlteracao === true,
     }),
   );
+  route('rajada', (b) => rajada(sim(), { ...cliente(b), quantidade: b.quantidade as number }));
   route('entrega', (b) => ({
     sent: deliver(sim(), {
       serie: text(b, 'serie'),

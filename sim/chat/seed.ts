@@ -127,6 +127,13 @@ function stamp(ctx: Context, at: number): bigint {
   return s;
 }
 
+/** A conversation of a group with nothing flagged, pinned, unread or pending. */
+export function blankConversation(
+  init: Pick<ChatConversation, 'id' | 'telefone' | 'grupo' | 'contato' | 'inicio' | 'alteracao'> & Partial<ChatConversation>,
+): ChatConversation {
+  return { perfil: null, interna: null, apagada: false, fixada: false, fixou: null, sinalizacao: '   ', naoLidas: 0, pendente: null, ...init };
+}
+
 export function blankMessage(init: Pick<ChatMessage, 'id' | 'telefone' | 'contato' | 'grupo' | 'at' | 'alteracao'>): ChatMessage {
   return {
     idEnvio: null,

@@ -7,6 +7,8 @@ import { HttpError, Query, badRequest } from '../frame';
 import type { HubRegistry } from '../hub/hubs';
 import type { SimState } from '../state';
 import { WEAK_PASSWORDS, WEAK_PASSWORD_MESSAGE } from './fixtures';
+import { mensagensDoContato } from './indice';
+import { blankConversation } from './seed';
 import { jsonText, parseJson, ticks } from './json';
 import { sha256Hex } from './media';
 import type { ChatAccess, ChatAttendant, ChatCompany, ChatConversation, ChatLine, ChatMessage, MediaPart } from './model';
@@ -167,7 +169,7 @@ function activeOf(ctx: Ctx, contato: string): ChatConversation {
 }
 
 function messagesOf(ctx: Ctx, contato: string): ChatMessage[] {
-  return ctx.company.messages.filter((m) => m.telefone === ctx.line.telefone && m.contato === contato);
+  return [...mensagensDoContato(ctx.company, ctx.line.telefone, contato)];
 }
 
 function newConversation(ctx: Ctx, contato: string, grupo: string, from?: ChatConversation): ChatConversation {
@@ -190,6 +192,11 @@ function newConversation(ctx: Ctx, contato: string, grupo: string, from?: ChatCo
   };
   ctx.company.conversations.push(c);
   return c;
+}
+
+function lastOrBlank(ctx: Ctx, contato: string): ChatConversation {
+  const previous = [...ctx.company.conversations].reverse().find((c) => c.telefone === ctx.line.telefone && c.contato === contato);
+  return previous ?? blankConversation({ id: '', telefone: ctx.line.telefone, grupo: '', contato, inicio: ctx.sim.now(), alteracao: ctx.sim.nextStamp(ctx.company), apagada: true });
 }
 
 function mediaPart(ctx: Ctx, o: Body | undefined): MediaPart | undefined {
@@ -362,7 +369,9 @@ const ROUTES: Route[] = [
       if (!m.texto && !m.imagem && !m.video && !m.documento && !m.audio) throw badRequest('A mensagem está vazia.');
       ctx.sim.addMessage(ctx.company, m);
       ctx.sim.announce(ctx.company, { telefone: ctx.line.telefone, grupo: m.grupo ?? '', contato: to }, 'enviar_mensagem', c ? [c] : [], [m]);
-      return json(dados(ctx, c ? [c] : [], [m]));
+      // A template that opens a contact names the contact's last (finished) conversation, or a new blank one.
+      const opened = c ?? (template ? lastOrBlank(ctx, to) : undefined);
+      return json(dados(ctx, opened ? [opened] : [], [m]));
     },
   },
   {
@@ -459,10 +468,10 @@ const ROUTES: Route[] = [
       if (!nome) throw badRequest(`Grupo não encontrado: ${grupo}.`);
       const open = ctx.sim.activeConversation(ctx.company, ctx.line.telefone, contato);
       if (open && open.grupo === grupo) return json(ctx.sim.wire(ctx.company).conversation(open));
-      if (open) throw badRequest(`Este contato já está em atendimento em ${groupName(ctx.line, ctx.company, open.grupo) ?? open.grupo}.`);
+      if (open) throw badRequest(`Este contato já está em atendimento na caixa '${groupName(ctx.line, ctx.company, open.grupo) ?? open.grupo}'.`);
       if (!b.flag('bypassCheckContact')) {
         const recent = messagesOf(ctx, contato).some((m) => m.recebida && m.at >= ctx.sim.now() - DAY);
-        if (!recent) throw badRequest('O contato não enviou mensagens nas últimas 24 horas. Envie um template para iniciar a conversa.');
+        if (!recent) throw badRequest('Não é possível validar esse contato: ele não enviou mensagens nas últimas 24 horas. Envie um template para iniciar a conversa.');
       }
       const c = newConversation(ctx, contato, grupo);
       const notes = noteOf(ctx, c, b.object('evento')?.text('texto'));

@@ -1,4 +1,5 @@
 // The chat service's JSON forms of the simulator's records.
+import { mensagensDoContato } from './indice';
 import { formatLocalIso } from '../data/dates';
 import { ticks } from './json';
 import type { AttendantRights, BoxRights, ChatAttendant, ChatCompany, ChatConversation, ChatLine, ChatMessage, MediaPart } from './model';
@@ -77,7 +78,7 @@ export class Wire {
   }
 
   private contactMessages(c: ChatConversation): ChatMessage[] {
-    return this.company.messages.filter((m) => m.telefone === c.telefone && m.contato === c.contato && m.tipo !== 1);
+    return mensagensDoContato(this.company, c.telefone, c.contato).filter((m) => m.tipo !== 1);
   }
 
   conversation(c: ChatConversation): Json {

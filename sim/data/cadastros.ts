@@ -26,6 +26,15 @@ export function taxonDe(product: Product, nivel: NivelTaxon): Taxon {
   return product[nivel];
 }
 
+// Products registered before a level was filled in, per level: the breakdown by classification
+// lists them as "Não Informado".
+const SEM_NIVEL: Record<NivelTaxon, number> = { familia: 5, grupo: 3, classe: 1, subclasse: 0 };
+
+/** The product's entry at `nivel` as the classification breakdown sees it; none when it was never filled in. */
+export function taxonInformado(product: Product, nivel: NivelTaxon): Taxon | undefined {
+  return product.codigo % 11 === SEM_NIVEL[nivel] ? undefined : product[nivel];
+}
+
 function alteracao(codigo: number): string {
   const dia = 1 + (codigo % 27);
   const hora = 8 + (codigo % 10);

@@ -2,6 +2,7 @@ import type { SimFamily } from '../family';
 import { percentual } from '../data/agregados';
 import { clienteDaVenda, CONSUMIDOR_FINAL, ehDevolucao, ordemMovimento, ordemVendedor, sequencia } from '../data/cadastros';
 import type { Company, Sale, SaleReturn } from '../data/model';
+import { Rng } from '../data/prng';
 import { reais, returnsBetween, salesBetween } from '../data/query';
 import type { Query } from '../frame';
 import { janela } from './skiptake';
@@ -10,15 +11,47 @@ import { itemJson } from './itens';
 
 const PERMISSAO = 'Tela_Movimentacoes_Hoje';
 
-const OPERACAO_VENDA = { ordem: 1, codigo: 1, nome: 'VENDA', tipo: 'VND' };
-const OPERACAO_DEVOLUCAO = { ordem: 2, codigo: 2, nome: 'DEVOLUÇÃO DE VENDA', tipo: 'DEV' };
+interface Operacao {
+  ordem: number;
+  codigo: number;
+  nome: string;
+  tipo: string;
+}
+
+// Every kind of operation the back office posts: four that are sales, two that are returns, and one that is
+// neither (a consignment sent out), which the totals leave out.
+const VENDA: Operacao = { ordem: 1, codigo: 1, nome: 'VENDA', tipo: 'VND' };
+const VENDAS_ESPECIAIS: Operacao[] = [
+  { ordem: 3, codigo: 3, nome: 'VENDA COM PEDIDO', tipo: 'VPC' },
+  { ordem: 4, codigo: 4, nome: 'VENDA PARA ENTREGA FUTURA', tipo: 'VEF' },
+  { ordem: 5, codigo: 5, nome: 'FATURAMENTO DE PEDIDO DE VENDA', tipo: 'FPV' },
+];
+const REMESSA_CONDICIONAL: Operacao = { ordem: 6, codigo: 6, nome: 'REMESSA CONDICIONAL', tipo: 'RCD' };
+const DEVOLUCAO: Operacao = { ordem: 2, codigo: 2, nome: 'DEVOLUÇÃO DE VENDA', tipo: 'DEV' };
+const CANCELAMENTO: Operacao = { ordem: 7, codigo: 7, nome: 'CANCELAMENTO DE VENDA', tipo: 'CVE' };
+
+/** The movement's operation, fixed by its id: of every 20 sales about 16 plain, 3 special, 1 consignment. */
+export function operacaoDe(m: Sale | SaleReturn): Operacao {
+  const r = new Rng(`operacao|${m.id}`).int(0, 19);
+  if (ehDevolucao(m)) return r < 5 ? CANCELAMENTO : DEVOLUCAO;
+  if (r === 19) return REMESSA_CONDICIONAL;
+  return r >= 16 ? VENDAS_ESPECIAIS[r - 16] : VENDA;
+}
+
+/** Whether the back office's day totals count the movement: every kind but the consignment. */
+const contaNosTotais = (m: Sale | SaleReturn) => operacaoDe(m) !== REMESSA_CONDICIONAL;
+
+/** One sale in ten had several sellers: no first seller, the seller in the second place. */
+const variosVendedores = (m: Sale | SaleReturn) => !ehDevolucao(m) && new Rng(`vendedores|${m.id}`).chance(0.1);
 
 function movimentoJson(company: Company, m: Sale | SaleReturn): Record<string, unknown> {
   const dev = ehDevolucao(m);
   const filial = company.branches.find((b) => b.codigo === m.filial);
   const vendedor = company.sellers.find((s) => s.codigo === m.vendedor);
   const cliente = dev ? CONSUMIDOR_FINAL : clienteDaVenda(company, m);
-  const op = dev ? OPERACAO_DEVOLUCAO : OPERACAO_VENDA;
+  const op = operacaoDe(m);
+  const v1 = variosVendedores(m) ? undefined : vendedor;
+  const v2 = variosVendedores(m) ? vendedor : undefined;
   const bruto = m.itens.reduce((a, it) => a + it.bruto, 0);
   const desconto = m.itens.reduce((a, it) => a + it.desconto, 0);
   return {
@@ -33,12 +66,12 @@ function movimentoJson(company: Company, m: Sale | SaleReturn): Record<string, u
     ordem_Filial: filial?.ordem ?? 0,
     codigo_Filial: filial?.codigo ?? 0,
     nome_Filial: filial?.nome ?? '',
-    ordem_Vendedor_1: vendedor ? ordemVendedor(vendedor) : null,
-    codigo_Vendedor_1: vendedor?.codigo ?? null,
-    nome_Vendedor_1: vendedor?.nome ?? null,
-    ordem_Vendedor_2: null,
-    codigo_Vendedor_2: null,
-    nome_Vendedor_2: null,
+    ordem_Vendedor_1: v1 ? ordemVendedor(v1) : null,
+    codigo_Vendedor_1: v1?.codigo ?? null,
+    nome_Vendedor_1: v1?.nome ?? null,
+    ordem_Vendedor_2: v2 ? ordemVendedor(v2) : null,
+    codigo_Vendedor_2: v2?.codigo ?? null,
+    nome_Vendedor_2: v2?.nome ?? null,
     ordem_Operacao: op.ordem,
     codigo_Operacao: op.codigo,
     nome_Operacao: op.nome,
@@ -92,7 +125,7 @@ export const movimentacoesHoje: SimFamily = {
       },
     });
 
-    // The server's day totals: sales, returns, or both.
+    // The server's day totals: sales, returns, or both; a consignment is neither.
     type Totais = (vendas: number[], devolucoes: number[], dia: string) => Record<string, number | string>;
     const soma = (valores: number[]) => reais(valores.reduce((a, c) => a + c, 0));
     const consolidados: [path: string, totais: Totais][] = [
@@ -118,7 +151,10 @@ export const movimentacoesHoje: SimFamily = {
         permission: PERMISSAO,
         handle: ({ query, company, state }) => {
           const hoje = state.data.today;
-          const valores = (vendas: boolean) => deHoje(company, query, hoje, vendas, !vendas).map((m) => m.total);
+          const valores = (vendas: boolean) =>
+            deHoje(company, query, hoje, vendas, !vendas)
+              .filter(contaNosTotais)
+              .map((m) => m.total);
           return totais(valores(true), valores(false), dataHora(hoje));
         },
       });

@@ -1,11 +1,12 @@
 import type { SimFamily } from '../family';
 import { badRequest } from '../frame';
 import { arred2, figurasDe, percentual, porProduto, type Figuras, type SomaProduto, variacao } from '../data/agregados';
-import { ordemProduto, produtoDe, taxonDe, type NivelTaxon } from '../data/cadastros';
+import { ordemProduto, produtoDe, taxonInformado, type NivelTaxon } from '../data/cadastros';
+import { CHAVES_RECEBIMENTO, recebimentosDe } from '../data/recebimentos';
 import { addDays, monthStart } from '../data/dates';
 import type { Company, Sale } from '../data/model';
 import { reais, returnsBetween, salesBetween } from '../data/query';
-import { dataBr, domingoDaSemana, intervaloBr, mesAno, ultimoDiaDoMes } from '../data/rotulos';
+import { dataBr, domingoDaSemana, intervaloBr, MESES, ultimoDiaDoMes } from '../data/rotulos';
 import { codigos, dataHora, filiaisDoFiltro, filiaisEPeriodo, inteiro, logico } from './filtros';
 import { addPaginado } from './paginacao';
 
@@ -58,6 +59,12 @@ function mesAnterior(de: string, ate: string): [string, string] {
   return [inicio, fim > fimMes ? fimMes : fim];
 }
 
+/** Months the monthly report answers, the current one included. */
+export const MESES_VENDAS_POR_MES = 24;
+
+/** "Março 2025": the monthly report's wording of a month. */
+const mesEAno = (dia: string) => `${MESES[Number(dia.slice(5, 7)) - 1]} ${dia.slice(0, 4)}`;
+
 /** Amount and quantity per day of `dias` days from `inicio`, with their sums, under the given keys. */
 function porDia(sales: readonly Sale[], inicio: string, dias: number, chave: (i: number) => string): Record<string, number> {
   const baldes = Array.from({ length: dias }, () => ({ total: 0, quantidade: 0 }));
@@ -85,21 +92,11 @@ const NIVEIS_TIPO: Record<string, NivelTaxon> = {
   familia: 'familia',
 };
 
-// Payment kind → key of the payment-kind answer.
-const CHAVE_PAGAMENTO = {
-  DINHEIRO: 'dinheiro_Valor',
-  DEBITO: 'cartao_Debito_Valor',
-  CREDITO: 'cartao_Credito_Valor',
-  PIX: 'conta_Bancaria_Valor',
-  CREDIARIO: 'carne_Valor',
-} as const;
-
-const CHAVES_RECEBIMENTO = [
-  'dinheiro_Valor', 'cheque_Valor', 'cheque_Pre_Valor', 'cartao_Debito_Valor', 'cartao_Credito_Valor',
-  'cartao_Convenio_Valor', 'vale_Valor', 'parcelado_Valor', 'conta_Caderno_Valor', 'conta_Bancaria_Valor',
-  'nao_Identificado_Valor', 'produtos_Trocados_Valor', 'credito_Valor', 'valor_Troco', 'boleto_Valor', 'carne_Valor',
-  'carteira_Valor',
-];
+// How many products and classification entries the breakdowns list one by one before their remainder row.
+const PRODUTOS_LISTADOS = 9;
+const TIPOS_LISTADOS = 10;
+const TIPO_NAO_INFORMADO = -1;
+const TIPO_OUTROS = -2;
 
 // Sales figures per period, product, classification and payment kind.
 export const vendas: SimFamily = {
@@ -131,12 +128,14 @@ export const vendas: SimFamily = {
       permission: 'Tela_Vendas_Por_Mes',
       handle: ({ query, company, state }) => {
         const filiais = codigos(filiaisDoFiltro(company, query));
+        // Newest month first, two years so the line chart has last year to compare with; every month
+        // carries the 31 day slots 00–30, the slots past its last day at zero.
         const linhas = [];
-        for (let k = 11; k >= 0; k--) {
+        for (let k = 0; k < MESES_VENDAS_POR_MES; k++) {
           const inicio = monthStart(state.data.today, -k);
           const vendasMes = salesBetween(company, inicio, ultimoDiaDoMes(inicio), filiais);
           const dias = porDia(vendasMes, inicio, 31, (i) => String(i).padStart(2, '0'));
-          linhas.push({ mes: mesAno(inicio), data_Inicial: dataHora(inicio), ...dias });
+          linhas.push({ mes: mesEAno(inicio), data_Inicial: dataHora(inicio), ...dias });
         }
         return linhas;
       },
@@ -149,9 +148,11 @@ export const vendas: SimFamily = {
       permission: 'Tela_Vendas_Por_Semana',
       handle: ({ query, company, state }) => {
         const filiais = codigos(filiaisDoFiltro(company, query));
+        // Newest week first, back to the week the history starts in, so the list runs across a turn of a year.
         const atual = domingoDaSemana(state.data.today);
+        const primeira = domingoDaSemana(state.data.firstDay);
         const linhas = [];
-        for (let k = 11; k >= 0; k--) {
+        for (let k = 0; addDays(atual, -7 * k) >= primeira; k++) {
           const inicio = addDays(atual, -7 * k);
           const fim = addDays(inicio, 6);
           const linha = {
@@ -217,7 +218,7 @@ export const vendas: SimFamily = {
         const somas = [...porProduto(salesBetween(company, de, ate, filiais)).values()].sort(
           (x, y) => y.total - x.total || x.produto - y.produto,
         );
-        const linhas = somas.slice(0, 20).map((s) => {
+        const linhas = somas.slice(0, PRODUTOS_LISTADOS).map((s) => {
           const p = produtoDe(state.data, s.produto);
           return {
             ordem_Prod_Serv: ordemProduto(p),
@@ -229,7 +230,8 @@ export const vendas: SimFamily = {
             qtde_Fracionada_Casas_Decimais: 0,
           };
         });
-        const resto = somas.slice(20);
+        // The products not listed one by one come as one last row, without name or code.
+        const resto = somas.slice(PRODUTOS_LISTADOS);
         if (resto.length) {
           linhas.push({
             ordem_Prod_Serv: 0,
@@ -254,23 +256,37 @@ export const vendas: SimFamily = {
         const nivel = NIVEIS_TIPO[(query.get('tipo') ?? '').toLowerCase()];
         if (!nivel) throw badRequest('Tipo de agrupamento inválido.');
         const { filiais, de, ate } = filiaisEPeriodo(company, query, 'dataInicio', 'dataFinal');
-        const grupos = new Map<number, { nome: string; quantidade: number; total: number }>();
+        type Soma = { codigo: number; nome: string; quantidade: number; total: number };
+        const grupos = new Map<number, Soma>();
         for (const s of porProduto(salesBetween(company, de, ate, filiais)).values()) {
-          const t = taxonDe(produtoDe(state.data, s.produto), nivel);
-          const g = grupos.get(t.codigo) ?? { nome: t.nome, quantidade: 0, total: 0 };
+          const t = taxonInformado(produtoDe(state.data, s.produto), nivel) ?? { codigo: TIPO_NAO_INFORMADO, nome: '' };
+          const g = grupos.get(t.codigo) ?? { codigo: t.codigo, nome: t.nome, quantidade: 0, total: 0 };
           g.quantidade += s.quantidade;
           g.total += s.total;
           grupos.set(t.codigo, g);
         }
-        return [...grupos.entries()]
-          .sort(([ca, a], [cb, b]) => b.total - a.total || ca - cb)
-          .map(([codigo, g]) => ({
-            codigo_Tipo: codigo,
-            nome_Tipo: g.nome,
-            quantidade: g.quantidade,
-            preco_Final_Somado: reais(g.total),
-            qtde_Fracionada_Casas_Decimais: 0,
-          }));
+        const naoInformado = grupos.get(TIPO_NAO_INFORMADO);
+        grupos.delete(TIPO_NAO_INFORMADO);
+        const ordenados = [...grupos.values()].sort((a, b) => b.total - a.total || a.codigo - b.codigo);
+        // The entries beyond the first ones listed come together as "Outros".
+        const linhas = ordenados.slice(0, TIPOS_LISTADOS);
+        const resto = ordenados.slice(TIPOS_LISTADOS);
+        if (naoInformado) linhas.push(naoInformado);
+        if (resto.length) {
+          linhas.push({
+            codigo: TIPO_OUTROS,
+            nome: 'Outros',
+            quantidade: resto.reduce((a, g) => a + g.quantidade, 0),
+            total: resto.reduce((a, g) => a + g.total, 0),
+          });
+        }
+        return linhas.map((g) => ({
+          codigo_Tipo: g.codigo,
+          nome_Tipo: g.codigo === TIPO_NAO_INFORMADO ? null : g.nome,
+          quantidade: g.quantidade,
+          preco_Final_Somado: reais(g.total),
+          qtde_Fracionada_Casas_Decimais: 0,
+        }));
       },
     });
 
@@ -281,19 +297,8 @@ export const vendas: SimFamily = {
       permission: 'Tela_Vendas_Por_Tipo_Recebimento',
       handle: ({ query, company }) => {
         const { filiais, de, ate } = filiaisEPeriodo(company, query, 'dataInicial', 'dataFinal');
-        const valores = new Map<string, number>(CHAVES_RECEBIMENTO.map((k) => [k, 0]));
-        const somar = (k: string, c: number) => valores.set(k, (valores.get(k) ?? 0) + c);
-        for (const s of salesBetween(company, de, ate, filiais)) {
-          if (s.formaPagamento === 'DINHEIRO') {
-            // Cash is handed over in whole notes of R$ 10; the rest goes back as change.
-            const entregue = Math.ceil(s.total / 1000) * 1000;
-            somar('dinheiro_Valor', entregue);
-            somar('valor_Troco', entregue - s.total);
-          } else {
-            somar(CHAVE_PAGAMENTO[s.formaPagamento], s.total);
-          }
-        }
-        return Object.fromEntries([...valores].map(([k, c]) => [k, reais(c)]));
+        const valores = recebimentosDe(company, de, ate, filiais);
+        return Object.fromEntries(CHAVES_RECEBIMENTO.map((k) => [k, reais(valores[k])]));
       },
     });
   },

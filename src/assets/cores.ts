@@ -7,8 +7,6 @@ export const CORES = {
   laranja: 0xffe5893e,
   vermelho: 0xffed2939,
   ambar: 0xfff1ab47,
-  cinzaClaro: 0xffefefef,
-  branco: 0xffffffff,
 } as const;
 
 /** A 0xAARRGGBB colour as CSS, e.g. 0xF9597FA9 -> "rgba(89, 127, 169, 0.976)". */

@@ -102,6 +102,7 @@ describe('record adapters: stored layout', () => {
       [[0, -3], [1, 't'], [2, data], [3, false]],
     ],
     ['CacheData', cacheA, 10, new CacheData({ json: '{"a":1}', etag: 'W/"1"' }), [[0, '{"a":1}'], [1, 'W/"1"']]],
+    ['CacheData used', cacheA, 10, new CacheData({ json: '[]', usadoEm: 1_767_000_000_000 }), [[0, '[]'], [1, null], [2, 1_767_000_000_000]]],
   ])('%s: type id, field indexes, order and types', (_name, adapter, typeId, value, fields) => {
     expect(adapter.typeId).toBe(typeId);
     const bytes = encode(adapter, value);

@@ -1,5 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { FalhaScreenView } from '../views/shared/FalhaScreenView';
+import { log } from '../util/log';
 
 interface Props {
   nomeTela: string;
@@ -20,7 +21,7 @@ export class LimiteFalhaPagina extends Component<Props, Estado> {
   }
 
   override componentDidCatch(erro: unknown, _info: ErrorInfo): void {
-    console.error(`Falha ao desenhar a tela ${this.props.nomeTela}:`, erro instanceof Error ? erro.message : String(erro));
+    log.erro(`Falha ao desenhar a tela ${this.props.nomeTela}:`, erro);
   }
 
   private readonly tentarNovamente = () => {

@@ -7,6 +7,7 @@ import type { Dispositivo } from './Dispositivo';
 import type { LeitorQrCode } from './LeitorQrCode';
 import type { Arquivos } from './Arquivos';
 import type { AbridorArquivos } from './AbridorArquivos';
+import type { Aplicativo } from './Aplicativo';
 import { NotificacoesLocaisBrowser } from './browser/NotificacoesLocaisBrowser';
 import { PushBrowser } from './browser/PushBrowser';
 import { PermissaoNotificacoesBrowser } from './browser/PermissaoNotificacoesBrowser';
@@ -15,6 +16,7 @@ import { DispositivoBrowser } from './browser/DispositivoBrowser';
 import { criarLeitorQrCodeBrowser } from './browser/criarLeitorQrCodeBrowser';
 import { ArquivosBrowser } from './browser/ArquivosBrowser';
 import { AbridorArquivosBrowser } from './browser/AbridorArquivosBrowser';
+import { AplicativoBrowser } from './browser/AplicativoBrowser';
 import { NotificacoesLocaisCapacitor } from './capacitor/NotificacoesLocaisCapacitor';
 import { PushCapacitor } from './capacitor/PushCapacitor';
 import { PermissaoNotificacoesCapacitor } from './capacitor/PermissaoNotificacoesCapacitor';
@@ -23,6 +25,7 @@ import { DispositivoCapacitor } from './capacitor/DispositivoCapacitor';
 import { LeitorQrCodeCapacitor } from './capacitor/LeitorQrCodeCapacitor';
 import { ArquivosCapacitor } from './capacitor/ArquivosCapacitor';
 import { AbridorArquivosCapacitor } from './capacitor/AbridorArquivosCapacitor';
+import { AplicativoCapacitor } from './capacitor/AplicativoCapacitor';
 
 /** The device facilities the app uses, one implementation per platform. */
 export interface Plataforma {
@@ -34,6 +37,7 @@ export interface Plataforma {
   readonly leitorQrCode: LeitorQrCode;
   readonly arquivos: Arquivos;
   readonly abridorArquivos: AbridorArquivos;
+  readonly aplicativo: Aplicativo;
 }
 
 function criarPlataformaNativa(): Plataforma {
@@ -46,6 +50,7 @@ function criarPlataformaNativa(): Plataforma {
     leitorQrCode: new LeitorQrCodeCapacitor(),
     arquivos: new ArquivosCapacitor(),
     abridorArquivos: new AbridorArquivosCapacitor(),
+    aplicativo: new AplicativoCapacitor(),
   };
 }
 
@@ -60,6 +65,7 @@ function criarPlataformaBrowser(): Plataforma {
     leitorQrCode: criarLeitorQrCodeBrowser(),
     arquivos,
     abridorArquivos: new AbridorArquivosBrowser(arquivos),
+    aplicativo: new AplicativoBrowser(),
   };
 }
 

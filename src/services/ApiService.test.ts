@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type HubConnection, HubConnectionState, type RetryContext } from '@microsoft/signalr';
 import { isAxiosError } from 'axios';
 import { _DefaultRetryPolicy } from './ApiService';
-import { ambienteApi, falha, LOGIN_ANA, LOGIN_CARLA } from './api/ambienteTeste';
+import { ambienteApi, falha, LOGIN_ANA, LOGIN_CARLA } from './api/ambiente.teste';
 import { EmpresaLoginModel } from '../models/EmpresaLoginModel';
 import { FuncionariosModel } from '../models/FuncionariosModel';
 import { InfoSincronasPedidos } from '../models/InfoSincronasPedidos';
@@ -161,7 +161,7 @@ describe('report orders', () => {
   it('posts an order with the session serial and employee code; the hub tells its progress', async () => {
     const { api, entrar, pedidos } = ambiente();
     await entrar(LOGIN_ANA);
-    const hub = api.getHubRealTime(true);
+    const hub = await api.getHubRealTime(true);
     if (!hub) throw new Error('sem conexão');
     hubs.push(hub);
     const estados: string[] = [];
@@ -230,7 +230,7 @@ describe('real-time hub', () => {
     const { api, sessao } = ambiente();
     await sessao.setEmpresa(new EmpresaLoginModel({ serie: '12 3&', senha: 'a b&c' }));
     await sessao.setFuncionario(new FuncionariosModel({ codigo: 7, senha: 'x+y' }));
-    expect(api.getHubRealTime(false)?.baseUrl).toBe(
+    expect((await api.getHubRealTime(false))?.baseUrl).toBe(
       `${ambiente().url}/hubs/realtime?_serie=12+3%26&_senha=a+b%26c&_cfunc=7&_sfunc=x%2By`,
     );
   });
@@ -243,7 +243,7 @@ describe('real-time hub', () => {
     const { api, sessao } = ambiente();
     await sessao.setEmpresa(empresa);
     await sessao.setFuncionario(funcionario);
-    expect(api.getHubRealTime(true)).toBeUndefined();
+    expect(await api.getHubRealTime(true)).toBeUndefined();
   });
 
   it.each([
@@ -252,7 +252,7 @@ describe('real-time hub', () => {
   ])('WebSockets %s: %d negotiation requests', async (usarWebSockets, negociacoes) => {
     const { api, entrar, pedidos } = ambiente();
     await entrar(LOGIN_ANA);
-    const hub = api.getHubRealTime(usarWebSockets);
+    const hub = await api.getHubRealTime(usarWebSockets);
     if (!hub) throw new Error('sem conexão');
     hubs.push(hub);
     await hub.start();
@@ -270,7 +270,7 @@ describe('real-time hub', () => {
         return new _DefaultRetryPolicy().nextRetryDelayInMilliseconds(c) / 100;
       },
     };
-    const hub = api.getHubRealTime(true, rapida);
+    const hub = await api.getHubRealTime(true, rapida);
     if (!hub) throw new Error('sem conexão');
     hubs.push(hub);
     await hub.start();
@@ -300,7 +300,7 @@ describe('real-time hub', () => {
     for (const nivel of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, nivel).mockImplementation((...args: unknown[]) => escritos.push(...args));
     }
-    const hub = api.getHubRealTime(false);
+    const hub = await api.getHubRealTime(false);
     if (!hub) throw new Error('sem conexão');
     const erro = await falha(hub.start());
     expect(erro).toBeInstanceOf(Error);

@@ -1,13 +1,4 @@
-import {
-  HttpTransportType,
-  type HubConnection,
-  HubConnectionBuilder,
-  type ILogger,
-  type IRetryPolicy,
-  JsonHubProtocol,
-  LogLevel,
-  type RetryContext,
-} from '@microsoft/signalr';
+import type { HubConnection, IRetryPolicy, RetryContext } from '@microsoft/signalr';
 import type { AxiosResponse } from 'axios';
 import { EndpointsRelatorios } from './api/EndpointsRelatorios';
 import type { OpcoesChamada } from './api/ApiFrame';
@@ -28,16 +19,6 @@ export { enderecoBaseApi } from './api/ApiFrame';
 export class _DefaultRetryPolicy implements IRetryPolicy {
   nextRetryDelayInMilliseconds(contexto: RetryContext): number {
     return Math.max(5000, contexto.previousRetryCount * 1000);
-  }
-}
-
-/** Hub client messages carry the hub address with its passwords: warnings and errors only, queries cut. */
-class _RegistroHubSemSegredos implements ILogger {
-  log(nivel: LogLevel, mensagem: string): void {
-    if (nivel < LogLevel.Warning || nivel === LogLevel.None) return;
-    const texto = mensagem.replace(/\?\S*/g, '?…');
-    if (nivel >= LogLevel.Error) console.error(texto);
-    else console.warn(texto);
   }
 }
 
@@ -204,7 +185,10 @@ export class ApiService extends EndpointsRelatorios {
    * The real-time hub connection, not started; undefined without a company serial or an employee in the
    * session. `usarWebSockets` forces WebSockets and skips negotiation.
    */
-  getHubRealTime(usarWebSockets: boolean, politica: IRetryPolicy = new _DefaultRetryPolicy()): HubConnection | undefined {
+  async getHubRealTime(
+    usarWebSockets: boolean,
+    politica: IRetryPolicy = new _DefaultRetryPolicy(),
+  ): Promise<HubConnection | undefined> {
     const empresa = this.sessao.empresa;
     const funcionario = this.sessao.funcionario;
     if (!empresa?.serie || !funcionario) return undefined;
@@ -215,18 +199,8 @@ export class ApiService extends EndpointsRelatorios {
       ['_cfunc', funcionario.codigo],
       ['_sfunc', funcionario.senha],
     );
-    const registro = new _RegistroHubSemSegredos();
-    return new HubConnectionBuilder()
-      .withUrl(`${site}/hubs/realtime?${serializarQuery(query)}`, {
-        transport: usarWebSockets ? HttpTransportType.WebSockets : undefined,
-        skipNegotiation: usarWebSockets,
-        logMessageContent: false,
-        timeout: 30000,
-        logger: registro,
-      })
-      .withHubProtocol(new JsonHubProtocol())
-      .withAutomaticReconnect(politica)
-      .configureLogging(registro)
-      .build();
+    // The hub client loads with the first screen that connects, not with the login.
+    const { criarHubRealTime } = await import('./api/hubRealTime');
+    return criarHubRealTime(`${site}/hubs/realtime?${serializarQuery(query)}`, usarWebSockets, politica);
   }
 }

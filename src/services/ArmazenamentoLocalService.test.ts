@@ -21,7 +21,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.reiniciarParaTestes();
 });
 
 describe('ArmazenamentoLocalService.iniciar', () => {
@@ -79,7 +79,7 @@ describe('ArmazenamentoLocalService boxes', () => {
     expect(await abrir(new ArmazenamentoLocalService())).toBe(box);
     await box.put('k', record);
 
-    await ArmazenamentoLocalService._reiniciarParaTestes();
+    await ArmazenamentoLocalService.reiniciarParaTestes();
     await ArmazenamentoLocalService.iniciar();
     const reopened = await abrir(new ArmazenamentoLocalService());
     expect(reopened).not.toBe(box);

@@ -43,7 +43,7 @@ let iniciado = false;
 
 /** The app's boxes. Stateless: every instance works on the process-wide BoxStore. */
 export class ArmazenamentoLocalService {
-  static readonly _lockIniciar = new Mutex();
+  private static readonly _lockIniciar = new Mutex();
 
   static get iniciado(): boolean {
     return iniciado;
@@ -65,7 +65,7 @@ export class ArmazenamentoLocalService {
   }
 
   /** Clears the flag and drops the process-wide BoxStore. */
-  static async _reiniciarParaTestes(): Promise<void> {
+  static async reiniciarParaTestes(): Promise<void> {
     iniciado = false;
     MarcaEncerramentoLocal._limparParaTestes();
     await BoxStore.resetForTests();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LiberacoesRemotaServices } from './LiberacoesRemotaServices';
 import { ApiService } from './ApiService';
-import { ANA, LOJA_MODELO, ambienteMenu } from '../views/menu/ambienteTesteMenu';
+import { ANA, LOJA_MODELO, ambienteMenu } from '../views/menu/ambienteMenu.teste';
 
 const amb = ambienteMenu();
 const contagens = () => amb().pedidos('/api/LiberacaoRemota/lista/count');

@@ -10,7 +10,14 @@ import { ApiService } from './ApiService';
 import { RealTimeService } from './RealTimeService';
 import { LoginManagerService } from './LoginManagerService';
 import { InfoSincronasPedidosService } from './InfoSincronasPedidosService';
-import { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
+import { ControladorGeral, type LinhaTelefone } from '../models/whatsapp/models/ControladorGeral';
+import { RestClient } from '../models/whatsapp/services/RestClient';
+import { abrirStoreEmMemoria, WhatsappConversasGrupo, WhatsappMensagensTemp } from '../bancoChat';
+import { DbInstance } from '../models/whatsapp/db/DbInstance';
+import { MODELO_BANCO_CHAT } from '../modeloBancoChat';
+
+/** Every column of a conversation row empty. */
+const CONVERSA_VAZIA = Object.fromEntries(MODELO_BANCO_CHAT.entidades[1].propriedades.map((p) => [p.nome, null])) as unknown as ConstructorParameters<typeof WhatsappConversasGrupo>[0];
 import { CacheData } from '../models/CacheData';
 import { ConfiguracoesDeviceModel } from '../models/ConfiguracoesDeviceModel';
 import { EmpresaLoginModel } from '../models/EmpresaLoginModel';
@@ -50,26 +57,26 @@ function gerenciador(opcoes: { armazenamento?: ArmazenamentoLocalService; baseAp
   return new LoginManagerService(sessao, api, opcoes.armazenamento ?? armazenamento, controlador, realTime);
 }
 
-function linha(nome: string, falhar = false) {
-  return {
+function linha(nome: string, falhar = false): LinhaTelefone {
+  return ({
     controlador: {
       dispose() {
         descartados.push(nome);
         if (falhar) throw new Error(`${nome} não fechou`);
       },
     },
-  };
+  }) as unknown as LinhaTelefone;
 }
 
 beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
-  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.reiniciarParaTestes();
   await ArmazenamentoLocalService.iniciar();
   plataforma = criarPlataformaDuble();
   definirPlataforma(plataforma);
   armazenamento = new ArmazenamentoLocalService();
   sessao = new SessaoService(armazenamento);
-  controlador = new ControladorGeral(sessao);
+  controlador = new ControladorGeral(new RestClient(sessao), sessao);
   realTime = new RealTimeService(new ApiService(sessao, armazenamento, `${sim().url}/api/`));
   descartados = [];
 
@@ -81,7 +88,7 @@ beforeEach(async () => {
   await (await armazenamento.abrirBoxFuncionarioLembrar()).put('123456', new FuncionarioLembrarModel({ serie: '123456', codigo: '1', senha: '1111' }));
   await (await armazenamento.abrirBoxFavoritos()).put(1, new TelasFavoritoFuncionarioModel({ id: 1, tela: TelasFavorito.vendasAgrupadas, serie: '123456', codigoFuncionario: 1 }));
   await (await armazenamento.abrirBoxConfiguracaoDevice()).put('configuracoesdevice', new ConfiguracoesDeviceModel({ exibirVendasComDevolucao: true }));
-  controlador.telefones.push(linha('5511999990001'), { controlador: null }, linha('5511999990002'));
+  controlador.telefones.push(linha('5511999990001'), { controlador: undefined } as unknown as LinhaTelefone, linha('5511999990002'));
   runInAction(() => {
     controlador.buscou = true;
     controlador.selecionou = true;
@@ -184,6 +191,17 @@ describe('limparEmpresa (logout)', () => {
     const box = await armazenamento.abrirBoxSessao();
     expect([box.get('empresa')?.empresa, box.get('funcionario')?.funcionario]).toEqual([null, null]);
     expect(await sessao.getEmpresa()).toBeNull();
+  });
+
+  it('leaves the chat store empty: the next login reads none of these conversations', async () => {
+    plataforma.push.token = null;
+    const store = await abrirStoreEmMemoria();
+    DbInstance.reiniciar();
+    DbInstance.abrir = async () => store;
+    await store.box(WhatsappMensagensTemp).put(new WhatsappMensagensTemp({ id: 0, telefone: 'L', contato: 'C', chave: 'L:C', mensagem: 'rascunho' }));
+    await store.box(WhatsappConversasGrupo).put(new WhatsappConversasGrupo({ ...CONVERSA_VAZIA, id: 0, chave: 'L:caixa:1:C', telefone: 'L', grupo: 'caixa:1', contato: 'C' }));
+    await gerenciador().limparEmpresa();
+    expect([await store.box(WhatsappMensagensTemp).count(), await store.box(WhatsappConversasGrupo).count()]).toEqual([0, 0]);
   });
 
   it('still clears the company when a step of the user switch fails, and reports that failure', async () => {

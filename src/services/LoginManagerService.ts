@@ -5,9 +5,8 @@ import type { RealTimeService } from './RealTimeService';
 import type { InfoSincronasPedidosService } from './InfoSincronasPedidosService';
 import type { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
 import { DeviceInstallationService } from './DeviceInstallationService';
-import { limparMidiasDoDispositivo } from '../models/whatsapp/services/DeviceCacheLevel';
+import { log } from '../util/log';
 
-const mensagemDe = (erro: unknown) => (erro instanceof Error ? erro.message : String(erro));
 
 /** Runs clean-up steps one after the other; every step runs, and the first failure is kept. */
 class Limpeza {
@@ -17,7 +16,7 @@ class Limpeza {
     try {
       await executar();
     } catch (erro) {
-      if (this.falha) console.error(`Limpeza: ${nome} falhou também`, mensagemDe(erro));
+      if (this.falha) log.erro(`Limpeza: ${nome} falhou também`, erro);
       else this.falha = { erro };
     }
   }
@@ -43,7 +42,7 @@ export class LoginManagerService {
 
   /**
    * User switch: unties the device from the employee for push, clears the employee, the saved
-   * preferences and the answer cache, the chat's entry store and its media files, the real-time channel and the pending back-office requests. Every step runs
+   * preferences and the answer cache, the chat's entry store, its stored conversations and media files, the real-time channel and the pending back-office requests. Every step runs
    * even when an earlier one fails; the first failure is thrown once all have run. The session ends in memory
    * at once and stays ended across a restart until every step has succeeded (a retry runs them again).
    */
@@ -72,9 +71,12 @@ export class LoginManagerService {
     await limpeza.passo('preferências', async () => (await this.armazenamento.preferenciasBox()).clear());
     await limpeza.passo('cache', async () => (await this.armazenamento.cacheBox()).clear());
     await limpeza.passo('chat', () => this.controladorGeral.limpar());
-    await limpeza.passo('mídias do chat', () => limparMidiasDoDispositivo());
+    // The chat's media code loads only when there is a logout to clean up after.
+    await limpeza.passo('mídias do chat', async () => (await import('../models/whatsapp/services/DeviceCacheLevel')).limparMidiasDoDispositivo());
+    // The next login on the device must not read this one's conversations.
+    await limpeza.passo('banco do chat', async () => (await import('../models/whatsapp/db/DbInstance')).DbInstance.getInstance().apagarTudo());
     await limpeza.passo('tempo real', () => {
-      this.realTime.finalizar().catch((erro: unknown) => console.error('Falha ao parar o tempo real', mensagemDe(erro)));
+      this.realTime.finalizar().catch((erro: unknown) => log.erro('Falha ao parar o tempo real', erro));
     });
     await limpeza.passo('requisições pendentes', () => this.infoSincronas?.limpar());
   }
@@ -88,10 +90,10 @@ export class LoginManagerService {
       const deviceType = await dispositivo.getDevicePlatform();
       if (!pnsHandle || !deviceId || !deviceType) return;
       this.api.dissociarPNS(deviceId, deviceType, pnsHandle).catch((erro: unknown) => {
-        console.warn('Falha ao desassociar o dispositivo das notificações', mensagemDe(erro));
+        log.aviso('Falha ao desassociar o dispositivo das notificações', erro);
       });
     } catch (erro) {
-      console.warn('Falha ao desassociar o dispositivo das notificações', mensagemDe(erro));
+      log.aviso('Falha ao desassociar o dispositivo das notificações', erro);
     }
   }
 }

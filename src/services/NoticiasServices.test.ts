@@ -3,7 +3,7 @@ import { CHAVE_ULTIMA_NOTICIA_LIDA, NoticiasServices, type NotificasServicesAtua
 import { ArmazenamentoLocalService } from './ArmazenamentoLocalService';
 import { FuncionariosModel } from '../models/FuncionariosModel';
 import { PreferenciasModel } from '../models/PreferenciasModel';
-import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from '../views/menu/ambienteTesteMenu';
+import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from '../views/menu/ambienteMenu.teste';
 
 const amb = ambienteMenu();
 

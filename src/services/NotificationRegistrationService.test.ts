@@ -33,7 +33,7 @@ afterAll(() => sim.close());
 
 beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
-  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.reiniciarParaTestes();
   await ArmazenamentoLocalService.iniciar();
   sessao = new SessaoService(new ArmazenamentoLocalService());
   api = new ApiService(sessao, new ArmazenamentoLocalService(), `${sim.url}/api/`);

@@ -1,6 +1,7 @@
 import { registro } from '../ServiceRegistry';
 import { ApiService } from './ApiService';
 import type { DeviceInstallationService } from './DeviceInstallationService';
+import { log } from '../util/log';
 
 export class NotificationRegistrationService {
   constructor(
@@ -18,7 +19,7 @@ export class NotificationRegistrationService {
       if (!id || !plataforma || !token) return;
       await this.api().registrarPNS(id, plataforma, token);
     } catch (erro) {
-      console.warn('Registro para notificações falhou', erro instanceof Error ? erro.message : erro);
+      log.aviso('Registro para notificações falhou', erro);
     }
   }
 }

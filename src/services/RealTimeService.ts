@@ -4,6 +4,7 @@ import type { ApiService } from './ApiService';
 import { InfoSincronasPedidos } from '../models/InfoSincronasPedidos';
 import { PXDinamicosPedidosModel } from '../models/PXDinamicosPedidosModel';
 import { esperar } from '../util/esperar';
+import { log } from '../util/log';
 import { ehObjeto } from '../util/json';
 import { Transmissao } from '../util/Transmissao';
 
@@ -75,12 +76,6 @@ export class _RealTimeServiceBase {
     this.usarWebSocket = true;
     const geracao = ++this.geracaoConexao;
     this._finalizarHubConnection();
-    try {
-      this._criarHubConnection();
-    } catch (erro) {
-      console.error('Tempo real: conexão não montada', erro instanceof Error ? erro.message : String(erro));
-      return;
-    }
     void this._conectarInterno(geracao);
   }
 
@@ -96,10 +91,13 @@ export class _RealTimeServiceBase {
     if (estado.reconectando !== undefined) this.reconectando = estado.reconectando;
   }
 
-  private _criarHubConnection(): void {
-    const hub = this.api.getHubRealTime(this.usarWebSocket);
+  /** Builds the connection of generation `geracao`; false when a later start or a stop came meanwhile. */
+  private async _criarHubConnection(geracao: number): Promise<boolean> {
+    const hub = await this.api.getHubRealTime(this.usarWebSocket);
+    // Not started yet: a superseded connection needs no stop.
+    if (this.geracaoConexao !== geracao) return false;
     this.hubConnection = hub;
-    if (!hub) return;
+    if (!hub) return true;
     hub.serverTimeoutInMilliseconds = TIMEOUT_SERVIDOR_MS;
     // A replaced connection's late callbacks change nothing.
     hub.onreconnecting((erro) => {
@@ -114,6 +112,7 @@ export class _RealTimeServiceBase {
     });
     hub.on(UPDATE_PXPEDIDOS, this._pxPedidosHandle);
     hub.on(UPDATE_INFOSINCRONAS, this._infoSincronasHandle);
+    return true;
   }
 
   private _finalizarHubConnection(): void {
@@ -126,6 +125,12 @@ export class _RealTimeServiceBase {
   }
 
   private async _conectarInterno(geracao: number): Promise<void> {
+    try {
+      if (!(await this._criarHubConnection(geracao))) return;
+    } catch (erro) {
+      log.erro('Tempo real: conexão não montada', erro);
+      return;
+    }
     while (this.geracaoConexao === geracao) {
       const hub = this.hubConnection;
       // No company (or no employee) in the session: there is nothing to connect, and the channel stays down.
@@ -139,7 +144,7 @@ export class _RealTimeServiceBase {
           this.usarWebSocket = false;
           this._finalizarHubConnection();
           try {
-            this._criarHubConnection();
+            if (!(await this._criarHubConnection(geracao))) return;
           } catch {
             return;
           }

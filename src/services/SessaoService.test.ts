@@ -17,7 +17,7 @@ let sessao: SessaoService;
 
 beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
-  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.reiniciarParaTestes();
   await ArmazenamentoLocalService.iniciar();
   armazenamento = new ArmazenamentoLocalService();
   sessao = new SessaoService(armazenamento);

@@ -5,6 +5,7 @@ import { FuncionariosModel } from '../models/FuncionariosModel';
 import { SessaoModel } from '../models/SessaoModel';
 import type { Navegador, Tela } from '../navegacao/Navegador';
 import { esperar } from '../util/esperar';
+import { log } from '../util/log';
 import { MarcaEncerramentoLocal, type MarcaEncerramento, type NivelEncerramento } from './MarcaEncerramento';
 
 /** History entry of the home screen. */
@@ -139,7 +140,7 @@ export class _SessaoServiceBase {
   /** Starts the device-flag load without waiting; also resets the menu history. */
   carregarEstado(): void {
     this.carregando = true;
-    this.getConfiguracoes().catch((erro: unknown) => console.error('Falha ao ler as opções do dispositivo', erro));
+    this.getConfiguracoes().catch((erro: unknown) => log.erro('Falha ao ler as opções do dispositivo', erro));
     this.carregando = false;
   }
 

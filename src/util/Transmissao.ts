@@ -1,3 +1,4 @@
+import { log } from './log';
 export type Ouvinte<T> = (evento: T) => void;
 
 /** A broadcast stream: every listener gets every event emitted while it listens; no listener, no buffering. */
@@ -16,7 +17,7 @@ export class Transmissao<T> {
       try {
         ouvinte(evento);
       } catch (erro) {
-        console.error('Ouvinte falhou', erro);
+        log.erro('Ouvinte falhou', erro);
       }
     }
   }

@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { Navegador } from '../navegacao/Navegador';
+import { log } from './log';
 
 export const TITULO_DIALOGO = 'Atenção';
 export const BOTAO_DIALOGO = 'Ok';
@@ -29,7 +30,7 @@ export async function exibirDialogoAsync(contexto: Navegador | null, mensagem: s
 /** Shows the app's alert and returns at once. */
 export function exibirDialogo(contexto: Navegador | null, mensagem: string): void {
   exibirDialogoAsync(contexto, mensagem).catch((erro: unknown) =>
-    console.error('Falha ao exibir o diálogo', erro instanceof Error ? erro.message : erro),
+    log.erro('Falha ao exibir o diálogo', erro),
   );
 }
 

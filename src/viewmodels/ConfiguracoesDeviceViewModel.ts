@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
 import type { SessaoService } from '../services/SessaoService';
 import { ConfiguracoesDeviceModel } from '../models/ConfiguracoesDeviceModel';
+import { log } from '../util/log';
 
 export const CHAVE_CONFIGURACOES_DEVICE = 'configuracoesdevice';
 
@@ -66,7 +67,7 @@ export class _ConfiguracoesDeviceViewModelBase {
 
   /** The box write is not waited for. */
   private gravar(escrita: Promise<void>): void {
-    escrita.catch((erro: unknown) => console.error('Falha ao gravar as opções do dispositivo', erro instanceof Error ? erro.message : erro));
+    escrita.catch((erro: unknown) => log.erro('Falha ao gravar as opções do dispositivo', erro));
   }
 }
 

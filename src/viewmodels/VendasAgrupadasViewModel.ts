@@ -19,13 +19,13 @@ import type { VendasAgrupadasPorSequenciaModel } from '../models/relatorios/Vend
 import { VendasAgrupadasTotaisModel } from '../models/relatorios/VendasAgrupadasTotaisModel';
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
 import { diasNoMesEspecifico, primeiroDiaMesEspecifico, somarDias } from '../util/periodos';
-import { descreverFalha } from './shared/falhas';
 import type { FiltrosDaLista } from './shared/FiltrosDaLista';
 import { tornarObservavel } from './shared/observavel';
 import { carregarProximaPagina, cursorDaPrimeiraPagina, passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
 import { RelatorioViewModelBase, type Vez } from './shared/RelatorioViewModelBase';
 import { textoStore } from './shared/textoStore';
+import { log } from '../util/log';
 
 const NOME_BASE = '_VendasAgrupadasViewModelBase';
 export const PREFIXO_FILTROS_VENDAS_AGRUPADAS = 'vendasAgrupadas_';
@@ -957,7 +957,7 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
       }
       this.restaurar(nivel);
     } catch (erro) {
-      console.warn(`${NOME_BASE}.voltar falhou`, descreverFalha(erro));
+      log.aviso(`${NOME_BASE}.voltar falhou`, erro);
       this.erroCarregarLista = true;
       this.voltou = false;
     }
@@ -1068,7 +1068,7 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
     this.initFiltrar();
     void this.filtrar();
     this.setTelaInicial(this.tipo);
-    this.salvarFiltros().catch((erro: unknown) => console.warn('Falha ao salvar os filtros', descreverFalha(erro)));
+    this.salvarFiltros().catch((erro: unknown) => log.aviso('Falha ao salvar os filtros', erro));
   }
 
   /**

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { telaInicial } from '../navegacao/telasIniciais';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { tela, type Tela } from '../navegacao/Navegador';
@@ -7,8 +8,7 @@ import { ENTRADA_MENU_INICIAL } from '../services/SessaoService';
 import { registro } from '../ServiceRegistry';
 import { plataforma } from '../platform/Plataforma';
 import { exibirDialogo } from '../util/dialogos';
-import { telaFuncionariosLogin } from './login/funcionario/FuncionariosLoginView';
-import { _MenuInicialViewState, aoRetomarDocumento } from './menu/MenuInicialViewState';
+import { _MenuInicialViewState } from './menu/MenuInicialViewState';
 import { DrawerContentView } from './menu/DrawerContentView';
 import { FavoritosView } from './menu/telas';
 import './menu/menu.css';
@@ -25,8 +25,8 @@ export const MenuInicialView = observer(function MenuInicialView() {
         paginaAtiva,
         push: plataforma().push,
         exibirDialogo: (mensagem) => exibirDialogo(navegador, mensagem),
-        aoRetomar: aoRetomarDocumento,
-        funcionariosLogin: telaFuncionariosLogin,
+        aoRetomar: (ouvinte) => plataforma().aplicativo.aoRetomar(ouvinte),
+        funcionariosLogin: telaInicial('FuncionariosLoginView'),
       }),
   );
 

@@ -14,6 +14,7 @@ import { telaEmpresaLogin } from './login/empresa/EmpresaLoginView';
 import { telaFuncionariosLogin } from './login/funcionario/FuncionariosLoginView';
 import { telaMenuInicial } from './MenuInicialView';
 import { FalhaScreenView } from './shared/FalhaScreenView';
+import { log } from '../util/log';
 
 const TELAS: Record<DestinoInicial, () => Tela> = {
   empresaLogin: telaEmpresaLogin,
@@ -56,7 +57,7 @@ export function SplashView() {
         await ArmazenamentoLocalService.iniciar();
         if (ativo) setIniciado(true);
       } catch (erro) {
-        console.error('Falha ao abrir o armazenamento local', erro);
+        log.erro('Falha ao abrir o armazenamento local', erro);
         if (ativo) setFalhou(true);
       }
     })();
@@ -78,7 +79,7 @@ export function SplashView() {
         });
         if (paginaAtiva()) void navegador.replace(TELAS[destino]());
       } catch (erro) {
-        console.error('Falha ao ler a sessão', erro);
+        log.erro('Falha ao ler a sessão', erro);
         setFalhou(true);
       }
     })();

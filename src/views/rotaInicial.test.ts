@@ -12,7 +12,7 @@ let sessao: SessaoService;
 
 beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
-  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.reiniciarParaTestes();
   await ArmazenamentoLocalService.iniciar();
   sessao = new SessaoService(new ArmazenamentoLocalService());
 });

@@ -21,4 +21,14 @@ export class ConsolidadoDevolucoesDiaModel {
       devolucoes: l.inteiroOpc('devolucoes'),
     });
   }
+
+  /** The same keys in the same order; a field without value as null, dates as dates. */
+  toJson(): Record<string, string | number | boolean | Date | null> {
+    return {
+      ordem_Filial: this.ordemFilial ?? null,
+      preco_Final_Somado: this.precoFinalSomado ?? null,
+      dia: this.dia ?? null,
+      devolucoes: this.devolucoes ?? null,
+    };
+  }
 }

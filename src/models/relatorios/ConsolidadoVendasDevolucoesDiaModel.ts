@@ -25,4 +25,16 @@ export class ConsolidadoVendasDevolucoesDiaModel {
       devolucoes: l.inteiroOpc('devolucoes'),
     });
   }
+
+  /** The same keys in the same order; a field without value as null, dates as dates. */
+  toJson(): Record<string, string | number | boolean | Date | null> {
+    return {
+      ordem_Filial: this.ordemFilial ?? null,
+      preco_Final_Somado_Vendas: this.precoFinalSomadoVendas ?? null,
+      preco_Final_Somado_Devolucoes: this.precoFinalSomadoDevolucoes ?? null,
+      dia: this.dia ?? null,
+      vendas: this.vendas ?? null,
+      devolucoes: this.devolucoes ?? null,
+    };
+  }
 }

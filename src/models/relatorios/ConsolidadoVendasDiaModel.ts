@@ -21,4 +21,14 @@ export class ConsolidadoVendasDiaModel {
       vendas: l.inteiroOpc('vendas'),
     });
   }
+
+  /** The same keys in the same order; a field without value as null, dates as dates. */
+  toJson(): Record<string, string | number | boolean | Date | null> {
+    return {
+      ordem_Filial: this.ordemFilial ?? null,
+      preco_Final_Somado: this.precoFinalSomado ?? null,
+      dia: this.dia ?? null,
+      vendas: this.vendas ?? null,
+    };
+  }
 }

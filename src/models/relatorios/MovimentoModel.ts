@@ -67,4 +67,37 @@ export class MovimentoModel {
       precoFinalItens: l.realOpc('preco_Final_Itens'),
     });
   }
+
+  /** The same keys in the same order; a field without value as null, dates as dates. */
+  toJson(): Record<string, string | number | boolean | Date | null> {
+    return {
+      ordem: this.ordem ?? null,
+      sequencia: this.sequencia ?? null,
+      ordem_Cli_For: this.ordemCliFor ?? null,
+      codigo_Cli_For: this.codigoCliFor ?? null,
+      nome_Cli_For: this.nomeCliFor ?? null,
+      preco_Final_Somado: this.precoFinalSomado ?? null,
+      data_Passou_Efetivacao_Estoque: this.dataPassouEfetivacaoEstoque ?? null,
+      data_Passou_Desefetivacao_Estoque: this.dataPassouDesefetivacaoEstoque ?? null,
+      ordem_Filial: this.ordemFilial ?? null,
+      codigo_Filial: this.codigoFilial ?? null,
+      nome_Filial: this.nomeFilial ?? null,
+      ordem_Vendedor_1: this.ordemVendedor1 ?? null,
+      codigo_Vendedor_1: this.codigoVendedor1 ?? null,
+      nome_Vendedor_1: this.nomeVendedor1 ?? null,
+      ordem_Vendedor_2: this.ordemVendedor2 ?? null,
+      codigo_Vendedor_2: this.codigoVendedor2 ?? null,
+      nome_Vendedor_2: this.nomeVendedor2 ?? null,
+      ordem_Operacao: this.ordemOperacao ?? null,
+      codigo_Operacao: this.codigoOperacao ?? null,
+      nome_Operacao: this.nomeOperacao ?? null,
+      apagado: this.apagado ?? null,
+      tipo_Operacao: this.tipoOperacao ?? null,
+      nome_Tabela_Preco: this.nomeTabelaPreco ?? null,
+      desconto_Total_Geral: this.descontoTotalGeral ?? null,
+      preco_Total_Sem_Desconto_Somado: this.precoTotalSemDescontoSomado ?? null,
+      desconto_Total_Geral_Percentual: this.descontoTotalGeralPercentual ?? null,
+      preco_Final_Itens: this.precoFinalItens ?? null,
+    };
+  }
 }

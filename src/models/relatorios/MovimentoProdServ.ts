@@ -95,4 +95,51 @@ export class MovimentoProdServ {
       nomeTabelaPreco: l.texto('nome_Tabela_Preco'),
     });
   }
+
+  /** The same keys in the same order; a field without value as null, dates as dates. */
+  toJson(): Record<string, string | number | boolean | Date | null> {
+    return {
+      ordem: this.ordem ?? null,
+      ordem_Movimento: this.ordemMovimento ?? null,
+      ordem_Filial: this.ordemFilial ?? null,
+      ordem_Prod_Serv: this.ordemProdServ ?? null,
+      codigo: this.codigo ?? null,
+      nome: this.nome ?? null,
+      preco_Final: this.precoFinal ?? null,
+      ordem_Tamanho: this.ordemTamanho ?? null,
+      ordem_Cor: this.ordemCor ?? null,
+      codigo_Tamanho: this.codigoTamanho ?? null,
+      codigo_Cor: this.codigoCor ?? null,
+      nome_Tamanho: this.nomeTamanho ?? null,
+      nome_Cor: this.nomeCor ?? null,
+      codigo_Edicao: this.codigoEdicao ?? null,
+      nome_Edicao: this.nomeEdicao ?? null,
+      tipo: this.tipo ?? null,
+      desconto_Valor: this.descontoValor ?? null,
+      desconto_Percentual: this.descontoPercentual ?? null,
+      preco_Unitario: this.precoUnitario ?? null,
+      codigo_Completo: this.codigoCompleto ?? null,
+      nome_Completo: this.nomeCompleto ?? null,
+      data_Passou_Desefetivacao_Estoque: this.dataPassouDesefetivacaoEstoque ?? null,
+      data_Passou_Efetivacao_Estoque: this.dataPassouEfetivacaoEstoque ?? null,
+      quantidade: this.quantidade ?? null,
+      linha_Excluida: this.linhaExcluida ?? null,
+      preco_Fracionado_Casas_Decimais: this.precoFracionadoCasasDecimais ?? null,
+      qtde_Fracionada_Casas_Decimais: this.qtdeFracionadaCasasDecimais ?? null,
+      codigo_Classe: this.codigoClasse ?? null,
+      nome_Classe: this.nomeClasse ?? null,
+      codigo_Subclasse: this.codigoSubclasse ?? null,
+      nome_Subclasse: this.nomeSubclasse ?? null,
+      codigo_Grupo: this.codigoGrupo ?? null,
+      nome_Grupo: this.nomeGrupo ?? null,
+      codigo_Familia: this.codigoFamilia ?? null,
+      nome_Familia: this.nomeFamilia ?? null,
+      icmS_Subst_Valor: this.icmSSubstValor ?? null,
+      apagado: this.apagado ?? null,
+      ordem_Unidade_Venda: this.ordemUnidadeVenda ?? null,
+      codigo_Unidade_Venda: this.codigoUnidadeVenda ?? null,
+      nome_Unidade_Venda: this.nomeUnidadeVenda ?? null,
+      nome_Tabela_Preco: this.nomeTabelaPreco ?? null,
+    };
+  }
 }

@@ -1,5 +1,9 @@
 import { LeitorJson } from '../../util/json';
 import type { Campos } from '../leitura';
+import { variacaoVendas } from './variacaoVendas';
+
+/** Day slots a month carries, "00" (day 1) to "30" (day 31), whatever the month's length. */
+export const DIAS_SLOTS_MES = Array.from({ length: 31 }, (_, i) => String(i).padStart(2, '0'));
 
 /** One month of sales with its amount and quantity per day of the month (00 is day 1); every key required. */
 export class VendasPorMesModel {
@@ -76,75 +80,52 @@ export class VendasPorMesModel {
     Object.assign(this, campos);
   }
 
+  /** Amount of day slot `indice` (0 for day 1); 0 outside 0–30. */
+  precoDoDia(indice: number): number {
+    return this.slot('precoFinalSomado', indice);
+  }
+
+  quantidadeDoDia(indice: number): number {
+    return this.slot('quantidade', indice);
+  }
+
+  private slot(campo: 'precoFinalSomado' | 'quantidade', indice: number): number {
+    const chave = DIAS_SLOTS_MES[indice];
+    return chave === undefined ? 0 : (this as unknown as Record<string, number>)[campo + chave];
+  }
+
+  /** Change of the amount against `anterior` (the month before), in percent. */
+  retornaVariacaoVendas(anterior: VendasPorMesModel): number {
+    return variacaoVendas(this.precoFinalSomado, anterior.precoFinalSomado);
+  }
+
+  /** The 66 keys in the reader's order: each day's amount before its quantity. */
   static fromJson(json: unknown): VendasPorMesModel {
     const l = new LeitorJson(json, 'VendasPorMesModel');
-    return new VendasPorMesModel({
+    const campos: Record<string, string | number> = {
       mes: l.texto('mes'),
       dataInicial: l.texto('data_Inicial'),
       precoFinalSomado: l.real('preco_Final_Somado'),
       quantidade: l.real('quantidade'),
-      precoFinalSomado00: l.real('preco_Final_Somado_00'),
-      quantidade00: l.real('quantidade_00'),
-      precoFinalSomado01: l.real('preco_Final_Somado_01'),
-      quantidade01: l.real('quantidade_01'),
-      precoFinalSomado02: l.real('preco_Final_Somado_02'),
-      quantidade02: l.real('quantidade_02'),
-      precoFinalSomado03: l.real('preco_Final_Somado_03'),
-      quantidade03: l.real('quantidade_03'),
-      precoFinalSomado04: l.real('preco_Final_Somado_04'),
-      quantidade04: l.real('quantidade_04'),
-      precoFinalSomado05: l.real('preco_Final_Somado_05'),
-      quantidade05: l.real('quantidade_05'),
-      precoFinalSomado06: l.real('preco_Final_Somado_06'),
-      quantidade06: l.real('quantidade_06'),
-      precoFinalSomado07: l.real('preco_Final_Somado_07'),
-      quantidade07: l.real('quantidade_07'),
-      precoFinalSomado08: l.real('preco_Final_Somado_08'),
-      quantidade08: l.real('quantidade_08'),
-      precoFinalSomado09: l.real('preco_Final_Somado_09'),
-      quantidade09: l.real('quantidade_09'),
-      precoFinalSomado10: l.real('preco_Final_Somado_10'),
-      quantidade10: l.real('quantidade_10'),
-      precoFinalSomado11: l.real('preco_Final_Somado_11'),
-      quantidade11: l.real('quantidade_11'),
-      precoFinalSomado12: l.real('preco_Final_Somado_12'),
-      quantidade12: l.real('quantidade_12'),
-      precoFinalSomado13: l.real('preco_Final_Somado_13'),
-      quantidade13: l.real('quantidade_13'),
-      precoFinalSomado14: l.real('preco_Final_Somado_14'),
-      quantidade14: l.real('quantidade_14'),
-      precoFinalSomado15: l.real('preco_Final_Somado_15'),
-      quantidade15: l.real('quantidade_15'),
-      precoFinalSomado16: l.real('preco_Final_Somado_16'),
-      quantidade16: l.real('quantidade_16'),
-      precoFinalSomado17: l.real('preco_Final_Somado_17'),
-      quantidade17: l.real('quantidade_17'),
-      precoFinalSomado18: l.real('preco_Final_Somado_18'),
-      quantidade18: l.real('quantidade_18'),
-      precoFinalSomado19: l.real('preco_Final_Somado_19'),
-      quantidade19: l.real('quantidade_19'),
-      precoFinalSomado20: l.real('preco_Final_Somado_20'),
-      quantidade20: l.real('quantidade_20'),
-      precoFinalSomado21: l.real('preco_Final_Somado_21'),
-      quantidade21: l.real('quantidade_21'),
-      precoFinalSomado22: l.real('preco_Final_Somado_22'),
-      quantidade22: l.real('quantidade_22'),
-      precoFinalSomado23: l.real('preco_Final_Somado_23'),
-      quantidade23: l.real('quantidade_23'),
-      precoFinalSomado24: l.real('preco_Final_Somado_24'),
-      quantidade24: l.real('quantidade_24'),
-      precoFinalSomado25: l.real('preco_Final_Somado_25'),
-      quantidade25: l.real('quantidade_25'),
-      precoFinalSomado26: l.real('preco_Final_Somado_26'),
-      quantidade26: l.real('quantidade_26'),
-      precoFinalSomado27: l.real('preco_Final_Somado_27'),
-      quantidade27: l.real('quantidade_27'),
-      precoFinalSomado28: l.real('preco_Final_Somado_28'),
-      quantidade28: l.real('quantidade_28'),
-      precoFinalSomado29: l.real('preco_Final_Somado_29'),
-      quantidade29: l.real('quantidade_29'),
-      precoFinalSomado30: l.real('preco_Final_Somado_30'),
-      quantidade30: l.real('quantidade_30'),
+    };
+    for (const d of DIAS_SLOTS_MES) {
+      campos[`precoFinalSomado${d}`] = l.real(`preco_Final_Somado_${d}`);
+      campos[`quantidade${d}`] = l.real(`quantidade_${d}`);
+    }
+    return new VendasPorMesModel(campos as unknown as Campos<VendasPorMesModel>);
+  }
+
+  toJson(): Record<string, string | number> {
+    const json: Record<string, string | number> = {
+      mes: this.mes,
+      data_Inicial: this.dataInicial,
+      preco_Final_Somado: this.precoFinalSomado,
+      quantidade: this.quantidade,
+    };
+    DIAS_SLOTS_MES.forEach((d, i) => {
+      json[`preco_Final_Somado_${d}`] = this.precoDoDia(i);
+      json[`quantidade_${d}`] = this.quantidadeDoDia(i);
     });
+    return json;
   }
 }

@@ -20,4 +20,13 @@ export class VendasResumoModel {
       mes: l.objetoOpc('mes', VendasResumoPorPeriodoModel.fromJson),
     });
   }
+
+  /** A period without value is written as null. */
+  toJson(): Record<string, Record<string, string | number> | null> {
+    return {
+      hoje: this.hoje?.toJson() ?? null,
+      semana: this.semana?.toJson() ?? null,
+      mes: this.mes?.toJson() ?? null,
+    };
+  }
 }

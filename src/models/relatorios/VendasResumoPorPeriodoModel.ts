@@ -73,4 +73,40 @@ export class VendasResumoPorPeriodoModel {
       margemCompPercentual: l.real('margem_Comp_Percentual'),
     });
   }
+
+  /** The same 30 keys, in the reader's order. */
+  toJson(): Record<string, string | number> {
+    return {
+      periodo: this.periodo,
+      periodo_Comp: this.periodoComp,
+      faturamento: this.faturamento,
+      faturamento_Comp: this.faturamentoComp,
+      preco_Final_Somado_Vendas: this.precoFinalSomadoVendas,
+      preco_Final_Somado_Vendas_Comp: this.precoFinalSomadoVendasComp,
+      desconto: this.desconto,
+      desconto_Comp: this.descontoComp,
+      desconto_Percentual: this.descontoPercentual,
+      desconto_Percentual_Comp: this.descontoPercentualComp,
+      quantidade_Itens: this.quantidadeItens,
+      quantidade_Itens_Comp: this.quantidadeItensComp,
+      ticket_Medio: this.ticketMedio,
+      ticket_Medio_Comp: this.ticketMedioComp,
+      quantidade_Vendas: this.quantidadeVendas,
+      quantidade_Vendas_Comp: this.quantidadeVendasComp,
+      custo: this.custo,
+      custo_Comp: this.custoComp,
+      margem: this.margem,
+      margem_Comp: this.margemComp,
+      margem_Percentual: this.margemPercentual,
+      margem_Percentual_Comp: this.margemPercentualComp,
+      faturamento_Comp_Percentual: this.faturamentoCompPercentual,
+      preco_Final_Somado_Vendas_Comp_Percentual: this.precoFinalSomadoVendasCompPercentual,
+      desconto_Comp_Percentual: this.descontoCompPercentual,
+      quantidade_Itens_Comp_Percentual: this.quantidadeItensCompPercentual,
+      quantidade_Vendas_Comp_Percentual: this.quantidadeVendasCompPercentual,
+      custo_Comp_Percentual: this.custoCompPercentual,
+      ticket_Medio_Comp_Percentual: this.ticketMedioCompPercentual,
+      margem_Comp_Percentual: this.margemCompPercentual,
+    };
+  }
 }

@@ -1,4 +1,5 @@
 import type { AbridorArquivos } from '../AbridorArquivos';
+import { log } from '../../util/log';
 import type { Arquivos } from '../Arquivos';
 
 /** Opens the file from a blob address in a new tab, where the browser's own viewer shows it. */
@@ -10,7 +11,7 @@ export class AbridorArquivosBrowser implements AbridorArquivos {
       const endereco = await this.arquivos.endereco(caminho, tipo);
       if (endereco) window.open(endereco, '_blank', 'noopener');
     } catch (erro) {
-      console.warn('Arquivo não aberto', erro instanceof Error ? erro.name : String(erro));
+      log.aviso('Arquivo não aberto', erro);
     }
   }
 }

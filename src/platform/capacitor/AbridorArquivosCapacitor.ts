@@ -2,6 +2,7 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { validarCaminho } from '../Arquivos';
 import type { AbridorArquivos } from '../AbridorArquivos';
+import { log } from '../../util/log';
 
 /** Hands the file in the app's private data folder to the system's viewer for its type. */
 export class AbridorArquivosCapacitor implements AbridorArquivos {
@@ -11,7 +12,7 @@ export class AbridorArquivosCapacitor implements AbridorArquivos {
       await FileOpener.open({ filePath: uri, contentType: tipo, openWithDefault: true });
     } catch (erro) {
       // No viewer for the type, or the user left the chooser.
-      console.warn('Arquivo não aberto', erro instanceof Error ? erro.name : String(erro));
+      log.aviso('Arquivo não aberto', erro);
     }
   }
 }

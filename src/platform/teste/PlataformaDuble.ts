@@ -4,6 +4,7 @@ import type { PermissaoNotificacoes, StatusPermissao } from '../PermissaoNotific
 import type { Orientacao, OrientacaoTela } from '../Orientacao';
 import type { Dispositivo } from '../Dispositivo';
 import type { Plataforma } from '../Plataforma';
+import type { Aplicativo } from '../Aplicativo';
 import { validarCaminho, type Arquivos } from '../Arquivos';
 import type { AbridorArquivos } from '../AbridorArquivos';
 import { Transmissao } from '../../util/Transmissao';
@@ -149,6 +150,29 @@ export class AbridorArquivosDuble implements AbridorArquivos {
   }
 }
 
+/** Records exits and opened addresses; `retomar` brings the app back to the foreground. */
+export class AplicativoDuble implements Aplicativo {
+  saidas = 0;
+  abertos: string[] = [];
+  /** What `abrirExterno` answers. */
+  abre = true;
+  private readonly retomadas = new Transmissao<void>();
+
+  sair(): void {
+    this.saidas++;
+  }
+  abrirExterno(endereco: string): boolean {
+    if (this.abre) this.abertos.push(endereco);
+    return this.abre;
+  }
+  aoRetomar(ouvinte: () => void): () => void {
+    return this.retomadas.ouvir(ouvinte);
+  }
+  retomar(): void {
+    this.retomadas.emitir();
+  }
+}
+
 export interface PlataformaDuble extends Plataforma {
   readonly notificacoesLocais: NotificacoesLocaisDuble;
   readonly push: PushDuble;
@@ -158,6 +182,7 @@ export interface PlataformaDuble extends Plataforma {
   readonly leitorQrCode: LeitorQrCodeDuble;
   readonly arquivos: ArquivosDuble;
   readonly abridorArquivos: AbridorArquivosDuble;
+  readonly aplicativo: AplicativoDuble;
 }
 
 export function criarPlataformaDuble(): PlataformaDuble {
@@ -170,5 +195,6 @@ export function criarPlataformaDuble(): PlataformaDuble {
     leitorQrCode: new LeitorQrCodeDuble(),
     arquivos: new ArquivosDuble(),
     abridorArquivos: new AbridorArquivosDuble(),
+    aplicativo: new AplicativoDuble(),
   };
 }

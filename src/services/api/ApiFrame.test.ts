@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isAxiosError } from 'axios';
 import { families } from '../../../sim/routes';
 import type { SimFamily } from '../../../sim/family';
-import { ambienteApi, falha, LOGIN_ANA } from './ambienteTeste';
+import { ambienteApi, falha, LOGIN_ANA } from './ambiente.teste';
 import { CacheData } from '../../models/CacheData';
 import { PaginacaoResult } from '../../models/PaginacaoResult';
 import { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';
@@ -129,7 +129,7 @@ describe('answer cache', () => {
     await api.get('/teste/sem-cabecalho');
     const box = await armazenamento.cacheBox();
     expect(box.keys).toEqual(['/api/teste/sem-etag']);
-    expect(box.get('/api/teste/sem-etag')).toEqual(new CacheData({ json: '{"ok":1}', etag: null }));
+    expect(box.get('/api/teste/sem-etag')).toMatchObject({ json: '{"ok":1}', etag: null, usadoEm: expect.any(Number) });
   });
 
   it('never holds the validation answers, which carry passwords', async () => {

@@ -9,9 +9,11 @@ import axios, {
 } from 'axios';
 import type { SessaoService } from '../SessaoService';
 import type { ArmazenamentoLocalService } from '../ArmazenamentoLocalService';
-import { CacheData } from '../../models/CacheData';
 import { ErroRequestEvent } from '../../models/ErroRequestEvent';
+import { CacheRespostas } from './CacheRespostas';
 import { TRANSPORTE_SEM_CACHE } from './transporteSemCache';
+import { log } from '../../util/log';
+import { semSegredos } from '../../util/segredos';
 import { Transmissao } from '../../util/Transmissao';
 import { type QueryMap, serializarQuery } from '../../util/query';
 import { comoObjeto, ehObjeto, type JsonObjeto, lerDataHora } from '../../util/json';
@@ -78,8 +80,9 @@ function semCorpo(dados: unknown): boolean {
 }
 
 /** Request objects hold the full address, passwords included: keep them out of errors; credential keys and headers masked. */
-export function semSegredos(erro: unknown): unknown {
+export function erroSemSegredos(erro: unknown): unknown {
   if (!isAxiosError(erro)) return erro;
+  erro.message = semSegredos(erro.message);
   delete erro.request;
   if (erro.response) delete erro.response.request;
   const params: unknown = erro.config?.params;
@@ -104,6 +107,8 @@ export abstract class ApiFrame {
   readonly enderecoBase: string;
   private readonly cliente: AxiosInstance;
   private readonly erros = new Transmissao<ErroRequestEvent>();
+  /** The answer cache, bounded in bytes. */
+  readonly cache: CacheRespostas;
 
   constructor(
     protected readonly sessao: SessaoService,
@@ -111,6 +116,7 @@ export abstract class ApiFrame {
     baseURL: string = enderecoBaseApi(),
   ) {
     this.enderecoBase = baseURL.endsWith('/') ? baseURL : `${baseURL}/`;
+    this.cache = new CacheRespostas(() => armazenamento.cacheBox());
     this.cliente = axios.create({
       ...TRANSPORTE_SEM_CACHE,
       baseURL: this.enderecoBase,
@@ -172,7 +178,7 @@ export abstract class ApiFrame {
   }
 
   /** A list body gives one record per element, no body an empty list; a body of another shape fails. */
-  _mapearLista<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T[] {
+  protected _mapearLista<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T[] {
     const { data } = resposta;
     if (semCorpo(data)) return [];
     if (!Array.isArray(data)) throw new TypeError('A resposta deve ser uma lista');
@@ -180,7 +186,7 @@ export abstract class ApiFrame {
   }
 
   /** An object body gives the record, no body undefined; a body of another shape fails. */
-  _mapearObjeto<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T | undefined {
+  protected _mapearObjeto<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T | undefined {
     if (semCorpo(resposta.data)) return undefined;
     if (!ehObjeto(resposta.data)) throw new TypeError('A resposta deve ser um objeto');
     return parser(resposta.data);
@@ -236,7 +242,7 @@ export abstract class ApiFrame {
     config.params = query;
     config.chaveCache = this.chaveCache(config, query);
     if (config.chaveCache) {
-      const entrada = (await this.armazenamento.cacheBox()).get(config.chaveCache);
+      const entrada = await this.cache.ler(config.chaveCache);
       if (entrada?.etag) config.headers.set('If-None-Match', entrada.etag);
     }
     return config;
@@ -254,12 +260,10 @@ export abstract class ApiFrame {
     const chave = resposta.config.chaveCache;
     if (resposta.status === 200 && atualizado && chave) {
       const etag = cabecalhos.get('etag');
-      const registro = new CacheData({ json: JSON.stringify(resposta.data) ?? null, etag: etag ? String(etag) : null });
       // Handed on without waiting for the write.
-      this.armazenamento
-        .cacheBox()
-        .then((box) => box.put(chave, registro))
-        .catch((erro: unknown) => console.warn('Falha ao gravar o cache de respostas', erro instanceof Error ? erro.message : erro));
+      this.cache
+        .gravar(chave, JSON.stringify(resposta.data) ?? null, etag ? String(etag) : null)
+        .catch((erro: unknown) => log.aviso('Falha ao gravar o cache de respostas', erro));
     }
     return resposta;
   }
@@ -269,7 +273,7 @@ export abstract class ApiFrame {
     this.erros.emitir(new ErroRequestEvent(resposta?.status ?? 0));
     const chave = resposta?.config.chaveCache;
     if (resposta?.status === 304 && chave) {
-      const entrada = (await this.armazenamento.cacheBox().catch(() => undefined))?.get(chave);
+      const entrada = await this.cache.usar(chave).catch(() => undefined);
       if (entrada?.json != null) {
         try {
           // Nothing changed on the server: the cached body answers the call.
@@ -279,6 +283,6 @@ export abstract class ApiFrame {
         }
       }
     }
-    throw semSegredos(erro);
+    throw erroSemSegredos(erro);
   }
 }

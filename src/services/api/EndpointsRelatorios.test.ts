@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { isAxiosError } from 'axios';
-import { ambienteApi, type ApiTeste, LOGIN_ANA } from './ambienteTeste';
+import { ambienteApi, type ApiTeste, LOGIN_ANA } from './ambiente.teste';
 import type { QueryPair } from '../../../sim/frame';
 import { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';
 import { ErroLeituraJson } from '../../util/json';
+import { ehVenda } from '../../models/relatorios/tiposOperacao';
 
 // Monday 10 March 2025, 15:00 at -03:00: today already has sales.
 const ambiente = ambienteApi({ now: new Date('2025-03-10T18:00:00Z'), utcOffsetMinutes: -180 });
@@ -89,10 +90,16 @@ describe('query keys, in the order sent, before the credentials', () => {
       [['ordemfilial', '11'], ['ordemMovimento', '123'], ['dia', '2025-03-10']],
     ],
     [
-      "today's sales with returns: skip always 0",
-      (api) => api.getVendasDevolucoes([11, 12], 21),
+      "today's sales with returns: a next page skips the rows held",
+      (api) => api.getVendasDevolucoes([11, 12], 40, 41),
       '/api/vendasdevolucoeshoje',
-      [['ordemFilial', '11,12'], ['skip', '0'], ['take', '21']],
+      [['ordemFilial', '11,12'], ['skip', '40'], ['take', '41']],
+    ],
+    [
+      "today's returns",
+      (api) => api.getDevolucoes([0], 40, 41),
+      '/api/devolucoeshoje',
+      [['ordemFilial', '0'], ['skip', '40'], ['take', '41']],
     ],
     [
       'open accounts',
@@ -209,8 +216,8 @@ describe('every report and catalogue of the sample company', () => {
       return venda && api.getVendasAgrupadasItens(11, venda.ordem, venda.dia ?? FEV_28);
     }],
     ['getVendas', (api) => api.getVendas([0], 0, 5)],
-    ['getVendasDevolucoes', (api) => api.getVendasDevolucoes([0], 5)],
-    ['getDevolucoes', (api) => api.getDevolucoes([0], 5)],
+    ['getVendasDevolucoes', (api) => api.getVendasDevolucoes([0], 0, 5)],
+    ['getDevolucoes', (api) => api.getDevolucoes([0], 0, 5)],
     ['getProdutosMovimetacoes', async (api) => api.getProdutosMovimetacoes([0], (await api.getVendas([0], 0, 1))[0].ordem ?? 0)],
     ['getConsolidadoVendasDiaHojeResumido', (api) => api.getConsolidadoVendasDiaHojeResumido([0])],
     ['getConsolidadoVendasDevolucoesDiaHojeResumido', (api) => api.getConsolidadoVendasDevolucoesDiaHojeResumido([0])],
@@ -339,7 +346,7 @@ describe('reports', () => {
     const vendas = await api.getVendas([11], 0, 500);
     const total = await api.getConsolidadoVendasDiaHojeResumido([11]);
     expect(vendas.length).toBeGreaterThan(0);
-    expect(total?.vendas).toBe(vendas.length);
+    expect(total?.vendas).toBe(vendas.filter((v) => ehVenda(v.tipoOperacao)).length);
     expect(new Set(vendas.map((v) => v.ordemFilial))).toEqual(new Set([11]));
     const itens = await api.getProdutosMovimetacoes([11], vendas[0].ordem as number);
     expect(itens.length).toBeGreaterThan(0);

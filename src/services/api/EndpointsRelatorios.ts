@@ -9,40 +9,42 @@ import { MetaVendasModel } from '../../models/MetaVendasModel';
 import { PaginacaoResult } from '../../models/PaginacaoResult';
 import type { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';
 import { ProximaPaginacaoResult } from '../../models/ProximaPaginacaoResult';
-import { CampanhasPorVendedorModel } from '../../models/relatorios/CampanhasPorVendedorModel';
-import { CampanhasPorVendedorTotaisModel } from '../../models/relatorios/CampanhasPorVendedorTotaisModel';
-import { ComissoesPorProdutosModel } from '../../models/relatorios/ComissoesPorProdutosModel';
-import { ComissoesPorProdutosTotais } from '../../models/relatorios/ComissoesPorProdutosTotais';
-import { ConsolidadoDevolucoesDiaModel } from '../../models/relatorios/ConsolidadoDevolucoesDiaModel';
-import { ConsolidadoFinanceiroModel } from '../../models/relatorios/ConsolidadoFinanceiroModel';
-import { ConsolidadoVendasDevolucoesDiaModel } from '../../models/relatorios/ConsolidadoVendasDevolucoesDiaModel';
-import { ConsolidadoVendasDiaModel } from '../../models/relatorios/ConsolidadoVendasDiaModel';
-import { EstoqueProdutoAgrupado } from '../../models/relatorios/EstoqueProdutoAgrupado';
-import { EstoqueProdutoAgrupadoTotais } from '../../models/relatorios/EstoqueProdutoAgrupadoTotais';
-import { FinanceiroContasModel } from '../../models/relatorios/FinanceiroContasModel';
-import { LucratividadePorProduto } from '../../models/relatorios/LucratividadePorProduto';
-import { LucratividadePorProdutoTotais } from '../../models/relatorios/LucratividadePorProdutoTotais';
-import { MetaVendasDetalhesModel } from '../../models/relatorios/MetaVendasDetalhesModel';
-import { MovimentoModel } from '../../models/relatorios/MovimentoModel';
-import { MovimentoProdServ } from '../../models/relatorios/MovimentoProdServ';
-import { ResumoComissoesPorVendedorModel } from '../../models/relatorios/ResumoComissoesPorVendedorModel';
-import { ResumoComissoesPorVendedorTotaisModel } from '../../models/relatorios/ResumoComissoesPorVendedorTotaisModel';
-import { VendasAbc } from '../../models/relatorios/VendasAbc';
-import { VendasAbcTotais } from '../../models/relatorios/VendasAbcTotais';
-import { VendasAgrupadasPorDiasModel } from '../../models/relatorios/VendasAgrupadasPorDiasModel';
-import { VendasAgrupadasPorFiliaisModel } from '../../models/relatorios/VendasAgrupadasPorFiliaisModel';
-import { VendasAgrupadasPorGrupoFiliaisModel } from '../../models/relatorios/VendasAgrupadasPorGrupoFiliaisModel';
-import { VendasAgrupadasPorMesesModel } from '../../models/relatorios/VendasAgrupadasPorMesesModel';
-import { VendasAgrupadasPorSequenciaModel } from '../../models/relatorios/VendasAgrupadasPorSequenciaModel';
-import { VendasAgrupadasTotaisModel } from '../../models/relatorios/VendasAgrupadasTotaisModel';
-import { VendasPorMesModel } from '../../models/relatorios/VendasPorMesModel';
-import { VendasPorProdutosModel } from '../../models/relatorios/VendasPorProdutosModel';
-import { VendasPorSemanaModel } from '../../models/relatorios/VendasPorSemanaModel';
-import { VendasPorTiposModel } from '../../models/relatorios/VendasPorTiposModel';
-import { VendasPorTiposRecebimentoModel } from '../../models/relatorios/VendasPorTiposRecebimentoModel';
-import { VendasResumoModel } from '../../models/relatorios/VendasResumoModel';
+import type { CampanhasPorVendedorModel } from '../../models/relatorios/CampanhasPorVendedorModel';
+import type { CampanhasPorVendedorTotaisModel } from '../../models/relatorios/CampanhasPorVendedorTotaisModel';
+import type { ComissoesPorProdutosModel } from '../../models/relatorios/ComissoesPorProdutosModel';
+import type { ComissoesPorProdutosTotais } from '../../models/relatorios/ComissoesPorProdutosTotais';
+import type { ConsolidadoDevolucoesDiaModel } from '../../models/relatorios/ConsolidadoDevolucoesDiaModel';
+import type { ConsolidadoFinanceiroModel } from '../../models/relatorios/ConsolidadoFinanceiroModel';
+import type { ConsolidadoVendasDevolucoesDiaModel } from '../../models/relatorios/ConsolidadoVendasDevolucoesDiaModel';
+import type { ConsolidadoVendasDiaModel } from '../../models/relatorios/ConsolidadoVendasDiaModel';
+import type { EstoqueProdutoAgrupado } from '../../models/relatorios/EstoqueProdutoAgrupado';
+import type { EstoqueProdutoAgrupadoTotais } from '../../models/relatorios/EstoqueProdutoAgrupadoTotais';
+import type { FinanceiroContasModel } from '../../models/relatorios/FinanceiroContasModel';
+import type { LucratividadePorProduto } from '../../models/relatorios/LucratividadePorProduto';
+import type { LucratividadePorProdutoTotais } from '../../models/relatorios/LucratividadePorProdutoTotais';
+import type { MetaVendasDetalhesModel } from '../../models/relatorios/MetaVendasDetalhesModel';
+import type { MovimentoModel } from '../../models/relatorios/MovimentoModel';
+import type { MovimentoProdServ } from '../../models/relatorios/MovimentoProdServ';
+import type { ResumoComissoesPorVendedorModel } from '../../models/relatorios/ResumoComissoesPorVendedorModel';
+import type { ResumoComissoesPorVendedorTotaisModel } from '../../models/relatorios/ResumoComissoesPorVendedorTotaisModel';
+import type { VendasAbc } from '../../models/relatorios/VendasAbc';
+import type { VendasAbcTotais } from '../../models/relatorios/VendasAbcTotais';
+import type { VendasAgrupadasPorDiasModel } from '../../models/relatorios/VendasAgrupadasPorDiasModel';
+import type { VendasAgrupadasPorFiliaisModel } from '../../models/relatorios/VendasAgrupadasPorFiliaisModel';
+import type { VendasAgrupadasPorGrupoFiliaisModel } from '../../models/relatorios/VendasAgrupadasPorGrupoFiliaisModel';
+import type { VendasAgrupadasPorMesesModel } from '../../models/relatorios/VendasAgrupadasPorMesesModel';
+import type { VendasAgrupadasPorSequenciaModel } from '../../models/relatorios/VendasAgrupadasPorSequenciaModel';
+import type { VendasAgrupadasTotaisModel } from '../../models/relatorios/VendasAgrupadasTotaisModel';
+import type { VendasPorMesModel } from '../../models/relatorios/VendasPorMesModel';
+import type { VendasPorProdutosModel } from '../../models/relatorios/VendasPorProdutosModel';
+import type { VendasPorSemanaModel } from '../../models/relatorios/VendasPorSemanaModel';
+import type { VendasPorTiposModel } from '../../models/relatorios/VendasPorTiposModel';
+import type { VendasPorTiposRecebimentoModel } from '../../models/relatorios/VendasPorTiposRecebimentoModel';
+import type { VendasResumoModel } from '../../models/relatorios/VendasResumoModel';
 
 type Parser<T> = (json: JsonObjeto) => T;
+
+const registros = () => import('./registrosRelatorios');
 type Valor = string | number | boolean | null;
 
 /** A query in the order given; numbers in decimal, flags as "true"/"false", null sent as a bare key. */
@@ -131,13 +133,13 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   // Sales reports.
 
   async getVendasPorMes(ordensFiliais: readonly number[]): Promise<VendasPorMesModel[]> {
-    return this._lista('/vendasporprodutosmes', VendasPorMesModel.fromJson, query(['ordemFilial', filiais(ordensFiliais)]));
+    return this._lista('/vendasporprodutosmes', (await registros()).VendasPorMesModel.fromJson, query(['ordemFilial', filiais(ordensFiliais)]));
   }
 
   async getVendasPorSemana(ordensFiliais: readonly number[]): Promise<VendasPorSemanaModel[]> {
     return this._lista(
       '/vendasporprodutossemana',
-      VendasPorSemanaModel.fromJson,
+      (await registros()).VendasPorSemanaModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)]),
     );
   }
@@ -162,19 +164,19 @@ export abstract class EndpointsRelatorios extends ApiFrame {
         ['classificacao_A', classificacaoA],
         ['classificacao_B', classificacaoB],
       ),
-      VendasAbc.fromJson,
-      VendasAbcTotais.fromJson,
+      (await registros()).VendasAbc.fromJson,
+      (await registros()).VendasAbcTotais.fromJson,
     );
   }
 
   async getVendasAbcProximaPagina(cursor: ProximaPaginacaoRequest): Promise<ProximaPaginacaoResult<VendasAbc> | undefined> {
-    return this._paginaSeguinte('/vendasporprodutosabc', cursor, VendasAbc.fromJson);
+    return this._paginaSeguinte('/vendasporprodutosabc', cursor, (await registros()).VendasAbc.fromJson);
   }
 
   async getVendasPorProdutos(dataAte: Date, dataDe: Date, ordensFiliais: readonly number[]): Promise<VendasPorProdutosModel[]> {
     return this._lista(
       '/vendasporprodutos',
-      VendasPorProdutosModel.fromJson,
+      (await registros()).VendasPorProdutosModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)], ['dataInicio', data(dataDe)], ['dataFinal', data(dataAte)]),
     );
   }
@@ -188,7 +190,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   ): Promise<VendasPorTiposModel[]> {
     return this._lista(
       '/vendasportipos',
-      VendasPorTiposModel.fromJson,
+      (await registros()).VendasPorTiposModel.fromJson,
       query(
         ['tipo', tipo],
         ['ordemFilial', filiais(ordensFiliais)],
@@ -205,7 +207,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   ): Promise<VendasPorTiposRecebimentoModel | undefined> {
     return this._objeto(
       '/vendasportiposrecebimento',
-      VendasPorTiposRecebimentoModel.fromJson,
+      (await registros()).VendasPorTiposRecebimentoModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)], ['dataInicial', data(dataDe)], ['dataFinal', data(dataAte)]),
     );
   }
@@ -213,7 +215,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   async getVendasResumo(ordensFiliais: readonly number[]): Promise<VendasResumoModel | undefined> {
     return this._objeto(
       '/vendasresumo',
-      VendasResumoModel.fromJson,
+      (await registros()).VendasResumoModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)], ['abaterDevolucoes', this.sessao.abaterDevolucaoVendasAgrupadasResumo]),
     );
   }
@@ -239,12 +241,12 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   }
 
   /** A first page of the grouped sales level `nivel`, whose totals are `VendasAgrupadasTotaisModel`. */
-  private _agrupadas<R>(
+  private async _agrupadas<R>(
     nivel: string,
     linha: Parser<R>,
     filtro: QueryMap,
   ): Promise<PaginacaoResult<R, VendasAgrupadasTotaisModel> | undefined> {
-    return this._paginaInicial(`/vendasagrupadas/${nivel}`, filtro, linha, VendasAgrupadasTotaisModel.fromJson);
+    return this._paginaInicial(`/vendasagrupadas/${nivel}`, filtro, linha, (await registros()).VendasAgrupadasTotaisModel.fromJson);
   }
 
   async getVendasAgrupadasPorGrupoDeFiliais(
@@ -254,7 +256,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordemGrupoFilial: number,
   ): Promise<PaginacaoResult<VendasAgrupadasPorGrupoFiliaisModel, VendasAgrupadasTotaisModel> | undefined> {
     const filtro = this._filtroAgrupadas(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, true);
-    return this._agrupadas('porgrupofiliais', VendasAgrupadasPorGrupoFiliaisModel.fromJson, filtro);
+    return this._agrupadas('porgrupofiliais', (await registros()).VendasAgrupadasPorGrupoFiliaisModel.fromJson, filtro);
   }
 
   async getVendasAgrupadasFiliais(
@@ -264,7 +266,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordemGrupoFilial: number,
   ): Promise<PaginacaoResult<VendasAgrupadasPorFiliaisModel, VendasAgrupadasTotaisModel> | undefined> {
     const filtro = this._filtroAgrupadas(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, true);
-    return this._agrupadas('porfiliais', VendasAgrupadasPorFiliaisModel.fromJson, filtro);
+    return this._agrupadas('porfiliais', (await registros()).VendasAgrupadasPorFiliaisModel.fromJson, filtro);
   }
 
   async getVendasAgrupadasMeses(
@@ -274,7 +276,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordemGrupoFilial: number,
   ): Promise<PaginacaoResult<VendasAgrupadasPorMesesModel, VendasAgrupadasTotaisModel> | undefined> {
     const filtro = this._filtroAgrupadas(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, false);
-    return this._agrupadas('pormeses', VendasAgrupadasPorMesesModel.fromJson, filtro);
+    return this._agrupadas('pormeses', (await registros()).VendasAgrupadasPorMesesModel.fromJson, filtro);
   }
 
   async getVendasAgrupadasDias(
@@ -284,7 +286,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordemGrupoFilial: number,
   ): Promise<PaginacaoResult<VendasAgrupadasPorDiasModel, VendasAgrupadasTotaisModel> | undefined> {
     const filtro = this._filtroAgrupadas(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, false);
-    return this._agrupadas('pordias', VendasAgrupadasPorDiasModel.fromJson, filtro);
+    return this._agrupadas('pordias', (await registros()).VendasAgrupadasPorDiasModel.fromJson, filtro);
   }
 
   async getVendasAgrupadasSequencias(
@@ -294,44 +296,44 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordemGrupoFilial: number,
   ): Promise<PaginacaoResult<VendasAgrupadasPorSequenciaModel, VendasAgrupadasTotaisModel> | undefined> {
     const filtro = this._filtroAgrupadas(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, true);
-    return this._agrupadas('porsequencias', VendasAgrupadasPorSequenciaModel.fromJson, filtro);
+    return this._agrupadas('porsequencias', (await registros()).VendasAgrupadasPorSequenciaModel.fromJson, filtro);
   }
 
   async getVendasAgrupadasPorGrupoDeFiliaisProximaPagina(
     cursor: ProximaPaginacaoRequest,
   ): Promise<ProximaPaginacaoResult<VendasAgrupadasPorGrupoFiliaisModel> | undefined> {
-    return this._paginaSeguinte('/vendasagrupadas/porgrupofiliais', cursor, VendasAgrupadasPorGrupoFiliaisModel.fromJson);
+    return this._paginaSeguinte('/vendasagrupadas/porgrupofiliais', cursor, (await registros()).VendasAgrupadasPorGrupoFiliaisModel.fromJson);
   }
 
   async getVendasAgrupadasFiliaisProximaPagina(
     cursor: ProximaPaginacaoRequest,
   ): Promise<ProximaPaginacaoResult<VendasAgrupadasPorFiliaisModel> | undefined> {
-    return this._paginaSeguinte('/vendasagrupadas/porfiliais', cursor, VendasAgrupadasPorFiliaisModel.fromJson);
+    return this._paginaSeguinte('/vendasagrupadas/porfiliais', cursor, (await registros()).VendasAgrupadasPorFiliaisModel.fromJson);
   }
 
   async getVendasAgrupadasMesesProximaPagina(
     cursor: ProximaPaginacaoRequest,
   ): Promise<ProximaPaginacaoResult<VendasAgrupadasPorMesesModel> | undefined> {
-    return this._paginaSeguinte('/vendasagrupadas/pormeses', cursor, VendasAgrupadasPorMesesModel.fromJson);
+    return this._paginaSeguinte('/vendasagrupadas/pormeses', cursor, (await registros()).VendasAgrupadasPorMesesModel.fromJson);
   }
 
   async getVendasAgrupadasDiasProximaPagina(
     cursor: ProximaPaginacaoRequest,
   ): Promise<ProximaPaginacaoResult<VendasAgrupadasPorDiasModel> | undefined> {
-    return this._paginaSeguinte('/vendasagrupadas/pordias', cursor, VendasAgrupadasPorDiasModel.fromJson);
+    return this._paginaSeguinte('/vendasagrupadas/pordias', cursor, (await registros()).VendasAgrupadasPorDiasModel.fromJson);
   }
 
   async getVendasAgrupadasSequenciaProximaPagina(
     cursor: ProximaPaginacaoRequest,
   ): Promise<ProximaPaginacaoResult<VendasAgrupadasPorSequenciaModel> | undefined> {
-    return this._paginaSeguinte('/vendasagrupadas/porsequencias', cursor, VendasAgrupadasPorSequenciaModel.fromJson);
+    return this._paginaSeguinte('/vendasagrupadas/porsequencias', cursor, (await registros()).VendasAgrupadasPorSequenciaModel.fromJson);
   }
 
   /** The items of one sale: its branch's `ordem`, its `ordem` and its day. */
   async getVendasAgrupadasItens(ordemFilial: number, ordemMovimento: number, dia: Date): Promise<MovimentoProdServ[]> {
     return this._lista(
       '/vendasagrupadas/poritens',
-      MovimentoProdServ.fromJson,
+      (await registros()).MovimentoProdServ.fromJson,
       query(['ordemfilial', ordemFilial], ['ordemMovimento', ordemMovimento], ['dia', data(dia)]),
     );
   }
@@ -341,24 +343,24 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   async getVendas(ordensFiliais: readonly number[], skip: number, take: number): Promise<MovimentoModel[]> {
     return this._lista(
       '/vendashoje',
-      MovimentoModel.fromJson,
+      (await registros()).MovimentoModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)], ['skip', skip], ['take', take]),
     );
   }
 
-  async getVendasDevolucoes(ordensFiliais: readonly number[], take: number): Promise<MovimentoModel[]> {
+  async getVendasDevolucoes(ordensFiliais: readonly number[], skip: number, take: number): Promise<MovimentoModel[]> {
     return this._lista(
       '/vendasdevolucoeshoje',
-      MovimentoModel.fromJson,
-      query(['ordemFilial', filiais(ordensFiliais)], ['skip', 0], ['take', take]),
+      (await registros()).MovimentoModel.fromJson,
+      query(['ordemFilial', filiais(ordensFiliais)], ['skip', skip], ['take', take]),
     );
   }
 
-  async getDevolucoes(ordensFiliais: readonly number[], take: number): Promise<MovimentoModel[]> {
+  async getDevolucoes(ordensFiliais: readonly number[], skip: number, take: number): Promise<MovimentoModel[]> {
     return this._lista(
       '/devolucoeshoje',
-      MovimentoModel.fromJson,
-      query(['ordemFilial', filiais(ordensFiliais)], ['skip', 0], ['take', take]),
+      (await registros()).MovimentoModel.fromJson,
+      query(['ordemFilial', filiais(ordensFiliais)], ['skip', skip], ['take', take]),
     );
   }
 
@@ -366,7 +368,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   async getProdutosMovimetacoes(ordensFiliais: readonly number[], ordemMovimento: number): Promise<MovimentoProdServ[]> {
     return this._lista(
       '/vendasprodutoshoje',
-      MovimentoProdServ.fromJson,
+      (await registros()).MovimentoProdServ.fromJson,
       query(['ordemfilial', filiais(ordensFiliais)], ['ordemMovimento', ordemMovimento]),
     );
   }
@@ -374,7 +376,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   async getConsolidadoVendasDiaHojeResumido(ordensFiliais: readonly number[]): Promise<ConsolidadoVendasDiaModel | undefined> {
     return this._objeto(
       '/consolidadovendasdiahoje',
-      ConsolidadoVendasDiaModel.fromJson,
+      (await registros()).ConsolidadoVendasDiaModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)], ['resumido', true]),
     );
   }
@@ -384,7 +386,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   ): Promise<ConsolidadoVendasDevolucoesDiaModel | undefined> {
     return this._objeto(
       '/consolidadovendasdevolucoesdiahoje',
-      ConsolidadoVendasDevolucoesDiaModel.fromJson,
+      (await registros()).ConsolidadoVendasDevolucoesDiaModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)], ['resumido', true]),
     );
   }
@@ -394,7 +396,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   ): Promise<ConsolidadoDevolucoesDiaModel | undefined> {
     return this._objeto(
       '/consolidadodevolucoesdiahoje',
-      ConsolidadoDevolucoesDiaModel.fromJson,
+      (await registros()).ConsolidadoDevolucoesDiaModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)], ['resumido', true]),
     );
   }
@@ -420,7 +422,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   ): Promise<FinanceiroContasModel[]> {
     const q = this._filtroContas(dataAte, dataDe, ordensFiliais, pagarReceber);
     q.set('skip', String(skip)).set('take', String(take));
-    return this._lista('/contasaberto', FinanceiroContasModel.fromJson, q);
+    return this._lista('/contasaberto', (await registros()).FinanceiroContasModel.fromJson, q);
   }
 
   async getContasQuitadas(
@@ -433,7 +435,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   ): Promise<FinanceiroContasModel[]> {
     const q = this._filtroContas(dataAte, dataDe, ordensFiliais, pagarReceber);
     q.set('skip', String(skip)).set('take', String(take));
-    return this._lista('/contasquitadas', FinanceiroContasModel.fromJson, q);
+    return this._lista('/contasquitadas', (await registros()).FinanceiroContasModel.fromJson, q);
   }
 
   async getConsolidadoContasAberto(
@@ -444,7 +446,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   ): Promise<ConsolidadoFinanceiroModel | undefined> {
     return this._objeto(
       '/consolidadocontasaberto',
-      ConsolidadoFinanceiroModel.fromJson,
+      (await registros()).ConsolidadoFinanceiroModel.fromJson,
       this._filtroContas(dataAte, dataDe, ordensFiliais, pagarReceber),
     );
   }
@@ -457,7 +459,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   ): Promise<ConsolidadoFinanceiroModel | undefined> {
     return this._objeto(
       '/consolidadocontasquitadas',
-      ConsolidadoFinanceiroModel.fromJson,
+      (await registros()).ConsolidadoFinanceiroModel.fromJson,
       this._filtroContas(dataAte, dataDe, ordensFiliais, pagarReceber),
     );
   }
@@ -471,15 +473,15 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     return this._paginaInicial(
       '/resultadoscampanhas/resultadoporvendedor',
       query(['ordemFilial', null], ['ordemGrupoFilial', null], ['ordemCampanha', ordemCampanha], ['ordenacao', ordenacao]),
-      CampanhasPorVendedorModel.fromJson,
-      CampanhasPorVendedorTotaisModel.fromJson,
+      (await registros()).CampanhasPorVendedorModel.fromJson,
+      (await registros()).CampanhasPorVendedorTotaisModel.fromJson,
     );
   }
 
   async getCampanhasPorVendedorProximaPagina(
     cursor: ProximaPaginacaoRequest,
   ): Promise<ProximaPaginacaoResult<CampanhasPorVendedorModel> | undefined> {
-    return this._paginaSeguinte('/resultadoscampanhas/resultadoporvendedor', cursor, CampanhasPorVendedorModel.fromJson);
+    return this._paginaSeguinte('/resultadoscampanhas/resultadoporvendedor', cursor, (await registros()).CampanhasPorVendedorModel.fromJson);
   }
 
   async getResumoComissoesPorVendedor(
@@ -502,15 +504,15 @@ export abstract class EndpointsRelatorios extends ApiFrame {
         ['tipocomissao', tipoComissao],
         ['produtoServico', produtoServico],
       ),
-      ResumoComissoesPorVendedorModel.fromJson,
-      ResumoComissoesPorVendedorTotaisModel.fromJson,
+      (await registros()).ResumoComissoesPorVendedorModel.fromJson,
+      (await registros()).ResumoComissoesPorVendedorTotaisModel.fromJson,
     );
   }
 
   async getResumoComissoesPorVendedorProximaPagina(
     cursor: ProximaPaginacaoRequest,
   ): Promise<ProximaPaginacaoResult<ResumoComissoesPorVendedorModel> | undefined> {
-    return this._paginaSeguinte('/comissoes/resumoporvendedor', cursor, ResumoComissoesPorVendedorModel.fromJson);
+    return this._paginaSeguinte('/comissoes/resumoporvendedor', cursor, (await registros()).ResumoComissoesPorVendedorModel.fromJson);
   }
 
   async getComissoesProdutosPorVendedor(
@@ -534,15 +536,15 @@ export abstract class EndpointsRelatorios extends ApiFrame {
         ['produtoServico', produtoServico],
         ['ordemFuncionarioCliFor', ordemFuncionarioCliFor],
       ),
-      ComissoesPorProdutosModel.fromJson,
-      ComissoesPorProdutosTotais.fromJson,
+      (await registros()).ComissoesPorProdutosModel.fromJson,
+      (await registros()).ComissoesPorProdutosTotais.fromJson,
     );
   }
 
   async getComissoesProdutosPorVendedorProximaPagina(
     cursor: ProximaPaginacaoRequest,
   ): Promise<ProximaPaginacaoResult<ComissoesPorProdutosModel> | undefined> {
-    return this._paginaSeguinte('/comissoes/produtosporvendedor', cursor, ComissoesPorProdutosModel.fromJson);
+    return this._paginaSeguinte('/comissoes/produtosporvendedor', cursor, (await registros()).ComissoesPorProdutosModel.fromJson);
   }
 
   // Goals, profitability and stock.
@@ -562,15 +564,15 @@ export abstract class EndpointsRelatorios extends ApiFrame {
         ['minhaMeta', minhaMeta],
         ['considerarServico', considerarServicos],
       ),
-      MetaVendasDetalhesModel.fromJson,
-      MetaVendasDetalhesModel.fromJson,
+      (await registros()).MetaVendasDetalhesModel.fromJson,
+      (await registros()).MetaVendasDetalhesModel.fromJson,
     );
   }
 
   async getMetaVendasDetalhesProximaPagina(
     cursor: ProximaPaginacaoRequest,
   ): Promise<ProximaPaginacaoResult<MetaVendasDetalhesModel> | undefined> {
-    return this._paginaSeguinte('/metavendaavancadadetalhes/resultadometavendas', cursor, MetaVendasDetalhesModel.fromJson);
+    return this._paginaSeguinte('/metavendaavancadadetalhes/resultadometavendas', cursor, (await registros()).MetaVendasDetalhesModel.fromJson);
   }
 
   async getLucratividadePorProduto(
@@ -589,15 +591,15 @@ export abstract class EndpointsRelatorios extends ApiFrame {
         ['ordenacao', ordenacao],
         ['tabelaCusto', tabelaCusto],
       ),
-      LucratividadePorProduto.fromJson,
-      LucratividadePorProdutoTotais.fromJson,
+      (await registros()).LucratividadePorProduto.fromJson,
+      (await registros()).LucratividadePorProdutoTotais.fromJson,
     );
   }
 
   async getLucratividadePorProdutoProximaPagina(
     cursor: ProximaPaginacaoRequest,
   ): Promise<ProximaPaginacaoResult<LucratividadePorProduto> | undefined> {
-    return this._paginaSeguinte('/lucratividadeporproduto', cursor, LucratividadePorProduto.fromJson);
+    return this._paginaSeguinte('/lucratividadeporproduto', cursor, (await registros()).LucratividadePorProduto.fromJson);
   }
 
   /** The catalogue `ordem` values are 0 for "all". */
@@ -621,14 +623,14 @@ export abstract class EndpointsRelatorios extends ApiFrame {
         ['ordemFamilia', ordemFamilia],
         ['tipo', tipo],
       ),
-      EstoqueProdutoAgrupado.fromJson,
-      EstoqueProdutoAgrupadoTotais.fromJson,
+      (await registros()).EstoqueProdutoAgrupado.fromJson,
+      (await registros()).EstoqueProdutoAgrupadoTotais.fromJson,
     );
   }
 
   async getEstoqueProdutoAgrupadoProximaPagina(
     cursor: ProximaPaginacaoRequest,
   ): Promise<ProximaPaginacaoResult<EstoqueProdutoAgrupado> | undefined> {
-    return this._paginaSeguinte('/estoqueprodutoagrupado', cursor, EstoqueProdutoAgrupado.fromJson);
+    return this._paginaSeguinte('/estoqueprodutoagrupado', cursor, (await registros()).EstoqueProdutoAgrupado.fromJson);
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sessaoNova } from '../sessaoTeste';
+import { sessaoNova } from '../sessao.teste';
 import { getDebugName } from 'mobx';
 import type { ArmazenamentoLocalService } from '../../services/ArmazenamentoLocalService';
 import { SessaoService } from '../../services/SessaoService';

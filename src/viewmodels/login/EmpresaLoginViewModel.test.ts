@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getDebugName, spy } from 'mobx';
-import { ambienteApi, LOGIN_ANA } from '../../services/api/ambienteTeste';
+import { ambienteApi, LOGIN_ANA } from '../../services/api/ambiente.teste';
 import { ArmazenamentoLocalService } from '../../services/ArmazenamentoLocalService';
 import { EmpresaLoginModel } from '../../models/EmpresaLoginModel';
 import { FuncionarioLembrarModel } from '../../models/FuncionarioLembrarModel';
 import { EmpresaLoginViewModel, QrCodeInvalidoError } from './EmpresaLoginViewModel';
 import { type ConfiguracaoQrCode, CONFIGURACAO_QR_PADRAO, lerConfiguracaoQrCode } from './configuracaoQrCode';
-import { embaralharQr as embaralhar, textoQr } from './qrCodeTeste';
+import { embaralharQr as embaralhar, textoQr } from './qrCode.teste';
 
 const ambiente = ambienteApi();
 const modelo = () => new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' });

@@ -11,7 +11,7 @@ import {
   restaurarPeriodoSalvo,
   textoFiliaisSalvas,
 } from '../filtros/filtrosSalvos';
-import { descreverFalha } from './falhas';
+import { log } from '../../util/log';
 
 /** The filter most reports save: branches, branch group and period. */
 export interface FiltroPadrao {
@@ -85,7 +85,7 @@ export class PreferenciasRelatorio {
 
   private gravar(nome: string, registro: PreferenciasModel): void {
     this.box.put(this.prefixo + nome, registro).catch((erro: unknown) => {
-      console.warn(`Falha ao gravar o filtro ${this.prefixo}${nome}`, descreverFalha(erro));
+      log.aviso(`Falha ao gravar o filtro ${this.prefixo}${nome}`, erro);
     });
   }
 

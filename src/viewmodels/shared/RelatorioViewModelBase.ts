@@ -1,5 +1,6 @@
 import { action } from 'mobx';
-import { descreverFalha, falhaHttp } from './falhas';
+import { falhaHttp } from './falhas';
+import { log } from '../../util/log';
 
 /** The names of the store's fields of type `V`. */
 export type ChaveDoTipo<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S] & string;
@@ -120,7 +121,7 @@ export class Bandeiras<S extends object> {
 
   private registrarFalha(operacao: string, execucao: Execucao<S>, erro: unknown): void {
     const http = falhaHttp(erro);
-    if (!http) console.warn(`${this.nomeBase}.${operacao} falhou`, descreverFalha(erro));
+    if (!http) log.aviso(`${this.nomeBase}.${operacao} falhou`, erro);
     this.escrever(operacao, () => {
       if (http) {
         this.definir(execucao.erroHttp ?? execucao.erro, true);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { registro as registroApp, type ServiceRegistry, type Tipo } from '../../ServiceRegistry';
-import { descreverFalha } from './falhas';
+import { log } from '../../util/log';
 
 /** What the screen hook needs of a store: a way to drop the answers still on their way when the screen goes. */
 export interface StoreDescartavel {
@@ -30,7 +30,7 @@ export function useRelatorioViewModel<T extends StoreDescartavel>(
     }
     if (!iniciou.current) {
       iniciou.current = true;
-      const aviso = (erro: unknown) => console.warn('Falha ao iniciar o relatório', descreverFalha(erro));
+      const aviso = (erro: unknown) => log.aviso('Falha ao iniciar o relatório', erro);
       try {
         Promise.resolve(partida(store)).catch(aviso);
       } catch (erro) {

@@ -18,7 +18,7 @@ import type { InfoSincronasPedidosService } from '../../services/InfoSincronasPe
 import type { SessaoService } from '../../services/SessaoService';
 import { Cancelavel } from '../../util/Cancelavel';
 import { esperar as esperarPadrao } from '../../util/esperar';
-import { textoSeguro } from '../shared/falhas';
+import { semSegredos } from '../../util/segredos';
 import { tornarObservavel } from '../shared/observavel';
 import { desempacotarEmWorker, type Desempacotador } from './desempacotar';
 import { prepararParametroPadrao } from './datasPlaceholder';
@@ -37,7 +37,7 @@ class Superado extends Error {}
 /** The text a failure shows in the block's place: never an address or a credential. */
 export function mensagemFalhaBloco(erro: unknown): string {
   const texto = erro instanceof PanorelException ? erro.mensagem : erro instanceof Error ? erro.message : '';
-  return textoSeguro(texto) || MENSAGEM_FALHA_BLOCO;
+  return semSegredos(texto) || MENSAGEM_FALHA_BLOCO;
 }
 
 export interface OpcoesWidget {

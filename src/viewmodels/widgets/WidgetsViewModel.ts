@@ -15,7 +15,8 @@ import { Cancelavel } from '../../util/Cancelavel';
 import { esperar as esperarPadrao } from '../../util/esperar';
 import { ErroLeituraJson, LeitorJson, lerDataHora, type JsonObjeto } from '../../util/json';
 import type { ServiceRegistry } from '../../ServiceRegistry';
-import { falhaHttp, textoSeguro } from '../shared/falhas';
+import { falhaHttp } from '../shared/falhas';
+import { semSegredos } from '../../util/segredos';
 import { tornarObservavel } from '../shared/observavel';
 import type { Desempacotador } from './desempacotar';
 import { MENSAGEM_SEM_FUNCIONARIO, WidgetViewModel } from './WidgetViewModel';
@@ -51,7 +52,7 @@ function dataDoTexto(texto: string): Date {
 
 /** What the user reads when the panel cannot start: a message of ours or the server's, never an address. */
 export function mensagemFalhaPainel(erro: unknown): string {
-  if (erro instanceof PanorelException) return textoSeguro(erro.mensagem) || MENSAGEM_FALHA_PAINEL;
+  if (erro instanceof PanorelException) return semSegredos(erro.mensagem) || MENSAGEM_FALHA_PAINEL;
   if (erro instanceof ErroLeituraJson) return MENSAGEM_DEFINICAO_INVALIDA;
   const http = falhaHttp(erro);
   if (http) return http.texto || (http.status ? `${MENSAGEM_FALHA_PAINEL} (HTTP ${http.status})` : MENSAGEM_FALHA_PAINEL);
@@ -317,7 +318,7 @@ export class _WidgetsViewModelBase {
       } catch (erro) {
         const restos = Widgets.restos(elemento);
         if (!restos) throw erro;
-        const detalhe = erro instanceof Error ? textoSeguro(erro.message) : '';
+        const detalhe = erro instanceof Error ? semSegredos(erro.message) : '';
         blocos.push({
           widget: new Widgets(new WidgetsOpcoes(undefined, restos.largura), restos.ordem),
           falha: `A definição deste bloco é inválida. ${detalhe}`.trim(),

@@ -6,6 +6,7 @@ import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponiv
 import { PaginaRelatorio } from '../shared/relatorio/PaginaRelatorio';
 import { ConfiguracoesDeviceCelularView } from './ConfiguracoesDeviceCelularView';
 import { ConfiguracoesDeviceTabletView } from './ConfiguracoesDeviceTabletView';
+import { log } from '../../util/log';
 
 /** The device options: the phone or tablet layout by the width available, under the menu's page frame. */
 export function ConfiguracoesDeviceView() {
@@ -17,7 +18,7 @@ export function ConfiguracoesDeviceView() {
   useEffect(() => {
     if (buscou.current) return;
     buscou.current = true;
-    store.buscar().catch((erro: unknown) => console.error('Falha ao ler as opções do dispositivo', erro instanceof Error ? erro.message : erro));
+    store.buscar().catch((erro: unknown) => log.erro('Falha ao ler as opções do dispositivo', erro));
   }, [store]);
 
   return (

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { CORES, corArgb } from '../../assets/cores';
 import { SuperficieToque } from '../shared/SuperficieToque';
+import { log } from '../../util/log';
+import { plataforma } from '../../platform/Plataforma';
 import type { ConfiguracoesDeviceViewModel, OpcaoDevice } from '../../viewmodels/ConfiguracoesDeviceViewModel';
 import '../menu/menu.css';
 
@@ -10,7 +12,7 @@ export const TEXTO_POLITICA_PRIVACIDADE = 'Política de Privacidade';
 export const ENDERECO_POLITICA_PRIVACIDADE = 'https://www.panorel.com.br/panorelprivacypolicy/';
 
 /** Opens the privacy policy in the system browser; a refusal of the platform is raised as an error. */
-export function abrirPoliticaPrivacidade(abrir: (endereco: string) => unknown = (e) => window.open(e, '_blank')): void {
+export function abrirPoliticaPrivacidade(abrir: (endereco: string) => boolean = (e) => plataforma().aplicativo.abrirExterno(e)): void {
   if (!abrir(ENDERECO_POLITICA_PRIVACIDADE)) throw new Error(`Could not launch ${ENDERECO_POLITICA_PRIVACIDADE}`);
 }
 
@@ -56,7 +58,7 @@ export function BotaoPoliticaPrivacidade() {
         try {
           abrirPoliticaPrivacidade();
         } catch (erro) {
-          console.error(erro instanceof Error ? erro.message : erro);
+          log.erro('Falha ao abrir a política de privacidade', erro);
         }
       }}
     >

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
+import { telaInicial } from '../../navegacao/telasIniciais';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
 import { exitOutline, newspaperOutline, settingsSharp, swapHorizontal } from 'ionicons/icons';
@@ -8,10 +9,9 @@ import { LoginManagerService } from '../../services/LoginManagerService';
 import { SessaoService } from '../../services/SessaoService';
 import { encerrarSessao } from './encerrarSessao';
 import { useNavegador } from '../../navegacao/contexto';
+import { useCamadaVoltar } from '../shared/relatorio/useCamadaVoltar';
 import type { Tela } from '../../navegacao/Navegador';
 import { SuperficieToque } from '../shared/SuperficieToque';
-import { telaEmpresaLogin } from '../login/empresa/EmpresaLoginView';
-import { telaFuncionariosLogin } from '../login/funcionario/FuncionariosLoginView';
 import { telaConfiguracoesDevice } from '../configuracoes/ConfiguracoesDeviceView';
 import { telaNoticiasPersonalizadas } from './telas';
 import './menu.css';
@@ -67,10 +67,7 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
   }, []);
 
   // While open, the pop-up is the top layer: a back press closes it.
-  useEffect(() => {
-    if (!posicao) return;
-    return navegador.abrirCamada(() => setPosicao(null));
-  }, [posicao, navegador]);
+  useCamadaVoltar(posicao !== null, () => setPosicao(null));
 
   const abrir = () => {
     const r = botao.current?.getBoundingClientRect();
@@ -93,8 +90,8 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
   };
 
   const itens: ItemPopUp[] = [
-    { texto: 'Sair', icone: exitOutline, executar: () => limparEAbrir((l) => l.limparEmpresa(), telaEmpresaLogin) },
-    { texto: 'Trocar de Usuário', icone: swapHorizontal, executar: () => limparEAbrir((l) => l.limparFuncionario(), telaFuncionariosLogin) },
+    { texto: 'Sair', icone: exitOutline, executar: () => limparEAbrir((l) => l.limparEmpresa(), telaInicial('EmpresaLoginView')) },
+    { texto: 'Trocar de Usuário', icone: swapHorizontal, executar: () => limparEAbrir((l) => l.limparFuncionario(), telaInicial('FuncionariosLoginView')) },
     {
       texto: 'Configurações',
       icone: settingsSharp,

@@ -36,7 +36,7 @@ export const ConteudoTablet = observer(function ConteudoTablet({
           <div style={{ height: 10 }} />
           <div className="menu-tablet-usuario">
             <div style={{ width: 200, flex: 'none' }}>{richTextFormating('USUÁRIO ', sessao.funcionario?.nome ?? '', corArgb(0x99ffffff), 15)}</div>
-            <div style={{ flex: 1, minWidth: 0 }}>{richTextFormating('EMPRESA ', sessao.empresa?.nome ?? '', corArgb(0x99ffffff), 15)}</div>
+            <div style={{ flex: '1 1 auto', minWidth: 0 }}>{richTextFormating('EMPRESA ', sessao.empresa?.nome ?? '', corArgb(0x99ffffff), 15)}</div>
           </div>
         </div>
         <div className="menu-tablet-acoes">

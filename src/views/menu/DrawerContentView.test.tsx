@@ -17,7 +17,7 @@ import { TelasFavorito } from '../../models/TelasFavorito';
 import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
 import { criarPlataformaDuble } from '../../platform/teste/PlataformaDuble';
 import { definirPlataforma } from '../../platform/Plataforma';
-import { registrarParaTeste } from './registroTesteMenu';
+import { registrarParaTeste } from './registroMenu.teste';
 import { DrawerContentView } from './DrawerContentView';
 
 beforeAll(() => {
@@ -35,7 +35,7 @@ let favoritos: FavoritosViewModel;
 beforeEach(async () => {
   definirPlataforma(criarPlataformaDuble());
   globalThis.indexedDB = new IDBFactory();
-  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.reiniciarParaTestes();
   await ArmazenamentoLocalService.iniciar();
   sessao = registro.get(SessaoService);
   await sessao.setEmpresa(new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }));

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { telaInicial } from '../../navegacao/telasIniciais';
 import { observer } from 'mobx-react-lite';
 import { home } from 'ionicons/icons';
 import { CORES } from '../../assets/cores';
@@ -11,7 +12,6 @@ import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewMode
 import { useNavegador } from '../../navegacao/contexto';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
-import { telaMenuInicial } from '../MenuInicialView';
 import { AREAS_CELULAR, type ContextoMenu, contextoDaSessao } from './entradasMenu';
 import { AtalhoFavoritos, ItemMenuFavorito } from './ItensMenu';
 import { ListaAreasMenu, type ServicosMenu } from './ListaAreasMenu';
@@ -47,7 +47,7 @@ function ConteudoCelular({
               titulo="Início"
               icone={home}
               cor={CORES.azul}
-              onTap={() => void sessao.navegacaoTelas(telaMenuInicial(), navegador, { limparNavegacao: true })}
+              onTap={() => void sessao.navegacaoTelas(telaInicial('MenuInicialView')(), navegador, { limparNavegacao: true })}
             />
           )}
         </div>

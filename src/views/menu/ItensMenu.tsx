@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { CORES, corArgb } from '../../assets/cores';
 import { SuperficieToque } from '../shared/SuperficieToque';
 import { CustomCheckBox } from '../shared/CustomCheckBox';
+import { useAlternarFavorito } from '../shared/useAlternarFavorito';
 import type { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
 import type { LiberacoesRemotaServices } from '../../services/LiberacoesRemotaServices';
 import type { TelasFavorito } from '../../models/TelasFavorito';
@@ -32,24 +32,7 @@ export const ItemMenu = observer(function ItemMenu({
   favoritos: FavoritosViewModel;
   onTap: () => void;
 }) {
-  const marcado = favoritos.lista.some((f) => f.tela === favorito);
-  // Rebuilt after every tap, so the star shows the list again even when the store changed nothing.
-  const [versao, setVersao] = useState(0);
-
-  const alterar = async (valor: boolean) => {
-    try {
-      if (valor) {
-        await favoritos.adicionar(favorito);
-      } else {
-        const registro = favoritos.lista.find((f) => f.tela === favorito);
-        if (registro) await favoritos.remover(registro);
-      }
-    } catch (erro) {
-      console.error('Falha ao alterar o favorito', erro instanceof Error ? erro.message : erro);
-    } finally {
-      setVersao((v) => v + 1);
-    }
-  };
+  const { marcado, chave, alterar } = useAlternarFavorito(favoritos, favorito);
 
   return (
     <div className="menu-item">
@@ -57,13 +40,13 @@ export const ItemMenu = observer(function ItemMenu({
         <span className="menu-item-titulo">{titulo}</span>
       </SuperficieToque>
       <CustomCheckBox
-        key={`${marcado}-${versao}`}
+        key={chave}
         icone={star}
         valorInicial={marcado}
         corMarcado={corArgb(CORES.ambar)}
         tamanhoIcone={20}
         aria-label={`Favorito: ${titulo}`}
-        onChanged={(valor) => void alterar(valor)}
+        onChanged={alterar}
       />
     </div>
   );

@@ -6,9 +6,10 @@ import { NoticiasServices, NotificasServicesAtualizarEvent } from '../../service
 import { LiberacoesRemotaServices } from '../../services/LiberacoesRemotaServices';
 import { ApiService } from '../../services/ApiService';
 import { ControladorGeral } from '../../models/whatsapp/models/ControladorGeral';
+import { TelefonesRetorno } from '../../models/whatsapp/models/TelefonesRetorno';
 import { ENTRADA_MENU_INICIAL } from '../../services/SessaoService';
-import { _MenuInicialViewState, aoRetomarDocumento, mensagemSemAcesso } from './MenuInicialViewState';
-import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from './ambienteTesteMenu';
+import { _MenuInicialViewState, mensagemSemAcesso } from './MenuInicialViewState';
+import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from './ambienteMenu.teste';
 
 const amb = ambienteMenu();
 const t = (nome: string) => tela(nome, () => nome);
@@ -109,7 +110,7 @@ describe('start-up', () => {
   it('selects the chat line when the employee has exactly one', async () => {
     await amb().entrar({ ...LOJA_MODELO, funcionario: ANA });
     const controlador = amb().registro.get(ControladorGeral);
-    controlador.telefones.push({ controlador: null });
+    controlador.telefones.push(new TelefonesRetorno('5511900000001'));
     const selecionar = vi.spyOn(controlador, 'selecionar');
     await montar();
     await vi.waitFor(() => expect(selecionar).toHaveBeenCalledWith(controlador.telefones[0]));
@@ -118,7 +119,7 @@ describe('start-up', () => {
   it('with two lines selects none', async () => {
     await amb().entrar({ ...LOJA_MODELO, funcionario: ANA });
     const controlador = amb().registro.get(ControladorGeral);
-    controlador.telefones.push({ controlador: null }, { controlador: null });
+    controlador.telefones.push(new TelefonesRetorno('5511900000001'), new TelefonesRetorno('5511900000002'));
     const selecionar = vi.spyOn(controlador, 'selecionar');
     await montar();
     await new Promise((r) => setTimeout(r, 10));
@@ -227,26 +228,5 @@ describe('notification taps', () => {
     ativa = false;
     amb().plataforma.push.tocar({ tipoNotificacao: 'Notícia' });
     expect(m.nomes()).toEqual([ENTRADA_MENU_INICIAL, 'RelatorioView']);
-  });
-});
-
-describe('aoRetomarDocumento', () => {
-  it('calls back when the page becomes visible, not when it is hidden', () => {
-    const doc = Object.assign(new EventTarget(), { visibilityState: 'hidden' });
-    vi.stubGlobal('document', doc);
-    try {
-      const ouvinte = vi.fn();
-      const parar = aoRetomarDocumento(ouvinte);
-      doc.dispatchEvent(new Event('visibilitychange'));
-      expect(ouvinte).not.toHaveBeenCalled();
-      doc.visibilityState = 'visible';
-      doc.dispatchEvent(new Event('visibilitychange'));
-      expect(ouvinte).toHaveBeenCalledOnce();
-      parar();
-      doc.dispatchEvent(new Event('visibilitychange'));
-      expect(ouvinte).toHaveBeenCalledOnce();
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 });

@@ -21,6 +21,7 @@ import type { ErroRequestEvent } from '../../models/ErroRequestEvent';
 import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
 import { PERMISSAO_LIBERACOES, PERMISSAO_PRISMA, PERMISSAO_WHATSAPP_MINHA_CAIXA } from './entradasMenu';
 import * as telas from './telas';
+import { log } from '../../util/log';
 
 type Dados = Readonly<Record<string, unknown>>;
 
@@ -45,15 +46,6 @@ export interface DependenciasMenuInicial {
   readonly funcionariosLogin: () => Tela;
   readonly criarDispositivo?: () => DeviceInstallationService;
   readonly telas?: Partial<TelasMenuInicial>;
-}
-
-/** The foreground return of a web view: the page becomes visible again. */
-export function aoRetomarDocumento(ouvinte: () => void): () => void {
-  const aoMudar = () => {
-    if (document.visibilityState === 'visible') ouvinte();
-  };
-  document.addEventListener('visibilitychange', aoMudar);
-  return () => document.removeEventListener('visibilitychange', aoMudar);
 }
 
 export function mensagemSemAcesso(nome: string): string {
@@ -161,7 +153,7 @@ export class _MenuInicialViewState {
       try {
         await this.favoritosViewModel.iniciar();
       } catch (erro) {
-        console.error('Falha ao carregar os favoritos', erro instanceof Error ? erro.message : erro);
+        log.erro('Falha ao carregar os favoritos', erro);
       }
     }
     action('_MenuInicialViewState.pronto', () => {
@@ -226,7 +218,7 @@ export class _MenuInicialViewState {
   }
 
   /** Routes a notification's data map by its "tipoNotificacao"; anything unexpected opens nothing. */
-  _navegarNotificacao(dados: Dados): void {
+  private _navegarNotificacao(dados: Dados): void {
     const tipo = dados['tipoNotificacao'];
     if (typeof tipo !== 'string') return;
     switch (tipo) {
@@ -274,20 +266,20 @@ export class _MenuInicialViewState {
     void this.deps.navegador.pushMantendoPrimeira(t);
   }
 
-  _navegarLiberacoes(guid: string): void {
+  private _navegarLiberacoes(guid: string): void {
     if (this.ativo && this.permitido(PERMISSAO_LIBERACOES)) this.abrir(this.telas.liberacoes(guid));
   }
 
-  _navegarNoticias(): void {
+  private _navegarNoticias(): void {
     if (this.ativo && this.permitido(PERMISSAO_NOTICIAS)) this.abrir(this.telas.noticias());
   }
 
-  _navegarWhatsApp(telefone: string, contato: string): void {
+  private _navegarWhatsApp(telefone: string, contato: string): void {
     if (!this.ativo || !this.permitido(PERMISSAO_WHATSAPP_MINHA_CAIXA)) return;
     this.abrir(this.telas.whatsApp(telefone, contato, this.sessaoService.funcionario?.ordem ?? 0));
   }
 
-  _navegarPXDinamicoPedido(pedido: PXDinamicosPedidosModel): void {
+  private _navegarPXDinamicoPedido(pedido: PXDinamicosPedidosModel): void {
     if (this.ativo && this.permitido(PERMISSAO_PRISMA)) this.abrir(this.telas.pxDinamicosPedido(pedido));
   }
 }

@@ -1,6 +1,7 @@
 import type { Navegador } from '../../navegacao/Navegador';
 import type { SessaoService } from '../../services/SessaoService';
 import { perguntarTentarNovamente } from '../../util/dialogos';
+import { log } from '../../util/log';
 
 export const MENSAGEM_FALHA_SAIR = 'Não foi possível sair da sessão neste aparelho. Verifique o espaço livre e tente novamente.';
 
@@ -19,7 +20,7 @@ export async function encerrarSessao(
       await limpar();
       return true;
     } catch (erro) {
-      console.error('Falha na limpeza da sessão', erro instanceof Error ? erro.message : String(erro));
+      log.erro('Falha na limpeza da sessão', erro);
       if (await perguntarTentarNovamente(navegador, MENSAGEM_FALHA_SAIR, cancelavel)) continue;
       await sessao.retomar().catch(() => undefined);
       return false;

@@ -86,19 +86,20 @@ const hojeComDevolucoes = movimentacao('Hoje (com devoluções)', true, TelasFav
 const devolucoesHoje = movimentacao('Devoluções Hoje', false, TelasFavorito.devolucoesHoje, 'devolucoes');
 
 function relatorio(titulo: string, chave: string, favorito: TelasFavorito, tela: () => Tela): EntradaMenu {
-  return { titulo, chaves: [chave], favorito, tela };
+  // The builder is called bare: its own arguments (a favourite's flag) must not receive the menu's context.
+  return { titulo, chaves: [chave], favorito, tela: () => tela() };
 }
 
 const vendasResumo = relatorio('Vendas Resumo', 'Tela_Vendas_Resumo', TelasFavorito.vendasResumo, telas.telaVendasResumo);
 const porSemana = relatorio('Por Semana', 'Tela_Vendas_Por_Semana', TelasFavorito.vendasPorSemana, telas.telaVendasPorSemana);
 const porMes = relatorio('Por Mês', 'Tela_Vendas_Por_Mes', TelasFavorito.vendasPorMes, telas.telaVendasPorMes);
-const porProduto = relatorio('Por Produto', 'Tela_Vendas_Por_Produto', TelasFavorito.vendasPorProduto, telas.telaVendasPorProdutos);
-const porTipo = relatorio('Por Tipo', 'Tela_Vendas_Por_Tipo', TelasFavorito.vendasPorTipo, telas.telaVendasPorTipos);
+const porProduto = relatorio('Por Produto', 'Tela_Vendas_Por_Produto', TelasFavorito.vendasPorProduto, () => telas.telaVendasPorProdutos());
+const porTipo = relatorio('Por Tipo', 'Tela_Vendas_Por_Tipo', TelasFavorito.vendasPorTipo, () => telas.telaVendasPorTipos());
 const porTipoRecebimento = relatorio(
   'Por Tipo de Recebimento',
   'Tela_Vendas_Por_Tipo_Recebimento',
   TelasFavorito.vendasPorTipoRecebimento,
-  telas.telaVendasPorTiposRecebimento,
+  () => telas.telaVendasPorTiposRecebimento(),
 );
 
 const metaGeral = relatorio('Geral', 'Tela_Meta_Todas', TelasFavorito.metaVendas, () => telas.telaMetaDeVendas('metaVenda'));

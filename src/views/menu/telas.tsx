@@ -35,7 +35,15 @@ export function telaFavoritos(paginaInicial = false): Tela {
  */
 const RELATORIOS = {
   VendasAgrupadasView: relatorio('Vendas Agrupadas', () => import('../vendasagrupadas/moduloVendasAgrupadas')),
+  VendasPorMesView: relatorio('Vendas por Mês', () => import('../vendaspormes/moduloVendasPorMes')),
+  VendasPorSemanaView: relatorio('Vendas por Semana', () => import('../vendasporsemana/moduloVendasPorSemana')),
+  ProdutosVendasABCView: relatorio('Produtos / Vendas ABC', () => import('../produtosvendasabc/moduloProdutosVendasABC')),
   PXDinamicosPedidosView: relatorio('Prisma Dinâmico', () => import('../pxdinamicopedidos/moduloPXDinamicosPedidos')),
+  VendasResumoView: relatorio('Vendas Resumo', () => import('../vendasresumo/moduloVendasResumo')),
+  MovimentacoesHojeView: relatorio('Vendas Hoje', () => import('../movimentacoeshoje/moduloMovimentacoesHoje')),
+  VendasPorProdutosView: relatorio('Vendas por Produto', () => import('../vendasporprodutos/moduloVendasPorProdutos')),
+  VendasPorTiposView: relatorio('Vendas por Tipo', () => import('../vendasportipos/moduloVendasPorTipos')),
+  VendasPorTiposRecebimentoView: relatorio('Vendas por Tipo de Recebimento', () => import('../vendasportiposrecebimento/moduloVendasPorTiposRecebimento')),
   WidgetsListaView: relatorio('Painel Analítico', () => import('../widgets/moduloWidgetsLista')),
 };
 
@@ -53,19 +61,21 @@ export function abrirRelatorio<N extends NomeRelatorio>(nome: N, props: PropsDoR
 /** The grouped sales screen; `favorito`: opened from a favourite card, which runs the saved search at once. */
 export const telaVendasAgrupadas = (favorito = false): Tela => abrirRelatorio('VendasAgrupadasView', { favorito });
 
-const TITULOS_MOVIMENTACOES: Record<TelaMovimentacoesHoje, string> = {
-  vendas: 'Hoje',
-  vendasDevolucoes: 'Hoje (com devoluções)',
-  devolucoes: 'Devoluções Hoje',
-};
-export const telaMovimentacoesHoje = (t: TelaMovimentacoesHoje): Tela => emBreve('MovimentacoesHojeView', TITULOS_MOVIMENTACOES[t]);
+/** Today's sales, returns, or sales with returns; the menu and the favourite cards open it with its mode. */
+export const telaMovimentacoesHoje = (tela: TelaMovimentacoesHoje): Tela => abrirRelatorio('MovimentacoesHojeView', { tela });
 
-export const telaVendasResumo = (): Tela => emBreve('VendasResumoView', 'Vendas Resumo');
-export const telaVendasPorSemana = (): Tela => emBreve('VendasPorSemanaView', 'Por Semana');
-export const telaVendasPorMes = (): Tela => emBreve('VendasPorMesView', 'Por Mês');
-export const telaVendasPorProdutos = (): Tela => emBreve('VendasPorProdutosView', 'Por Produto');
-export const telaVendasPorTipos = (): Tela => emBreve('VendasPorTiposView', 'Por Tipo');
-export const telaVendasPorTiposRecebimento = (): Tela => emBreve('VendasPorTiposRecebimentoView', 'Por Tipo de Recebimento');
+/** The sales summary; from a favourite card it opens the same way, with its saved branches. */
+export const telaVendasResumo = (): Tela => abrirRelatorio('VendasResumoView', {});
+/** The weekly and monthly sales; `clickFavGrafico`: opened from the chart's favourite card (the same screen). */
+export const telaVendasPorSemana = (clickFavGrafico = false): Tela => abrirRelatorio('VendasPorSemanaView', { clickFavGrafico });
+export const telaVendasPorMes = (clickFavGrafico = false): Tela => abrirRelatorio('VendasPorMesView', { clickFavGrafico });
+/** Sales by product; from the report's favourite card (`favorito`) or the pie's (`favoritoGrafico`) it searches at once. */
+export const telaVendasPorProdutos = (favorito = false, favoritoGrafico = false): Tela =>
+  abrirRelatorio('VendasPorProdutosView', { favorito, favoritoGrafico });
+/** Sales by classification; the favourite flags as for sales by product. */
+export const telaVendasPorTipos = (favorito = false, favoritoGrafico = false): Tela => abrirRelatorio('VendasPorTiposView', { favorito, favoritoGrafico });
+/** Sales by payment kind; `favorito`: opened from its favourite card, which searches at once. */
+export const telaVendasPorTiposRecebimento = (favorito = false): Tela => abrirRelatorio('VendasPorTiposRecebimentoView', { favorito });
 
 export const telaMetaDeVendas = (t: TelaMeta): Tela =>
   emBreve('MetaDeVendasView', t === 'metaVenda' ? 'Geral' : 'Minha Meta');
@@ -77,7 +87,8 @@ const PERIODOS: Record<PeriodoContasAberto, string> = { hoje: 'Hoje', semana: 'S
 export const telaContasAberto = (p: PeriodoContasAberto): Tela => emBreve('ContasAbertoView', `Aberto ${PERIODOS[p]}`);
 export const telaContasQuitadas = (p: PeriodoContasQuitadas): Tela => emBreve('ContasQuitadasView', `Quitadas ${PERIODOS[p]}`);
 
-export const telaProdutosVendasABC = (): Tela => emBreve('ProdutosVendasABCView', 'Produtos/Vendas ABC');
+/** The ABC ranking; `favorito`: opened from its favourite card, which searches at once with the saved filters. */
+export const telaProdutosVendasABC = (favorito = false): Tela => abrirRelatorio('ProdutosVendasABCView', { favorito });
 export const telaLucratividadePorProduto = (): Tela => emBreve('LucratividadePorProdutoView', 'Lucratividade por Produto');
 export const telaEstoqueProdutoAgrupado = (): Tela => emBreve('EstoqueProdutoAgrupadoView', 'Estoque Agrupado');
 

@@ -1,8 +1,8 @@
-import { useContext, useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
 import { caretDown, close } from 'ionicons/icons';
 import { fakeInputDecoration, fakeInputDecorationDois } from '../../assets/estilos';
-import { NavegadorContext } from '../../navegacao/contexto';
+import { useCamadaVoltar } from './relatorio/useCamadaVoltar';
 import { ComboBoxPopUpView } from './ComboBoxPopUpView';
 import { textoDaOpcao } from './IComboBoxViewItem';
 import '../../assets/kit.css';
@@ -42,14 +42,10 @@ export function ComboBoxView<T>(props: ComboBoxViewProps<T>) {
   const { indiceSelecionado, onSelecionado, opcoes, claro, icone, alturaPopUp, textoOpcao, onLimpar } = props;
   const [aberto, setAberto] = useState(false);
   const [aberturas, setAberturas] = useState(0);
-  const navegador = useContext(NavegadorContext);
   const decoracao = claro ? fakeInputDecorationDois() : fakeInputDecoration();
 
   // The back button closes the pop-up first.
-  useEffect(() => {
-    if (!aberto || !navegador) return;
-    return navegador.abrirCamada(() => setAberto(false));
-  }, [aberto, navegador]);
+  useCamadaVoltar(aberto, () => setAberto(false));
 
   const abrir = () => {
     setAberturas((n) => n + 1);

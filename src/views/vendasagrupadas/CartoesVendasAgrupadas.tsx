@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import { CORES, corArgb } from '../../assets/cores';
@@ -25,7 +25,10 @@ interface Coluna {
 function Colunas({ colunas, largo }: { colunas: Coluna[]; largo: boolean }) {
   const tamanhos = largo ? TAMANHO_CARTAO_LARGO : TAMANHO_CARTAO_ESTREITO;
   return (
-    <span className="va-cartao-fila">
+    <span
+      className={`va-cartao-fila${largo ? ' va-cartao-fila--colunas' : ''}`}
+      style={largo ? ({ '--colunas': colunas.length } as CSSProperties) : undefined}
+    >
       {colunas.map((c, i) => (
         <ValorLegendado
           key={c.legenda}

@@ -28,7 +28,7 @@ function popUpTotais(totais: TotaisVendasAgrupadas, tipo: TipoVendaAgrupada) {
     <div className="va-totais-folha">
       <div className="kit-folha-titulo va-totais-folha-titulo">{'Totais'.toLocaleUpperCase('pt-BR')}</div>
       <ValorComLegenda legenda="Vendas / Itens" corLegenda={BRANCO_50}>
-        <span className="va-valor">
+        <span className="kit-valor">
           <ValorDividido valor={totais.vendas} forma="inteiro" tamanhos={t} />
           <span style={{ fontSize: t.grande }}> / </span>
           <ValorDividido valor={totais.quantidadeItens} forma="inteiro" tamanhos={t} />

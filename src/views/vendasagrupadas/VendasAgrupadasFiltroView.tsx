@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { desabilitadoDummy, labelCampo } from '../../assets/estilos';
@@ -38,7 +38,7 @@ function grupofiliaisFiltro(p: FiltroVendasAgrupadasProps) {
   return <FiltroGruposFiliaisView grupo={p.grupoFilialSelecionado} lista={p.listaGruposFiliais} onChanged={p.onGrupo} aria-label="Grupo de Filiais" />;
 }
 
-function periodoFiltro(p: FiltroVendasAgrupadasProps) {
+function periodoFiltro(p: FiltroVendasAgrupadasProps, depois?: ReactNode) {
   return (
     <FiltroPeriodoView
       de={p.dataDe}
@@ -47,6 +47,7 @@ function periodoFiltro(p: FiltroVendasAgrupadasProps) {
       habilitado
       datasEmColuna={false}
       onChanged={(de, ate, tipo) => p.onPeriodo(tipo, de, ate)}
+      depois={depois}
     />
   );
 }
@@ -100,10 +101,8 @@ function conteudoTablet(p: FiltroVendasAgrupadasProps, comGrupos: boolean, busca
         {comGrupos && <div className="va-filtro-coluna">{grupofiliaisFiltro(p)}</div>}
       </div>
       <div style={{ height: 15 }} />
-      <div className="va-filtro-fila va-filtro-fila--base">
-        <div className="va-filtro-periodo">{periodoFiltro(p)}</div>
-        {filtrarButtonTablet(buscar)}
-      </div>
+      {/* The search button right after the period's last box, aligned to its bottom. */}
+      <div className="va-filtro-periodo">{periodoFiltro(p, filtrarButtonTablet(buscar))}</div>
     </>
   );
 }

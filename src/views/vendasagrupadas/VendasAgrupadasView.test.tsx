@@ -10,7 +10,7 @@ import { TipoVendaAgrupada } from '../../models/relatorios/TipoVendaAgrupada';
 import { VendasAgrupadasPorGrupoFiliaisModel } from '../../models/relatorios/VendasAgrupadasPorGrupoFiliaisModel';
 import { VendasAgrupadasTotaisModel } from '../../models/relatorios/VendasAgrupadasTotaisModel';
 import { ApiService } from '../../services/ApiService';
-import { sessaoNova } from '../../viewmodels/sessaoTeste';
+import { sessaoNova } from '../../viewmodels/sessao.teste';
 import { VendasAgrupadasViewModel } from '../../viewmodels/VendasAgrupadasViewModel';
 import { acoesDa, propsDa, VendasAgrupadasCelularView } from './VendasAgrupadasView';
 

@@ -55,7 +55,7 @@ describe('sale cards', () => {
     const { container } = render(<CartaoVendasAgrupadas linha={venda(tipo)} largo={false} onTocar={() => {}} />);
     expect(container.querySelector('[data-devolucao]') !== null).toBe(devolucao);
     for (const legenda of ['CUSTO', 'FATURAMENTO']) {
-      expect(container.querySelector(`[data-legenda="${legenda}"] .va-valor`)?.firstElementChild?.textContent).toBe(marca);
+      expect(container.querySelector(`[data-legenda="${legenda}"] .kit-valor`)?.firstElementChild?.textContent).toBe(marca);
     }
     expect(container.querySelector('[data-legenda="DESCONTO"]')?.textContent).toBe('DESCONTOR$ 10,00');
     expect(container.querySelector('[data-legenda="ITENS"]')?.textContent).toBe('ITENS3');

@@ -21,11 +21,11 @@ export class CaixasRetorno implements IGrupo {
   static fromJson(json: unknown): CaixasRetorno {
     const l = new LeitorJsonChat(json, 'CaixasRetorno');
     return new CaixasRetorno({
-      ordem: l.inteiro('ordem'),
-      nome: l.texto('nome'),
-      grupo: l.texto('grupo'),
-      nomeGrupo: l.texto('nomeGrupo'),
-      permissoes: l.objetoObrigatorio('permissoes', FuncionarioCaixaPermissoes.fromJson),
+      ordem: l.inteiroOpc('ordem'),
+      nome: l.textoOpc('nome'),
+      grupo: l.textoOpc('grupo'),
+      nomeGrupo: l.textoOpc('nomeGrupo'),
+      permissoes: l.objeto('permissoes', FuncionarioCaixaPermissoes.fromJson),
     });
   }
 

@@ -18,10 +18,10 @@ export class Component {
   static fromJson(json: unknown): Component {
     const l = new LeitorJsonChat(json, 'Component');
     return new Component({
-      type: l.texto('type'),
-      text: l.texto('text'),
-      example: l.objeto('example', Example.fromJson),
-      format: l.texto('format'),
+      type: l.textoOpc('type'),
+      text: l.textoOpc('text'),
+      example: l.objetoOpc('example', Example.fromJson),
+      format: l.textoOpc('format'),
     });
   }
 

@@ -2,14 +2,19 @@ import { runInAction, spy } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { ControladorGeral } from './ControladorGeral';
 import type { SessaoService } from '../../../services/SessaoService';
+import { RestClient } from '../services/RestClient';
+import type { LinhaTelefone } from './ControladorGeral';
+
+const novo = () => new ControladorGeral(new RestClient({ empresa: null }), null as unknown as SessaoService);
+const comDispose = (dispose: () => void) => ({ controlador: { dispose } }) as unknown as LinhaTelefone;
 
 describe('ControladorGeral.limpar', () => {
   it('runs as one named action, disposes every line store and keeps the same list', () => {
-    const c = new ControladorGeral(null as unknown as SessaoService);
+    const c = novo();
     const descartados: string[] = [];
-    const loja = (n: string) => ({ controlador: { dispose: () => void descartados.push(n) } });
+    const loja = (n: string) => comDispose(() => void descartados.push(n));
     const lista = c.telefones;
-    lista.push(loja('1'), { controlador: null }, loja('2'));
+    lista.push(loja('1'), { controlador: undefined } as unknown as LinhaTelefone, loja('2'));
     runInAction(() => {
       c.buscou = true;
       c.selecionou = true;
@@ -35,11 +40,13 @@ describe('ControladorGeral.limpar', () => {
   });
 
   it('a store that fails to dispose does not stop the others; the failure comes after the clean-up', () => {
-    const c = new ControladorGeral(null as unknown as SessaoService);
+    const c = novo();
     const descartados: string[] = [];
     c.telefones.push(
-      { controlador: { dispose: () => { throw new Error('hub preso'); } } },
-      { controlador: { dispose: () => void descartados.push('2') } },
+      comDispose(() => {
+        throw new Error('hub preso');
+      }),
+      comDispose(() => void descartados.push('2')),
     );
     expect(() => c.limpar()).toThrow('hub preso');
     expect(descartados).toEqual(['2']);

@@ -1,53 +1,127 @@
-import { action, type IObservableArray, makeObservable, observable } from 'mobx';
+import { Mutex } from 'async-mutex';
+import { observable, type IObservableArray } from 'mobx';
+import { Bandeiras } from '../../../viewmodels/shared/RelatorioViewModelBase';
+import { tornarObservavel } from '../../../viewmodels/shared/observavel';
 import type { SessaoService } from '../../../services/SessaoService';
+import { DbInstance } from '../db/DbInstance';
+import { ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
+import type { RestClient } from '../services/RestClient';
+import { ControladorTelefone } from './ControladorTelefone';
+import { TelefonesRetorno } from './TelefonesRetorno';
 
-/** A phone line of the employee, as the entry store holds it: the line's store once built. */
-export interface LinhaTelefone {
-  controlador: { dispose(): void } | null;
-}
+/** A phone line of the employee with its store, once the lines are loaded. */
+export type LinhaTelefone = TelefonesRetorno<ControladorTelefone>;
 
-/** The chat's entry store: the employee's phone lines and the employee they were loaded for. */
+const NOME_BASE = '_ControladorGeralBase';
+
+/** The chat's entry store: the employee's phone lines, their stores and the current line. */
 export class _ControladorGeralBase {
   /** Created once; loading and `limpar` change its contents. */
   readonly telefones: IObservableArray<LinhaTelefone> = observable.array<LinhaTelefone>([], {
     deep: false,
     name: '_ControladorGeralBase.telefones',
   });
+  controladorTelefone: ControladorTelefone | null = null;
+  buscando = false;
+  selecionando = false;
   buscou = false;
   selecionou = false;
+  erro = '';
 
   ordemFuncionario: number | null = 0;
   codigoFuncionario: number | null = 0;
   nomeFuncionario: string | null = '';
   senhaFuncionario: string | null = '';
 
-  constructor(protected readonly sessao: SessaoService) {
-    makeObservable(
-      this,
-      { buscou: observable, selecionou: observable, limpar: action('_ControladorGeralBase.limpar') },
-      { name: '_ControladorGeralBase' },
-    );
+  private readonly lock = new Mutex();
+  private readonly bandeiras = new Bandeiras(this, NOME_BASE);
+
+  constructor(
+    readonly restClient: RestClient,
+    readonly sessaoService: SessaoService,
+  ) {
+    tornarObservavel(this, NOME_BASE, {
+      campos: ['telefones', 'controladorTelefone', 'buscando', 'selecionando', 'buscou', 'selecionou', 'erro'],
+      acoes: ['limpar'],
+    });
   }
 
-  /** Loads the employee's phone lines, once; the lines come with the chat client, so none are found yet. */
-  async buscar(): Promise<void> {
-    if (this.buscou) return;
-    action('_ControladorGeralBase.buscar', () => {
-      this.buscou = true;
-    })();
+  /** Loads the employee's phone lines, once; concurrent calls wait for one another. */
+  buscar(): Promise<void> {
+    return this.lock.runExclusive(async () => {
+      if (!this.buscou) await this._buscarInterno();
+    });
   }
 
-  /** Makes one of `telefones` the current line. */
+  async _buscarInterno(): Promise<void> {
+    if (this.buscou || this.buscando) return;
+    const definir = (fazer: () => void) => this.bandeiras.escrever('_buscarInterno', fazer);
+    definir(() => {
+      this.buscando = true;
+      this.erro = '';
+      const f = this.sessaoService.funcionario;
+      this.ordemFuncionario = f?.ordem ?? 0;
+      this.codigoFuncionario = f?.codigo ?? 0;
+      this.nomeFuncionario = f?.nome ?? '';
+      this.senhaFuncionario = f?.senha ?? '';
+    });
+    try {
+      await DbInstance.getInstance().openFile();
+      await this.sessaoService.getEmpresa();
+      const linhas = await this.restClient.getTelefones(this.codigoFuncionario ?? 0, this.senhaFuncionario ?? '');
+      definir(() => this.telefones.clear());
+      for (const linha of linhas) {
+        if (linha.telefone === undefined) throw new TypeError('Telefone sem número na resposta');
+        const telefone = linha.telefone;
+        const l = new TelefonesRetorno<ControladorTelefone>(telefone);
+        definir(() => {
+          l.controlador = new ControladorTelefone(this as unknown as ControladorGeral, telefone, this.sessaoService);
+          this.telefones.push(l);
+        });
+      }
+      definir(() => (this.buscou = true));
+    } catch (erro) {
+      if (!ehExcecao(erro)) throw erro;
+      const texto = ehFalhaHttp(erro) && String((erro as Error).message).includes('timeout') ? 'Tempo máximo de resposta excedido' : textoFalha(erro);
+      definir(() => (this.erro = texto));
+    } finally {
+      definir(() => (this.buscando = false));
+    }
+  }
+
+  /** Connects one of `telefones` and makes it the current line; a failed connection disposes it. */
   async selecionar(linha: LinhaTelefone): Promise<void> {
-    if (!this.telefones.includes(linha)) throw new Error('Linha de telefone desconhecida');
-    action('_ControladorGeralBase.selecionar', () => {
-      this.selecionou = true;
-    })();
+    if (!linha.controlador || linha.telefone === undefined) throw new Error('Linha sem controlador');
+    const definir = (fazer: () => void) => this.bandeiras.escrever('selecionar', fazer);
+    // A line whose store was disposed by a failed selection is tried again with a new store.
+    if (linha.controlador.descartado) {
+      const telefone = linha.telefone;
+      definir(() => (linha.controlador = new ControladorTelefone(this as unknown as ControladorGeral, telefone, this.sessaoService)));
+    }
+    const controlador = linha.controlador;
+    definir(() => {
+      this.selecionando = true;
+      this.controladorTelefone = controlador;
+    });
+    try {
+      await controlador.conectar();
+      definir(() => (this.selecionou = true));
+    } catch (erro) {
+      controlador.dispose();
+      // No pointer to a disposed line store is left behind.
+      definir(() => {
+        if (this.controladorTelefone === controlador) this.controladorTelefone = null;
+      });
+      throw erro;
+    } finally {
+      definir(() => (this.selecionando = false));
+    }
   }
 
   /**
-   * Disposes every line's store, forgets the lines and the employee. A store that fails to dispose does
-   * not keep the others or the rest of the clean-up from running; the first failure is thrown at the end.
+   * Disposes every line's store, forgets the lines, the current line and the employee. A store
+   * that fails to dispose does not keep the others or the rest of the clean-up from running; the
+   * first failure is thrown at the end.
    */
   limpar(): void {
     let falha: unknown = null;
@@ -59,6 +133,7 @@ export class _ControladorGeralBase {
       }
     }
     this.telefones.clear();
+    this.controladorTelefone = null;
     this.buscou = false;
     this.selecionou = false;
     this.ordemFuncionario = null;
@@ -66,6 +141,18 @@ export class _ControladorGeralBase {
     this.nomeFuncionario = null;
     this.senhaFuncionario = null;
     if (falha !== null) throw falha;
+  }
+
+  toString(): string {
+    return [
+      `telefones: ${String(this.telefones.slice())}`,
+      `controladorTelefone: ${String(this.controladorTelefone)}`,
+      `buscando: ${this.buscando}`,
+      `selecionando: ${this.selecionando}`,
+      `buscou: ${this.buscou}`,
+      `selecionou: ${this.selecionou}`,
+      `erro: ${this.erro}`,
+    ].join(',\n') + '\n    ';
   }
 }
 

@@ -24,9 +24,9 @@ export class ConversaPendenteFinalizacaoRetorno {
   static fromJson(json: unknown): ConversaPendenteFinalizacaoRetorno {
     const l = new LeitorJsonChat(json, 'ConversaPendenteFinalizacaoRetorno');
     return new ConversaPendenteFinalizacaoRetorno({
-      finalizara: l.dataHoraLocal('finalizara'),
-      pendente: l.logicoObrigatorio('pendente'),
-      ultimaMensagemId: l.textoObrigatorio('ultimaMensagemId'),
+      finalizara: l.dataHoraLocalOpc('finalizara'),
+      pendente: l.logico('pendente'),
+      ultimaMensagemId: l.texto('ultimaMensagemId'),
     });
   }
 

@@ -22,15 +22,15 @@ export class ConversasQuery {
   static fromJson(json: unknown): ConversasQuery {
     const l = new LeitorJsonChat(json, 'ConversasQuery', true);
     return new ConversasQuery({
-      grupo: l.texto('grupo'),
-      desdeTimestamp: l.ticks('desdeTimestamp'),
-      ateTimestamp: l.ticks('ateTimestamp'),
-      alteradosDesdeTimestamp: l.ticks('alteradosDesdeTimestamp'),
-      alteradosAteTimestamp: l.ticks('alteradosAteTimestamp'),
-      apagadas: l.logico('apagadas'),
-      contato: l.texto('contato'),
-      ordenacao: l.texto('ordenacao'),
-      take: l.inteiro('take'),
+      grupo: l.textoOpc('grupo'),
+      desdeTimestamp: l.ticksOpc('desdeTimestamp'),
+      ateTimestamp: l.ticksOpc('ateTimestamp'),
+      alteradosDesdeTimestamp: l.ticksOpc('alteradosDesdeTimestamp'),
+      alteradosAteTimestamp: l.ticksOpc('alteradosAteTimestamp'),
+      apagadas: l.logicoOpc('apagadas'),
+      contato: l.textoOpc('contato'),
+      ordenacao: l.textoOpc('ordenacao'),
+      take: l.inteiroOpc('take'),
     });
   }
 

@@ -7,6 +7,6 @@ export class EventoSRRetorno {
 
   static fromJson(json: unknown): EventoSRRetorno {
     const l = new LeitorJsonChat(json, 'EventoSRRetorno');
-    return new EventoSRRetorno(l.objeto('registroTelefone', RegistroTelefoneRetorno.fromJson));
+    return new EventoSRRetorno(l.objetoOpc('registroTelefone', RegistroTelefoneRetorno.fromJson));
   }
 }

@@ -15,9 +15,9 @@ export class Example {
   static fromJson(json: unknown): Example {
     const l = new LeitorJsonChat(json, 'Example');
     return new Example({
-      bodyText: l.listaListasTextos('bodyText'),
-      headerText: l.listaTextos('headerText'),
-      headerHandle: l.listaTextos('headerHandle'),
+      bodyText: l.listaListasTextosOpc('bodyText'),
+      headerText: l.listaTextosOpc('headerText'),
+      headerHandle: l.listaTextosOpc('headerHandle'),
     });
   }
 

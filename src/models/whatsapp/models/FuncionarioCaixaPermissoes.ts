@@ -30,7 +30,7 @@ export class FuncionarioCaixaPermissoes {
 
   static fromJson(json: unknown): FuncionarioCaixaPermissoes {
     const l = new LeitorJsonChat(json, 'FuncionarioCaixaPermissoes');
-    return new FuncionarioCaixaPermissoes({ ordem: l.inteiro('ordem'), ...lerPorChaves(FLAGS, (k) => l.logico(k)) });
+    return new FuncionarioCaixaPermissoes({ ordem: l.inteiroOpc('ordem'), ...lerPorChaves(FLAGS, (k) => l.logicoOpc(k)) });
   }
 
   toJson(): Record<string, number | boolean | null> {

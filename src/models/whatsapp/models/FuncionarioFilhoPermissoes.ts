@@ -33,7 +33,7 @@ export class FuncionarioFilhoPermissoes {
   /** Sets every field from the object: a missing key leaves the field absent, not false. */
   static fromJson(json: unknown): FuncionarioFilhoPermissoes {
     const l = new LeitorJsonChat(json, 'FuncionarioFilhoPermissoes');
-    return new FuncionarioFilhoPermissoes({ ordem: l.inteiro('ordem'), ...lerPorChaves(FLAGS, (k) => l.logico(k)) });
+    return new FuncionarioFilhoPermissoes({ ordem: l.inteiroOpc('ordem'), ...lerPorChaves(FLAGS, (k) => l.logicoOpc(k)) });
   }
 
   toJson(): Record<string, number | boolean | null> {

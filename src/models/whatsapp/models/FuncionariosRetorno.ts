@@ -24,14 +24,14 @@ export class FuncionariosRetorno implements IGrupo {
   static fromJson(json: unknown): FuncionariosRetorno {
     const l = new LeitorJsonChat(json, 'FuncionariosRetorno');
     return new FuncionariosRetorno({
-      ordem: l.inteiro('ordem'),
-      codigo: l.inteiro('codigo'),
-      nome: l.texto('nome'),
-      apelido: l.texto('apelido'),
-      grupo: l.texto('grupo'),
-      nomeGrupo: l.texto('nomeGrupo'),
-      status: l.objeto('status', FuncionariosStatusRetorno.fromJson),
-      permissoes: l.objeto('permissoes', FuncionarioFilhoPermissoes.fromJson),
+      ordem: l.inteiroOpc('ordem'),
+      codigo: l.inteiroOpc('codigo'),
+      nome: l.textoOpc('nome'),
+      apelido: l.textoOpc('apelido'),
+      grupo: l.textoOpc('grupo'),
+      nomeGrupo: l.textoOpc('nomeGrupo'),
+      status: l.objetoOpc('status', FuncionariosStatusRetorno.fromJson),
+      permissoes: l.objetoOpc('permissoes', FuncionarioFilhoPermissoes.fromJson),
     });
   }
 

@@ -20,11 +20,11 @@ export class FuncionariosStatusRetorno {
   static fromJson(json: unknown): FuncionariosStatusRetorno {
     const l = new LeitorJsonChat(json, 'FuncionariosStatusRetorno');
     return new FuncionariosStatusRetorno({
-      ordemFuncionario: l.inteiro('ordem_Funcionario'),
-      conectados: l.inteiro('conectados'),
-      alteracaoTimestamp: l.ticks('alteracaoTimestamp'),
-      mensagem: l.texto('mensagem'),
-      statusFixo: l.inteiro('statusFixo'),
+      ordemFuncionario: l.inteiroOpc('ordem_Funcionario'),
+      conectados: l.inteiroOpc('conectados'),
+      alteracaoTimestamp: l.ticksOpc('alteracaoTimestamp'),
+      mensagem: l.textoOpc('mensagem'),
+      statusFixo: l.inteiroOpc('statusFixo'),
     });
   }
 

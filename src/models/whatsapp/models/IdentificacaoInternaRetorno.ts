@@ -26,9 +26,9 @@ export class IdentificacaoInternaRetorno {
   static fromJson(json: unknown): IdentificacaoInternaRetorno {
     const l = new LeitorJsonChat(json, 'IdentificacaoInternaRetorno');
     return new IdentificacaoInternaRetorno({
-      ordemCliFor: l.inteiroObrigatorio('ordem_Cli_For'),
-      nomeCliFor: l.textoObrigatorio('nome_Cli_For'),
-      codigoCliFor: l.inteiroObrigatorio('codigo_Cli_For'),
+      ordemCliFor: l.inteiro('ordem_Cli_For'),
+      nomeCliFor: l.texto('nome_Cli_For'),
+      codigoCliFor: l.inteiro('codigo_Cli_For'),
     });
   }
 

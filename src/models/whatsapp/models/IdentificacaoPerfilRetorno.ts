@@ -11,7 +11,7 @@ export class IdentificacaoPerfilRetorno {
   }
 
   static fromJson(json: unknown): IdentificacaoPerfilRetorno {
-    return new IdentificacaoPerfilRetorno(new LeitorJsonChat(json, 'IdentificacaoPerfilRetorno').texto('nome'));
+    return new IdentificacaoPerfilRetorno(new LeitorJsonChat(json, 'IdentificacaoPerfilRetorno').textoOpc('nome'));
   }
 
   toJson(): { nome: string | null } {

@@ -16,8 +16,8 @@ export class IdentificacaoRetorno {
   static fromJson(json: unknown): IdentificacaoRetorno {
     const l = new LeitorJsonChat(json, 'IdentificacaoRetorno');
     return new IdentificacaoRetorno({
-      interna: l.objeto('interna', IdentificacaoInternaRetorno.fromJson),
-      perfil: l.objeto('perfil', IdentificacaoPerfilRetorno.fromJson),
+      interna: l.objetoOpc('interna', IdentificacaoInternaRetorno.fromJson),
+      perfil: l.objetoOpc('perfil', IdentificacaoPerfilRetorno.fromJson),
     });
   }
 

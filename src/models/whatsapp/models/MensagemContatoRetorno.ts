@@ -18,16 +18,16 @@ export class MensagemContatoRetorno {
   static fromJson(json: unknown): MensagemContatoRetorno {
     const l = new LeitorJsonChat(json, 'MensagemContatoRetorno');
     return new MensagemContatoRetorno({
-      primeironome: l.texto('primeironome'),
-      ultimonome: l.texto('ultimonome'),
-      nomeformatado: l.texto('nomeformatado'),
-      telefones: l.listaObjetos('telefones', MensagemTelefoneContatoRetorno.fromJson),
+      primeironome: l.textoOpc('primeironome'),
+      ultimonome: l.textoOpc('ultimonome'),
+      nomeformatado: l.textoOpc('nomeformatado'),
+      telefones: l.listaObjetosOpc('telefones', MensagemTelefoneContatoRetorno.fromJson),
     });
   }
 
   /** A message's or conversation's "contatos": missing, null or "" is no list; [] an empty one. */
   static lerLista(l: LeitorJsonChat): MensagemContatoRetorno[] | undefined {
-    return l.valor('contatos') === '' ? undefined : l.listaObjetos('contatos', MensagemContatoRetorno.fromJson);
+    return l.valor('contatos') === '' ? undefined : l.listaObjetosOpc('contatos', MensagemContatoRetorno.fromJson);
   }
 
   /**
@@ -38,7 +38,7 @@ export class MensagemContatoRetorno {
     if (texto === null) return undefined;
     const lista = parseJsonChat(texto);
     if (!Array.isArray(lista)) throw new TypeError('contatos: esperada uma lista JSON');
-    return new LeitorJsonChat({ contatos: lista }, 'contatos').listaObjetos('contatos', MensagemContatoRetorno.fromJson);
+    return new LeitorJsonChat({ contatos: lista }, 'contatos').listaObjetosOpc('contatos', MensagemContatoRetorno.fromJson);
   }
 
   /** The "contatos" column of a row: the cards' JSON text, empty for no list or an empty one. */

@@ -28,8 +28,8 @@ export class MensagemContextoRetorno {
 
   static fromJson(json: unknown): MensagemContextoRetorno {
     const l = new LeitorJsonChat(json, 'MensagemContextoRetorno');
-    const c = new MensagemContextoRetorno({ resposta: l.logico('resposta'), contato: l.texto('contato'), id: l.texto('id') });
-    c.encaminhada = l.logico('encaminhada');
+    const c = new MensagemContextoRetorno({ resposta: l.logicoOpc('resposta'), contato: l.textoOpc('contato'), id: l.textoOpc('id') });
+    c.encaminhada = l.logicoOpc('encaminhada');
     return c;
   }
 

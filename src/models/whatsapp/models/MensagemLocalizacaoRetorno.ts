@@ -26,10 +26,10 @@ export class MensagemLocalizacaoRetorno {
   static fromJson(json: unknown): MensagemLocalizacaoRetorno {
     const l = new LeitorJsonChat(json, 'MensagemLocalizacaoRetorno');
     return new MensagemLocalizacaoRetorno({
-      longitude: l.comoTexto('longitude'),
-      latitude: l.comoTexto('latitude'),
-      nome: l.texto('nome'),
-      endereco: l.texto('endereco'),
+      longitude: l.comoTextoOpc('longitude'),
+      latitude: l.comoTextoOpc('latitude'),
+      nome: l.textoOpc('nome'),
+      endereco: l.textoOpc('endereco'),
     });
   }
 

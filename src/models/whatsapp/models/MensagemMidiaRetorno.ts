@@ -29,7 +29,7 @@ export abstract class MensagemMidiaRetorno {
   /** Each field from its key; any other value than a text (or null) fails. */
   protected static lerTextos<K extends string>(json: unknown, registro: string, chaves: ChavesCampos<K>, exato = false): Partial<Record<K, string>> {
     const l = new LeitorJsonChat(json, registro, exato);
-    return lerPorChaves(chaves, (k) => l.texto(k));
+    return lerPorChaves(chaves, (k) => l.textoOpc(k));
   }
 
   toJson(): Record<string, string | null> {

@@ -21,12 +21,12 @@ export class MensagemPadrao {
   static fromJson(json: unknown): MensagemPadrao {
     const l = new LeitorJsonChat(json, 'MensagemPadrao');
     return new MensagemPadrao({
-      mensagem: l.texto('mensagem'),
-      tipoMensagem: l.texto('tipoMensagem'),
-      inativo: l.logico('inativo'),
-      nome: l.texto('nome'),
-      ordemFuncionario: l.inteiro('ordemFuncionario'),
-      encerraConversa: l.logico('encerraConversa'),
+      mensagem: l.textoOpc('mensagem'),
+      tipoMensagem: l.textoOpc('tipoMensagem'),
+      inativo: l.logicoOpc('inativo'),
+      nome: l.textoOpc('nome'),
+      ordemFuncionario: l.inteiroOpc('ordemFuncionario'),
+      encerraConversa: l.logicoOpc('encerraConversa'),
     });
   }
 

@@ -17,8 +17,8 @@ export class MensagemSRDadosRetorno {
   static fromJson(json: unknown): MensagemSRDadosRetorno {
     const l = new LeitorJsonChat(json, 'MensagemSRDadosRetorno');
     return new MensagemSRDadosRetorno({
-      conversas: l.listaObjetos('conversas', ConversaRetorno.fromJson),
-      mensagens: l.listaObjetos('mensagens', MensagemRetorno.fromJson),
+      conversas: l.listaObjetosOpc('conversas', ConversaRetorno.fromJson),
+      mensagens: l.listaObjetosOpc('mensagens', MensagemRetorno.fromJson),
     });
   }
 

@@ -26,12 +26,12 @@ export class MensagemSRRetorno {
   static fromJson(json: unknown): MensagemSRRetorno {
     const l = new LeitorJsonChat(json, 'MensagemSRRetorno');
     return new MensagemSRRetorno({
-      grupo: l.texto('grupo'),
-      mensagemTimestamp: l.ticks('mensagem_timestamp'),
-      contato: l.texto('contato'),
-      telefone: l.texto('telefone'),
-      tipo: l.texto('tipo'),
-      dados: l.objeto('dados', MensagemSRDadosRetorno.fromJson),
+      grupo: l.textoOpc('grupo'),
+      mensagemTimestamp: l.ticksOpc('mensagem_timestamp'),
+      contato: l.textoOpc('contato'),
+      telefone: l.textoOpc('telefone'),
+      tipo: l.textoOpc('tipo'),
+      dados: l.objetoOpc('dados', MensagemSRDadosRetorno.fromJson),
     });
   }
 

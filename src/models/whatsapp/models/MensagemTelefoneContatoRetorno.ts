@@ -14,7 +14,7 @@ export class MensagemTelefoneContatoRetorno {
 
   static fromJson(json: unknown): MensagemTelefoneContatoRetorno {
     const l = new LeitorJsonChat(json, 'MensagemTelefoneContatoRetorno');
-    return new MensagemTelefoneContatoRetorno({ telefone: l.texto('telefone'), tipo: l.texto('tipo'), id: l.texto('id') });
+    return new MensagemTelefoneContatoRetorno({ telefone: l.textoOpc('telefone'), tipo: l.textoOpc('tipo'), id: l.textoOpc('id') });
   }
 
   toJson(): { telefone: string | null; tipo: string | null; id: string | null } {

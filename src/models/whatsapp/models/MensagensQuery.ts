@@ -28,15 +28,15 @@ export class MensagensQuery {
   static fromJson(json: unknown): MensagensQuery {
     const l = new LeitorJsonChat(json, 'MensagensQuery', true);
     return new MensagensQuery({
-      contato: l.texto('contato'),
-      desdeTimestamp: l.ticks('desdeTimestamp'),
-      ateTimestamp: l.ticks('ateTimestamp'),
-      alteradosDesdeTimestamp: l.ticks('alteradosDesdeTimestamp'),
-      alteradosAteTimestamp: l.ticks('alteradosAteTimestamp'),
-      contemTexto: l.texto('contemTexto'),
-      ordenacao: l.texto('ordenacao'),
-      take: l.inteiro('take'),
-      id: l.texto('id'),
+      contato: l.textoOpc('contato'),
+      desdeTimestamp: l.ticksOpc('desdeTimestamp'),
+      ateTimestamp: l.ticksOpc('ateTimestamp'),
+      alteradosDesdeTimestamp: l.ticksOpc('alteradosDesdeTimestamp'),
+      alteradosAteTimestamp: l.ticksOpc('alteradosAteTimestamp'),
+      contemTexto: l.textoOpc('contemTexto'),
+      ordenacao: l.textoOpc('ordenacao'),
+      take: l.inteiroOpc('take'),
+      id: l.textoOpc('id'),
     });
   }
 

@@ -12,11 +12,11 @@ export class NomeclaturaCores {
   static fromJson(json: unknown): NomeclaturaCores {
     const l = new LeitorJsonChat(json, 'NomeclaturaCores');
     const c = new NomeclaturaCores();
-    c.nomeCorA = l.textoObrigatorio('nomeCorA');
-    c.nomeCorB = l.textoObrigatorio('nomeCorB');
-    c.nomeCorC = l.textoObrigatorio('nomeCorC');
-    c.nomeCorD = l.textoObrigatorio('nomeCorD');
-    c.nomeCorE = l.textoObrigatorio('nomeCorE');
+    c.nomeCorA = l.texto('nomeCorA');
+    c.nomeCorB = l.texto('nomeCorB');
+    c.nomeCorC = l.texto('nomeCorC');
+    c.nomeCorD = l.texto('nomeCorD');
+    c.nomeCorE = l.texto('nomeCorE');
     return c;
   }
 }

@@ -29,13 +29,13 @@ export class RegistroTelefoneRetorno {
   static fromJson(json: unknown): RegistroTelefoneRetorno {
     const l = new LeitorJsonChat(json, 'RegistroTelefoneRetorno');
     return new RegistroTelefoneRetorno({
-      confirmarLeitura: l.logico('confirmarLeitura'),
-      telefone: l.texto('telefone'),
-      exibirApelidoFuncionario: l.logico('exibirApelidoFuncionario'),
-      limiteMensagens: l.inteiro('limiteMensagens'),
-      alterarDataConversaNaTrocaGrupo: l.logico('alterarDataConversaNaTrocaGrupo'),
-      cores: l.objeto('cores', NomeclaturaCores.fromJson) ?? new NomeclaturaCores(),
-      timestamp: l.dataHoraLocal('timestamp'),
+      confirmarLeitura: l.logicoOpc('confirmarLeitura'),
+      telefone: l.textoOpc('telefone'),
+      exibirApelidoFuncionario: l.logicoOpc('exibirApelidoFuncionario'),
+      limiteMensagens: l.inteiroOpc('limiteMensagens'),
+      alterarDataConversaNaTrocaGrupo: l.logicoOpc('alterarDataConversaNaTrocaGrupo'),
+      cores: l.objetoOpc('cores', NomeclaturaCores.fromJson) ?? new NomeclaturaCores(),
+      timestamp: l.dataHoraLocalOpc('timestamp'),
     });
   }
 

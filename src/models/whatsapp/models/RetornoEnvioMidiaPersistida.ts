@@ -9,8 +9,8 @@ export class RetornoEnvioMidiaPersistida {
   static fromJson(json: unknown): RetornoEnvioMidiaPersistida {
     const l = new LeitorJsonChat(json, 'RetornoEnvioMidiaPersistida');
     const r = new RetornoEnvioMidiaPersistida();
-    r.id = l.textoObrigatorio('id');
-    r.uri = l.textoObrigatorio('uri');
+    r.id = l.texto('id');
+    r.uri = l.texto('uri');
     return r;
   }
 }

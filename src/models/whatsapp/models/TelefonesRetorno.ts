@@ -16,7 +16,7 @@ export class TelefonesRetorno<C = unknown> {
 
   /** Only "telefone", matched exactly. */
   static fromJson<C = unknown>(json: unknown): TelefonesRetorno<C> {
-    return new TelefonesRetorno<C>(new LeitorJsonChat(json, 'TelefonesRetorno', true).texto('telefone'));
+    return new TelefonesRetorno<C>(new LeitorJsonChat(json, 'TelefonesRetorno', true).textoOpc('telefone'));
   }
 
   toJson(): { telefone: string | null } {

@@ -33,21 +33,21 @@ export class TemplateMensagem {
   /** The reason is read from "rejected_reason"; a missing "nomeExibicao" takes "nomeInterno". */
   static fromJson(json: unknown): TemplateMensagem {
     const l = new LeitorJsonChat(json, 'TemplateMensagem');
-    const nomeInterno = l.texto('nomeInterno');
+    const nomeInterno = l.textoOpc('nomeInterno');
     return new TemplateMensagem({
-      category: l.texto('category'),
-      components: l.listaObjetos('components', Component.fromJson),
-      language: l.texto('language'),
-      name: l.texto('name'),
-      namespace: l.texto('namespace'),
-      rejectedReason: l.texto('rejected_reason'),
-      status: l.texto('status'),
-      categoria: l.texto('categoria'),
-      statusTraduzido: l.texto('statusTraduzido'),
-      tipoInterno: l.texto('tipoInterno'),
+      category: l.textoOpc('category'),
+      components: l.listaObjetosOpc('components', Component.fromJson),
+      language: l.textoOpc('language'),
+      name: l.textoOpc('name'),
+      namespace: l.textoOpc('namespace'),
+      rejectedReason: l.textoOpc('rejected_reason'),
+      status: l.textoOpc('status'),
+      categoria: l.textoOpc('categoria'),
+      statusTraduzido: l.textoOpc('statusTraduzido'),
+      tipoInterno: l.textoOpc('tipoInterno'),
       nomeInterno,
-      nomeExibicao: l.texto('nomeExibicao') ?? nomeInterno,
-      nomeTipoInternoTemplate: l.texto('nomeTipoInternoTemplate'),
+      nomeExibicao: l.textoOpc('nomeExibicao') ?? nomeInterno,
+      nomeTipoInternoTemplate: l.textoOpc('nomeTipoInternoTemplate'),
     });
   }
 

@@ -22,12 +22,12 @@ export class TemplateRetorno {
   static fromJson(json: unknown): TemplateRetorno {
     const l = new LeitorJsonChat(json, 'TemplateRetorno');
     return new TemplateRetorno({
-      count: l.inteiro('count'),
-      limit: l.inteiro('limit'),
-      offset: l.inteiro('offset'),
-      sort: l.listaTextos('sort'),
-      total: l.inteiro('total'),
-      templates: l.listaObjetos('waba_templates', TemplateMensagem.fromJson),
+      count: l.inteiroOpc('count'),
+      limit: l.inteiroOpc('limit'),
+      offset: l.inteiroOpc('offset'),
+      sort: l.listaTextosOpc('sort'),
+      total: l.inteiroOpc('total'),
+      templates: l.listaObjetosOpc('waba_templates', TemplateMensagem.fromJson),
     });
   }
 

@@ -19,11 +19,11 @@ export interface PartesMensagem {
 /** Each part from its object, absent for a missing key or null. */
 export function lerPartes(l: LeitorJsonChat): PartesMensagem {
   return {
-    imagem: l.objeto('imagem', MensagemImagemRetorno.fromJson),
-    audio: l.objeto('audio', MensagemAudioRetorno.fromJson),
-    video: l.objeto('video', MensagemVideoRetorno.fromJson),
-    documento: l.objeto('documento', MensagemDocumentoRetorno.fromJson),
-    localizacao: l.objeto('localizacao', MensagemLocalizacaoRetorno.fromJson),
+    imagem: l.objetoOpc('imagem', MensagemImagemRetorno.fromJson),
+    audio: l.objetoOpc('audio', MensagemAudioRetorno.fromJson),
+    video: l.objetoOpc('video', MensagemVideoRetorno.fromJson),
+    documento: l.objetoOpc('documento', MensagemDocumentoRetorno.fromJson),
+    localizacao: l.objetoOpc('localizacao', MensagemLocalizacaoRetorno.fromJson),
   };
 }
 

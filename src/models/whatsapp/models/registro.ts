@@ -18,7 +18,23 @@ export function observar<T extends object>(
   campos: readonly (keyof T & string)[],
   datas: readonly (keyof T & string)[] = [],
 ): void {
+  if (planos > 0) return;
   tornarObservavel(alvo, base, { campos, datas });
+}
+
+let planos = 0;
+
+/**
+ * Runs `fazer` with the records it builds left plain: for bulk reads that only go to the store
+ * (a sync page), where no screen holds them and making them observable is most of the cost.
+ */
+export function semObservar<R>(fazer: () => R): R {
+  planos++;
+  try {
+    return fazer();
+  } finally {
+    planos--;
+  }
 }
 
 function valorTexto(v: unknown): string {

@@ -11,7 +11,7 @@ import { CacheRetorno } from './CacheRetorno';
 import { DeviceCacheLevel, limparMidiasDoDispositivo } from './DeviceCacheLevel';
 import { extensaoDoTipo } from './nomeArquivoMidia';
 import { RestCacheLevel } from './RestCacheLevel';
-import { clienteLinha, LINHA } from './testeChat';
+import { clienteLinha, LINHA } from './chat.teste';
 
 const PASTA = `midia/123456/${LINHA}`;
 

@@ -71,7 +71,7 @@ export class DeviceCacheLevel implements ICacheLevel {
   }
 
   /** The file extension of a MIME type ("" when unknown). */
-  _getExtensao(contentType: string): string {
+  private _getExtensao(contentType: string): string {
     return extensaoDoTipo(contentType);
   }
 

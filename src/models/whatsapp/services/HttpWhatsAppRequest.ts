@@ -1,11 +1,10 @@
-import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
 import type { IWhatsAppHttpClientRequest, ProgressoEnvio } from '../interfaces/IWhatsAppHttpClientRequest';
 import { type QueryMap } from '../../../util/query';
-import { stringifyJsonChat } from './jsonChat';
 import { ReguladorProgresso } from './ReguladorProgresso';
 import type { Temporizador } from './Temporizador';
 import { VigiaTempo } from './VigiaTempo';
-import { semSegredos } from '../../../services/api/ApiFrame';
+import { erroSemSegredos } from '../../../services/api/ApiFrame';
 import { TRANSPORTE_COM_PROGRESSO } from '../../../services/api/transporteSemCache';
 
 /** The HTTP client of one chat client: axios with its base address, and the time-outs. */
@@ -20,6 +19,18 @@ export interface ClienteHttpChat {
 
 /** A request's settings; header values of any type, sent as text. */
 export type ConfigRequisicao = Omit<AxiosRequestConfig, 'headers'> & { headers?: Record<string, unknown> };
+
+// The lossless JSON codec loads with the first chat request, not with the login.
+const jsonChat = () => import('./jsonChat');
+
+async function corpoJson(body: unknown): Promise<string | undefined> {
+  return body === undefined ? undefined : (await jsonChat()).stringifyJsonChat(body);
+}
+
+/** An answer body as the client maps it (see `lerCorpoJsonChat`); bytes stay bytes. */
+async function lerCorpo(dados: unknown): Promise<unknown> {
+  return typeof dados === 'string' ? (await jsonChat()).lerCorpoJsonChat(dados) : dados;
+}
 
 function textoQuery(valor: unknown): string | null {
   if (valor === null || valor === undefined) return null;
@@ -65,12 +76,12 @@ export class HttpWhatsAppRequest implements IWhatsAppHttpClientRequest {
     return this.enviar({ method: 'GET' });
   }
 
-  post(body?: unknown): Promise<AxiosResponse<unknown>> {
-    return this.enviar({ method: 'POST', data: body === undefined ? undefined : stringifyJsonChat(body) });
+  async post(body?: unknown): Promise<AxiosResponse<unknown>> {
+    return this.enviar({ method: 'POST', data: await corpoJson(body) });
   }
 
-  put(body?: unknown): Promise<AxiosResponse<unknown>> {
-    return this.enviar({ method: 'PUT', data: body === undefined ? undefined : stringifyJsonChat(body) });
+  async put(body?: unknown): Promise<AxiosResponse<unknown>> {
+    return this.enviar({ method: 'PUT', data: await corpoJson(body) });
   }
 
   /**
@@ -120,7 +131,7 @@ export async function enviarRequisicao(
   // Only an upload with progress shows when the connection carries bytes; any other request is out at once.
   vigia.iniciar(aoEnviar !== undefined);
   try {
-    return await cliente.axios.request({
+    const resposta = await cliente.axios.request({
       ...config,
       headers: textosHeaders(config.headers ?? {}),
       signal: controle.signal,
@@ -133,9 +144,12 @@ export async function enviarRequisicao(
         : undefined,
       onDownloadProgress: () => vigia.sinal(),
     });
+    resposta.data = await lerCorpo(resposta.data);
+    return resposta;
   } catch (erro) {
     if (vigia.estouro) throw vigia.erro();
-    throw semSegredos(erro);
+    if (isAxiosError(erro) && erro.response) erro.response.data = await lerCorpo(erro.response.data);
+    throw erroSemSegredos(erro);
   } finally {
     vigia.parar();
   }

@@ -6,8 +6,8 @@ import type { EventoSRRetorno } from '../models/EventoSRRetorno';
 import type { FuncionariosStatusRetorno } from '../models/FuncionariosStatusRetorno';
 import type { MensagemSRRetorno } from '../models/MensagemSRRetorno';
 import { _DefaultRetryPolicy, enderecoHubWhatsapp, HubService } from './HubService';
-import { LoggerHubSeguro, semEnderecos } from './LoggerHubSeguro';
-import { ANA_ORDEM, LINHA } from './testeChat';
+import { LoggerHubSeguro } from '../../../util/LoggerHubSeguro';
+import { ANA_ORDEM, LINHA } from './chat.teste';
 
 const hubs: HubService[] = [];
 afterEach(async () => {
@@ -165,9 +165,8 @@ describe('HubService against the simulated chat hub', () => {
     for (const nivel of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, nivel).mockImplementation((...args: unknown[]) => void linhas.push(args.map(String).join(' ')));
     }
-    await expect(hubDe(sim, undefined, 'senha-errada', new LoggerHubSeguro(LogLevel.Trace)).conectar()).rejects.toThrow();
-    expect(linhas.join('\n')).toContain('[endereço]');
+    await expect(hubDe(sim, undefined, 'senha-errada', new LoggerHubSeguro('Hub do WhatsApp', LogLevel.Trace)).conectar()).rejects.toThrow();
+    expect(linhas.join('\n')).toContain('Hub do WhatsApp');
     expect(linhas.join('\n')).not.toMatch(/senha-errada|_senha|hubs\/whatsapp\?/);
-    expect(semEnderecos('Falhou ws://h/chat/hubs/whatsapp?_senha=x&telefone=1 e _senha=y')).toBe('Falhou [endereço] e _senha=…');
   });
 });

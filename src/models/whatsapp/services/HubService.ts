@@ -12,7 +12,7 @@ import { MensagemSRRetorno } from '../models/MensagemSRRetorno';
 import { Transmissao } from '../../../util/Transmissao';
 import { enderecoBaseChat } from './enderecoChat';
 import { parseJsonChat } from './jsonChat';
-import { LoggerHubSeguro } from './LoggerHubSeguro';
+import { LoggerHubSeguro } from '../../../util/LoggerHubSeguro';
 import { ProtocoloHubChat } from './ProtocoloHubChat';
 
 /** Reconnects every 5 s, without ever giving up. */
@@ -31,11 +31,14 @@ export interface OpcoesHubService {
 
 /** The hub's address; every value is encoded as a query component. Never log it: it holds the password. */
 export function enderecoHubWhatsapp(base: string, serie: string, senha: string, telefone: string, ordemFuncionario: number): string {
-  const q = (v: string | number) => encodeURIComponent(String(v));
-  return (
-    `${base.replace(/\/+$/, '')}/hubs/whatsapp?ordemFuncionario=${q(ordemFuncionario)}` +
-    `&_serie=${q(serie)}&_senha=${q(senha)}&telefone=${q(telefone)}`
-  );
+  const query = new URLSearchParams([
+    ['ordemFuncionario', String(ordemFuncionario)],
+    ['_serie', serie],
+    ['_senha', senha],
+    ['telefone', telefone],
+  ]);
+  // Spaces as "%20", as every other component of the app's addresses.
+  return `${base.replace(/\/+$/, '')}/hubs/whatsapp?${query.toString().replace(/\+/g, '%20')}`;
 }
 
 function ehObjeto(v: unknown): v is Record<string, unknown> {
@@ -75,7 +78,7 @@ export class HubService {
   private parado = false;
 
   constructor(serie: string, senha: string, telefone: string, ordemFuncionario: number, opcoes: OpcoesHubService = {}) {
-    const logger = opcoes.logger ?? new LoggerHubSeguro();
+    const logger = opcoes.logger ?? new LoggerHubSeguro('Hub do WhatsApp');
     this.hubConnection = new HubConnectionBuilder()
       .withUrl(enderecoHubWhatsapp(opcoes.baseURL ?? enderecoBaseChat(), serie, senha, telefone, ordemFuncionario), {
         skipNegotiation: false,

@@ -40,36 +40,36 @@ export class LeitorJsonChat {
     return v === null ? undefined : v;
   }
 
-  texto(chave: string): string | undefined {
+  textoOpc(chave: string): string | undefined {
     const v = this.valor(chave);
     if (v !== undefined && typeof v !== 'string') this.falha(chave, 'texto');
     return v;
   }
 
-  textoObrigatorio(chave: string): string {
-    return this.texto(chave) ?? this.falha(chave, 'texto');
+  texto(chave: string): string {
+    return this.textoOpc(chave) ?? this.falha(chave, 'texto');
   }
 
   /** Any value as its text: numbers and bigints in digits, flags as "true"/"false". */
-  comoTexto(chave: string): string | undefined {
+  comoTextoOpc(chave: string): string | undefined {
     const v = this.valor(chave);
     if (v === undefined || typeof v === 'string') return v;
     if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
     return stringifyJsonChat(v);
   }
 
-  logico(chave: string): boolean | undefined {
+  logicoOpc(chave: string): boolean | undefined {
     const v = this.valor(chave);
     if (v !== undefined && typeof v !== 'boolean') this.falha(chave, 'lógico');
     return v;
   }
 
-  logicoObrigatorio(chave: string): boolean {
-    return this.logico(chave) ?? this.falha(chave, 'lógico');
+  logico(chave: string): boolean {
+    return this.logicoOpc(chave) ?? this.falha(chave, 'lógico');
   }
 
   /** An int field: a whole number within ±(2^53 − 1); a fraction, a larger one or another type fails. */
-  inteiro(chave: string): number | undefined {
+  inteiroOpc(chave: string): number | undefined {
     const v = this.valor(chave);
     if (v === undefined) return undefined;
     if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
@@ -77,12 +77,12 @@ export class LeitorJsonChat {
     return this.falha(chave, 'inteiro');
   }
 
-  inteiroObrigatorio(chave: string): number {
-    return this.inteiro(chave) ?? this.falha(chave, 'inteiro');
+  inteiro(chave: string): number {
+    return this.inteiroOpc(chave) ?? this.falha(chave, 'inteiro');
   }
 
   /** A ticks or change-stamp field: any whole number, exact, as a bigint. */
-  ticks(chave: string): bigint | undefined {
+  ticksOpc(chave: string): bigint | undefined {
     const v = this.valor(chave);
     if (v === undefined) return undefined;
     if (typeof v === 'bigint') return v;
@@ -91,29 +91,29 @@ export class LeitorJsonChat {
   }
 
   /** An ISO 8601 text as local time (a zone converts to local); unparsable gives undefined; not a text fails. */
-  dataHoraLocal(chave: string): DataHora | undefined {
-    return this.dataHora(chave)?.paraLocal();
+  dataHoraLocalOpc(chave: string): DataHora | undefined {
+    return this.dataHoraOpc(chave)?.paraLocal();
   }
 
   /** An ISO 8601 text, held as UTC when it carries a zone. */
-  dataHora(chave: string): DataHora | undefined {
-    const v = this.texto(chave);
+  dataHoraOpc(chave: string): DataHora | undefined {
+    const v = this.textoOpc(chave);
     return v === undefined ? undefined : DataHora.lerTexto(v);
   }
 
-  objeto<T>(chave: string, ler: (json: MapaJson) => T): T | undefined {
+  objetoOpc<T>(chave: string, ler: (json: MapaJson) => T): T | undefined {
     const v = this.valor(chave);
     if (v === undefined) return undefined;
     if (!ehMapaJson(v)) this.falha(chave, 'objeto');
     return ler(v);
   }
 
-  objetoObrigatorio<T>(chave: string, ler: (json: MapaJson) => T): T {
-    return this.objeto(chave, ler) ?? this.falha(chave, 'objeto');
+  objeto<T>(chave: string, ler: (json: MapaJson) => T): T {
+    return this.objetoOpc(chave, ler) ?? this.falha(chave, 'objeto');
   }
 
   /** A list whose elements `ler` reads in order; [] gives an empty list. */
-  lista<T>(chave: string, ler: (json: unknown) => T): T[] | undefined {
+  listaOpc<T>(chave: string, ler: (json: unknown) => T): T[] | undefined {
     const v = this.valor(chave);
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) this.falha(chave, 'lista');
@@ -121,20 +121,20 @@ export class LeitorJsonChat {
   }
 
   /** A list of JSON objects, each read by `ler`. */
-  listaObjetos<T>(chave: string, ler: (json: MapaJson) => T): T[] | undefined {
-    return this.lista(chave, (e) => {
+  listaObjetosOpc<T>(chave: string, ler: (json: MapaJson) => T): T[] | undefined {
+    return this.listaOpc(chave, (e) => {
       if (!ehMapaJson(e)) this.falha(chave, 'lista de objetos');
       return ler(e);
     });
   }
 
-  listaTextos(chave: string): string[] | undefined {
-    return this.lista(chave, (e) => (typeof e === 'string' ? e : this.falha(chave, 'lista de textos')));
+  listaTextosOpc(chave: string): string[] | undefined {
+    return this.listaOpc(chave, (e) => (typeof e === 'string' ? e : this.falha(chave, 'lista de textos')));
   }
 
   /** A list of lists of texts. */
-  listaListasTextos(chave: string): string[][] | undefined {
-    return this.lista(chave, (e) =>
+  listaListasTextosOpc(chave: string): string[][] | undefined {
+    return this.listaOpc(chave, (e) =>
       Array.isArray(e) && e.every((t) => typeof t === 'string') ? (e as string[]) : this.falha(chave, 'lista de listas de textos'),
     );
   }

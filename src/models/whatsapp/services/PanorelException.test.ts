@@ -22,7 +22,9 @@ describe('PanorelException', () => {
     ['<img src=x onerror=alert(1)>Falhou &#39;ok&#39; &#x41;', "Falhou 'ok' A"],
     [new TextEncoder().encode('Sem saldo'), 'Sem saldo'],
     [{ erro: 'x', codigo: 7 }, '{"erro":"x","codigo":7}'],
+    [{ ticks: 638000000000000001n, lista: [1n] }, '{"ticks":638000000000000001,"lista":[1]}'],
     [null, ''],
+    ['Falhou em https://h/chat/api/x?_senha=segredo', 'Falhou em'],
   ])('error body %# becomes plain text', (corpo, texto) => {
     expect(PanorelException.doCorpoErro(corpo).mensagem).toBe(texto);
   });

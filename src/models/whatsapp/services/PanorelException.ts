@@ -1,4 +1,4 @@
-import { stringifyJsonChat } from './jsonChat';
+import { semSegredos } from '../../../util/segredos';
 
 const ENTIDADES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
@@ -28,6 +28,16 @@ function semHtml(html: string): string {
 
 const PARECE_HTML = /<\/?[a-z!][^>]*>/i;
 
+/**
+ * JSON text of a parsed answer body, bigints as their digits. Kept apart from the chat's JSON codec, which
+ * loads with the first request: the exception is raised before any (a weak password).
+ */
+function textoJson(corpo: unknown): string {
+  const grandes: string[] = [];
+  const texto = JSON.stringify(corpo, (_chave, v: unknown) => (typeof v === 'bigint' ? `\u0000${grandes.push(v.toString()) - 1}\u0000` : v));
+  return (texto ?? 'null').replace(/"\\u0000(\d+)\\u0000"/g, (_m, i: string) => grandes[Number(i)]);
+}
+
 /** The app's exception: one message for the user, always plain text. */
 export class PanorelException extends Error {
   readonly mensagem: string;
@@ -40,10 +50,10 @@ export class PanorelException extends Error {
 
   /**
    * From the body of a chat service error answer. The service answers in plain text, but a
-   * proxy may put an HTML page there: tags never reach the user.
+   * proxy may put an HTML page there: tags, addresses and credentials never reach the user.
    */
   static doCorpoErro(corpo: unknown): PanorelException {
-    return new PanorelException(PanorelException.textoSimples(corpo));
+    return new PanorelException(semSegredos(PanorelException.textoSimples(corpo)));
   }
 
   /** The body as plain text: texts lose any markup, bytes are UTF-8, other values their JSON. */
@@ -52,7 +62,7 @@ export class PanorelException extends Error {
     let texto: string;
     if (typeof corpo === 'string') texto = corpo;
     else if (corpo instanceof ArrayBuffer || ArrayBuffer.isView(corpo)) texto = new TextDecoder().decode(corpo);
-    else texto = stringifyJsonChat(corpo);
+    else texto = textoJson(corpo);
     return PARECE_HTML.test(texto) ? semHtml(texto) : texto.trim();
   }
 

@@ -2,10 +2,9 @@ import axios, { type AxiosResponse } from 'axios';
 import type { EmpresaLoginModel } from '../../EmpresaLoginModel';
 import { serializarQuery, type QueryMap } from '../../../util/query';
 import type { MidiaChat } from '../interfaces/ICacheLevel';
-import { TelefonesRetorno } from '../models/TelefonesRetorno';
+import type { TelefonesRetorno } from '../models/TelefonesRetorno';
 import { enderecoBaseChat } from './enderecoChat';
 import { ClienteHttpChat, enviarRequisicao, HttpWhatsAppRequest } from './HttpWhatsAppRequest';
-import { lerCorpoJsonChat } from './jsonChat';
 import { PanorelException } from './PanorelException';
 import { TRANSPORTE_SEM_CACHE } from '../../../services/api/transporteSemCache';
 import { temporizadorPadrao, type Temporizador } from './Temporizador';
@@ -43,9 +42,9 @@ function criarClienteHttp(opcoes: OpcoesRestClient): ClienteHttpChat {
       baseURL: opcoes.baseURL ?? enderecoBaseChat(),
       paramsSerializer: { serialize: (params) => serializarQuery(params as QueryMap) },
       responseType: 'text',
-      // Bodies are JSON text already (or bytes); answers are parsed without losing ticks.
+      // Bodies are JSON text already (or bytes); answers are parsed without losing ticks, by `enviarRequisicao`.
       transformRequest: [(dados: unknown) => dados],
-      transformResponse: [(dados: unknown) => lerCorpoJsonChat(dados)],
+      transformResponse: [(dados: unknown) => dados],
     }),
     temporizador: opcoes.temporizador ?? temporizadorPadrao,
     tempoConexaoMs: opcoes.tempoConexaoMs ?? 5_000,
@@ -61,7 +60,8 @@ export class RestClient {
 
   constructor(
     readonly sessaoService: SessaoChat,
-    opcoes: OpcoesRestClient = {},
+    /** Kept so the clients of the lines are built alike. */
+    readonly opcoes: OpcoesRestClient = {},
   ) {
     this.httpClient = criarClienteHttp(opcoes);
   }
@@ -79,7 +79,9 @@ export class RestClient {
   /** The employee's phone lines. */
   async getTelefones(codigo: number, senha: string): Promise<TelefonesRetorno[]> {
     const resposta = await this.on('/api/telefones/porfuncionario').setQueryParams({ _cfunc: codigo, _sfunc: senha }).get();
-    return this._mapearLista(resposta, TelefonesRetorno.fromJson);
+    // The chat's records load with the first chat call, not with the login.
+    const { TelefonesRetorno: Telefones } = await import('../models/TelefonesRetorno');
+    return this._mapearLista(resposta, Telefones.fromJson);
   }
 
   /**

@@ -42,9 +42,10 @@ export class RestClientComTelefone extends RestClient {
     return super.on(path).setHeaders({ telefone: this.telefone });
   }
 
-  async getMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
+  /** `ler` reads each message (by default `MensagemRetorno.fromJson`). */
+  async getMensagens(query: MensagensQuery, ler: (json: Record<string, unknown>) => MensagemRetorno = MensagemRetorno.fromJson): Promise<MensagemRetorno[]> {
     const resposta = await this.on('/api/mensagens/').setQueryParams(query.toJson()).get();
-    return this._mapearLista(resposta, MensagemRetorno.fromJson);
+    return this._mapearLista(resposta, ler);
   }
 
   async postMensagem(sendMessage: SendMessage): Promise<MensagemSRDadosRetorno | null> {
@@ -52,9 +53,9 @@ export class RestClientComTelefone extends RestClient {
     return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson);
   }
 
-  async getContatosGrupo(query: ConversasQuery): Promise<ConversaRetorno[]> {
+  async getContatosGrupo(query: ConversasQuery, ler: (json: Record<string, unknown>) => ConversaRetorno = ConversaRetorno.fromJson): Promise<ConversaRetorno[]> {
     const resposta = await this.on('/api/contatosgrupo/').post(query);
-    return this._mapearLista(resposta, ConversaRetorno.fromJson);
+    return this._mapearLista(resposta, ler);
   }
 
   async getFuncionariosStatus(): Promise<FuncionariosStatusRetorno[]> {

@@ -1,7 +1,8 @@
 import type { IStorage } from '../interfaces/IStorage';
-import type { ConversaRetorno } from '../models/ConversaRetorno';
+import { ConversaRetorno } from '../models/ConversaRetorno';
 import type { ConversasQuery } from '../models/ConversasQuery';
-import type { MensagemRetorno } from '../models/MensagemRetorno';
+import { MensagemRetorno } from '../models/MensagemRetorno';
+import { semObservar } from '../models/registro';
 import type { MensagensQuery } from '../models/MensagensQuery';
 import type { RestClientComTelefone } from './RestClientComTelefone';
 
@@ -15,5 +16,14 @@ export class RestStorage implements IStorage {
 
   getContatosGrupo(query: ConversasQuery): Promise<ConversaRetorno[]> {
     return this.restClient.getContatosGrupo(query);
+  }
+
+  /** A page bound for the device's store only: its records are left plain (no screen holds them). */
+  paginaMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
+    return this.restClient.getMensagens(query, (j) => semObservar(() => MensagemRetorno.fromJson(j)));
+  }
+
+  paginaConversas(query: ConversasQuery): Promise<ConversaRetorno[]> {
+    return this.restClient.getContatosGrupo(query, (j) => semObservar(() => ConversaRetorno.fromJson(j)));
   }
 }

@@ -67,3 +67,38 @@ describe('lerCorpoJsonChat', () => {
     expect(lerCorpoJsonChat(bytes)).toBe(bytes);
   });
 });
+
+describe('parseJsonChat against the full lossless reader', () => {
+  const lento = (t: string) => lerCorpoJsonChat(t);
+  it.each([
+    ['digits inside strings stay text', '{"tel":"55119999900001234567","n":638501616000000001}', { tel: '55119999900001234567', n: 638501616000000001n }],
+    ['escaped quotes before a long number', '{"s":"a\\"b 1234567890123456789","t":-638501616000000001}', { s: 'a"b 1234567890123456789', t: -638501616000000001n }],
+    ['16-digit safe integers are numbers', '[1234567890123456,9007199254740993]', [1234567890123456, 9007199254740993n]],
+    ['long numbers with a fraction or exponent are numbers', '[1234567890123456.5,12345678901234567e2]', [Number("1234567890123456.5"), Number("12345678901234567e2")]],
+    ['long fractions and exponents', '[1.12345678901234567,2E+12345678901234567,3e-12345678901234567,638501616000000001]', [Number("1.12345678901234567"), Infinity, 0, 638501616000000001n]],
+    ['a key named __proto__ holding ticks', '{"__proto__":638501616000000001}', JSON.parse('{"__proto__":1}')],
+    ['text holding the mark itself', '{"a":"\\u00011234","t":638501616000000001}', { a: '\u00011234', t: 638501616000000001n }],
+  ])('%s', (_caso, texto, esperado) => {
+    const v = parseJsonChat(texto) as Record<string, unknown>;
+    if (_caso.includes('__proto__')) {
+      expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toBe(638501616000000001n);
+      return;
+    }
+    expect(v).toEqual(esperado);
+    expect(v).toEqual(lento(texto));
+  });
+
+  it.each(['{"a":638501616000000001,}', '[638501616000000001 638501616000000002]'])('still refuses %j', (texto) => {
+    expect(() => parseJsonChat(texto)).toThrow(SyntaxError);
+  });
+});
+
+describe('parseJsonChat edge texts', () => {
+  it.each(['{638501616000000001:1}', '"abc', '{"a":"x\\"}'])('refuses %j', (texto) => {
+    expect(() => parseJsonChat(texto)).toThrow(SyntaxError);
+  });
+  it('reads a string ending in an escaped backslash before a long number', () => {
+    expect(parseJsonChat('["a\\\\",638501616000000001]')).toEqual(['a\\', 638501616000000001n]);
+  });
+});

@@ -23,9 +23,95 @@ const OPCOES = {
   onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
 };
 
-/** Parses JSON text without losing integers; throws SyntaxError on text that is not JSON. */
+const TEM_LONGO = /\d{16}/;
+/** Marks a long integer quoted for JSON.parse; decoded from the escape, so no text can forge it unseen. */
+const MARCA = '\u0001';
+const MARCA_ESCAPADA = '\\u0001';
+const ASPAS = 34;
+const BARRA = 92;
+
+const ehDigito = (c: number) => c >= 48 && c <= 57;
+/** Digits, ".", "e", "E", "+", "-": what may follow inside one number token. */
+const ehDoNumero = (c: number) => ehDigito(c) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+
+/**
+ * Quotes, with the mark, every integer token of 16 digits or more outside strings; strings are
+ * skipped whole. Answers the text unchanged when there is none.
+ */
+function marcarLongos(s: string): { texto: string; trocas: number } {
+  let saida = '';
+  let ultimo = 0;
+  let trocas = 0;
+  const n = s.length;
+  let i = 0;
+  while (i < n) {
+    const c = s.charCodeAt(i);
+    if (c === ASPAS) {
+      // To the closing quote: one not preceded by an odd run of backslashes.
+      let j = i + 1;
+      for (;;) {
+        const q = s.indexOf('"', j);
+        if (q < 0) return { texto: s, trocas: 0 }; // unterminated: JSON.parse reports it
+        let barras = 0;
+        for (let b = q - 1; s.charCodeAt(b) === BARRA; b--) barras++;
+        j = q + 1;
+        if ((barras & 1) === 0) break;
+      }
+      i = j;
+      continue;
+    }
+    if (ehDigito(c) || c === 45) {
+      const inicio = c === 45 ? i + 1 : i;
+      let j = inicio;
+      while (j < n && ehDigito(s.charCodeAt(j))) j++;
+      const depois = s.charCodeAt(j);
+      if (j - inicio >= 16 && depois !== 46 && depois !== 101 && depois !== 69) {
+        saida += `${s.slice(ultimo, i)}"${MARCA_ESCAPADA}${s.slice(i, j)}"`;
+        ultimo = j;
+        trocas++;
+      }
+      while (j < n && ehDoNumero(s.charCodeAt(j))) j++;
+      i = j;
+      continue;
+    }
+    i++;
+  }
+  return trocas === 0 ? { texto: s, trocas } : { texto: saida + s.slice(ultimo), trocas };
+}
+
+function converterLongos(v: unknown): unknown {
+  if (typeof v === 'string') return v.charCodeAt(0) === 1 ? lerNumero(v.slice(1)) : v;
+  if (typeof v !== 'object' || v === null) return v;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = converterLongos(v[i]);
+    return v;
+  }
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) {
+    // A number where a key belongs is not JSON, quoted or not.
+    if (k.charCodeAt(0) === 1) throw new SyntaxError('JSON inválido: número no lugar de uma chave');
+    const antes = o[k];
+    const depois = converterLongos(antes);
+    if (depois === antes) continue;
+    if (k === '__proto__') Object.defineProperty(o, k, { value: depois, writable: true, enumerable: true, configurable: true });
+    else o[k] = depois;
+  }
+  return o;
+}
+
+/**
+ * Parses JSON text without losing integers; throws SyntaxError on text that is not JSON. Only
+ * integer tokens of 16 or more digits outside strings can lose digits in a double: those are
+ * quoted with a mark, the text goes through JSON.parse, and the marked strings become numbers
+ * again (a bigint when they do not fit).
+ */
 export function parseJsonChat(texto: string): unknown {
-  return parse(texto, null, OPCOES);
+  if (!TEM_LONGO.test(texto)) return JSON.parse(texto);
+  // A text that already holds the mark's escape takes the slow road.
+  if (texto.includes(MARCA_ESCAPADA) || texto.includes(MARCA)) return parse(texto, null, OPCOES);
+  const { texto: marcado, trocas } = marcarLongos(texto);
+  const v: unknown = JSON.parse(marcado);
+  return trocas === 0 ? v : converterLongos(v);
 }
 
 interface ComToJson {

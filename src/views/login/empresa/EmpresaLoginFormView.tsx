@@ -1,6 +1,7 @@
 import { exibirDialogo } from '../../../util/dialogos';
 import { MENSAGEM_FALHA_VALIDACAO } from '../../../viewmodels/login/falhaLogin';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { telaInicial } from '../../../navegacao/telasIniciais';
 import { list, qrCode, storefront } from 'ionicons/icons';
 import type { EmpresaLoginModel } from '../../../models/EmpresaLoginModel';
 import type { EmpresaLoginViewModel } from '../../../viewmodels/login/EmpresaLoginViewModel';
@@ -11,8 +12,6 @@ import { BotaoLogin } from '../partesLogin';
 import { ListaEmpresasFolha } from './ListaEmpresasFolha';
 import { dialogExclusaoEmpresa } from './dialogExclusaoEmpresa';
 import { telaAdicionarEmpresa } from '../adicionarempresa/AdicionarEmpresaView';
-import { telaFuncionariosLogin } from '../funcionario/FuncionariosLoginView';
-import { telaQrCodeReader } from '../qrcode/QrCodeReader';
 
 /** The three ways in, and the companies sheet inset by `margemFolha`. */
 export function EmpresaLoginFormView({ store, margemFolha }: { store: EmpresaLoginViewModel; margemFolha: number }) {
@@ -24,7 +23,7 @@ export function EmpresaLoginFormView({ store, margemFolha }: { store: EmpresaLog
 
   const paraFuncionario = useCallback(() => {
     setFolhaAberta(false);
-    if (paginaAtiva()) void navegador.replace(telaFuncionariosLogin());
+    if (paginaAtiva()) void navegador.replace(telaInicial('FuncionariosLoginView')());
   }, [navegador, paginaAtiva]);
 
   const abrirFormulario = useCallback(
@@ -63,7 +62,7 @@ export function EmpresaLoginFormView({ store, margemFolha }: { store: EmpresaLog
             largura={300}
             onTap={() => {
               clearTimeout(timerQr.current);
-              timerQr.current = setTimeout(() => void navegador.push(telaQrCodeReader(store)), 0);
+              timerQr.current = setTimeout(() => void navegador.push(telaInicial('QrCodeReader')(store)), 0);
             }}
           />
           <BotaoLogin icone={storefront} texto="Adicionar Empresa" largura={300} onTap={() => void abrirFormulario(null)} />

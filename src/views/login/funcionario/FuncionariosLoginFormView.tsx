@@ -1,6 +1,7 @@
 import { exibirDialogo } from '../../../util/dialogos';
 import { MENSAGEM_FALHA_VALIDACAO } from '../../../viewmodels/login/falhaLogin';
 import { useCallback, useRef } from 'react';
+import { telaInicial } from '../../../navegacao/telasIniciais';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
 import { logIn, swapHorizontal } from 'ionicons/icons';
@@ -12,8 +13,6 @@ import { useNavegador, usePaginaAtiva } from '../../../navegacao/contexto';
 import { TextBoxBrisa } from '../../shared/TextBoxBrisa';
 import { LoadingScreenView } from '../../shared/LoadingScreenView';
 import { BarraLogin, BotaoLogin, ErroCampo, RodapeLogin } from '../partesLogin';
-import { telaEmpresaLogin } from '../empresa/EmpresaLoginView';
-import { telaMenuInicial } from '../../MenuInicialView';
 
 const TituloEmpresa = observer(function TituloEmpresa({ sessao }: { sessao: SessaoService }) {
   return (
@@ -110,7 +109,7 @@ export function FuncionariosLoginFormView({ store }: { store: FuncionariosLoginV
     try {
       const aceito = await store.validar();
       if (!paginaAtiva()) return;
-      if (aceito) void navegador.replace(telaMenuInicial());
+      if (aceito) void navegador.replace(telaInicial('MenuInicialView')());
       else if (store.erroValidar) exibirDialogo(navegador, store.mensagemFalha ?? MENSAGEM_FALHA_VALIDACAO);
     } finally {
       acessando.current = false;
@@ -120,7 +119,7 @@ export function FuncionariosLoginFormView({ store }: { store: FuncionariosLoginV
   const trocarEmpresa = async () => {
     await sessao.setEmpresa(null);
     await sessao.setFuncionario(null);
-    if (paginaAtiva()) void navegador.replace(telaEmpresaLogin());
+    if (paginaAtiva()) void navegador.replace(telaInicial('EmpresaLoginView')());
   };
 
   return (

@@ -33,7 +33,7 @@ registro.registrarPorConsulta(FuncionariosLoginViewModel, () => store);
 
 beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
-  await ArmazenamentoLocalService._reiniciarParaTestes();
+  await ArmazenamentoLocalService.reiniciarParaTestes();
   await ArmazenamentoLocalService.iniciar();
   definirPlataforma(criarPlataformaDuble());
   const armazenamento = new ArmazenamentoLocalService();

@@ -6,6 +6,7 @@ import { formaCelular, useLarguraDisponivel } from '../../shared/useLarguraDispo
 import { FuncionarioLoginCelularView } from './FuncionarioLoginCelularView';
 import { FuncionarioLoginTabletView } from './FuncionarioLoginTabletView';
 import '../login.css';
+import { log } from '../../../util/log';
 
 /** Employee login of the session's company; each opening reloads the remembered login. */
 export function FuncionariosLoginView() {
@@ -14,7 +15,7 @@ export function FuncionariosLoginView() {
   useEffect(() => {
     if (carregou.current) return;
     carregou.current = true;
-    store.carregarLembrarFuncionario().catch((erro: unknown) => console.warn('Falha ao ler o login lembrado', erro instanceof Error ? erro.message : erro));
+    store.carregarLembrarFuncionario().catch((erro: unknown) => log.aviso('Falha ao ler o login lembrado', erro));
   }, [store]);
 
   const ref = useRef<HTMLDivElement>(null);

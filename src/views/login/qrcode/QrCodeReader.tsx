@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { telaInicial } from '../../../navegacao/telasIniciais';
 import { IonAlert } from '@ionic/react';
 import { registro } from '../../../ServiceRegistry';
 import { tela, type Tela } from '../../../navegacao/Navegador';
@@ -8,9 +9,8 @@ import type { EmpresaLoginViewModel } from '../../../viewmodels/login/EmpresaLog
 import { FuncionariosLoginViewModel } from '../../../viewmodels/login/FuncionariosLoginViewModel';
 import { LoadingScreenView } from '../../shared/LoadingScreenView';
 import { BarraLogin } from '../partesLogin';
-import { telaEmpresaLogin } from '../empresa/EmpresaLoginView';
-import { telaMenuInicial } from '../../MenuInicialView';
 import '../login.css';
+import { log } from '../../../util/log';
 
 /** The camera's picture with the guide square; hears the captures while it is on screen. */
 function VisorCamera({ onCapturar }: { onCapturar: (textos: readonly string[]) => void }) {
@@ -30,7 +30,7 @@ function VisorCamera({ onCapturar }: { onCapturar: (textos: readonly string[]) =
         if (ativo) atual.current(textos);
       })
       .catch((erro: unknown) => {
-        console.warn('Falha ao abrir a câmera', erro instanceof Error ? erro.name : erro);
+        log.aviso('Falha ao abrir a câmera', erro);
         if (ativo) setFalhou(true);
         return null;
       });
@@ -78,7 +78,7 @@ export function QrCodeReader({ store }: { store: EmpresaLoginViewModel }) {
       setTrabalhando(false);
       setConcluido(sucesso);
       setLendo(false);
-      if (sucesso && paginaAtiva()) void navegador.pushAndClear(telaMenuInicial());
+      if (sucesso && paginaAtiva()) void navegador.pushAndClear(telaInicial('MenuInicialView')());
     },
     [store, funcionarios, navegador, paginaAtiva],
   );
@@ -113,7 +113,7 @@ export function QrCodeReader({ store }: { store: EmpresaLoginViewModel }) {
         header="Atenção"
         message="Dados Incorretos"
         backdropDismiss={false}
-        buttons={[{ text: 'Ok', handler: () => void navegador.replace(telaEmpresaLogin()) }]}
+        buttons={[{ text: 'Ok', handler: () => void navegador.replace(telaInicial('EmpresaLoginView')()) }]}
       />
     );
   }

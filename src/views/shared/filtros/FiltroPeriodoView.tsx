@@ -1,4 +1,4 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { calendar, calendarClearOutline } from 'ionicons/icons';
@@ -30,6 +30,8 @@ export interface FiltroPeriodoViewProps {
   onChanged: (de: Date, ate: Date, tipo: TipoPeriodo) => void;
   /** The present moment: the periods are those of its day. */
   relogio?: () => Date;
+  /** Drawn right after the last box, aligned to its bottom (a report's search button on a tablet). */
+  depois?: ReactNode;
 }
 
 const agoraPadrao = () => new Date();
@@ -82,18 +84,22 @@ export const FiltroPeriodoView = observer(function FiltroPeriodoView(props: Filt
   return (
     <div ref={ref} className="filtro-periodo" data-forma={celular ? 'celular' : 'tablet'}>
       {celular ? (
-        <RequeridoView
-          child={
-            <>
-              {caixa}
-              {datas && <div style={{ marginTop: 15 }}>{datas}</div>}
-            </>
-          }
-        />
+        <>
+          <RequeridoView
+            child={
+              <>
+                {caixa}
+                {datas && <div style={{ marginTop: 15 }}>{datas}</div>}
+              </>
+            }
+          />
+          {props.depois && <div style={{ marginTop: 15 }}>{props.depois}</div>}
+        </>
       ) : (
         <div className="filtro-periodo-linha-tablet">
           {caixa}
           {datas}
+          {props.depois}
         </div>
       )}
       <PopupFiltro aberto={popup.aberto} onFechar={popup.fechar} className="filtro-periodo-popup">

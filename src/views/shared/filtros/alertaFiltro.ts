@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { Navegador } from '../../../navegacao/Navegador';
+import { log } from '../../../util/log';
 
 /**
  * The filters' warning: "Atenção", the message and one "OK" button; a tap outside does not close it, the back
@@ -27,6 +28,6 @@ export async function alertaDialogo(navegador: Navegador | null, mensagem: strin
 /** Shows the warning and returns at once. */
 export function exibirAlertaFiltro(navegador: Navegador | null, mensagem: string): void {
   alertaDialogo(navegador, mensagem).catch((erro: unknown) =>
-    console.error('Falha ao exibir o aviso do filtro', erro instanceof Error ? erro.message : erro),
+    log.erro('Falha ao exibir o aviso do filtro', erro),
   );
 }

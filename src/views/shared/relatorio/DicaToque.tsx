@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './relatorio.css';
 
 const ESPERA_TOQUE_LONGO_MS = 500;
@@ -9,6 +9,24 @@ export function DicaToque({ texto, children, className }: { texto: string; child
   const [visivel, setVisivel] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const id = useId();
+  const dica = useRef<HTMLDivElement>(null);
+  const [posicao, setPosicao] = useState<{ acima: boolean; deslocamento: number }>({ acima: false, deslocamento: 0 });
+
+  // Once shown, the tooltip is kept inside the window: above its target when there is no room below, and
+  // moved sideways when it would leave an edge. Measured once per showing.
+  useLayoutEffect(() => {
+    const el = dica.current;
+    if (!visivel || !el) {
+      setPosicao({ acima: false, deslocamento: 0 });
+      return;
+    }
+    const r = el.getBoundingClientRect();
+    const acima = r.bottom > window.innerHeight;
+    let deslocamento = 0;
+    if (r.right > window.innerWidth) deslocamento = window.innerWidth - r.right - 4;
+    if (r.left + deslocamento < 0) deslocamento = -r.left + 4;
+    setPosicao({ acima, deslocamento });
+  }, [visivel]);
 
   const limpar = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -48,7 +66,13 @@ export function DicaToque({ texto, children, className }: { texto: string; child
     >
       {children}
       {visivel && (
-        <div id={id} role="tooltip" className="kit-dica">
+        <div
+          id={id}
+          ref={dica}
+          role="tooltip"
+          className={`kit-dica${posicao.acima ? ' kit-dica--acima' : ''}`}
+          style={posicao.deslocamento ? ({ transform: `translateX(${posicao.deslocamento}px)` } as CSSProperties) : undefined}
+        >
           {texto}
         </div>
       )}

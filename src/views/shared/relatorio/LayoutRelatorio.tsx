@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createGesture, IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp, filter, layers } from 'ionicons/icons';
+import { chevronDown, chevronUp, filter, layers, pieChart } from 'ionicons/icons';
 import { FalhaScreenView } from '../FalhaScreenView';
 import { LoadingScreenView } from '../LoadingScreenView';
 import { DicaToque } from './DicaToque';
@@ -16,11 +16,12 @@ export function painelInicio(carregando: boolean, erro: boolean, onTentarNovamen
   return null;
 }
 
-type Aba = 0 | 1;
+type Aba = 0 | 1 | 2;
 
 const ABAS: { aba: Aba; rotulo: string; icone: string }[] = [
   { aba: 0, rotulo: 'Filtro', icone: filter },
   { aba: 1, rotulo: 'Resultado', icone: layers },
+  { aba: 2, rotulo: 'Gráfico', icone: pieChart },
 ];
 
 export interface AbasCelularProps {
@@ -28,17 +29,23 @@ export interface AbasCelularProps {
   rotulo: string;
   /** Stands in for both tabs (`painelInicio`). */
   painel?: ReactNode;
-  /** The filter tab; `irParaLista` shows the results tab. */
-  filtro: (irParaLista: () => void) => ReactNode;
+  /** The filter tab; `irParaLista` shows the results tab, `irParaGrafico` the chart tab. */
+  filtro: (irParaLista: () => void, irParaGrafico: () => void) => ReactNode;
   /** The results tab; `irParaFiltro` shows the filter tab. */
   resultado: (irParaFiltro: () => void) => ReactNode;
+  /** A third tab, the chart, after the results. */
+  grafico?: (irParaFiltro: () => void) => ReactNode;
   testId?: string;
+  /** The two tabs' names, when the report names them otherwise than "Filtro" and "Resultado". */
+  rotulosAbas?: readonly [string, string];
 }
 
 /** A report's phone layout: a filter tab and a result tab, changed by the tab bar or by swiping the body. */
-export function AbasCelular({ rotulo, painel, filtro, resultado, testId }: AbasCelularProps) {
+export function AbasCelular({ rotulo, painel, filtro, resultado, grafico, testId, rotulosAbas }: AbasCelularProps) {
+  const nomeAba = (a: Aba) => rotulosAbas?.[a as 0 | 1] ?? ABAS[a].rotulo;
   const [aba, setAba] = useState<Aba>(0);
   const corpo = useRef<HTMLDivElement>(null);
+  const ultima: Aba = grafico ? 2 : 1;
 
   useEffect(() => {
     const el = corpo.current;
@@ -49,24 +56,30 @@ export function AbasCelular({ rotulo, painel, filtro, resultado, testId }: AbasC
       direction: 'x',
       threshold: 15,
       onEnd: ({ deltaX }) => {
-        if (deltaX <= -ARRASTE_ABA) setAba(1);
-        else if (deltaX >= ARRASTE_ABA) setAba(0);
+        if (deltaX <= -ARRASTE_ABA) setAba((a) => (a < ultima ? ((a + 1) as Aba) : a));
+        else if (deltaX >= ARRASTE_ABA) setAba((a) => (a > 0 ? ((a - 1) as Aba) : a));
       },
     });
     gesto.enable(true);
     return () => gesto.destroy();
-  }, []);
+  }, [ultima]);
+
+  const conteudo = () => {
+    if (aba === 0) return filtro(() => setAba(1), () => setAba(grafico ? 2 : 1));
+    if (aba === 2 && grafico) return grafico(() => setAba(0));
+    return resultado(() => setAba(0));
+  };
 
   return (
     <div className="kit-celular" data-testid={testId}>
       <div className="kit-abas" role="tablist" aria-label={rotulo}>
-        {ABAS.map((a) => (
+        {ABAS.slice(0, ultima + 1).map((a) => (
           <button
             key={a.aba}
             type="button"
             role="tab"
             className={`kit-aba${aba === a.aba ? ' kit-aba--ativa' : ''}`}
-            aria-label={a.rotulo}
+            aria-label={nomeAba(a.aba)}
             aria-selected={aba === a.aba}
             onClick={() => setAba(a.aba)}
           >
@@ -74,8 +87,8 @@ export function AbasCelular({ rotulo, painel, filtro, resultado, testId }: AbasC
           </button>
         ))}
       </div>
-      <div ref={corpo} className="kit-celular-corpo" role="tabpanel" aria-label={ABAS[aba].rotulo}>
-        {painel ?? (aba === 0 ? filtro(() => setAba(1)) : resultado(() => setAba(0)))}
+      <div ref={corpo} className="kit-celular-corpo" role="tabpanel" aria-label={nomeAba(aba)}>
+        {painel ?? conteudo()}
       </div>
     </div>
   );

@@ -26,28 +26,49 @@ export interface ListaVirtualProps<T> {
   chaveRolagem?: object;
 }
 
-// Where each list was left, by its identity.
-const posicoes = new WeakMap<object, number>();
+// Where each list was left, and a number for each list, by its identity: entry keys carry the list's number,
+// so the sizes measured for one list never stand for another's entries.
+const posicoes = new WeakMap<object, { offset: number; tamanhos: number[] }>();
+const numeros = new WeakMap<object, number>();
+let ultimoNumero = 0;
+
+function numeroDa(lista: object | undefined): number {
+  if (!lista) return 0;
+  let n = numeros.get(lista);
+  if (n === undefined) {
+    n = ++ultimoNumero;
+    numeros.set(lista, n);
+  }
+  return n;
+}
 
 /** A list that builds its entries only as they scroll into view, each measured once drawn. */
 export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, chaveRolagem } = p;
   const comRodape = rodape !== undefined;
+  const numero = numeroDa(chaveRolagem);
+  // A list shown again starts from the sizes it had, so its offsets (and the position restored) are exact.
+  const tamanhos = chaveRolagem ? posicoes.get(chaveRolagem)?.tamanhos : undefined;
   const virtual = useVirtualizer({
     count: itens.length + (comRodape ? 1 : 0),
     getScrollElement: () => rolagem,
-    estimateSize: () => estimativa,
+    estimateSize: (i) => tamanhos?.[i] ?? estimativa,
     overscan: 6,
     initialRect: tamanhoInicial,
-    getItemKey: (i) => (i < itens.length ? chave(itens[i], i) : '__rodape'),
+    getItemKey: (i) => (i < itens.length ? `${numero}:${chave(itens[i], i)}` : '__rodape'),
   });
 
+  // The sizes of the list drawn last: kept after each drawing, read when that list leaves the screen.
+  const medidas = useRef<number[]>([]);
+  useLayoutEffect(() => {
+    medidas.current = virtual.measurementsCache.map((m) => m.size);
+  });
   // A list shown again comes back where it was left; its position is the virtualizer's own offset.
   useLayoutEffect(() => {
     if (!rolagem || !chaveRolagem) return;
-    virtual.scrollToOffset(posicoes.get(chaveRolagem) ?? 0);
+    virtual.scrollToOffset(posicoes.get(chaveRolagem)?.offset ?? 0);
     return () => {
-      posicoes.set(chaveRolagem, virtual.scrollOffset ?? 0);
+      posicoes.set(chaveRolagem, { offset: virtual.scrollOffset ?? 0, tamanhos: medidas.current });
     };
   }, [rolagem, chaveRolagem, virtual]);
 
@@ -57,8 +78,10 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   const limite = Math.max(0, Math.floor(LIMITE_PAGINACAO * Math.max(0, total - altura) + altura));
   const sentinela = useRef<HTMLDivElement>(null);
   const aviso = useRef(onPassarDoLimite);
+  const extensao = useRef(total);
   useEffect(() => {
     aviso.current = onPassarDoLimite;
+    extensao.current = total;
   });
   const comAviso = onPassarDoLimite !== undefined;
   useEffect(() => {
@@ -67,7 +90,9 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
     let avisou = false;
     const observador = new IntersectionObserver(
       (entradas) => {
-        if (avisou || !entradas.some((e) => e.isIntersecting)) return;
+        // Only a box that really scrolls counts: before the content has its size, its box holds the whole list.
+        const passou = entradas.some((e) => e.isIntersecting && e.rootBounds !== null && e.rootBounds.height > 0 && e.rootBounds.height < extensao.current - 1);
+        if (avisou || !passou) return;
         avisou = true;
         aviso.current?.();
       },

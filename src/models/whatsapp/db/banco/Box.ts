@@ -2,7 +2,9 @@ import type { ConexaoBanco } from './conexao';
 import type { ClasseEntidade, DefinicaoEntidade } from './DefinicaoEntidade';
 import type { DefinicaoModelo } from './DefinicaoModelo';
 import type { Condition } from './Condition';
+import { conferirPropriedade } from './Query';
 import { QueryBuilder } from './QueryBuilder';
+import type { QueryProperty } from './QueryProperty';
 
 /** Runs calls on the connection: the store's one at a time, a transaction's inside it. */
 export interface Executor {
@@ -46,6 +48,41 @@ export class Box<T extends object> {
     const ids = await this.executor.run((c) => c.put(this.entidade, linhas));
     objetos.forEach((o, i) => this.definicao.definirId(o, ids[i]));
     return ids;
+  }
+
+  /**
+   * Stores all of them in one call, keeping the newer copy: an object whose key is stored replaces
+   * the stored one only when its change time is not lower (equal counts as new). A missing key, or
+   * a missing change time on either side of a comparison, fails the whole batch. Ids are not set on
+   * the objects; answers how many rows were written.
+   */
+  async putManterNovo(objetos: readonly T[], chave: QueryProperty<T, unknown>, alteracao: QueryProperty<T, unknown>): Promise<number> {
+    if (objetos.length === 0) return 0;
+    const linhas = objetos.map((o) => this.definicao.escrever(o));
+    const espec = { entidade: this.entidade, chave: conferirPropriedade(this.definicao, chave), alteracao: conferirPropriedade(this.definicao, alteracao) };
+    return this.executor.run((c) => c.putManterNovo(espec, linhas));
+  }
+
+  /** Deletes the object of that id; answers whether there was one. */
+  async remove(id: number): Promise<boolean> {
+    return (await this.removeMany([id])) > 0;
+  }
+
+  async removeMany(ids: readonly number[]): Promise<number> {
+    if (ids.length === 0) return 0;
+    const espec = {
+      entidade: this.entidade,
+      condicao: { tipo: 'em' as const, propriedade: this.definicao.modelo.propriedades[0].id, valores: [...ids] },
+      ordem: [],
+      limite: null,
+      deslocamento: 0,
+    };
+    return this.executor.run((c) => c.remove(espec));
+  }
+
+  /** Deletes every object of the entity. */
+  removeAll(): Promise<number> {
+    return this.query().build().remove();
   }
 
   async get(id: number): Promise<T | null> {

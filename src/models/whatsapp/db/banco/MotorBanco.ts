@@ -1,5 +1,5 @@
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { OPERADORES, type CondicaoSql, type EspecConsulta, type FuncaoAgregada } from './consulta';
+import { OPERADORES, type CondicaoSql, type EspecConsulta, type EspecManterNovo, type FuncaoAgregada } from './consulta';
 import {
   FlagPropriedade,
   TipoPropriedade as T,
@@ -25,6 +25,8 @@ const TIPO_COLUNA: Record<number, string> = {
 };
 
 const q = (nome: string) => `"${nome}"`;
+/** Raised from SQL when a keep-newer comparison lacks a change time. */
+const FALTA_ALTERACAO = 'panorel_falta_alteracao';
 const MAX_COMANDOS = 64;
 
 interface Sql {
@@ -49,6 +51,9 @@ export class MotorBanco {
     validarModelo(modelo);
     for (const e of modelo.entidades) this.entidades.set(e.id, e);
     this.sincronizarEsquema(modelo);
+    db.createFunction(FALTA_ALTERACAO, (_ctx: number, tabela: unknown) => {
+      throw new TypeError(`${String(tabela)}: comparação sem data de alteração`);
+    }, { deterministic: true });
   }
 
   /** Creates what is missing: tables, columns (older stores), indexes. Never drops anything. */
@@ -67,6 +72,9 @@ export class MotorBanco {
           if (!p.indice) continue;
           const unico = temFlag(p, FlagPropriedade.unica) ? 'UNIQUE ' : '';
           this.db.exec(`CREATE ${unico}INDEX IF NOT EXISTS ${q(`${e.nome}_${p.nome}`)} ON ${q(e.nome)} (${q(p.nome)})`);
+        }
+        for (const i of e.indicesCompostos ?? []) {
+          this.db.exec(`CREATE INDEX IF NOT EXISTS ${q(`${e.nome}_${i.nome}`)} ON ${q(e.nome)} (${i.propriedades.map(q).join(', ')})`);
         }
       }
     });
@@ -143,6 +151,48 @@ export class MotorBanco {
         return Number(id);
       }),
     );
+  }
+
+  /**
+   * One upsert statement, prepared once and stepped per row, inside one savepoint: a row replaces
+   * the stored row of its key unless the stored one is newer; an equal change time replaces.
+   */
+  putManterNovo(espec: EspecManterNovo, linhas: LinhaSql[]): number {
+    const e = this.entidade(espec.entidade);
+    const chave = this.propriedade(e, espec.chave);
+    const alteracao = this.propriedade(e, espec.alteracao);
+    if (!temFlag(chave, FlagPropriedade.unica)) throw new TypeError(`${e.nome}.${chave.nome}: a chave deve ser única`);
+    const a = q(alteracao.nome);
+    const outras = e.propriedades.slice(1).filter((p) => p !== chave);
+    const sql =
+      `INSERT INTO ${q(e.nome)} (${this.colunas(e)}) VALUES (${e.propriedades.map(() => '?').join(', ')}) ` +
+      `ON CONFLICT(${q(chave.nome)}) DO UPDATE SET ${outras.map((p) => `${q(p.nome)} = excluded.${q(p.nome)}`).join(', ')} ` +
+      `WHERE CASE WHEN excluded.${a} IS NULL OR ${q(e.nome)}.${a} IS NULL THEN ${FALTA_ALTERACAO}('${e.nome}') ` +
+      `ELSE excluded.${a} >= ${q(e.nome)}.${a} END`;
+    const iChave = e.propriedades.indexOf(chave);
+    return this.emPontoDeSalvamento(() => {
+      let escritas = 0;
+      for (const linha of linhas) {
+        if (linha.length !== e.propriedades.length) throw new RangeError(`${e.nome}: linha com ${linha.length} colunas`);
+        const valores = linha.map((v, i) => this.conferir(e, e.propriedades[i], v));
+        if (valores[iChave] === null) throw new TypeError(`${e.nome}.${chave.nome}: linha sem chave`);
+        // The stored row keeps its id.
+        valores[0] = null;
+        this.executar(sql, valores, () => null);
+        escritas += this.db.changes();
+      }
+      return escritas;
+    });
+  }
+
+  /** Deletes what the condition selects; answers how many rows went. */
+  remove(espec: EspecConsulta): number {
+    const e = this.entidade(espec.entidade);
+    const onde = this.onde(e, espec.condicao);
+    return this.emPontoDeSalvamento(() => {
+      this.executar(`DELETE FROM ${q(e.nome)}${onde.sql}`, onde.params, () => null);
+      return this.db.changes();
+    });
   }
 
   get(entidade: number, ids: number[]): (LinhaSql | null)[] {
@@ -273,6 +323,12 @@ export class MotorBanco {
       case 'nulo': {
         const p = this.propriedade(e, c.propriedade);
         return { sql: `${q(p.nome)} IS ${c.negar ? 'NOT ' : ''}NULL`, params: [] };
+      }
+      case 'em': {
+        const p = this.propriedade(e, c.propriedade);
+        if (c.valores.length === 0) return { sql: '0', params: [] };
+        if (c.valores.some((v) => v === null)) throw new TypeError(`${e.nome}.${p.nome}: lista com valor nulo`);
+        return { sql: `${q(p.nome)} IN (${c.valores.map(() => '?').join(', ')})`, params: c.valores.map((v) => this.conferir(e, p, v)) };
       }
       case 'e':
       case 'ou': {

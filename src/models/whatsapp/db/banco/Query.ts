@@ -74,6 +74,12 @@ export class Query<T extends object> {
     return this.executor.run((c) => c.count(espec));
   }
 
+  /** Deletes the matching objects (`limit`, `offset` and the order do not apply); answers how many. */
+  remove(): Promise<number> {
+    const espec = { ...this.espec(null), deslocamento: 0 };
+    return this.executor.run((c) => c.remove(espec));
+  }
+
   /** Aggregates of one property over the matching objects. */
   property<V>(propriedade: QueryProperty<T, V>): PropertyQuery<V> {
     const id = conferirPropriedade(this.definicao, propriedade as QueryProperty<T, unknown>);
@@ -83,6 +89,7 @@ export class Query<T extends object> {
     };
     return {
       max: async () => propriedade.deSql(await agregar('max')),
+      maxOr: async (vazio: V) => propriedade.deSql(await agregar('max')) ?? vazio,
       min: async () => propriedade.deSql(await agregar('min')),
       sum: async () => propriedade.deSql(await agregar('sum')) as V,
       count: async () => Number(await agregar('count')),
@@ -97,6 +104,8 @@ export class Query<T extends object> {
 export interface PropertyQuery<V> {
   /** Null when no object has a value. */
   max(): Promise<V | null>;
+  /** The maximum, or `vazio` when no object has a value. */
+  maxOr(vazio: V): Promise<V>;
   min(): Promise<V | null>;
   /** 0 over no values. */
   sum(): Promise<V>;

@@ -26,6 +26,11 @@ export abstract class QueryProperty<T, V> {
     return new Condition(this.entidade.id, { tipo: 'comparar', propriedade: this.propriedade.id, operador, valor: this.paraSql(v) });
   }
 
+  /** The column holds one of the values; an empty list matches nothing. */
+  oneOf(valores: readonly V[]): Condition<T> {
+    return new Condition(this.entidade.id, { tipo: 'em', propriedade: this.propriedade.id, valores: valores.map((v) => this.paraSql(v)) });
+  }
+
   isNull(): Condition<T> {
     return new Condition(this.entidade.id, { tipo: 'nulo', propriedade: this.propriedade.id, negar: false });
   }

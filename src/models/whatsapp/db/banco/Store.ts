@@ -8,12 +8,14 @@ import { Transaction } from './Transaction';
 const FECHADO = 'O banco de conversas está fechado.';
 
 /**
- * The open chat store. Calls go one at a time to the one connection; a write transaction holds
- * the connection until it ends, so other calls wait for it.
+ * The open chat store. Calls go one at a time to the one connection. While a write transaction
+ * runs, the store's own boxes (and a nested `runInTransaction`) run inside it instead of waiting
+ * for it, so work that reaches for the store from inside the transaction cannot lock itself out.
  */
 export class Store {
   private readonly mutex = new Mutex();
   private fechado = false;
+  private transacao: Transaction | null = null;
   private readonly caixa: <T extends object>(classe: ClasseEntidade<T>) => Box<T>;
 
   constructor(
@@ -25,6 +27,7 @@ export class Store {
     this.caixa = caixas(modelo, {
       run: (fazer) => {
         if (this.fechado) return Promise.reject(new Error(FECHADO));
+        if (this.transacao) return fazer(this.conexao);
         return this.mutex.runExclusive(() => fazer(this.conexao));
       },
     });
@@ -46,19 +49,23 @@ export class Store {
 
   /**
    * Runs `fazer` in one write transaction: committed when it resolves, rolled back whole when it
-   * throws. Inside, use the boxes of `tx` only: the store's own boxes wait for the transaction.
+   * throws. While it runs, every call through this store joins it (see the class).
    */
   runInTransaction<R>(fazer: (tx: Transaction) => Promise<R>): Promise<R> {
     if (this.fechado) return Promise.reject(new Error(FECHADO));
+    if (this.transacao) return fazer(this.transacao);
     return this.mutex.runExclusive(async () => {
       await this.conexao.begin();
       const tx = new Transaction(this.conexao, this.modelo);
+      this.transacao = tx;
       let r: R;
       try {
         r = await fazer(tx);
+        this.transacao = null;
         tx.encerrar();
         await this.conexao.commit();
       } catch (erro) {
+        this.transacao = null;
         tx.encerrar();
         // The work's own error is the one worth reporting.
         await this.conexao.rollback().catch(() => {});

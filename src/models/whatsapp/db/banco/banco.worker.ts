@@ -6,6 +6,7 @@ import type { ApiWorkerBanco, InfoBanco } from './conexao';
 import { conexaoDoMotor } from './conexaoDoMotor';
 import { ErroBancoChatEmUso } from './ErroBancoChatEmUso';
 import { MotorBanco } from './MotorBanco';
+import { log } from '../../../../util/log';
 import type { ModeloBanco } from './modelo';
 
 const NOME_TRAVA = 'panorel-banco-conversas';
@@ -80,7 +81,7 @@ async function esperarArquivosLivres(): Promise<void> {
 // install is expected and not worth a warning on every start.
 (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
   warn: (...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) console.warn(...args);
+    if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) log.aviso(args.map(String).join(' '));
   },
 };
 
@@ -88,7 +89,7 @@ async function abrirBanco(modelo: ModeloBanco): Promise<InfoBanco> {
   await travar();
   try {
     await esperarArquivosLivres();
-    const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: (...a: unknown[]) => console.error(...a) });
+    const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: (...a: unknown[]) => log.erro(a.map(String).join(' ')) });
     const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: DIRETORIO, verbosity: 1 } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
     const db = new pool.OpfsSAHPoolDb(ARQUIVO);
     try {

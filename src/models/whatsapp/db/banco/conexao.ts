@@ -1,4 +1,4 @@
-import type { EspecConsulta, FuncaoAgregada } from './consulta';
+import type { EspecConsulta, EspecManterNovo, FuncaoAgregada } from './consulta';
 import type { LinhaSql, ModeloBanco, ValorSql } from './modelo';
 
 export interface InfoBanco {
@@ -14,7 +14,14 @@ export interface InfoBanco {
 export interface ConexaoBanco {
   /** Inserts rows whose id is null and replaces the others; answers the ids. All or nothing. */
   put(entidade: number, linhas: LinhaSql[]): Promise<number[]>;
+  /**
+   * Keep-newer batch: every row in one call and one savepoint, all or nothing. Answers how many
+   * rows were written (inserted, or replacing an older or equal stored copy).
+   */
+  putManterNovo(espec: EspecManterNovo, linhas: LinhaSql[]): Promise<number>;
   get(entidade: number, ids: number[]): Promise<(LinhaSql | null)[]>;
+  /** Deletes the matching rows (`limite` and `ordem` do not apply); answers how many. */
+  remove(espec: EspecConsulta): Promise<number>;
   find(espec: EspecConsulta): Promise<LinhaSql[]>;
   count(espec: EspecConsulta): Promise<number>;
   aggregate(espec: EspecConsulta, funcao: FuncaoAgregada, propriedade: number): Promise<ValorSql>;

@@ -11,7 +11,9 @@ export function conexaoDoMotor(motor: () => MotorBanco, clonar: boolean, fechar:
   const c: <V>(v: V) => V = clonar ? structuredClone : mesmo;
   return {
     put: async (entidade, linhas) => c(motor().put(entidade, c(linhas))),
+    putManterNovo: async (espec, linhas) => motor().putManterNovo(c(espec), c(linhas)),
     get: async (entidade, ids) => c(motor().get(entidade, c(ids))),
+    remove: async (espec) => motor().remove(c(espec)),
     find: async (espec) => c(motor().find(c(espec))),
     count: async (espec) => motor().count(c(espec)),
     aggregate: async (espec, funcao, propriedade) => c(motor().aggregate(c(espec), funcao, propriedade)),

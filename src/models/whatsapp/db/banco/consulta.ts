@@ -9,6 +9,8 @@ export type CondicaoSql =
   | { tipo: 'comparar'; propriedade: number; operador: OperadorComparacao; valor: ValorSql }
   | { tipo: 'entre'; propriedade: number; de: ValorSql; ate: ValorSql }
   | { tipo: 'nulo'; propriedade: number; negar: boolean }
+  /** The column holds one of the values; an empty list matches nothing. */
+  | { tipo: 'em'; propriedade: number; valores: ValorSql[] }
   | { tipo: 'e' | 'ou'; condicoes: CondicaoSql[] };
 
 export interface OrdemSql {
@@ -27,3 +29,14 @@ export interface EspecConsulta {
 export type FuncaoAgregada = 'max' | 'min' | 'sum' | 'count';
 
 export const OPERADORES: readonly OperadorComparacao[] = ['=', 'IS NOT', '<', '<=', '>', '>='];
+
+/**
+ * A batch put that keeps the newer copy: a row whose key (`chave`) is stored replaces the stored
+ * row only when its change time (`alteracao`) is not lower; a missing change time on either side
+ * of a comparison fails the whole batch.
+ */
+export interface EspecManterNovo {
+  entidade: number;
+  chave: number;
+  alteracao: number;
+}

@@ -45,6 +45,14 @@ export interface EntidadeModelo extends IdUid {
   readonly flags: number;
   /** In ascending property id; the first one is `id`. */
   readonly propriedades: readonly PropriedadeModelo[];
+  /** Indexes over several columns, for the queries run most; beside the properties' own. */
+  readonly indicesCompostos?: readonly IndiceComposto[];
+}
+
+/** An index of the device's store only: it has no id in the model and can be added at any time. */
+export interface IndiceComposto {
+  readonly nome: string;
+  readonly propriedades: readonly string[];
 }
 
 export interface ModeloBanco {
@@ -75,6 +83,12 @@ export function validarModelo(modelo: ModeloBanco): void {
       if (!IDENTIFICADOR.test(p.nome)) throw new Error(`Nome de propriedade inválido: ${e.nome}.${p.nome}`);
       if (p.id <= anterior) throw new Error(`${e.nome}: propriedades fora da ordem dos ids`);
       anterior = p.id;
+    }
+    for (const i of e.indicesCompostos ?? []) {
+      if (!IDENTIFICADOR.test(i.nome)) throw new Error(`Nome de índice inválido: ${e.nome}.${i.nome}`);
+      for (const n of i.propriedades) {
+        if (!e.propriedades.some((p) => p.nome === n)) throw new Error(`${e.nome}.${i.nome}: propriedade desconhecida ${n}`);
+      }
     }
   }
 }

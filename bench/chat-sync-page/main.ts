@@ -1,0 +1,128 @@
+/// <reference types="vite/client" />
+// The chat sync bench's page: a cold sync from the simulator into the store's worker (OPFS), and
+// the same rows inserted with raw SQL into SQLite on this page; then the newest 50 messages of a
+// contact in a 100,000-message store, through the storage and as the raw query.
+import { WhatsappConversasGrupo, WhatsappMensagens } from '../../src/bancoChat';
+import { MODELO_BANCO_CHAT } from '../../src/modeloBancoChat';
+import { EmpresaLoginModel } from '../../src/models/EmpresaLoginModel';
+import { abrirEmMemoria, carregarSqlite } from '../../src/models/whatsapp/db/banco/local';
+import { escreverLinha } from '../../src/models/whatsapp/db/banco/valores';
+import { DbInstance } from '../../src/models/whatsapp/db/DbInstance';
+import { DbStorage } from '../../src/models/whatsapp/db/DbStorage';
+import { ConversasQuery } from '../../src/models/whatsapp/models/ConversasQuery';
+import { DataHora } from '../../src/models/whatsapp/models/DataHora';
+import { MensagemRetorno } from '../../src/models/whatsapp/models/MensagemRetorno';
+import { MensagensQuery } from '../../src/models/whatsapp/models/MensagensQuery';
+import { RestClientComTelefone } from '../../src/models/whatsapp/services/RestClientComTelefone';
+import { RestStorage } from '../../src/models/whatsapp/services/RestStorage';
+
+export interface ResultadoSync {
+  linhas: number;
+  syncMs: number;
+  brutoMs: number;
+  consultaMs: number;
+  consultaBrutaMs: number;
+  mensagensNoBanco: number;
+}
+
+declare global {
+  interface Window {
+    benchSync?: (grupos: string[], telefone: string) => Promise<ResultadoSync>;
+  }
+}
+
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+async function inserirBruto(linhas: { entidade: number; valores: (string | number | bigint | null)[] }[]): Promise<number> {
+  const sqlite3 = await carregarSqlite();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  await abrirEmMemoria(MODELO_BANCO_CHAT, db);
+  const t0 = performance.now();
+  db.exec('BEGIN');
+  const comandos = new Map<number, ReturnType<typeof db.prepare>>();
+  for (const { entidade, valores } of linhas) {
+    let s = comandos.get(entidade);
+    if (!s) {
+      const e = MODELO_BANCO_CHAT.entidades.find((x) => x.id === entidade)!;
+      s = db.prepare(`INSERT INTO "${e.nome}" (${e.propriedades.map((p) => `"${p.nome}"`).join(', ')}) VALUES (${e.propriedades.map(() => '?').join(', ')})`);
+      comandos.set(entidade, s);
+    }
+    s.bind(valores).stepReset();
+  }
+  db.exec('COMMIT');
+  const ms = performance.now() - t0;
+  for (const s of comandos.values()) s.finalize();
+  db.close();
+  return ms;
+}
+
+window.benchSync = async (grupos, telefone) => {
+  const cliente = new RestClientComTelefone({ empresa: new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }) }, telefone);
+  const db = DbInstance.getInstance();
+  await db.openFile();
+  await db.apagarTudo();
+  const storage = new DbStorage(new RestStorage(cliente), telefone);
+
+  // Cold sync: every conversation of every group, then each conversation's messages, as the stores do.
+  const t0 = performance.now();
+  for (const grupo of grupos) {
+    const conversas = await storage.getContatosGrupo(new ConversasQuery({ grupo }));
+    for (let i = 0; i < conversas.length; i += 8) {
+      await Promise.all(conversas.slice(i, i + 8).map((c) => storage._reSyncMensagem(new MensagensQuery({ contato: c.contato }))));
+    }
+  }
+  const syncMs = performance.now() - t0;
+
+  const store = db.store!;
+  const [ENT_M, ENT_C] = MODELO_BANCO_CHAT.entidades;
+  const mensagens = await store.box(WhatsappMensagens).getAll();
+  const conversasRows = await store.box(WhatsappConversasGrupo).getAll();
+  const brutas = [
+    ...conversasRows.map((c) => ({ entidade: ENT_C.id, valores: escreverLinha(ENT_C, { ...c, id: 0 }) })),
+    ...mensagens.map((m) => ({ entidade: ENT_M.id, valores: escreverLinha(ENT_M, { ...m, id: 0 }) })),
+  ];
+  const brutoMs = await inserirBruto(brutas);
+
+  // The newest 50 of one contact among 100,000 messages.
+  await db.apagarTudo();
+  const base = DataHora.deMicrossegundos(1_715_954_589_000_000);
+  const cem = Array.from({ length: 100_000 }, (_, i) => {
+    const d = DataHora.deMicrossegundos(base.microssegundos + i * 1_000_000);
+    return new MensagemRetorno({
+      telefone, contato: `55119${String(i % 200).padStart(8, '0')}`, dbId: `m${i}`, texto: `Mensagem ${i}`,
+      mensagemDataHora: d, mensagemTimestamp: d.ticks(), mensagemAlteracaoTimestamp: d.ticks(), mensagemTipo: 0,
+    });
+  });
+  await storage._gravarMensagens(cem);
+  const q = new MensagensQuery({ contato: '5511900000007', ordenacao: 'MensagemTimestamp DESC', take: 50 });
+  const tempos: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    const t = performance.now();
+    await storage._obterMensagens(q);
+    tempos.push(performance.now() - t);
+  }
+  const sqlite3 = await carregarSqlite();
+  const bruto = new sqlite3.oo1.DB(':memory:', 'c');
+  await abrirEmMemoria(MODELO_BANCO_CHAT, bruto);
+  bruto.exec('BEGIN');
+  const ins = bruto.prepare(`INSERT INTO "WhatsappMensagens" (${ENT_M.propriedades.map((p) => `"${p.nome}"`).join(', ')}) VALUES (${ENT_M.propriedades.map(() => '?').join(', ')})`);
+  for (const m of cem) ins.bind(escreverLinha(ENT_M, m.toBanco())).stepReset();
+  ins.finalize();
+  bruto.exec('COMMIT');
+  const sel = bruto.prepare('SELECT * FROM "WhatsappMensagens" WHERE "telefone" = ? AND "contato" = ? ORDER BY "mensagemTimestamp" DESC LIMIT 50');
+  const temposBrutos: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    const t = performance.now();
+    sel.bind([telefone, '5511900000007']);
+    const linhas: unknown[] = [];
+    while (sel.step()) linhas.push(sel.get([]));
+    sel.reset(true);
+    temposBrutos.push(performance.now() - t);
+  }
+  sel.finalize();
+  bruto.close();
+  const mensagensNoBanco = await store.box(WhatsappMensagens).count();
+  await db.apagarTudo();
+  return { linhas: brutas.length, syncMs, brutoMs, consultaMs: mediana(tempos), consultaBrutaMs: mediana(temposBrutos), mensagensNoBanco };
+};
+document.getElementById('estado')!.textContent = 'Pronta';

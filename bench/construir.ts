@@ -1,0 +1,54 @@
+// For the benches that load the app beside a baseline page: both built with this checkout's versions, served by
+// the simulator and opened in Debian's chromium.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { createSimServer, type SimServer } from '../sim/server';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
+
+const RAIZ = fileURLToPath(new URL('..', import.meta.url));
+
+/** The app into `saida`, then the baseline page at `raizPagina` into `saida/subpasta` (relative addresses). */
+export async function construirAppEBase(saida: string, raizPagina: string, subpasta: string): Promise<void> {
+  await build({ root: RAIZ, configFile: join(RAIZ, 'vite.config.ts'), logLevel: 'warn', build: { outDir: saida, emptyOutDir: true, sourcemap: false } });
+  await build({
+    configFile: false,
+    root: raizPagina,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: join(saida, subpasta), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
+  });
+}
+
+/** Builds both, starts the simulator over the build and the browser, runs `medir`, then cleans everything up. */
+export async function comAppEBase(
+  nome: string,
+  raizPagina: string,
+  subpasta: string,
+  medir: (browser: Browser, sim: SimServer) => Promise<void>,
+): Promise<void> {
+  const saida = await mkdtemp(join(tmpdir(), `${nome}-bench-`));
+  const browser = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+  const sim = await createSimServer({ testMode: true, staticDir: saida });
+  try {
+    await construirAppEBase(saida, raizPagina, subpasta);
+    await medir(browser, sim);
+  } finally {
+    await browser.close();
+    await sim.close();
+    await rm(saida, { recursive: true, force: true });
+  }
+}
+
+/** Runs a bench's main: a failure is printed as its message and sets the exit code. */
+export function rodarBench(main: () => Promise<void>): void {
+  main().catch((erro: unknown) => {
+    console.error(erro instanceof Error ? erro.message : erro);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,156 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { entrar, menu, tela } from './menu-apoio';
+import { gravarConfiguracoes, marcarPagina, mes, responder, semana } from './vendas-periodo-apoio';
+import { ConfiguracoesDeviceModel } from '../src/models/ConfiguracoesDeviceModel';
+
+const idPagina = (info: TestInfo) => `vp-${info.testId}-${info.project.name}-${info.retry}`;
+
+async function abrir(page: Page, entrada: 'Por Mês' | 'Por Semana', nome: string, titulo: string) {
+  await menu(page).getByText(entrada, { exact: true }).click();
+  const r = tela(page, nome);
+  await expect(r.getByRole('heading', { name: titulo })).toBeVisible();
+  return r;
+}
+
+async function voltarEAbrirDeNovo(page: Page, entrada: 'Por Mês' | 'Por Semana', nome: string, titulo: string) {
+  await tela(page, nome).getByRole('button', { name: 'Voltar' }).click();
+  await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
+  return abrir(page, entrada, nome, titulo);
+}
+
+test.describe('sales by month', () => {
+  test('each month shows its change against the month before; the oldest shows 0,00%', async ({ page, request, baseURL }, info) => {
+    await entrar(page);
+    await marcarPagina(page, idPagina(info));
+    const meses = [mes('Abril 2025', '2025-04-01', 150), mes('Março 2025', '2025-03-01', 100), mes('Fevereiro 2025', '2025-02-01', 150), mes('Janeiro 2025', '2025-01-01', 200)];
+    await responder(request, baseURL as string, idPagina(info), '/vendasporprodutosmes', meses);
+    const r = await abrir(page, 'Por Mês', 'VendasPorMesView', 'Vendas por Mês');
+    const cartoes = r.getByTestId('cartao-mes');
+    await expect(cartoes).toHaveCount(4);
+    const chips = await cartoes.locator('.vp-chip-texto').allTextContents();
+    expect(chips).toEqual(['50,00% ', '-33,33% ', '-25,00% ', '0,00% ']);
+    await expect(cartoes.nth(0).locator('.vp-chip')).toHaveAttribute('data-negativo', 'false');
+    await expect(cartoes.nth(2).locator('.vp-chip')).toHaveAttribute('data-negativo', 'true');
+    await expect(cartoes.nth(0).locator('.vp-rotulo-mes')).toHaveText('ABR 25');
+    await expect(r.getByTestId('totais-periodo')).toContainText('600');
+  });
+
+  test('the chart kind button switches to bars and the next opening keeps it', async ({ page }) => {
+    await entrar(page);
+    let r = await abrir(page, 'Por Mês', 'VendasPorMesView', 'Vendas por Mês');
+    const grafico = r.getByTestId('grafico-mes');
+    await expect(grafico.getByText('Barras', { exact: true })).toBeVisible();
+    await expect(grafico.locator('[data-tipo="linhas"] canvas')).toHaveCount(1);
+    await grafico.getByText('Barras', { exact: true }).click();
+    await expect(grafico.getByText('Linhas', { exact: true })).toBeVisible();
+    await expect(grafico.locator('[data-tipo="barras"] canvas')).toHaveCount(1);
+    r = await voltarEAbrirDeNovo(page, 'Por Mês', 'VendasPorMesView', 'Vendas por Mês');
+    await expect(r.getByTestId('grafico-mes').getByText('Linhas', { exact: true })).toBeVisible();
+    await expect(r.getByTestId('grafico-mes').getByRole('checkbox', { name: 'Favoritar gráfico' })).toBeVisible();
+  });
+
+  test('an empty answer: no rows, the chart panel says so, the totals at zero', async ({ page, request, baseURL }, info) => {
+    await entrar(page);
+    await marcarPagina(page, idPagina(info));
+    await responder(request, baseURL as string, idPagina(info), '/vendasporprodutosmes', []);
+    const r = await abrir(page, 'Por Mês', 'VendasPorMesView', 'Vendas por Mês');
+    await expect(r.getByTestId('grafico-mes').getByText('Não existem informações para serem mostradas.')).toBeVisible();
+    await expect(r.getByTestId('cartao-mes')).toHaveCount(0);
+    await expect(r.getByTestId('totais-periodo')).toContainText('VENDAS');
+    await expect(r.getByTestId('totais-periodo')).toContainText(/R\$\s*0,00/);
+    await expect(r.getByText('Todas as Filiais').first()).toBeVisible();
+  });
+
+  test('a tap on February 2024 opens its 29 days, the weekend in orange', async ({ page, request, baseURL }, info) => {
+    await entrar(page);
+    await marcarPagina(page, idPagina(info));
+    await responder(request, baseURL as string, idPagina(info), '/vendasporprodutosmes', [mes('Março 2024', '2024-03-01', 300), mes('Fevereiro 2024', '2024-02-01', 200, 1234.5)]);
+    const r = await abrir(page, 'Por Mês', 'VendasPorMesView', 'Vendas por Mês');
+    await r.getByTestId('cartao-mes').nth(1).click();
+    const folha = page.getByRole('dialog', { name: 'Fevereiro 2024' });
+    await expect(folha).toBeVisible();
+    await expect(folha.locator('.kit-chip')).toHaveText('Fevereiro 2024');
+    const dias = folha.getByTestId('linha-dia');
+    await expect(dias).toHaveCount(29);
+    await expect(dias.nth(0)).toContainText('QUI.01');
+    await expect(dias.nth(0)).toContainText('R$ 1.234,50');
+    for (const [i, fimDeSemana] of [[1, 'false'], [2, 'true'], [3, 'true'], [4, 'false']] as const) {
+      await expect(dias.nth(i).locator('.vp-dia-circulo')).toHaveAttribute('data-fim-de-semana', fimDeSemana);
+    }
+    await page.getByTestId('fundo-folha').click({ position: { x: 5, y: 5 } });
+    await expect(folha).toHaveCount(0);
+  });
+});
+
+test.describe('sales by week', () => {
+  test('weeks are grouped by year, a week across the turn of the year between its two years', async ({ page, request, baseURL }, info) => {
+    await entrar(page);
+    await marcarPagina(page, idPagina(info));
+    const semanas = [
+      semana('07/01/2024 a 13/01/2024', '2024-01-07', 150),
+      semana('31/12/2023 a 06/01/2024', '2023-12-31', 200),
+      semana('24/12/2023 a 30/12/2023', '2023-12-24', 0),
+      semana('17/12/2023 a 23/12/2023', '2023-12-17', 80),
+    ];
+    await responder(request, baseURL as string, idPagina(info), '/vendasporprodutossemana', semanas);
+    const r = await abrir(page, 'Por Semana', 'VendasPorSemanaView', 'Vendas por Semana');
+    const lista = r.getByTestId('lista-semanas');
+    await expect(lista.getByRole('heading')).toHaveText(['2024', '2023 - 2024', '2023']);
+    await expect(lista.getByTestId('cartao-semana').locator('.vp-semana-titulo')).toHaveText(['07/01 a 13/01', '31/12 a 06/01', '24/12 a 30/12', '17/12 a 23/12']);
+    expect(await lista.locator('.vp-chip-texto').allTextContents()).toEqual(['-25,00% ', '100,00% ', '-100,00% ', '0,00% ']);
+    await lista.getByTestId('cartao-semana').nth(1).click();
+    const folha = page.getByRole('dialog', { name: 'Semana 31/12/2023 a 06/01/2024' });
+    await expect(folha.getByTestId('linha-dia')).toHaveCount(7);
+    await expect(folha.getByTestId('linha-dia').nth(1)).toContainText('SEG01/01');
+  });
+
+  test('an empty answer shows the no-results panel, with the branch filter still there', async ({ page, request, baseURL }, info) => {
+    await entrar(page);
+    await marcarPagina(page, idPagina(info));
+    await responder(request, baseURL as string, idPagina(info), '/vendasporprodutossemana', []);
+    const r = await abrir(page, 'Por Semana', 'VendasPorSemanaView', 'Vendas por Semana');
+    await expect(r.getByText('Não existem informações para serem mostradas.').first()).toBeVisible();
+    await expect(r.getByText('Todas as Filiais').first()).toBeVisible();
+  });
+
+  test('the chart star pins the weekly chart and unpins it, leaving the menu\'s favourites alone', async ({ page }) => {
+    await entrar(page);
+    await menu(page).getByRole('checkbox', { name: 'Favorito: Por Semana' }).click();
+    await expect(menu(page).getByRole('checkbox', { name: 'Favorito: Por Semana' })).toHaveAttribute('aria-checked', 'true');
+    let r = await abrir(page, 'Por Semana', 'VendasPorSemanaView', 'Vendas por Semana');
+    let estrela = r.getByTestId('grafico-semana').first().getByRole('checkbox', { name: 'Favoritar gráfico' });
+    await expect(estrela).toHaveAttribute('aria-checked', 'false');
+    await estrela.click();
+    await expect(estrela).toHaveAttribute('aria-checked', 'true');
+    r = await voltarEAbrirDeNovo(page, 'Por Semana', 'VendasPorSemanaView', 'Vendas por Semana');
+    estrela = r.getByTestId('grafico-semana').first().getByRole('checkbox', { name: 'Favoritar gráfico' });
+    await expect(estrela).toHaveAttribute('aria-checked', 'true');
+    await estrela.click();
+    await expect(estrela).toHaveAttribute('aria-checked', 'false');
+    await r.getByRole('button', { name: 'Voltar' }).click();
+    await expect(menu(page).getByRole('checkbox', { name: 'Favorito: Por Semana' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('the chart hint closes for good', async ({ page }) => {
+    await entrar(page);
+    await gravarConfiguracoes(page, new ConfiguracoesDeviceModel({ exibirHintToolTipGraficoSemana: true, exibirVendasComDevolucao: true }));
+    await page.reload();
+    await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
+    let r = await abrir(page, 'Por Semana', 'VendasPorSemanaView', 'Vendas por Semana');
+    const grafico = r.getByTestId('grafico-semana').first();
+    await expect(grafico.getByText('VOCÊ SABIA?')).toBeVisible();
+    await expect(grafico.getByText('Será possível visualizar os valores do gráfico clicando sobre ele.')).toBeVisible();
+    await grafico.getByRole('button', { name: 'Fechar' }).click();
+    await expect(grafico.getByRole('checkbox', { name: 'Favoritar gráfico' })).toBeVisible();
+    await expect(grafico.locator('canvas')).toBeVisible();
+    await page.reload();
+    await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
+    r = await abrir(page, 'Por Semana', 'VendasPorSemanaView', 'Vendas por Semana');
+    await expect(r.getByTestId('grafico-semana').first().getByRole('checkbox', { name: 'Favoritar gráfico' })).toBeVisible();
+    await expect(r.getByText('VOCÊ SABIA?')).toHaveCount(0);
+    // The other options of the record stay as they were: today's sales come with returns.
+    await r.getByRole('button', { name: 'Voltar' }).click();
+    await expect(menu(page).getByText('Hoje (com devoluções)')).toBeVisible();
+  });
+});

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { entrar, menu, tela } from './menu-apoio';
+import { buscarMesPassado, celular, falha, isoDia, preparar, textosExatos } from './composicao-apoio';
+import { VendasPorTiposRecebimentoModel } from '../src/models/relatorios/VendasPorTiposRecebimentoModel';
+import { entradasRecebimento } from '../src/models/relatorios/VendasPorTiposRecebimentoIntermediariaModel';
+
+const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
+const relatorio = (page: Page) => tela(page, 'VendasPorTiposRecebimentoView');
+
+async function abrir(page: Page): Promise<void> {
+  await entrar(page);
+  await menu(page).getByText('Por Tipo de Recebimento', { exact: true }).click();
+  await expect(relatorio(page).getByRole('heading', { name: 'Vendas por Tipo de Recebimento' })).toBeVisible();
+  await expect(relatorio(page).getByRole('button', { name: 'Buscar' })).toBeVisible();
+}
+
+const normal = (s: string) => s.replace(/\s+/g, ' ').trim();
+
+test('the payment kinds in order of value with the change among them, and the TOTAL after change', async ({ page, request, baseURL }, info) => {
+  const c = await preparar(page, request, baseURL!, info, 'vr');
+  await abrir(page);
+  const r = relatorio(page);
+  await falha(request, baseURL!, c, {
+    path: '/api/vendasportiposrecebimento',
+    body: { dinheiro_Valor: 1000.0, cartao_Credito_Valor: 500.0, valor_Troco: 50.0, cheque_Valor: 20.0, vale_Valor: 0.0, parcelado_Valor: 300.0 },
+  });
+  await r.getByRole('button', { name: 'Buscar' }).click();
+  const cartoes = r.getByTestId('lista-recebimentos').locator('article');
+  await expect(cartoes).toHaveCount(4);
+  expect(await cartoes.locator('.participacao-cartao-titulo').allTextContents()).toEqual(['Dinheiro', 'Cartão Crédito', 'Troco', 'Cheque']);
+  // Shares of the total before change (1.520); the change's card too.
+  expect(await textosExatos(r.locator('.participacao-chip'))).toEqual(['65,79%', '32,89%', '3,29%', '1,32%']);
+  const total = r.locator('.kit-totais').filter({ hasText: 'TOTAL' }).last();
+  await expect(total).toBeVisible();
+  expect(normal(await total.innerText())).toContain('R$ 1.470,00');
+
+  if (celular(info)) await r.getByRole('tab', { name: 'Gráfico' }).click();
+  const secoes = r.locator('.grafico-pizza-secao');
+  // No section for the change: three, each coloured as its card.
+  await expect(secoes).toHaveCount(3);
+  await secoes.nth(2).dispatchEvent('pointerdown', { pointerId: 1, pointerType: 'touch', isPrimary: true });
+  await expect(r.getByTestId('rotulo-grafico')).toHaveText('Cheque');
+  await secoes.nth(2).dispatchEvent('pointerup', { pointerId: 1, pointerType: 'touch', isPrimary: true });
+  await expect(r.getByTestId('rotulo-grafico')).toHaveCount(0);
+});
+
+test('last month from the simulator: every kind it answered, sorted, and its "TOTAL"', async ({ page, request, baseURL }, info) => {
+  const c = await preparar(page, request, baseURL!, info, 'vr');
+  const [a, m] = c.hoje.split('-').map(Number);
+  const consulta = new URLSearchParams({ ordemFilial: '0', dataInicial: isoDia(new Date(a, m - 2, 1)), dataFinal: isoDia(new Date(a, m - 1, 0)), ...CREDENCIAIS });
+  const resposta = await request.get(`${baseURL}/api/vendasportiposrecebimento?${consulta}`);
+  const esperado = entradasRecebimento(VendasPorTiposRecebimentoModel.fromJson(await resposta.json()));
+  expect(esperado.entradas.length).toBe(16);
+
+  await abrir(page);
+  const r = relatorio(page);
+  await buscarMesPassado(page, r, info);
+  const titulos = r.getByTestId('lista-recebimentos').locator('.participacao-cartao-titulo');
+  await expect(titulos.first()).toHaveText(esperado.entradas[0].titulo);
+  // The list builds what scrolls into view: its first cards.
+  const vistos = await titulos.allTextContents();
+  expect(vistos).toEqual(esperado.entradas.slice(0, vistos.length).map((e) => e.titulo));
+  await expect(r.getByText('TOTAL', { exact: true }).last()).toBeVisible();
+});
+
+test('a 400 shows its text in place of the results; a new search with nothing received shows no results', async ({ page, request, baseURL }, info) => {
+  const c = await preparar(page, request, baseURL!, info, 'vr');
+  await abrir(page);
+  const r = relatorio(page);
+  await falha(request, baseURL!, c, { path: '/api/vendasportiposrecebimento', status: 400, body: 'Período maior que o permitido.', times: 1 });
+  await r.getByRole('button', { name: 'Buscar' }).click();
+  await expect(r.getByRole('alert')).toHaveText(/Período maior que o permitido\./);
+  // Only the change and the instalments: nothing that lists.
+  await falha(request, baseURL!, c, { path: '/api/vendasportiposrecebimento', body: { valor_Troco: 5.0, parcelado_Valor: 10.0 }, times: 1 });
+  if (celular(info)) await r.getByRole('tab', { name: 'Filtro' }).click();
+  await r.getByRole('button', { name: 'Buscar' }).click();
+  await expect(r.getByText('Não existem informações para serem mostradas.').first()).toBeVisible();
+  if (celular(info)) await r.getByRole('tab', { name: 'Gráfico' }).click();
+  await expect(r.getByText('Não existem informações para serem mostradas.').first()).toBeVisible();
+  await expect(r.locator('.grafico-pizza-secao')).toHaveCount(0);
+});

@@ -1,0 +1,334 @@
+import { log } from '../../../util/log';
+import {
+  WhatsappConversasGrupo_,
+  WhatsappMensagens_,
+  WhatsappMensagensTemp,
+  WhatsappMensagensTemp_,
+  type Box,
+  type Condition,
+  type Store,
+  type WhatsappConversasGrupo,
+  type WhatsappMensagens,
+} from '../../../bancoChat';
+import { Paginacao } from '../../paginacao';
+import type { IStorage } from '../interfaces/IStorage';
+import { ConversaRetorno } from '../models/ConversaRetorno';
+import { ConversasQuery } from '../models/ConversasQuery';
+import { GrupoEstatisticasRetorno } from '../models/GrupoEstatisticasRetorno';
+import type { GrupoEstatisticasQuery } from '../models/GrupoEstatisticasQuery';
+import { MensagemRetorno } from '../models/MensagemRetorno';
+import { MensagensQuery } from '../models/MensagensQuery';
+import { MensagemTemp } from '../models/MensagemTemp';
+import { PanorelException } from '../services/PanorelException';
+import type { RestStorage } from '../services/RestStorage';
+import { DbInstance } from './DbInstance';
+
+/** Rows asked of the chat service per page of a resync. */
+export const PAGINA_SYNC = 100;
+/** The largest page a stalled cursor may ask for before the pass gives up. */
+export const PAGINA_SYNC_MAXIMA = 800;
+
+type Ordenacao = [propriedade: typeof WhatsappMensagens_.mensagemTimestamp, descendente: boolean];
+
+const ORDENS: Record<string, Ordenacao> = {
+  'MensagemTimestamp DESC': [WhatsappMensagens_.mensagemTimestamp, true],
+  'MensagemTimestamp ASC': [WhatsappMensagens_.mensagemTimestamp, false],
+  'MensagemAlteracaoTimestamp ASC': [WhatsappMensagens_.mensagemAlteracaoTimestamp, false],
+  'MensagemAlteracaoTimestamp DESC': [WhatsappMensagens_.mensagemAlteracaoTimestamp, true],
+};
+
+/** A time bound of a query: between, at least or at most, as the two ends given. */
+function intervalo<T>(
+  propriedade: { between(a: bigint, b: bigint): Condition<T>; greaterOrEqual(a: bigint): Condition<T>; lessOrEqual(a: bigint): Condition<T> },
+  desde: bigint | undefined,
+  ate: bigint | undefined,
+): Condition<T> | null {
+  if (desde !== undefined && ate !== undefined) return propriedade.between(desde, ate);
+  if (desde !== undefined) return propriedade.greaterOrEqual(desde);
+  if (ate !== undefined) return propriedade.lessOrEqual(ate);
+  return null;
+}
+
+function juntar<T>(base: Condition<T>, ...outras: (Condition<T> | null)[]): Condition<T> {
+  return outras.reduce<Condition<T>>((c, o) => (o ? c.and(o) : c), base);
+}
+
+function maior(a: bigint, b: bigint | undefined): bigint {
+  return b !== undefined && b > a ? b : a;
+}
+
+/**
+ * Pages rows changed since `desde` from the chat service, oldest change first, writing each page
+ * before asking the next, until a short page. A full page that does not move the bound (every
+ * row shares it) is asked again with a doubled page size, up to a cap; past it the pass ends and
+ * says so.
+ */
+async function paginarAlteracoes<R>(
+  desde: bigint,
+  pedir: (desde: bigint, take: number) => Promise<R[]>,
+  alteracao: (r: R) => bigint | undefined,
+  gravar: (pagina: R[]) => Promise<void>,
+  onde: string,
+): Promise<void> {
+  let limite = desde;
+  let take = PAGINA_SYNC;
+  for (;;) {
+    const pagina = await pedir(limite, take);
+    await gravar(pagina);
+    if (pagina.length < take) return;
+    let novo = limite;
+    for (const r of pagina) {
+      const a = alteracao(r);
+      if (a === undefined) throw new TypeError(`${onde}: registro sem data de alteração numa página cheia`);
+      novo = maior(novo, a);
+    }
+    if (novo > limite) {
+      limite = novo;
+      take = PAGINA_SYNC;
+    } else if (take * 2 <= PAGINA_SYNC_MAXIMA) {
+      take *= 2;
+    } else {
+      log.aviso(`${onde}: mais de ${take} registros com a mesma data de alteração; sincronização interrompida`);
+      return;
+    }
+  }
+}
+
+/**
+ * The storage level of one phone line over the device's chat store: it brings the store up to
+ * date from the chat service (`proximo`), newer wins, and answers from the store.
+ */
+export class DbStorage implements IStorage {
+  readonly store: Store;
+  readonly boxMensagens: Box<WhatsappMensagens>;
+  readonly boxConversasGrupo: Box<WhatsappConversasGrupo>;
+  /** Unsent-text writes in flight, by contact: one after the other. */
+  private readonly gravandoTemp = new Map<string, Promise<void>>();
+  private encerrado = false;
+
+  /**
+   * No write after this: a sync still in flight when its line is disposed (a logout) must not
+   * put rows back into a store that was just emptied.
+   */
+  encerrar(): void {
+    this.encerrado = true;
+  }
+
+  private exigirAberto(): void {
+    if (this.encerrado) throw new Error('O armazenamento desta linha foi encerrado.');
+  }
+
+  constructor(
+    readonly proximo: RestStorage,
+    readonly telefone: string,
+  ) {
+    const db = DbInstance.getInstance();
+    if (!db.store || db.store.isClosed()) throw new Error('O banco de conversas ainda não foi aberto.');
+    this.store = db.store;
+    this.boxMensagens = db.boxMensagens;
+    this.boxConversasGrupo = db.boxConversasGrupo;
+  }
+
+  // Messages.
+
+  async getMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
+    if (query.contemTexto === undefined && query.ateTimestamp === undefined) await this._reSyncMensagem(query);
+    return this._obterMensagens(query);
+  }
+
+  async _reSyncMensagem(query: MensagensQuery): Promise<void> {
+    const contato = this.exigirContato(query.contato);
+    await paginarAlteracoes(
+      await this._obterMaxMensagens(query),
+      (desde, take) =>
+        this.proximo.paginaMensagens(
+          new MensagensQuery({ contato, ordenacao: 'MensagemAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: desde }),
+        ),
+      (m) => m.mensagemAlteracaoTimestamp,
+      (pagina) => this._gravarMensagens(pagina),
+      'Mensagens',
+    );
+  }
+
+  /** The highest stored change time of the contact; 0 when none is stored. */
+  _obterMaxMensagens(query: MensagensQuery): Promise<bigint> {
+    const contato = this.exigirContato(query.contato);
+    return this.boxMensagens
+      .query(WhatsappMensagens_.telefone.equals(this.telefone).and(WhatsappMensagens_.contato.equals(contato)))
+      .build()
+      .property(WhatsappMensagens_.mensagemAlteracaoTimestamp)
+      .maxOr(0n);
+  }
+
+  /** Keep-newer write of the whole list: all of it or, on any failure, nothing. */
+  async _gravarMensagens(lista: readonly MensagemRetorno[]): Promise<void> {
+    this.exigirAberto();
+    if (lista.length === 0) return;
+    const linhas = lista.map((m) => m.toBanco());
+    await this.gravarPaginas(linhas, (box, pagina) =>
+      box.putManterNovo(pagina, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp),
+    this.boxMensagens);
+  }
+
+  async _obterMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
+    const ordem = query.ordenacao === undefined ? undefined : ORDENS[query.ordenacao];
+    if (!ordem) throw new PanorelException('Ordenação não implementada.');
+    const contato = this.exigirContato(query.contato);
+    const condicao = juntar(
+      WhatsappMensagens_.telefone.equals(this.telefone).and(WhatsappMensagens_.contato.equals(contato)),
+      intervalo(WhatsappMensagens_.mensagemTimestamp, query.desdeTimestamp, query.ateTimestamp),
+      intervalo(WhatsappMensagens_.mensagemAlteracaoTimestamp, query.alteradosDesdeTimestamp, query.alteradosAteTimestamp),
+      query.id !== undefined ? WhatsappMensagens_.dbId.equals(query.id) : null,
+    );
+    const q = this.boxMensagens.query(condicao).order(ordem[0], { descending: ordem[1] }).build();
+    if (query.take !== undefined) q.limit = query.take;
+    try {
+      return (await q.find()).map((l) => MensagemRetorno.fromBanco(l));
+    } finally {
+      q.close();
+    }
+  }
+
+  // Conversations.
+
+  async getContatosGrupo(query: ConversasQuery): Promise<ConversaRetorno[]> {
+    await this._reSyncConversas(query);
+    return this._obterConversas(query);
+  }
+
+  async _reSyncConversas(query: ConversasQuery): Promise<void> {
+    const grupo = this.exigirGrupo(query.grupo);
+    await paginarAlteracoes(
+      await this._obterMaxConversas(query),
+      (desde, take) =>
+        this.proximo.paginaConversas(
+          new ConversasQuery({ grupo, ordenacao: 'ConversaAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: desde }),
+        ),
+      (c) => c.conversaAlteracaoTimestamp,
+      (pagina) => this._gravarConversas(pagina),
+      'Conversas',
+    );
+  }
+
+  _obterMaxConversas(query: ConversasQuery): Promise<bigint> {
+    const grupo = this.exigirGrupo(query.grupo);
+    return this.boxConversasGrupo
+      .query(WhatsappConversasGrupo_.telefone.equals(this.telefone).and(WhatsappConversasGrupo_.grupo.equals(grupo)))
+      .build()
+      .property(WhatsappConversasGrupo_.conversaAlteracaoTimestamp)
+      .maxOr(0n);
+  }
+
+  async _gravarConversas(lista: readonly ConversaRetorno[]): Promise<void> {
+    this.exigirAberto();
+    if (lista.length === 0) return;
+    const linhas = lista.map((c) => c.toBanco());
+    await this.gravarPaginas(linhas, (box, pagina) =>
+      box.putManterNovo(pagina, WhatsappConversasGrupo_.chave, WhatsappConversasGrupo_.conversaAlteracaoTimestamp),
+    this.boxConversasGrupo);
+  }
+
+  async _obterConversas(query: ConversasQuery): Promise<ConversaRetorno[]> {
+    const grupo = this.exigirGrupo(query.grupo);
+    const condicao = juntar(
+      WhatsappConversasGrupo_.telefone.equals(this.telefone).and(WhatsappConversasGrupo_.grupo.equals(grupo)),
+      intervalo(WhatsappConversasGrupo_.conversaTimestamp, query.desdeTimestamp, query.ateTimestamp),
+      intervalo(WhatsappConversasGrupo_.conversaAlteracaoTimestamp, query.alteradosDesdeTimestamp, query.alteradosAteTimestamp),
+      query.apagadas !== undefined ? WhatsappConversasGrupo_.conversaApagada.equals(query.apagadas) : null,
+      query.contato !== undefined ? WhatsappConversasGrupo_.contato.equals(query.contato) : null,
+    );
+    const q = this.boxConversasGrupo.query(condicao).order(WhatsappConversasGrupo_.conversaTimestamp, { descending: true }).build();
+    try {
+      return (await q.find()).map((l) => ConversaRetorno.fromBanco(l));
+    } finally {
+      q.close();
+    }
+  }
+
+  /** The group's counters over its active conversations, counted in the store. */
+  async getGrupoEstatisticas(query: GrupoEstatisticasQuery): Promise<GrupoEstatisticasRetorno> {
+    const base = WhatsappConversasGrupo_.telefone
+      .equals(this.telefone)
+      .and(WhatsappConversasGrupo_.grupo.equals(this.exigirGrupo(query.grupo)))
+      .and(WhatsappConversasGrupo_.conversaApagada.equals(false));
+    const ativas = this.boxConversasGrupo.query(base).build();
+    const naoLidas = this.boxConversasGrupo.query(base.and(WhatsappConversasGrupo_.conversaNaoLida.equals(true))).build();
+    try {
+      const [total, mensagens, conversas] = await Promise.all([
+        ativas.property(WhatsappConversasGrupo_.contato).count(),
+        ativas.property(WhatsappConversasGrupo_.mensagensRecebidasNaoLidas).sum(),
+        naoLidas.count(),
+      ]);
+      return new GrupoEstatisticasRetorno({ total, mensagensRecebidasNaoLidas: mensagens, conversasNaoLidas: conversas });
+    } finally {
+      ativas.close();
+      naoLidas.close();
+    }
+  }
+
+  // Unsent texts.
+
+  /** Stores the text unless the same text is stored; writes of one contact go one after the other. */
+  putMensagensTemp(temp: MensagemTemp): Promise<void> {
+    const linha = temp.toBanco();
+    const anterior = this.gravandoTemp.get(linha.chave) ?? Promise.resolve();
+    const feito = anterior.catch(() => {}).then(() => this.gravarTemp(linha));
+    this.gravandoTemp.set(linha.chave, feito);
+    void feito.finally(() => {
+      if (this.gravandoTemp.get(linha.chave) === feito) this.gravandoTemp.delete(linha.chave);
+    }).catch(() => {});
+    return feito;
+  }
+
+  private gravarTemp(linha: WhatsappMensagensTemp): Promise<void> {
+    this.exigirAberto();
+    return this.store.runInTransaction(async (tx) => {
+      const box = tx.box(WhatsappMensagensTemp);
+      const q = box
+        .query(WhatsappMensagensTemp_.telefone.equals(linha.telefone).and(WhatsappMensagensTemp_.contato.equals(linha.contato)))
+        .build();
+      const guardada = await q.findFirst();
+      q.close();
+      if (guardada && guardada.mensagem === linha.mensagem) return;
+      await box.put(linha);
+    });
+  }
+
+  async getMensagensTemp(query: MensagensQuery): Promise<MensagemTemp | null> {
+    const contato = this.exigirContato(query.contato);
+    const q = this.store
+      .box(WhatsappMensagensTemp)
+      .query(WhatsappMensagensTemp_.telefone.equals(this.telefone).and(WhatsappMensagensTemp_.contato.equals(contato)))
+      .build();
+    if (query.take !== undefined) q.limit = query.take;
+    try {
+      const [linha] = await q.find();
+      return linha ? MensagemTemp.fromBanco(linha) : null;
+    } finally {
+      q.close();
+    }
+  }
+
+  /** Up to 1000 rows in one call of the store's worker; more in pages of 1000 inside one transaction. */
+  private async gravarPaginas<L extends object>(linhas: L[], gravar: (box: Box<L>, pagina: L[]) => Promise<number>, box: Box<L>): Promise<void> {
+    const { lista } = Paginacao.paginacao(linhas);
+    this.exigirAberto();
+    if (lista.length === 1) {
+      await gravar(box, [...lista[0]]);
+      return;
+    }
+    await this.store.runInTransaction(async () => {
+      for (const pagina of lista) if (pagina.length > 0) await gravar(box, [...pagina]);
+    });
+  }
+
+  private exigirContato(contato: string | undefined): string {
+    if (contato === undefined) throw new TypeError('Consulta de mensagens sem contato');
+    return contato;
+  }
+
+  private exigirGrupo(grupo: string | undefined): string {
+    if (grupo === undefined) throw new TypeError('Consulta de conversas sem grupo');
+    return grupo;
+  }
+}

@@ -1,0 +1,833 @@
+import { Mutex } from 'async-mutex';
+import { log } from '../../../util/log';
+import { FECHO, textoRegistro } from './registro';
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { v1 as uuidv1 } from 'uuid';
+import { plataforma } from '../../../platform/Plataforma';
+import { PNSWhatsAppService } from '../../../services/pns/PNSWhatsAppService';
+import { janelaTempo } from '../../../util/janelaTempo';
+import { PAGINA_SYNC_MAXIMA, type DbStorage } from '../db/DbStorage';
+import type { IGrupo } from '../interfaces/IGrupo';
+import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
+import type { HubService } from '../services/HubService';
+import { PanorelException } from '../services/PanorelException';
+import type { RestClientComTelefone } from '../services/RestClientComTelefone';
+import { AcoesEnvioImpl } from './AcoesEnvioImpl';
+import type { Agendar } from './Agendar';
+import { Audio } from './Audio';
+import { CaixasRetorno } from './CaixasRetorno';
+import type { ClasseAcoesPendentesEnvioMidia } from './ClasseAcoesPendentesEnvioMidia';
+import { Context } from './Context';
+import type { ControladorListaMensagens } from './ControladorListaMensagens';
+import type { ControladorTelefone } from './ControladorTelefone';
+import { ConversaRetorno } from './ConversaRetorno';
+import { ConversasQuery } from './ConversasQuery';
+import { DataHora } from './DataHora';
+import { Document } from './Document';
+import { Evento } from './Evento';
+import { FuncionariosRetorno } from './FuncionariosRetorno';
+import { GrupoEstatisticasQuery } from './GrupoEstatisticasQuery';
+import type { GrupoEstatisticasRetorno } from './GrupoEstatisticasRetorno';
+import { Image } from './Image';
+import { MensagemAudioRetorno } from './MensagemAudioRetorno';
+import { MensagemContextoRetorno } from './MensagemContextoRetorno';
+import { MensagemDocumentoRetorno } from './MensagemDocumentoRetorno';
+import { MensagemImagemRetorno } from './MensagemImagemRetorno';
+import type { MensagemPadrao } from './MensagemPadrao';
+import { MensagemRetorno } from './MensagemRetorno';
+import type { MensagemSRRetorno } from './MensagemSRRetorno';
+import { MensagensQuery } from './MensagensQuery';
+import { MensagemVideoRetorno } from './MensagemVideoRetorno';
+import { SendMessage } from './SendMessage';
+import { SortedList } from './SortedList';
+import { Text } from './Text';
+import { Video } from './Video';
+
+/** Hub events of a group are gathered for this long before they are applied. */
+export const JANELA_HUB_MS = 200;
+const PAGINA_MENSAGENS = 50;
+const DELTA_MENSAGENS = 20;
+
+const SEM_INTERAGIR = 'O funcionário não tem permissão para interagir.';
+const VAZIA = 'Não é possível enviar uma mensagem vazia.';
+const SEM_PUXAR = 'O funcionário não tem permissão para puxar conversas desse caixa.';
+const SEM_MOVER = 'O funcionário não tem permissão para mover conversas para esse caixa.';
+const SEM_FINALIZAR = 'O funcionário não tem permissão para finalizar conversa.';
+const SEM_ETIQUETAR = 'O funcionário não tem permissão para etiquetar.';
+const SEM_FIXAR = 'O funcionário não tem permissão para fixar';
+const SEM_INICIAR = 'O funcionário não tem permissão para iniciar conversas.';
+const SEM_VER = 'O funcionário não tem permissão para visualizar essa caixa.';
+
+/** Wire fields of a conversation that an in-place merge copies, in this order. */
+const CAMPOS_MERGE = [
+  'lida', 'entregue', 'recebida', 'enviada', 'entregueDataHora', 'mensagemDataHora', 'lidaDataHora', 'apagadaDataHora',
+  'texto', 'imagem', 'audio', 'video', 'documento', 'identificacao', 'dbId', 'mensagemAlteracaoTimestamp',
+  'conversaAlteracaoTimestamp', 'mensagensRecebidasNaoLidas', 'conversaExpiracaoDataHora', 'conversaTimestamp',
+  'mensagemApagada', 'mensagemErroEnvio', 'conversaDataHora', 'erroEnvio', 'conversaApagada', 'ordemFuncionarioEnviada',
+  'conversaFixada', 'conversaFixou', 'conversaPendenteFinalizacao', 'ultimaMensagem', 'ultimaMensagemEnviada',
+  'ultimaMensagemGrupo', 'ultimaMensagemRecebida', 'sinalizacao',
+  // The rest of what the service sends: the last message's other parts and times, the unread state.
+  'localizacao', 'sticker', 'contexto', 'contatos', 'mensagemTimestamp', 'conversaNaoLida', 'conversaId',
+  'primeiraMensagemNaoLida', 'primeiraMensagemNaoLidaGrupo',
+] as const satisfies readonly (keyof ConversaRetorno)[];
+
+/** Fields of a known message that a newer copy replaces, in this order. */
+const CAMPOS_MENSAGEM = [
+  'lida', 'entregue', 'mensagemTimestamp', 'recebida', 'enviada', 'entregueDataHora', 'mensagemDataHora', 'lidaDataHora',
+  'apagadaDataHora', 'mensagemAlteracaoTimestamp', 'mensagemTipo', 'mensagemApagada', 'erroEnvio', 'mensagemErroEnvio',
+  'texto', 'imagem', 'audio', 'video', 'documento', 'ordemFuncionarioEnviada', 'enviando', 'contatos',
+] as const satisfies readonly (keyof MensagemRetorno)[];
+
+/** Fields of the conversation's last message copied into the conversation. */
+const CAMPOS_ULTIMA = [
+  'lida', 'entregue', 'recebida', 'enviada', 'entregueDataHora', 'mensagemDataHora', 'apagadaDataHora', 'lidaDataHora',
+  'texto', 'imagem', 'audio', 'video', 'documento', 'sticker', 'contexto', 'mensagemErroEnvio', 'erroEnvio',
+  'mensagemApagada', 'ordemFuncionarioEnviada', 'contatos',
+] as const satisfies readonly (keyof MensagemRetorno & keyof ConversaRetorno)[];
+
+function copiar<A, K extends keyof A>(de: A, para: A, campos: readonly K[]): void {
+  for (const c of campos) para[c] = de[c];
+}
+
+const raise = (x: bigint | undefined, y: bigint | undefined): bigint | undefined => (y === undefined ? x : x === undefined || y > x ? y : x);
+const lower = (x: bigint | undefined, y: bigint | undefined): bigint | undefined => (y === undefined ? x : x === undefined || y < x ? y : x);
+
+function recusar(mensagem: string): never {
+  throw new PanorelException(mensagem);
+}
+
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const d = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+  return [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The store of one conversation group of a line: a service box or an attendant's queue. */
+export class _ControladorConversasBase {
+  readonly hubService: HubService;
+  readonly mapaConversas = new Map<string, ConversaRetorno>();
+  controladorTelefone: ControladorTelefone;
+  grupo: IGrupo;
+  readonly listaConversas = SortedList.criar<ConversaRetorno>('_ControladorConversasBase.listaConversas');
+  readonly listaConversasApagadas = SortedList.criar<ConversaRetorno>('_ControladorConversasBase.listaConversasApagadas');
+  readonly mensagensPadraoFiltradas: IObservableArray<MensagemPadrao> = observable.array<MensagemPadrao>([], {
+    deep: false,
+    name: '_ControladorConversasBase.mensagensPadraoFiltradas',
+  });
+  carregouMensagensPadrao = false;
+  mensagensPadrao: MensagemPadrao[] = [];
+  mensagensPadraoEncerramento: MensagemPadrao[] = [];
+  iniciando = false;
+  erroIniciando = false;
+  readonly restClient: RestClientComTelefone;
+  ultimoTimestampAlteracao: bigint | undefined = undefined;
+  readonly storage: DbStorage;
+  estatisticas: GrupoEstatisticasRetorno | undefined = undefined;
+  readonly lockSync = new Mutex();
+  readonly lockEnvio = new Mutex();
+  assinaturaPush: (() => void) | null;
+  assinaturaHub: (() => void) | null;
+  geracaoSync = 0;
+
+  constructor(controladorTelefone: ControladorTelefone, grupo: IGrupo) {
+    if (!controladorTelefone.hubService) throw new Error('A linha ainda não tem conexão com o hub.');
+    this.controladorTelefone = controladorTelefone;
+    this.grupo = grupo;
+    this.hubService = controladorTelefone.hubService;
+    this.restClient = controladorTelefone.restClient;
+    this.storage = controladorTelefone.storage;
+    makeObservable<_ControladorConversasBase>(
+      this,
+      {
+        controladorTelefone: observable.ref,
+        grupo: observable.ref,
+        carregouMensagensPadrao: observable,
+        iniciando: observable,
+        erroIniciando: observable,
+        estatisticas: observable.ref,
+        persistirAlteracoesEstatisticas: action('_ControladorConversasBase.persistirAlteracoesEstatisticas'),
+        processarUpdates: action('_ControladorConversasBase.processarUpdates'),
+        _persistirAlteracoesConversas: action('_ControladorConversasBase._persistirAlteracoesConversas'),
+        _persistirAlteracoesMensagens: action('_ControladorConversasBase._persistirAlteracoesMensagens'),
+        validarEnviar: action('_ControladorConversasBase.validarEnviar'),
+      },
+      { name: '_ControladorConversasBase' },
+    );
+    this.assinaturaPush = PNSWhatsAppService.getInstance()._mensagemStream.ouvir((e) => {
+      if (e.telefone === this.controladorTelefone.telefone && e.grupo === this.grupo.grupo) this.processarUpdates([e]);
+    });
+    this.assinaturaHub = janelaTempo<MensagemSRRetorno>(
+      (o) => this.hubService.mensagemSrStream.ouvir(o),
+      JANELA_HUB_MS,
+      (eventos) => {
+        const doGrupo = eventos.filter((e) => e.grupo === this.grupo.grupo);
+        if (doGrupo.length > 0) this.processarUpdates(doGrupo);
+      },
+    );
+  }
+
+  getId(): string {
+    const id = this.grupo.grupo;
+    if (id === undefined) throw new TypeError('Grupo sem chave');
+    return id;
+  }
+
+  /** Cancels both event subscriptions; nothing reaches the store afterwards. */
+  dispose(): void {
+    this.assinaturaPush?.();
+    this.assinaturaHub?.();
+    this.assinaturaPush = null;
+    this.assinaturaHub = null;
+  }
+
+  private get descartado(): boolean {
+    return this.assinaturaHub === null;
+  }
+
+  // Loading and sync.
+
+  async iniciar(): Promise<void> {
+    runInAction(() => {
+      this.iniciando = true;
+      this.erroIniciando = false;
+      this.listaConversas.clear();
+      this.listaConversasApagadas.clear();
+      this.mapaConversas.clear();
+    });
+    try {
+      await this.carregarConversas();
+      await this.carregarGrupoEstatisticas();
+    } catch (erro) {
+      runInAction(() => (this.erroIniciando = true));
+      throw erro;
+    } finally {
+      runInAction(() => (this.iniciando = false));
+    }
+  }
+
+  async carregarConversas(): Promise<void> {
+    const grupo = this.getId();
+    const ativas = await this.storage.getContatosGrupo(
+      new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, ConversaFixou DESC, MensagemTimestamp DESC' }),
+    );
+    const finalizadas = await this.storage.getContatosGrupo(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));
+    const todas = [...ativas, ...finalizadas];
+    if (todas.length === 0) return;
+    this._persistirAlteracoesConversas(todas);
+    for (const c of todas) this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
+  }
+
+  async carregarGrupoEstatisticas(): Promise<void> {
+    this.persistirAlteracoesEstatisticas(await this.storage.getGrupoEstatisticas(new GrupoEstatisticasQuery({ grupo: this.getId() })));
+  }
+
+  persistirAlteracoesEstatisticas(estatisticas: GrupoEstatisticasRetorno): void {
+    this.estatisticas = estatisticas;
+    void estatisticas.atualizarContadores();
+  }
+
+  /** Live events: each merged on its own (a bad one is skipped), then one delta sync. */
+  processarUpdates(eventos: readonly MensagemSRRetorno[]): void {
+    if (this.descartado) return;
+    for (const e of eventos) {
+      try {
+        this._persistirAlteracoesConversas(e.dados?.conversas ?? []);
+        const conversa = e.contato === undefined ? undefined : this.mapaConversas.get(e.contato);
+        if (!conversa || conversa.listaMensagens.length === 0) continue;
+        this._persistirAlteracoesMensagens(conversa, e.dados?.mensagens ?? []);
+      } catch (erro) {
+        log.aviso('Evento do chat ignorado', erro);
+      }
+    }
+    this.syncConversas();
+  }
+
+  syncConversas(): void {
+    this.geracaoSync += 1;
+    void this.syncConversasAsync(this.geracaoSync);
+  }
+
+  async syncConversasAsync(geracao: number): Promise<void> {
+    await this.lockSync.runExclusive(async () => {
+      if (geracao < this.geracaoSync || this.descartado) return;
+      try {
+        if (this.ultimoTimestampAlteracao === undefined) await this.carregarConversas();
+        // Every changed conversation the group holds gets its messages (its first page when none was loaded).
+        else await this.deltaConversas(() => true);
+        await this.carregarGrupoEstatisticas();
+      } catch (erro) {
+        log.aviso('Sincronização das conversas falhou', erro);
+      }
+    });
+  }
+
+  async _syncMensagens(conversa: ConversaRetorno): Promise<void> {
+    if (conversa.ultimoTimestampSync === undefined) {
+      await this.carregarMensagens(conversa);
+      return;
+    }
+    // Loop to a short page: a burst of more than 20 changes is taken whole. A full page that does not
+    // move the bound (all of it shares one change time) is asked again twice as large, up to a cap.
+    let take = DELTA_MENSAGENS;
+    for (;;) {
+      const desde = conversa.ultimoTimestampSync;
+      const lista = await this.storage.getMensagens(
+        new MensagensQuery({ contato: conversa.contato, alteradosDesdeTimestamp: desde, ordenacao: 'MensagemAlteracaoTimestamp ASC', take }),
+      );
+      this._persistirAlteracoesMensagens(conversa, lista);
+      let novo: bigint | undefined = conversa.ultimoTimestampSync;
+      for (const m of lista) novo = raise(novo, m.mensagemAlteracaoTimestamp);
+      if (novo !== undefined) runInAction(() => (conversa.ultimoTimestampSync = novo));
+      if (lista.length < take) return;
+      if (novo !== desde) take = DELTA_MENSAGENS;
+      else if (take * 2 <= PAGINA_SYNC_MAXIMA) take *= 2;
+      else return;
+    }
+  }
+
+  async carregarMensagens(conversa: ConversaRetorno): Promise<void> {
+    runInAction(() => (conversa.carregandoMensagens = true));
+    try {
+      const lista = await this.storage.getMensagens(new MensagensQuery({ contato: conversa.contato, ordenacao: 'MensagemTimestamp DESC', take: PAGINA_MENSAGENS }));
+      this._persistirAlteracoesMensagens(conversa, lista);
+      if (lista.length > 0) {
+        runInAction(() => {
+          conversa.carregouMensagens = true;
+          conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
+          for (const m of lista) {
+            conversa.ultimoTimestampSync = raise(conversa.ultimoTimestampSync, m.mensagemAlteracaoTimestamp);
+            conversa.primeiraMensagemTimestamp = lower(conversa.primeiraMensagemTimestamp, m.mensagemTimestamp);
+          }
+        });
+      }
+    } finally {
+      runInAction(() => (conversa.carregandoMensagens = false));
+    }
+  }
+
+  async carregarMensagensProximaPagina(conversa: ConversaRetorno): Promise<void> {
+    if (conversa.temProximaPagina !== true) return;
+    const lista = await this.storage.getMensagens(
+      new MensagensQuery({ contato: conversa.contato, ateTimestamp: conversa.primeiraMensagemTimestamp, ordenacao: 'MensagemTimestamp DESC', take: PAGINA_MENSAGENS }),
+    );
+    runInAction(() => {
+      if (lista.length === 0) {
+        conversa.temProximaPagina = false;
+        return;
+      }
+      conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
+      for (const m of lista) conversa.primeiraMensagemTimestamp = lower(conversa.primeiraMensagemTimestamp, m.mensagemTimestamp);
+    });
+    if (lista.length > 0) this._persistirAlteracoesMensagens(conversa, lista);
+  }
+
+  async carregarMensagemStorage(conversa: ConversaRetorno, id: string): Promise<MensagemRetorno | null> {
+    const [m] = await this.storage.getMensagens(new MensagensQuery({ contato: conversa.contato, ordenacao: 'MensagemTimestamp DESC', id }));
+    if (!m) return null;
+    conversa.persistirMensagem(m);
+    return conversa.buscarMensagem(id) ?? null;
+  }
+
+  async reconectar(): Promise<void> {
+    if (this.listaConversas.length === 0) await this.carregarConversas();
+    // Only conversations whose first page was loaded or is loading catch up on their messages.
+    else await this.deltaConversas((c) => c.carregouMensagens === true || c.carregandoMensagens === true);
+    await this.carregarGrupoEstatisticas();
+  }
+
+  /** The conversations changed since the last bound, merged; the messages of those `sincronizar` picks follow. */
+  private async deltaConversas(sincronizar: (held: ConversaRetorno) => boolean): Promise<void> {
+    const lista = await this.storage.getContatosGrupo(
+      new ConversasQuery({ grupo: this.getId(), alteradosDesdeTimestamp: this.ultimoTimestampAlteracao, ordenacao: 'ConversaAlteracaoTimestamp ASC' }),
+    );
+    this._persistirAlteracoesConversas(lista);
+    for (const c of lista) {
+      this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
+      const held = c.contato === undefined ? undefined : this.mapaConversas.get(c.contato);
+      if (held && sincronizar(held)) void this._syncMensagens(held).catch(() => {});
+    }
+  }
+
+  async adicionarConversas(lista: readonly ConversaRetorno[]): Promise<void> {
+    this._persistirAlteracoesConversas(lista);
+  }
+
+  // Merges.
+
+  private listaDe(apagada: boolean | undefined): SortedList<ConversaRetorno> {
+    return apagada === true ? this.listaConversasApagadas : this.listaConversas;
+  }
+
+  /** Each conversation on its own: one that fails to merge is skipped, the rest still merge. */
+  _persistirAlteracoesConversas(lista: readonly ConversaRetorno[]): void {
+    for (const nova of lista) {
+      try {
+        this.persistirConversa(nova);
+      } catch (erro) {
+        log.aviso('Conversa ignorada na atualização', erro);
+      }
+    }
+  }
+
+  private persistirConversa(nova: ConversaRetorno): void {
+    if (nova.contato === undefined) throw new TypeError('Conversa sem contato');
+    const held = this.mapaConversas.get(nova.contato);
+    if (!held) {
+      this.listaDe(nova.conversaApagada).add(nova);
+      this.mapaConversas.set(nova.contato, nova);
+      return;
+    }
+    if (nova.conversaAlteracaoTimestamp === undefined || held.conversaAlteracaoTimestamp === undefined) {
+      throw new TypeError('Conversa sem data de alteração');
+    }
+    if (nova.conversaAlteracaoTimestamp < held.conversaAlteracaoTimestamp) return;
+    if (nova.conversaApagada === held.conversaApagada) {
+      const ordem = held.compareTo(nova);
+      copiar(nova, held, CAMPOS_MERGE);
+      if (ordem !== 0) {
+        const l = this.listaDe(held.conversaApagada);
+        l.remove(held);
+        l.add(held);
+      }
+      return;
+    }
+    this.mapaConversas.delete(held.contato!);
+    this.listaDe(held.conversaApagada).remove(held);
+    held.conversaApagada = nova.conversaApagada;
+    this.mapaConversas.set(nova.contato, nova);
+    this.listaDe(nova.conversaApagada).add(nova);
+  }
+
+  _persistirAlteracoesMensagens(conversa: ConversaRetorno, lista: readonly MensagemRetorno[]): void {
+    for (const m of lista) {
+      if (m.dbId === undefined) throw new TypeError('Mensagem sem id');
+      let k = conversa.buscarMensagemContinua(m.dbId) ?? conversa.buscarMensagemNaoContinua(m.dbId);
+      if (m.mensagemTipo === 1) {
+        if (m.mensagemApagada !== false) {
+          if (k) conversa.removerMensagem(k);
+        } else if (!k) {
+          conversa.persistirMensagem(m);
+        }
+        continue;
+      }
+      if (!k && m.idEnvio !== undefined) {
+        const t = conversa.buscarMensagemContinua(m.idEnvio) ?? conversa.buscarMensagemNaoContinua(m.idEnvio);
+        if (t) conversa.removerMensagem(t);
+      }
+      if (!k) {
+        conversa.persistirMensagem(m);
+        k = undefined;
+      } else if (k.mensagemAlteracaoTimestamp === undefined || m.mensagemAlteracaoTimestamp === undefined) {
+        throw new TypeError('Mensagem sem data de alteração');
+      } else if (m.mensagemAlteracaoTimestamp >= k.mensagemAlteracaoTimestamp) {
+        if (!m.mensagemDataHora || !k.mensagemDataHora) throw new TypeError('Mensagem sem data');
+        const mudou = m.mensagemDataHora.compareTo(k.mensagemDataHora) !== 0;
+        copiar(m, k, CAMPOS_MENSAGEM);
+        if (mudou) {
+          conversa.removerMensagem(k);
+          conversa.persistirMensagem(k);
+        }
+      }
+      if (conversa.dbId === m.dbId) copiar(m as unknown as ConversaRetorno, conversa, CAMPOS_ULTIMA);
+    }
+  }
+
+  // Sending.
+
+  validarEnviar(lista: ControladorListaMensagens): void {
+    if (this.grupo instanceof FuncionariosRetorno && this.grupo.permissoes?.podeInteragir === false) recusar(SEM_INTERAGIR);
+    if (lista.midia.length > 0 || (lista.texto ?? '') !== '') return;
+    if (lista.audio == null) recusar(VAZIA);
+  }
+
+  /** The nickname prefix of the attendant, or none. */
+  private apelido(): string {
+    return (this.controladorTelefone.funcionarioAtual?.apelido ?? '').trim();
+  }
+
+  async enviar(conversa: ConversaRetorno, lista: ControladorListaMensagens): Promise<void> {
+    const acoes = new AcoesEnvioImpl({ midia: [...lista.midia], texto: lista.texto ?? undefined, template: lista.template ?? undefined, contextoResposta: lista.contextoResposta ?? undefined });
+    const audio = lista.audio;
+    const digitado = acoes.texto ?? '';
+    const exibir = this.controladorTelefone.registroTelefone?.exibirApelidoFuncionario;
+    if ((exibir === true || exibir === undefined) && !acoes.template) acoes.texto = `*${this.apelido()}*:\n${digitado}`;
+    if (audio != null) await this._enviarAudio(conversa, audio);
+    else if (acoes.midia.length > 0) await this._enviarMidia(conversa, acoes);
+    else if (digitado !== '') await this._enviarTexto(conversa, acoes);
+    else if (acoes.template) await this._enviarTemplate(conversa, acoes);
+  }
+
+  /**
+   * The time of a new bubble: now, or just after the newest message of the window when that one is
+   * later (a clock behind the service's), so a sent message never shows above older ones.
+   */
+  private dataEnvio(conversa: ConversaRetorno): DataHora {
+    const agora = DataHora.agora();
+    const maisNova = conversa.listaMensagens[0]?.mensagemDataHora;
+    if (!maisNova) return agora;
+    const depois = DataHora.deMicrossegundos(maisNova.microssegundos + 1000);
+    return depois.compareTo(agora) > 0 ? depois : agora;
+  }
+
+  private temporaria(conversa: ConversaRetorno, extra: Partial<MensagemRetorno> = {}): MensagemRetorno {
+    const data = this.dataEnvio(conversa);
+    return new MensagemRetorno({
+      telefone: this.controladorTelefone.telefone,
+      contato: conversa.contato,
+      grupo: this.grupo.grupo,
+      idEnvio: uuidv1(),
+      enviada: false,
+      lida: false,
+      entregue: false,
+      recebida: false,
+      mensagemDataHora: data,
+      mensagemTimestamp: data.ticks(),
+      mensagemAlteracaoTimestamp: 0n,
+      enviando: true,
+      ...extra,
+    });
+  }
+
+  criarMensagemTemporariaParaEnvio(conversa: ConversaRetorno, { acoesEnvio }: { acoesEnvio?: AcoesEnvioImpl } = {}): MensagemRetorno {
+    const id = acoesEnvio?.contextoResposta?.id;
+    const contexto = id ? new MensagemContextoRetorno({ resposta: true, contato: conversa.contato, id }) : new MensagemContextoRetorno();
+    return this.temporaria(conversa, { enviandoAtual: 0, enviandoTotal: 0, contexto });
+  }
+
+  async _enviarTexto(conversa: ConversaRetorno, acoes: AcoesEnvioImpl): Promise<void> {
+    const temp = this.criarMensagemTemporariaParaEnvio(conversa, { acoesEnvio: acoes });
+    runInAction(() => (temp.texto = acoes.texto));
+    const send = new SendMessage({ idEnvio: temp.idEnvio, to: conversa.contato, text: new Text({ body: acoes.texto ?? '' }), type: 'text' });
+    conversa.persistirMensagem(temp);
+    await this._enviarMensagem(conversa, temp, send);
+  }
+
+  async enviarTexto(conversa: ConversaRetorno, texto: string): Promise<void> {
+    await this._enviarTexto(conversa, new AcoesEnvioImpl({ texto }));
+  }
+
+  async _enviarTemplate(conversa: ConversaRetorno, acoes: AcoesEnvioImpl): Promise<void> {
+    const template = acoes.template!;
+    if (template.textoFormatado === undefined) throw new TypeError('Modelo sem texto');
+    const texto = template.textoFormatado;
+    const temp = this.temporaria(conversa, { texto });
+    const send = new SendMessage({ idEnvio: temp.idEnvio, to: conversa.contato, template, type: 'text', text: new Text({ body: texto }) });
+    conversa.persistirMensagem(temp);
+    await this._enviarMensagem(conversa, temp, send);
+  }
+
+  private falhou(temp: MensagemRetorno, erro: unknown): void {
+    runInAction(() => {
+      temp.erroEnvio = true;
+      temp.mensagemErroEnvio = textoFalha(erro);
+      temp.enviando = false;
+    });
+  }
+
+  async _enviarAudio(conversa: ConversaRetorno, bytes: Uint8Array): Promise<void> {
+    const temp = this.temporaria(conversa, { audio: new MensagemAudioRetorno() });
+    conversa.persistirMensagem(temp);
+    let envio;
+    try {
+      envio = await this.restClient.postMidiaPersistida(conversa.contato!, 'audio/mp4', bytes, (e, t) => temp.atualizarProgresso(e, t));
+      if (!envio) throw new PanorelException('O envio do arquivo não foi confirmado.');
+    } catch (erro) {
+      // A failed upload shows on its bubble.
+      this.falhou(temp, erro);
+      throw erro;
+    }
+    const sha = await sha256Hex(bytes);
+    runInAction(() => (temp.audio = new MensagemAudioRetorno({ contentType: 'audio/mp4', id: envio.id, uRL: envio.uri, sHA256: sha })));
+    const send = new SendMessage({ idEnvio: temp.idEnvio, to: conversa.contato, audio: new Audio({ sha256: sha, id: envio.id, link: envio.uri }), type: 'audio' });
+    await this._enviarMensagem(conversa, temp, send);
+  }
+
+  async _enviarMidia(conversa: ConversaRetorno, acoes: AcoesEnvioImpl): Promise<void> {
+    const itens = [...acoes.midia];
+    const pares = itens.map((item) => {
+      const parte = { texto: item.legenda };
+      const temp = item.mimeType.includes('image/')
+        ? this.temporaria(conversa, { enviandoAtual: 0, enviandoTotal: 0, imagem: new MensagemImagemRetorno(parte) })
+        : item.mimeType.includes('video/')
+          ? this.temporaria(conversa, { enviandoAtual: 0, enviandoTotal: 0, video: new MensagemVideoRetorno(parte) })
+          : this.temporaria(conversa, { enviandoAtual: 0, enviandoTotal: 0, documento: new MensagemDocumentoRetorno(parte) });
+      conversa.persistirMensagem(temp);
+      return [temp, item] as const;
+    });
+    for (let i = 0; i < pares.length; i++) {
+      const [temp, item] = pares[i];
+      try {
+        await this.enviarItem(conversa, temp, item);
+      } catch (erro) {
+        this.falhou(temp, erro);
+        if (!ehExcecao(erro) && !(erro instanceof DOMException)) {
+          for (const [outra] of pares.slice(i + 1)) this.falhou(outra, erro);
+          throw erro;
+        }
+      }
+    }
+  }
+
+  private async enviarItem(conversa: ConversaRetorno, temp: MensagemRetorno, item: ClasseAcoesPendentesEnvioMidia): Promise<void> {
+    const bytes = await plataforma().arquivos.ler(item.caminho);
+    if (!bytes) throw new PanorelException('Arquivo não encontrado.');
+    const audio = item.mimeType.includes('audio/') && !item.mimeType.includes('image/') && !item.mimeType.includes('video/');
+    const tipoEnvio = audio ? 'audio/mp4' : item.mimeType;
+    const envio = await this.restClient.postMidiaPersistida(conversa.contato!, tipoEnvio, bytes, (e, t) => temp.atualizarProgresso(e, t));
+    if (!envio) throw new PanorelException('O envio do arquivo não foi confirmado.');
+    const exibir = this.controladorTelefone.registroTelefone?.exibirApelidoFuncionario === true;
+    const legenda = exibir ? `*${this.apelido()}*: ${item.legenda}` : item.legenda;
+    const base = { idEnvio: temp.idEnvio, to: conversa.contato };
+    let send: SendMessage;
+    if (item.mimeType.includes('image/')) {
+      send = new SendMessage({ ...base, type: 'image', image: new Image({ mimeType: item.mimeType, caption: legenda, sha256: item.sha256, id: envio.id, link: envio.uri }) });
+      const imagem = new MensagemImagemRetorno({ contentType: item.mimeType, texto: item.legenda, id: envio.id, uRL: envio.uri, sHA256: item.sha256 });
+      runInAction(() => (temp.imagem = imagem));
+      await this.controladorTelefone.cacheLevel.gravar(imagem, bytes);
+    } else if (item.mimeType.includes('video/')) {
+      const sha = await sha256Hex(bytes);
+      send = new SendMessage({ ...base, type: 'video', video: new Video({ mimeType: item.mimeType, caption: legenda, sha256: sha, id: envio.id, link: envio.uri }) });
+      const video = new MensagemVideoRetorno({ contentType: item.mimeType, texto: item.legenda, id: envio.id, uRL: envio.uri, sHA256: sha });
+      runInAction(() => (temp.video = video));
+      await this.controladorTelefone.cacheLevel.gravar(video, bytes);
+    } else if (audio) {
+      const sha = await sha256Hex(bytes);
+      send = new SendMessage({ ...base, type: 'audio', audio: new Audio({ sha256: sha, id: envio.id, link: envio.uri }) });
+      runInAction(() => {
+        temp.documento = undefined;
+        temp.audio = new MensagemAudioRetorno({ contentType: 'audio/mp4', id: envio.id, uRL: envio.uri, sHA256: sha });
+      });
+    } else {
+      send = new SendMessage({
+        ...base,
+        type: 'document',
+        document: new Document({ mimeType: item.mimeType, caption: item.legenda, sha256: item.sha256, id: envio.id, filename: item.nomeArquivo, link: envio.uri }),
+      });
+      const documento = new MensagemDocumentoRetorno({
+        contentType: item.mimeType, texto: item.legenda, id: envio.id, uRL: envio.uri, nomeArquivo: item.nomeArquivo, sHA256: item.sha256,
+      });
+      runInAction(() => (temp.documento = documento));
+      await this.controladorTelefone.cacheLevel.gravar(documento, bytes);
+    }
+    await this._enviarMensagem(conversa, temp, send);
+  }
+
+  /** The post, one per group at a time; the service's copy replaces the bubble. A failure marks it. */
+  async _enviarMensagem(conversa: ConversaRetorno, temp: MensagemRetorno, send: SendMessage): Promise<void> {
+    conversa.enviosPendentes.push(temp);
+    send.context = new Context({ forwarded: temp.contexto?.encaminhada, from: temp.contexto?.contato, id: temp.contexto?.id });
+    try {
+      const resposta = await this.lockEnvio.runExclusive(() => this.restClient.postMensagem(send));
+      runInAction(() => (temp.enviando = false));
+      if (!resposta) return;
+      runInAction(() => {
+        for (const m of resposta.mensagens ?? []) {
+          m.enviando = true;
+          if (!m.mensagemDataHora || !temp.mensagemDataHora) continue;
+          const d = m.mensagemDataHora.microssegundos - temp.mensagemDataHora.microssegundos;
+          if (Math.trunc(d / 1_000_000) < 0) continue;
+          for (const o of conversa.enviosPendentes) {
+            if (o === temp || !o.mensagemDataHora) continue;
+            o.mensagemDataHora = DataHora.deMicrossegundos(o.mensagemDataHora.microssegundos + d, o.mensagemDataHora.utc);
+            conversa.removerMensagem(o);
+            conversa.persistirMensagem(o);
+          }
+        }
+        this._persistirAlteracoesConversas(resposta.conversas ?? []);
+        this._persistirAlteracoesMensagens(conversa, resposta.mensagens ?? []);
+      });
+    } catch (erro) {
+      this.falhou(temp, erro);
+      if (!ehExcecao(erro)) throw erro;
+    } finally {
+      const i = conversa.enviosPendentes.indexOf(temp);
+      if (i >= 0) conversa.enviosPendentes.splice(i, 1);
+    }
+  }
+
+  // Service actions.
+
+  private evento(acao: string): Evento {
+    const g = this.controladorTelefone.controladorGeral;
+    return new Evento({ texto: `${g.codigoFuncionario ?? 0} - ${g.nomeFuncionario ?? ''}${acao}` });
+  }
+
+  private contar(conversa: ConversaRetorno, delta: number): void {
+    runInAction(() => (conversa.processandoAcoes += delta));
+  }
+
+  /** Rights over this store's group to see and act in it; none or no value refuses. */
+  private exigirInteracao(mensagem: string): void {
+    if (this.grupo instanceof FuncionariosRetorno) {
+      if (this.grupo.permissoes?.podeInteragir !== true) recusar(mensagem);
+    } else if ((this.grupo as CaixasRetorno).permissoes?.podeVisualizar !== true) {
+      recusar(mensagem === SEM_INICIAR ? SEM_INICIAR : SEM_VER);
+    }
+  }
+
+  async iniciarAtendimento(contato: string, bypassCheckContact: boolean, evento: Evento): Promise<ConversaRetorno | null> {
+    this.exigirInteracao(SEM_INICIAR);
+    let conversa: ConversaRetorno | null;
+    try {
+      conversa = await this.restClient.iniciarAtendimento(contato, bypassCheckContact, this.getId(), evento);
+    } catch (erro) {
+      // Every failure is reported: the caller must not take it for "no conversation".
+      throw excecaoDaResposta(erro);
+    }
+    if (conversa) await this.adicionarConversas([conversa]);
+    return conversa;
+  }
+
+  async puxarConversa(conversa: ConversaRetorno, origem: IGrupo): Promise<ConversaRetorno[]> {
+    if (origem instanceof CaixasRetorno) {
+      if (origem.permissoes?.podePegarConversas !== true) recusar(SEM_PUXAR);
+    } else if (this.grupo instanceof FuncionariosRetorno) {
+      recusar(SEM_PUXAR);
+    } else if ((origem as FuncionariosRetorno).permissoes?.podeTransferirDe !== true) {
+      recusar(SEM_PUXAR);
+    }
+    return this._trocarGrupoInterno(conversa, origem, this.grupo);
+  }
+
+  async trocarGrupo(conversa: ConversaRetorno, destino: IGrupo): Promise<ConversaRetorno[]> {
+    if (direitos(this.grupo)?.podeTransferirDe !== true) recusar(SEM_PUXAR);
+    if (direitos(destino)?.podeTransferirPara !== true) recusar(SEM_MOVER);
+    return this._trocarGrupoInterno(conversa, this.grupo, destino);
+  }
+
+  async _trocarGrupoInterno(conversa: ConversaRetorno, origem: IGrupo, destino: IGrupo): Promise<ConversaRetorno[]> {
+    this.contar(conversa, 1);
+    try {
+      const evento = this.evento(` enviou a conversa para a caixa ${destino.nomeGrupo ?? ''}`);
+      let lista: ConversaRetorno[];
+      try {
+        lista = await this.restClient.trocarGrupo(conversa.contato!, destino.grupo!, origem.grupo!, evento);
+      } catch (erro) {
+        throw excecaoDaResposta(erro, 400);
+      }
+      await this.adicionarConversas(lista.filter((c) => c.grupo === this.grupo.grupo));
+      return lista;
+    } finally {
+      this.contar(conversa, -1);
+    }
+  }
+
+  private exigirFinalizar(): void {
+    if (this.grupo instanceof FuncionariosRetorno && this.grupo.permissoes?.podeFinalizar !== true) recusar(SEM_FINALIZAR);
+  }
+
+  private mesclarDados(conversa: ConversaRetorno, dados: { conversas?: ConversaRetorno[]; mensagens?: MensagemRetorno[] } | null): void {
+    if (!dados) return;
+    this._persistirAlteracoesConversas(dados.conversas ?? []);
+    this._persistirAlteracoesMensagens(conversa, dados.mensagens ?? []);
+  }
+
+  async finalizarAtendimento(conversa: ConversaRetorno, evento: Evento, agendar?: Agendar | null): Promise<void> {
+    this.exigirFinalizar();
+    try {
+      this.mesclarDados(conversa, await this.restClient.finalizarAtendimento(conversa.contato!, evento, agendar ?? null));
+    } catch (erro) {
+      throw excecaoDaResposta(erro);
+    }
+  }
+
+  async cancelarFinalizarAtendimentoAgendado(conversa: ConversaRetorno, evento: Evento): Promise<void> {
+    this.exigirFinalizar();
+    try {
+      this.mesclarDados(conversa, await this.restClient.cancelarFinalizarAtendimentoAgendado(conversa.contato!, evento));
+    } catch (erro) {
+      throw excecaoDaResposta(erro);
+    }
+  }
+
+  private async acaoLista(conversa: ConversaRetorno, pedir: () => Promise<ConversaRetorno[]>): Promise<void> {
+    this.contar(conversa, 1);
+    try {
+      const lista = await pedir();
+      this._persistirAlteracoesConversas(lista.filter((c) => c.grupo === this.grupo.grupo));
+    } catch (erro) {
+      if (ehFalhaHttp(erro) || erro instanceof PanorelException) throw excecaoDaResposta(erro);
+      throw erro;
+    } finally {
+      this.contar(conversa, -1);
+    }
+  }
+
+  async sinalizarConversa(conversa: ConversaRetorno, posicao: number, sinalizacao?: string): Promise<void> {
+    if (direitos(this.grupo)?.podeUsarEtiquetas !== true) recusar(SEM_ETIQUETAR);
+    await this.acaoLista(conversa, () => this.restClient.sinalizarConversa(conversa.contato!, posicao, sinalizacao ?? ' '));
+  }
+
+  async fixarConversa(conversa: ConversaRetorno): Promise<void> {
+    if (direitos(this.grupo)?.podeFixar !== true) recusar(SEM_FIXAR);
+    await this.acaoLista(conversa, () => this.restClient.fixarConversa(conversa.contato!, !(conversa.conversaFixada === true)));
+  }
+
+  async marcarComoLido(conversa: ConversaRetorno): Promise<void> {
+    this.exigirInteracao(SEM_INTERAGIR);
+    try {
+      this.mesclarDados(conversa, await this.restClient.marcarComoLido(conversa.contato!));
+    } catch (erro) {
+      throw excecaoDaResposta(erro);
+    }
+  }
+
+  // Standard messages.
+
+  async _carregarMensagensPadrao(): Promise<void> {
+    if (this.carregouMensagensPadrao) return;
+    const ordem = this.controladorTelefone.funcionarioAtual?.ordem;
+    if (ordem === undefined) throw new PanorelException('O funcionário não é atendente desta linha.');
+    const lista = await this.restClient.getMensagensPadrao(ordem);
+    runInAction(() => {
+      this.mensagensPadrao = lista;
+      this.mensagensPadraoEncerramento = lista.filter((m) => m.encerraConversa === true && m.inativo !== true);
+      this.carregouMensagensPadrao = true;
+    });
+  }
+
+  async getMensagensPadraoDeEncerramento(): Promise<MensagemPadrao[]> {
+    await this._carregarMensagensPadrao();
+    return this.mensagensPadraoEncerramento;
+  }
+
+  private async filtrar(de: () => MensagemPadrao[]): Promise<void> {
+    runInAction(() => this.mensagensPadraoFiltradas.clear());
+    await this._carregarMensagensPadrao();
+    const texto = this.controladorTelefone.textoFiltro.toLowerCase();
+    // Inactive standard messages are never offered.
+    const ativas = de().filter((m) => m.inativo !== true);
+    const lista = texto === '' ? ativas : ativas.filter((m) => (m.nome ?? '').toLowerCase().includes(texto) || (m.mensagem ?? '').toLowerCase().includes(texto));
+    runInAction(() => this.mensagensPadraoFiltradas.replace(lista));
+  }
+
+  filtrarMensagensPadrao(): Promise<void> {
+    return this.filtrar(() => this.mensagensPadrao);
+  }
+
+  filtrarMensagensPadraoDeEncerramento(): Promise<void> {
+    return this.filtrar(() => this.mensagensPadraoEncerramento);
+  }
+
+  toString(): string {
+    const campos: [string, unknown][] = [
+      ['controladorTelefone', this.controladorTelefone],
+      ['grupo', this.grupo],
+      ['listaConversas', this.listaConversas.slice()],
+      ['listaConversasApagadas', this.listaConversasApagadas.slice()],
+      ['mensagensPadraoFiltradas', this.mensagensPadraoFiltradas.slice()],
+      ['carregouMensagensPadrao', this.carregouMensagensPadrao],
+      ['iniciando', this.iniciando],
+      ['erroIniciando', this.erroIniciando],
+      ['estatisticas', this.estatisticas],
+    ];
+    return textoRegistro(campos, FECHO);
+  }
+}
+
+/** The logged employee's rights over a box or an attendant. */
+function direitos(g: IGrupo): { podeTransferirDe?: boolean; podeTransferirPara?: boolean; podeUsarEtiquetas?: boolean; podeFixar?: boolean } | undefined {
+  if (g instanceof CaixasRetorno || g instanceof FuncionariosRetorno) return g.permissoes;
+  return (g as { permissoes?: undefined }).permissoes;
+}
+
+export class ControladorConversas extends _ControladorConversasBase {}

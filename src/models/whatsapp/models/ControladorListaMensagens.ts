@@ -1,0 +1,205 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { FECHO, textoRegistro } from './registro';
+import { plataforma } from '../../../platform/Plataforma';
+import { ehExcecao, textoFalha } from '../services/falhasChat';
+import { Agendar } from './Agendar';
+import { ClasseAcoesPendentesEnvioMidia } from './ClasseAcoesPendentesEnvioMidia';
+import type { ControladorConversas } from './ControladorConversas';
+import type { ControladorTelefone } from './ControladorTelefone';
+import type { ConversaRetorno } from './ConversaRetorno';
+import { Evento } from './Evento';
+import type { MensagemContextoRetorno } from './MensagemContextoRetorno';
+import { MensagensQuery } from './MensagensQuery';
+import { MensagemTemp } from './MensagemTemp';
+import type { TemplateMensagemConversa } from './TemplateMensagemConversa';
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** The store of one open conversation: the composer, the unsent text and the page loads. */
+export class _ControladorListaMensagensBase {
+  conversa: ConversaRetorno;
+  contextoResposta: MensagemContextoRetorno | null = null;
+  readonly midia: IObservableArray<ClasseAcoesPendentesEnvioMidia> = observable.array([], { deep: false, name: '_ControladorListaMensagensBase.midia' });
+  resposta: string | null = null;
+  respondendo = false;
+  texto: string | null = null;
+  erro = false;
+  carregando = false;
+  carregou = false;
+  mensagemErro: string | null = null;
+  carregandoProximaPagina = false;
+  indexListaSelecionado: number | null = null;
+  audio: Uint8Array | null = null;
+  gravandoAudio = false;
+  /** Milliseconds of the running recording. */
+  duracaoAudio = 0;
+  template: TemplateMensagemConversa | null = null;
+  _mensagemTemp: MensagemTemp | null = null;
+
+  constructor(
+    conversa: ConversaRetorno,
+    readonly controladorConversas: ControladorConversas,
+    readonly controladorTelefone: ControladorTelefone,
+  ) {
+    if (conversa.contato === undefined) throw new TypeError('Conversa sem contato');
+    this.conversa = conversa;
+    makeObservable<_ControladorListaMensagensBase>(
+      this,
+      {
+        conversa: observable.ref,
+        contextoResposta: observable.ref,
+        resposta: observable,
+        respondendo: observable,
+        texto: observable,
+        erro: observable,
+        carregando: observable,
+        carregou: observable,
+        mensagemErro: observable,
+        carregandoProximaPagina: observable,
+        indexListaSelecionado: observable,
+        audio: observable.ref,
+        gravandoAudio: observable,
+        duracaoAudio: observable,
+        template: observable.ref,
+        _mensagemTemp: observable.ref,
+        setTexto: action('_ControladorListaMensagensBase.setTexto'),
+        setAudio: action('_ControladorListaMensagensBase.setAudio'),
+        atualizarGravacaoAudio: action('_ControladorListaMensagensBase.atualizarGravacaoAudio'),
+        _instanciaMensagemTemp: action,
+      },
+      { name: '_ControladorListaMensagensBase' },
+    );
+    this._instanciaMensagemTemp();
+  }
+
+  _instanciaMensagemTemp(): void {
+    this._mensagemTemp = new MensagemTemp({ telefone: this.controladorTelefone.telefone, contato: this.conversa.contato, mensagem: '' });
+  }
+
+  async carregar(): Promise<void> {
+    if (this.carregando) return;
+    runInAction(() => {
+      this.carregou = false;
+      this.carregando = true;
+      this.erro = false;
+      this.mensagemErro = null;
+    });
+    try {
+      if (this.conversa.carregouMensagens !== true) await this.controladorConversas.carregarMensagens(this.conversa);
+      await this._buscarMensagensTemp();
+      runInAction(() => {
+        this.carregando = false;
+        this.carregou = true;
+      });
+    } catch (erro) {
+      runInAction(() => {
+        this.erro = true;
+        this.carregando = false;
+        this.mensagemErro = textoFalha(erro);
+      });
+      if (!ehExcecao(erro) && !(erro instanceof Error)) throw erro;
+    }
+  }
+
+  async recarregar(conversa: ConversaRetorno): Promise<void> {
+    runInAction(() => (this.conversa = conversa));
+    await this.carregar();
+  }
+
+  async _buscarMensagensTemp(): Promise<void> {
+    try {
+      const guardada = await this.controladorTelefone.storage.getMensagensTemp(new MensagensQuery({ contato: this.conversa.contato }));
+      runInAction(() => {
+        if (guardada) this._mensagemTemp = guardada;
+        else this._instanciaMensagemTemp();
+        this.texto = this._mensagemTemp?.mensagem ?? '';
+      });
+    } catch {
+      // The fresh record stays.
+    }
+  }
+
+  setTexto(texto: string): void {
+    this.texto = texto;
+    if (!this._mensagemTemp) this._instanciaMensagemTemp();
+    this._mensagemTemp!.mensagem = texto;
+  }
+
+  /** Stores the unsent text, also when empty; callers do not wait. */
+  async gravarMensagensTemp(): Promise<void> {
+    if (this._mensagemTemp) await this.controladorTelefone.storage.putMensagensTemp(this._mensagemTemp);
+  }
+
+  async carregarProximaPagina(): Promise<void> {
+    if (this.carregandoProximaPagina) return;
+    runInAction(() => (this.carregandoProximaPagina = true));
+    try {
+      await this.controladorConversas.carregarMensagensProximaPagina(this.conversa);
+    } finally {
+      runInAction(() => (this.carregandoProximaPagina = false));
+    }
+  }
+
+  async adicionarMidia(caminho: string, mimeType: string, nomeArquivo?: string): Promise<void> {
+    const bytes = await plataforma().arquivos.ler(caminho);
+    if (!bytes) throw new Error('Arquivo não encontrado');
+    const d = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+    const sha256 = [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('');
+    runInAction(() => this.midia.push(new ClasseAcoesPendentesEnvioMidia({ mimeType, caminho, sha256, legenda: '', nomeArquivo: nomeArquivo ?? '' })));
+  }
+
+  setAudio(audio: Uint8Array | null): void {
+    this.audio = audio;
+  }
+
+  atualizarGravacaoAudio(gravando: boolean, duracaoMs: number): void {
+    this.duracaoAudio = duracaoMs;
+    this.gravandoAudio = gravando;
+  }
+
+  private funcionario(): string {
+    const g = this.controladorTelefone.controladorGeral;
+    return `${g.codigoFuncionario ?? 0} - ${g.nomeFuncionario ?? ''}`;
+  }
+
+  async finalizarAtendimento(): Promise<void> {
+    await this.controladorConversas.finalizarAtendimento(this.conversa, new Evento({ texto: `${this.funcionario()} finalizou a conversa` }));
+  }
+
+  async finalizarAtendimentoAgendado(minutos: number, agora: Date = new Date()): Promise<void> {
+    const fim = new Date(agora.getTime() + minutos * 60_000);
+    const hora = `${p2(fim.getHours())}:${p2(fim.getMinutes())}`;
+    const agendar = new Agendar({
+      evento: new Evento({ texto: `${this.funcionario()} agendou para finalizar a conversa às ${hora}` }),
+      eventoCancelamento: new Evento({ texto: 'O agendamento da finalização da conversa foi cancelado' }),
+      tempo: minutos * 60,
+    });
+    await this.controladorConversas.finalizarAtendimento(this.conversa, new Evento({ texto: `${this.funcionario()} finalizou a conversa!.` }), agendar);
+  }
+
+  toString(): string {
+    const campos: [string, unknown][] = [
+      ['controladorTelefone', this.controladorTelefone],
+      ['controladorConversas', this.controladorConversas],
+      ['conversa', this.conversa],
+      ['contextoResposta', this.contextoResposta],
+      ['midia', this.midia.slice()],
+      ['resposta', this.resposta],
+      ['respondendo', this.respondendo],
+      ['texto', this.texto],
+      ['erro', this.erro],
+      ['carregando', this.carregando],
+      ['carregou', this.carregou],
+      ['mensagemErro', this.mensagemErro],
+      ['carregandoProximaPagina', this.carregandoProximaPagina],
+      ['indexListaSelecionado', this.indexListaSelecionado],
+      ['audio', this.audio],
+      ['gravandoAudio', this.gravandoAudio],
+      ['duracaoAudio', this.duracaoAudio],
+      ['template', this.template],
+    ];
+    return textoRegistro(campos, FECHO);
+  }
+}
+
+export class ControladorListaMensagens extends _ControladorListaMensagensBase {}

@@ -1,0 +1,395 @@
+import { Mutex } from 'async-mutex';
+import { FECHO, textoRegistro } from './registro';
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import type { SessaoService } from '../../../services/SessaoService';
+import { DbStorage } from '../db/DbStorage';
+import type { IStorage } from '../interfaces/IStorage';
+import { DeviceCacheLevel } from '../services/DeviceCacheLevel';
+import { ehFalhaHttp, ehExcecao, statusHttp, textoFalha } from '../services/falhasChat';
+import { HubService, type OpcoesHubService } from '../services/HubService';
+import { PanorelException } from '../services/PanorelException';
+import { RestCacheLevel } from '../services/RestCacheLevel';
+import { RestClientComTelefone } from '../services/RestClientComTelefone';
+import { RestStorage } from '../services/RestStorage';
+import type { CaixasRetorno } from './CaixasRetorno';
+import { ControladorConversas } from './ControladorConversas';
+import type { ControladorGeral } from './ControladorGeral';
+import type { EventoSRRetorno } from './EventoSRRetorno';
+import type { FuncionariosRetorno } from './FuncionariosRetorno';
+import type { FuncionariosStatusRetorno } from './FuncionariosStatusRetorno';
+import type { RegistroTelefoneRetorno } from './RegistroTelefoneRetorno';
+import type { TemplateMensagem } from './TemplateMensagem';
+
+/** The presence heartbeat's period. */
+export const INTERVALO_STATUS_MS = 270_000;
+
+const SEM_CAIXA = 'Esse funcionário não tem nenhuma caixa cadastrada.';
+const ERRO_CONEXAO = 'Erro ao conectar no servidor.';
+
+/** How a line store builds its hub connection; tests point it at the simulator. */
+export type CriarHub = (serie: string, senha: string, telefone: string, ordemFuncionario: number) => HubService;
+
+const lista = <T>(nome: string): IObservableArray<T> => observable.array<T>([], { deep: false, name: `_ControladorTelefoneBase.${nome}` });
+
+/** The store of one phone line of the logged employee. */
+export class _ControladorTelefoneBase {
+  /** Options of the hubs of every line; the REST client's come from the entry store's client. */
+  static opcoesHub: OpcoesHubService = {};
+
+  descartado = false;
+  readonly funcionariosPorOrdem = new Map<number, FuncionariosRetorno>();
+  controladoresConversa: ControladorConversas[] = [];
+  controladoresConversaPermiteVer: ControladorConversas[] = [];
+  readonly controladoresConversaCaixas = lista<ControladorConversas>('controladoresConversaCaixas');
+  readonly controladoresConversaCaixasPermitePegar = lista<ControladorConversas>('controladoresConversaCaixasPermitePegar');
+  readonly controladoresConversaCaixasPermiteVer = lista<ControladorConversas>('controladoresConversaCaixasPermiteVer');
+  readonly controladoresConversaFuncionarios = lista<ControladorConversas>('controladoresConversaFuncionarios');
+  readonly controladoresConversaFuncionariosPermiteVer = lista<ControladorConversas>('controladoresConversaFuncionariosPermiteVer');
+  private assinaturas: (() => void)[] = [];
+  hubService: HubService | null = null;
+  readonly caixas = lista<CaixasRetorno>('caixas');
+  readonly funcionarios = lista<FuncionariosRetorno>('funcionarios');
+  funcionarioAtual: FuncionariosRetorno | null = null;
+  templatesAprovados: TemplateMensagem[] = [];
+  readonly templatesFiltrados = lista<TemplateMensagem>('templatesFiltrados');
+  /** The search text of the template and standard-message pickers. */
+  textoFiltro = '';
+  conectado = false;
+  conectando = false;
+  reconectando = false;
+  erroConectando = false;
+  mensagemErroConectando: string | null = '';
+  carregouTemplates = false;
+  carregouRegistroTelefone = false;
+  storage: DbStorage;
+  cacheLevel: DeviceCacheLevel;
+  restClient: RestClientComTelefone;
+  readonly lockConexao = new Mutex();
+  registroTelefone: RegistroTelefoneRetorno | null = null;
+
+  constructor(
+    readonly controladorGeral: ControladorGeral,
+    readonly telefone: string,
+    readonly sessaoService: SessaoService,
+    private readonly criarHub: CriarHub = (serie, senha, tel, ordem) => new HubService(serie, senha, tel, ordem, (this.constructor as typeof _ControladorTelefoneBase).opcoesHub),
+    private readonly esperar: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  ) {
+    this.restClient = new RestClientComTelefone(sessaoService, telefone, controladorGeral.restClient.opcoes);
+    this.storage = this.storageFactory();
+    this.cacheLevel = this.cacheFactory();
+    makeObservable<_ControladorTelefoneBase>(
+      this,
+      {
+        funcionarioAtual: observable.ref,
+        conectado: observable,
+        conectando: observable,
+        reconectando: observable,
+        erroConectando: observable,
+        mensagemErroConectando: observable,
+        carregouTemplates: observable,
+        carregouRegistroTelefone: observable,
+        storage: observable.ref,
+        cacheLevel: observable.ref,
+        restClient: observable.ref,
+        registroTelefone: observable.ref,
+        _persistirAlteracoesFuncionariosStatus: action('_ControladorTelefoneBase._persistirAlteracoesFuncionariosStatus'),
+        _persistirRegistroTelefone: action('_ControladorTelefoneBase._persistirRegistroTelefone'),
+        _persistirEventos: action('_ControladorTelefoneBase._persistirEventos'),
+      },
+      { name: '_ControladorTelefoneBase' },
+    );
+    void this._atualizaStatusLoop();
+  }
+
+  /** The same text as `textoFiltro`, under the screens' name. */
+  get textoPesquisa(): string {
+    return this.textoFiltro;
+  }
+
+  set textoPesquisa(texto: string) {
+    this.textoFiltro = texto;
+  }
+
+  storageFactory(): DbStorage {
+    return new DbStorage(new RestStorage(this.restClient), this.telefone);
+  }
+
+  cacheFactory(): DeviceCacheLevel {
+    return new DeviceCacheLevel(new RestCacheLevel(this.restClient), { serie: this.sessaoService.empresa?.serie ?? '', telefone: this.telefone });
+  }
+
+  /** The storage as the group stores use it. */
+  get storageLinha(): IStorage {
+    return this.storage;
+  }
+
+  async conectar(): Promise<void> {
+    await this.lockConexao.runExclusive(async () => {
+      if (!this.conectado) await this._conectarInterno();
+    });
+  }
+
+  private definir = action('_ControladorTelefoneBase._conectarInterno', (fazer: () => void) => fazer());
+
+  async _conectarInterno(): Promise<void> {
+    if (this.conectado || this.descartado) return;
+    this.definir(() => {
+      this.conectando = true;
+      this.erroConectando = false;
+      this.mensagemErroConectando = null;
+      this.funcionarioAtual = null;
+      this.caixas.clear();
+      this.funcionarios.clear();
+    });
+    try {
+      const empresa = this.sessaoService.empresa;
+      if (!empresa?.serie || !empresa.senha) throw new PanorelException(ERRO_CONEXAO);
+      this.pararHub();
+      const hub = this.criarHub(empresa.serie, empresa.senha, this.telefone, this.controladorGeral.ordemFuncionario ?? 0);
+      this.hubService = hub;
+      this.assinaturas = [
+        hub.funcionarioStatusStream.ouvir((s) => this._persistirAlteracoesFuncionariosStatus([s])),
+        hub.erroStream.ouvir(() => {
+          if (!this.conectando) runInAction(() => (this.reconectando = true));
+        }),
+        hub.reconectouStream.ouvir(() => {
+          if (!this.conectando && !this.descartado) void this.reconectar().catch(() => {});
+        }),
+        hub.eventosStream.ouvir((e) => this._persistirEventos([e])),
+      ];
+      for (const c of this.controladoresConversa) c.dispose();
+      this.definir(() => {
+        this.controladoresConversaCaixas.clear();
+        this.controladoresConversaFuncionarios.clear();
+        this.controladoresConversaCaixasPermitePegar.clear();
+        this.funcionariosPorOrdem.clear();
+      });
+
+      // The first phase: all five run to their end; the failure that came first decides.
+      let primeira: { erro: unknown } | null = null;
+      const registrar = (p: Promise<unknown>) =>
+        p.catch((erro: unknown) => {
+          primeira ??= { erro };
+        });
+      await Promise.all([
+        registrar(this._carregarRegistroTelefone()),
+        registrar(this._carregarCaixas()),
+        registrar(this._carregarFuncionarios()),
+        registrar(this._carregarTemplates()),
+        registrar(hub.conectar()),
+      ]);
+      if (primeira) {
+        const { erro } = primeira as { erro: unknown };
+        if (ehFalhaHttp(erro) && statusHttp(erro) === 401) {
+          this.definir(() => {
+            this.erroConectando = true;
+            this.mensagemErroConectando = SEM_CAIXA;
+          });
+          return;
+        }
+        throw ehFalhaHttp(erro) ? erro : new PanorelException(ERRO_CONEXAO);
+      }
+
+      const funcionarios = [...this.controladoresConversaFuncionarios].sort((a, b) => codigoDe(a) - codigoDe(b));
+      const caixas = [...this.controladoresConversaCaixas];
+      this.definir(() => {
+        this.controladoresConversaFuncionarios.replace(funcionarios);
+        this.controladoresConversa = [...caixas, ...funcionarios];
+        // Rights fail closed: a missing rights record or flag refuses.
+        this.controladoresConversaCaixasPermitePegar.replace(caixas.filter((c) => direitosCaixa(c)?.podePegarConversas === true));
+        this.controladoresConversaCaixasPermiteVer.replace(caixas.filter((c) => direitosCaixa(c)?.podeVisualizar === true));
+        this.controladoresConversaFuncionariosPermiteVer.replace(funcionarios.filter((c) => direitosFuncionario(c)?.podeVisualizar === true));
+        this.controladoresConversaPermiteVer = [...this.controladoresConversaCaixasPermiteVer, ...this.controladoresConversaFuncionariosPermiteVer];
+      });
+      await Promise.all([this._iniciarCaixas(), this._iniciarFuncionarios()]);
+      this.definir(() => (this.conectado = true));
+    } catch (erro) {
+      if (!ehExcecao(erro)) throw erro;
+      this.definir(() => {
+        this.erroConectando = true;
+        this.mensagemErroConectando = textoFalha(erro);
+      });
+    } finally {
+      this.definir(() => (this.conectando = false));
+    }
+  }
+
+  async _carregarRegistroTelefone(): Promise<void> {
+    if (this.carregouRegistroTelefone) return;
+    const registro = await this.restClient.getRegistroTelefone();
+    if (!registro) throw new TypeError('Registro do telefone ausente na resposta');
+    this._persistirRegistroTelefone(registro);
+    runInAction(() => (this.carregouRegistroTelefone = true));
+  }
+
+  async _carregarCaixas(): Promise<void> {
+    const caixas = await this.restClient.getCaixasPermitidos(this.controladorGeral.ordemFuncionario ?? 0);
+    runInAction(() => {
+      for (const caixa of caixas) {
+        caixa.grupo = `caixa:${caixa.ordem}`;
+        caixa.nomeGrupo = caixa.nome;
+        this.caixas.push(caixa);
+        this.controladoresConversaCaixas.push(new ControladorConversas(this as unknown as ControladorTelefone, caixa));
+      }
+    });
+  }
+
+  async _carregarFuncionarios(): Promise<void> {
+    const funcionarios = await this.restClient.getFuncionariosPermitidos(this.controladorGeral.ordemFuncionario ?? 0);
+    runInAction(() => {
+      for (const f of funcionarios) {
+        f.grupo = `func:${f.ordem}`;
+        f.nomeGrupo = `${f.codigo} - ${f.nome}`;
+        this.funcionarios.push(f);
+        this.controladoresConversaFuncionarios.push(new ControladorConversas(this as unknown as ControladorTelefone, f));
+        if (f.ordem !== undefined) this.funcionariosPorOrdem.set(f.ordem, f);
+        if (f.ordem === this.controladorGeral.ordemFuncionario) this.funcionarioAtual = f;
+      }
+    });
+  }
+
+  async _carregarTemplates(): Promise<void> {
+    if (this.carregouTemplates) return;
+    const resposta = await this.restClient.getTemplates();
+    if (!resposta?.templates) throw new TypeError('Templates ausentes na resposta');
+    const aprovados = resposta.templates.filter((t) => t.status === 'approved');
+    runInAction(() => {
+      this.templatesAprovados = aprovados;
+      this.carregouTemplates = true;
+    });
+  }
+
+  async _iniciarCaixas(): Promise<void> {
+    await Promise.all(this.controladoresConversaCaixas.map((c) => c.iniciar()));
+  }
+
+  async _iniciarFuncionarios(): Promise<void> {
+    await Promise.all(this.controladoresConversaFuncionarios.map((c) => c.iniciar()));
+    await this._carregarStatusFuncionarios();
+  }
+
+  async _carregarStatusFuncionarios(): Promise<void> {
+    this._persistirAlteracoesFuncionariosStatus(await this.restClient.getFuncionariosStatus());
+  }
+
+  _persistirAlteracoesFuncionariosStatus(lista: readonly FuncionariosStatusRetorno[]): void {
+    for (const s of lista) {
+      const f = s.ordemFuncionario === undefined ? undefined : this.funcionariosPorOrdem.get(s.ordemFuncionario);
+      if (!f) continue;
+      const atual = f.status?.alteracaoTimestamp;
+      // An update without a change time cannot be newer than a dated one.
+      if (atual !== undefined && (s.alteracaoTimestamp === undefined || s.alteracaoTimestamp < atual)) continue;
+      f.status = s;
+    }
+  }
+
+  _persistirRegistroTelefone(registro: RegistroTelefoneRetorno): void {
+    if (registro.telefone !== this.telefone) return;
+    const atual = this.registroTelefone;
+    if (!atual) {
+      this.registroTelefone = registro;
+      return;
+    }
+    if (atual.timestamp && registro.timestamp && atual.timestamp.compareTo(registro.timestamp) < 0) {
+      atual.cores = registro.cores;
+      atual.timestamp = registro.timestamp;
+      atual.exibirApelidoFuncionario = registro.exibirApelidoFuncionario;
+    }
+  }
+
+  _persistirEventos(eventos: readonly EventoSRRetorno[]): void {
+    for (const e of eventos) if (e.registroTelefone) this._persistirRegistroTelefone(e.registroTelefone);
+  }
+
+  /** After the hub came back: every group store catches up in turn, then the presences. */
+  async reconectar(): Promise<void> {
+    for (const c of [...this.controladoresConversa]) {
+      if (this.descartado) return;
+      await c.reconectar();
+    }
+    await this._carregarStatusFuncionarios();
+    runInAction(() => (this.reconectando = false));
+  }
+
+  /** The presence heartbeat: every 270 s while the store lives, once the line is connected. */
+  async _atualizaStatusLoop(): Promise<void> {
+    while (!this.descartado) {
+      await this.esperar(INTERVALO_STATUS_MS);
+      const id = this.hubService?.connectionId;
+      if (this.descartado || !this.conectado || !id) continue;
+      try {
+        await this.restClient.postFuncionariosStatusRegistrar(this.controladorGeral.ordemFuncionario ?? 0, id);
+      } catch {
+        // The next beat tries again.
+      }
+    }
+  }
+
+  /** Ends the store's work: subscriptions cancelled, hub stopped, no more heartbeats. */
+  dispose(): void {
+    this.descartado = true;
+    this.storage.encerrar();
+    for (const c of this.controladoresConversa) c.dispose();
+    for (const c of [...this.controladoresConversaCaixas, ...this.controladoresConversaFuncionarios]) c.dispose();
+    this.pararHub();
+  }
+
+  private pararHub(): void {
+    for (const parar of this.assinaturas) parar();
+    this.assinaturas = [];
+    const hub = this.hubService;
+    if (hub && !hub.parou) void hub.parar().catch(() => {});
+  }
+
+  async filtrarTemplates(): Promise<void> {
+    runInAction(() => this.templatesFiltrados.clear());
+    if (!this.carregouTemplates) await this._carregarTemplates();
+    const texto = this.textoFiltro;
+    const lista = texto === '' ? this.templatesAprovados : this.templatesAprovados.filter((t) => (t.nomeInterno ?? '').includes(texto) || (t.name ?? '').includes(texto));
+    runInAction(() => this.templatesFiltrados.replace(lista));
+  }
+
+  async personalizarFuncionarioStatus(statusFixo: number, mensagem: string | null): Promise<void> {
+    await this.restClient.postFuncionariosStatusPersonalizar(this.controladorGeral.ordemFuncionario ?? 0, statusFixo, mensagem ?? '');
+  }
+
+  toString(): string {
+    const campos: [string, unknown][] = [
+      ['controladoresConversaCaixas', this.controladoresConversaCaixas.slice()],
+      ['controladoresConversaCaixasPermitePegar', this.controladoresConversaCaixasPermitePegar.slice()],
+      ['controladoresConversaCaixasPermiteVer', this.controladoresConversaCaixasPermiteVer.slice()],
+      ['controladoresConversaFuncionarios', this.controladoresConversaFuncionarios.slice()],
+      ['controladoresConversaFuncionariosPermiteVer', this.controladoresConversaFuncionariosPermiteVer.slice()],
+      ['caixas', this.caixas.slice()],
+      ['funcionarios', this.funcionarios.slice()],
+      ['funcionarioAtual', this.funcionarioAtual],
+      ['templatesFiltrados', this.templatesFiltrados.slice()],
+      ['conectado', this.conectado],
+      ['conectando', this.conectando],
+      ['reconectando', this.reconectando],
+      ['erroConectando', this.erroConectando],
+      ['mensagemErroConectando', this.mensagemErroConectando],
+      ['carregouTemplates', this.carregouTemplates],
+      ['carregouRegistroTelefone', this.carregouRegistroTelefone],
+      ['storage', this.storage],
+      ['cacheLevel', this.cacheLevel],
+      ['restClient', this.restClient],
+      ['registroTelefone', this.registroTelefone],
+    ];
+    return textoRegistro(campos, FECHO);
+  }
+}
+
+function codigoDe(c: ControladorConversas): number {
+  return (c.grupo as FuncionariosRetorno).codigo ?? Number.MAX_SAFE_INTEGER;
+}
+
+function direitosCaixa(c: ControladorConversas) {
+  return (c.grupo as CaixasRetorno).permissoes;
+}
+
+function direitosFuncionario(c: ControladorConversas) {
+  return (c.grupo as FuncionariosRetorno).permissoes;
+}
+
+export class ControladorTelefone extends _ControladorTelefoneBase {}

@@ -1,0 +1,340 @@
+import { isObservableObject } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WhatsappConversasGrupo, WhatsappMensagens } from '../../../bancoChat';
+import { definirPlataforma } from '../../../platform/Plataforma';
+import { criarPlataformaDuble, type PlataformaDuble } from '../../../platform/teste/PlataformaDuble';
+import { DbInstance } from '../db/DbInstance';
+import { DbStorage } from '../db/DbStorage';
+import { RestClient } from '../services/RestClient';
+import { RestClientComTelefone } from '../services/RestClientComTelefone';
+import { RestStorage } from '../services/RestStorage';
+import { ConversasQuery } from './ConversasQuery';
+import { ControladorGeral } from './ControladorGeral';
+import { ControladorListaMensagens } from './ControladorListaMensagens';
+import { ControladorNovaConversa } from './ControladorNovaConversa';
+import type { ControladorConversas } from './ControladorConversas';
+import type { ControladorTelefone } from './ControladorTelefone';
+import type { ConversaRetorno } from './ConversaRetorno';
+import { MensagensQuery } from './MensagensQuery';
+import { TemplateMensagemConversa } from './TemplateMensagemConversa';
+import { ambienteChat, ate, BRUNO, conectar, encerrarAmbientes, LINHA, type AmbienteChat } from './teste/ambienteChat.teste';
+
+let plataforma: PlataformaDuble;
+beforeEach(() => {
+  plataforma = criarPlataformaDuble();
+  definirPlataforma(plataforma);
+});
+afterEach(() => {
+  encerrarAmbientes();
+  vi.restoreAllMocks();
+});
+
+async function storageDe(a: AmbienteChat): Promise<DbStorage> {
+  await DbInstance.getInstance().openFile();
+  return new DbStorage(new RestStorage(new RestClientComTelefone(a.sessao, LINHA, { baseURL: `${a.sim.url}/chat` })), LINHA);
+}
+
+const contagem = (classe: typeof WhatsappConversasGrupo | typeof WhatsappMensagens) => DbInstance.getInstance().store!.box<object>(classe).count();
+const takes = (a: AmbienteChat, caminho: string) =>
+  a.pedidos(caminho).map((p) => Number((p.body as { take?: number } | undefined)?.take ?? new Map(p.query).get('take')));
+
+function grupoDe(linha: ControladorTelefone, chave: string): ControladorConversas {
+  const g = linha.controladoresConversa.find((c) => c.getId() === chave);
+  if (!g) throw new Error(`grupo ${chave} ausente`);
+  return g;
+}
+
+/** A customer writes, and the box's store holds the conversation with its first page. */
+async function conversaRecebida(a: AmbienteChat, linha: ControladorTelefone, contato: string): Promise<[ControladorConversas, ConversaRetorno]> {
+  await a.controle('receber', { telefone: LINHA, contato, texto: 'Oi, tudo bem?' });
+  const g = grupoDe(linha, 'caixa:1');
+  await ate(() => g.mapaConversas.get(contato)?.carregouMensagens === true);
+  return [g, g.mapaConversas.get(contato)!];
+}
+
+describe('the entry store', () => {
+  it('two concurrent buscar fetch the phone lines once', async () => {
+    const a = await ambienteChat();
+    await Promise.all([a.geral.buscar(), a.geral.buscar()]);
+    expect(a.pedidos('/api/telefones/porfuncionario')).toHaveLength(1);
+    expect(a.geral.telefones.map((l) => l.telefone)).toEqual(['5511940010001', '5511940010002']);
+    expect(a.geral.buscou).toBe(true);
+  });
+
+  it('shows the time-out text when the line lookup does not answer', async () => {
+    const a = await ambienteChat();
+    a.sim.control.addFault({ path: '/chat/api/telefones/porfuncionario', delayMs: 1500 });
+    const geral = new ControladorGeral(new RestClient(a.sessao, { baseURL: `${a.sim.url}/chat`, tempoConexaoMs: 100, tempoRecebimentoMs: 100 }), a.sessao);
+    await geral.buscar();
+    expect(geral.erro).toBe('Tempo máximo de resposta excedido');
+    expect(geral.buscou).toBe(false);
+    expect(geral.buscando).toBe(false);
+  });
+
+  it('a refused connection is shown on the line, and trying again connects it', async () => {
+    const a = await ambienteChat();
+    await a.geral.buscar();
+    a.sim.control.addFault({ path: '/chat/api/caixas/permitidos', status: 401 });
+    const linha = a.geral.telefones[0];
+    await a.geral.selecionar(linha);
+    const controlador = linha.controlador!;
+    expect([controlador.erroConectando, controlador.mensagemErroConectando, controlador.conectado]).toEqual([
+      true,
+      'Esse funcionário não tem nenhuma caixa cadastrada.',
+      false,
+    ]);
+    a.sim.control.clearFaults();
+    await controlador.conectar();
+    expect([controlador.conectado, controlador.erroConectando, controlador.controladoresConversa.length > 0]).toEqual([true, false, true]);
+  });
+
+  it('a selection that fails disposes the line store, keeps no pointer to it, and the next one builds a new store', async () => {
+    const a = await ambienteChat();
+    await a.geral.buscar();
+    const linha = a.geral.telefones[0];
+    const primeira = linha.controlador!;
+    vi.spyOn(primeira, 'conectar').mockRejectedValueOnce(new TypeError('falha do programa'));
+    await expect(a.geral.selecionar(linha)).rejects.toThrow('falha do programa');
+    expect([primeira.descartado, a.geral.controladorTelefone, a.geral.selecionou, a.geral.selecionando]).toEqual([true, null, false, false]);
+    await a.geral.selecionar(linha);
+    expect(linha.controlador).not.toBe(primeira);
+    expect([a.geral.controladorTelefone, a.geral.selecionou, linha.controlador!.conectado]).toEqual([linha.controlador, true, true]);
+  });
+});
+
+describe('the per-line storage against the chat service', () => {
+  it('brings 250 changed conversations in three pages', async () => {
+    const a = await ambienteChat();
+    const { grupos } = (await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: 250, mensagens: 0 })) as { grupos: string[] };
+    const storage = await storageDe(a);
+    const lista = await storage.getContatosGrupo(new ConversasQuery({ grupo: grupos[0], apagadas: false }));
+    expect(lista).toHaveLength(250);
+    expect(takes(a, '/api/contatosgrupo')).toEqual([100, 100, 100]);
+    // Newest conversation first, whatever was asked.
+    expect(lista[0].conversaTimestamp! > lista[249].conversaTimestamp!).toBe(true);
+  });
+
+  it('150 conversations sharing one change time all arrive, and the loop ends', async () => {
+    const a = await ambienteChat();
+    await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: 150, mensagens: 0, mesmaAlteracao: true });
+    const storage = await storageDe(a);
+    const lista = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
+    expect(lista).toHaveLength(150);
+    // The bound moved once, then a page that did not move it was asked again twice as large.
+    expect(takes(a, '/api/contatosgrupo')).toEqual([100, 100, 200]);
+    // A second pass starts from the stored (inclusive) bound: the shared rows come again and the pass ends.
+    await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
+    expect(takes(a, '/api/contatosgrupo')).toEqual([100, 100, 200, 100, 200]);
+    expect(await contagem(WhatsappConversasGrupo)).toBe(150);
+  });
+
+  it('keeps the newer copy: an older copy never overwrites a newer one, an equal one does', async () => {
+    const a = await ambienteChat();
+    const storage = await storageDe(a);
+    const [c] = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1', apagadas: false }));
+    const velha = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1', contato: c.contato }));
+    const copia = velha[0];
+    copia.texto = 'cópia velha';
+    copia.conversaAlteracaoTimestamp = c.conversaAlteracaoTimestamp! - 1n;
+    await storage._gravarConversas([copia]);
+    expect((await storage._obterConversas(new ConversasQuery({ grupo: 'caixa:1', contato: c.contato })))[0].texto).toBe(c.texto);
+    copia.conversaAlteracaoTimestamp = c.conversaAlteracaoTimestamp;
+    await storage._gravarConversas([copia]);
+    expect((await storage._obterConversas(new ConversasQuery({ grupo: 'caixa:1', contato: c.contato })))[0].texto).toBe('cópia velha');
+  });
+
+  it('a contact with 120 messages resyncs in two pages, and a following page never asks the service', async () => {
+    const a = await ambienteChat();
+    await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: 1, mensagens: 120 });
+    const storage = await storageDe(a);
+    const [c] = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
+    const primeira = await storage.getMensagens(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
+    expect(primeira).toHaveLength(50);
+    expect(takes(a, '/api/mensagens')).toEqual([100, 100]);
+    await storage.getMensagens(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: primeira[49].mensagemTimestamp }));
+    expect(a.pedidos('/api/mensagens')).toHaveLength(2);
+    await expect(storage.getMensagens(new MensagensQuery({ contato: c.contato, ordenacao: '', ateTimestamp: 1n }))).rejects.toThrow('Ordenação não implementada.');
+    expect(await contagem(WhatsappMensagens)).toBe(120);
+  });
+});
+
+describe('records of a sync page', () => {
+  it('are left plain on their way to the store; what the store answers the screens is observable', async () => {
+    const a = await ambienteChat();
+    const storage = await storageDe(a);
+    const pagina = vi.spyOn(storage.proximo, 'paginaConversas');
+    const lista = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1' }));
+    const [vindas] = await pagina.mock.results[0].value;
+    expect(isObservableObject(vindas)).toBe(false);
+    expect(isObservableObject(lista[0])).toBe(true);
+  });
+});
+
+describe('a connected line', () => {
+  it('gathers five hub events within 200 ms into one update and one delta', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const g = grupoDe(linha, 'caixa:1');
+    await ate(() => g.iniciando === false && g.estatisticas !== undefined);
+    const processar = vi.spyOn(g, 'processarUpdates');
+    a.sim.control.clearRequests();
+    await a.controle('rajada', { telefone: LINHA, contato: '5511988887777', quantidade: 5 });
+    await ate(() => processar.mock.calls.length > 0);
+    await ate(() => g.mapaConversas.get('5511988887777')?.carregouMensagens === true);
+    expect(processar).toHaveBeenCalledTimes(1);
+    expect(processar.mock.calls[0][0]).toHaveLength(5);
+    const deltas = a.pedidos('/api/contatosgrupo').filter((p) => (p.body as { grupo: string }).grupo === 'caixa:1');
+    expect(deltas).toHaveLength(1);
+  });
+
+  it('sends a text: the body, then the temporary bubble replaced by the service message', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const [g, conversa] = await conversaRecebida(a, linha, '5511977776666');
+    a.sim.control.clearRequests();
+    await g.enviarTexto(conversa, 'Bom dia!');
+    const [post] = a.pedidos('/api/mensagens').filter((p) => p.method === 'POST');
+    expect(post.body).toMatchObject({ to: '5511977776666', type: 'text', text: { body: 'Bom dia!' }, bypassCheckContact: true });
+    const idEnvio = (post.body as { idEnvio: string }).idEnvio;
+    expect(idEnvio).toMatch(/^[0-9a-f-]{36}$/);
+    const enviada = conversa.listaMensagens.find((m) => m.idEnvio === idEnvio)!;
+    expect(enviada.dbId).toBeDefined();
+    expect(conversa.listaMensagens.filter((m) => m.idEnvio === idEnvio)).toHaveLength(1);
+    expect(enviada.texto).toBe('Bom dia!');
+  });
+
+  it('a failed send marks its bubble failed and no longer sending', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const [g, conversa] = await conversaRecebida(a, linha, '5511966665555');
+    a.sim.control.addFault({ method: 'POST', path: '/chat/api/mensagens', status: 500, body: 'falhou' });
+    await g.enviarTexto(conversa, 'Vai falhar');
+    const temp = conversa.listaMensagens.find((m) => m.texto === 'Vai falhar')!;
+    expect([temp.erroEnvio, temp.enviando, temp.dbId]).toEqual([true, false, undefined]);
+    expect(temp.mensagemErroEnvio).toContain('500');
+    expect(conversa.enviosPendentes).toHaveLength(0);
+  });
+
+  it('uploads three images one after the other, each posted after its upload; a bubble time never goes below the newest', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const [g, conversa] = await conversaRecebida(a, linha, '5511955554444');
+    const tela = new ControladorListaMensagens(conversa, g, linha);
+    for (const n of [1, 2, 3]) plataforma.arquivos.arquivos.set(`fotos/f${n}.png`, new Uint8Array([n, n, n]));
+    for (const n of [1, 2, 3]) await tela.adicionarMidia(`fotos/f${n}.png`, 'image/png');
+    const maisNova = conversa.listaMensagens[0].mensagemDataHora!;
+    a.sim.control.clearRequests();
+    await g.enviar(conversa, tela);
+    const ordem = a.sim.control.requests('/chat/api/*').filter((p) => p.method === 'POST').map((p) => p.path.replace(/\/chat\/api\/(\w+).*/, '$1'));
+    expect(ordem).toEqual(['midiapersistida', 'mensagens', 'midiapersistida', 'mensagens', 'midiapersistida', 'mensagens']);
+    const imagens = conversa.listaMensagens.filter((m) => m.imagem && m.idEnvio);
+    expect(imagens).toHaveLength(3);
+    expect(imagens.every((m) => m.dbId !== undefined && m.erroEnvio !== true)).toBe(true);
+    expect(imagens.every((m) => m.mensagemDataHora!.compareTo(maisNova) >= 0)).toBe(true);
+  });
+
+  it('refuses a transfer without the right, before any request', async () => {
+    const a = await ambienteChat(BRUNO);
+    const linha = await conectar(a);
+    const suporte = grupoDe(linha, 'caixa:2');
+    const vendas = grupoDe(linha, 'caixa:1');
+    const conversa = suporte.listaConversas[0] ?? vendas.listaConversas[0];
+    await expect(suporte.trocarGrupo(conversa, vendas.grupo)).rejects.toThrow('O funcionário não tem permissão para puxar conversas desse caixa.');
+    expect(a.pedidos('/api/trocargrupo')).toHaveLength(0);
+    // Bruno may see box 2 but not take from it, and attendant 110 without rights is not listed.
+    expect(linha.controladoresConversaCaixasPermitePegar.map((c) => c.getId())).toEqual(['caixa:1']);
+    expect(linha.controladoresConversaFuncionariosPermiteVer.map((c) => c.getId())).not.toContain('func:110');
+  });
+
+  it('starts a service with a template when the service cannot validate the contact', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const g = grupoDe(linha, 'func:101');
+    const nova = new ControladorNovaConversa(g);
+    await nova.atualizaCampoContato('5511944443333');
+    await expect(nova.iniciar()).rejects.toThrow('Escolha um modelo para iniciar a conversa');
+    expect(a.pedidos('/api/mensagens').filter((p) => p.method === 'POST')).toHaveLength(0);
+    nova.templateSelecionado = new TemplateMensagemConversa({ name: 'boas_vindas', textoFormatado: 'Olá! Podemos ajudar?' });
+    const { conversa } = await nova.iniciar();
+    const [post] = a.pedidos('/api/mensagens').filter((p) => p.method === 'POST');
+    expect(post.body).toMatchObject({ to: '5511944443333', naoAbrirConversa: true, bypassCheckContact: true, type: 'text' });
+    const inicios = a.pedidos('/api/iniciaratendimento');
+    expect(inicios.at(-1)!.body).toMatchObject({ contato: '5511944443333', grupo: 'func:101', bypassCheckContact: true, evento: { texto: '1 - Ana iniciou a conversa' } });
+    expect(conversa.contato).toBe('5511944443333');
+    expect(g.mapaConversas.get('5511944443333')).toBeDefined();
+  });
+
+  it('schedules a finish with the texts and the time in seconds', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const [g, conversa] = await conversaRecebida(a, linha, '5511933332222');
+    const tela = new ControladorListaMensagens(conversa, g, linha);
+    await tela.finalizarAtendimentoAgendado(30, new Date(2025, 2, 10, 23, 50));
+    const [put] = a.pedidos('/api/finalizaratendimento');
+    expect(put.body).toMatchObject({
+      contato: conversa.contato,
+      evento: { texto: '1 - Ana finalizou a conversa!.' },
+      agendar: {
+        evento: { texto: '1 - Ana agendou para finalizar a conversa às 00:20' },
+        evento_cancelamento: { texto: 'O agendamento da finalização da conversa foi cancelado' },
+        tempo: 1800,
+      },
+    });
+    expect(conversa.conversaPendenteFinalizacao?.pendente).toBe(true);
+  });
+
+  it('keeps an unsent text across a reopen, written once when unchanged', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const [g, conversa] = await conversaRecebida(a, linha, '5511922221111');
+    const tela = new ControladorListaMensagens(conversa, g, linha);
+    await tela.carregar();
+    expect(tela.texto).toBe('');
+    tela.setTexto('rascunho que fica');
+    await tela.gravarMensagensTemp();
+    const reaberta = new ControladorListaMensagens(conversa, g, linha);
+    await reaberta.carregar();
+    expect([reaberta.carregou, reaberta.texto]).toEqual([true, 'rascunho que fica']);
+  });
+
+  it('after a reconnect, every group catches up in turn and then the presences are reloaded', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    a.sim.control.clearRequests();
+    linha.hubService!.erroStream.emitir(new Error('caiu'));
+    expect(linha.reconectando).toBe(true);
+    linha.hubService!.reconectouStream.emitir('novo-id');
+    await ate(() => !linha.reconectando);
+    const caminhos = a.sim.control.requests('/chat/api/*').map((p) => p.path.replace(/\/+$/, ''));
+    const grupos = a.pedidos('/api/contatosgrupo').map((p) => (p.body as { grupo: string }).grupo);
+    expect(new Set(grupos)).toEqual(new Set(linha.controladoresConversa.map((c) => c.getId())));
+    // In turn: the groups in the line's order, then the presences.
+    expect([...new Set(grupos)]).toEqual(linha.controladoresConversa.map((c) => c.getId()));
+    expect(caminhos.indexOf('/chat/api/funcionarios/status')).toBe(caminhos.length - 1);
+  });
+
+  it('posts no heartbeat after dispose, and stops the hub', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const hub = linha.hubService!;
+    a.geral.limpar();
+    expect(linha.descartado).toBe(true);
+    await ate(() => hub.parou);
+    expect(a.geral.controladorTelefone).toBeNull();
+    // A sync still in flight writes nothing into the store the logout empties.
+    await expect(linha.storage._gravarConversas([])).rejects.toThrow('encerrado');
+  });
+});
+
+describe('counters of a group', () => {
+  it('count the conversations marked unread, not the others', async () => {
+    const a = await ambienteChat();
+    const storage = await storageDe(a);
+    const lista = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1' }));
+    const ativas = lista.filter((c) => c.conversaApagada === false);
+    const e = await storage.getGrupoEstatisticas({ grupo: 'caixa:1', toJson: () => ({ grupo: 'caixa:1' }) });
+    expect(e.total).toBe(ativas.length);
+    expect(e.conversasNaoLidas).toBe(ativas.filter((c) => c.conversaNaoLida === true).length);
+    expect(e.mensagensRecebidasNaoLidas).toBe(ativas.reduce((s, c) => s + (c.mensagensRecebidasNaoLidas ?? 0), 0));
+  });
+});

@@ -1,0 +1,82 @@
+// The chat stores against the simulator: a fresh in-memory chat store per test, the entry store
+// over the simulator's chat service and hub, and the control API to play the customers.
+import { vi } from 'vitest';
+import { startSim } from '../../../../../sim/test-helpers';
+import type { SimServer } from '../../../../../sim/server';
+import { abrirStoreEmMemoria } from '../../../../bancoChat';
+import type { SessaoService } from '../../../../services/SessaoService';
+import { EmpresaLoginModel } from '../../../EmpresaLoginModel';
+import { FuncionariosModel } from '../../../FuncionariosModel';
+import { DbInstance } from '../../db/DbInstance';
+import { parseJsonChat } from '../../services/jsonChat';
+import { RestClient } from '../../services/RestClient';
+import { ControladorGeral } from '../ControladorGeral';
+import { ControladorTelefone } from '../ControladorTelefone';
+
+export const LINHA = '5511940010001';
+export const ANA = new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: '1111' });
+export const BRUNO = new FuncionariosModel({ ordem: 102, codigo: 2, nome: 'Bruno', senha: '2222' });
+export const LOJA = new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' });
+
+/** What the chat reads of the session. */
+export function sessaoChat(empresa: EmpresaLoginModel | null = LOJA, funcionario: FuncionariosModel | null = ANA): SessaoService {
+  const s = {
+    empresa,
+    funcionario,
+    getEmpresa: async () => s.empresa,
+  };
+  return s as unknown as SessaoService;
+}
+
+export interface AmbienteChat {
+  sim: SimServer;
+  geral: ControladorGeral;
+  sessao: SessaoService;
+  /** POST to the simulator's chat control API. */
+  controle(caminho: string, corpo: Record<string, unknown>): Promise<unknown>;
+  /** The chat requests the simulator got under a path. */
+  pedidos(caminho: string): { method: string; path: string; query: [string, string | null][]; body?: unknown }[];
+}
+
+const abertos: ControladorGeral[] = [];
+
+export async function ambienteChat(funcionario: FuncionariosModel = ANA): Promise<AmbienteChat> {
+  const sim = await startSim();
+  const store = await abrirStoreEmMemoria();
+  DbInstance.reiniciar();
+  DbInstance.abrir = async () => store;
+  ControladorTelefone.opcoesHub = { baseURL: `${sim.url}/chat`, logger: { log: () => undefined }, politicaReconexao: { nextRetryDelayInMilliseconds: () => 50 } };
+  const sessao = sessaoChat(LOJA, funcionario);
+  const geral = new ControladorGeral(new RestClient(sessao, { baseURL: `${sim.url}/chat` }), sessao);
+  abertos.push(geral);
+  return {
+    sim,
+    geral,
+    sessao,
+    async controle(caminho, corpo) {
+      const r = await fetch(`${sim.url}/__sim/chat/${caminho}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(corpo) });
+      if (!r.ok) throw new Error(`${caminho}: ${r.status} ${await r.text()}`);
+      return r.json();
+    },
+    pedidos: (caminho) =>
+      sim.control
+        .requests(`/chat${caminho}*`)
+        .filter((p) => p.path.replace(/\/+$/, '').toLowerCase() === `/chat${caminho}`.toLowerCase())
+        .map((p) => ({ ...p, body: typeof p.body === 'string' && p.body !== '' ? parseJsonChat(p.body) : p.body })) as unknown as ReturnType<AmbienteChat['pedidos']>,
+  };
+}
+
+/** Disposes what the tests left running (hubs, heartbeats). */
+export function encerrarAmbientes(): void {
+  for (const g of abertos.splice(0)) g.limpar();
+}
+
+export const ate = (condicao: () => boolean, timeout = 5000) => vi.waitFor(() => { if (!condicao()) throw new Error('ainda não'); }, { timeout, interval: 10 });
+
+/** Loads the lines and connects the first one. */
+export async function conectar(a: AmbienteChat): Promise<ControladorTelefone> {
+  await a.geral.buscar();
+  const linha = a.geral.telefones.find((l) => l.telefone === LINHA)!;
+  await a.geral.selecionar(linha);
+  return linha.controlador!;
+}

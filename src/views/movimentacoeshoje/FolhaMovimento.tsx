@@ -1,0 +1,37 @@
+import type { Filial } from '../../models/Filial';
+import type { MovimentoModel } from '../../models/relatorios/MovimentoModel';
+import { MovimentoProdutos } from '../movimentoprodutos/MovimentoProdutos';
+import { FolhaInferior } from '../shared/relatorio';
+import { DetalhesMovimento } from './DetalhesMovimento';
+
+/** The detail sheet of a movement, at most `largura` wide (none: the whole width) and `altura` high. */
+export function FolhaMovimento({
+  movimento,
+  filialSelecionadas,
+  altura,
+  largura,
+  onFechar,
+}: {
+  movimento: MovimentoModel | null;
+  filialSelecionadas: Filial[];
+  altura: number;
+  largura?: number;
+  onFechar: () => void;
+}) {
+  const janela = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const margem = largura === undefined ? 0 : Math.max(0, (janela - largura) / 2);
+  return (
+    <FolhaInferior
+      aberta={movimento !== null}
+      onFechar={onFechar}
+      rotulo={movimento ? `Movimento ${movimento.sequencia ?? ''}` : 'Movimento'}
+      altura={Math.min(altura, typeof window === 'undefined' ? altura : window.innerHeight - 40)}
+      margemLateral={margem}
+      className="kit-folha--branca"
+    >
+      {movimento && (
+        <DetalhesMovimento movimento={movimento} itens={<MovimentoProdutos movimento={movimento} filialSelecionadas={filialSelecionadas} />} />
+      )}
+    </FolhaInferior>
+  );
+}

@@ -1,0 +1,57 @@
+import { useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRelatorioViewModel } from '../../viewmodels/shared/useRelatorioViewModel';
+import { VendasPorProdutosABCViewModel } from '../../viewmodels/VendasPorProdutosABCViewModel';
+import { AbasCelular, PaginaRelatorio, painelInicio } from '../shared/relatorio';
+import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
+import { ProdutosVendasABCFiltroView } from './ProdutosVendasABCFiltroView';
+import { ProdutosVendasABCListaView } from './ProdutosVendasABCListaView';
+
+export const TITULO_PRODUTOS_VENDAS_ABC = 'Produtos / Vendas ABC';
+const ABAS = ['Filtros', 'Resultados'] as const;
+
+export interface ProdutosVendasABCViewProps {
+  /** Opened from the favourite card: searches at once with the saved filters. */
+  favorito?: boolean;
+}
+
+/** The two tabs over the store; the start's loading or failure panel stands in for both. */
+const AbasAbc = observer(function AbasAbc({ store, tablet }: { store: VendasPorProdutosABCViewModel; tablet: boolean }) {
+  return (
+    <AbasCelular
+      rotulo={TITULO_PRODUTOS_VENDAS_ABC}
+      rotulosAbas={ABAS}
+      testId={tablet ? 'abc-tablet' : 'abc-celular'}
+      painel={painelInicio(store.carregandoIniciar, store.erroIniciar, () => void store.iniciar())}
+      filtro={(irParaLista) => <ProdutosVendasABCFiltroView store={store} irParaLista={irParaLista} />}
+      resultado={(irParaFiltro) => <ProdutosVendasABCListaView store={store} tablet={tablet} irParaFiltro={irParaFiltro} />}
+    />
+  );
+});
+
+/** The phone layout: filter and result tabs, the results under the header of their filters. */
+export function ProdutosVendasABCCeluarView({ store }: { store: VendasPorProdutosABCViewModel }) {
+  return <AbasAbc store={store} tablet={false} />;
+}
+
+/** The tablet layout: the same tabs, the results without the header. */
+export function ProdutosVendasABCTabletView({ store }: { store: VendasPorProdutosABCViewModel }) {
+  return <AbasAbc store={store} tablet />;
+}
+
+/** The ABC ranking screen: a store of its own, started (the favourite's flag copied first), laid out by width. */
+export function ProdutosVendasABCView({ favorito = false }: ProdutosVendasABCViewProps) {
+  const store = useRelatorioViewModel(VendasPorProdutosABCViewModel, (s) => {
+    s.setClickFav(favorito);
+    return s.iniciar();
+  });
+  const corpo = useRef<HTMLDivElement>(null);
+  const tablet = !formaCelular(useLarguraDisponivel(corpo));
+  return (
+    <PaginaRelatorio titulo={TITULO_PRODUTOS_VENDAS_ABC}>
+      <div ref={corpo} className="kit-corpo">
+        {tablet ? <ProdutosVendasABCTabletView store={store} /> : <ProdutosVendasABCCeluarView store={store} />}
+      </div>
+    </PaginaRelatorio>
+  );
+}

@@ -1,0 +1,13 @@
+import { definirTelasIniciais } from '../navegacao/telasIniciais';
+import { telaEmpresaLogin } from './login/empresa/EmpresaLoginView';
+import { telaFuncionariosLogin } from './login/funcionario/FuncionariosLoginView';
+import { telaQrCodeReader } from './login/qrcode/QrCodeReader';
+import { telaMenuInicial } from './MenuInicialView';
+
+// The start screens' table, filled once when this module loads (the app's root imports it).
+definirTelasIniciais({
+  EmpresaLoginView: telaEmpresaLogin,
+  FuncionariosLoginView: telaFuncionariosLogin,
+  MenuInicialView: telaMenuInicial,
+  QrCodeReader: telaQrCodeReader,
+});

@@ -1,0 +1,11 @@
+import type { VendasPorProdutosMesDetalhadoModel } from '../../models/relatorios/VendasPorProdutosMesDetalhadoModel';
+import { listaSemanaDetalhada, quantidadePeriodo, rotuloDiaMes } from '../shared/vendasperiodo/PartesVendasPeriodo';
+
+/** The day rows of a month's sheet, in the month's order. */
+export function VendasPorMesDetalhesView({ dias }: { dias: readonly VendasPorProdutosMesDetalhadoModel[] }) {
+  return (
+    <div className="vp-dias">
+      {dias.map((d) => listaSemanaDetalhada({ ...rotuloDiaMes(d.dia), quantidade: quantidadePeriodo(d.quantidade), preco: d.precoFinalSomado }, d.dia.getTime()))}
+    </div>
+  );
+}
