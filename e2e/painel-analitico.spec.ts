@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { gravarSessaoSimples } from './armazenamento';
-import { ana, lojaModelo, menu, tela } from './menu-apoio';
+import { abrirDoMenu, ana, controle, lojaModelo, marcarPagina as marcarPaginaDe, menu, tela } from './menu-apoio';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 
@@ -15,16 +14,7 @@ const bloco = (page: Page, ordem: number) => painel(page).getByTestId(`bloco-${o
 const quadro = (page: Page, ordem: number) => bloco(page, ordem).frameLocator('iframe');
 const dialogo = (page: Page) => page.locator('ion-alert');
 
-async function marcarPagina(page: Page, info: TestInfo): Promise<string> {
-  const id = `painel-${info.testId}-${info.project.name}-${info.retry}`;
-  await page.setExtraHTTPHeaders({ [CABECALHO]: id });
-  return id;
-}
-
-async function controle(request: APIRequestContext, baseURL: string, caminho: string, dados: unknown): Promise<void> {
-  const resposta = await request.post(`${baseURL}/__sim/${caminho}`, { data: dados });
-  expect(resposta.ok()).toBe(true);
-}
+const marcarPagina = (page: Page, info: TestInfo) => marcarPaginaDe(page, info, 'painel');
 
 /** The block requests this page sent, as the back office read them. */
 async function pedidosDeBloco(request: APIRequestContext, baseURL: string, id: string): Promise<Record<string, unknown>[]> {
@@ -36,14 +26,7 @@ async function pedidosDeBloco(request: APIRequestContext, baseURL: string, id: s
 }
 
 async function abrir(page: Page, empresa = lojaModelo(), funcionario = ana()): Promise<void> {
-  await page.goto('/');
-  await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
-  await gravarSessaoSimples(page, empresa, funcionario);
-  await page.reload();
-  const noticias = tela(page, 'NoticiasPersonalizadasView');
-  await expect(menu(page).getByTestId('menu-inicial').or(noticias)).toBeVisible();
-  if (await noticias.isVisible()) await noticias.getByRole('button', { name: 'Voltar' }).click();
-  await menu(page).getByText('Painel Analítico', { exact: true }).click();
+  await abrirDoMenu(page, 'Painel Analítico', empresa, funcionario);
   await expect(painel(page).getByRole('heading', { name: 'Painel Analítico' })).toBeVisible();
 }
 
