@@ -1,5 +1,5 @@
 // Shared by the menu's browser tests: a logged-in session and a few page helpers.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 import { gravarSessaoSimples } from './armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
@@ -37,4 +37,29 @@ export async function falhaDaPagina(page: Page, request: APIRequestContext, base
   await page.setExtraHTTPHeaders({ 'x-teste-pagina': id });
   const resposta = await request.post(`${baseURL}/__sim/faults`, { data: { ...regra, requestHeaders: { 'x-teste-pagina': id } } });
   expect(resposta.status()).toBe(201);
+}
+
+/** Marks this page's requests with an id of its own, so faults, outcomes and panels can be limited to them. */
+export async function marcarPagina(page: Page, info: TestInfo, prefixo: string): Promise<string> {
+  const id = `${prefixo}-${info.testId}-${info.project.name}-${info.retry}`;
+  await page.setExtraHTTPHeaders({ 'x-teste-pagina': id });
+  return id;
+}
+
+/** A call of the simulator's control API that must succeed. */
+export async function controle(request: APIRequestContext, baseURL: string, caminho: string, dados: unknown): Promise<void> {
+  const resposta = await request.post(`${baseURL}/__sim/${caminho}`, { data: dados });
+  expect(resposta.ok()).toBe(true);
+}
+
+/** Opens the app logged in and taps a menu entry; a company that demands reading its news first gets them closed. */
+export async function abrirDoMenu(page: Page, entrada: string, empresa: EmpresaLoginModel = lojaModelo(), funcionario: FuncionariosModel = ana()): Promise<void> {
+  await page.goto('/');
+  await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
+  await gravarSessaoSimples(page, empresa, funcionario);
+  await page.reload();
+  const noticias = tela(page, 'NoticiasPersonalizadasView');
+  await expect(menu(page).getByTestId('menu-inicial').or(noticias)).toBeVisible();
+  if (await noticias.isVisible()) await noticias.getByRole('button', { name: 'Voltar' }).click();
+  await menu(page).getByText(entrada, { exact: true }).click();
 }

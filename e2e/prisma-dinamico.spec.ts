@@ -1,7 +1,6 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { gravarSessaoSimples } from './armazenamento';
-import { ana, lojaModelo, menu, tela } from './menu-apoio';
+import { abrirDoMenu, ana, controle, lojaModelo, marcarPagina as marcarPaginaDe, tela } from './menu-apoio';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 
@@ -13,29 +12,11 @@ const ALERTA = 'Verifique se o Panorel - Sync está aberto no servidor e se a co
 const lista = (page: Page) => tela(page, 'PXDinamicosPedidosView');
 const form = (page: Page) => tela(page, 'PXDinamicosPedidosNovoView');
 
-/** This page's requests carry its id, so faults and outcomes can be limited to them. */
-async function marcarPagina(page: Page, info: TestInfo): Promise<string> {
-  const id = `prisma-${info.testId}-${info.project.name}-${info.retry}`;
-  await page.setExtraHTTPHeaders({ [CABECALHO]: id });
-  return id;
-}
-
-async function controle(request: APIRequestContext, baseURL: string, caminho: string, dados: unknown): Promise<void> {
-  const resposta = await request.post(`${baseURL}/__sim/${caminho}`, { data: dados });
-  expect(resposta.ok()).toBe(true);
-}
+const marcarPagina = (page: Page, info: TestInfo) => marcarPaginaDe(page, info, 'prisma');
 
 /** Logs in and opens "Prisma Dinâmico" from the menu; waits for the channel to connect. */
 async function abrir(page: Page, empresa = lojaModelo(), funcionario = ana()): Promise<void> {
-  await page.goto('/');
-  await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
-  await gravarSessaoSimples(page, empresa, funcionario);
-  await page.reload();
-  // "Loja Filial" demands reading its newest news first.
-  const noticias = tela(page, 'NoticiasPersonalizadasView');
-  await expect(menu(page).getByTestId('menu-inicial').or(noticias)).toBeVisible();
-  if (await noticias.isVisible()) await noticias.getByRole('button', { name: 'Voltar' }).click();
-  await menu(page).getByText('Prisma Dinâmico', { exact: true }).click();
+  await abrirDoMenu(page, 'Prisma Dinâmico', empresa, funcionario);
   await expect(lista(page).getByRole('heading', { name: 'Prisma Dinâmico' })).toBeVisible();
   await expect(lista(page).getByRole('status', { name: 'Conectando ao servidor' })).toHaveCount(0);
 }

@@ -10,6 +10,7 @@ import { RequestLog, type RecordedRequest } from './recording';
 import { ampliarVendas } from './data/volumeVendas';
 import type { PushRegistration, SimState } from './state';
 import { registerChatControlRoutes } from './chat/control';
+import { definirPainelTeste, type PainelSim } from './data/widgets';
 import { definirDesfecho, limparDesfechos, STATUS_DESFECHO, type Desfecho, type FamiliaDesfecho } from './data/desfechos';
 
 const FAMILIAS_DESFECHO: readonly FamiliaDesfecho[] = ['pxdinamicos', 'infosincronas'];
@@ -225,6 +226,18 @@ export function registerControlRoutes(app: FastifyInstance, control: SimControl)
       vezes: vezes as number | undefined,
       requestHeaders: cabecalhos as Record<string, string> | undefined,
     });
+    return reply.code(204).send();
+  });
+  // A panel of the test's own for the requests of one browser page (its headers).
+  app.post(`${p}/widgets`, async (request, reply) => {
+    const body = asObject(request.body);
+    const cabecalhos = body.requestHeaders;
+    if (typeof cabecalhos !== 'object' || cabecalhos === null || Object.values(cabecalhos).some((v) => typeof v !== 'string')) {
+      return fail(reply, 400, 'requestHeaders deve ter valores de texto.');
+    }
+    const painel = asObject(body.painel);
+    if (!Array.isArray(painel.blocos) || !Array.isArray(painel.filtros)) return fail(reply, 400, 'painel deve ter blocos e filtros.');
+    definirPainelTeste(control.state.data, cabecalhos as Record<string, string>, painel as unknown as PainelSim, typeof body.serie === 'string' ? body.serie : undefined);
     return reply.code(204).send();
   });
   app.delete(`${p}/desfechos`, async (_request, reply) => {

@@ -95,6 +95,8 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   // The report-order list and new-order form, filled by their module.
   r.reservarPorConsulta('PXDinamicosPedidosViewModel');
   r.reservarPorConsulta('PXDinamicosPedidosNovosViewModel');
+  // The analytics panel's store, filled by its module.
+  r.reservarPorConsulta('WidgetsViewModel');
   r.registrarPorConsulta(ConsultaProdutoViewModel, (g) => {
     g.get(ArmazenamentoLocalService);
     g.get(InfoSincronasPedidosService);

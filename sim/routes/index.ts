@@ -14,9 +14,10 @@ import { contas } from './contas';
 import { comissoes } from './comissoes';
 import { metasVendas } from './metas';
 import { produtos } from './produtos';
+import { widgets } from './widgets';
 
 // Every endpoint family the simulator serves; add one line per new family.
 export const families: SimFamily[] = [
   filiais, registrarpns, validacao, liberacaoremota, noticias, pxdinamicos, infosincronas,
-  catalogos, vendas, vendasAgrupadas, movimentacoesHoje, contas, comissoes, metasVendas, produtos,
+  catalogos, vendas, vendasAgrupadas, movimentacoesHoje, contas, comissoes, metasVendas, produtos, widgets,
 ];

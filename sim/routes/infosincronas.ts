@@ -17,7 +17,7 @@ export const TEMPO_FIM_MS = 1200;
  * What the back office does for each kind of request: the answer text from the decoded request map.
  * An Error thrown becomes the record's "Erro". Families that simulate a kind add it here.
  */
-export type TratadorInfoSincrona = (request: unknown, ctx: { company: Company; data: SimData }) => string;
+export type TratadorInfoSincrona = (request: unknown, ctx: { company: Company; data: SimData; headers: RequestHeaders }) => string;
 export const tiposInfoSincronas = new Map<string, TratadorInfoSincrona>();
 
 interface Registro {
@@ -52,7 +52,7 @@ function doRegistro(state: SimState, company: Company, guid: string): Registro {
   return r;
 }
 
-function responder(r: Registro, company: Company, data: SimData): Partial<Registro> {
+function responder(r: Registro, company: Company, data: SimData, headers: RequestHeaders): Partial<Registro> {
   const tratar = tiposInfoSincronas.get(r.Tipo);
   if (!tratar) return { Status: 'erro', Erro: `Tipo de pedido não suportado: ${r.Tipo}.` };
   let request: unknown;
@@ -62,7 +62,7 @@ function responder(r: Registro, company: Company, data: SimData): Partial<Regist
     return { Status: 'erro', Erro: 'A requisição do pedido não é um JSON válido.' };
   }
   try {
-    return { Status: 'confirmado', Response: tratar(request, { company, data }) };
+    return { Status: 'confirmado', Response: tratar(request, { company, data, headers }) };
   } catch (erro) {
     return { Status: 'erro', Erro: erro instanceof Error ? erro.message : String(erro) };
   }
@@ -90,7 +90,7 @@ function processar(state: SimState, hubs: HubRegistry, company: Company, r: Regi
       mudar((agora) => {
         if (desfecho?.status === 'cancelado') return { Status: 'cancelado', DataCancelado: agora };
         if (desfecho?.status === 'erro') return { Status: 'erro', Erro: desfecho.erro ?? 'O Panorel - Sync não conseguiu atender o pedido.', DataErro: agora };
-        const fim = responder(r, company, data);
+        const fim = responder(r, company, data, headers);
         return { ...fim, ...(fim.Status === 'confirmado' ? { DataConfirmado: agora } : { DataErro: agora }) };
       }),
     TEMPO_FIM_MS,

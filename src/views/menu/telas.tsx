@@ -52,6 +52,7 @@ const RELATORIOS = {
   MetaDeVendasView: relatorio('Meta de Vendas', () => import('../metavendas/moduloMetaDeVendas')),
   LucratividadePorProdutoView: relatorio('Lucratividade por Produto', () => import('../lucratividadeproduto/moduloLucratividadePorProduto')),
   EstoqueProdutoAgrupadoView: relatorio('Estoque Agrupado', () => import('../estoqueprodutoagrupado/moduloEstoqueProdutoAgrupado')),
+  WidgetsListaView: relatorio('Painel Analítico', () => import('../widgets/moduloWidgetsLista')),
 };
 
 function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
@@ -113,7 +114,7 @@ export const telaLiberacoesRemota = (_favorito: boolean, _notificacao: boolean, 
 export const telaPXDinamicosPedidos = (_favorito: boolean, abrirPedido: boolean, pedido?: PXDinamicosPedidosModel): Tela =>
   abrirRelatorio('PXDinamicosPedidosView', { pedido, abrirPedido });
 
-export const telaWidgetsLista = (_favorito: boolean): Tela => emBreve('WidgetsListaView', 'Painel Analítico');
+export const telaWidgetsLista = (_favorito: boolean): Tela => abrirRelatorio('WidgetsListaView', {});
 
 export interface ArgumentosWhatsApp {
   telefone?: string;

@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useNavegador, usePaginaAtiva } from '../../navegacao/contexto';
+import type { Navegador } from '../../navegacao/Navegador';
+import { plataforma } from '../../platform/Plataforma';
+import { ORIENTACOES_RETRATO, TODAS_ORIENTACOES } from '../../platform/Orientacao';
+import { exibirDialogoAsync } from '../../util/dialogos';
+import { isPhone } from '../../util/dispositivo';
+import { useRelatorioViewModel } from '../../viewmodels/shared/useRelatorioViewModel';
+import { mensagemFalhaPainel, WidgetsViewModel } from '../../viewmodels/widgets/WidgetsViewModel';
+import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
+import { WidgetsListaCelularView } from './WidgetsListaCelularView';
+import { WidgetsListaTabletView } from './WidgetsListaTabletView';
+import '@fontsource/roboto/400.css';
+
+/**
+ * Starts the panel; a failure shows its message and, once the alert is closed, leaves the panel. Nothing is shown
+ * when the screen has gone meanwhile.
+ */
+export async function iniciar(navegador: Navegador, ativa: () => boolean, store: WidgetsViewModel): Promise<void> {
+  try {
+    await store.iniciar();
+  } catch (erro) {
+    if (!ativa()) return;
+    await exibirDialogoAsync(navegador, mensagemFalhaPainel(erro));
+    if (ativa()) await navegador.voltar();
+  }
+}
+
+/** "Painel Analítico": owns the panel store, follows the app's visibility, and picks the layout by the available width. */
+export function WidgetsListaView() {
+  const navegador = useNavegador();
+  const ativa = usePaginaAtiva();
+  const store = useRelatorioViewModel(WidgetsViewModel, (s) => iniciar(navegador, ativa, s));
+  const caixa = useRef<HTMLDivElement>(null);
+  const celular = formaCelular(useLarguraDisponivel(caixa));
+
+  // In the background the blocks hold their refresh; back in front they go on.
+  useEffect(() => {
+    const aoMudar = () => {
+      if (document.visibilityState === 'hidden') store.pausarAtualizacaoAutomatica();
+      else store.retornarAtualizacaoAutomatica();
+    };
+    document.addEventListener('visibilitychange', aoMudar);
+    return () => document.removeEventListener('visibilitychange', aoMudar);
+  }, [store]);
+
+  // A phone may turn to landscape while the panel is open.
+  useEffect(() => {
+    if (!isPhone()) return;
+    const orientacao = plataforma().orientacao;
+    void orientacao.permitir(TODAS_ORIENTACOES).catch(() => undefined);
+    return () => void orientacao.permitir(ORIENTACOES_RETRATO).catch(() => undefined);
+  }, []);
+
+  const atualizar = useCallback(() => iniciar(navegador, ativa, store), [navegador, ativa, store]);
+  return (
+    <div ref={caixa} className="wdg-tela">
+      {celular ? <WidgetsListaCelularView viewModel={store} onAtualizar={atualizar} /> : <WidgetsListaTabletView viewModel={store} onAtualizar={atualizar} />}
+    </div>
+  );
+}
