@@ -11,7 +11,7 @@ import './relatorio.css';
  * The page of a report (and of the menu's other screens): the app bar with its title, a back button (or,
  * without one, the button that opens the menu) and the side drawer. Going back trims the menu history first.
  */
-export function PaginaRelatorio({ titulo, voltar = true, children }: { titulo: string; voltar?: boolean; children: ReactNode }) {
+export function PaginaRelatorio({ titulo, voltar = true, acoes, children }: { titulo: string; voltar?: boolean; acoes?: ReactNode; children: ReactNode }) {
   const navegador = useNavegador();
   const Gaveta = useContext(GavetaContext);
   const [sessao] = useState(() => registro.get(SessaoService));
@@ -39,11 +39,14 @@ export function PaginaRelatorio({ titulo, voltar = true, children }: { titulo: s
           <IonTitle>
             <h1 className="kit-pagina-titulo">{titulo}</h1>
           </IonTitle>
-          {voltar && (
+          {(voltar || acoes) && (
             <IonButtons slot="end">
+              {acoes}
+              {voltar && (
               <IonButton aria-label="Abrir menu" onClick={abrirDrawer}>
                 <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
+              )}
             </IonButtons>
           )}
         </IonToolbar>
