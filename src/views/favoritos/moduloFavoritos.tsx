@@ -7,6 +7,10 @@ import { tokenFavorito, type NomeLojaFavorito } from '../../viewmodels/favoritos
 import { FavoritoVendasHojeComDevolucaoViewModel, FavoritoVendasHojeDevolucoesViewModel, FavoritoVendasHojeSemDevolucaoViewModel } from '../../viewmodels/favoritos/FavoritoVendasHojeViewModels';
 import { FavoritoVendasMesViewModel, FavoritoVendasSemanaViewModel } from '../../viewmodels/favoritos/FavoritoVendasPeriodoViewModels';
 import { FavoritoVendasResumoViewModel } from '../../viewmodels/favoritos/FavoritoVendasResumoViewModel';
+import { FavoritoVendasPorProdutoViewModel, FavoritoVendasPorTipo, FavoritoVendasPorTipoRecebimento } from '../../viewmodels/favoritos/FavoritoComposicaoViewModels';
+import { FavoritoVendasAbcViewModel } from '../../viewmodels/favoritos/FavoritoVendasAbcViewModel';
+import { FavoritoNoticiasPersonalizadasViewmodel } from '../../viewmodels/favoritos/FavoritoNoticiasPersonalizadasViewmodel';
+import { FavoritoVendasAgrupadasViewModel } from '../../viewmodels/favoritos/FavoritoVendasAgrupadasViewModel';
 import { FavoritosView } from './FavoritosView';
 
 type Fabrica = (armazenamento: ArmazenamentoLocalService, api: ApiService) => ItemFavoritoViewModel;
@@ -19,6 +23,12 @@ const LOJAS: Partial<Record<NomeLojaFavorito, Fabrica>> = {
   FavoritoVendasResumoViewModel: (a, api) => new FavoritoVendasResumoViewModel(a, api),
   FavoritoVendasMesViewModel: (a, api) => new FavoritoVendasMesViewModel(a, api),
   FavoritoVendasSemanaViewModel: (a, api) => new FavoritoVendasSemanaViewModel(a, api),
+  FavoritoVendasPorProdutoViewModel: (a, api) => new FavoritoVendasPorProdutoViewModel(a, api),
+  FavoritoVendasPorTipo: (a, api) => new FavoritoVendasPorTipo(a, api),
+  FavoritoVendasPorTipoRecebimento: (a, api) => new FavoritoVendasPorTipoRecebimento(a, api),
+  FavoritoVendasAbcViewModel: (a, api) => new FavoritoVendasAbcViewModel(a, api),
+  FavoritoVendasAgrupadasViewModel: (a, api) => new FavoritoVendasAgrupadasViewModel(a, api),
+  FavoritoNoticiasPersonalizadasViewmodel: (_a, api) => new FavoritoNoticiasPersonalizadasViewmodel(api),
 };
 
 /** Fills the summary stores' rows, then gives the favourites listed before this code loaded their stores. */
