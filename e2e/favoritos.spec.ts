@@ -115,3 +115,12 @@ test('chart cards: the week chart starred on its report draws its chart on the d
   await c.click();
   await expect(tela(page, 'VendasPorSemanaView').getByRole('heading', { name: 'Vendas por Semana' })).toBeVisible();
 });
+
+test('goal and campaign cards with nothing chosen in their reports ask for a choice; the general goal card invites to the goals', async ({ page }) => {
+  await entrar(page);
+  await estrelar(page, 'Geral', 'Minha Meta', 'Campanhas por Vendedor');
+  await reiniciar(page);
+  await expect(card(page, 'Meta de Vendas - Minha Meta').getByTestId('favorito-falha')).toHaveText('É necessário selecionar uma meta antes.');
+  await expect(card(page, 'Campanhas por Vendedor').getByTestId('favorito-falha')).toHaveText('É necessário selecionar uma campanha antes.');
+  await expect(card(page, 'Meta de Vendas - Geral').getByTestId('favorito-meta-geral')).toHaveText('Clique para acessar as metas');
+});

@@ -2,6 +2,9 @@ import { isAxiosError } from 'axios';
 import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 import { falhaHttp } from '../shared/falhas';
 
+/** A run that cannot go on for a reason of its own, with the text the card shows. */
+export class FalhaFavorito extends Error {}
+
 /**
  * The frame of every favourite card's summary store: `filtrar` reads the report's saved filters, fetches its
  * figures and publishes display texts in `campos`. Overlapping runs: the last one started wins, and only it
@@ -55,6 +58,11 @@ export abstract class ItemFavoritoViewModel {
 
   private falhou(erro: unknown): void {
     this.erroCarregarLista = true;
+    this.aoFalhar(erro);
+    if (erro instanceof FalhaFavorito) {
+      this.mensagemErro = erro.message;
+      return;
+    }
     const falha = falhaHttp(erro);
     if (falha?.status !== 400 || !isAxiosError(erro)) return;
     const corpo: unknown = erro.response?.data;
@@ -62,6 +70,9 @@ export abstract class ItemFavoritoViewModel {
     if (typeof corpo === 'string') this.mensagemErro = corpo.trim() === '' ? undefined : falha.texto;
     else if (corpo == null) this.mensagemErro = undefined;
   }
+
+  /** What a store keeps of a failed run, besides the frame's flags (written with them). */
+  protected aoFalhar(_erro: unknown): void {}
 
   /** Writes display texts under their keys. */
   protected preencher(valores: Record<string, string>): void {

@@ -18,6 +18,9 @@ import { GraficoVazio } from '../shared/graficos/GraficoVazio';
 import { graficoVendasPorMes, graficoVendasPorSemana, type MesGrafico, type SemanaGrafico } from '../shared/graficos/graficosVendas';
 import type { SecaoPizza } from '../shared/graficos/secoesPizza';
 import { TotaisContas, TotaisEstoqueAgrupado, TotaisLucratividade, TotaisUmaLinha, TotaisVendasAgrupadas, TotaisVendasPorTipo, ValorPartido } from './CorposTotais';
+import { MetaGeral, MinhaMeta } from './CorpoMeta';
+import type { MetaVendasModel } from '../../models/MetaVendasModel';
+import type { MetaVendasDetalhesModel } from '../../models/relatorios/MetaVendasDetalhesModel';
 import { TABELA_FAVORITOS, type Placeholder } from './tabelaFavoritos';
 
 export const TEXTO_FALHA_FAVORITO = 'Falha ao carregar as informações, por favor tente novamente.';
@@ -28,7 +31,9 @@ interface MembrosLoja {
   linechart?: boolean;
   resultado?: VendasResumoModel;
   secoesPizza?: readonly SecaoPizza[];
-  corpoMeta?: () => ReactNode;
+  semMetaSalva?: boolean;
+  metaSelecionada?: MetaVendasModel;
+  metaFuncionarioFilialSelecionado?: MetaVendasDetalhesModel;
 }
 
 function TitleArea({ titulo, onRemover }: { titulo: string; onRemover?: () => void }) {
@@ -212,8 +217,9 @@ const Corpo = observer(function Corpo({ vm, tela, tablet, titulo }: { vm: ItemFa
     case TelasFavorito.vendasResumo:
       return <VendasResumoFavoritosView viewModel={vm} />;
     case TelasFavorito.metaVendas:
+      return <MetaGeral />;
     case TelasFavorito.metaVendasMinha:
-      return <>{vm.corpoMeta?.()}</>;
+      return <MinhaMeta vm={vm} />;
     default:
       return null;
   }
@@ -251,7 +257,9 @@ export const FavoritoCardView = observer(function FavoritoCardView({ registroFav
   );
   if (!vm) return superficie(null, 'vazio');
   if (vm.carregandoLista) return <Shimmer tipo={linha.placeholder} />;
-  if (vm.erroCarregarLista) {
+  // The general goal card invites to the goals whether or not a goal was saved.
+  const convite = tela === TelasFavorito.metaVendas && vm.semMetaSalva === true;
+  if (vm.erroCarregarLista && !convite) {
     return superficie(
       <div className="fav-falha" data-testid="favorito-falha">
         <img src={imgFalha} width={70} alt="" />

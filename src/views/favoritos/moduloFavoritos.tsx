@@ -11,6 +11,8 @@ import { FavoritoVendasPorProdutoViewModel, FavoritoVendasPorTipo, FavoritoVenda
 import { FavoritoVendasAbcViewModel } from '../../viewmodels/favoritos/FavoritoVendasAbcViewModel';
 import { FavoritoNoticiasPersonalizadasViewmodel } from '../../viewmodels/favoritos/FavoritoNoticiasPersonalizadasViewmodel';
 import { FavoritoVendasAgrupadasViewModel } from '../../viewmodels/favoritos/FavoritoVendasAgrupadasViewModel';
+import { FavoritoCampanhasPorVendedorViewModel } from '../../viewmodels/favoritos/FavoritoCampanhasPorVendedorViewModel';
+import { FavoritoMetaVendasViewModel } from '../../viewmodels/favoritos/FavoritoMetaVendasViewModel';
 import { FavoritosView } from './FavoritosView';
 
 type Fabrica = (armazenamento: ArmazenamentoLocalService, api: ApiService) => ItemFavoritoViewModel;
@@ -28,6 +30,8 @@ const LOJAS: Partial<Record<NomeLojaFavorito, Fabrica>> = {
   FavoritoVendasPorTipoRecebimento: (a, api) => new FavoritoVendasPorTipoRecebimento(a, api),
   FavoritoVendasAbcViewModel: (a, api) => new FavoritoVendasAbcViewModel(a, api),
   FavoritoVendasAgrupadasViewModel: (a, api) => new FavoritoVendasAgrupadasViewModel(a, api),
+  FavoritoCampanhasPorVendedorViewModel: (a, api) => new FavoritoCampanhasPorVendedorViewModel(a, api),
+  FavoritoMetaVendasViewModel: (a, api) => new FavoritoMetaVendasViewModel(a, api),
   FavoritoNoticiasPersonalizadasViewmodel: (_a, api) => new FavoritoNoticiasPersonalizadasViewmodel(api),
 };
 
