@@ -7,6 +7,13 @@ import { FavoritoVendasResumoViewModel } from './FavoritoVendasResumoViewModel';
 import { FavoritoVendasPorTipo } from './FavoritoComposicaoViewModels';
 import { FavoritoNoticiasPersonalizadasViewmodel } from './FavoritoNoticiasPersonalizadasViewmodel';
 import { FavoritoVendasAgrupadasViewModel } from './FavoritoVendasAgrupadasViewModel';
+import { FavoritoContasAbertoViewModel, FavoritoContasQuitadasViewModel } from './FavoritoContasViewModels';
+import { FavoritoComissoesPorVendedorViewModel, FavoritoEstoqueProdutoAgrupadoViewModel, FavoritoLucratividadePorProdutoViewModel } from './FavoritoTotaisPaginaViewModels';
+import { FavoritoMetaVendasViewModel, TEXTO_SEM_META } from './FavoritoMetaVendasViewModel';
+import { FavoritoCampanhasPorVendedorViewModel, TEXTO_SEM_CAMPANHA } from './FavoritoCampanhasPorVendedorViewModel';
+import type { ItemFavoritoViewModel } from './ItemFavoritoViewModel';
+import type { ApiService } from '../../services/ApiService';
+import type { ArmazenamentoLocalService } from '../../services/ArmazenamentoLocalService';
 
 const ambiente = ambienteApi({ now: new Date('2025-03-10T18:00:00Z'), utcOffsetMinutes: -180 });
 const CREDENCIAIS = new Set(['_serie', '_senha', '_cfunc', '_sfunc']);
@@ -24,6 +31,8 @@ function responder(path: string, regra: Record<string, unknown>): void {
 async function salvar(chave: string, valor: PreferenciasModel): Promise<void> {
   await (await ambiente().armazenamento.preferenciasBox()).put(chave, valor);
 }
+
+type Criar = (a: ArmazenamentoLocalService, api: ApiService) => ItemFavoritoViewModel;
 
 async function entrar() {
   await ambiente().entrar(LOGIN_ANA);
@@ -138,5 +147,34 @@ describe('favourite summary stores', () => {
     await vm.filtrar();
     expect(vm.erroCarregarLista).toBe(false);
     expect(vm.campos.get('Filtros')).toMatch(/^Filial: Todas as Filiais;Grupo Filial: Todos os Grupos;Data De: /);
+  });
+
+  it.each([
+    ['open accounts', (a, api) => new FavoritoContasAbertoViewModel(a, api, 'mes'), ['Valor', 'Total', 'ValorReceber', 'TotalReceber']],
+    ['settled accounts', (a, api) => new FavoritoContasQuitadasViewModel(a, api, 'semana'), ['Valor', 'Total', 'ValorReceber', 'TotalReceber']],
+    ['profitability', (a, api) => new FavoritoLucratividadePorProdutoViewModel(a, api), ['Valor', 'Total', 'Lucro', 'Custo']],
+    ['commissions', (a, api) => new FavoritoComissoesPorVendedorViewModel(a, api), ['Valor', 'Total', 'Comissao']],
+    ['grouped stock', (a, api) => new FavoritoEstoqueProdutoAgrupadoViewModel(a, api), ['Total']],
+  ] as [string, Criar, string[]][])(
+    '%s: the simulator\'s totals under nothing saved',
+    async (_nome, criar, chaves) => {
+      const { a, api } = await entrar();
+      const vm = criar(a, api);
+      await vm.filtrar();
+      expect(vm.erroCarregarLista).toBe(false);
+      for (const chave of chaves) expect(vm.campos.get(chave)).toMatch(/^-?[\d.]+(,\d+)?$/);
+    },
+  );
+
+  it('goal and campaign with nothing chosen fail with the request to choose one, without asking for results', async () => {
+    const { a, api } = await entrar();
+    const meta = new FavoritoMetaVendasViewModel(a, api, ambiente().sessao);
+    await meta.filtrar();
+    expect([meta.erroCarregarLista, meta.mensagemErro, meta.semMetaSalva]).toEqual([true, TEXTO_SEM_META, true]);
+    const campanha = new FavoritoCampanhasPorVendedorViewModel(a, api);
+    await campanha.filtrar();
+    expect([campanha.erroCarregarLista, campanha.mensagemErro]).toEqual([true, TEXTO_SEM_CAMPANHA]);
+    expect(consulta('/api/metavendaavancadadetalhes/*')).toEqual([]);
+    expect(consulta('/api/resultadoscampanhas/*')).toEqual([]);
   });
 });

@@ -13,12 +13,18 @@ import { FavoritoNoticiasPersonalizadasViewmodel } from '../../viewmodels/favori
 import { FavoritoVendasAgrupadasViewModel } from '../../viewmodels/favoritos/FavoritoVendasAgrupadasViewModel';
 import { FavoritoCampanhasPorVendedorViewModel } from '../../viewmodels/favoritos/FavoritoCampanhasPorVendedorViewModel';
 import { FavoritoMetaVendasViewModel } from '../../viewmodels/favoritos/FavoritoMetaVendasViewModel';
+import { FavoritoContasAbertoViewModel, FavoritoContasQuitadasViewModel } from '../../viewmodels/favoritos/FavoritoContasViewModels';
+import {
+  FavoritoComissoesPorVendedorViewModel,
+  FavoritoEstoqueProdutoAgrupadoViewModel,
+  FavoritoLucratividadePorProdutoViewModel,
+} from '../../viewmodels/favoritos/FavoritoTotaisPaginaViewModels';
 import { FavoritosView } from './FavoritosView';
 
 type Fabrica = (armazenamento: ArmazenamentoLocalService, api: ApiService) => ItemFavoritoViewModel;
 
-/** The summary stores built so far, by their registry row. */
-const LOJAS: Partial<Record<NomeLojaFavorito, Fabrica>> = {
+/** The summary stores, by their registry row. */
+const LOJAS: Record<NomeLojaFavorito, Fabrica> = {
   FavoritoVendasHojeSemDevolucaoViewModel: (a, api) => new FavoritoVendasHojeSemDevolucaoViewModel(a, api),
   FavoritoVendasHojeComDevolucaoViewModel: (a, api) => new FavoritoVendasHojeComDevolucaoViewModel(a, api),
   FavoritoVendasHojeDevolucoesViewModel: (a, api) => new FavoritoVendasHojeDevolucoesViewModel(a, api),
@@ -32,6 +38,15 @@ const LOJAS: Partial<Record<NomeLojaFavorito, Fabrica>> = {
   FavoritoVendasAgrupadasViewModel: (a, api) => new FavoritoVendasAgrupadasViewModel(a, api),
   FavoritoCampanhasPorVendedorViewModel: (a, api) => new FavoritoCampanhasPorVendedorViewModel(a, api),
   FavoritoMetaVendasViewModel: (a, api) => new FavoritoMetaVendasViewModel(a, api),
+  FavoritoContasAbertoHojeViewModel: (a, api) => new FavoritoContasAbertoViewModel(a, api, 'hoje'),
+  FavoritoContasAbertoSemanaViewModel: (a, api) => new FavoritoContasAbertoViewModel(a, api, 'semana'),
+  FavoritoContasAbertoMesViewModel: (a, api) => new FavoritoContasAbertoViewModel(a, api, 'mes'),
+  FavoritoContasQuitadasHojeViewModel: (a, api) => new FavoritoContasQuitadasViewModel(a, api, 'hoje'),
+  FavoritoContasQuitadasSemanaViewModel: (a, api) => new FavoritoContasQuitadasViewModel(a, api, 'semana'),
+  FavoritoContasQuitadasMesViewModel: (a, api) => new FavoritoContasQuitadasViewModel(a, api, 'mes'),
+  FavoritoLucratividadePorProdutoViewModel: (a, api) => new FavoritoLucratividadePorProdutoViewModel(a, api),
+  FavoritoComissoesPorVendedorViewModel: (a, api) => new FavoritoComissoesPorVendedorViewModel(a, api),
+  FavoritoEstoqueProdutoAgrupadoViewModel: (a, api) => new FavoritoEstoqueProdutoAgrupadoViewModel(a, api),
   FavoritoNoticiasPersonalizadasViewmodel: (_a, api) => new FavoritoNoticiasPersonalizadasViewmodel(api),
 };
 
