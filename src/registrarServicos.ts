@@ -101,6 +101,11 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('VendasPorProdutosViewModel');
   r.reservarPorConsulta('VendasPorTiposViewModel');
   r.reservarPorConsulta('VendasPorTiposRecebimentoViewModel');
+  for (const p of ['Hoje', 'Semana', 'Mes']) r.reservarPorConsulta(`ContasAberto${p}ViewModel`);
+  for (const p of ['Hoje', 'Semana', 'Mes']) r.reservarPorConsulta(`ContasQuitadas${p}ViewModel`);
+  r.reservarPorConsulta('ComissoesPorVendedorViewModel');
+  r.reservarPorConsulta('ComissoesPorVendedorDetalhesViewModel');
+  r.reservarPorConsulta('CampanhasPorVendedorViewModel');
   r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService), g));
   // The favourite cards' summary stores: filled when the dashboard's module loads.
   for (const nome of NOMES_LOJAS_FAVORITOS) r.reservarPorConsulta(nome);
