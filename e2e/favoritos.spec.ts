@@ -124,3 +124,18 @@ test('goal and campaign cards with nothing chosen in their reports ask for a cho
   await expect(card(page, 'Campanhas por Vendedor').getByTestId('favorito-falha')).toHaveText('É necessário selecionar uma campanha antes.');
   await expect(card(page, 'Meta de Vendas - Geral').getByTestId('favorito-meta-geral')).toHaveText('Clique para acessar as metas');
 });
+
+test('accounts and commissions cards show their totals, and a tap opens their report', async ({ page }) => {
+  await entrar(page);
+  await estrelar(page, 'Aberto Mês', 'Comissões por Vendedor');
+  await reiniciar(page);
+  const contas = card(page, 'Contas em Aberto Mês');
+  await expect(contas.getByTestId('favorito-totais')).toContainText('A PAGAR');
+  await expect(contas.getByTestId('favorito-totais')).toContainText('A RECEBER');
+  await expect(contas.getByTestId('favorito-totais')).toContainText(/R\$ [\d.]+,\d\d/);
+  const comissoes = card(page, 'Comissões por Vendedor');
+  await expect(comissoes.getByTestId('favorito-totais')).toContainText('COMISSÕES');
+  await expect(comissoes.getByTestId('favorito-totais')).not.toContainText('NaN');
+  await comissoes.click();
+  await expect(tela(page, 'ComissoesPorVendedorView').getByRole('heading', { name: 'Comissões por Vendedor' })).toBeVisible();
+});
