@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { retornoValorFormatado, retornoValorFormatadoCasas } from '../../util/formatos';
 
 // The totals bodies of the favourite cards: the store's display texts taken apart again. A missing or unreadable
@@ -89,23 +90,32 @@ export function TotaisEstoqueAgrupado({ total, tablet }: { total: string | undef
   );
 }
 
+/** One half of a two-column totals row: a label over its value. */
+function Metade({ rotulo, destaque = false, fim = false, children }: { rotulo: string; destaque?: boolean; fim?: boolean; children: ReactNode }) {
+  return (
+    <div className={fim ? 'fav-coluna fav-fim' : 'fav-coluna'} style={{ flex: 1 }}>
+      <Rotulo texto={rotulo} destaque={destaque} />
+      {children}
+    </div>
+  );
+}
+
 export function TotaisVendasAgrupadas({ desconto, ticketMedio, faturamento, tablet }: { desconto?: string; ticketMedio?: string; faturamento?: string; tablet: boolean }) {
   const tam = { grande: t(tablet, 22, 18), pequeno: t(tablet, 12, 10) };
   return (
     <div data-testid="favorito-totais" style={{ padding: 10 }}>
       <div className="fav-linha">
-        <div className="fav-coluna" style={{ flex: 1 }}>
-          <Rotulo texto="Ticket Médio" />
+        <Metade rotulo="Ticket Médio">
           <ValorPartido valor={ticketMedio} prefixo="R$" tamanhos={tam} />
-        </div>
-        <div className="fav-coluna fav-fim" style={{ flex: 1 }}>
-          <Rotulo texto="Desconto" />
+        </Metade>
+        <Metade rotulo="Desconto" fim>
           <ValorPartido valor={desconto} tamanhos={tam} />
-        </div>
+        </Metade>
       </div>
-      <div className="fav-coluna fav-fim">
-        <Rotulo texto="Faturamento" destaque />
-        <ValorPartido valor={faturamento} tamanhos={tam} />
+      <div className="fav-linha">
+        <Metade rotulo="Faturamento" destaque fim>
+          <ValorPartido valor={faturamento} tamanhos={tam} />
+        </Metade>
       </div>
     </div>
   );
@@ -116,24 +126,20 @@ export function TotaisLucratividade({ total, custo, valor, lucro, tablet }: { to
   return (
     <div data-testid="favorito-totais" style={{ padding: 10 }}>
       <div className="fav-linha">
-        <div className="fav-coluna" style={{ flex: 1 }}>
-          <Rotulo texto="Vendas" />
+        <Metade rotulo="Vendas">
           <span className="fav-valor" style={{ fontSize: tam.grande }}>{retornoValorFormatado(total ?? '0', false)}</span>
-        </div>
-        <div className="fav-coluna fav-fim" style={{ flex: 1 }}>
-          <Rotulo texto="Custo" />
+        </Metade>
+        <Metade rotulo="Custo" fim>
           <ValorPartido valor={custo} tamanhos={tam} />
-        </div>
+        </Metade>
       </div>
       <div className="fav-linha">
-        <div className="fav-coluna" style={{ flex: 1 }}>
-          <Rotulo texto="Valor" />
+        <Metade rotulo="Valor">
           <ValorPartido valor={valor} tamanhos={tam} />
-        </div>
-        <div className="fav-coluna fav-fim" style={{ flex: 1 }}>
-          <Rotulo texto="Lucro" destaque />
+        </Metade>
+        <Metade rotulo="Lucro" destaque fim>
           <ValorPartido valor={lucro} tamanhos={tam} />
-        </div>
+        </Metade>
       </div>
     </div>
   );
