@@ -9,6 +9,7 @@ import { ReorderableStaggeredLayout } from '../shared/grade/ReorderableStaggered
 import { PaginaRelatorio } from '../shared/relatorio/PaginaRelatorio';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
 import { FavoritoCardView } from './FavoritoCardView';
+import { log } from '../../util/log';
 import './favoritos.css';
 
 function usePaisagem(): boolean {
@@ -35,6 +36,11 @@ function chaveDe(r: object): number {
 const GradeFavoritos = observer(function GradeFavoritos({ favoritos, colunas, tablet }: { favoritos: FavoritosViewModel; colunas: number; tablet: boolean }) {
   const lista = favoritos.lista;
   if (lista.length === 0) return <div data-testid="favoritos-vazio">{semRespostaFavorito()}</div>;
+  // The grid reports the slot the card was dropped on (up to the last place); the order is stored in the background.
+  const _onReorder = (de: number, para: number) => {
+    favoritos.mover(de, para);
+    favoritos.reoordenar().catch((erro: unknown) => log.erro('Falha ao guardar a ordem dos favoritos', erro));
+  };
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     try {
       favoritos.recarregar();
@@ -51,10 +57,7 @@ const GradeFavoritos = observer(function GradeFavoritos({ favoritos, colunas, ta
         colunas={colunas}
         direcao="vertical"
         tiles={lista.map((r) => ({ chave: chaveDe(r), conteudo: <FavoritoCardView registroFavorito={r} tablet={tablet} /> }))}
-        onReorder={(de, para) => {
-          favoritos.mover(de, para);
-          void favoritos.reoordenar().catch(() => undefined);
-        }}
+        onReorder={_onReorder}
       />
     </div>
   );
