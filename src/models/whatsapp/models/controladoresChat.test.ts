@@ -225,7 +225,12 @@ describe('a connected line', () => {
     const maisNova = conversa.listaMensagens[0].mensagemDataHora!;
     a.sim.control.clearRequests();
     await g.enviar(conversa, tela);
-    const ordem = a.sim.control.requests('/chat/api/*').filter((p) => p.method === 'POST').map((p) => p.path.replace(/\/chat\/api\/(\w+).*/, '$1'));
+    // Only the sends: a delta sync the hub asks for meanwhile may post its own query.
+    const ordem = a.sim.control
+      .requests('/chat/api/*')
+      .filter((p) => p.method === 'POST')
+      .map((p) => p.path.replace(/\/chat\/api\/(\w+).*/, '$1'))
+      .filter((p) => p === 'midiapersistida' || p === 'mensagens');
     expect(ordem).toEqual(['midiapersistida', 'mensagens', 'midiapersistida', 'mensagens', 'midiapersistida', 'mensagens']);
     const imagens = conversa.listaMensagens.filter((m) => m.imagem && m.idEnvio);
     expect(imagens).toHaveLength(3);
