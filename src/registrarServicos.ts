@@ -16,6 +16,7 @@ import { NoticiasServices } from './services/NoticiasServices';
 import { LiberacoesRemotaServices } from './services/LiberacoesRemotaServices';
 import { ConfiguracoesDeviceViewModel } from './viewmodels/ConfiguracoesDeviceViewModel';
 import { FavoritosViewModel } from './viewmodels/favoritos/FavoritosViewModel';
+import { NOMES_LOJAS_FAVORITOS } from './viewmodels/favoritos/lojasFavoritos';
 import { EmpresaLoginViewModel } from './viewmodels/login/EmpresaLoginViewModel';
 import { FuncionariosLoginViewModel } from './viewmodels/login/FuncionariosLoginViewModel';
 import { AdicionarEmpresaViewModel } from './viewmodels/login/AdicionarEmpresaViewModel';
@@ -110,7 +111,9 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('ComissoesPorVendedorViewModel');
   r.reservarPorConsulta('ComissoesPorVendedorDetalhesViewModel');
   r.reservarPorConsulta('CampanhasPorVendedorViewModel');
-  r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));
+  r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService), g));
+  // The favourite cards' summary stores: filled when the dashboard's module loads.
+  for (const nome of NOMES_LOJAS_FAVORITOS) r.reservarPorConsulta(nome);
   r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));
   r.registrarUnico(

@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_QR_DESLOCAMENTO?: string;
   /** Base address of the chat service (REST "/api/..." and hub "/hubs/whatsapp" follow it); defaults to this origin + "/chat". */
   readonly VITE_CHAT_BASE?: string;
+  /** Company serials, joined by ",", whose employees get the sales summary pinned at their first login; default "600666". */
+  readonly VITE_SERIES_PRIMEIRO_LOGIN?: string;
 }

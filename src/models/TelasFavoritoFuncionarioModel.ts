@@ -1,6 +1,7 @@
 import { DecodeError, type BinaryReader } from '../platform/boxes/BinaryReader';
 import type { BinaryWriter } from '../platform/boxes/BinaryWriter';
 import { initValue, RecordAdapter, RecordFields, type RecordInit } from '../platform/boxes/TypeAdapter';
+import type { ItemFavoritoViewModel } from '../viewmodels/favoritos/ItemFavoritoViewModel';
 import { isTelasFavorito, type TelasFavorito } from './TelasFavorito';
 
 /** A screen pinned by an employee (`codigoFuncionario`) of a company (`serie`). */
@@ -10,6 +11,8 @@ export class TelasFavoritoFuncionarioModel {
   serie: string | null;
   codigoFuncionario: number | null;
   filtroExpandido: boolean | null;
+  /** The favourite's summary store (not stored); set once the dashboard's code has loaded. */
+  viewModel?: ItemFavoritoViewModel;
 
   constructor(init: RecordInit<TelasFavoritoFuncionarioModel> = {}) {
     this.id = initValue(init.id, null);

@@ -24,6 +24,8 @@ export const BOX_FAVORITOS = 'favoritos';
 export const BOX_CONFIGURACOES_DEVICE = 'configuracoesdevice';
 export const BOX_PREFERENCIAS = 'preferencias';
 export const BOX_CACHE = 'cache';
+/** First-login markers: kept through logout and user switch, unlike "preferencias". */
+export const BOX_PRIMEIRO_LOGIN = 'primeirologin';
 
 /** In registration order. */
 function adaptadores(): TypeAdapter<unknown>[] {
@@ -100,6 +102,10 @@ export class ArmazenamentoLocalService {
 
   preferenciasBox(): Promise<Box<PreferenciasModel>> {
     return this.abrir(BOX_PREFERENCIAS, false);
+  }
+
+  primeiroLoginBox(): Promise<Box<PreferenciasModel>> {
+    return this.abrir(BOX_PRIMEIRO_LOGIN, false);
   }
 
   cacheBox(): Promise<Box<CacheData>> {

@@ -82,4 +82,70 @@ describe('FavoritosViewModel', () => {
     expect(vm.lista).toEqual([]);
     expect(getDebugName(vm, 'lista')).toBe('_FavoritosViewModelBase.lista');
   });
+
+  it('a reorder writes the new ids above every stored id first, leaves other employees alone, and a later removal deletes exactly that one', async () => {
+    for (const [id, tela] of [[1, TelasFavorito.vendasPorMes], [2, TelasFavorito.vendasResumo], [3, TelasFavorito.produtosAbc]] as const) {
+      await gravar(id, tela, '123456', 1);
+    }
+    await gravar(4, TelasFavorito.vendasAgrupadas, '123456', 2);
+    await gravar(5, TelasFavorito.estoqueAgrupado, '123456', 2);
+    await entrar('123456', 2);
+    const vm = new FavoritosViewModel(armazenamento, sessao);
+    await vm.iniciar();
+    const box = await armazenamento.abrirBoxFavoritos();
+    const escritas: string[] = [];
+    const put = box.put.bind(box);
+    const del = box.delete.bind(box);
+    box.put = (k, v) => (escritas.push(`put ${String(k)}`), put(k, v));
+    box.delete = (k) => (escritas.push(`delete ${String(k)}`), del(k));
+    vm.mover(1, 0);
+    const primeira = vm.reoordenar();
+    // A second drag while the first is being written: the queue ends with the last order.
+    vm.mover(1, 0);
+    const segunda = vm.reoordenar();
+    await Promise.all([primeira, segunda]);
+    expect(escritas.slice(0, 4)).toEqual(['put 6', 'put 7', 'delete 4', 'delete 5']);
+    expect(box.keys).toEqual([1, 2, 3, 8, 9]);
+    expect([box.get(8)?.tela, box.get(9)?.tela]).toEqual([TelasFavorito.vendasAgrupadas, TelasFavorito.estoqueAgrupado]);
+    await vm.remover(vm.lista[1]);
+    expect(box.keys).toEqual([1, 2, 3, 8]);
+    await vm.iniciar();
+    expect(vm.lista.map((f) => f.tela)).toEqual([TelasFavorito.vendasAgrupadas]);
+  });
+
+  it('a drop in the last place is allowed: the card goes to the end', async () => {
+    await entrar('123456', 1);
+    const vm = new FavoritosViewModel(armazenamento, sessao);
+    await vm.iniciar();
+    for (const t of [TelasFavorito.vendasPorMes, TelasFavorito.vendasResumo, TelasFavorito.produtosAbc]) await vm.adicionar(t);
+    vm.mover(0, 3);
+    expect(vm.lista.map((f) => f.tela)).toEqual([TelasFavorito.vendasResumo, TelasFavorito.produtosAbc, TelasFavorito.vendasPorMes]);
+    vm.mover(0, 1);
+    expect(vm.lista.map((f) => f.tela)).toEqual([TelasFavorito.vendasResumo, TelasFavorito.produtosAbc, TelasFavorito.vendasPorMes]);
+  });
+
+  it('first login of a listed company pins the sales summary once; the marker survives the preferences being cleared', async () => {
+    await entrar('600666', 7);
+    const vm = new FavoritosViewModel(armazenamento, sessao, undefined, ['600666']);
+    await vm.iniciar();
+    expect(vm.lista.map((f) => f.tela)).toEqual([TelasFavorito.vendasResumo]);
+    await vm.remover(vm.lista[0]);
+    // Logout empties "preferencias"; the marker is elsewhere, so the removed favourite does not come back.
+    await (await armazenamento.preferenciasBox()).clear();
+    await vm.iniciar();
+    expect(vm.lista).toEqual([]);
+    expect((await armazenamento.primeiroLoginBox()).get('primeiroLogin_codigo_Serie_Funcionario')?.valorTexto).toBe('7');
+
+    await entrar('123456', 1);
+    const outra = new FavoritosViewModel(armazenamento, sessao, undefined, ['600666']);
+    await outra.iniciar();
+    expect(outra.lista).toEqual([]);
+    expect((await armazenamento.primeiroLoginBox()).get('primeiroLogin_codigo_Serie_Funcionario')?.valorTexto).toBe('7');
+  });
+
+  it('no store for the product lookup, and an index past the enumeration is an error', async () => {
+    const vm = new FavoritosViewModel(armazenamento, sessao);
+    expect(vm._criarVMs(TelasFavorito.consultaProdutos)).toBeUndefined();
+    expect(() => vm._criarVMs(29)).toThrow(RangeError);
+  });
 });

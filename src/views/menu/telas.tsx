@@ -2,6 +2,10 @@ import { tela, type Tela } from '../../navegacao/Navegador';
 import type { PXDinamicosPedidosModel } from '../../models/PXDinamicosPedidosModel';
 import { telaRelatorio, type EntradaRelatorio, type PropsDoRelatorio } from '../shared/relatorio/moduloRelatorio';
 import { EmBreveView } from './EmBreveView';
+import { lazy, Suspense } from 'react';
+import { registro as registroApp } from '../../ServiceRegistry';
+import { LoadingScreenView } from '../shared/LoadingScreenView';
+import { PaginaRelatorio } from '../shared/relatorio/PaginaRelatorio';
 import type { PeriodoContasAberto, PeriodoContasQuitadas } from '../../models/relatorios/PeriodoContas';
 
 // The screens the menu and the notification taps open. Each builder takes the arguments its screen takes;
@@ -16,9 +20,27 @@ function emBreve(nome: string, titulo: string, voltar = true): Tela {
   return tela(nome, () => <EmBreveView titulo={titulo} voltar={voltar} />);
 }
 
+// The dashboard and its cards load with the dashboard, not with the login.
+const FavoritosCarregado = lazy(() =>
+  import('../favoritos/moduloFavoritos').then((m) => {
+    m.default.registrar(registroApp);
+    return { default: m.default.Tela };
+  }),
+);
+
 /** The favourites dashboard; `paginaInicial` is its home form, without a back button. */
 export function FavoritosView({ paginaInicial }: { paginaInicial: boolean }) {
-  return <EmBreveView titulo="Favoritos" voltar={!paginaInicial} />;
+  return (
+    <Suspense
+      fallback={
+        <PaginaRelatorio titulo="Favoritos" voltar={!paginaInicial}>
+          <LoadingScreenView />
+        </PaginaRelatorio>
+      }
+    >
+      <FavoritosCarregado paginaInicial={paginaInicial} />
+    </Suspense>
+  );
 }
 
 export function telaFavoritos(paginaInicial = false): Tela {

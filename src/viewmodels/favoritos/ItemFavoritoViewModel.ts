@@ -1,0 +1,81 @@
+import { isAxiosError } from 'axios';
+import { action, makeObservable, observable, type ObservableMap } from 'mobx';
+import { falhaHttp } from '../shared/falhas';
+
+/** A run that cannot go on for a reason of its own, with the text the card shows. */
+export class FalhaFavorito extends Error {}
+
+/**
+ * The frame of every favourite card's summary store: `filtrar` reads the report's saved filters, fetches its
+ * figures and publishes display texts in `campos`. Overlapping runs: the last one started wins, and only it
+ * writes its figures, its failure and the end of the loading flag.
+ */
+export abstract class ItemFavoritoViewModel {
+  campos: ObservableMap<string, string> = observable.map<string, string>({}, { deep: false });
+  carregandoLista = false;
+  erroCarregarLista = false;
+  /** The text of the last answer of status 400, if it was text. */
+  mensagemErro: string | undefined = undefined;
+  private vez = 0;
+
+  constructor(protected readonly nomeBase: string) {
+    makeObservable<ItemFavoritoViewModel, 'gravar'>(
+      this,
+      { campos: observable.ref, carregandoLista: observable, erroCarregarLista: observable, mensagemErro: observable, gravar: action },
+      { name: nomeBase },
+    );
+  }
+
+  /** Reads the saved filters (and the catalogues they need). */
+  protected abstract carregarFiltros(): Promise<void>;
+
+  /** Fetches the figures and answers the writes to apply; they run only when this run is still the latest. */
+  protected abstract buscar(): Promise<() => void>;
+
+  private gravar(escrita: () => void): void {
+    escrita();
+  }
+
+  async filtrar(): Promise<void> {
+    const minha = ++this.vez;
+    const vigente = () => minha === this.vez;
+    this.gravar(() => {
+      this.erroCarregarLista = false;
+      this.carregandoLista = true;
+    });
+    try {
+      await this.carregarFiltros();
+      if (!vigente()) return;
+      if (this.campos.size === 0) this.gravar(() => (this.campos = observable.map<string, string>({}, { deep: false })));
+      const escrever = await this.buscar();
+      if (vigente()) this.gravar(escrever);
+    } catch (erro) {
+      if (vigente()) this.gravar(() => this.falhou(erro));
+    } finally {
+      if (vigente()) this.gravar(() => (this.carregandoLista = false));
+    }
+  }
+
+  private falhou(erro: unknown): void {
+    this.erroCarregarLista = true;
+    this.aoFalhar(erro);
+    if (erro instanceof FalhaFavorito) {
+      this.mensagemErro = erro.message;
+      return;
+    }
+    const falha = falhaHttp(erro);
+    if (falha?.status !== 400 || !isAxiosError(erro)) return;
+    const corpo: unknown = erro.response?.data;
+    // A text body is shown; no body clears the message; any other body leaves it.
+    if (typeof corpo === 'string') this.mensagemErro = corpo.trim() === '' ? undefined : falha.texto;
+    else if (corpo == null) this.mensagemErro = undefined;
+  }
+
+  /** What a store keeps of a failed run, besides the frame's flags (written with them). */
+  protected aoFalhar(_erro: unknown): void {}
+
+  /** Writes display texts under their keys. */
+  protected preencher(valores: Record<string, string>): void {
+    for (const [chave, valor] of Object.entries(valores)) this.campos.set(chave, valor);
+  }
+}

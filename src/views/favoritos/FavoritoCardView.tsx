@@ -1,0 +1,272 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { star, trendingDown, trendingUp } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import imgFalha from '../../assets/images/falha.svg';
+import { TelasFavorito } from '../../models/TelasFavorito';
+import type { TelasFavoritoFuncionarioModel } from '../../models/TelasFavoritoFuncionarioModel';
+import type { VendasResumoModel } from '../../models/relatorios/VendasResumoModel';
+import type { VendasResumoPorPeriodoModel } from '../../models/relatorios/VendasResumoPorPeriodoModel';
+import { useNavegador } from '../../navegacao/contexto';
+import { registro } from '../../ServiceRegistry';
+import { formatarNumeroDoublePadrao, retornoValorFormatado } from '../../util/formatos';
+import { log } from '../../util/log';
+import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
+import type { ItemFavoritoViewModel } from '../../viewmodels/favoritos/ItemFavoritoViewModel';
+import { GraficoPizza } from '../shared/graficos/GraficoPizza';
+import { GraficoVazio } from '../shared/graficos/GraficoVazio';
+import { graficoVendasPorMes, graficoVendasPorSemana, type MesGrafico, type SemanaGrafico } from '../shared/graficos/graficosVendas';
+import type { SecaoPizza } from '../shared/graficos/secoesPizza';
+import { TotaisContas, TotaisEstoqueAgrupado, TotaisLucratividade, TotaisUmaLinha, TotaisVendasAgrupadas, TotaisVendasPorTipo, ValorPartido } from './CorposTotais';
+import { MetaGeral, MinhaMeta } from './CorpoMeta';
+import type { MetaVendasModel } from '../../models/MetaVendasModel';
+import type { MetaVendasDetalhesModel } from '../../models/relatorios/MetaVendasDetalhesModel';
+import { TABELA_FAVORITOS, type Placeholder } from './tabelaFavoritos';
+
+export const TEXTO_FALHA_FAVORITO = 'Falha ao carregar as informações, por favor tente novamente.';
+
+/** What some bodies read beyond the common frame; each store has the members of its own body. */
+interface MembrosLoja {
+  lista?: readonly unknown[];
+  linechart?: boolean;
+  resultado?: VendasResumoModel;
+  secoesPizza?: readonly SecaoPizza[];
+  semMetaSalva?: boolean;
+  metaSelecionada?: MetaVendasModel;
+  metaFuncionarioFilialSelecionado?: MetaVendasDetalhesModel;
+}
+
+function TitleArea({ titulo, onRemover }: { titulo: string; onRemover?: () => void }) {
+  return (
+    <div className="fav-titulo">
+      <span className="fav-titulo-texto">{titulo}</span>
+      <button
+        type="button"
+        className="fav-estrela"
+        aria-label={`Remover ${titulo} dos favoritos`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onRemover?.();
+        }}
+      >
+        <IonIcon icon={star} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function Shimmer({ tipo }: { tipo: Placeholder }) {
+  let corpo: ReactNode;
+  switch (tipo) {
+    case 'B':
+      corpo = (
+        <div className="fav-shimmer-barras">
+          {[200, 160, 120, 80, 20, 170, 100, 180, 200, 210, 50].map((h, i) => (
+            <span key={i} style={{ height: h }} />
+          ))}
+        </div>
+      );
+      break;
+    case 'P':
+      corpo = <div className="fav-shimmer-pizza"><span /></div>;
+      break;
+    case 'R':
+      corpo = (
+        <div>
+          {['DIA', 'SEM', 'MÊS'].map((r) => (
+            <div key={r} className="fav-shimmer-linha">{r}</div>
+          ))}
+        </div>
+      );
+      break;
+    case 'C':
+      corpo = <div className="fav-shimmer-linha">0 ---- R$ 0.000 ,00 &nbsp; 0 ---- R$ 0.000 ,00</div>;
+      break;
+    case 'A':
+      corpo = <div className="fav-shimmer-linha">---- R$ 0.000 ,00 &nbsp; ---- R$ 0.000 ,00</div>;
+      break;
+    default:
+      corpo = <div className="fav-shimmer-linha">0000 &nbsp; R$ 0.000 ,00</div>;
+  }
+  return (
+    <div className="fav-card fav-shimmer" aria-busy="true" data-testid="favorito-carregando" data-placeholder={tipo}>
+      <div className="fav-shimmer-titulo" />
+      {corpo}
+    </div>
+  );
+}
+
+/** The change badge of a summary row: red falling when negative (-0 too), green rising otherwise. */
+export function CompCompare({ x }: { x: number | undefined }) {
+  const v = typeof x === 'number' && !Number.isNaN(x) ? x : 0;
+  const negativo = v < 0 || Object.is(v, -0);
+  const texto = formatarNumeroDoublePadrao(v);
+  return (
+    <span className={negativo ? 'fav-comp fav-comp-neg' : 'fav-comp fav-comp-pos'} data-negativo={negativo}>
+      <span className="fav-comp-circulo">
+        <IonIcon icon={negativo ? trendingDown : trendingUp} aria-hidden="true" />
+      </span>
+      <span className="fav-comp-texto">
+        <b>{retornoValorFormatado(texto, false)}</b>
+        <small>{retornoValorFormatado(texto, true)}%</small>
+      </span>
+    </span>
+  );
+}
+
+function itemDados(periodo: VendasResumoPorPeriodoModel | undefined, rotulo: string) {
+  return (
+    <div className="fav-resumo-linha" key={rotulo}>
+      <span className="fav-resumo-rotulo">{rotulo}</span>
+      <CompCompare x={periodo?.faturamentoCompPercentual} />
+      <span className="fav-fim" style={{ flex: 1, display: 'flex' }}>
+        <ValorPartido valor={periodo ? formatarNumeroDoublePadrao(periodo.faturamento) : '0'} tamanhos={{ grande: 22, pequeno: 12 }} />
+      </span>
+    </div>
+  );
+}
+
+export const VendasResumoFavoritosView = observer(function VendasResumoFavoritosView({ viewModel }: { viewModel: MembrosLoja }) {
+  const r = viewModel.resultado;
+  return (
+    <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 3 }} data-testid="favorito-resumo">
+      {itemDados(r?.hoje, 'DIA')}
+      {itemDados(r?.semana, 'SEM')}
+      {itemDados(r?.mes, 'MÊS')}
+    </div>
+  );
+});
+
+/** A pie of the card, with the touched slice's name shown until 500 ms after the finger leaves. */
+function PizzaFavorito({ secoes, rotulo }: { secoes: readonly SecaoPizza[]; rotulo: string }) {
+  const [textoTooltip, setTextoTooltip] = useState('');
+  const [mostrar, setMostrar] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const aoTocar = (s: SecaoPizza | undefined) => {
+    clearTimeout(timer.current);
+    if (s) {
+      setTextoTooltip(s.rotulo);
+      setMostrar(true);
+    } else {
+      timer.current = setTimeout(() => setMostrar(false), 500);
+    }
+  };
+  return (
+    <>
+      <GraficoPizza secoes={secoes} rosca onToque={aoTocar} aria-label={rotulo} />
+      {mostrar && <div className="fav-tooltip" role="tooltip">{textoTooltip}</div>}
+    </>
+  );
+}
+
+const CorpoGrafico = observer(function CorpoGrafico({ vm, tela, titulo }: { vm: MembrosLoja; tela: TelasFavorito; titulo: string }) {
+  let grafico: ReactNode;
+  if (tela === TelasFavorito.graficoMes) grafico = graficoVendasPorMes((vm.lista ?? []) as MesGrafico[], vm.linechart ?? false, false);
+  else if (tela === TelasFavorito.graficoSemana) grafico = graficoVendasPorSemana((vm.lista ?? []) as SemanaGrafico[], false);
+  else {
+    const secoes = vm.secoesPizza ?? [];
+    grafico = secoes.length === 0 && tela !== TelasFavorito.vendasPorTipoRecebimento ? <GraficoVazio /> : <PizzaFavorito secoes={secoes} rotulo={titulo} />;
+  }
+  return (
+    <div className="fav-grafico" data-testid="favorito-grafico">
+      {grafico}
+    </div>
+  );
+});
+
+const Corpo = observer(function Corpo({ vm, tela, tablet, titulo }: { vm: ItemFavoritoViewModel & MembrosLoja; tela: TelasFavorito; tablet: boolean; titulo: string }) {
+  const c = vm.campos;
+  const g = (k: string) => c.get(k);
+  switch (tela) {
+    case TelasFavorito.vendasHojeSemDevolucao:
+    case TelasFavorito.vendasHojeComDevolucao:
+    case TelasFavorito.vendasPorSemana:
+    case TelasFavorito.vendasPorMes:
+    case TelasFavorito.vendasPorProduto:
+    case TelasFavorito.campanhasVendedor:
+      return <TotaisUmaLinha rotulo1="Vendas" valor1={g('Total')} rotulo2="Valor" valor2={g('Valor')} titulovisivel tablet={tablet} />;
+    case TelasFavorito.devolucoesHoje:
+      return <TotaisUmaLinha rotulo1="Devoluções" valor1={g('Total')} rotulo2="Valor" valor2={g('Valor')} titulovisivel tablet={tablet} />;
+    case TelasFavorito.produtosAbc:
+      return <TotaisUmaLinha rotulo1="Vendas" valor1={g('Total')} rotulo2="Valor" valor2={g('Valor')} tablet={tablet} />;
+    case TelasFavorito.comissoesVendedor:
+      return <TotaisUmaLinha rotulo1="Vendas" valor1={g('Valor')} rotulo2="Comissões" valor2={g('Comissao')} titulovisivel inteiro={false} tablet={tablet} />;
+    case TelasFavorito.vendasPorTipo:
+      return <TotaisVendasPorTipo total={g('Total')} valor={g('Valor')} casas={Number.parseInt(g('quantidadeCasas') ?? '0', 10)} tablet={tablet} />;
+    case TelasFavorito.contasAbertasSemana:
+    case TelasFavorito.contasAbertasHoje:
+    case TelasFavorito.contasAbertasMes:
+      return <TotaisContas rotuloPagar="A Pagar" valorPagar={g('Valor')} rotuloReceber="A Receber" valorReceber={g('ValorReceber')} totalPagar={g('Total')} totalReceber={g('TotalReceber')} tablet={tablet} />;
+    case TelasFavorito.contasQuitadasHoje:
+    case TelasFavorito.contasQuitadasSemana:
+    case TelasFavorito.contasQuitadasMes:
+      return <TotaisContas rotuloPagar="Pagas" valorPagar={g('Valor')} rotuloReceber="Recebidas" valorReceber={g('ValorReceber')} totalPagar={g('Total')} totalReceber={g('TotalReceber')} tablet={tablet} />;
+    case TelasFavorito.lucratividadeProdutos:
+      return <TotaisLucratividade total={g('Total')} custo={g('Custo')} valor={g('Valor')} lucro={g('Lucro')} tablet={tablet} />;
+    case TelasFavorito.estoqueAgrupado:
+      return <TotaisEstoqueAgrupado total={g('Total')} tablet={tablet} />;
+    case TelasFavorito.vendasAgrupadas:
+      return <TotaisVendasAgrupadas desconto={g('Desconto')} ticketMedio={g('Ticket_Medio')} faturamento={g('Faturamento')} tablet={tablet} />;
+    case TelasFavorito.graficoTipos:
+    case TelasFavorito.graficoProdutos:
+    case TelasFavorito.graficoMes:
+    case TelasFavorito.graficoSemana:
+    case TelasFavorito.vendasPorTipoRecebimento:
+      return <CorpoGrafico vm={vm} tela={tela} titulo={titulo} />;
+    case TelasFavorito.vendasResumo:
+      return <VendasResumoFavoritosView viewModel={vm} />;
+    case TelasFavorito.metaVendas:
+      return <MetaGeral />;
+    case TelasFavorito.metaVendasMinha:
+      return <MinhaMeta vm={vm} />;
+    default:
+      return null;
+  }
+});
+
+/** One card of the dashboard: loading placeholder, failure panel, or title and body; a tap opens the report. */
+export const FavoritoCardView = observer(function FavoritoCardView({ registroFavorito, tablet }: { registroFavorito: TelasFavoritoFuncionarioModel; tablet: boolean }) {
+  const navegador = useNavegador();
+  const [favoritosViewModel] = useState(() => registro.get(FavoritosViewModel));
+  const tela = registroFavorito.tela as TelasFavorito;
+  const linha = TABELA_FAVORITOS[tela];
+  if (!linha) return null;
+  const { titulo } = linha;
+  const abrir = () => void navegador.push(linha.home());
+  const remover = () => {
+    favoritosViewModel.remover(registroFavorito).catch((erro: unknown) => log.erro('Falha ao remover o favorito', erro));
+  };
+  const vm = registroFavorito.viewModel as (ItemFavoritoViewModel & MembrosLoja) | undefined;
+  const superficie = (conteudo: ReactNode, estado: string) => (
+    <div
+      className="fav-card"
+      role="button"
+      tabIndex={0}
+      data-testid="favorito-card"
+      data-estado={estado}
+      aria-label={titulo}
+      onClick={abrir}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') abrir();
+      }}
+    >
+      <TitleArea titulo={titulo} onRemover={remover} />
+      {conteudo}
+    </div>
+  );
+  if (!vm) return superficie(null, 'vazio');
+  if (vm.carregandoLista) return <Shimmer tipo={linha.placeholder} />;
+  // The general goal card invites to the goals whether or not a goal was saved.
+  const convite = tela === TelasFavorito.metaVendas && vm.semMetaSalva === true;
+  if (vm.erroCarregarLista && !convite) {
+    return superficie(
+      <div className="fav-falha" data-testid="favorito-falha">
+        <img src={imgFalha} width={70} alt="" />
+        <div className="fav-falha-texto">{vm.mensagemErro ?? TEXTO_FALHA_FAVORITO}</div>
+      </div>,
+      'falha',
+    );
+  }
+  return superficie(<Corpo vm={vm} tela={tela} tablet={tablet} titulo={titulo} />, 'pronto');
+});
