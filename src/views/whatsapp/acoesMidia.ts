@@ -4,7 +4,7 @@
  * start-conversation dialog call only these; the media screens replace the bodies here, one function each.
  *
  * Until then: the camera, the recorder and the preview do nothing (no media is added, the preview answers
- * false); the file picker answers no file; the two pickers are a plain list in the app's alert (the approved
+ * false); the file picker is the page's own file input, copying each file into the app's files; the two pickers are a plain list in the app's alert (the approved
  * templates of the line, the group's standard messages), answering the choice or null when closed.
  */
 import { alertController } from '@ionic/core/components';
@@ -19,6 +19,8 @@ import { PreviewTemplates } from '../../models/whatsapp/models/PreviewTemplates'
 import type { TemplateMensagem } from '../../models/whatsapp/models/TemplateMensagem';
 import { TemplateMensagemConversa } from '../../models/whatsapp/models/TemplateMensagemConversa';
 import type { Navegador } from '../../navegacao/Navegador';
+import { plataforma } from '../../platform/Plataforma';
+import { v1 as uuidv1 } from 'uuid';
 
 /** A file the picker answered: its local path and its name. */
 export interface ArquivoEscolhido {
@@ -39,9 +41,25 @@ export async function abrirCamera(_navegador: Navegador, _lista: ControladorList
 /** Starts a voice recording; the recorder reports through the callbacks. */
 export function gravarAudio(_lista: ControladorListaMensagens, _eventos: EventosGravacao): void {}
 
-/** The platform's file picker, limited to the extensions (lower case, without dot). */
-export async function escolherArquivos(_extensoes: readonly string[], _varios: boolean): Promise<ArquivoEscolhido[]> {
-  return [];
+/** The file picker, offering the extensions (lower case, without dot); each file is copied into the app's files. */
+export async function escolherArquivos(extensoes: readonly string[], varios: boolean): Promise<ArquivoEscolhido[]> {
+  const entrada = document.createElement('input');
+  entrada.type = 'file';
+  entrada.multiple = varios;
+  entrada.accept = extensoes.map((e) => `.${e}`).join(',');
+  const arquivos = await new Promise<File[]>((resolver) => {
+    entrada.addEventListener('change', () => resolver([...(entrada.files ?? [])]), { once: true });
+    entrada.addEventListener('cancel', () => resolver([]), { once: true });
+    entrada.click();
+  });
+  const escolhidos: ArquivoEscolhido[] = [];
+  for (const f of arquivos) {
+    // The stored name is built from safe characters only; the shown name stays the file's own.
+    const caminho = `envios/${uuidv1()}-${f.name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_')}`;
+    await plataforma().arquivos.gravar(caminho, new Uint8Array(await f.arrayBuffer()));
+    escolhidos.push({ caminho, nome: f.name });
+  }
+  return escolhidos;
 }
 
 /** The preview of the pending media with their captions; answers true to send. */
