@@ -145,3 +145,24 @@ test('start conversation: the number is required; one without history asks for a
   await expect(v.getByText('Clique no botão ao lado e selecione um modelo para iniciar/continuar a conversa.')).toBeVisible();
   await expect(v.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
 });
+
+test("in another attendant's queue without the right to interact, the central's conversation refuses to send", async ({ page }) => {
+  const contato = novoContato();
+  await controle(sim, 'receber', { telefone: LINHA, contato, grupo: 'func:101', texto: 'Oi Ana' });
+  await abrirChat(page, sim, bruno(), 'Central');
+  const central = page.locator('[data-tela="WhatsAppCentralView"][aria-hidden="false"]');
+  await expect(central.getByRole('heading', { name: 'Central' })).toBeVisible();
+  await central.getByRole('button', { name: 'Grupo' }).click();
+  // Only the groups Bruno may view are offered: no "Financeiro", no Mariana's or Lucas's queue.
+  const opcoes = page.getByRole('listbox').getByRole('option');
+  await expect(opcoes.filter({ hasText: '1 - Ana' })).toBeVisible();
+  await expect(opcoes.filter({ hasText: 'Financeiro' })).toHaveCount(0);
+  await expect(opcoes.filter({ hasText: 'Mariana Souza' })).toHaveCount(0);
+  await opcoes.filter({ hasText: '1 - Ana' }).click();
+  await central.locator(`.wa-cartao[data-contato="${contato}"]`).click();
+  const v = conversaAberta(page);
+  await v.getByRole('textbox', { name: 'Mensagem' }).fill('Posso ajudar?');
+  await v.getByRole('button', { name: 'Enviar' }).click();
+  await expect(alerta(page)).toContainText('O funcionário não tem permissão para interagir.');
+  await expect(v.getByRole('textbox', { name: 'Mensagem' })).toHaveValue('Posso ajudar?');
+});

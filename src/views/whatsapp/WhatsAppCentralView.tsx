@@ -73,6 +73,7 @@ export const WhatsAppCentralView = observer(function WhatsAppCentralView({ contr
               barraBusca={false}
               icone={fileTray}
               alturaPopUp={300}
+              aria-label="Grupo"
               textoOpcao={(c) => c.grupo.nomeGrupo ?? ''}
               linhaOpcao={(c) => <LinhaGrupo c={c} />}
             />
