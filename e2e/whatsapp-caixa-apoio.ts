@@ -2,7 +2,7 @@
 // login, and the way to the own box and to a conversation.
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { gravarSessaoSimples } from './armazenamento';
 import { lojaModelo, tela } from './menu-apoio';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
@@ -10,8 +10,21 @@ import { createSimServer, type SimServer } from '../sim/server';
 
 export const LINHA = '5511940010001';
 
-export async function simuladorProprio(): Promise<SimServer> {
-  return createSimServer({ port: 0, host: '127.0.0.1', testMode: true, staticDir: resolve(process.env.E2E_DIST ?? 'dist') });
+/** Each worker of the file gets a simulator of its own for the file's tests; answers its getter. */
+export function usarSimuladorProprio(): () => SimServer {
+  let sim: SimServer | null = null;
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from its first parameter
+  test.beforeAll(async ({}, info) => {
+    info.setTimeout(60_000);
+    sim = await createSimServer({ port: 0, host: '127.0.0.1', testMode: true, staticDir: resolve(process.env.E2E_DIST ?? 'dist') });
+  });
+  test.afterAll(async () => {
+    await sim?.close();
+  });
+  return () => {
+    if (!sim) throw new Error('simulador não iniciado');
+    return sim;
+  };
 }
 
 export async function controle(sim: SimServer, rota: string, corpo: Record<string, unknown>): Promise<unknown> {

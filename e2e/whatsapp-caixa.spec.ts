@@ -1,31 +1,22 @@
 import { expect, test } from './fixtures';
-import type { SimServer } from '../sim/server';
 import { tela } from './menu-apoio';
-import { abrirChat, caixa, controle, funcionario, LINHA, simuladorProprio } from './whatsapp-caixa-apoio';
+import { abrirChat, caixa, controle, funcionario, LINHA, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 
-let sim: SimServer;
-// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from its first parameter
-test.beforeAll(async ({}, info) => {
-  info.setTimeout(60_000);
-  sim = await simuladorProprio();
-});
-test.afterAll(async () => {
-  await sim?.close();
-});
+const simulador = usarSimuladorProprio();
 
 const bruno = () => funcionario(102, 2, 'Bruno', '2222');
 
 test('an employee without a phone line reads that there is none, without a retry', async ({ page }) => {
-  const { ordem } = (await controle(sim, 'linhas', { codigo: 51, telefones: [] })) as { ordem: number };
-  await abrirChat(page, sim, funcionario(ordem, 51, 'Atendente 51'));
+  const { ordem } = (await controle(simulador(), 'linhas', { codigo: 51, telefones: [] })) as { ordem: number };
+  await abrirChat(page, simulador(), funcionario(ordem, 51, 'Atendente 51'));
   const v = tela(page, 'WhatsAppView');
   await expect(v.getByText('Não existe um número telefônico cadastrado para este módulo.')).toBeVisible();
   await expect(v.getByRole('button', { name: 'Tente Novamente' })).toHaveCount(0);
 });
 
 test('two lines are listed formatted under "WhatsApp - Minha Caixa"; tapping one opens its box', async ({ page }) => {
-  const { ordem } = (await controle(sim, 'linhas', { codigo: 52, telefones: [LINHA, '5511987654321'] })) as { ordem: number };
-  await abrirChat(page, sim, funcionario(ordem, 52, 'Atendente 52'));
+  const { ordem } = (await controle(simulador(), 'linhas', { codigo: 52, telefones: [LINHA, '5511987654321'] })) as { ordem: number };
+  await abrirChat(page, simulador(), funcionario(ordem, 52, 'Atendente 52'));
   const v = tela(page, 'WhatsAppView');
   await expect(v.getByRole('heading', { name: 'WhatsApp - Minha Caixa' })).toBeVisible();
   await expect(v.getByText('Identificamos mais de um número, selecione qual deseja trazer as informações.')).toBeVisible();
@@ -42,7 +33,7 @@ test('two lines are listed formatted under "WhatsApp - Minha Caixa"; tapping one
 });
 
 test('one line opens the own box at once: waiting count and "PEGAR"', async ({ page }) => {
-  await abrirChat(page, sim, bruno());
+  await abrirChat(page, simulador(), bruno());
   const c = caixa(page);
   await expect(c.getByRole('heading').first()).toContainText('(11) 94001 - 0001');
   await expect(c.getByText('Conversa(s) aguardando.')).toBeVisible();
@@ -52,7 +43,7 @@ test('one line opens the own box at once: waiting count and "PEGAR"', async ({ p
 });
 
 test('"PEGAR" pulls the conversation waiting longest into the own box; the count goes down', async ({ page }) => {
-  await abrirChat(page, sim, bruno());
+  await abrirChat(page, simulador(), bruno());
   const c = caixa(page);
   const contador = c.getByLabel('Conversas aguardando');
   await expect(contador).not.toHaveText('0');
@@ -65,8 +56,8 @@ test('"PEGAR" pulls the conversation waiting longest into the own box; the count
 });
 
 test('100 unread messages show "+99" on the card', async ({ page }) => {
-  await controle(sim, 'rajada', { telefone: LINHA, contato: '5511955550100', grupo: 'func:102', quantidade: 100, texto: 'Oi' });
-  await abrirChat(page, sim, bruno());
+  await controle(simulador(), 'rajada', { telefone: LINHA, contato: '5511955550100', grupo: 'func:102', quantidade: 100, texto: 'Oi' });
+  await abrirChat(page, simulador(), bruno());
   const cartao = caixa(page).locator('.wa-cartao[data-contato="5511955550100"]');
   await expect(cartao.getByLabel('Não lidas')).toHaveText('+99');
   await expect(cartao).toContainText('Oi 100');

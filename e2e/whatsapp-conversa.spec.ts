@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import type { SimServer } from '../sim/server';
-import { abrirChat, caixa, controle, conversaAberta, funcionario, LINHA, simuladorProprio } from './whatsapp-caixa-apoio';
+import { abrirChat, caixa, controle, conversaAberta, funcionario, LINHA, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 
-let sim: SimServer;
-// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from its first parameter
-test.beforeAll(async ({}, info) => {
-  info.setTimeout(60_000);
-  sim = await simuladorProprio();
-});
-test.afterAll(async () => {
-  await sim?.close();
-});
+const simulador = usarSimuladorProprio();
 
 const bruno = () => funcionario(102, 2, 'Bruno', '2222');
 let proximo = 0;
@@ -20,8 +11,8 @@ const novoContato = () => `5511955${String(Date.now() % 10000).padStart(4, '0')}
 
 /** A customer writes into Bruno's queue and Bruno opens that conversation. */
 async function abrirConversaDe(page: Page, contato: string, quantidade = 1): Promise<void> {
-  await controle(sim, 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade, texto: 'Mensagem' });
-  await abrirChat(page, sim, bruno());
+  await controle(simulador(), 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade, texto: 'Mensagem' });
+  await abrirChat(page, simulador(), bruno());
   const lidas = marcadas();
   await caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`).click();
   await expect(conversaAberta(page).getByRole('log', { name: 'Mensagens' })).toBeVisible();
@@ -31,7 +22,7 @@ async function abrirConversaDe(page: Page, contato: string, quantidade = 1): Pro
 }
 
 function marcadas(): number {
-  return sim.control.requests('/chat/api/marcarcomolido').length;
+  return simulador().control.requests('/chat/api/marcarcomolido').length;
 }
 
 const alerta = (page: Page) => page.locator('ion-alert').last();
@@ -48,7 +39,7 @@ test('within 24 hours the composer sends with the nickname prefix on the wire; a
   await expect(campo).toHaveValue('');
   await expect
     .poll(() =>
-      sim.control
+      simulador().control
         .requests('/chat/api/mensagens')
         .filter((r) => r.method === 'POST')
         .map((r) => (typeof r.body === 'string' ? r.body : JSON.stringify(r.body)))
@@ -75,9 +66,9 @@ test('the jump button reads "Visualizando mensagens antigas" and then follows th
   await expect(v.getByTestId('bolha').first()).toBeVisible();
   await v.getByRole('log', { name: 'Mensagens' }).evaluate((el) => (el.scrollTop = -400));
   await expect(botao).toHaveText('Visualizando mensagens antigas');
-  await controle(sim, 'receber', { telefone: LINHA, contato, texto: 'Nova 1' });
+  await controle(simulador(), 'receber', { telefone: LINHA, contato, texto: 'Nova 1' });
   await expect(botao).toHaveText('Você tem 1 nova mensagem.');
-  await controle(sim, 'rajada', { telefone: LINHA, contato, quantidade: 2, texto: 'Nova' });
+  await controle(simulador(), 'rajada', { telefone: LINHA, contato, quantidade: 2, texto: 'Nova' });
   await expect(botao).toHaveText('Você tem 3 novas mensagens');
   await expect(botao.locator('strong')).toHaveText('3');
   await botao.click();
@@ -125,7 +116,7 @@ test('service menu: mark unread once and again, schedule and cancel, finish with
 });
 
 test('start conversation: the number is required; one without history asks for a template and opens with the template-only composer', async ({ page }) => {
-  await abrirChat(page, sim, bruno());
+  await abrirChat(page, simulador(), bruno());
   const c = caixa(page);
   await c.getByRole('button', { name: 'Nova conversa' }).click();
   const dialogo = page.getByRole('dialog', { name: 'Nova conversa' });
@@ -148,8 +139,8 @@ test('start conversation: the number is required; one without history asks for a
 
 test("in another attendant's queue without the right to interact, the central's conversation refuses to send", async ({ page }) => {
   const contato = novoContato();
-  await controle(sim, 'receber', { telefone: LINHA, contato, grupo: 'func:101', texto: 'Oi Ana' });
-  await abrirChat(page, sim, bruno(), 'Central');
+  await controle(simulador(), 'receber', { telefone: LINHA, contato, grupo: 'func:101', texto: 'Oi Ana' });
+  await abrirChat(page, simulador(), bruno(), 'Central');
   const central = page.locator('[data-tela="WhatsAppCentralView"][aria-hidden="false"]');
   await expect(central.getByRole('heading', { name: 'Central' })).toBeVisible();
   await central.getByRole('button', { name: 'Grupo' }).click();

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, save } from 'ionicons/icons';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { ControladorConversas } from '../../models/whatsapp/models/ControladorConversas';
 import { ControladorNovaConversa } from '../../models/whatsapp/models/ControladorNovaConversa';
 import { PanorelException } from '../../models/whatsapp/services/PanorelException';
@@ -15,6 +13,7 @@ import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { TextBoxBrisa } from '../shared/TextBoxBrisa';
 import { escolherTemplate } from './acoesMidia';
 import { DialogoChat } from './DialogoChat';
+import { perguntar } from './alertasChat';
 import { SEM_INTERAGIR } from './AcoesConversa';
 import { ehFuncionario } from './sinalizacao';
 import { abrirConversa } from './WhatsAppListaConversasView';
@@ -26,23 +25,16 @@ export const PERGUNTA_MODELO =
   'Esse número de telefone não possui histórico de conversa no Tarvo e, por esse motivo, será necessário selecionar um modelo padrão para iniciar a conversa. Deseja continuar?';
 
 async function perguntarModelo(navegador: Navegador): Promise<boolean> {
-  defineCustomElement();
-  const alerta = await alertController.create({
-    header: 'Atenção',
-    message: PERGUNTA_MODELO,
-    backdropDismiss: false,
-    buttons: [
-      { text: 'SIM', role: 'confirm' },
-      { text: 'NÃO', role: 'cancel' },
+  const { papel } = await perguntar(navegador, {
+    titulo: 'Atenção',
+    mensagem: PERGUNTA_MODELO,
+    fechavel: false,
+    botoes: [
+      { texto: 'SIM', papel: 'confirm' },
+      { texto: 'NÃO', papel: 'cancel' },
     ],
   });
-  const fechar = navegador.abrirCamada(() => {});
-  try {
-    await alerta.present();
-    return (await alerta.onDidDismiss()).role === 'confirm';
-  } finally {
-    fechar();
-  }
+  return papel === 'confirm';
 }
 
 /** The "+" dialog: starts a service with a typed number, asking for a template when the number has no history. */

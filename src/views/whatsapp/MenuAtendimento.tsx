@@ -2,8 +2,6 @@ import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alarm, chatbubbleEllipses, closeCircle, ellipsisVertical, exit, open } from 'ionicons/icons';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { ControladorConversas } from '../../models/whatsapp/models/ControladorConversas';
 import type { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
 import { ControladorNovaConversa } from '../../models/whatsapp/models/ControladorNovaConversa';
@@ -21,26 +19,19 @@ import { marcarComoNaoLida } from './AcoesConversa';
 import { DialogoChat } from './DialogoChat';
 import { JA_NAO_LIDA, MARCADA_NAO_LIDA, type TipoNota } from './NotaFlutuante';
 import { lerMinutos, MINUTOS_INVALIDOS } from './tiposArquivo';
+import { perguntar } from './alertasChat';
 
 /** "Atenção!" with "'Deseja encerrar com mensagem padrão?'": true for "Sim", false for "Não", null when closed. */
 export async function dialogEncerrarComMensagemPadrao(navegador: Navegador): Promise<boolean | null> {
-  defineCustomElement();
-  const alerta = await alertController.create({
-    header: 'Atenção!',
-    message: "'Deseja encerrar com mensagem padrão?'",
-    buttons: [
-      { text: 'Não', role: 'nao' },
-      { text: 'Sim', role: 'sim' },
+  const { papel } = await perguntar(navegador, {
+    titulo: 'Atenção!',
+    mensagem: "'Deseja encerrar com mensagem padrão?'",
+    botoes: [
+      { texto: 'Não', papel: 'nao' },
+      { texto: 'Sim', papel: 'sim' },
     ],
   });
-  const fechar = navegador.abrirCamada(() => void alerta.dismiss(undefined, 'cancel'));
-  try {
-    await alerta.present();
-    const { role } = await alerta.onDidDismiss();
-    return role === 'sim' ? true : role === 'nao' ? false : null;
-  } finally {
-    fechar();
-  }
+  return papel === 'sim' ? true : papel === 'nao' ? false : null;
 }
 
 export interface MenuAtendimentoProps {

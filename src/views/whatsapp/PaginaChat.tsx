@@ -7,12 +7,30 @@ import { SessaoService } from '../../services/SessaoService';
 import { TelefoneFormat } from './TelefoneFormat';
 
 /** The frame of the chat's box screens: back arrow, "WHATSAPP" over the line's number, actions. */
-export function PaginaChat({ telefone, acoes, children, historico = true }: { telefone: string; acoes?: ReactNode; children: ReactNode; historico?: boolean }) {
+export function PaginaChat({
+  telefone,
+  titulo,
+  acoes,
+  children,
+  historico = true,
+  className = '',
+  corpo = 'wa-corpo',
+}: {
+  telefone?: string;
+  /** In place of the line's number (the conversation's contact). */
+  titulo?: ReactNode;
+  acoes?: ReactNode;
+  children: ReactNode;
+  /** Going back trims the menu history (the box screens, opened from the menu). */
+  historico?: boolean;
+  className?: string;
+  corpo?: string;
+}) {
   const navegador = useNavegador();
   const [sessao] = useState(() => registro.get(SessaoService));
   useVoltar(() => (historico ? sessao.historicoNavegacao() : true));
   return (
-    <div className="kit-pagina wa-pagina">
+    <div className={`kit-pagina wa-pagina ${className}`}>
       <IonHeader>
         <IonToolbar className="wa-barra">
           <IonButtons slot="start">
@@ -21,15 +39,17 @@ export function PaginaChat({ telefone, acoes, children, historico = true }: { te
             </IonButton>
           </IonButtons>
           <IonTitle>
-            <h1 className="wa-titulo-linha">
-              <small>WHATSAPP</small>
-              <TelefoneFormat telefone={telefone} />
-            </h1>
+            {titulo ?? (
+              <h1 className="wa-titulo-linha">
+                <small>WHATSAPP</small>
+                <TelefoneFormat telefone={telefone ?? ''} />
+              </h1>
+            )}
           </IonTitle>
           {acoes && <IonButtons slot="end">{acoes}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <main className="kit-pagina-corpo wa-corpo">{children}</main>
+      <main className={`kit-pagina-corpo ${corpo}`}>{children}</main>
     </div>
   );
 }

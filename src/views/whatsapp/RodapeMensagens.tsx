@@ -2,8 +2,6 @@ import { useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { attach, camera, chatboxEllipses, close, document as iconeDocumento, image, mic, musicalNote, sad, send } from 'ionicons/icons';
 import type { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
 import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetorno';
@@ -14,6 +12,7 @@ import { exibirDialogo } from '../../util/dialogos';
 import { FolhaInferior } from '../shared/relatorio/FolhaInferior';
 import { abrirCamera, abrirPreviaMidia, escolherArquivos, escolherMensagemPadrao, escolherTemplate, gravarAudio } from './acoesMidia';
 import { SEM_INTERAGIR } from './AcoesConversa';
+import { perguntar } from './alertasChat';
 import { podeInteragir } from './sinalizacao';
 import { EXTENSOES_AUDIO, EXTENSOES_DOCUMENTO, EXTENSOES_GALERIA, TIPO_NAO_SUPORTADO, tipoMidia, type Origem } from './tiposArquivo';
 import type { WhatsAppListaScrollController } from './WhatsAppListaMensagensView';
@@ -23,22 +22,15 @@ export const SOMENTE_MODELO = 'Clique no botão ao lado e selecione um modelo pa
 
 /** "Deseja realmente enviar esse arquivo?": true for "Enviar". */
 async function confirmarEnvio(navegador: Navegador): Promise<boolean> {
-  defineCustomElement();
-  const alerta = await alertController.create({
-    header: 'Atenção',
-    message: 'Deseja realmente enviar esse arquivo?',
-    buttons: [
-      { text: 'Cancelar', role: 'cancel' },
-      { text: 'Enviar', role: 'confirm' },
+  const { papel } = await perguntar(navegador, {
+    titulo: 'Atenção',
+    mensagem: 'Deseja realmente enviar esse arquivo?',
+    botoes: [
+      { texto: 'Cancelar', papel: 'cancel' },
+      { texto: 'Enviar', papel: 'confirm' },
     ],
   });
-  const fechar = navegador.abrirCamada(() => void alerta.dismiss(undefined, 'cancel'));
-  try {
-    await alerta.present();
-    return (await alerta.onDidDismiss()).role === 'confirm';
-  } finally {
-    fechar();
-  }
+  return papel === 'confirm';
 }
 
 /**

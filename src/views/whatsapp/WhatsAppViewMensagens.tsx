@@ -2,17 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Mutex } from 'async-mutex';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { registro } from '../../ServiceRegistry';
 import type { ControladorConversas } from '../../models/whatsapp/models/ControladorConversas';
 import { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
 import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetorno';
-import { useNavegador } from '../../navegacao/contexto';
 import { NotificacoesLocaisObserver } from '../../services/NotificacoesLocaisObserver';
 import { plataforma } from '../../platform/Plataforma';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { MenuAtendimento } from './MenuAtendimento';
+import { PaginaChat } from './PaginaChat';
 import { useNotaFlutuante } from './NotaFlutuante';
 import { Reconectando } from './PainelConexao';
 import { RodapeMensagens } from './RodapeMensagens';
@@ -69,7 +67,6 @@ const AreaMensagens = observer(function AreaMensagens({
 
 /** One conversation of a group: messages, composer (attendants only), the 24-hour window, marking read. */
 export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ controladorConversas, conversa: inicial }: { controladorConversas: ControladorConversas; conversa: ConversaRetorno }) {
-  const navegador = useNavegador();
   const [conversa, setConversa] = useState(inicial);
   const [vm] = useState(() => new ControladorListaMensagens(inicial, controladorConversas, controladorConversas.controladorTelefone));
   const [scroll] = useState(() => new WhatsAppListaScrollController());
@@ -158,27 +155,17 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
   const atendente = ehFuncionario(grupo);
   return (
     <WhatsAppControladorListaMensagensProvider viewModel={vm}>
-      <div className="kit-pagina wa-pagina wa-conversa">
-        <IonHeader>
-          <IonToolbar className="wa-barra">
-            <IonButtons slot="start">
-              <IonButton aria-label="Voltar" onClick={() => void navegador.voltar()}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>
-              <h1 className="wa-titulo-conversa">
-                <Titulo conversa={conversa} />
-              </h1>
-            </IonTitle>
-            {atendente && (
-              <IonButtons slot="end">
-                <MenuAtendimento conversa={conversa} viewModel={vm} controladorConversas={controladorConversas} onReaberta={setConversa} mostrarNota={mostrarNota} />
-              </IonButtons>
-            )}
-          </IonToolbar>
-        </IonHeader>
-        <main className="kit-pagina-corpo wa-corpo-conversa">
+      <PaginaChat
+        historico={false}
+        className="wa-conversa"
+        corpo="wa-corpo-conversa"
+        titulo={
+          <h1 className="wa-titulo-conversa">
+            <Titulo conversa={conversa} />
+          </h1>
+        }
+        acoes={atendente && <MenuAtendimento conversa={conversa} viewModel={vm} controladorConversas={controladorConversas} onReaberta={setConversa} mostrarNota={mostrarNota} />}
+      >
           {vm.carregando ? (
             <LoadingScreenView />
           ) : (
@@ -189,8 +176,7 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
           )}
           <Reconectando linha={controladorConversas.controladorTelefone} />
           {nota}
-        </main>
-      </div>
+      </PaginaChat>
     </WhatsAppControladorListaMensagensProvider>
   );
 });

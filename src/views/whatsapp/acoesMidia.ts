@@ -7,8 +7,6 @@
  * false); the file picker is the page's own file input, copying each file into the app's files; the two pickers are a plain list in the app's alert (the approved
  * templates of the line, the group's standard messages), answering the choice or null when closed.
  */
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { ControladorConversas } from '../../models/whatsapp/models/ControladorConversas';
 import type { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
 import type { ControladorTelefone } from '../../models/whatsapp/models/ControladorTelefone';
@@ -20,6 +18,7 @@ import type { TemplateMensagem } from '../../models/whatsapp/models/TemplateMens
 import { TemplateMensagemConversa } from '../../models/whatsapp/models/TemplateMensagemConversa';
 import type { Navegador } from '../../navegacao/Navegador';
 import { plataforma } from '../../platform/Plataforma';
+import { perguntar } from './alertasChat';
 import { v1 as uuidv1 } from 'uuid';
 
 /** A file the picker answered: its local path and its name. */
@@ -68,24 +67,15 @@ export async function abrirPreviaMidia(_navegador: Navegador, _lista: Controlado
 }
 
 async function escolherDaLista<T>(navegador: Navegador, titulo: string, itens: readonly T[], rotulo: (t: T) => string): Promise<T | null> {
-  defineCustomElement();
-  const alerta = await alertController.create({
-    header: titulo,
-    inputs: itens.map((t, i) => ({ type: 'radio' as const, label: rotulo(t), value: i })),
-    buttons: [
-      { text: 'Voltar', role: 'cancel' },
-      { text: 'Escolher', role: 'confirm' },
+  const { papel, valor } = await perguntar(navegador, {
+    titulo,
+    entradas: itens.map((t, i) => ({ type: 'radio' as const, label: rotulo(t), value: i })),
+    botoes: [
+      { texto: 'Voltar', papel: 'cancel' },
+      { texto: 'Escolher', papel: 'confirm' },
     ],
   });
-  const fechar = navegador.abrirCamada(() => void alerta.dismiss(undefined, 'cancel'));
-  try {
-    await alerta.present();
-    const { data, role } = await alerta.onDidDismiss<{ values?: number }>();
-    const i = data?.values;
-    return role === 'confirm' && typeof i === 'number' ? (itens[i] ?? null) : null;
-  } finally {
-    fechar();
-  }
+  return papel === 'confirm' && typeof valor === 'number' ? (itens[valor] ?? null) : null;
 }
 
 /** The template part of a message made from an approved template. */
