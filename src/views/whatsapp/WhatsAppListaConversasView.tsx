@@ -18,6 +18,7 @@ import { TelefoneFormat } from './TelefoneFormat';
 import { WhatsAppViewMensagens } from './WhatsAppViewMensagens';
 
 export const SEM_CONVERSAS = 'Não existem conversas nesta caixa.';
+export const ERRO_CONVERSAS = 'Erro ao carregar conversas.';
 export const SEM_FINALIZADAS = 'Não existem conversas finalizadas nesta caixa.';
 
 /** The unread badge's text: "+99" over 99, nothing under 1. */
@@ -168,12 +169,14 @@ export const WhatsAppListaConversasView = observer(function WhatsAppListaConvers
   const navegador = useNavegador();
   const [rolagem, setRolagem] = useState<HTMLDivElement | null>(null);
   const [acoes, setAcoes] = useState<ConversaRetorno | null>(null);
-  if (controlador.iniciando) return <LoadingScreenView />;
-  if (controlador.erroIniciando) return <p className="wa-erro-lista">Erro ao carregar conversas.</p>;
   const lista = finalizadas ? controlador.listaConversasApagadas : controlador.listaConversas;
   const itens = lista.slice();
+  if (controlador.iniciando) return <LoadingScreenView />;
+  // A failure never takes away rows on screen: they stay, with the failure above them.
+  if (controlador.erroIniciando && itens.length === 0) return <p className="wa-erro-lista">{ERRO_CONVERSAS}</p>;
   return (
     <div className="wa-lista-conversas" ref={setRolagem} data-testid={finalizadas ? 'conversas-finalizadas' : 'conversas-ativas'}>
+      {controlador.erroIniciando && <p className="wa-erro-lista" role="alert">{ERRO_CONVERSAS}</p>}
       {itens.length === 0 && <CaixaVazia texto={finalizadas ? SEM_FINALIZADAS : SEM_CONVERSAS} />}
       <div style={{ height: 10 }} />
       <ListaVirtual
