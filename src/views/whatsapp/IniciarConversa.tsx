@@ -24,7 +24,7 @@ export const ESCOLHA_MODELO = 'Escolha um modelo para iniciar a conversa';
 export const PERGUNTA_MODELO =
   'Esse número de telefone não possui histórico de conversa no Tarvo e, por esse motivo, será necessário selecionar um modelo padrão para iniciar a conversa. Deseja continuar?';
 
-async function perguntarModelo(navegador: Navegador): Promise<boolean> {
+async function _alertaDialog(navegador: Navegador): Promise<boolean> {
   const { papel } = await perguntar(navegador, {
     titulo: 'Atenção',
     mensagem: PERGUNTA_MODELO,
@@ -50,7 +50,7 @@ export function IniciarConversa({ controlador, onFechar }: { controlador: Contro
     };
   }, []);
 
-  const pushConversa = async (contato: string | undefined) => {
+  const _pushConversa = async (contato: string | undefined) => {
     await esperar1ms();
     const c = controlador.listaConversas.find((x) => x.contato === contato);
     if (!c || !montado.current) return;
@@ -58,7 +58,7 @@ export function IniciarConversa({ controlador, onFechar }: { controlador: Contro
     abrirConversa(navegador, controlador, c);
   };
 
-  const abreTemplates = async () => {
+  const _abreTemplates = async () => {
     const g = controlador.grupo;
     if (ehFuncionario(g) && g.permissoes?.podeInteragir !== true) {
       exibirDialogo(navegador, SEM_INTERAGIR);
@@ -68,13 +68,13 @@ export function IniciarConversa({ controlador, onFechar }: { controlador: Contro
     if (t) runInAction(() => (store.templateSelecionado = t));
   };
 
-  const iniciarConversa = async (): Promise<void> => {
+  const _iniciarConversa = async (): Promise<void> => {
     setCarregando(true);
     let falha = '';
     try {
       const r = await store.iniciar();
       setCarregando(false);
-      void pushConversa(r.conversa.contato);
+      void _pushConversa(r.conversa.contato);
     } catch (erro) {
       if (!(erro instanceof Error) && !(erro instanceof PanorelException)) throw erro;
       falha = textoFalha(erro);
@@ -88,18 +88,18 @@ export function IniciarConversa({ controlador, onFechar }: { controlador: Contro
       return;
     }
     if (!montado.current) return;
-    const sim = await perguntarModelo(navegador);
+    const sim = await _alertaDialog(navegador);
     setCarregando(false);
     if (!sim) return;
-    await abreTemplates();
+    await _abreTemplates();
     const t = store.templateSelecionado;
-    if (t && (t.name ?? '') !== '') await iniciarConversa();
+    if (t && (t.name ?? '') !== '') await _iniciarConversa();
   };
 
   const iniciar = async () => {
     try {
       if (store.contato === '') throw new PanorelException(SEM_TELEFONE);
-      await iniciarConversa();
+      await _iniciarConversa();
     } catch (erro) {
       if (montado.current) setCarregando(false);
       exibirDialogo(navegador, textoFalha(erro).replaceAll('Exception:', ''));

@@ -108,7 +108,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
     return true;
   };
 
-  const abreTemplates = async () => {
+  const _abreTemplates = async () => {
     if (recusar()) return;
     try {
       const t = await escolherTemplate(navegador, store.controladorTelefone, store.controladorConversas, store);
@@ -127,7 +127,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
     }
   };
 
-  const abreMensagensPadrao = async () => {
+  const _abreMensagensPadrao = async () => {
     if (recusar()) return;
     const m = await escolherMensagemPadrao(navegador, store.conversa, store.controladorTelefone, store.controladorConversas, false);
     if (!m || !doMenu.current) return;
@@ -139,7 +139,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
     }
   };
 
-  const abreCamera = async () => {
+  const _abreCamera = async () => {
     await abrirCamera(navegador, store);
     if (store.midia.length === 0) return;
     if (await abrirPreviaMidia(navegador, store, store.texto ?? '')) {
@@ -166,7 +166,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
     return store.midia.slice(antes);
   };
 
-  const abreGaleria = async () => {
+  const _abreGaleria = async () => {
     try {
       const novos = await adicionar('galeria', true, EXTENSOES_GALERIA);
       if (!novos) return;
@@ -179,6 +179,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
     }
   };
 
+  // The document and the audio file pickers, each followed by the send confirmation.
   const abreArquivo = async (origem: 'documento' | 'audio') => {
     try {
       const novos = await adicionar(origem, false, origem === 'documento' ? EXTENSOES_DOCUMENTO : EXTENSOES_AUDIO);
@@ -191,6 +192,9 @@ export const RodapeMensagens = observer(function RodapeMensagens({
       exibirDialogo(navegador, textoFalha(erro));
     }
   };
+
+  const _abreDocumento = () => abreArquivo('documento');
+  const _abreAudio = () => abreArquivo('audio');
 
   const botaoMenu = (rotulo: string, icone: string, acao: () => Promise<void>) => (
     <button
@@ -226,7 +230,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
           aria-label="Modelos"
           onClick={() => {
             doMenu.current = false;
-            void abreTemplates();
+            void _abreTemplates();
           }}
         >
           <IonIcon icon={chatboxEllipses} aria-hidden="true" />
@@ -255,7 +259,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
             aria-label="Câmera"
             onClick={() => {
               doMenu.current = false;
-              void abreCamera();
+              void _abreCamera();
             }}
           >
             <IonIcon icon={camera} aria-hidden="true" />
@@ -295,12 +299,12 @@ export const RodapeMensagens = observer(function RodapeMensagens({
       {compositor}
       <FolhaInferior aberta={anexos} onFechar={fecharAnexos} rotulo="Anexos" className="wa-folha-anexos" arrastavel={false}>
         <div className="wa-anexos">
-          {botaoMenu('Documento', iconeDocumento, () => abreArquivo('documento'))}
-          {botaoMenu('Câmera', camera, abreCamera)}
-          {botaoMenu('Galeria', image, abreGaleria)}
-          {botaoMenu('Áudio', musicalNote, () => abreArquivo('audio'))}
-          {botaoMenu('Modelos', chatboxEllipses, abreTemplates)}
-          {botaoMenu('Mensagens Padrão', chatboxEllipses, abreMensagensPadrao)}
+          {botaoMenu('Documento', iconeDocumento, _abreDocumento)}
+          {botaoMenu('Câmera', camera, _abreCamera)}
+          {botaoMenu('Galeria', image, _abreGaleria)}
+          {botaoMenu('Áudio', musicalNote, _abreAudio)}
+          {botaoMenu('Modelos', chatboxEllipses, _abreTemplates)}
+          {botaoMenu('Mensagens Padrão', chatboxEllipses, _abreMensagensPadrao)}
         </div>
       </FolhaInferior>
     </footer>

@@ -7,7 +7,7 @@ import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetor
 import type { MensagemRetorno } from '../../models/whatsapp/models/MensagemRetorno';
 
 /** Who wrote the quoted message: the contact's display name when the context names the contact, else "Nós". */
-export function autorMensagem(contextoContato: string | undefined, conversa: ConversaRetorno): string {
+export function _autorMensagem(contextoContato: string | undefined, conversa: ConversaRetorno): string {
   if (contextoContato === undefined || contextoContato !== conversa.contato) return 'Nós';
   const nomeCliFor = conversa.identificacao?.interna?.nomeCliFor;
   return nomeCliFor || conversa.identificacao?.perfil?.nome || conversa.contato || '';
@@ -68,7 +68,7 @@ export function WhatsAppMensagemRespostaView({ mensagem, store, onTap }: { mensa
           Tentar novamente
         </button>
       )}
-      {estado.tipo === 'pronto' && estado.mensagem && <Conteudo q={estado.mensagem} autor={autorMensagem(mensagem.contexto?.contato, store.conversa)} onTap={onTap} />}
+      {estado.tipo === 'pronto' && estado.mensagem && <Conteudo q={estado.mensagem} autor={_autorMensagem(mensagem.contexto?.contato, store.conversa)} onTap={onTap} />}
     </div>
   );
 }
