@@ -7,6 +7,8 @@ import { FIRST_NAMES } from '../data/companies';
 import { jsonText } from './json';
 import type { ChatCompany, ChatLine } from './model';
 import { blankConversation } from './seed';
+import { fullAccess } from './fixtures';
+import { findCompany } from '../data/query';
 import { chatSim, type ChatSim } from './state';
 
 export interface ReceiveInput {
@@ -163,6 +165,54 @@ export function rajada(sim: ChatSim, input: ReceiveInput & { quantidade: number 
   return { sent };
 }
 
+export interface LinhasInput {
+  serie?: string;
+  /** Employee code; a code the back office does not know is added (password "1111"). */
+  codigo: number;
+  telefones: string[];
+}
+
+/**
+ * Gives an employee exactly these phone lines. A number the company has no line for gets a copy of its
+ * first line's boxes and settings, without conversations.
+ */
+export function setLines(sim: ChatSim, data: Parameters<typeof findCompany>[0], input: LinhasInput): { ordem: number } {
+  const serie = input.serie ?? '123456';
+  const company = sim.company(serie);
+  const backOffice = findCompany(data, serie);
+  if (!company || !backOffice) throw badRequest(`Empresa desconhecida: ${serie}`);
+  if (!Number.isInteger(input.codigo) || input.codigo < 1) throw badRequest('codigo inválido.');
+  if (!Array.isArray(input.telefones) || input.telefones.some((t) => typeof t !== 'string' || !/^\d{8,15}$/.test(t))) throw badRequest('telefones inválidos.');
+  let employee = backOffice.employees.find((e) => e.codigo === input.codigo);
+  if (!employee) {
+    employee = { codigo: input.codigo, senha: '1111', nome: `Atendente ${input.codigo}`, ordem: 1000 + input.codigo, permissoes: null };
+    backOffice.employees.push(employee);
+  }
+  const modelo = company.lines[0];
+  for (const telefone of input.telefones) {
+    if (sim.line(company, telefone)) continue;
+    company.lines.push({ ...modelo, telefone, nome: `Linha ${telefone.slice(-4)}`, boxes: modelo.boxes.map((b) => ({ ...b })), attendants: [...modelo.attendants], settings: { ...modelo.settings } });
+  }
+  // The employee serves the lines, with a queue of its own that starts empty.
+  const base = company.attendants.values().next().value;
+  if (!company.attendants.has(employee.ordem)) {
+    company.attendants.set(employee.ordem, {
+      ordem: employee.ordem, codigo: employee.codigo, nome: employee.nome, apelido: employee.nome,
+      presence: { conectadosFora: 0, alteracao: sim.nextStamp(company), mensagem: null, statusFixo: 0 },
+      padrao: base ? base.padrao.map((m) => ({ ...m })) : [],
+    });
+  }
+  for (const telefone of input.telefones) {
+    const l = sim.line(company, telefone);
+    if (l && !l.attendants.includes(employee.ordem)) l.attendants = [...l.attendants, employee.ordem];
+  }
+  // The fixtures' map is shared by every reset of the data: this company gets its own copy.
+  company.access = new Map(company.access);
+  const atual = company.access.get(employee.ordem);
+  company.access.set(employee.ordem, atual ? { ...atual, telefones: [...input.telefones] } : fullAccess([...input.telefones]));
+  return { ordem: employee.ordem };
+}
+
 function object(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('O corpo deve ser um objeto JSON.');
   return value as Record<string, unknown>;
@@ -201,6 +251,13 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
       conversas: b.conversas as number,
       mensagens: b.mensagens as number,
       mesmaAlteracao: b.mesmaAlteracao === true,
+    }),
+  );
+  route('linhas', (b) =>
+    setLines(sim(), control.state.data, {
+      serie: text(b, 'serie'),
+      codigo: b.codigo as number,
+      telefones: Array.isArray(b.telefones) ? (b.telefones as string[]) : (undefined as unknown as string[]),
     }),
   );
   route('rajada', (b) => rajada(sim(), { ...cliente(b), quantidade: b.quantidade as number }));

@@ -63,7 +63,7 @@ export interface ChatCompanyFixture {
   access: Map<number, ChatAccess>;
 }
 
-function fullAccess(telefones: string[]): ChatAccess {
+export function fullAccess(telefones: string[]): ChatAccess {
   return { telefones, boxRights: () => ({ ...BOX_ALL }), attendantRights: () => ({ ...ATT_ALL }) };
 }
 

@@ -147,9 +147,12 @@ export interface ArgumentosWhatsApp {
 }
 
 /** The chat inbox: the supervisor's central, an employee's own box, or a conversation from a notification. */
-export function telaWhatsApp({ telefone, contato, supervisor }: ArgumentosWhatsApp): Tela {
-  const titulo = supervisor ? 'Central' : telefone !== undefined || contato !== undefined ? 'WhatsApp' : 'Minha Caixa';
-  return emBreve('WhatsAppView', titulo);
+export function telaWhatsApp({ telefone, grupo, contato, supervisor }: ArgumentosWhatsApp): Tela {
+  return telaRelatorio(
+    'WhatsAppView',
+    { titulo: `WhatsApp - ${supervisor ? 'Central' : 'Minha Caixa'}`, carregar: () => import('../whatsapp/moduloWhatsApp') },
+    { telefone: telefone ?? null, grupo: grupo ?? null, contato: contato ?? null, central: supervisor },
+  );
 }
 
 /** The group of an employee's own chat box. */

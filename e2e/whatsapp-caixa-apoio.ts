@@ -1,0 +1,51 @@
+// Shared by the chat inbox's browser tests: a simulator of their own (the tests change its chat), the
+// login, and the way to the own box and to a conversation.
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { gravarSessaoSimples } from './armazenamento';
+import { lojaModelo, tela } from './menu-apoio';
+import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { createSimServer, type SimServer } from '../sim/server';
+
+export const LINHA = '5511940010001';
+
+/** Each worker of the file gets a simulator of its own for the file's tests; answers its getter. */
+export function usarSimuladorProprio(): () => SimServer {
+  let sim: SimServer | null = null;
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from its first parameter
+  test.beforeAll(async ({}, info) => {
+    info.setTimeout(60_000);
+    sim = await createSimServer({ port: 0, host: '127.0.0.1', testMode: true, staticDir: resolve(process.env.E2E_DIST ?? 'dist') });
+  });
+  test.afterAll(async () => {
+    await sim?.close();
+  });
+  return () => {
+    if (!sim) throw new Error('simulador não iniciado');
+    return sim;
+  };
+}
+
+export async function controle(sim: SimServer, rota: string, corpo: Record<string, unknown>): Promise<unknown> {
+  const r = await fetch(`${sim.url}/__sim/chat/${rota}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(corpo) });
+  if (!r.ok) throw new Error(`${rota}: ${r.status} ${await r.text()}`);
+  return r.json();
+}
+
+export const funcionario = (ordem: number, codigo: number, nome: string, senha = '1111', permissoes: string | null = null) =>
+  new FuncionariosModel({ ordem, codigo, nome, senha, permissoes });
+
+/** Opens the app signed in and taps a chat entry of the menu. */
+export async function abrirChat(page: Page, sim: SimServer, f: FuncionariosModel, entrada: 'Minha Caixa' | 'Central' = 'Minha Caixa'): Promise<void> {
+  await page.goto(`${sim.url}/`);
+  await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
+  await gravarSessaoSimples(page, lojaModelo(), f);
+  await page.reload();
+  const menu = tela(page, 'MenuInicialView');
+  await expect(menu.getByTestId('menu-inicial')).toBeVisible();
+  await menu.getByText(entrada, { exact: true }).first().click();
+}
+
+export const caixa = (page: Page) => tela(page, 'WhatsAppMinhaCaixaView');
+export const conversaAberta = (page: Page) => tela(page, 'WhatsAppViewMensagens');

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { abrirChat, caixa, controle, conversaAberta, funcionario, LINHA, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+
+const simulador = usarSimuladorProprio();
+
+const bruno = () => funcionario(102, 2, 'Bruno', '2222');
+let proximo = 0;
+/** A number of its own for each test of a worker. */
+const novoContato = () => `5511955${String(Date.now() % 10000).padStart(4, '0')}${String(++proximo).padStart(2, '0')}`;
+
+/** A customer writes into Bruno's queue and Bruno opens that conversation. */
+async function abrirConversaDe(page: Page, contato: string, quantidade = 1): Promise<void> {
+  await controle(simulador(), 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade, texto: 'Mensagem' });
+  await abrirChat(page, simulador(), bruno());
+  const lidas = marcadas();
+  await caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`).click();
+  await expect(conversaAberta(page).getByRole('log', { name: 'Mensagens' })).toBeVisible();
+  // Open at the newest message, the conversation is marked read within a second.
+  await expect.poll(marcadas).toBeGreaterThan(lidas);
+  await expect(conversaAberta(page).locator('.wa-botao-ultima')).toHaveText('Visualizando mensagens antigas');
+}
+
+function marcadas(): number {
+  return simulador().control.requests('/chat/api/marcarcomolido').length;
+}
+
+const alerta = (page: Page) => page.locator('ion-alert').last();
+
+test('within 24 hours the composer sends with the nickname prefix on the wire; an empty send is refused', async ({ page }) => {
+  const contato = novoContato();
+  await abrirConversaDe(page, contato);
+  const v = conversaAberta(page);
+  const campo = v.getByRole('textbox', { name: 'Mensagem' });
+  await expect(v.getByRole('button', { name: 'Gravar áudio' })).toBeVisible();
+  await campo.fill('Bom dia');
+  await v.getByRole('button', { name: 'Enviar' }).click();
+  await expect(v.getByTestId('bolha').filter({ hasText: 'Bom dia' })).toBeVisible();
+  await expect(campo).toHaveValue('');
+  await expect
+    .poll(() =>
+      simulador().control
+        .requests('/chat/api/mensagens')
+        .filter((r) => r.method === 'POST')
+        .map((r) => (typeof r.body === 'string' ? r.body : JSON.stringify(r.body)))
+        .join('\n'),
+    )
+    .toContain('*Bruno*:\\nBom dia');
+
+  // A document of a type that cannot be sent adds nothing; sending the empty composer is refused.
+  await v.getByRole('button', { name: 'Anexar' }).click();
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: 'Anexos' }).getByRole('button', { name: 'Documento' }).click();
+  await (await escolha).setFiles({ name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('oi') });
+  await expect(alerta(page)).toContainText('Deseja realmente enviar esse arquivo?');
+  await alerta(page).getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.locator('ion-alert').filter({ hasText: 'Não é possível enviar uma mensagem vazia.' })).toBeVisible();
+  await expect(page.locator('ion-alert').filter({ hasText: 'Tipo de arquivo não suportado.' })).toBeVisible();
+});
+
+test('the jump button reads "Visualizando mensagens antigas" and then follows the unread counter', async ({ page }) => {
+  const contato = novoContato();
+  await abrirConversaDe(page, contato, 40);
+  const v = conversaAberta(page);
+  const botao = v.locator('.wa-botao-ultima');
+  await expect(v.getByTestId('bolha').first()).toBeVisible();
+  await v.getByRole('log', { name: 'Mensagens' }).evaluate((el) => (el.scrollTop = -400));
+  await expect(botao).toHaveText('Visualizando mensagens antigas');
+  await controle(simulador(), 'receber', { telefone: LINHA, contato, texto: 'Nova 1' });
+  await expect(botao).toHaveText('Você tem 1 nova mensagem.');
+  await controle(simulador(), 'rajada', { telefone: LINHA, contato, quantidade: 2, texto: 'Nova' });
+  await expect(botao).toHaveText('Você tem 3 novas mensagens');
+  await expect(botao.locator('strong')).toHaveText('3');
+  await botao.click();
+  await expect(botao).toHaveCSS('opacity', '0');
+});
+
+test('service menu: mark unread once and again, schedule and cancel, finish without a closing message, reopen', async ({ page }) => {
+  const contato = novoContato();
+  await abrirConversaDe(page, contato);
+  const v = conversaAberta(page);
+  const menu = () => v.getByRole('button', { name: 'Menu do atendimento' }).click();
+  const entrada = (nome: string) => page.getByRole('menu', { name: 'Atendimento' }).getByRole('menuitem', { name: nome, exact: true });
+
+  await menu();
+  await entrada('Marcar como não lida').click();
+  await expect(page.getByRole('status').filter({ hasText: 'Conversa marcada como não lida.' })).toBeVisible();
+  await menu();
+  await entrada('Marcar como não lida').click();
+  await expect(page.getByRole('status').filter({ hasText: 'A conversa já esta marcada como não lida.' })).toBeVisible();
+
+  await menu();
+  await entrada('Finalizar Atendimento em...').click();
+  const dialogo = page.getByRole('dialog', { name: 'Encerrar Conversas' });
+  await dialogo.getByLabel('Quantidade em minutos').fill('abc');
+  await dialogo.getByRole('button', { name: 'Finalizar' }).click();
+  await expect(alerta(page)).toContainText('Informe a quantidade de minutos como um número inteiro, a partir de 1.');
+  await alerta(page).getByRole('button', { name: 'Ok' }).click();
+  await dialogo.getByLabel('Quantidade em minutos').fill('15');
+  await dialogo.getByRole('button', { name: 'Finalizar' }).click();
+  await expect(dialogo).toHaveCount(0);
+  await menu();
+  await expect(entrada('Cancelar Finalização')).toBeVisible();
+  await entrada('Cancelar Finalização').click();
+  await menu();
+  await expect(entrada('Finalizar Atendimento em...')).toBeVisible();
+
+  await entrada('Finalizar Atendimento').click();
+  await expect(alerta(page)).toContainText("'Deseja encerrar com mensagem padrão?'");
+  await alerta(page).getByRole('button', { name: 'Não' }).click();
+  await expect(v.getByText('Essa conversa não está mais disponível.')).toBeVisible();
+  await menu();
+  await expect(page.getByRole('menu', { name: 'Atendimento' }).getByRole('menuitem')).toHaveText(['Reabrir Atendimento']);
+  await entrada('Reabrir Atendimento').click();
+  await expect(v.getByRole('textbox', { name: 'Mensagem' })).toBeVisible();
+});
+
+test('start conversation: the number is required; one without history asks for a template and opens with the template-only composer', async ({ page }) => {
+  await abrirChat(page, simulador(), bruno());
+  const c = caixa(page);
+  await c.getByRole('button', { name: 'Nova conversa' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Nova conversa' });
+  await expect(dialogo.getByText('Informe um número para começar uma nova conversa.')).toBeVisible();
+  await dialogo.getByRole('button', { name: 'Iniciar' }).click();
+  await expect(alerta(page)).toContainText('Para iniciar uma conversa, um telefone deve ser informado.');
+  await alerta(page).getByRole('button', { name: 'Ok' }).click();
+
+  await dialogo.getByLabel('Telefone').fill(novoContato());
+  await dialogo.getByRole('button', { name: 'Iniciar' }).click();
+  await expect(alerta(page)).toContainText('será necessário selecionar um modelo padrão para iniciar a conversa. Deseja continuar?');
+  await alerta(page).getByRole('button', { name: 'SIM' }).click();
+  await expect(alerta(page)).toContainText('Pedido pronto');
+  await alerta(page).getByRole('radio', { name: 'Pedido pronto' }).click();
+  await alerta(page).getByRole('button', { name: 'Escolher' }).click();
+  const v = conversaAberta(page);
+  await expect(v.getByText('Clique no botão ao lado e selecione um modelo para iniciar/continuar a conversa.')).toBeVisible();
+  await expect(v.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
+});
+
+test("in another attendant's queue without the right to interact, the central's conversation refuses to send", async ({ page }) => {
+  const contato = novoContato();
+  await controle(simulador(), 'receber', { telefone: LINHA, contato, grupo: 'func:101', texto: 'Oi Ana' });
+  await abrirChat(page, simulador(), bruno(), 'Central');
+  const central = page.locator('[data-tela="WhatsAppCentralView"][aria-hidden="false"]');
+  await expect(central.getByRole('heading', { name: 'Central' })).toBeVisible();
+  await central.getByRole('button', { name: 'Grupo' }).click();
+  // Only the groups Bruno may view are offered: no "Financeiro", no Mariana's or Lucas's queue.
+  const opcoes = page.getByRole('listbox').getByRole('option');
+  await expect(opcoes.filter({ hasText: '1 - Ana' })).toBeVisible();
+  await expect(opcoes.filter({ hasText: 'Financeiro' })).toHaveCount(0);
+  await expect(opcoes.filter({ hasText: 'Mariana Souza' })).toHaveCount(0);
+  await opcoes.filter({ hasText: '1 - Ana' }).click();
+  await central.locator(`.wa-cartao[data-contato="${contato}"]`).click();
+  const v = conversaAberta(page);
+  await v.getByRole('textbox', { name: 'Mensagem' }).fill('Posso ajudar?');
+  await v.getByRole('button', { name: 'Enviar' }).click();
+  await expect(alerta(page)).toContainText('O funcionário não tem permissão para interagir.');
+  await expect(v.getByRole('textbox', { name: 'Mensagem' })).toHaveValue('Posso ajudar?');
+});

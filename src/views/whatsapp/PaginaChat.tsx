@@ -1,0 +1,55 @@
+import { useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNavegador, useVoltar } from '../../navegacao/contexto';
+import { registro } from '../../ServiceRegistry';
+import { SessaoService } from '../../services/SessaoService';
+import { TelefoneFormat } from './TelefoneFormat';
+
+/** The frame of the chat's box screens: back arrow, "WHATSAPP" over the line's number, actions. */
+export function PaginaChat({
+  telefone,
+  titulo,
+  acoes,
+  children,
+  historico = true,
+  className = '',
+  corpo = 'wa-corpo',
+}: {
+  telefone?: string;
+  /** In place of the line's number (the conversation's contact). */
+  titulo?: ReactNode;
+  acoes?: ReactNode;
+  children: ReactNode;
+  /** Going back trims the menu history (the box screens, opened from the menu). */
+  historico?: boolean;
+  className?: string;
+  corpo?: string;
+}) {
+  const navegador = useNavegador();
+  const [sessao] = useState(() => registro.get(SessaoService));
+  useVoltar(() => (historico ? sessao.historicoNavegacao() : true));
+  return (
+    <div className={`kit-pagina wa-pagina ${className}`}>
+      <IonHeader>
+        <IonToolbar className="wa-barra">
+          <IonButtons slot="start">
+            <IonButton aria-label="Voltar" onClick={() => void navegador.voltar()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            {titulo ?? (
+              <h1 className="wa-titulo-linha">
+                <small>WHATSAPP</small>
+                <TelefoneFormat telefone={telefone ?? ''} />
+              </h1>
+            )}
+          </IonTitle>
+          {acoes && <IonButtons slot="end">{acoes}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <main className={`kit-pagina-corpo ${corpo}`}>{children}</main>
+    </div>
+  );
+}

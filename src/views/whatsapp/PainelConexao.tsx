@@ -1,0 +1,62 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { add, chatbubbles, documentLock } from 'ionicons/icons';
+import type { ControladorConversas } from '../../models/whatsapp/models/ControladorConversas';
+import type { ControladorTelefone } from '../../models/whatsapp/models/ControladorTelefone';
+import { LoadingScreenView } from '../shared/LoadingScreenView';
+import falha from '../../assets/images/falha.svg';
+import { WhatsAppListaConversasView } from './WhatsAppListaConversasView';
+
+export const ERRO_CONEXAO_PADRAO = 'Erro ao estabelecer conexão com o servidor.';
+
+/** The line's connection states, shared by the box screens: loading, failure with retry, or nothing. */
+export function painelConexao(linha: ControladorTelefone): ReactNode | null {
+  if (linha.conectando) return <LoadingScreenView />;
+  if (linha.erroConectando)
+    return (
+      <div className="wa-painel">
+        <img src={falha} width={100} alt="" />
+        <p>{linha.mensagemErroConectando ?? ERRO_CONEXAO_PADRAO}</p>
+        <button type="button" className="wa-botao" onClick={() => void linha.conectar()}>
+          Tente Novamente
+        </button>
+      </div>
+    );
+  return null;
+}
+
+export const Reconectando = observer(function Reconectando({ linha }: { linha: ControladorTelefone }) {
+  if (!linha.reconectando) return null;
+  return (
+    <div className="wa-reconectando" role="status" aria-label="Reconectando">
+      <IonSpinner name="circular" />
+    </div>
+  );
+});
+
+/** The active and finished conversations of a group in two tabs; `meio` sits between the tab buttons. */
+export function AbasConversas({ controlador, meio, comAbas = true }: { controlador: ControladorConversas; meio?: ReactNode; comAbas?: boolean }) {
+  const [aba, setAba] = useState(0);
+  const atual = comAbas ? aba : 0;
+  return (
+    <div className="wa-abas">
+      <div className="wa-abas-pagina">
+        <WhatsAppListaConversasView key={`${controlador.getId()}:${atual}`} controlador={controlador} finalizadas={atual === 1} />
+      </div>
+      {comAbas && (
+        <div className="wa-abas-barra" role="tablist">
+          <button type="button" role="tab" aria-selected={atual === 0} onClick={() => setAba(0)}>
+            <IonIcon icon={chatbubbles} aria-hidden="true" /> Mensagens
+          </button>
+          {meio}
+          <button type="button" role="tab" aria-selected={atual === 1} onClick={() => setAba(1)}>
+            <IonIcon icon={documentLock} aria-hidden="true" /> Finalizadas
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const iconeMais = add;

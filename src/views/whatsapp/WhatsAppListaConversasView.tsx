@@ -1,0 +1,192 @@
+import { memo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  ban, camera, checkmark, checkmarkDone, documentText, location, mic, personCircle, pin, timer, videocam,
+} from 'ionicons/icons';
+import type { ControladorConversas } from '../../models/whatsapp/models/ControladorConversas';
+import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetorno';
+import { tela } from '../../navegacao/Navegador';
+import { useNavegador } from '../../navegacao/contexto';
+import { formatarData } from '../../util/formatos';
+import { LoadingScreenView } from '../shared/LoadingScreenView';
+import { ListaVirtual } from '../shared/relatorio/ListaVirtual';
+import lupa from '../../assets/images/lupanoaencontramos.svg';
+import { AcoesConversa } from './AcoesConversa';
+import { contaComoNaoLida, retornaCorBordaLateral, retornaValorPosicaoSinalizacao } from './sinalizacao';
+import { TelefoneFormat } from './TelefoneFormat';
+import { WhatsAppViewMensagens } from './WhatsAppViewMensagens';
+
+export const SEM_CONVERSAS = 'Não existem conversas nesta caixa.';
+export const ERRO_CONVERSAS = 'Erro ao carregar conversas.';
+export const SEM_FINALIZADAS = 'Não existem conversas finalizadas nesta caixa.';
+
+/** The unread badge's text: "+99" over 99, nothing under 1. */
+export function contadorNaoLidas(n: number | undefined): string {
+  const v = n ?? 0;
+  if (v > 99) return '+99';
+  if (v < 1) return '';
+  return String(v);
+}
+
+/** The preview of the last message of the shared contact cards. */
+export function textoContatos(contatos: readonly { nomeformatado?: string }[]): string {
+  const nome = contatos[0]?.nomeformatado ?? '';
+  const n = contatos.length;
+  if (n < 2) return nome;
+  return `${nome} e ${n - 1}${n === 2 ? ' outro' : ' outros'} contatos`;
+}
+
+export function abrirConversa(navegador: ReturnType<typeof useNavegador>, controlador: ControladorConversas, conversa: ConversaRetorno): void {
+  void navegador.push(tela('WhatsAppViewMensagens', () => <WhatsAppViewMensagens controladorConversas={controlador} conversa={conversa} />));
+}
+
+function CaixaVazia({ texto }: { texto: string }) {
+  return (
+    <div className="wa-caixa-vazia">
+      <img src={lupa} width={100} alt="" />
+      <p>{texto}</p>
+    </div>
+  );
+}
+
+const Previa = observer(function Previa({ c }: { c: ConversaRetorno }) {
+  const linha = (icone: string, texto: string, italico = false) => (
+    <span className={`wa-previa-linha${italico ? ' wa-italico' : ''}`}>
+      <IonIcon icon={icone} aria-hidden="true" /> {texto}
+    </span>
+  );
+  // The last layer that applies is the one on top.
+  let previa = c.texto !== undefined ? <span className="wa-previa-linha">{c.texto}</span> : null;
+  if (c.imagem) previa = linha(camera, c.imagem.texto ?? 'Imagem');
+  if (c.video) previa = linha(videocam, c.video.texto ?? 'Vídeo');
+  if (c.audio) previa = linha(mic, 'Áudio');
+  if (c.localizacao) previa = linha(location, c.localizacao.nome ?? 'Localização');
+  if (c.mensagemApagada === true) previa = linha(ban, 'Mensagem Apagada', true);
+  if (c.documento) previa = linha(documentText, c.documento.nomeArquivo ?? 'Documento');
+  if (c.contatos && c.contatos.length > 0) previa = linha(personCircle, textoContatos(c.contatos));
+  return <span className="wa-previa">{previa}</span>;
+});
+
+function Ticks({ c }: { c: ConversaRetorno }) {
+  if (c.enviada !== true) return null;
+  const entregue = c.entregue === true;
+  const lida = c.lida === true;
+  return (
+    <span className="wa-ticks">
+      {!entregue && !lida && <IonIcon icon={checkmark} className="wa-tick-cinza" aria-label="Enviada" />}
+      {entregue && !lida && <IonIcon icon={checkmarkDone} className="wa-tick-cinza" aria-label="Entregue" />}
+      {entregue && lida && <IonIcon icon={checkmarkDone} className="wa-tick-azul" aria-label="Lida" />}
+    </span>
+  );
+}
+
+const CartaoConversa = memo(
+  observer(function CartaoConversa({ c, onAbrir, onAcoes }: { c: ConversaRetorno; onAbrir: (c: ConversaRetorno) => void; onAcoes: (c: ConversaRetorno) => void }) {
+    const toque = useRef<ReturnType<typeof setTimeout> | null>(null);
+    const longo = useRef(false);
+    const nomeCliFor = c.identificacao?.interna?.nomeCliFor;
+    const comNome = nomeCliFor !== undefined && nomeCliFor !== null && nomeCliFor !== '';
+    const nome = nomeCliFor ?? c.identificacao?.perfil?.nome ?? '';
+    const naoLida = contaComoNaoLida(c);
+    const data = c.conversaDataHora?.toDate();
+    const cancelar = () => {
+      if (toque.current) clearTimeout(toque.current);
+      toque.current = null;
+    };
+    return (
+      <div
+        className="wa-cartao"
+        role="button"
+        tabIndex={0}
+        data-contato={c.contato}
+        style={{ borderLeftColor: retornaCorBordaLateral(retornaValorPosicaoSinalizacao(c, 1)) }}
+        onPointerDown={() => {
+          longo.current = false;
+          toque.current = setTimeout(() => {
+            longo.current = true;
+            onAcoes(c);
+          }, 500);
+        }}
+        onPointerUp={cancelar}
+        onPointerLeave={cancelar}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          cancelar();
+          if (!longo.current) onAcoes(c);
+          longo.current = true;
+        }}
+        onClick={() => {
+          if (longo.current) {
+            longo.current = false;
+            return;
+          }
+          onAbrir(c);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onAbrir(c);
+        }}
+      >
+        <div className="wa-cartao-esquerda">
+          {!comNome && (
+            <span className="wa-cartao-titulo">
+              <TelefoneFormat telefone={c.contato ?? ''} />
+            </span>
+          )}
+          <span className={comNome ? 'wa-cartao-titulo' : 'wa-cartao-perfil'}>{nome}</span>
+          <span className="wa-cartao-status">
+            <Ticks c={c} />
+            <Previa c={c} />
+          </span>
+        </div>
+        <div className="wa-cartao-direita">
+          {data && (
+            <span className={naoLida ? 'wa-data wa-teal' : 'wa-data'}>
+              <small>{formatarData(data, 'dd/MM/yyyy')}</small>
+              <span>{formatarData(data, 'HH:mm')}</span>
+            </span>
+          )}
+          <span className="wa-indicadores">
+            <span className="wa-indicador">
+              <IonSpinner name="circular" className={c.processandoAcoes >= 1 ? 'wa-processando visivel' : 'wa-processando'} aria-hidden={c.processandoAcoes < 1} />
+              {c.conversaFixada === true && <IonIcon icon={pin} className="wa-pin" aria-label="Fixada" />}
+            </span>
+            {c.conversaPendenteFinalizacao?.pendente === true && <IonIcon icon={timer} aria-label="Finalização agendada" />}
+            {naoLida && (
+              <span className="wa-badge" aria-label="Não lidas" style={{ fontSize: (c.mensagensRecebidasNaoLidas ?? 0) >= 10 ? 10 : 11 }}>
+                {contadorNaoLidas(c.mensagensRecebidasNaoLidas)}
+              </span>
+            )}
+          </span>
+        </div>
+      </div>
+    );
+  }),
+);
+
+/** The conversations of one group, active or finished; a tap opens one, a long press its actions. */
+export const WhatsAppListaConversasView = observer(function WhatsAppListaConversasView({ controlador, finalizadas }: { controlador: ControladorConversas; finalizadas: boolean }) {
+  const navegador = useNavegador();
+  const [rolagem, setRolagem] = useState<HTMLDivElement | null>(null);
+  const [acoes, setAcoes] = useState<ConversaRetorno | null>(null);
+  const lista = finalizadas ? controlador.listaConversasApagadas : controlador.listaConversas;
+  const itens = lista.slice();
+  if (controlador.iniciando) return <LoadingScreenView />;
+  // A failure never takes away rows on screen: they stay, with the failure above them.
+  if (controlador.erroIniciando && itens.length === 0) return <p className="wa-erro-lista">{ERRO_CONVERSAS}</p>;
+  return (
+    <div className="wa-lista-conversas" ref={setRolagem} data-testid={finalizadas ? 'conversas-finalizadas' : 'conversas-ativas'}>
+      {controlador.erroIniciando && <p className="wa-erro-lista" role="alert">{ERRO_CONVERSAS}</p>}
+      {itens.length === 0 && <CaixaVazia texto={finalizadas ? SEM_FINALIZADAS : SEM_CONVERSAS} />}
+      <div style={{ height: 10 }} />
+      <ListaVirtual
+        itens={itens}
+        rolagem={rolagem}
+        estimativa={85}
+        chave={(c, i) => c.conversaId ?? `${c.contato ?? ''}:${i}`}
+        desenhar={(c) => <CartaoConversa c={c} onAbrir={(x) => abrirConversa(navegador, controlador, x)} onAcoes={setAcoes} />}
+      />
+      <AcoesConversa controlador={controlador} conversa={acoes} onFechar={() => setAcoes(null)} />
+    </div>
+  );
+});

@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { personCircle } from 'ionicons/icons';
+import type { ControladorConversas } from '../../models/whatsapp/models/ControladorConversas';
+import type { ControladorTelefone } from '../../models/whatsapp/models/ControladorTelefone';
+import { textoFalha } from '../../models/whatsapp/services/falhasChat';
+import { useNavegador } from '../../navegacao/contexto';
+import { exibirDialogo } from '../../util/dialogos';
+import { LoadingScreenView } from '../shared/LoadingScreenView';
+import { IniciarConversa } from './IniciarConversa';
+import { PaginaChat } from './PaginaChat';
+import { AbasConversas, iconeMais, painelConexao, Reconectando } from './PainelConexao';
+import { escolherParaPuxar, gerarConversasControlador } from './puxar';
+import { StatusPersonalizadoDialog } from './StatusPersonalizadoDialog';
+import { abrirConversa } from './WhatsAppListaConversasView';
+import { esperar1ms } from './tempo';
+
+export interface WhatsAppCaixaProps {
+  controladorTelefone: ControladorTelefone;
+  grupo: string;
+  contato: string;
+}
+
+const Aguardando = observer(function Aguardando({ linha, puxando, onPuxar }: { linha: ControladorTelefone; puxando: boolean; onPuxar: () => void }) {
+  const total = linha.controladoresConversaCaixasPermitePegar.reduce((s, c) => s + (c.estatisticas?.total ?? 0), 0);
+  return (
+    <div className="wa-aguardando">
+      <span className="wa-contador" aria-label="Conversas aguardando">{total}</span>
+      <span>Conversa(s) aguardando.</span>
+      <button type="button" className="wa-botao wa-pegar" onClick={onPuxar} aria-busy={puxando}>
+        {puxando ? <IonSpinner name="circular" aria-label="Pegando" /> : 'PEGAR'}
+      </button>
+    </div>
+  );
+});
+
+/** The attendant's own box: active and finished conversations, the waiting count, pull-next, new conversation, status. */
+export const WhatsAppMinhaCaixaView = observer(function WhatsAppMinhaCaixaView({ controladorTelefone: linha, grupo, contato }: WhatsAppCaixaProps) {
+  const navegador = useNavegador();
+  const [selecionado, setSelecionado] = useState<ControladorConversas | null>(null);
+  const [puxando, setPuxando] = useState(false);
+  const [status, setStatus] = useState(false);
+  const [nova, setNova] = useState(false);
+  const iniciou = useRef(false);
+  const puxandoRef = useRef(false);
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  const iniciar = async (c: ControladorConversas) => {
+    await esperar1ms();
+    if (!montado.current) return;
+    const conversa = contato !== '' ? c.listaConversas.find((x) => x.contato === contato) : undefined;
+    if (conversa) abrirConversa(navegador, c, conversa);
+    setSelecionado(c);
+  };
+
+  const puxar = async () => {
+    if (puxandoRef.current || !selecionado) return;
+    puxandoRef.current = true;
+    setPuxando(true);
+    try {
+      const escolha = escolherParaPuxar(gerarConversasControlador(linha.controladoresConversaCaixasPermitePegar));
+      if (escolha) await selecionado.puxarConversa(escolha.conversa, escolha.controlador.grupo);
+    } catch (erro) {
+      exibirDialogo(navegador, textoFalha(erro));
+    } finally {
+      puxandoRef.current = false;
+      if (montado.current) setPuxando(false);
+    }
+  };
+
+  let corpo = painelConexao(linha);
+  if (!corpo) {
+    if (selecionado) {
+      corpo = (
+        <div className="wa-caixa">
+          <Aguardando linha={linha} puxando={puxando} onPuxar={() => void puxar()} />
+          <h2 className="wa-titulo-secao">Minha Caixa</h2>
+          <AbasConversas
+            controlador={selecionado}
+            meio={
+              <button type="button" className="wa-mais" aria-label="Nova conversa" onClick={() => setNova(true)}>
+                <IonIcon icon={iconeMais} aria-hidden="true" />
+              </button>
+            }
+          />
+          <Reconectando linha={linha} />
+        </div>
+      );
+    } else {
+      const proprio = linha.controladoresConversaPermiteVer.find((c) => c.grupo.grupo === grupo);
+      if (!proprio) corpo = <p className="wa-centro">Não foi encontrada a caixa desse funcionário.</p>;
+      else {
+        if (!iniciou.current) {
+          iniciou.current = true;
+          void iniciar(proprio);
+        }
+        corpo = <LoadingScreenView />;
+      }
+    }
+  }
+  return (
+    <PaginaChat
+      telefone={linha.telefone}
+      acoes={
+        <IonButton aria-label="Alterar Status" onClick={() => setStatus(true)}>
+          <IonIcon slot="icon-only" icon={personCircle} aria-hidden="true" />
+        </IonButton>
+      }
+    >
+      {corpo}
+      {status && <StatusPersonalizadoDialog controladorTelefone={linha} onFechar={() => setStatus(false)} />}
+      {nova && selecionado && <IniciarConversa controlador={selecionado} onFechar={() => setNova(false)} />}
+    </PaginaChat>
+  );
+});

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { call } from 'ionicons/icons';
+import { registro } from '../../ServiceRegistry';
+import { ControladorGeral, type LinhaTelefone } from '../../models/whatsapp/models/ControladorGeral';
+import { tela } from '../../navegacao/Navegador';
+import { useNavegador } from '../../navegacao/contexto';
+import { LoadingScreenView } from '../shared/LoadingScreenView';
+import { PaginaRelatorio } from '../shared/relatorio/PaginaRelatorio';
+import { exibirDialogo } from '../../util/dialogos';
+import { textoFalha } from '../../models/whatsapp/services/falhasChat';
+import { textoTelefone } from './TelefoneFormat';
+import { WhatsAppMinhaCaixaView } from './WhatsAppMinhaCaixaView';
+import { WhatsAppCentralView } from './WhatsAppCentralView';
+import { esperar1ms } from './tempo';
+import lupa from '../../assets/images/lupanoaencontramos.svg';
+import './whatsapp.css';
+
+export interface WhatsAppViewProps {
+  telefone?: string | null;
+  grupo?: string | null;
+  contato?: string | null;
+  central?: boolean;
+}
+
+export const SEM_LINHA = 'Não existe um número telefônico cadastrado para este módulo.';
+export const VARIAS_LINHAS = 'Identificamos mais de um número, selecione qual deseja trazer as informações.';
+
+/** The chat's entry: fetches the employee's lines, picks one and replaces itself with the box screen. */
+export const WhatsAppView = observer(function WhatsAppView({ telefone = null, grupo = null, contato = null, central = false }: WhatsAppViewProps) {
+  const navegador = useNavegador();
+  const [geral] = useState(() => registro.get(ControladorGeral));
+  const montado = useRef(true);
+  // The automatic choice starts from the drawing: one selection and one replacement per screen.
+  const selecionando = useRef(false);
+
+  useEffect(() => {
+    montado.current = true;
+    void geral.buscar();
+    return () => {
+      montado.current = false;
+    };
+  }, [geral]);
+
+  const selecionar = async (linha: LinhaTelefone) => {
+    if (selecionando.current) return;
+    selecionando.current = true;
+    try {
+      // Another line than the current one (a tap, a notification) switches to it.
+      if (!geral.selecionou || geral.controladorTelefone !== linha.controlador) await geral.selecionar(linha);
+      await esperar1ms();
+      const linhaAtual = geral.controladorTelefone;
+      if (!montado.current || !linhaAtual) return;
+      const props = { controladorTelefone: linhaAtual, grupo: grupo ?? '', contato: contato ?? '' };
+      void navegador.replace(
+        central
+          ? tela('WhatsAppCentralView', () => <WhatsAppCentralView {...props} />)
+          : tela('WhatsAppMinhaCaixaView', () => <WhatsAppMinhaCaixaView {...props} />),
+      );
+    } catch (erro) {
+      selecionando.current = false;
+      if (montado.current) exibirDialogo(navegador, textoFalha(erro));
+    }
+  };
+
+  const titulo = `WhatsApp - ${central ? 'Central' : 'Minha Caixa'}`;
+  let corpo;
+  if (geral.buscando || geral.selecionando) corpo = <LoadingScreenView />;
+  else if (geral.erro !== '') {
+    corpo = (
+      <div className="wa-painel">
+        <img src={lupa} width={80} alt="" />
+        <p>{`Ocorreu um erro: ${geral.erro}`}</p>
+        <button type="button" className="wa-botao" onClick={() => void geral.buscar()}>
+          Tente Novamente
+        </button>
+      </div>
+    );
+  } else {
+    const linhas = geral.telefones;
+    const pedida = telefone ? linhas.find((l) => l.telefone === telefone) : undefined;
+    const automatica = pedida ?? (linhas.length === 1 ? linhas[0] : undefined);
+    if (automatica) {
+      if (!selecionando.current) queueMicrotask(() => void selecionar(automatica));
+      corpo = <LoadingScreenView />;
+    } else if (linhas.length > 1) {
+      corpo = (
+        <div className="wa-painel">
+          <img src={lupa} width={80} alt="" />
+          <p>{VARIAS_LINHAS}</p>
+          <h2 className="wa-titulo-secao">Telefones Identificados</h2>
+          <ul className="wa-lista-linhas" aria-label="Telefones Identificados">
+            {linhas.map((l) => (
+              <li key={l.telefone}>
+                <button type="button" onClick={() => void selecionar(l)}>
+                  <IonIcon icon={call} aria-hidden="true" />
+                  <span>{textoTelefone(l.telefone ?? '')}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      );
+    } else if (geral.buscou) {
+      corpo = (
+        <div className="wa-painel">
+          <img src={lupa} width={80} alt="" />
+          <p>{SEM_LINHA}</p>
+        </div>
+      );
+    } else corpo = <LoadingScreenView />;
+  }
+  return <PaginaRelatorio titulo={titulo}>{corpo}</PaginaRelatorio>;
+});

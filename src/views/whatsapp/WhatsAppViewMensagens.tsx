@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Mutex } from 'async-mutex';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { registro } from '../../ServiceRegistry';
+import type { ControladorConversas } from '../../models/whatsapp/models/ControladorConversas';
+import { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
+import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetorno';
+import { NotificacoesLocaisObserver } from '../../services/NotificacoesLocaisObserver';
+import { plataforma } from '../../platform/Plataforma';
+import { LoadingScreenView } from '../shared/LoadingScreenView';
+import { MenuAtendimento } from './MenuAtendimento';
+import { PaginaChat } from './PaginaChat';
+import { useNotaFlutuante } from './NotaFlutuante';
+import { Reconectando } from './PainelConexao';
+import { RodapeMensagens } from './RodapeMensagens';
+import { ehCaixa, ehFuncionario, podeInteragir, retornaValorPosicaoSinalizacao } from './sinalizacao';
+import { TelefoneFormat } from './TelefoneFormat';
+import { janelaFechada as calcularJanelaFechada } from './tiposArquivo';
+import { rotuloBotaoUltima, WhatsAppControladorListaMensagensProvider, WhatsAppListaMensagensView, WhatsAppListaScrollController } from './WhatsAppListaMensagensView';
+
+/** Scrolling left towards the older messages under which the next page loads. */
+export const LIMITE_PAGINA_MENSAGENS_PX = 500;
+
+const Titulo = observer(function Titulo({ conversa }: { conversa: ConversaRetorno }) {
+  const nome = conversa.identificacao?.interna?.nomeCliFor;
+  if (nome) return <span className="wa-titulo-nome">{nome}</span>;
+  return (
+    <span className="wa-titulo-coluna">
+      <TelefoneFormat telefone={conversa.contato ?? ''} estiloDdd={{ fontSize: 9 }} estiloNumero={{ fontSize: 12 }} />
+      <span className="wa-titulo-perfil">{conversa.identificacao?.perfil?.nome ?? ''}</span>
+    </span>
+  );
+});
+
+const AreaMensagens = observer(function AreaMensagens({
+  vm,
+  scroll,
+  rolagem,
+  onRolar,
+  afastado,
+}: {
+  vm: ControladorListaMensagens;
+  scroll: WhatsAppListaScrollController;
+  rolagem: React.RefObject<HTMLDivElement | null>;
+  onRolar: () => void;
+  afastado: boolean;
+}) {
+  if (vm.carregando || vm.conversa.listaMensagens.length === 0) return <div className="wa-area-mensagens wa-carregando">Carregando</div>;
+  const n = vm.conversa.mensagensRecebidasNaoLidas ?? 0;
+  return (
+    <div className="wa-area-mensagens">
+      <WhatsAppListaMensagensView viewModel={vm} scroll={scroll} rolagem={rolagem} onRolar={onRolar} />
+      <button
+        type="button"
+        className="wa-botao-ultima"
+        style={{ opacity: afastado ? 1 : 0, pointerEvents: afastado ? 'auto' : 'none', background: n === 0 ? 'rgba(0,0,0,0.91)' : '#597FA9' }}
+        aria-hidden={!afastado}
+        tabIndex={afastado ? 0 : -1}
+        onClick={() => scroll.scrollToEnd()}
+      >
+        {rotuloBotaoUltima(n)}
+      </button>
+    </div>
+  );
+});
+
+/** One conversation of a group: messages, composer (attendants only), the 24-hour window, marking read. */
+export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ controladorConversas, conversa: inicial }: { controladorConversas: ControladorConversas; conversa: ConversaRetorno }) {
+  const [conversa, setConversa] = useState(inicial);
+  const [vm] = useState(() => new ControladorListaMensagens(inicial, controladorConversas, controladorConversas.controladorTelefone));
+  const [scroll] = useState(() => new WhatsAppListaScrollController());
+  const rolagem = useRef<HTMLDivElement | null>(null);
+  const campo = useRef<HTMLTextAreaElement | null>(null);
+  const [afastado, setAfastado] = useState(false);
+  const afastadoRef = useRef(false);
+  const [fechada, setFechada] = useState(() => calcularJanelaFechada(inicial.ultimaMensagemRecebida?.toDate(), new Date()));
+  const [lock] = useState(() => new Mutex());
+  const [nota, mostrarNota] = useNotaFlutuante();
+  const conversaRef = useRef(conversa);
+  conversaRef.current = conversa;
+  const grupo = controladorConversas.grupo;
+
+  const definirAfastado = useCallback((v: boolean) => {
+    afastadoRef.current = v;
+    setAfastado(v);
+  }, []);
+
+  // Load, tick, notifications, text sync: once per mount.
+  useEffect(() => {
+    void vm.carregar();
+    const c0 = vm.conversa;
+    if (retornaValorPosicaoSinalizacao(c0, 2) === 'A') void controladorConversas.sinalizarConversa(c0, 2, ' ').catch(() => {});
+    const emPrimeiroPlano = () => document.visibilityState !== 'hidden';
+    const marcarComoLido = () =>
+      lock.runExclusive(async () => {
+        const c = vm.conversa;
+        if (!emPrimeiroPlano() || afastadoRef.current) return;
+        if ((c.mensagensRecebidasNaoLidas ?? 0) === 0 && retornaValorPosicaoSinalizacao(c, 0) !== 'A') return;
+        if (ehCaixa(grupo) || !podeInteragir(grupo)) return;
+        await controladorConversas.marcarComoLido(c);
+      });
+    const tick = () => {
+      setFechada(calcularJanelaFechada(vm.conversa.ultimaMensagemRecebida?.toDate(), new Date()));
+      void marcarComoLido().catch(() => {});
+    };
+    const timer = setInterval(tick, 1000);
+    const pararNotificacoes = registro.get(NotificacoesLocaisObserver).createdStream.ouvir((n) => {
+      const p = n.payload;
+      if (!p || p.tipoNotificacao !== 'WhatsApp' || !emPrimeiroPlano()) return;
+      if (p.telefone === controladorConversas.controladorTelefone.telefone && p.grupo === grupo.grupo && p.contato === vm.conversa.contato) {
+        void plataforma().notificacoesLocais.cancelar(n.id).catch(() => {});
+      }
+    });
+    const gravar = () => {
+      if (document.visibilityState === 'hidden') void vm.gravarMensagensTemp().catch(() => {});
+    };
+    document.addEventListener('visibilitychange', gravar);
+    const pararTexto = reaction(
+      () => vm.texto,
+      (texto) => {
+        const el = campo.current;
+        if (!el) return;
+        if (!texto) el.value = '';
+        else if (el.value !== texto) el.value = texto;
+      },
+    );
+    return () => {
+      document.removeEventListener('visibilitychange', gravar);
+      clearInterval(timer);
+      pararNotificacoes();
+      void vm.gravarMensagensTemp().catch(() => {});
+      pararTexto();
+    };
+  }, [vm, controladorConversas, grupo, lock]);
+
+  const aoRolar = useCallback(() => {
+    const el = rolagem.current;
+    if (!el) return;
+    scroll.elemento = el;
+    const posicao = scroll.posicao;
+    const restante = scroll.restante;
+    if (posicao < 1 || restante < 1) {
+      if (posicao < 1 && afastadoRef.current) definirAfastado(false);
+      return;
+    }
+    if (restante < LIMITE_PAGINA_MENSAGENS_PX && vm.carregou) void vm.carregarProximaPagina().catch(() => {});
+    if (!afastadoRef.current) definirAfastado(true);
+  }, [scroll, vm, definirAfastado]);
+
+  useEffect(() => {
+    scroll.elemento = rolagem.current;
+  });
+
+  const atendente = ehFuncionario(grupo);
+  return (
+    <WhatsAppControladorListaMensagensProvider viewModel={vm}>
+      <PaginaChat
+        historico={false}
+        className="wa-conversa"
+        corpo="wa-corpo-conversa"
+        titulo={
+          <h1 className="wa-titulo-conversa">
+            <Titulo conversa={conversa} />
+          </h1>
+        }
+        acoes={atendente && <MenuAtendimento conversa={conversa} viewModel={vm} controladorConversas={controladorConversas} onReaberta={setConversa} mostrarNota={mostrarNota} />}
+      >
+          {vm.carregando ? (
+            <LoadingScreenView />
+          ) : (
+            <div className="wa-coluna">
+              <AreaMensagens vm={vm} scroll={scroll} rolagem={rolagem} onRolar={aoRolar} afastado={afastado} />
+              {atendente && <RodapeMensagens store={vm} conversa={conversa} janelaFechada={fechada} scroll={scroll} campo={campo} />}
+            </div>
+          )}
+          <Reconectando linha={controladorConversas.controladorTelefone} />
+          {nota}
+      </PaginaChat>
+    </WhatsAppControladorListaMensagensProvider>
+  );
+});
