@@ -56,7 +56,7 @@ export const WhatsAppViewMensagensPadrao = observer(function WhatsAppViewMensage
         textoSemResultado="Não existem mensagens padrão com o texto informado na pesquisa."
       >
         {grupo.mensagensPadraoFiltradas.map((m, i) => (
-          <CartaoSeletor key={`${m.ordem ?? ''}-${i}`} titulo={m.nome ?? ''} subtitulo={m.mensagem ?? ''} onClick={() => setPreview(m)} />
+          <CartaoSeletor key={`${m.nome ?? ""}-${i}`} titulo={m.nome ?? ''} subtitulo={m.mensagem ?? ''} onClick={() => setPreview(m)} />
         ))}
       </PainelPesquisaChat>
       {preview && <DialogoPreview titulo={preview.nome ?? ''} corpo={preview.mensagem ?? ''} onVoltar={() => setPreview(null)} onEnviar={() => fechar(preview)} />}
