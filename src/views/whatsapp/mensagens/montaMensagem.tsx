@@ -26,7 +26,7 @@ import type { GrupoMidia } from './tiposMidia';
 import './mensagens.css';
 
 /** The group store as the bubbles use it; the contact card also starts conversations through it. */
-export type GrupoBolha = GrupoMidia & Partial<Pick<ControladorConversas, 'controladorTelefone'>>;
+export type GrupoBolha = GrupoMidia;
 
 const cores = (recebida: boolean) => ({
   corpo: recebida ? '#333333' : '#FFFFFF',
