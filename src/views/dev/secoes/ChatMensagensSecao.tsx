@@ -114,7 +114,10 @@ const MENSAGENS: [string, MensagemRetorno][] = [
   ['Divisor', new MensagemRetorno({ dbId: 'm18', mensagemTipo: 1 })],
   ['Evento', new MensagemRetorno({ dbId: 'm19', mensagemTipo: 2, texto: '1 - Ana iniciou a conversa' })],
 ];
-runInAction(() => conversa.listaMensagens.push(...MENSAGENS.map(([, m]) => m)));
+MENSAGENS.forEach(([, m], i) => {
+  m.mensagemTimestamp = BigInt(i + 1);
+  conversa.persistirMensagem(m);
+});
 
 const TEMPLATES = [
   new TemplateMensagem({ nomeInterno: 'Boas-vindas', name: 'boas_vindas', namespace: 'ns', status: 'approved', components: [{ type: 'BODY', text: 'Olá! Como podemos ajudar?' }] as TemplateMensagem['components'] }),

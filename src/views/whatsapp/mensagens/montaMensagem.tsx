@@ -152,7 +152,7 @@ function Citacao({ mensagem }: { mensagem: MensagemRetorno }) {
   const citada = mensagem.contexto.id ? controlador?.conversa.buscarMensagem(mensagem.contexto.id) : null;
   return (
     <button type="button" className="chat-citacao" onClick={aoTocar}>
-      {citada?.texto ?? 'Mensagem respondida'}
+      <TextFormat text={citada?.texto ?? 'Mensagem respondida'} color="inherit" />
     </button>
   );
 }
