@@ -9,10 +9,10 @@ export class _WhatsAppMensagemAudioViewModelBase {
   private static _stopAudioController: Transmissao<WhatsAppMensagemAudioViewModel> | null = null;
 
   static get playAudioStream(): Transmissao<WhatsAppMensagemAudioViewModel> {
-    return (this._playAudioController ??= new Transmissao());
+    return (_WhatsAppMensagemAudioViewModelBase._playAudioController ??= new Transmissao());
   }
   static get stopAudioStream(): Transmissao<WhatsAppMensagemAudioViewModel> {
-    return (this._stopAudioController ??= new Transmissao());
+    return (_WhatsAppMensagemAudioViewModelBase._stopAudioController ??= new Transmissao());
   }
 
   /** Milliseconds. */
