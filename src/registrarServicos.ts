@@ -100,6 +100,11 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('VendasPorProdutosViewModel');
   r.reservarPorConsulta('VendasPorTiposViewModel');
   r.reservarPorConsulta('VendasPorTiposRecebimentoViewModel');
+  for (const p of ['Hoje', 'Semana', 'Mes']) r.reservarPorConsulta(`ContasAberto${p}ViewModel`);
+  for (const p of ['Hoje', 'Semana', 'Mes']) r.reservarPorConsulta(`ContasQuitadas${p}ViewModel`);
+  r.reservarPorConsulta('ComissoesPorVendedorViewModel');
+  r.reservarPorConsulta('ComissoesPorVendedorDetalhesViewModel');
+  r.reservarPorConsulta('CampanhasPorVendedorViewModel');
   r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));
   r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));

@@ -2,14 +2,14 @@ import { tela, type Tela } from '../../navegacao/Navegador';
 import type { PXDinamicosPedidosModel } from '../../models/PXDinamicosPedidosModel';
 import { telaRelatorio, type EntradaRelatorio, type PropsDoRelatorio } from '../shared/relatorio/moduloRelatorio';
 import { EmBreveView } from './EmBreveView';
+import type { PeriodoContasAberto, PeriodoContasQuitadas } from '../../models/relatorios/PeriodoContas';
 
 // The screens the menu and the notification taps open. Each builder takes the arguments its screen takes;
 // a screen that is not available yet opens the "Em breve" page under its own name.
 
 export type TelaMovimentacoesHoje = 'vendas' | 'vendasDevolucoes' | 'devolucoes';
 export type TelaMeta = 'metaVenda' | 'metaVendaMinha';
-export type PeriodoContasAberto = 'hoje' | 'semana' | 'mes';
-export type PeriodoContasQuitadas = PeriodoContasAberto;
+export type { PeriodoContasAberto, PeriodoContasQuitadas } from '../../models/relatorios/PeriodoContas';
 
 function emBreve(nome: string, titulo: string, voltar = true): Tela {
   return tela(nome, () => <EmBreveView titulo={titulo} voltar={voltar} />);
@@ -44,6 +44,10 @@ const RELATORIOS = {
   VendasPorProdutosView: relatorio('Vendas por Produto', () => import('../vendasporprodutos/moduloVendasPorProdutos')),
   VendasPorTiposView: relatorio('Vendas por Tipo', () => import('../vendasportipos/moduloVendasPorTipos')),
   VendasPorTiposRecebimentoView: relatorio('Vendas por Tipo de Recebimento', () => import('../vendasportiposrecebimento/moduloVendasPorTiposRecebimento')),
+  ContasAbertoView: relatorio('Contas em Aberto', () => import('../contas/moduloContasAberto')),
+  ContasQuitadasView: relatorio('Contas Quitadas', () => import('../contas/moduloContasQuitadas')),
+  ComissoesPorVendedorView: relatorio('Comissões por Vendedor', () => import('../comissoes/moduloComissoesPorVendedor')),
+  CampanhasPorVendedorView: relatorio('Campanhas por Vendedor', () => import('../campanhas/moduloCampanhasPorVendedor')),
 };
 
 function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
@@ -79,12 +83,13 @@ export const telaVendasPorTiposRecebimento = (favorito = false): Tela => abrirRe
 export const telaMetaDeVendas = (t: TelaMeta): Tela =>
   emBreve('MetaDeVendasView', t === 'metaVenda' ? 'Geral' : 'Minha Meta');
 
-export const telaCampanhasPorVendedor = (): Tela => emBreve('CampanhasPorVendedorView', 'Campanhas por Vendedor');
-export const telaComissoesPorVendedor = (): Tela => emBreve('ComissoesPorVendedorView', 'Comissões por Vendedor');
+/** `favorito`: opened from a favourite card, which runs the saved search at once. */
+export const telaCampanhasPorVendedor = (favorito = false): Tela => abrirRelatorio('CampanhasPorVendedorView', { favorito });
+export const telaComissoesPorVendedor = (favorito = false): Tela => abrirRelatorio('ComissoesPorVendedorView', { favorito });
 
-const PERIODOS: Record<PeriodoContasAberto, string> = { hoje: 'Hoje', semana: 'Semana', mes: 'Mês' };
-export const telaContasAberto = (p: PeriodoContasAberto): Tela => emBreve('ContasAbertoView', `Aberto ${PERIODOS[p]}`);
-export const telaContasQuitadas = (p: PeriodoContasQuitadas): Tela => emBreve('ContasQuitadasView', `Quitadas ${PERIODOS[p]}`);
+/** The accounts screens search whenever they open, from the menu or a favourite card alike. */
+export const telaContasAberto = (periodo: PeriodoContasAberto): Tela => abrirRelatorio('ContasAbertoView', { favorito: false, periodo });
+export const telaContasQuitadas = (periodo: PeriodoContasQuitadas): Tela => abrirRelatorio('ContasQuitadasView', { favorito: false, periodo });
 
 /** The ABC ranking; `favorito`: opened from its favourite card, which searches at once with the saved filters. */
 export const telaProdutosVendasABC = (favorito = false): Tela => abrirRelatorio('ProdutosVendasABCView', { favorito });
