@@ -250,7 +250,7 @@ function Seletores() {
       </button>
       <div className="galeria-estado">{escolha}</div>
       <WhatsAppViewTemplates
-        controladorTelefone={linha as unknown as ControladorTelefone}
+        controladorTelefone={linha}
         aberta={templates}
         onFechar={(t: TemplateMensagemConversa | undefined) => {
           setTemplates(false);
