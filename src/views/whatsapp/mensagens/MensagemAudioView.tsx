@@ -1,11 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { pause, playCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { MensagemAudioRetorno } from '../../../models/whatsapp/models/MensagemAudioRetorno';
 import { BOTAO_TENTAR_NOVAMENTE } from '../../../util/dialogos';
 import { DurationExt } from '../../../util/extensoes';
-import { baixarMidia, type GrupoMidia } from './tiposMidia';
+import type { GrupoMidia } from './tiposMidia';
+import { useDownloadMidia } from './useDownloadMidia';
 import { WhatsAppMensagemAudioViewModel } from './WhatsAppMensagemAudioViewModel';
 
 // One player store per downloaded file, so that a redrawn bubble keeps its playing state.
@@ -52,8 +53,6 @@ export const WhatsAppMensagemAudioPlayerView = observer(function WhatsAppMensage
   );
 });
 
-type Busca = { estado: 'baixando' } | { estado: 'pronto'; caminho: string } | { estado: 'falhou' };
-
 export interface MensagemAudioViewProps {
   mensagem: MensagemAudioRetorno;
   controladorConversas: GrupoMidia;
@@ -62,34 +61,17 @@ export interface MensagemAudioViewProps {
 
 /** An audio message: fetched through the media cache, then its player. A part without id has nothing to fetch. */
 export const MensagemAudioView = observer(function MensagemAudioView({ mensagem, controladorConversas, recebida }: MensagemAudioViewProps) {
-  const [busca, setBusca] = useState<Busca>({ estado: 'baixando' });
-  const [tentativa, setTentativa] = useState(0);
+  const [download, tentar] = useDownloadMidia(controladorConversas, mensagem, async (caminho) => caminho);
   const id = mensagem.id;
-  useEffect(() => {
-    let vivo = true;
-    setBusca({ estado: 'baixando' });
-    if (!id) {
-      setBusca({ estado: 'falhou' });
-      return;
-    }
-    void baixarMidia(controladorConversas, mensagem).then(
-      (caminho) => vivo && setBusca({ estado: 'pronto', caminho }),
-      () => vivo && setBusca({ estado: 'falhou' }),
-    );
-    return () => {
-      vivo = false;
-    };
-    // A new download only for another store or id.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-  }, [controladorConversas, id, tentativa]);
+  const busca = id ? download : ({ estado: 'falhou' } as const);
 
   return (
     <div className="chat-audio" style={{ height: 70, borderRadius: 5, background: recebida ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.125)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 8px', minWidth: 220 }}>
       {busca.estado === 'pronto' ? (
-        <WhatsAppMensagemAudioPlayerView viewModel={lojaDe(busca.caminho)} recebida={recebida} />
+        <WhatsAppMensagemAudioPlayerView viewModel={lojaDe(busca.valor)} recebida={recebida} />
       ) : busca.estado === 'falhou' ? (
         id ? (
-          <button type="button" className="chat-botao-texto" style={{ color: recebida ? '#253C54' : '#fff' }} onClick={() => setTentativa((t) => t + 1)}>
+          <button type="button" className="chat-botao-texto" style={{ color: recebida ? '#253C54' : '#fff' }} onClick={tentar}>
             {BOTAO_TENTAR_NOVAMENTE}
           </button>
         ) : (

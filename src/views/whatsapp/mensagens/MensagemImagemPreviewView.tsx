@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { MensagemImagemRetorno } from '../../../models/whatsapp/models/MensagemImagemRetorno';
 import { BOTAO_TENTAR_NOVAMENTE } from '../../../util/dialogos';
 import { MensagemImagemView } from './MensagemImagemView';
-import { baixarMidia, type GrupoMidia } from './tiposMidia';
+import type { GrupoMidia } from './tiposMidia';
+import { useDownloadMidia } from './useDownloadMidia';
 import { useEnderecoArquivo } from './useEnderecoArquivo';
-
-type Busca = { estado: 'baixando' } | { estado: 'pronto'; caminho: string; largura: number; altura: number } | { estado: 'falhou' };
 
 /** Box size by the picture's orientation: portrait 230 × 300, landscape 300 × 180, square or unknown 250 × 250. */
 export function tamanhoCaixa(largura: number, altura: number): [number, number] {
@@ -39,33 +38,15 @@ export interface MensagemImagemPreviewViewProps {
 
 /** The picture of an image message, fetched through the media cache; a tap shows it full screen. */
 export const MensagemImagemPreviewView = observer(function MensagemImagemPreviewView({ mensagem, controladorConversas, tamanho }: MensagemImagemPreviewViewProps) {
-  const [busca, setBusca] = useState<Busca>({ estado: 'baixando' });
-  const [tentativa, setTentativa] = useState(0);
   const [aberta, setAberta] = useState(false);
-  const id = mensagem.id;
-
-  useEffect(() => {
-    let vivo = true;
-    setBusca({ estado: 'baixando' });
-    if (!id) return;
-    const cache = controladorConversas.controladorTelefone.cacheLevel;
-    void (async () => {
-      try {
-        const caminho = await baixarMidia(controladorConversas, mensagem);
-        const url = await cache.endereco(caminho, mensagem.contentType);
-        if (!url) throw new Error('Imagem sem endereço');
-        const [largura, altura] = await medir(url);
-        if (vivo) setBusca({ estado: 'pronto', caminho, largura, altura });
-      } catch {
-        if (vivo) setBusca({ estado: 'falhou' });
-      }
-    })();
-    return () => {
-      vivo = false;
-    };
-    // The part's object may change on a redraw; a new fetch only for another id or store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-  }, [controladorConversas, id, tentativa]);
+  const cache = controladorConversas.controladorTelefone.cacheLevel;
+  const [download, tentar] = useDownloadMidia(controladorConversas, mensagem, async (caminho) => {
+    const endereco = await cache.endereco(caminho, mensagem.contentType);
+    if (!endereco) throw new Error('Imagem sem endereço');
+    const [largura, altura] = await medir(endereco);
+    return { caminho, largura, altura };
+  });
+  const busca = download.estado === 'pronto' ? { estado: 'pronto' as const, ...download.valor } : download;
 
   const url = useEnderecoArquivo(busca.estado === 'pronto' ? busca.caminho : null, mensagem.contentType);
   const [w, h] = tamanho ? [tamanho, tamanho] : busca.estado === 'pronto' ? tamanhoCaixa(busca.largura, busca.altura) : [250, 250];
@@ -73,7 +54,7 @@ export const MensagemImagemPreviewView = observer(function MensagemImagemPreview
   if (busca.estado === 'falhou') {
     return (
       <div style={{ width: w, height: h, display: 'grid', placeItems: 'center' }}>
-        <button type="button" className="chat-botao-texto" onClick={() => void _permissionStorage().then((ok) => ok && setTentativa((t) => t + 1))}>
+        <button type="button" className="chat-botao-texto" onClick={() => void _permissionStorage().then((ok) => ok && tentar())}>
           {BOTAO_TENTAR_NOVAMENTE}
         </button>
       </div>
