@@ -72,7 +72,10 @@ function CorpoCamera({ viewModel, onFechar }: Omit<MensagemVideoRecordViewProps,
 
   const showInSnackBar = (texto: string) => setAviso(texto);
 
+  const selecionada = useRef<DescricaoCamera | null>(null);
+
   const onNewCameraSelected = useCallback(async (camera: DescricaoCamera) => {
+    selecionada.current = camera;
     atual.current?.liberar();
     atual.current = null;
     setControlador(null);
@@ -111,6 +114,22 @@ function CorpoCamera({ viewModel, onFechar }: Omit<MensagemVideoRecordViewProps,
   useEffect(() => {
     if (controlador && video.current) controlador.anexar(video.current);
   }, [controlador]);
+
+  // didChangeAppLifecycleState: in the background the camera is released; back in front it opens again.
+  useEffect(() => {
+    const aoMudar = () => {
+      if (document.visibilityState === 'hidden') {
+        if (!atual.current?.inicializado) return;
+        atual.current.liberar();
+        atual.current = null;
+        setControlador(null);
+      } else if (selecionada.current && !atual.current) {
+        void onNewCameraSelected(selecionada.current);
+      }
+    };
+    document.addEventListener('visibilitychange', aoMudar);
+    return () => document.removeEventListener('visibilitychange', aoMudar);
+  }, [onNewCameraSelected]);
 
   const pronto = !!controlador?.inicializado;
   const podeCapturar = pronto && !gravando && !capturando;

@@ -136,6 +136,18 @@ describe('camera', () => {
     expect(screen.getByRole('alert').textContent).toBe('Error: videoRecordingFailed\nocupada');
   });
 
+  it('going to the background releases the camera and coming back opens the same one', async () => {
+    await abrir();
+    const estado = vi.spyOn(document, 'visibilityState', 'get');
+    estado.mockReturnValue('hidden');
+    await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(p.camera.abertas[0].liberado).toBe(true);
+    estado.mockReturnValue('visible');
+    await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(p.camera.abertas).toHaveLength(2);
+    estado.mockRestore();
+  });
+
   it('a refused camera says so', async () => {
     p.camera.falharAbrir = new CameraException('CameraAccessDenied', null);
     await abrir();
