@@ -89,6 +89,9 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('VendasPorMesViewModel');
   r.reservarPorConsulta('VendasPorSemanaViewModel');
   r.reservarPorConsulta('VendasPorProdutosABCViewModel');
+  r.reservarPorConsulta('MetaVendasViewModel');
+  r.reservarPorConsulta('LucrativaPorProdutoViewModel');
+  r.reservarPorConsulta('EstoqueProdutoAgrupadoViewModel');
   // The report-order list and new-order form, filled by their module.
   r.reservarPorConsulta('PXDinamicosPedidosViewModel');
   r.reservarPorConsulta('PXDinamicosPedidosNovosViewModel');

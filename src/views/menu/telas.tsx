@@ -8,7 +8,8 @@ import type { PeriodoContasAberto, PeriodoContasQuitadas } from '../../models/re
 // a screen that is not available yet opens the "Em breve" page under its own name.
 
 export type TelaMovimentacoesHoje = 'vendas' | 'vendasDevolucoes' | 'devolucoes';
-export type TelaMeta = 'metaVenda' | 'metaVendaMinha';
+import type { TelaMeta } from '../../models/relatorios/TelaMeta';
+export type { TelaMeta };
 export type { PeriodoContasAberto, PeriodoContasQuitadas } from '../../models/relatorios/PeriodoContas';
 
 function emBreve(nome: string, titulo: string, voltar = true): Tela {
@@ -48,6 +49,9 @@ const RELATORIOS = {
   ContasQuitadasView: relatorio('Contas Quitadas', () => import('../contas/moduloContasQuitadas')),
   ComissoesPorVendedorView: relatorio('Comissões por Vendedor', () => import('../comissoes/moduloComissoesPorVendedor')),
   CampanhasPorVendedorView: relatorio('Campanhas por Vendedor', () => import('../campanhas/moduloCampanhasPorVendedor')),
+  MetaDeVendasView: relatorio('Meta de Vendas', () => import('../metavendas/moduloMetaDeVendas')),
+  LucratividadePorProdutoView: relatorio('Lucratividade por Produto', () => import('../lucratividadeproduto/moduloLucratividadePorProduto')),
+  EstoqueProdutoAgrupadoView: relatorio('Estoque Agrupado', () => import('../estoqueprodutoagrupado/moduloEstoqueProdutoAgrupado')),
 };
 
 function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
@@ -80,8 +84,8 @@ export const telaVendasPorTipos = (favorito = false, favoritoGrafico = false): T
 /** Sales by payment kind; `favorito`: opened from its favourite card, which searches at once. */
 export const telaVendasPorTiposRecebimento = (favorito = false): Tela => abrirRelatorio('VendasPorTiposRecebimentoView', { favorito });
 
-export const telaMetaDeVendas = (t: TelaMeta): Tela =>
-  emBreve('MetaDeVendasView', t === 'metaVenda' ? 'Geral' : 'Minha Meta');
+/** The goal screen in its mode; from a favourite card (`clickFav`) the same, with the saved goal. */
+export const telaMetaDeVendas = (t: TelaMeta, clickFav = false): Tela => abrirRelatorio('MetaDeVendasView', { tela: t, clickFav });
 
 /** `favorito`: opened from a favourite card, which runs the saved search at once. */
 export const telaCampanhasPorVendedor = (favorito = false): Tela => abrirRelatorio('CampanhasPorVendedorView', { favorito });
@@ -93,8 +97,9 @@ export const telaContasQuitadas = (periodo: PeriodoContasQuitadas): Tela => abri
 
 /** The ABC ranking; `favorito`: opened from its favourite card, which searches at once with the saved filters. */
 export const telaProdutosVendasABC = (favorito = false): Tela => abrirRelatorio('ProdutosVendasABCView', { favorito });
-export const telaLucratividadePorProduto = (): Tela => emBreve('LucratividadePorProdutoView', 'Lucratividade por Produto');
-export const telaEstoqueProdutoAgrupado = (): Tela => emBreve('EstoqueProdutoAgrupadoView', 'Estoque Agrupado');
+/** Profitability and grouped stock; from a favourite card (`clickFav`) they run one search with the saved filters. */
+export const telaLucratividadePorProduto = (clickFav = false): Tela => abrirRelatorio('LucratividadePorProdutoView', { clickFav });
+export const telaEstoqueProdutoAgrupado = (clickFav = false): Tela => abrirRelatorio('EstoqueProdutoAgrupadoView', { clickFav });
 
 /** The news; the second flag opens the newest item (forced reading, a news notification). */
 export const telaNoticiasPersonalizadas = (_favorito: boolean, _abrirUltima: boolean): Tela =>
