@@ -8,6 +8,14 @@ import type { LeitorQrCode } from './LeitorQrCode';
 import type { Arquivos } from './Arquivos';
 import type { AbridorArquivos } from './AbridorArquivos';
 import type { Aplicativo } from './Aplicativo';
+import type { AreaTransferencia } from './AreaTransferencia';
+import type { Microfone } from './Microfone';
+import type { Audio } from './ReprodutorAudio';
+import type { Camera } from './Camera';
+import { AreaTransferenciaBrowser } from './browser/AreaTransferenciaBrowser';
+import { MicrofoneBrowser } from './browser/MicrofoneBrowser';
+import { AudioBrowser } from './browser/AudioBrowser';
+import { CameraBrowser } from './browser/CameraBrowser';
 import { NotificacoesLocaisBrowser } from './browser/NotificacoesLocaisBrowser';
 import { PushBrowser } from './browser/PushBrowser';
 import { PermissaoNotificacoesBrowser } from './browser/PermissaoNotificacoesBrowser';
@@ -38,6 +46,14 @@ export interface Plataforma {
   readonly arquivos: Arquivos;
   readonly abridorArquivos: AbridorArquivos;
   readonly aplicativo: Aplicativo;
+  readonly areaTransferencia: AreaTransferencia;
+  readonly microfone: Microfone;
+  readonly audio: Audio;
+  readonly camera: Camera;
+}
+
+function midiaWeb(): Pick<Plataforma, 'areaTransferencia' | 'microfone' | 'audio' | 'camera'> {
+  return { areaTransferencia: new AreaTransferenciaBrowser(), microfone: new MicrofoneBrowser(), audio: new AudioBrowser(), camera: new CameraBrowser() };
 }
 
 function criarPlataformaNativa(): Plataforma {
@@ -51,6 +67,8 @@ function criarPlataformaNativa(): Plataforma {
     arquivos: new ArquivosCapacitor(),
     abridorArquivos: new AbridorArquivosCapacitor(),
     aplicativo: new AplicativoCapacitor(),
+    // The web view has the clipboard, the microphone, audio and the camera itself (no plugin is needed).
+    ...midiaWeb(),
   };
 }
 
@@ -66,6 +84,7 @@ function criarPlataformaBrowser(): Plataforma {
     arquivos,
     abridorArquivos: new AbridorArquivosBrowser(arquivos),
     aplicativo: new AplicativoBrowser(),
+    ...midiaWeb(),
   };
 }
 

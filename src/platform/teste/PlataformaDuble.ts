@@ -9,6 +9,9 @@ import { validarCaminho, type Arquivos } from '../Arquivos';
 import type { AbridorArquivos } from '../AbridorArquivos';
 import { Transmissao } from '../../util/Transmissao';
 import { LeitorQrCodeDuble } from './LeitorQrCodeDuble';
+import { AreaTransferenciaDuble, AudioDuble, CameraDuble, MicrofoneDuble } from './MidiaDuble';
+
+export * from './MidiaDuble';
 
 export { LeitorQrCodeDuble };
 
@@ -183,6 +186,10 @@ export interface PlataformaDuble extends Plataforma {
   readonly arquivos: ArquivosDuble;
   readonly abridorArquivos: AbridorArquivosDuble;
   readonly aplicativo: AplicativoDuble;
+  readonly areaTransferencia: AreaTransferenciaDuble;
+  readonly microfone: MicrofoneDuble;
+  readonly audio: AudioDuble;
+  readonly camera: CameraDuble;
 }
 
 export function criarPlataformaDuble(): PlataformaDuble {
@@ -196,5 +203,9 @@ export function criarPlataformaDuble(): PlataformaDuble {
     arquivos: new ArquivosDuble(),
     abridorArquivos: new AbridorArquivosDuble(),
     aplicativo: new AplicativoDuble(),
+    areaTransferencia: new AreaTransferenciaDuble(),
+    microfone: new MicrofoneDuble(),
+    audio: new AudioDuble(),
+    camera: new CameraDuble(),
   };
 }

@@ -11,4 +11,5 @@ export const secoes: readonly SecaoGaleria[] = [
   { id: 'graficos', titulo: 'Gráficos de barras e de linhas', carregar: () => import('./GraficosSecao') },
   { id: 'grade', titulo: 'Grade reordenável', carregar: () => import('./GradeSecao') },
   { id: 'filtros', titulo: 'Filtros de período, data, filiais, grupos e campanhas', carregar: () => import('./FiltrosSecao') },
+  { id: 'chat', titulo: 'Mensagens do chat', carregar: () => import('./ChatMensagensSecao') },
 ];

@@ -1,0 +1,4 @@
+/** The system clipboard. */
+export interface AreaTransferencia {
+  copiar(texto: string): Promise<void>;
+}
