@@ -100,6 +100,10 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('VendasPorProdutosViewModel');
   r.reservarPorConsulta('VendasPorTiposViewModel');
   r.reservarPorConsulta('VendasPorTiposRecebimentoViewModel');
+  // The remote approvals and the news, filled by their modules.
+  r.reservarPorConsulta('LiberacoesRemotaViewModel');
+  r.reservarPorConsulta('LiberacaoRemotaDetalheViewModel');
+  r.reservarPorConsulta('NoticiasPersonalizadasViewModel');
   r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));
   r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));

@@ -43,6 +43,7 @@ const RELATORIOS = {
   MovimentacoesHojeView: relatorio('Vendas Hoje', () => import('../movimentacoeshoje/moduloMovimentacoesHoje')),
   VendasPorProdutosView: relatorio('Vendas por Produto', () => import('../vendasporprodutos/moduloVendasPorProdutos')),
   VendasPorTiposView: relatorio('Vendas por Tipo', () => import('../vendasportipos/moduloVendasPorTipos')),
+  LiberacoesRemotaView: relatorio('Liberações Remotas', () => import('../liberacoesremota/moduloLiberacoesRemota')),
   VendasPorTiposRecebimentoView: relatorio('Vendas por Tipo de Recebimento', () => import('../vendasportiposrecebimento/moduloVendasPorTiposRecebimento')),
 };
 
@@ -96,8 +97,8 @@ export const telaNoticiasPersonalizadas = (_favorito: boolean, _abrirUltima: boo
   emBreve('NoticiasPersonalizadasView', 'Notícias');
 
 /** The pending approvals; from a notification, the request `guid` opens once the list has loaded. */
-export const telaLiberacoesRemota = (_favorito: boolean, _notificacao: boolean, _guid: string): Tela =>
-  emBreve('LiberacoesRemotaView', 'Liberações Remotas');
+export const telaLiberacoesRemota = (_favorito: boolean, abrirDetalhe: boolean, guid: string): Tela =>
+  abrirRelatorio('LiberacoesRemotaView', { abrirDetalhe, guid });
 
 /** The report orders; `pedido` (from a notification) is merged into the list and its report opened. */
 export const telaPXDinamicosPedidos = (_favorito: boolean, abrirPedido: boolean, pedido?: PXDinamicosPedidosModel): Tela =>
