@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { gravarSessaoSimples } from './armazenamento';
-import { ana, falhaDaPagina, menu, tela } from './menu-apoio';
+import { ana, dispensarNoticias, falhaDaPagina, menu, tela } from './menu-apoio';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 
@@ -21,9 +21,7 @@ async function abrirLista(page: Page, empresa?: EmpresaLoginModel, funcionario: 
   await gravarSessaoSimples(page, empresa ?? new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }), funcionario);
   await page.reload();
   // "Loja Filial" demands reading its newest news first.
-  const noticias = tela(page, 'NoticiasPersonalizadasView');
-  await expect(menu(page).getByTestId('menu-inicial').or(noticias)).toBeVisible();
-  if (await noticias.isVisible()) await noticias.getByRole('button', { name: 'Voltar' }).click();
+  await dispensarNoticias(page);
   await menu(page).getByRole('button', { name: /Liberações Remotas/ }).click();
   await expect(lista(page).locator('.lib-cartao').first()).toBeVisible();
 }

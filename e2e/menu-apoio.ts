@@ -38,3 +38,15 @@ export async function falhaDaPagina(page: Page, request: APIRequestContext, base
   const resposta = await request.post(`${baseURL}/__sim/faults`, { data: { ...regra, requestHeaders: { 'x-teste-pagina': id } } });
   expect(resposta.status()).toBe(201);
 }
+
+/** Leaves the news that a company forces on start (list, and on a phone the newest item over it) for the home screen. */
+export async function dispensarNoticias(page: Page): Promise<void> {
+  const inicio = menu(page).getByTestId('menu-inicial');
+  for (let i = 0; i < 6; i++) {
+    const voltar = page.locator('[data-tela^="NoticiasPersonalizadas"][aria-hidden="false"]').getByRole('button', { name: 'Voltar' });
+    await expect(inicio.or(voltar).first()).toBeVisible();
+    if (await inicio.isVisible()) return;
+    await voltar.click({ timeout: 2000 }).catch(() => {});
+  }
+  await expect(inicio).toBeVisible();
+}

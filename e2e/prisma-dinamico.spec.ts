@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { gravarSessaoSimples } from './armazenamento';
-import { ana, lojaModelo, menu, tela } from './menu-apoio';
+import { ana, dispensarNoticias, lojaModelo, menu, tela } from './menu-apoio';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 
@@ -32,9 +32,7 @@ async function abrir(page: Page, empresa = lojaModelo(), funcionario = ana()): P
   await gravarSessaoSimples(page, empresa, funcionario);
   await page.reload();
   // "Loja Filial" demands reading its newest news first.
-  const noticias = tela(page, 'NoticiasPersonalizadasView');
-  await expect(menu(page).getByTestId('menu-inicial').or(noticias)).toBeVisible();
-  if (await noticias.isVisible()) await noticias.getByRole('button', { name: 'Voltar' }).click();
+  await dispensarNoticias(page);
   await menu(page).getByText('Prisma Dinâmico', { exact: true }).click();
   await expect(lista(page).getByRole('heading', { name: 'Prisma Dinâmico' })).toBeVisible();
   await expect(lista(page).getByRole('status', { name: 'Conectando ao servidor' })).toHaveCount(0);

@@ -43,6 +43,7 @@ const RELATORIOS = {
   MovimentacoesHojeView: relatorio('Vendas Hoje', () => import('../movimentacoeshoje/moduloMovimentacoesHoje')),
   VendasPorProdutosView: relatorio('Vendas por Produto', () => import('../vendasporprodutos/moduloVendasPorProdutos')),
   VendasPorTiposView: relatorio('Vendas por Tipo', () => import('../vendasportipos/moduloVendasPorTipos')),
+  NoticiasPersonalizadasView: relatorio('Notícias', () => import('../noticias/moduloNoticiasPersonalizadas')),
   LiberacoesRemotaView: relatorio('Liberações Remotas', () => import('../liberacoesremota/moduloLiberacoesRemota')),
   VendasPorTiposRecebimentoView: relatorio('Vendas por Tipo de Recebimento', () => import('../vendasportiposrecebimento/moduloVendasPorTiposRecebimento')),
 };
@@ -93,8 +94,8 @@ export const telaLucratividadePorProduto = (): Tela => emBreve('LucratividadePor
 export const telaEstoqueProdutoAgrupado = (): Tela => emBreve('EstoqueProdutoAgrupadoView', 'Estoque Agrupado');
 
 /** The news; the second flag opens the newest item (forced reading, a news notification). */
-export const telaNoticiasPersonalizadas = (_favorito: boolean, _abrirUltima: boolean): Tela =>
-  emBreve('NoticiasPersonalizadasView', 'Notícias');
+export const telaNoticiasPersonalizadas = (_favorito: boolean, abrirUltimaNoticia: boolean): Tela =>
+  abrirRelatorio('NoticiasPersonalizadasView', { abrirUltimaNoticia });
 
 /** The pending approvals; from a notification, the request `guid` opens once the list has loaded. */
 export const telaLiberacoesRemota = (_favorito: boolean, abrirDetalhe: boolean, guid: string): Tela =>
