@@ -56,6 +56,8 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
         g.get(ControladorGeral),
         g.get(RealTimeService),
         g.get(InfoSincronasPedidosService),
+        undefined,
+        g.get(LiberacoesRemotaServices),
       ),
   );
   r.registrarUnico(
