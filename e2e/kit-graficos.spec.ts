@@ -117,10 +117,11 @@ test.describe('charts', () => {
   test('past the end of the current series the tooltip shows the previous period alone', async ({ page }) => {
     const painel = page.getByTestId('grafico-mes-anterior-longo');
     const canvas = painel.locator('canvas');
-    const p = await pontoDoGrafico(canvas, 0, 0.3);
     const entradas = painel.getByRole('tooltip').locator('.grafico-tooltip-entrada');
-    // the chart may still be laying out when the first tap lands: tap again until it answers
+    // the page may still be laying out when the first tap lands: measure and tap again until it answers
     await expect(async () => {
+      await canvas.scrollIntoViewIfNeeded();
+      const p = await pontoDoGrafico(canvas, 0, 0.3);
       await page.touchscreen.tap(p.caixa.x + p.caixa.width - 12, p.y);
       await expect(entradas).toHaveCount(1, { timeout: 3000 });
     }).toPass();

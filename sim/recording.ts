@@ -31,6 +31,8 @@ export const RECORDED_HEADERS = [
   'telefone',
   'auth',
   'content-length',
+  // Browser tests mark their page's requests with it.
+  'x-teste-pagina',
 ];
 
 const MAX_RECORDS = 10_000;

@@ -91,6 +91,9 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('VendasPorMesViewModel');
   r.reservarPorConsulta('VendasPorSemanaViewModel');
   r.reservarPorConsulta('VendasPorProdutosABCViewModel');
+  r.reservarPorConsulta('MetaVendasViewModel');
+  r.reservarPorConsulta('LucrativaPorProdutoViewModel');
+  r.reservarPorConsulta('EstoqueProdutoAgrupadoViewModel');
   // The report-order list and new-order form, filled by their module.
   r.reservarPorConsulta('PXDinamicosPedidosViewModel');
   r.reservarPorConsulta('PXDinamicosPedidosNovosViewModel');
@@ -102,6 +105,11 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('VendasPorProdutosViewModel');
   r.reservarPorConsulta('VendasPorTiposViewModel');
   r.reservarPorConsulta('VendasPorTiposRecebimentoViewModel');
+  for (const p of ['Hoje', 'Semana', 'Mes']) r.reservarPorConsulta(`ContasAberto${p}ViewModel`);
+  for (const p of ['Hoje', 'Semana', 'Mes']) r.reservarPorConsulta(`ContasQuitadas${p}ViewModel`);
+  r.reservarPorConsulta('ComissoesPorVendedorViewModel');
+  r.reservarPorConsulta('ComissoesPorVendedorDetalhesViewModel');
+  r.reservarPorConsulta('CampanhasPorVendedorViewModel');
   // The remote approvals and the news, filled by their modules.
   r.reservarPorConsulta('LiberacoesRemotaViewModel');
   r.reservarPorConsulta('LiberacaoRemotaDetalheViewModel');

@@ -14,7 +14,7 @@ export interface Conta {
   /** null while open. */
   quitacao: string | null;
   pagarReceber: 'P' | 'R';
-  /** "B" boleto, "N" carnê, "C" credit card, "D" debit card. */
+  /** "B" boleto, "N" carnê, "R" carteira, "C" credit card, "D" debit card, "O" convênio, "H" cheque, "E" caderno. */
   tipoConta: string;
   descricao: string;
   /** Centavos. */
@@ -38,6 +38,21 @@ const FORNECEDORES: CliFor[] = [
   { ordem: 8002, codigo: 502, nome: 'Calçados Passo Firme S.A.' },
   { ordem: 8003, codigo: 503, nome: 'Utilidades Bella Casa Ltda' },
   { ordem: 8004, codigo: 504, nome: 'Distribuidora Aurora Acessórios' },
+];
+const CLIENTES: CliFor[] = [
+  { ordem: 7001, codigo: 301, nome: 'Maria das Graças Souza' },
+  { ordem: 7002, codigo: 302, nome: 'João Batista Lima' },
+  { ordem: 7003, codigo: 303, nome: 'Convênio Servidores Municipais' },
+  { ordem: 7004, codigo: 304, nome: 'Antônio Carlos Pereira' },
+  { ordem: 7005, codigo: 305, nome: 'Luzia Fernandes' },
+];
+/** Receivables of every other kind, each month: boleto, carteira, convênio, cheque and caderno. */
+const RECEBIVEIS: [tipoConta: string, dia: number, descricao: string][] = [
+  ['B', 8, 'Boleto de cliente'],
+  ['R', 12, 'Venda em carteira'],
+  ['O', 16, 'Convênio de funcionários'],
+  ['H', 22, 'Cheque pré-datado'],
+  ['E', 26, 'Caderneta de fiado'],
 ];
 const IMOBILIARIA: CliFor = { ordem: 8101, codigo: 601, nome: 'Imobiliária Horizonte' };
 const ENERGIA: CliFor = { ordem: 8102, codigo: 602, nome: 'Companhia de Energia Elétrica' };
@@ -126,7 +141,40 @@ function gerarContas(data: SimData, company: Company): Conta[] {
       boleto(ENERGIA, 15, `Energia elétrica ${rotulo}`, Math.round(b.porte * rng.int(90_000, 160_000)));
       boleto(rng.pick(FORNECEDORES), 20, `Compra de mercadorias ${rotulo}`, Math.round(b.porte * rng.int(1_200_000, 2_400_000)));
       boleto(rng.pick(FORNECEDORES), 28, `Compra de mercadorias ${rotulo} (2)`, Math.round(b.porte * rng.int(600_000, 1_500_000)));
+      RECEBIVEIS.forEach(([tipoConta, dia, descricao], i) =>
+        nova({
+          filial: b.codigo,
+          cliFor: CLIENTES[i],
+          emissao,
+          vencimento: addDays(mes, dia - 1),
+          pagarReceber: 'R',
+          tipoConta,
+          descricao: `${descricao} ${rotulo}`,
+          valorBase: Math.round(b.porte * rng.int(20_000, 90_000)),
+        }),
+      );
     }
+  }
+  // Today, one open receivable of each kind at every branch, so that today's list shows every tag.
+  for (const b of company.branches) {
+    const rng = new Rng(`${data.seed}|${company.serie}|contas-hoje|${b.codigo}`);
+    RECEBIVEIS.forEach(([tipoConta, , descricao], i) => {
+      nova({
+        filial: b.codigo,
+        cliFor: CLIENTES[i],
+        emissao: addDays(hoje, -20),
+        vencimento: hoje,
+        pagarReceber: 'R',
+        tipoConta,
+        descricao: `${descricao} (vence hoje)`,
+        valorBase: Math.round(b.porte * rng.int(15_000, 60_000)),
+      });
+      const conta = contas[contas.length - 1];
+      conta.quitacao = null;
+      conta.valorQuitado = 0;
+      conta.valorMulta = 0;
+      conta.valorJuros = 0;
+    });
   }
   return contas.sort((a, b) => (a.vencimento < b.vencimento ? -1 : a.vencimento > b.vencimento ? 1 : a.ordem - b.ordem));
 }

@@ -4,7 +4,7 @@ import { ordemProduto, ordemVendedor, produtoDe } from '../data/cadastros';
 import { campanhas, taxaComissao } from '../data/campanhas';
 import type { Company, Sale, Seller } from '../data/model';
 import { reais, salesBetween } from '../data/query';
-import type { Query } from '../frame';
+import { badRequest, type Query } from '../frame';
 import { codigos, filiaisDoFiltro, filiaisDoGrupo, inteiro, periodo } from './filtros';
 import { addPaginado } from './paginacao';
 
@@ -69,15 +69,18 @@ export const comissoes: SimFamily = {
           v.total += s.total;
           porVendedor.set(s.vendedor, v);
         }
+        // The last seller's registration was removed from the back office: the report keeps the commissions without code or name.
+        const semCadastro = Math.max(...company.sellers.map((x) => x.codigo));
         const linhas = [...porVendedor.entries()].flatMap(([codigo, v]) => {
           const seller = company.sellers.find((x) => x.codigo === codigo);
           if (!seller) return [];
           const c = comissao(seller, v.total);
+          const removido = seller.codigo === semCadastro;
           return [
             {
               ordem_Funcionario_Cli_For: ordemVendedor(seller),
-              codigo_Funcionario_Cli_For: seller.codigo,
-              nome_Funcionario_Cli_For: seller.nome,
+              codigo_Funcionario_Cli_For: removido ? null : seller.codigo,
+              nome_Funcionario_Cli_For: removido ? null : seller.nome,
               quantidade: v.quantidade,
               preco_Final_Somado: reais(v.total),
               comissao_Somada: reais(c),
@@ -93,8 +96,8 @@ export const comissoes: SimFamily = {
         ordenar(
           linhas,
           f.ordenacao,
-          (l) => l.codigo_Funcionario_Cli_For,
-          (l) => l.nome_Funcionario_Cli_For,
+          (l) => l.codigo_Funcionario_Cli_For ?? 0,
+          (l) => l.nome_Funcionario_Cli_For ?? '',
           (l) => [l.quantidade, l.comissao_Somada, l.preco_Final_Somado],
         );
         const soma = (k: 'quantidade' | 'preco_Final_Somado' | 'comissao_Somada' | 'quantidade_Sequencias' | 'quantidade_Itens') =>
@@ -165,7 +168,13 @@ export const comissoes: SimFamily = {
     addPaginado(api, {
       path: '/resultadoscampanhas/resultadoporvendedor',
       permission: 'Tela_Resultados_Campanhas_Todos',
-      filtros: (query) => ({ campanha: inteiro(query, 'ordemCampanha'), ordenacao: inteiro(query, 'ordenacao', 0) }),
+      filtros: (query) => {
+        // The report has no branch filters: both keys travel bare, as the back office expects them.
+        for (const chave of ['ordemFilial', 'ordemGrupoFilial']) {
+          if (!query.pairs.some(([k, v]) => k === chave && v === null)) throw badRequest(`O parâmetro ${chave} deve ser enviado sem valor.`);
+        }
+        return { campanha: inteiro(query, 'ordemCampanha'), ordenacao: inteiro(query, 'ordenacao', 0) };
+      },
       gerar: (f, company, _employee, state) => {
         const campanha = campanhas(state.data).find((c) => c.ordem === f.campanha);
         const porVendedor = new Map<number, { total: number; quantidade: number }>();

@@ -523,12 +523,14 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordenacao: number,
     produtoServico: number,
     tipoComissao: number,
+    ordemGrupoFilial: number | null = null,
   ): Promise<PaginacaoResult<ComissoesPorProdutosModel, ComissoesPorProdutosTotais> | undefined> {
     return this._paginaInicial(
       '/comissoes/produtosporvendedor',
       query(
         ['ordemFilial', filiais(ordensFiliais)],
-        ['ordemGrupoFilial', null],
+        // The report's group, when one was chosen; otherwise the key goes bare.
+        ['ordemGrupoFilial', ordemGrupoFilial],
         ['datainicio', data(dataDe)],
         ['datafinal', data(dataAte)],
         ['ordenacao', ordenacao],

@@ -109,7 +109,7 @@ const campanhasPorVendedor = relatorio(
   'Campanhas por Vendedor',
   'Tela_Resultados_Campanhas_Todos',
   TelasFavorito.campanhasVendedor,
-  telas.telaCampanhasPorVendedor,
+  () => telas.telaCampanhasPorVendedor(),
 );
 
 const CHAVES_COMISSOES = ['Tela_Comissoes_Todas', 'Tela_Comissoes_Individuais'];
@@ -117,7 +117,7 @@ const comissoesPorVendedor: EntradaMenu = {
   titulo: 'Comissões por Vendedor',
   chaves: CHAVES_COMISSOES,
   favorito: TelasFavorito.comissoesVendedor,
-  tela: telas.telaComissoesPorVendedor,
+  tela: () => telas.telaComissoesPorVendedor(),
 };
 
 const CONTAS_ABERTO = 'Tela_Contas_Aberto';

@@ -2,14 +2,15 @@ import { tela, type Tela } from '../../navegacao/Navegador';
 import type { PXDinamicosPedidosModel } from '../../models/PXDinamicosPedidosModel';
 import { telaRelatorio, type EntradaRelatorio, type PropsDoRelatorio } from '../shared/relatorio/moduloRelatorio';
 import { EmBreveView } from './EmBreveView';
+import type { PeriodoContasAberto, PeriodoContasQuitadas } from '../../models/relatorios/PeriodoContas';
 
 // The screens the menu and the notification taps open. Each builder takes the arguments its screen takes;
 // a screen that is not available yet opens the "Em breve" page under its own name.
 
 export type TelaMovimentacoesHoje = 'vendas' | 'vendasDevolucoes' | 'devolucoes';
-export type TelaMeta = 'metaVenda' | 'metaVendaMinha';
-export type PeriodoContasAberto = 'hoje' | 'semana' | 'mes';
-export type PeriodoContasQuitadas = PeriodoContasAberto;
+import type { TelaMeta } from '../../models/relatorios/TelaMeta';
+export type { TelaMeta };
+export type { PeriodoContasAberto, PeriodoContasQuitadas } from '../../models/relatorios/PeriodoContas';
 
 function emBreve(nome: string, titulo: string, voltar = true): Tela {
   return tela(nome, () => <EmBreveView titulo={titulo} voltar={voltar} />);
@@ -46,6 +47,13 @@ const RELATORIOS = {
   NoticiasPersonalizadasView: relatorio('Notícias', () => import('../noticias/moduloNoticiasPersonalizadas')),
   LiberacoesRemotaView: relatorio('Liberações Remotas', () => import('../liberacoesremota/moduloLiberacoesRemota')),
   VendasPorTiposRecebimentoView: relatorio('Vendas por Tipo de Recebimento', () => import('../vendasportiposrecebimento/moduloVendasPorTiposRecebimento')),
+  ContasAbertoView: relatorio('Contas em Aberto', () => import('../contas/moduloContasAberto')),
+  ContasQuitadasView: relatorio('Contas Quitadas', () => import('../contas/moduloContasQuitadas')),
+  ComissoesPorVendedorView: relatorio('Comissões por Vendedor', () => import('../comissoes/moduloComissoesPorVendedor')),
+  CampanhasPorVendedorView: relatorio('Campanhas por Vendedor', () => import('../campanhas/moduloCampanhasPorVendedor')),
+  MetaDeVendasView: relatorio('Meta de Vendas', () => import('../metavendas/moduloMetaDeVendas')),
+  LucratividadePorProdutoView: relatorio('Lucratividade por Produto', () => import('../lucratividadeproduto/moduloLucratividadePorProduto')),
+  EstoqueProdutoAgrupadoView: relatorio('Estoque Agrupado', () => import('../estoqueprodutoagrupado/moduloEstoqueProdutoAgrupado')),
 };
 
 function relatorio<P extends object>(titulo: string, carregar: EntradaRelatorio<P>['carregar']): EntradaRelatorio<P> {
@@ -78,20 +86,22 @@ export const telaVendasPorTipos = (favorito = false, favoritoGrafico = false): T
 /** Sales by payment kind; `favorito`: opened from its favourite card, which searches at once. */
 export const telaVendasPorTiposRecebimento = (favorito = false): Tela => abrirRelatorio('VendasPorTiposRecebimentoView', { favorito });
 
-export const telaMetaDeVendas = (t: TelaMeta): Tela =>
-  emBreve('MetaDeVendasView', t === 'metaVenda' ? 'Geral' : 'Minha Meta');
+/** The goal screen in its mode; from a favourite card (`clickFav`) the same, with the saved goal. */
+export const telaMetaDeVendas = (t: TelaMeta, clickFav = false): Tela => abrirRelatorio('MetaDeVendasView', { tela: t, clickFav });
 
-export const telaCampanhasPorVendedor = (): Tela => emBreve('CampanhasPorVendedorView', 'Campanhas por Vendedor');
-export const telaComissoesPorVendedor = (): Tela => emBreve('ComissoesPorVendedorView', 'Comissões por Vendedor');
+/** `favorito`: opened from a favourite card, which runs the saved search at once. */
+export const telaCampanhasPorVendedor = (favorito = false): Tela => abrirRelatorio('CampanhasPorVendedorView', { favorito });
+export const telaComissoesPorVendedor = (favorito = false): Tela => abrirRelatorio('ComissoesPorVendedorView', { favorito });
 
-const PERIODOS: Record<PeriodoContasAberto, string> = { hoje: 'Hoje', semana: 'Semana', mes: 'Mês' };
-export const telaContasAberto = (p: PeriodoContasAberto): Tela => emBreve('ContasAbertoView', `Aberto ${PERIODOS[p]}`);
-export const telaContasQuitadas = (p: PeriodoContasQuitadas): Tela => emBreve('ContasQuitadasView', `Quitadas ${PERIODOS[p]}`);
+/** The accounts screens search whenever they open, from the menu or a favourite card alike. */
+export const telaContasAberto = (periodo: PeriodoContasAberto): Tela => abrirRelatorio('ContasAbertoView', { favorito: false, periodo });
+export const telaContasQuitadas = (periodo: PeriodoContasQuitadas): Tela => abrirRelatorio('ContasQuitadasView', { favorito: false, periodo });
 
 /** The ABC ranking; `favorito`: opened from its favourite card, which searches at once with the saved filters. */
 export const telaProdutosVendasABC = (favorito = false): Tela => abrirRelatorio('ProdutosVendasABCView', { favorito });
-export const telaLucratividadePorProduto = (): Tela => emBreve('LucratividadePorProdutoView', 'Lucratividade por Produto');
-export const telaEstoqueProdutoAgrupado = (): Tela => emBreve('EstoqueProdutoAgrupadoView', 'Estoque Agrupado');
+/** Profitability and grouped stock; from a favourite card (`clickFav`) they run one search with the saved filters. */
+export const telaLucratividadePorProduto = (clickFav = false): Tela => abrirRelatorio('LucratividadePorProdutoView', { clickFav });
+export const telaEstoqueProdutoAgrupado = (clickFav = false): Tela => abrirRelatorio('EstoqueProdutoAgrupadoView', { clickFav });
 
 /** The news; the second flag opens the newest item (forced reading, a news notification). */
 export const telaNoticiasPersonalizadas = (_favorito: boolean, abrirUltimaNoticia: boolean): Tela =>

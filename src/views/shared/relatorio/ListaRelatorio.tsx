@@ -39,6 +39,8 @@ export interface ListaRelatorioProps<T> {
   /** The footer's `data-posicao`: how many rows are loaded. */
   posicao?: number;
   className?: string;
+  /** A heading pinned at the top while scrolling (`ListaVirtual`'s `fixo`). */
+  fixo?: (primeiroVisivel: number) => ReactNode | null;
 }
 
 /** The scroll box of an `IonContent`, once the content has drawn it. */
@@ -103,6 +105,7 @@ export function ListaRelatorio<T>(p: ListaRelatorioProps<T>) {
             chave={p.chave}
             desenhar={p.desenhar}
             chaveRolagem={p.chaveRolagem}
+            fixo={p.fixo}
             onPassarDoLimite={podePaginar ? proxima : undefined}
             rodape={<RodapeLista paginacao={paginacao} posicao={p.posicao ?? p.itens.length} />}
           />

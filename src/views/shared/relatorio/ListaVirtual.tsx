@@ -24,6 +24,11 @@ export interface ListaVirtualProps<T> {
    * another one starts at its top.
    */
   chaveRolagem?: object;
+  /**
+   * A heading pinned at the top while the list scrolls: given the first entry in view, the heading of its
+   * group (null: none). Shown once the list has scrolled past the group's own heading.
+   */
+  fixo?: (primeiroVisivel: number) => ReactNode | null;
 }
 
 // Where each list was left, and a number for each list, by its identity: entry keys carry the list's number,
@@ -44,7 +49,7 @@ function numeroDa(lista: object | undefined): number {
 
 /** A list that builds its entries only as they scroll into view, each measured once drawn. */
 export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
-  const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, chaveRolagem } = p;
+  const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, chaveRolagem, fixo } = p;
   const comRodape = rodape !== undefined;
   const numero = numeroDa(chaveRolagem);
   // A list shown again starts from the sizes it had, so its offsets (and the position restored) are exact.
@@ -102,8 +107,17 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
     return () => observador.disconnect();
   }, [comAviso, rolagem, itens.length, limite]);
 
+  const deslocamento = virtual.scrollOffset ?? 0;
+  const primeiro = fixo && deslocamento > 0 ? virtual.getVirtualItems().find((v) => v.end > deslocamento && v.index < itens.length) : undefined;
+  const cabecalhoFixo = primeiro ? fixo?.(primeiro.index) : null;
+
   return (
     <div role="list" style={{ position: 'relative', width: '100%', height: total }}>
+      {cabecalhoFixo && (
+        <div data-testid="cabecalho-fixo" style={{ position: 'sticky', top: 0, zIndex: 2, height: 0, overflow: 'visible' }}>
+          {cabecalhoFixo}
+        </div>
+      )}
       {comAviso && (
         <div
           ref={sentinela}

@@ -1,0 +1,269 @@
+import { observable, type IObservableArray } from 'mobx';
+import { ApiService } from '../services/ApiService';
+import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
+import type { ServiceRegistry } from '../ServiceRegistry';
+import type { Filial } from '../models/Filial';
+import { GruposFiliais } from '../models/GruposFiliais';
+import { textoTipoPeriodo, TipoPeriodo } from '../models/PeriodoModel';
+import type { ProximaPaginacaoRequest } from '../models/ProximaPaginacaoRequest';
+import type { ResumoComissoesPorVendedorModel } from '../models/relatorios/ResumoComissoesPorVendedorModel';
+import { ResumoComissoesPorVendedorTotaisModel } from '../models/relatorios/ResumoComissoesPorVendedorTotaisModel';
+import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
+import { hoje } from '../util/periodos';
+import { restaurarFiliaisSalvas, restaurarPeriodoSalvo, textoFiliaisSalvas } from './filtros/filtrosSalvos';
+import { acrescentarPagina, exigirTotal } from './financeiro/paginasFinanceiro';
+import { tornarObservavel } from './shared/observavel';
+import { carregarProximaPagina, cursorDaPrimeiraPagina, passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
+import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
+import { RelatorioViewModelBase, type Vez } from './shared/RelatorioViewModelBase';
+import { textoStore } from './shared/textoStore';
+
+const NOME_BASE = '_ComissoesPorVendedorViewModelBase';
+export const PREFIXO_COMISSOES = 'comissoesPorVendedor_';
+const CANAL_LISTA = 'lista';
+
+const CAMPOS = [
+  'clickFav', 'carregandoIniciar', 'erroIniciar', 'listaFiliais', 'listaGruposFiliais', 'lista', 'cabecalho', 'dataDe', 'dataAte',
+  'periodoSelecionado', 'filtroProdutoServico', 'ordenacao', 'tipoComissao', 'grupoFilialSelecionado', 'temProximaPagina',
+  'filialSelecionadas', 'carregandoProximaPagina', 'erroCarregandoProximaPagina', 'carregandoLista', 'erroCarregarLista', 'mensagemErro',
+  'proximaPaginacaoRequest', 'filtrou', 'totalVendas', 'totalValor', 'totalComissao',
+] as const;
+
+/** The group as the query and the drill-down take it: "Todos" is `ordem` 0. */
+export function grupoTodos(): GruposFiliais {
+  return new GruposFiliais({ nome: 'Todos', ordem: 0 });
+}
+
+/** What a search sends for the branches: a chosen group decides them, so the branch choice then asks for all. */
+export function ordensDaBusca(filiais: readonly Filial[], grupo: GruposFiliais): number[] {
+  if ((grupo.ordem ?? 0) > 0) return [0];
+  return filiais.map((f) => f.ordem ?? 0);
+}
+
+/**
+ * The commissions by seller report's store: the branch and group catalogues, the saved filters, the search with
+ * its totals, and further pages by the server's cursor.
+ */
+export class _ComissoesPorVendedorViewModelBase extends RelatorioViewModelBase<_ComissoesPorVendedorViewModelBase> {
+  clickFav = false;
+  carregandoIniciar = false;
+  erroIniciar = false;
+  listaFiliais: IObservableArray<Filial> | undefined = undefined;
+  listaGruposFiliais: IObservableArray<GruposFiliais> | undefined = undefined;
+  lista: IObservableArray<ResumoComissoesPorVendedorModel> = observable.array([], { deep: false });
+  cabecalho = new ResumoComissoesPorVendedorTotaisModel();
+  dataDe: Date;
+  dataAte: Date;
+  periodoSelecionado = TipoPeriodo.diario;
+  filtroProdutoServico = 0;
+  ordenacao = 0;
+  tipoComissao = 0;
+  grupoFilialSelecionado = grupoTodos();
+  temProximaPagina = false;
+  filialSelecionadas: Filial[] = [];
+  carregandoProximaPagina = false;
+  erroCarregandoProximaPagina = false;
+  carregandoLista = false;
+  erroCarregarLista = false;
+  mensagemErro = '';
+  proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
+  filtrou = false;
+  totalVendas = '0';
+  totalValor = '0,00';
+  totalComissao = '0,00';
+  /** Rows held after the last page. */
+  linhasCarregadas = 0;
+
+  constructor(
+    protected readonly armazenamento: ArmazenamentoLocalService,
+    protected readonly api: ApiService,
+    private readonly agora: () => Date = () => new Date(),
+  ) {
+    super(NOME_BASE);
+    this.dataDe = agora();
+    this.dataAte = agora();
+    tornarObservavel(this, NOME_BASE, {
+      simples: ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'agora', 'linhasCarregadas'],
+      acoes: ['limpar', 'setFilialSelecionadas', 'setGrupoFilialSelecionado', 'setFiltroProdutoServico', 'setOrdenacao', 'setTipoComissao', 'setPeriodo', 'setClickFav'],
+    });
+  }
+
+  /** The catalogues (once per store) and the saved filters; also the retry of a failed start. */
+  async iniciar(): Promise<void> {
+    this.escrever('iniciar', () => {
+      this.dataAte = hoje(this.agora());
+      this.dataDe = hoje(this.agora());
+    });
+    await this.executar('iniciar', { ocupado: 'carregandoIniciar', erro: 'erroIniciar', canal: 'iniciar', aoFalhar: () => (this.erroIniciar = true) }, async (vez) => {
+      if (!this.listaFiliais) {
+        const filiais = await this.api.getFiliais();
+        if (!vez.vigente) return;
+        this.escrever('iniciar', () => (this.listaFiliais = observable.array(filiais, { deep: false })));
+      }
+      if (!this.listaGruposFiliais) {
+        const grupos = await this.api.getGruposFiliais();
+        if (!vez.vigente) return;
+        this.escrever('iniciar', () => (this.listaGruposFiliais = observable.array(grupos, { deep: false })));
+      }
+      await this.restaurar(vez);
+    });
+  }
+
+  async carregarFiltros(): Promise<void> {
+    await this.restaurar();
+  }
+
+  private async restaurar(vez?: Vez): Promise<void> {
+    const p = await PreferenciasRelatorio.abrir(this.armazenamento, PREFIXO_COMISSOES);
+    if (vez && !vez.vigente) return;
+    const salvo = p.inteiro('tipoPeriodo') ?? 0;
+    const periodo = restaurarPeriodoSalvo(salvo, null, null, this.agora());
+    // A saved kind of no period is replaced, so it does not come back at every opening.
+    if (periodo.tipo !== salvo) p.gravarInteiro('tipoPeriodo', periodo.tipo);
+    const personalizado = periodo.tipo === TipoPeriodo.personalizado;
+    this.escrever('carregarFiltros', () => {
+      this.filtroProdutoServico = p.inteiro('filtroProdutoServico') ?? 0;
+      this.ordenacao = p.inteiro('ordenacao') ?? 0;
+      this.tipoComissao = p.inteiro('tipoComissao') ?? 0;
+      this.filialSelecionadas = restaurarFiliaisSalvas(p.texto('filial'), this.listaFiliais ?? []);
+      this.periodoSelecionado = periodo.tipo;
+      this.dataDe = personalizado ? hoje(this.agora()) : periodo.dataDe;
+      this.dataAte = personalizado ? hoje(this.agora()) : periodo.dataAte;
+    });
+  }
+
+  async salvarFiltros(): Promise<void> {
+    const p = await PreferenciasRelatorio.abrir(this.armazenamento, PREFIXO_COMISSOES);
+    p.gravarTexto('filial', textoFiliaisSalvas(this.filialSelecionadas));
+    p.gravarInteiro('filtroProdutoServico', this.filtroProdutoServico);
+    p.gravarInteiro('ordenacao', this.ordenacao);
+    p.gravarInteiro('tipoComissao', this.tipoComissao);
+    p.gravarInteiro('tipoPeriodo', this.periodoSelecionado);
+  }
+
+  async filtrar(): Promise<void> {
+    await this.executar(
+      'filtrar',
+      {
+        ocupado: 'carregandoLista',
+        erro: 'erroCarregarLista',
+        mensagem: 'mensagemErro',
+        canal: CANAL_LISTA,
+        aoComecar: () => {
+          this.filtrou = true;
+          this.erroCarregandoProximaPagina = false;
+          this.cabecalho = new ResumoComissoesPorVendedorTotaisModel({ quantidade: 0, precoFinalSomado: 0 });
+        },
+      },
+      async (vez) => {
+        const pagina = await this.api.getResumoComissoesPorVendedor(
+          this.dataAte,
+          this.dataDe,
+          ordensDaBusca(this.filialSelecionadas, this.grupoFilialSelecionado),
+          this.grupoFilialSelecionado.ordem ?? 0,
+          this.ordenacao,
+          this.filtroProdutoServico,
+          this.tipoComissao,
+        );
+        if (!vez.vigente) return;
+        if (!pagina) throw new TypeError('A resposta não trouxe a página');
+        const c = pagina.cabecalho;
+        const totalValor = formatarNumeroDoublePadrao(exigirTotal(c.precoFinalSomado, 'preco_Final_Somado'));
+        const totalVendas = formatarNumeroDouble(exigirTotal(c.quantidade, 'quantidade'), PADRAO_QUANTIDADE);
+        const totalComissao = formatarNumeroDoublePadrao(exigirTotal(c.comissaoSomada, 'comissao_Somada'));
+        const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
+        this.escrever('filtrar', () => {
+          this.lista = observable.array(pagina.lista, { deep: false });
+          this.linhasCarregadas = pagina.lista.length;
+          this.cabecalho = c;
+          this.totalValor = totalValor;
+          this.totalVendas = totalVendas;
+          this.totalComissao = totalComissao;
+          this.proximaPaginacaoRequest = cursor;
+          this.temProximaPagina = temProximaPagina;
+        });
+        await this.salvarFiltros();
+      },
+    );
+  }
+
+  /** The list's scroll listener: past 70 % of the extent, the next page. */
+  aoRolarLista(posicao: number, extensaoMaxima: number): void {
+    if (podeCarregarProximaPagina(this) && passouDoLimitePaginacao(posicao, extensaoMaxima)) void this.proximaPagina();
+  }
+
+  proximaPagina(repetir = false): Promise<void> {
+    const alvo = this.lista;
+    return carregarProximaPagina(
+      this,
+      this.bandeiras,
+      {
+        operacao: 'proximaPagina',
+        canal: CANAL_LISTA,
+        cursor: this.proximaPaginacaoRequest,
+        pedir: (cursor) => this.api.getResumoComissoesPorVendedorProximaPagina(cursor),
+        valida: () => this.lista === alvo,
+        acrescentar: (linhas, seguinte) => {
+          if (acrescentarPagina(this, alvo, linhas, seguinte)) this.linhasCarregadas = alvo.length;
+        },
+      },
+      repetir,
+    );
+  }
+
+  /** Back to the hint to search first. */
+  limpar(): void {
+    this.geracoes.nova(CANAL_LISTA);
+    this.carregandoLista = false;
+    this.carregandoProximaPagina = false;
+    this.filtrou = false;
+  }
+
+  setFilialSelecionadas(filiais: Filial[]): void {
+    this.filialSelecionadas = filiais;
+  }
+
+  setGrupoFilialSelecionado(grupo: GruposFiliais): void {
+    this.grupoFilialSelecionado = grupo;
+  }
+
+  setFiltroProdutoServico(v: number): void {
+    this.filtroProdutoServico = v;
+  }
+
+  setOrdenacao(v: number): void {
+    this.ordenacao = v;
+  }
+
+  setTipoComissao(v: number): void {
+    this.tipoComissao = v;
+  }
+
+  setPeriodo(tipo: TipoPeriodo, dataDe: Date, dataAte: Date): void {
+    this.dataDe = dataDe;
+    this.dataAte = dataAte;
+    this.periodoSelecionado = tipo;
+  }
+
+  setClickFav(v: boolean): void {
+    this.clickFav = v;
+  }
+
+  /** The favourite card's search, once: true when it ran. */
+  executarLinkFavorito(): boolean {
+    if (!this.clickFav) return false;
+    void this.filtrar();
+    this.setClickFav(false);
+    return true;
+  }
+
+  override toString(): string {
+    return textoStore(this, CAMPOS, (campo, valor) => (campo === 'periodoSelecionado' ? textoTipoPeriodo(valor as TipoPeriodo) : undefined));
+  }
+}
+
+export class ComissoesPorVendedorViewModel extends _ComissoesPorVendedorViewModelBase {}
+
+export function registrarComissoesPorVendedor(r: ServiceRegistry): void {
+  r.preencher('ComissoesPorVendedorViewModel', ComissoesPorVendedorViewModel, (g) => new ComissoesPorVendedorViewModel(g.get(ArmazenamentoLocalService), g.get(ApiService)));
+}
