@@ -2,7 +2,7 @@ import type { ServiceRegistry } from '../ServiceRegistry';
 import { ApiService } from '../services/ApiService';
 import { LiberacoesRemotaServices } from '../services/LiberacoesRemotaServices';
 import type { LiberacaoRemota } from '../models/LiberacaoRemota';
-import { falhaHttp, PaginacaoSkipTake, RelatorioViewModelBase, tornarObservavel, type Vez } from './shared';
+import { execucaoProximaPaginaSkipTake, PaginacaoSkipTake, RelatorioViewModelBase, tornarObservavel, type Vez } from './shared';
 
 const NOME_BASE = '_LiberacoesRemotaViewModelBase';
 
@@ -49,18 +49,7 @@ export class _LiberacoesRemotaViewModelBase extends RelatorioViewModelBase<_Libe
     const atual = this.lista;
     await this.executar(
       'carregarProximaPagina',
-      {
-        ocupado: 'carregandoProximaPagina',
-        erro: 'erroCarregandoProximaPagina',
-        erroHttp: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: 'lista',
-        junta: true,
-        aoComecar: () => (this.temProximaPagina = false),
-        aoFalhar: (erro) => {
-          if (!falhaHttp(erro)) this.temProximaPagina = true;
-        },
-      },
+      execucaoProximaPaginaSkipTake<_LiberacoesRemotaViewModelBase>(this),
       (vez) => this.lerPagina('carregarProximaPagina', this.paginacao.skip(this.tamanhoLista), atual, vez),
     );
   }

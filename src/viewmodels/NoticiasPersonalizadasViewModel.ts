@@ -1,7 +1,7 @@
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { ApiService } from '../services/ApiService';
 import type { NoticiasPersonalizadas } from '../models/NoticiasPersonalizadas';
-import { falhaHttp, PaginacaoSkipTake, RelatorioViewModelBase, tornarObservavel, type Vez } from './shared';
+import { execucaoProximaPaginaSkipTake, PaginacaoSkipTake, RelatorioViewModelBase, tornarObservavel, type Vez } from './shared';
 
 const NOME_BASE = '_NoticiasPersonalizadasViewModelBase';
 
@@ -36,18 +36,7 @@ export class _NoticiasPersonalizadasViewModelBase extends RelatorioViewModelBase
     const antes = this.lista;
     await this.executar(
       'carregarProximaPagina',
-      {
-        ocupado: 'carregandoProximaPagina',
-        erro: 'erroCarregandoProximaPagina',
-        erroHttp: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: 'lista',
-        junta: true,
-        aoComecar: () => (this.temProximaPagina = false),
-        aoFalhar: (erro) => {
-          if (!falhaHttp(erro)) this.temProximaPagina = true;
-        },
-      },
+      execucaoProximaPaginaSkipTake<_NoticiasPersonalizadasViewModelBase>(this),
       (vez) => this.lerPagina('carregarProximaPagina', this.paginacao.skip(this.carregados), antes, vez),
     );
   }

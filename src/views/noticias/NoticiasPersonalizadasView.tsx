@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonProgressBar, IonRefresher, IonRefresherContent, type RefresherEventDetail, type ScrollDetail } from '@ionic/react';
+import { IonContent, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { faixaSepara } from '../../assets/estilos';
 import { useNavegador } from '../../navegacao/contexto';
@@ -10,6 +10,7 @@ import { useRelatorioViewModel } from '../../viewmodels/shared/useRelatorioViewM
 import { FalhaScreenView } from '../shared/FalhaScreenView';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { SemResultadosView } from '../shared/SemResultadosView';
+import { aoPuxarAtualizar, aoRolarPaginado } from '../shared/rolagemPaginada';
 import { PaginaRelatorio } from '../shared/relatorio';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
 import { NoticiasPersonalizadasDetalheView } from './NoticiasPersonalizadasDetalheView';
@@ -53,18 +54,8 @@ const Lista = observer(function Lista({ viewModel, tablet, abrirUltimaNoticia }:
     }
   });
 
-  const rolar = async (e: CustomEvent<ScrollDetail>) => {
-    const el = await (e.target as HTMLIonContentElement).getScrollElement();
-    const maximo = el.scrollHeight - el.clientHeight;
-    if (viewModel.temProximaPagina && maximo > 0 && e.detail.scrollTop > 0.7 * maximo) void viewModel.carregarProximaPagina();
-  };
-  const puxar = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await viewModel.filtrar();
-    } finally {
-      e.detail.complete();
-    }
-  };
+  const rolar = aoRolarPaginado(() => viewModel.temProximaPagina, () => void viewModel.carregarProximaPagina());
+  const puxar = aoPuxarAtualizar(() => viewModel.filtrar());
 
   if (viewModel.carregandoLista) return <LoadingScreenView />;
   if (viewModel.erroCarregarLista) return <FalhaScreenView mensagem={viewModel.mensagemErro} onTentarNovamente={() => void viewModel.filtrar()} />;
