@@ -42,6 +42,9 @@ export async function falhaDaPagina(page: Page, request: APIRequestContext, base
 /** Leaves the news that a company forces on start (list, and on a phone the newest item over it) for the home screen. */
 export async function dispensarNoticias(page: Page): Promise<void> {
   const inicio = menu(page).getByTestId('menu-inicial');
+  // The news opens once its refresh has answered; on a phone the newest item opens over the list.
+  const celular = (page.viewportSize()?.width ?? 0) < 600;
+  await expect(tela(page, celular ? 'NoticiasPersonalizadasDetalheView' : 'NoticiasPersonalizadasView').getByRole('button', { name: 'Voltar' })).toBeVisible();
   for (let i = 0; i < 6; i++) {
     const voltar = page.locator('[data-tela^="NoticiasPersonalizadas"][aria-hidden="false"]').getByRole('button', { name: 'Voltar' });
     await expect(inicio.or(voltar).first()).toBeVisible();
