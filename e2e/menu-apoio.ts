@@ -58,8 +58,23 @@ export async function abrirDoMenu(page: Page, entrada: string, empresa: EmpresaL
   await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
   await gravarSessaoSimples(page, empresa, funcionario);
   await page.reload();
-  const noticias = tela(page, 'NoticiasPersonalizadasView');
-  await expect(menu(page).getByTestId('menu-inicial').or(noticias)).toBeVisible();
-  if (await noticias.isVisible()) await noticias.getByRole('button', { name: 'Voltar' }).click();
+  // "Loja Filial" demands reading its newest news first.
+  if (empresa.serie === '654321') await dispensarNoticias(page);
+  else await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
   await menu(page).getByText(entrada, { exact: true }).click();
+}
+
+/** Leaves the news that a company forces on start (list, and on a phone the newest item over it) for the home screen. */
+export async function dispensarNoticias(page: Page): Promise<void> {
+  const inicio = menu(page).getByTestId('menu-inicial');
+  // The news opens once its refresh has answered; on a phone the newest item opens over the list.
+  const celular = (page.viewportSize()?.width ?? 0) < 600;
+  await expect(tela(page, celular ? 'NoticiasPersonalizadasDetalheView' : 'NoticiasPersonalizadasView').getByRole('button', { name: 'Voltar' })).toBeVisible();
+  for (let i = 0; i < 6; i++) {
+    const voltar = page.locator('[data-tela^="NoticiasPersonalizadas"][aria-hidden="false"]').getByRole('button', { name: 'Voltar' });
+    await expect(inicio.or(voltar).first()).toBeVisible();
+    if (await inicio.isVisible()) return;
+    await voltar.click({ timeout: 2000 }).catch(() => {});
+  }
+  await expect(inicio).toBeVisible();
 }

@@ -11,6 +11,7 @@ import { ampliarVendas } from './data/volumeVendas';
 import type { PushRegistration, SimState } from './state';
 import { registerChatControlRoutes } from './chat/control';
 import { definirPainelTeste, type PainelSim } from './data/widgets';
+import { registerPushControlRoutes } from './pushControl';
 import { definirDesfecho, limparDesfechos, STATUS_DESFECHO, type Desfecho, type FamiliaDesfecho } from './data/desfechos';
 
 const FAMILIAS_DESFECHO: readonly FamiliaDesfecho[] = ['pxdinamicos', 'infosincronas'];
@@ -142,6 +143,7 @@ export function registerControlRoutes(app: FastifyInstance, control: SimControl)
   });
 
   app.get(`${p}/info`, async () => control.info());
+  registerPushControlRoutes(app, p);
 
   app.get(`${p}/requests`, async (request) => control.requests(Query.of(request.raw.url ?? '').get('path')));
   app.delete(`${p}/requests`, async (_request, reply) => {

@@ -57,6 +57,8 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
         g.get(ControladorGeral),
         g.get(RealTimeService),
         g.get(InfoSincronasPedidosService),
+        undefined,
+        g.get(LiberacoesRemotaServices),
       ),
   );
   r.registrarUnico(
@@ -111,6 +113,10 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('ComissoesPorVendedorViewModel');
   r.reservarPorConsulta('ComissoesPorVendedorDetalhesViewModel');
   r.reservarPorConsulta('CampanhasPorVendedorViewModel');
+  // The remote approvals and the news, filled by their modules.
+  r.reservarPorConsulta('LiberacoesRemotaViewModel');
+  r.reservarPorConsulta('LiberacaoRemotaDetalheViewModel');
+  r.reservarPorConsulta('NoticiasPersonalizadasViewModel');
   r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService), g));
   // The favourite cards' summary stores: filled when the dashboard's module loads.
   for (const nome of NOMES_LOJAS_FAVORITOS) r.reservarPorConsulta(nome);

@@ -279,7 +279,10 @@ export function gerarLiberacoes(data: SimData, company: Company): Liberacao[] {
   for (let i = 0; i < quantas; i++) {
     const quando = data.now - (i * 47 + rng.int(3, 40)) * 60_000;
     const ctx: Contexto = { rng, data, company, ordem: 3100 + quantas - i, ordemMovimento: 58200 + (quantas - i) * 7 };
-    lista.push(gerarCaso(ctx, CASOS[i % CASOS.length], quando, aprovadores));
+    const lib = gerarCaso(ctx, CASOS[i % CASOS.length], quando, aprovadores);
+    // The third request is a sale shared by several sellers: the back office sends an empty seller name.
+    if (i === 2) (lib.json.movimento as { nome_Vendedor_1: string }).nome_Vendedor_1 = '';
+    lista.push(lib);
   }
   return lista;
 }

@@ -93,3 +93,40 @@ describe('remote approvals and news', () => {
     expect(ConfiguracoesModel.fromJson(json).obrigarLeituraUltimaNoticia).toBe(esperado);
   });
 });
+
+describe('remote approval readers', () => {
+  const item = {
+    ordem: 1, codigo_Prod_Serv: 'P1', nome_Prod_Serv: 'Camisa', desconto_Valor: 0, preco_Final: 10, tipo: 'P',
+    ordem_Prod_Serv: 1, ordem_Vendedor: 1, ordem_Vendedor2: 0, ordem_Comissionado: 0, codigo_Comissionado: 0,
+    ordem_Tabela_Preco: 5, ordem_Filial_Estoque: 1, frete_Valor: 0,
+  };
+  const conta = {
+    agrupamento: 1, numero_Parcela: 1, ordem_Administradora_Cartao: 0, ordem_Conta_Bancaria: 0, codigo_Conta_Bancaria: 0,
+    ordem_Conta_Bancaria_Boleto: 0, codigo_Conta_Bancaria_Boleto: 0, ordem_Banco: 0, codigo_Banco: 0,
+    data_Vencimento: '2024-03-05', valor_Taxa: 0,
+  };
+  it.each([
+    ['an item line without "desconto_Valor"', { movimento_Item: [{ ...item, desconto_Valor: undefined }] }, false],
+    ['an item line with "ordem_Vendedor2": null', { movimento_Item: [{ ...item, ordem_Vendedor2: null }] }, false],
+    ['an item line with "codigo_Vendedor2": null', { movimento_Item: [{ ...item, codigo_Vendedor2: null }] }, true],
+    ['"ordem_Tabela_Preco" 5 in a movement', { movimento: { ordem_Tabela_Preco: 5 } }, false],
+    ['"ordem_Tabela_Preco" "5" in a movement', { movimento: { ordem_Tabela_Preco: '5' } }, true],
+    ['"ordem_Tabela_Preco" "5" in an item line', { movimento_Item: [{ ...item, ordem_Tabela_Preco: '5' }] }, false],
+    ['a payment line without "data_Vencimento"', { recebimento_Pagamento_Contas: [{ ...conta, data_Vencimento: undefined }] }, false],
+    ['a payment line without "cheque_Pre"', { recebimento_Pagamento_Contas: [conta] }, true],
+    ['a receipt without "cheque_Valor"', { recebimento_Pagamento: { ordem: 1 } }, false],
+  ])('%s: reads %s', (_caso, json, le) => {
+    const ler = () => LiberacaoRemota.fromJson({ guid_Controle: 'g', ...json });
+    if (le) expect(ler).not.toThrow();
+    else expect(ler).toThrow(TypeError);
+  });
+
+  it('a payment line without "cheque_Pre" reads false; an item keeps its reasons in order', () => {
+    const l = LiberacaoRemota.fromJson({
+      recebimento_Pagamento_Contas: [conta],
+      movimento_Item: [{ ...item, liberacao_Movimento_Prod_Serv: [{ ordem: 1, ordem_Movimento: 2, mensagem: 'a' }, { ordem: 2, ordem_Movimento: 2, mensagem: 'b' }] }],
+    });
+    expect(l.recebimentoPagamentoContas[0].chequePre).toBe(false);
+    expect(l.movimentoItem[0].liberacaoMovimentoProdServ.map((m) => m.mensagem)).toEqual(['a', 'b']);
+  });
+});

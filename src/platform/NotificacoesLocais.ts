@@ -11,6 +11,8 @@ export interface NotificacaoLocal {
   readonly canal: string;
   readonly titulo?: string;
   readonly corpo?: string;
+  /** Notifications of one group are cancelled together (a chat contact's number). */
+  readonly grupo?: string;
   /** Text payload map carried to the tap handler. */
   readonly payload?: Readonly<Record<string, string>>;
 }
@@ -20,6 +22,10 @@ export interface NotificacoesLocais {
   inicializar(icone: string | null, canais: readonly CanalNotificacao[]): Promise<void>;
   criar(notificacao: NotificacaoLocal): Promise<void>;
   cancelar(id: number): Promise<void>;
+  /** Removes every notification of the channel. */
+  cancelarCanal(canal: string): Promise<void>;
+  /** Removes every notification of the group. */
+  cancelarGrupo(grupo: string): Promise<void>;
   definirBadge(contagem: number): Promise<void>;
   /** Notifications just shown; answers the unsubscribe. */
   aoCriar(ouvinte: (n: NotificacaoLocal) => void): () => void;

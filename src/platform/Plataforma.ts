@@ -76,7 +76,8 @@ function criarPlataformaBrowser(): Plataforma {
   const arquivos = new ArquivosBrowser();
   return {
     notificacoesLocais: new NotificacoesLocaisBrowser(),
-    push: new PushBrowser(),
+    // Test builds take push messages from the simulator's test feed.
+    push: new PushBrowser(import.meta.env.DEV || import.meta.env.VITE_GALERIA === '1' ? '/__sim/push/eventos' : null),
     permissaoNotificacoes: new PermissaoNotificacoesBrowser(),
     orientacao: new OrientacaoBrowser(),
     dispositivo: new DispositivoBrowser(),

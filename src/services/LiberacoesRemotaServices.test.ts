@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LiberacoesRemotaServices } from './LiberacoesRemotaServices';
 import { ApiService } from './ApiService';
+import { LoginManagerService } from './LoginManagerService';
 import { ANA, LOJA_MODELO, ambienteMenu } from '../views/menu/ambienteMenu.teste';
 
 const amb = ambienteMenu();
@@ -53,5 +54,29 @@ describe('LiberacoesRemotaServices', () => {
     s.atualizarStream.ouvir(ouvinte);
     await s.atualizar();
     expect(ouvinte).toHaveBeenCalledWith(expect.objectContaining({ atualizou: true }));
+  });
+});
+
+describe('LiberacoesRemotaServices.zerar', () => {
+  it('logout and user switch put the count and the badge back to 0 and drop a count on its way', async () => {
+    await amb().entrar({ ...LOJA_MODELO, funcionario: ANA });
+    const badges: number[] = [];
+    const s = servico(badges);
+    await s.atualizarContador();
+    amb().sim.control.addFault({ path: '/api/LiberacaoRemota/lista/count', delayMs: 100, times: 1 });
+    const atrasada = s.atualizarContador();
+    await s.zerar();
+    await atrasada;
+    expect(s.countLiberacoes).toBe(0);
+    expect(badges).toEqual([6, 0]);
+  });
+
+  it('the user switch of LoginManagerService resets the count', async () => {
+    await amb().entrar({ ...LOJA_MODELO, funcionario: ANA });
+    const s = amb().registro.get(LiberacoesRemotaServices);
+    await s.atualizarContador();
+    expect(s.countLiberacoes).toBe(6);
+    await amb().registro.get(LoginManagerService).limparFuncionario().catch(() => {});
+    expect(s.countLiberacoes).toBe(0);
   });
 });

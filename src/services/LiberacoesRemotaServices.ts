@@ -13,6 +13,8 @@ export class _LiberacoesRemotaServicesBase {
   countLiberacoes = 0;
   readonly atualizarStream = new Transmissao<LibercaoServicesAtualizarEvent>();
   private ocupado = false;
+  /** Bumped by `zerar`: a count asked for the login that ended is not written. */
+  private geracao = 0;
 
   constructor(
     protected readonly api: ApiService,
@@ -26,8 +28,10 @@ export class _LiberacoesRemotaServicesBase {
   async atualizarContador(): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
+    const geracao = this.geracao;
     try {
       const contagem = await this.api.getLiberacoesCount();
+      if (geracao !== this.geracao) return;
       action('_LiberacoesRemotaServicesBase.atualizarContador', () => {
         this.countLiberacoes = contagem;
       })();
@@ -36,6 +40,20 @@ export class _LiberacoesRemotaServicesBase {
       // The count and the badge keep their last values; the next call tries again.
     } finally {
       this.ocupado = false;
+    }
+  }
+
+  /** Logout and user switch: the count and the badge go back to 0, and an answer on its way is dropped. Never fails. */
+  async zerar(): Promise<void> {
+    this.geracao++;
+    this.ocupado = false;
+    action('_LiberacoesRemotaServicesBase.zerar', () => {
+      this.countLiberacoes = 0;
+    })();
+    try {
+      await this.definirBadge(0);
+    } catch {
+      // The badge follows the next count.
     }
   }
 

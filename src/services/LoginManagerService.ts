@@ -5,6 +5,7 @@ import type { RealTimeService } from './RealTimeService';
 import type { InfoSincronasPedidosService } from './InfoSincronasPedidosService';
 import type { ControladorGeral } from '../models/whatsapp/models/ControladorGeral';
 import { DeviceInstallationService } from './DeviceInstallationService';
+import type { LiberacoesRemotaServices } from './LiberacoesRemotaServices';
 import { log } from '../util/log';
 
 
@@ -38,6 +39,8 @@ export class LoginManagerService {
     /** Its pending requests belong to the login that ends. */
     private readonly infoSincronas: InfoSincronasPedidosService | null = null,
     private readonly criarDispositivo: () => DeviceInstallationService = () => new DeviceInstallationService(),
+    /** The pending-approval count and the badge belong to the login that ends. */
+    private readonly liberacoes: LiberacoesRemotaServices | null = null,
   ) {}
 
   /**
@@ -79,6 +82,7 @@ export class LoginManagerService {
       this.realTime.finalizar().catch((erro: unknown) => log.erro('Falha ao parar o tempo real', erro));
     });
     await limpeza.passo('requisições pendentes', () => this.infoSincronas?.limpar());
+    await limpeza.passo('liberações', () => this.liberacoes?.zerar());
   }
 
   /** Unties the device from the employee for push; never fails and does not wait for the server. */

@@ -3,6 +3,7 @@ import { CHAVE_ULTIMA_NOTICIA_LIDA, NoticiasServices, type NotificasServicesAtua
 import { ArmazenamentoLocalService } from './ArmazenamentoLocalService';
 import { FuncionariosModel } from '../models/FuncionariosModel';
 import { PreferenciasModel } from '../models/PreferenciasModel';
+import { NoticiasPersonalizadas } from '../models/NoticiasPersonalizadas';
 import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from '../views/menu/ambienteMenu.teste';
 
 const amb = ambienteMenu();
@@ -57,5 +58,28 @@ describe('NoticiasServices.atualizar', () => {
     const eventos = ouvir();
     await expect(amb().registro.get(NoticiasServices).atualizar()).resolves.toBeUndefined();
     expect(eventos).toEqual([]);
+  });
+});
+
+describe('NoticiasServices.atualizarNoticiaLida', () => {
+  const noticia = (ordem: number) => new NoticiasPersonalizadas({ ordem, titulo: 't', conteudoHtml: '', conteudoSemFormato: '', apelidadoFuncionarioCriacao: 'a' });
+  const marcador = async () => (await new ArmazenamentoLocalService().preferenciasBox()).get(CHAVE_ULTIMA_NOTICIA_LIDA)?.valorInteiro;
+
+  it('writes nothing before a refresh has read the marker', async () => {
+    await amb().entrar({ ...LOJA_MODELO, funcionario: ANA });
+    const s = amb().registro.get(NoticiasServices);
+    await s.atualizarNoticiaLida(noticia(9));
+    expect(s.ultimaLida).toBeUndefined();
+    expect(await marcador()).toBeUndefined();
+  });
+
+  it('moves forward and stores; an older or equal item writes nothing', async () => {
+    await amb().entrar({ ...LOJA_MODELO, funcionario: ANA });
+    const s = amb().registro.get(NoticiasServices);
+    await s.atualizar();
+    await s.atualizarNoticiaLida(noticia(9));
+    expect([s.ultimaLida, await marcador()]).toEqual([9, 9]);
+    await s.atualizarNoticiaLida(noticia(4));
+    expect([s.ultimaLida, await marcador()]).toEqual([9, 9]);
   });
 });

@@ -3,6 +3,8 @@ import type { ArmazenamentoLocalService } from './ArmazenamentoLocalService';
 import type { SessaoService } from './SessaoService';
 import { permissaoConcedida } from './permissoes';
 import { Transmissao } from '../util/Transmissao';
+import type { NoticiasPersonalizadas } from '../models/NoticiasPersonalizadas';
+import { PreferenciasModel } from '../models/PreferenciasModel';
 
 export const PERMISSAO_NOTICIAS = 'Tela_Noticias_Personalizadas';
 export const CHAVE_ULTIMA_NOTICIA_LIDA = 'UltimaNoticiaLida';
@@ -51,6 +53,18 @@ export class NoticiasServices {
       this.atualizarStream.emitir(new NotificasServicesAtualizarEvent(this.ultimaNoticia, this.ultimaLida, this.obrigarLeitura));
     } catch {
       // No event this time; a later refresh tries again.
+    }
+  }
+
+  /** Moves the last-read marker forward to `noticia`; never backwards, and not before a refresh has read it. Never fails. */
+  async atualizarNoticiaLida(noticia: NoticiasPersonalizadas): Promise<void> {
+    if (this.ultimaLida === undefined || this.ultimaLida >= noticia.ordem) return;
+    this.ultimaLida = noticia.ordem;
+    try {
+      const box = await this.armazenamento.preferenciasBox();
+      await box.put(CHAVE_ULTIMA_NOTICIA_LIDA, new PreferenciasModel({ valorInteiro: noticia.ordem }));
+    } catch {
+      // The marker keeps its new value in memory.
     }
   }
 }

@@ -9,7 +9,7 @@ interface NavigatorComBadge {
 /** Browser notifications through the Notification API, when the user allowed them. */
 export class NotificacoesLocaisBrowser implements NotificacoesLocais {
   readonly canais: CanalNotificacao[] = [];
-  private readonly abertas = new Map<number, Notification>();
+  private readonly abertas = new Map<number, { aviso: Notification; canal: string; grupo?: string }>();
   private readonly criadas = new Transmissao<NotificacaoLocal>();
   private readonly tocadas = new Transmissao<NotificacaoLocal>();
 
@@ -21,14 +21,23 @@ export class NotificacoesLocaisBrowser implements NotificacoesLocais {
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
       const n = new Notification(notificacao.titulo ?? '', { body: notificacao.corpo, tag: String(notificacao.id) });
       n.onclick = () => this.tocadas.emitir(notificacao);
-      this.abertas.set(notificacao.id, n);
+      n.onclose = () => this.abertas.delete(notificacao.id);
+      this.abertas.set(notificacao.id, { aviso: n, canal: notificacao.canal, grupo: notificacao.grupo });
     }
     this.criadas.emitir(notificacao);
   }
 
   async cancelar(id: number): Promise<void> {
-    this.abertas.get(id)?.close();
+    this.abertas.get(id)?.aviso.close();
     this.abertas.delete(id);
+  }
+
+  async cancelarCanal(canal: string): Promise<void> {
+    for (const [id, a] of [...this.abertas]) if (a.canal === canal) await this.cancelar(id);
+  }
+
+  async cancelarGrupo(grupo: string): Promise<void> {
+    for (const [id, a] of [...this.abertas]) if (a.grupo === grupo) await this.cancelar(id);
   }
 
   async definirBadge(contagem: number): Promise<void> {

@@ -37,12 +37,24 @@ export class NotificacoesLocaisCapacitor implements NotificacoesLocais {
 
   async criar(n: NotificacaoLocal): Promise<void> {
     await LocalNotifications.schedule({
-      notifications: [{ id: n.id, title: n.titulo ?? '', body: n.corpo ?? '', channelId: n.canal, smallIcon: this.icone, extra: n.payload ?? {} }],
+      notifications: [{ id: n.id, title: n.titulo ?? '', body: n.corpo ?? '', channelId: n.canal, group: n.grupo, smallIcon: this.icone, extra: n.payload ?? {} }],
     });
   }
 
   async cancelar(id: number): Promise<void> {
     await LocalNotifications.cancel({ notifications: [{ id }] });
+  }
+
+  async cancelarCanal(canal: string): Promise<void> {
+    const { notifications } = await LocalNotifications.getDeliveredNotifications();
+    const delas = notifications.filter((n) => (n as { channelId?: string }).channelId === canal);
+    if (delas.length > 0) await LocalNotifications.removeDeliveredNotifications({ notifications: delas });
+  }
+
+  async cancelarGrupo(grupo: string): Promise<void> {
+    const { notifications } = await LocalNotifications.getDeliveredNotifications();
+    const delas = notifications.filter((n) => n.group === grupo);
+    if (delas.length > 0) await LocalNotifications.removeDeliveredNotifications({ notifications: delas });
   }
 
   async definirBadge(contagem: number): Promise<void> {

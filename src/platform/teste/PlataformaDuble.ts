@@ -38,6 +38,12 @@ export class NotificacoesLocaisDuble implements NotificacoesLocais {
   async cancelar(id: number): Promise<void> {
     this.mostradas = this.mostradas.filter((n) => n.id !== id);
   }
+  async cancelarCanal(canal: string): Promise<void> {
+    this.mostradas = this.mostradas.filter((n) => n.canal !== canal);
+  }
+  async cancelarGrupo(grupo: string): Promise<void> {
+    this.mostradas = this.mostradas.filter((n) => n.grupo !== grupo);
+  }
   async definirBadge(contagem: number): Promise<void> {
     this.badge = contagem;
   }

@@ -64,6 +64,8 @@ export {
 } from './RelatorioViewModelBase';
 export {
   carregarProximaPagina,
+  execucaoProximaPaginaSkipTake,
+  type FlagsListaSkipTake,
   cursorDaPrimeiraPagina,
   LIMITE_PAGINACAO,
   PaginacaoSkipTake,

@@ -1,5 +1,6 @@
 import { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';
-import type { Bandeiras, ChaveDoTipo, Vez } from './RelatorioViewModelBase';
+import type { Bandeiras, ChaveDoTipo, Execucao, Vez } from './RelatorioViewModelBase';
+import { falhaHttp } from './falhas';
 
 /** Paged lists ask for their next page once the scroll position passes this share of the scroll extent. */
 export const LIMITE_PAGINACAO = 0.7;
@@ -113,4 +114,33 @@ export class PaginacaoSkipTake {
   cortar<L>(resposta: readonly L[]): { linhas: L[]; temProximaPagina: boolean } {
     return { linhas: resposta.slice(0, this.tamanho), temProximaPagina: resposta.length > this.tamanho };
   }
+}
+
+/** The flags of a list paged by skip/take (approvals, news). */
+export interface FlagsListaSkipTake {
+  temProximaPagina: boolean;
+  carregandoProximaPagina: boolean;
+  erroCarregandoProximaPagina: boolean;
+  erroCarregarLista: boolean;
+  mensagemErro: string;
+}
+
+/**
+ * The next-page run of such a list: no second trigger while it runs; an HTTP failure turns the whole list into
+ * the failure panel, any other failure lets the next scroll try again.
+ */
+export function execucaoProximaPaginaSkipTake<S extends FlagsListaSkipTake>(store: S): Execucao<S> {
+  const execucao: Execucao<FlagsListaSkipTake> = {
+    ocupado: 'carregandoProximaPagina',
+    erro: 'erroCarregandoProximaPagina',
+    erroHttp: 'erroCarregarLista',
+    mensagem: 'mensagemErro',
+    canal: 'lista',
+    junta: true,
+    aoComecar: () => (store.temProximaPagina = false),
+    aoFalhar: (erro) => {
+      if (!falhaHttp(erro)) store.temProximaPagina = true;
+    },
+  };
+  return execucao as unknown as Execucao<S>;
 }

@@ -276,7 +276,21 @@ export class _MenuInicialViewState {
 
   private _navegarWhatsApp(telefone: string, contato: string): void {
     if (!this.ativo || !this.permitido(PERMISSAO_WHATSAPP_MINHA_CAIXA)) return;
+    void this.selecionarLinha(telefone);
     this.abrir(this.telas.whatsApp(telefone, contato, this.sessaoService.funcionario?.ordem ?? 0));
+  }
+
+  /** A chat notification's line becomes the chat's current line: the entry store selects the line it names. */
+  async selecionarLinha(telefone: string): Promise<void> {
+    try {
+      const controlador = this.deps.registro.get(ControladorGeral);
+      if (controlador.controladorTelefone?.telefone === telefone) return;
+      if (!controlador.buscou) await controlador.buscar();
+      const linha = controlador.telefones.find((l) => l.telefone === telefone);
+      if (linha) await controlador.selecionar(linha);
+    } catch {
+      // The chat screens show the line's connection failure themselves.
+    }
   }
 
   private _navegarPXDinamicoPedido(pedido: PXDinamicosPedidosModel): void {

@@ -1,7 +1,6 @@
 import { tela, type Tela } from '../../navegacao/Navegador';
 import type { PXDinamicosPedidosModel } from '../../models/PXDinamicosPedidosModel';
 import { telaRelatorio, type EntradaRelatorio, type PropsDoRelatorio } from '../shared/relatorio/moduloRelatorio';
-import { EmBreveView } from './EmBreveView';
 import { lazy, Suspense } from 'react';
 import { registro as registroApp } from '../../ServiceRegistry';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
@@ -16,9 +15,6 @@ import type { TelaMeta } from '../../models/relatorios/TelaMeta';
 export type { TelaMeta };
 export type { PeriodoContasAberto, PeriodoContasQuitadas } from '../../models/relatorios/PeriodoContas';
 
-function emBreve(nome: string, titulo: string, voltar = true): Tela {
-  return tela(nome, () => <EmBreveView titulo={titulo} voltar={voltar} />);
-}
 
 // The dashboard and its cards load with the dashboard, not with the login.
 const FavoritosCarregado = lazy(() =>
@@ -66,6 +62,8 @@ const RELATORIOS = {
   MovimentacoesHojeView: relatorio('Vendas Hoje', () => import('../movimentacoeshoje/moduloMovimentacoesHoje')),
   VendasPorProdutosView: relatorio('Vendas por Produto', () => import('../vendasporprodutos/moduloVendasPorProdutos')),
   VendasPorTiposView: relatorio('Vendas por Tipo', () => import('../vendasportipos/moduloVendasPorTipos')),
+  NoticiasPersonalizadasView: relatorio('Notícias', () => import('../noticias/moduloNoticiasPersonalizadas')),
+  LiberacoesRemotaView: relatorio('Liberações Remotas', () => import('../liberacoesremota/moduloLiberacoesRemota')),
   VendasPorTiposRecebimentoView: relatorio('Vendas por Tipo de Recebimento', () => import('../vendasportiposrecebimento/moduloVendasPorTiposRecebimento')),
   ContasAbertoView: relatorio('Contas em Aberto', () => import('../contas/moduloContasAberto')),
   ContasQuitadasView: relatorio('Contas Quitadas', () => import('../contas/moduloContasQuitadas')),
@@ -125,12 +123,12 @@ export const telaLucratividadePorProduto = (clickFav = false): Tela => abrirRela
 export const telaEstoqueProdutoAgrupado = (clickFav = false): Tela => abrirRelatorio('EstoqueProdutoAgrupadoView', { clickFav });
 
 /** The news; the second flag opens the newest item (forced reading, a news notification). */
-export const telaNoticiasPersonalizadas = (_favorito: boolean, _abrirUltima: boolean): Tela =>
-  emBreve('NoticiasPersonalizadasView', 'Notícias');
+export const telaNoticiasPersonalizadas = (_favorito: boolean, abrirUltimaNoticia: boolean): Tela =>
+  abrirRelatorio('NoticiasPersonalizadasView', { abrirUltimaNoticia });
 
 /** The pending approvals; from a notification, the request `guid` opens once the list has loaded. */
-export const telaLiberacoesRemota = (_favorito: boolean, _notificacao: boolean, _guid: string): Tela =>
-  emBreve('LiberacoesRemotaView', 'Liberações Remotas');
+export const telaLiberacoesRemota = (_favorito: boolean, abrirDetalhe: boolean, guid: string): Tela =>
+  abrirRelatorio('LiberacoesRemotaView', { abrirDetalhe, guid });
 
 /** The report orders; `pedido` (from a notification) is merged into the list and its report opened. */
 export const telaPXDinamicosPedidos = (_favorito: boolean, abrirPedido: boolean, pedido?: PXDinamicosPedidosModel): Tela =>

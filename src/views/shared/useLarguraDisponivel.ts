@@ -5,7 +5,7 @@ export const LARGURA_TABLET = 600;
 
 /**
  * The width of the element's box (border included), followed with a ResizeObserver. Before the first measure (and where
- * no ResizeObserver exists) it answers the window's width.
+ * no ResizeObserver exists) it answers the window's width; a box not laid out yet keeps the last width.
  */
 export function useLarguraDisponivel(ref: RefObject<HTMLElement | null>): number {
   const [largura, setLargura] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
@@ -19,7 +19,11 @@ export function useLarguraDisponivel(ref: RefObject<HTMLElement | null>): number
       window.addEventListener('resize', medir);
       return () => window.removeEventListener('resize', medir);
     }
-    const medir = () => setLargura(el.getBoundingClientRect().width);
+    // A box of no width is not laid out yet (a page about to enter): keep the last width.
+    const medir = () => {
+      const largura = el.getBoundingClientRect().width;
+      if (largura > 0) setLargura(largura);
+    };
     medir();
     const observador = new ResizeObserver(medir);
     observador.observe(el);
