@@ -7,8 +7,7 @@ import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { PaginaRelatorio } from '../shared/relatorio/PaginaRelatorio';
 import type { PeriodoContasAberto, PeriodoContasQuitadas } from '../../models/relatorios/PeriodoContas';
 
-// The screens the menu and the notification taps open. Each builder takes the arguments its screen takes;
-// a screen that is not available yet opens the "Em breve" page under its own name.
+// The screens the menu and the notification taps open. Each builder takes the arguments its screen takes.
 
 export type TelaMovimentacoesHoje = 'vendas' | 'vendasDevolucoes' | 'devolucoes';
 import type { TelaMeta } from '../../models/relatorios/TelaMeta';
