@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, chatbubbles, documentLock } from 'ionicons/icons';
 import type { ControladorConversas } from '../../models/whatsapp/models/ControladorConversas';
 import type { ControladorTelefone } from '../../models/whatsapp/models/ControladorTelefone';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import falha from '../../assets/images/falha.svg';
 import { WhatsAppListaConversasView } from './WhatsAppListaConversasView';
+export { Reconectando } from './Reconectando';
 
 export const ERRO_CONEXAO_PADRAO = 'Erro ao estabelecer conexão com o servidor.';
 
@@ -25,15 +25,6 @@ export function painelConexao(linha: ControladorTelefone): ReactNode | null {
     );
   return null;
 }
-
-export const Reconectando = observer(function Reconectando({ linha }: { linha: ControladorTelefone }) {
-  if (!linha.reconectando) return null;
-  return (
-    <div className="wa-reconectando" role="status" aria-label="Reconectando">
-      <IonSpinner name="circular" />
-    </div>
-  );
-});
 
 /** The active and finished conversations of a group in two tabs; `meio` sits between the tab buttons. */
 export function AbasConversas({ controlador, meio, comAbas = true }: { controlador: ControladorConversas; meio?: ReactNode; comAbas?: boolean }) {

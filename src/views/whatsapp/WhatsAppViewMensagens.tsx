@@ -12,7 +12,7 @@ import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { MenuAtendimento } from './MenuAtendimento';
 import { PaginaChat } from './PaginaChat';
 import { useNotaFlutuante } from './NotaFlutuante';
-import { Reconectando } from './PainelConexao';
+import { Reconectando } from './Reconectando';
 import { RodapeMensagens } from './RodapeMensagens';
 import { ehCaixa, ehFuncionario, podeInteragir, retornaValorPosicaoSinalizacao } from './sinalizacao';
 import { TelefoneFormat } from './TelefoneFormat';
