@@ -21,7 +21,8 @@ async function abrirLista(page: Page, empresa?: EmpresaLoginModel, funcionario: 
   await gravarSessaoSimples(page, empresa ?? new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }), funcionario);
   await page.reload();
   // "Loja Filial" demands reading its newest news first.
-  await dispensarNoticias(page);
+  if ((empresa?.serie ?? '123456') === '654321') await dispensarNoticias(page);
+  else await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
   await menu(page).getByRole('button', { name: /Liberações Remotas/ }).click();
   await expect(lista(page).locator('.lib-cartao').first()).toBeVisible();
 }
