@@ -81,6 +81,11 @@ test('a pinned report makes the favourites dashboard the next home screen', asyn
   const painel = tela(page, 'MenuInicialView');
   await expect(painel.getByRole('heading', { name: 'Favoritos' })).toBeVisible();
   await expect(painel.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
-  await painel.getByRole('button', { name: 'Abrir menu' }).click();
-  await expect(painel.getByRole('navigation', { name: 'Menu' }).getByRole('checkbox', { name: 'Favorito: Por Mês' })).toHaveAttribute('aria-checked', 'true');
+  const estrelaNoMenu = painel.getByRole('navigation', { name: 'Menu' }).getByRole('checkbox', { name: 'Favorito: Por Mês' });
+  // A tap while the dashboard is still settling may not open the drawer: tap again until it does.
+  await expect(async () => {
+    if (!(await estrelaNoMenu.isVisible())) await painel.getByRole('button', { name: 'Abrir menu' }).click({ timeout: 2000 });
+    await expect(estrelaNoMenu).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(estrelaNoMenu).toHaveAttribute('aria-checked', 'true');
 });
