@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type HubConnection, HubConnectionState, type RetryContext } from '@microsoft/signalr';
 import { isAxiosError } from 'axios';
 import { _DefaultRetryPolicy } from './ApiService';
-import { ambienteApi, falha, LOGIN_ANA, LOGIN_CARLA } from './api/ambiente.teste';
+import { ambienteApi, falha, LOGIN_ANA, LOGIN_CARLA } from '../../teste/ambiente.teste';
 import { EmpresaLoginModel } from '../models/EmpresaLoginModel';
 import { FuncionariosModel } from '../models/FuncionariosModel';
 import { InfoSincronasPedidos } from '../models/InfoSincronasPedidos';

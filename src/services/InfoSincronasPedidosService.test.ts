@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { InfoSincronasPedidos } from '../models/InfoSincronasPedidos';
 import { PanorelException } from '../models/whatsapp/services/PanorelException';
 import { tiposInfoSincronas } from '../../sim/routes/infosincronas';
-import { ambienteApi, LOGIN_ANA } from './api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA } from '../../teste/ambiente.teste';
 import {
   ErroEnvioPedido,
   INTERVALO_POLL_MS,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LiberacoesRemotaServices } from './LiberacoesRemotaServices';
 import { ApiService } from './ApiService';
 import { LoginManagerService } from './LoginManagerService';
-import { ANA, LOJA_MODELO, ambienteMenu } from '../views/menu/ambienteMenu.teste';
+import { ANA, LOJA_MODELO, ambienteMenu } from '../../teste/ambienteMenu.teste';
 
 const amb = ambienteMenu();
 const contagens = () => amb().pedidos('/api/LiberacaoRemota/lista/count');

@@ -4,7 +4,7 @@ import { ArmazenamentoLocalService } from './ArmazenamentoLocalService';
 import { FuncionariosModel } from '../models/FuncionariosModel';
 import { PreferenciasModel } from '../models/PreferenciasModel';
 import { NoticiasPersonalizadas } from '../models/NoticiasPersonalizadas';
-import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from '../views/menu/ambienteMenu.teste';
+import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from '../../teste/ambienteMenu.teste';
 
 const amb = ambienteMenu();
 

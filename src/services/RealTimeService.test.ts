@@ -2,7 +2,7 @@ import { type HubConnection, type IRetryPolicy, type RetryContext } from '@micro
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RealTimeService } from './RealTimeService';
 import { _DefaultRetryPolicy, ApiService } from './ApiService';
-import { ambienteApi, LOGIN_ANA } from './api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA } from '../../teste/ambiente.teste';
 import type { InfoSincronasPedidos } from '../models/InfoSincronasPedidos';
 import type { PXDinamicosPedidosModel } from '../models/PXDinamicosPedidosModel';
 

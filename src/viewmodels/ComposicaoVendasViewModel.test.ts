@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getAtom, when } from 'mobx';
-import { ambienteApi, LOGIN_ANA } from '../services/api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA } from '../../teste/ambiente.teste';
 import { TipoPeriodo } from '../models/PeriodoModel';
 import { PreferenciasModel } from '../models/PreferenciasModel';
 import { gerarPeriodos } from '../util/periodos';

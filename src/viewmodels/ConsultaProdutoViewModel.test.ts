@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ambienteApi, LOGIN_ANA } from '../services/api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA } from '../../teste/ambiente.teste';
 import { RealTimeService } from '../services/RealTimeService';
 import { InfoSincronasPedidos } from '../models/InfoSincronasPedidos';
 import { InfoSincronasPedidosResponse } from '../models/InfoSincronasPedidosResponse';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiService } from '../services/ApiService';
 import { LiberacoesRemotaServices } from '../services/LiberacoesRemotaServices';
-import { ANA, LOJA_MODELO, ambienteMenu } from '../views/menu/ambienteMenu.teste';
+import { ANA, LOJA_MODELO, ambienteMenu } from '../../teste/ambienteMenu.teste';
 import { PanorelException } from '../models/whatsapp/services/PanorelException';
 import { LiberacaoRemotaDetalheViewModel, MENSAGEM_SEM_GUID } from './LiberacaoRemotaDetalheViewModel';
 import { LiberacoesRemotaViewModel } from './LiberacoesRemotaViewModel';

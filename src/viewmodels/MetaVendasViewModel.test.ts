@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ambienteApi, LOGIN_ANA } from '../services/api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA } from '../../teste/ambiente.teste';
 import { Filial } from '../models/Filial';
 import { PreferenciasModel } from '../models/PreferenciasModel';
 import { MENSAGEM_SEM_METAS, MetaVendasViewModel, PREFIXO_METAS } from './MetaVendasViewModel';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ambienteApi, LOGIN_ANA } from '../services/api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA } from '../../teste/ambiente.teste';
 import { RealTimeService } from '../services/RealTimeService';
 import { CadastroBasico } from '../models/CadastroBasico';
 import { ParametrosParaEnvioGeradorRelatorios } from '../models/ParametrosParaEnvioGeradorRelatorios';

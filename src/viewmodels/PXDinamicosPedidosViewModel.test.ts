@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ambienteApi, LOGIN_ANA } from '../services/api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA } from '../../teste/ambiente.teste';
 import { RealTimeService } from '../services/RealTimeService';
 import { PXDinamicosPedidosModel } from '../models/PXDinamicosPedidosModel';
 import { ArquivosDuble } from '../platform/teste/PlataformaDuble';

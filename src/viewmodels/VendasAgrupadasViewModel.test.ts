@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getAtom, reaction, runInAction, spy, when } from 'mobx';
-import { ambienteApi, LOGIN_ANA, LOGIN_CARLA } from '../services/api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA, LOGIN_CARLA } from '../../teste/ambiente.teste';
 import { ampliarVendas } from '../../sim/data/volumeVendas';
 import { Filial } from '../models/Filial';
 import { GruposFiliais } from '../models/GruposFiliais';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
-import { ambienteApi, LOGIN_ANA } from '../services/api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA } from '../../teste/ambiente.teste';
 import { PreferenciasModel } from '../models/PreferenciasModel';
 import { Filial } from '../models/Filial';
 import { PREFIXO_FILTROS_VENDAS_RESUMO, VendasResumoViewModel } from './VendasResumoViewModel';

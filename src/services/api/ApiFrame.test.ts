@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isAxiosError } from 'axios';
 import { families } from '../../../sim/routes';
 import type { SimFamily } from '../../../sim/family';
-import { ambienteApi, falha, LOGIN_ANA } from './ambiente.teste';
+import { ambienteApi, falha, LOGIN_ANA } from '../../../teste/ambiente.teste';
 import { CacheData } from '../../models/CacheData';
 import { PaginacaoResult } from '../../models/PaginacaoResult';
 import { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isAxiosError } from 'axios';
-import { ambienteApi, type ApiTeste, LOGIN_ANA } from './ambiente.teste';
+import { ambienteApi, type ApiTeste, LOGIN_ANA } from '../../../teste/ambiente.teste';
 import type { QueryPair } from '../../../sim/frame';
 import { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';
 import { ErroLeituraJson } from '../../util/json';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ambienteApi, LOGIN_ANA } from '../../services/api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA } from '../../../teste/ambiente.teste';
 import { PreferenciasModel } from '../../models/PreferenciasModel';
 import { FavoritoVendasHojeComDevolucaoViewModel, FavoritoVendasHojeDevolucoesViewModel, FavoritoVendasHojeSemDevolucaoViewModel } from './FavoritoVendasHojeViewModels';
 import { FavoritoVendasMesViewModel, FavoritoVendasSemanaViewModel } from './FavoritoVendasPeriodoViewModels';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDebugName } from 'mobx';
-import { ambienteApi, falha, LOGIN_CARLA } from '../../services/api/ambiente.teste';
+import { ambienteApi, falha, LOGIN_CARLA } from '../../../teste/ambiente.teste';
 import { EmpresaLoginModel } from '../../models/EmpresaLoginModel';
 import { definirPlataforma } from '../../platform/Plataforma';
 import { criarPlataformaDuble } from '../../platform/teste/PlataformaDuble';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getDebugName, spy } from 'mobx';
-import { ambienteApi, LOGIN_ANA } from '../../services/api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA } from '../../../teste/ambiente.teste';
 import { ArmazenamentoLocalService } from '../../services/ArmazenamentoLocalService';
 import { EmpresaLoginModel } from '../../models/EmpresaLoginModel';
 import { FuncionarioLembrarModel } from '../../models/FuncionarioLembrarModel';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDebugName } from 'mobx';
-import { ambienteApi, falha } from '../../services/api/ambiente.teste';
+import { ambienteApi, falha } from '../../../teste/ambiente.teste';
 import { FuncionarioLembrarModel } from '../../models/FuncionarioLembrarModel';
 import { definirPlataforma } from '../../platform/Plataforma';
 import { criarPlataformaDuble, type PlataformaDuble } from '../../platform/teste/PlataformaDuble';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getAtom } from 'mobx';
-import { ambienteApi, LOGIN_ANA } from '../../services/api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA } from '../../../teste/ambiente.teste';
 import { ConfiguracoesDeviceModel } from '../../models/ConfiguracoesDeviceModel';
 import { PreferenciasModel } from '../../models/PreferenciasModel';
 import { DIAS_SLOTS_MES } from '../../models/relatorios/VendasPorMesModel';

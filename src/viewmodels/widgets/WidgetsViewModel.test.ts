@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TipoPeriodo } from '../../models/PeriodoModel';
-import { ambienteApi, LOGIN_ANA, LOGIN_CARLA } from '../../services/api/ambiente.teste';
+import { ambienteApi, LOGIN_ANA, LOGIN_CARLA } from '../../../teste/ambiente.teste';
 import { InfoSincronasPedidosService } from '../../services/InfoSincronasPedidosService';
 import { RealTimeService } from '../../services/RealTimeService';
 import { definirPainelTeste, limparPaineisTeste, type PainelSim } from '../../../sim/data/widgets';

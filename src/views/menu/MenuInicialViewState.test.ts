@@ -9,7 +9,7 @@ import { ControladorGeral } from '../../models/whatsapp/models/ControladorGeral'
 import { TelefonesRetorno } from '../../models/whatsapp/models/TelefonesRetorno';
 import { ENTRADA_MENU_INICIAL } from '../../services/SessaoService';
 import { _MenuInicialViewState, mensagemSemAcesso } from './MenuInicialViewState';
-import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from './ambienteMenu.teste';
+import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from '../../../teste/ambienteMenu.teste';
 
 const amb = ambienteMenu();
 const t = (nome: string) => tela(nome, () => nome);

@@ -13,7 +13,7 @@ import { FuncionariosStatusRetorno } from './FuncionariosStatusRetorno';
 import { NomeclaturaCores } from './NomeclaturaCores';
 import { RegistroTelefoneRetorno } from './RegistroTelefoneRetorno';
 import { TemplateMensagem } from './TemplateMensagem';
-import { sessaoChat } from './teste/ambienteChat.teste';
+import { sessaoChat } from '../../../../teste/ambienteChat.teste';
 
 // The line store on its own: no connection, a clock of its own for the heartbeat.
 beforeEach(async () => {

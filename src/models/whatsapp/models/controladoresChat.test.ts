@@ -17,7 +17,7 @@ import type { ControladorTelefone } from './ControladorTelefone';
 import type { ConversaRetorno } from './ConversaRetorno';
 import { MensagensQuery } from './MensagensQuery';
 import { TemplateMensagemConversa } from './TemplateMensagemConversa';
-import { ambienteChat, ate, BRUNO, conectar, encerrarAmbientes, LINHA, type AmbienteChat } from './teste/ambienteChat.teste';
+import { ambienteChat, ate, BRUNO, conectar, encerrarAmbientes, LINHA, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
 
 let plataforma: PlataformaDuble;
 beforeEach(() => {

@@ -11,7 +11,7 @@ import { CacheRetorno } from './CacheRetorno';
 import { DeviceCacheLevel, limparMidiasDoDispositivo } from './DeviceCacheLevel';
 import { extensaoDoTipo } from './nomeArquivoMidia';
 import { RestCacheLevel } from './RestCacheLevel';
-import { clienteLinha, LINHA } from './chat.teste';
+import { clienteLinha, LINHA } from '../../../../teste/chat.teste';
 
 const PASTA = `midia/123456/${LINHA}`;
 

@@ -7,7 +7,7 @@ import type { FuncionariosStatusRetorno } from '../models/FuncionariosStatusReto
 import type { MensagemSRRetorno } from '../models/MensagemSRRetorno';
 import { _DefaultRetryPolicy, enderecoHubWhatsapp, HubService } from './HubService';
 import { LoggerHubSeguro } from '../../../util/LoggerHubSeguro';
-import { ANA_ORDEM, LINHA } from './chat.teste';
+import { ANA_ORDEM, LINHA } from '../../../../teste/chat.teste';
 
 const hubs: HubService[] = [];
 afterEach(async () => {

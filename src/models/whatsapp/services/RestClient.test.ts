@@ -11,7 +11,7 @@ import { Text } from '../models/Text';
 import { PanorelException } from './PanorelException';
 import { MENSAGEM_SENHA_FRACA, RestClient } from './RestClient';
 import type { RestClientComTelefone } from './RestClientComTelefone';
-import { ANA_ORDEM, clienteLinha, LINHA, LOJA_MODELO, sessaoDe } from './chat.teste';
+import { ANA_ORDEM, clienteLinha, LINHA, LOJA_MODELO, sessaoDe } from '../../../../teste/chat.teste';
 
 const DAVI = sessaoDe('111111', '1234');
 

@@ -1,17 +1,17 @@
 // The chat stores against the simulator: a fresh in-memory chat store per test, the entry store
 // over the simulator's chat service and hub, and the control API to play the customers.
 import { vi } from 'vitest';
-import { startSim } from '../../../../../sim/test-helpers';
-import type { SimServer } from '../../../../../sim/server';
-import { abrirStoreEmMemoria } from '../../../../bancoChat';
-import type { SessaoService } from '../../../../services/SessaoService';
-import { EmpresaLoginModel } from '../../../EmpresaLoginModel';
-import { FuncionariosModel } from '../../../FuncionariosModel';
-import { DbInstance } from '../../db/DbInstance';
-import { parseJsonChat } from '../../services/jsonChat';
-import { RestClient } from '../../services/RestClient';
-import { ControladorGeral } from '../ControladorGeral';
-import { ControladorTelefone } from '../ControladorTelefone';
+import { startSim } from '../sim/test-helpers';
+import type { SimServer } from '../sim/server';
+import { abrirStoreEmMemoria } from '../src/bancoChat';
+import type { SessaoService } from '../src/services/SessaoService';
+import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
+import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { DbInstance } from '../src/models/whatsapp/db/DbInstance';
+import { parseJsonChat } from '../src/models/whatsapp/services/jsonChat';
+import { RestClient } from '../src/models/whatsapp/services/RestClient';
+import { ControladorGeral } from '../src/models/whatsapp/models/ControladorGeral';
+import { ControladorTelefone } from '../src/models/whatsapp/models/ControladorTelefone';
 
 export const LINHA = '5511940010001';
 export const ANA = new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: '1111' });

@@ -1,8 +1,8 @@
 // Shared by the chat client's tests: the simulator's sample logins and line.
-import { EmpresaLoginModel } from '../../EmpresaLoginModel';
-import type { SimServer } from '../../../../sim/server';
-import type { OpcoesRestClient, SessaoChat } from './RestClient';
-import { RestClientComTelefone } from './RestClientComTelefone';
+import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
+import type { SimServer } from '../sim/server';
+import type { OpcoesRestClient, SessaoChat } from '../src/models/whatsapp/services/RestClient';
+import { RestClientComTelefone } from '../src/models/whatsapp/services/RestClientComTelefone';
 
 export const LINHA = '5511940010001';
 export const ANA_ORDEM = 101;

@@ -2,16 +2,16 @@
 import 'fake-indexeddb/auto';
 import { beforeEach } from 'vitest';
 import type { AxiosResponse } from 'axios';
-import type { SimServerOptions } from '../../../sim/server';
-import { sharedSim } from '../../../sim/test-helpers';
-import type { RecordedRequest } from '../../../sim/recording';
-import { ArmazenamentoLocalService } from '../ArmazenamentoLocalService';
-import { SessaoService } from '../SessaoService';
-import { ApiService } from '../ApiService';
-import type { OpcoesChamada } from './ApiFrame';
-import { EmpresaLoginModel } from '../../models/EmpresaLoginModel';
-import { FuncionariosModel } from '../../models/FuncionariosModel';
-import type { QueryMap } from '../../util/query';
+import type { SimServerOptions } from '../sim/server';
+import { sharedSim } from '../sim/test-helpers';
+import type { RecordedRequest } from '../sim/recording';
+import { ArmazenamentoLocalService } from '../src/services/ArmazenamentoLocalService';
+import { SessaoService } from '../src/services/SessaoService';
+import { ApiService } from '../src/services/ApiService';
+import type { OpcoesChamada } from '../src/services/api/ApiFrame';
+import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
+import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import type { QueryMap } from '../src/util/query';
 
 /** The client with the frame's calls opened up for tests. */
 export class ApiTeste extends ApiService {

@@ -1,14 +1,14 @@
 // Shared by the home screen's and the menu's tests: the simulator, a fresh store, a registry of real services.
 import { afterEach, beforeEach } from 'vitest';
-import type { RecordedRequest } from '../../../sim/recording';
-import { ambienteApi } from '../../services/api/ambiente.teste';
-import { ServiceRegistry } from '../../ServiceRegistry';
-import type { SessaoService } from '../../services/SessaoService';
-import { EmpresaLoginModel } from '../../models/EmpresaLoginModel';
-import { FuncionariosModel } from '../../models/FuncionariosModel';
-import { definirPlataforma } from '../../platform/Plataforma';
-import { criarPlataformaDuble, type PlataformaDuble } from '../../platform/teste/PlataformaDuble';
-import { registrarParaTeste } from './registroMenu.teste';
+import type { RecordedRequest } from '../sim/recording';
+import { ambienteApi } from './ambiente.teste';
+import { ServiceRegistry } from '../src/ServiceRegistry';
+import type { SessaoService } from '../src/services/SessaoService';
+import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
+import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { definirPlataforma } from '../src/platform/Plataforma';
+import { criarPlataformaDuble, type PlataformaDuble } from '../src/platform/teste/PlataformaDuble';
+import { registrarParaTeste } from '../src/views/menu/registroMenu.teste';
 
 export interface Entrada {
   serie: string;
