@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,12 +11,19 @@ const MAPAS = 'dist-maps';
 
 /** Moves the (hidden) source maps out of the served folder once the build is written. */
 function mapasForaDoServido(): Plugin {
+  // The folder this build writes to: the benches build into folders of their own.
+  let saida = '';
+  let comMapas = true;
   return {
     name: 'panorel-mapas-fora-do-servido',
     apply: 'build',
+    configResolved(config) {
+      saida = resolve(config.root, config.build.outDir);
+      comMapas = config.build.sourcemap !== false;
+    },
     closeBundle() {
+      if (!comMapas) return;
       const raiz = new URL('.', import.meta.url).pathname;
-      const saida = join(raiz, SAIDA);
       const destino = join(raiz, MAPAS);
       rmSync(destino, { recursive: true, force: true });
       for (const arquivo of readdirSync(saida, { recursive: true, encoding: 'utf8' })) {
