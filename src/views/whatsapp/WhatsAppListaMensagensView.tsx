@@ -9,6 +9,7 @@ import type { MensagemRetorno } from '../../models/whatsapp/models/MensagemRetor
 import { formatarData } from '../../util/formatos';
 import { log } from '../../util/log';
 import { SlidableWidget } from './SlidableWidget';
+import { useJanelaMensagens } from './useJanelaMensagens';
 import { WhatsAppMensagemRespostaView } from './WhatsAppMensagemRespostaView';
 
 /** Holds the open conversation's store over the conversation screen. */
@@ -114,6 +115,9 @@ const MensagemItem = memo(
   }),
 );
 
+/** Height of a message row until it is drawn and measured: a one-line bubble with its margins. */
+const ALTURA_ESTIMADA_MENSAGEM = 46;
+
 /** The loaded messages, newest at the bottom; follows new messages while the newest one is in view. */
 export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensagensView({
   viewModel,
@@ -138,11 +142,21 @@ export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensage
     [lista, viewModel, scroll],
   );
   const itens = lista.slice();
+  const chaves = itens.map((m, i) => m.idEnvio ?? m.dbId ?? i);
+  // Only the rows near the visible part are drawn; spacers hold the others' place.
+  const { janela, medir } = useJanelaMensagens(rolagem, chaves, ALTURA_ESTIMADA_MENSAGEM);
   return (
     <div className="wa-lista-mensagens" ref={rolagem} onScroll={onRolar} role="log" aria-label="Mensagens">
-      {itens.map((m, i) => (
-        <MensagemItem key={m.idEnvio ?? m.dbId ?? i} m={m} anteriorRecebida={i < itens.length - 1 ? itens[i + 1].recebida === true : false} store={viewModel} />
-      ))}
+      <div aria-hidden="true" style={{ flex: 'none', height: janela.abaixo }} />
+      {itens.slice(janela.de, janela.ate).map((m, k) => {
+        const i = janela.de + k;
+        return (
+          <div key={chaves[i]} ref={medir(chaves[i])} className="wa-linha-janela">
+            <MensagemItem m={m} anteriorRecebida={i < itens.length - 1 ? itens[i + 1].recebida === true : false} store={viewModel} />
+          </div>
+        );
+      })}
+      <div aria-hidden="true" style={{ flex: 'none', height: janela.acima }} />
     </div>
   );
 });

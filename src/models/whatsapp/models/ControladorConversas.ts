@@ -304,6 +304,16 @@ export class _ControladorConversasBase {
     }
   }
 
+  /**
+   * The newest page the device's store holds, without asking the chat service: what an opened conversation
+   * shows while `carregarMensagens` brings the store up to date. Nothing when messages are held already.
+   */
+  async carregarMensagensGuardadas(conversa: ConversaRetorno): Promise<void> {
+    if (conversa.listaMensagens.length > 0) return;
+    const lista = await this.storage._obterMensagens(new MensagensQuery({ contato: conversa.contato, ordenacao: 'MensagemTimestamp DESC', take: PAGINA_MENSAGENS }));
+    if (lista.length > 0 && conversa.listaMensagens.length === 0) this._persistirAlteracoesMensagens(conversa, lista);
+  }
+
   async carregarMensagensProximaPagina(conversa: ConversaRetorno): Promise<void> {
     if (conversa.temProximaPagina !== true) return;
     const lista = await this.storage.getMensagens(

@@ -35,6 +35,8 @@ export class _ControladorListaMensagensBase {
   duracaoAudio = 0;
   template: TemplateMensagemConversa | null = null;
   _mensagemTemp: MensagemTemp | null = null;
+  /** A load is running (`carregando` clears early once stored messages are shown). */
+  private _carregando = false;
 
   constructor(
     conversa: ConversaRetorno,
@@ -77,7 +79,8 @@ export class _ControladorListaMensagensBase {
   }
 
   async carregar(): Promise<void> {
-    if (this.carregando) return;
+    if (this._carregando) return;
+    this._carregando = true;
     runInAction(() => {
       this.carregou = false;
       this.carregando = true;
@@ -85,7 +88,11 @@ export class _ControladorListaMensagensBase {
       this.mensagemErro = null;
     });
     try {
-      if (this.conversa.carregouMensagens !== true) await this.controladorConversas.carregarMensagens(this.conversa);
+      if (this.conversa.carregouMensagens !== true) {
+        // What the device holds shows at once; the chat service's answer merges into it.
+        await this._mostrarGuardadas();
+        await this.controladorConversas.carregarMensagens(this.conversa);
+      }
       await this._buscarMensagensTemp();
       runInAction(() => {
         this.carregando = false;
@@ -98,7 +105,21 @@ export class _ControladorListaMensagensBase {
         this.mensagemErro = textoFalha(erro);
       });
       if (!ehExcecao(erro) && !(erro instanceof Error)) throw erro;
+    } finally {
+      this._carregando = false;
     }
+  }
+
+  /** The stored newest page and the unsent text, shown before the chat service answers; a failure waits for it. */
+  private async _mostrarGuardadas(): Promise<void> {
+    try {
+      await this.controladorConversas.carregarMensagensGuardadas(this.conversa);
+    } catch {
+      return;
+    }
+    if (this.conversa.listaMensagens.length === 0) return;
+    await this._buscarMensagensTemp();
+    runInAction(() => (this.carregando = false));
   }
 
   async recarregar(conversa: ConversaRetorno): Promise<void> {
