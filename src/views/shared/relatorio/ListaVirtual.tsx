@@ -65,8 +65,10 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
 
   // The sizes of the list drawn last: kept after each drawing, read when that list leaves the screen.
   const medidas = useRef<number[]>([]);
+  // Only a list that comes back where it was left needs them (a copy of every entry's size, on each drawing).
+  const comPosicao = chaveRolagem !== undefined;
   useLayoutEffect(() => {
-    medidas.current = virtual.measurementsCache.map((m) => m.size);
+    if (comPosicao) medidas.current = virtual.measurementsCache.map((m) => m.size);
   });
   // A list shown again comes back where it was left; its position is the virtualizer's own offset.
   useLayoutEffect(() => {
