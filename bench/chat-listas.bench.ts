@@ -13,8 +13,10 @@
  * (the library of the kit's list) at a fixed size, pages of 1000 one after the other, the first shown at once.
  * Messages: newest at the bottom, a hand-written fixed-height window over a column-reverse box, the next 50
  * older ones fetched when less than 500 px remain above, as the conversation screen does.
+ * Dropped frames are counted while the list scrolls; a wait at the end for the next page counts in the scroll
+ * time only.
  * Run: npx tsx bench/chat-listas.bench.ts [CONVERSAS] [MENSAGENS]   (or npm run bench chat-listas; default
- * 5000 20000; BENCH_RODADAS rounds, default 3)
+ * 5000 20000; BENCH_RODADAS rounds, default 3; BENCH_LISTA=conversas or mensagens scrolls only that list)
  */
 import type { Browser, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +30,9 @@ import { comAppEBase, rodarBench } from './construir';
 const CONVERSAS = Number(process.argv[2] ?? 5000);
 const MENSAGENS = Number(process.argv[3] ?? 20_000);
 const RODADAS = Number(process.env.BENCH_RODADAS ?? 3);
+/** The lists scrolled: "conversas", "mensagens" or both (the default). */
+const LISTAS = (process.env.BENCH_LISTA ?? 'conversas,mensagens').split(',');
+const PARADA: Rolagem = { ms: 0, quadros: 0, perdidos: 0, altura: 0, fim: false };
 const LENTIDOES = [1, 4] as const;
 const PAGINA_BASE = fileURLToPath(new URL('./chat-listas-page/', import.meta.url));
 const LINHA = '5511940010001';
@@ -92,6 +97,7 @@ async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean): Pro
       const alvo = document.querySelector(sel) as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
       // IonContent scrolls a box of its own.
       const el = alvo.getScrollElement ? await alvo.getScrollElement() : alvo;
+      // Frame times while scrolling; a NaN marks a wait at the end for a page, which counts in the time only.
       const quadros: number[] = [];
       return new Promise<{ ms: number; quadros: number[]; altura: number; fim: boolean }>((resolve) => {
         const t0 = performance.now();
@@ -104,12 +110,13 @@ async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean): Pro
           }
           const noFim = Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 2;
           if ((noFim && t - cresceu > quieto) || t - t0 > limite) {
-            const ate = Math.max(cresceu, quadros[quadros.length - 1] ?? t0);
-            resolve({ ms: ate - t0, quadros: quadros.filter((q) => q <= ate), altura, fim: noFim });
+            const vistos = quadros.filter((q) => !Number.isNaN(q));
+            const ate = Math.max(cresceu, vistos[vistos.length - 1] ?? t0);
+            resolve({ ms: ate - t0, quadros: quadros.filter((q) => Number.isNaN(q) || q <= ate), altura, fim: noFim });
             return;
           }
-          // Frames after the end was reached only wait for a page that may still come.
           if (!noFim) quadros.push(t);
+          else if (!Number.isNaN(quadros[quadros.length - 1])) quadros.push(NaN);
           el.scrollTop += paraCima ? -passo : passo;
           requestAnimationFrame(quadro);
         };
@@ -119,8 +126,9 @@ async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean): Pro
     { sel: seletor, passo: PASSO_ROLAGEM, quieto: QUIETO_MS, limite: LIMITE_MS, paraCima },
   );
   let perdidos = 0;
-  for (let i = 1; i < r.quadros.length; i++) perdidos += Math.max(0, Math.round((r.quadros[i] - r.quadros[i - 1]) / (1000 / 60)) - 1);
-  return { ms: r.ms, quadros: r.quadros.length, perdidos, altura: r.altura, fim: r.fim };
+  // NaN - x is NaN: the gaps across a wait for a page are not counted.
+  for (let i = 1; i < r.quadros.length; i++) perdidos += Math.max(0, Math.round((r.quadros[i] - r.quadros[i - 1]) / (1000 / 60)) - 1) || 0;
+  return { ms: r.ms, quadros: r.quadros.filter((q) => !Number.isNaN(q)).length, perdidos, altura: r.altura, fim: r.fim };
 }
 
 async function novaPagina(browser: Browser, lentidao: number): Promise<Page> {
@@ -145,7 +153,8 @@ async function medirApp(page: Page, contato: string, oldest: string): Promise<Me
   await tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first().click();
   const conversasMs = await primeira(page);
   const ativas = '[data-tela="WhatsAppMinhaCaixaView"] [data-testid="conversas-ativas"]';
-  const conversas = await rolarAteOFim(page, ativas, false);
+  const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, ativas, false) : PARADA;
+  if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
   await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), ativas);
   const cartao = tela(page, 'WhatsAppMinhaCaixaView').locator(`.wa-cartao[data-contato="${contato}"]`);
   await cartao.waitFor();
@@ -176,7 +185,8 @@ async function medirBase(browser: Browser, sim: SimServer, grupo: string, contat
     await page.evaluate(([c, g, a]) => window.iniciarConversas?.(c, g, a), [credenciais, grupo, ALTURA_CARTAO] as const);
     const conversasMs = await primeira(page);
     await page.waitForFunction((n) => Number(document.querySelector('[data-testid="linhas"]')?.getAttribute('data-total')) >= n, CONVERSAS);
-    const conversas = await rolarAteOFim(page, 'ion-content.lista-simples', false);
+    const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, 'ion-content.lista-simples', false) : PARADA;
+    if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
     await sondar(page, '.mensagem-simples');
     await page.evaluate(([c, k, a]) => window.iniciarMensagens?.(c, k, a), [credenciais, contato, ALTURA_MENSAGEM] as const);
     const mensagensMs = await primeira(page);
