@@ -260,10 +260,17 @@ async function main(): Promise<void> {
         imprimir('app, 1ª abertura', lentidao, frio);
         imprimir('app, store cheio', lentidao, a);
         imprimir('lista Ionic simples', lentidao, b);
-        console.log(
-          `razão app/simples (CPU ${lentidao}x): conversas — primeiras linhas ${razao(a.conversasMs, b.conversasMs)}, quadros perdidos ${razao(a.conversas.perdidos, b.conversas.perdidos)}; ` +
-            `mensagens — primeiras linhas ${razao(a.mensagensMs, b.mensagensMs)}, quadros perdidos ${razao(a.mensagens.perdidos, b.mensagens.perdidos)}`,
-        );
+        // A scroll cut by the time limit covers less of the list: its share of frames lost still compares.
+        const fracao = (r: Rolagem) => r.perdidos / Math.max(1, r.quadros + r.perdidos);
+        for (const [lista, ms, bms, r, br] of [
+          ['conversas', a.conversasMs, b.conversasMs, a.conversas, b.conversas],
+          ['mensagens', a.mensagensMs, b.mensagensMs, a.mensagens, b.mensagens],
+        ] as const) {
+          if (!LISTAS.includes(lista)) continue;
+          console.log(
+            `razão app/simples (CPU ${lentidao}x) ${lista}: primeiras linhas ${razao(ms, bms)}, quadros perdidos ${razao(r.perdidos, br.perdidos)} (fração ${razao(fracao(r), fracao(br))})`,
+          );
+        }
         console.log(`  1ª abertura/simples: conversas ${razao(frio.conversasMs, b.conversasMs)}, mensagens ${razao(frio.mensagensMs, b.mensagensMs)}`);
       } finally {
         await page.context().close();
