@@ -19,6 +19,7 @@ import { CaixasRetorno } from './CaixasRetorno';
 import type { ClasseAcoesPendentesEnvioMidia } from './ClasseAcoesPendentesEnvioMidia';
 import { Context } from './Context';
 import type { ControladorListaMensagens } from './ControladorListaMensagens';
+import { temConteudo } from './temConteudo';
 import type { ControladorTelefone } from './ControladorTelefone';
 import { ConversaRetorno } from './ConversaRetorno';
 import { ConversasQuery } from './ConversasQuery';
@@ -435,7 +436,8 @@ export class _ControladorConversasBase {
 
   validarEnviar(lista: ControladorListaMensagens): void {
     if (this.grupo instanceof FuncionariosRetorno && this.grupo.permissoes?.podeInteragir === false) recusar(SEM_INTERAGIR);
-    if (lista.midia.length > 0 || (lista.texto ?? '') !== '') return;
+    // Spaces and line breaks alone are no text.
+    if (lista.midia.length > 0 || temConteudo(lista.texto)) return;
     if (lista.audio == null) recusar(VAZIA);
   }
 
@@ -452,7 +454,7 @@ export class _ControladorConversasBase {
     if ((exibir === true || exibir === undefined) && !acoes.template) acoes.texto = `*${this.apelido()}*:\n${digitado}`;
     if (audio != null) await this._enviarAudio(conversa, audio);
     else if (acoes.midia.length > 0) await this._enviarMidia(conversa, acoes);
-    else if (digitado !== '') await this._enviarTexto(conversa, acoes);
+    else if (temConteudo(digitado)) await this._enviarTexto(conversa, acoes);
     else if (acoes.template) await this._enviarTemplate(conversa, acoes);
   }
 
