@@ -186,7 +186,8 @@ export class _ControladorConversasBase {
 
   // Loading and sync.
 
-  async iniciar(): Promise<void> {
+  /** `somenteLocal`: from the device's store alone, without asking the chat service (the line is offline). */
+  async iniciar(somenteLocal = false): Promise<void> {
     runInAction(() => {
       this.iniciando = true;
       this.erroIniciando = false;
@@ -195,7 +196,7 @@ export class _ControladorConversasBase {
       this.mapaConversas.clear();
     });
     try {
-      await this.carregarConversas();
+      await this.carregarConversas(somenteLocal);
       await this.carregarGrupoEstatisticas();
     } catch (erro) {
       runInAction(() => (this.erroIniciando = true));
@@ -205,12 +206,11 @@ export class _ControladorConversasBase {
     }
   }
 
-  async carregarConversas(): Promise<void> {
+  async carregarConversas(somenteLocal = false): Promise<void> {
     const grupo = this.getId();
-    const ativas = await this.storage.getContatosGrupo(
-      new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, ConversaFixou DESC, MensagemTimestamp DESC' }),
-    );
-    const finalizadas = await this.storage.getContatosGrupo(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));
+    const ler = (q: ConversasQuery) => (somenteLocal ? this.storage._obterConversas(q) : this.storage.getContatosGrupo(q));
+    const ativas = await ler(new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, ConversaFixou DESC, MensagemTimestamp DESC' }));
+    const finalizadas = await ler(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));
     const todas = [...ativas, ...finalizadas];
     if (todas.length === 0) return;
     this._persistirAlteracoesConversas(todas);
@@ -288,21 +288,37 @@ export class _ControladorConversasBase {
   async carregarMensagens(conversa: ConversaRetorno): Promise<void> {
     runInAction(() => (conversa.carregandoMensagens = true));
     try {
-      const lista = await this.storage.getMensagens(new MensagensQuery({ contato: conversa.contato, ordenacao: 'MensagemTimestamp DESC', take: PAGINA_MENSAGENS }));
-      this._persistirAlteracoesMensagens(conversa, lista);
-      if (lista.length > 0) {
-        runInAction(() => {
-          conversa.carregouMensagens = true;
-          conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
-          for (const m of lista) {
-            conversa.ultimoTimestampSync = raise(conversa.ultimoTimestampSync, m.mensagemAlteracaoTimestamp);
-            conversa.primeiraMensagemTimestamp = lower(conversa.primeiraMensagemTimestamp, m.mensagemTimestamp);
-          }
-        });
-      }
+      this.aplicarPrimeiraPagina(conversa, await this.storage.getMensagens(this.primeiraPagina(conversa)));
     } finally {
       runInAction(() => (conversa.carregandoMensagens = false));
     }
+  }
+
+  /**
+   * The newest page of messages the device's store holds, without asking the chat service; answers
+   * whether it held any. The service's changes then come with `_syncMensagens`.
+   */
+  async carregarMensagensLocais(conversa: ConversaRetorno): Promise<boolean> {
+    const lista = await this.storage._obterMensagens(this.primeiraPagina(conversa));
+    this.aplicarPrimeiraPagina(conversa, lista);
+    return lista.length > 0;
+  }
+
+  private primeiraPagina(conversa: ConversaRetorno): MensagensQuery {
+    return new MensagensQuery({ contato: conversa.contato, ordenacao: 'MensagemTimestamp DESC', take: PAGINA_MENSAGENS });
+  }
+
+  private aplicarPrimeiraPagina(conversa: ConversaRetorno, lista: readonly MensagemRetorno[]): void {
+    this._persistirAlteracoesMensagens(conversa, lista);
+    if (lista.length === 0) return;
+    runInAction(() => {
+      conversa.carregouMensagens = true;
+      conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
+      for (const m of lista) {
+        conversa.ultimoTimestampSync = raise(conversa.ultimoTimestampSync, m.mensagemAlteracaoTimestamp);
+        conversa.primeiraMensagemTimestamp = lower(conversa.primeiraMensagemTimestamp, m.mensagemTimestamp);
+      }
+    });
   }
 
   async carregarMensagensProximaPagina(conversa: ConversaRetorno): Promise<void> {
