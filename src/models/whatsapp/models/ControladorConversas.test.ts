@@ -135,7 +135,8 @@ describe('rights fail closed', () => {
     ['an attendant pulling from an attendant', () => grupoDe(atendente({ podeTransferirDe: true })).puxarConversa(c, atendente({ podeTransferirDe: true })), 'O funcionário não tem permissão para puxar conversas desse caixa.'],
     ['finish without podeFinalizar', () => grupoDe(atendente()).finalizarAtendimento(c, { texto: 'x' } as never), 'O funcionário não tem permissão para finalizar conversa.'],
     ['cancel a scheduled finish without podeFinalizar', () => grupoDe(atendente({ podeFinalizar: false })).cancelarFinalizarAtendimentoAgendado(c, { texto: 'x' } as never), 'O funcionário não tem permissão para finalizar conversa.'],
-    ['start without podeInteragir', () => grupoDe(atendente()).iniciarAtendimento('A', false, { texto: 'x' } as never), 'O funcionário não tem permissão para iniciar conversas.'],
+    ['start without podeInteragir', () => grupoDe(atendente()).iniciarAtendimento('A', false, { texto: 'x' } as never), 'O funcionário não tem permissão para interagir.'],
+    ['start in a box the employee may not see', () => grupoDe(caixa({ podeVisualizar: false })).iniciarAtendimento('A', false, { texto: 'x' } as never), 'O funcionário não tem permissão para iniciar conversas.'],
     ['mark read without podeInteragir', () => grupoDe(atendente({ podeInteragir: false })).marcarComoLido(c), 'O funcionário não tem permissão para interagir.'],
   ])('%s is refused before any request', async (_caso, acao, mensagem) => {
     await expect(acao()).rejects.toEqual(new PanorelException(mensagem));

@@ -673,12 +673,12 @@ export class _ControladorConversasBase {
     runInAction(() => (conversa.processandoAcoes += delta));
   }
 
-  /** Rights over this store's group to see and act in it; none or no value refuses. */
-  private exigirInteracao(mensagem: string): void {
+  /** Rights over this store's group to see and act in it; none or no value refuses (`semCaixa`: a box's refusal). */
+  private exigirInteracao(semCaixa: string): void {
     if (this.grupo instanceof FuncionariosRetorno) {
-      if (this.grupo.permissoes?.podeInteragir !== true) recusar(mensagem);
+      if (this.grupo.permissoes?.podeInteragir !== true) recusar(SEM_INTERAGIR);
     } else if ((this.grupo as CaixasRetorno).permissoes?.podeVisualizar !== true) {
-      recusar(mensagem === SEM_INICIAR ? SEM_INICIAR : SEM_VER);
+      recusar(semCaixa);
     }
   }
 
@@ -727,6 +727,11 @@ export class _ControladorConversasBase {
     } finally {
       this.contar(conversa, -1);
     }
+  }
+
+  /** Refuses, as a finish would, when the attendant may not finish conversations; nothing is asked of the service. */
+  validarFinalizar(): void {
+    this.exigirFinalizar();
   }
 
   private exigirFinalizar(): void {
@@ -781,7 +786,7 @@ export class _ControladorConversasBase {
   }
 
   async marcarComoLido(conversa: ConversaRetorno): Promise<void> {
-    this.exigirInteracao(SEM_INTERAGIR);
+    this.exigirInteracao(SEM_VER);
     try {
       this.mesclarDados(conversa, await this.restClient.marcarComoLido(conversa.contato!));
     } catch (erro) {
