@@ -14,9 +14,12 @@ export interface GuardaCopiaChat {
 /** The answer cache's box: emptied on logout and user switch, like the chat's store. */
 export function guardaNoCache(): GuardaCopiaChat {
   const cache = new CacheRespostas(() => new ArmazenamentoLocalService().cacheBox());
+  // Before the key-value store is open (start-up opens it before any chat screen) there is no copy.
   return {
-    ler: async (chave) => (await cache.usar(chave))?.json ?? null,
-    gravar: (chave, json) => cache.gravar(chave, json, null),
+    ler: async (chave) => (ArmazenamentoLocalService.iniciado ? ((await cache.usar(chave))?.json ?? null) : null),
+    gravar: async (chave, json) => {
+      if (ArmazenamentoLocalService.iniciado) await cache.gravar(chave, json, null);
+    },
   };
 }
 
