@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction, type IObservableArray 
 import { FECHO, textoRegistro } from './registro';
 import { plataforma } from '../../../platform/Plataforma';
 import { ehExcecao, textoFalha } from '../services/falhasChat';
+import { log } from '../../../util/log';
 import { Agendar } from './Agendar';
 import { ClasseAcoesPendentesEnvioMidia } from './ClasseAcoesPendentesEnvioMidia';
 import type { ControladorConversas } from './ControladorConversas';
@@ -35,8 +36,6 @@ export class _ControladorListaMensagensBase {
   duracaoAudio = 0;
   template: TemplateMensagemConversa | null = null;
   _mensagemTemp: MensagemTemp | null = null;
-  /** A load is running (`carregando` clears early once stored messages are shown). */
-  private _carregando = false;
 
   constructor(
     conversa: ConversaRetorno,
@@ -79,8 +78,7 @@ export class _ControladorListaMensagensBase {
   }
 
   async carregar(): Promise<void> {
-    if (this._carregando) return;
-    this._carregando = true;
+    if (this.carregando) return;
     runInAction(() => {
       this.carregou = false;
       this.carregando = true;
@@ -88,10 +86,12 @@ export class _ControladorListaMensagensBase {
       this.mensagemErro = null;
     });
     try {
-      if (this.conversa.carregouMensagens !== true) {
-        // What the device holds shows at once; the chat service's answer merges into it.
-        await this._mostrarGuardadas();
-        await this.controladorConversas.carregarMensagens(this.conversa);
+      const conversa = this.conversa;
+      if (conversa.carregouMensagens !== true) {
+        // What the device holds shows at once; the service's changes follow without holding the screen.
+        if (await this.controladorConversas.carregarMensagensLocais(conversa)) {
+          void this.controladorConversas._syncMensagens(conversa).catch((erro: unknown) => log.aviso('Sincronização das mensagens falhou', erro));
+        } else await this.controladorConversas.carregarMensagens(conversa);
       }
       await this._buscarMensagensTemp();
       runInAction(() => {
@@ -105,21 +105,7 @@ export class _ControladorListaMensagensBase {
         this.mensagemErro = textoFalha(erro);
       });
       if (!ehExcecao(erro) && !(erro instanceof Error)) throw erro;
-    } finally {
-      this._carregando = false;
     }
-  }
-
-  /** The stored newest page and the unsent text, shown before the chat service answers; a failure waits for it. */
-  private async _mostrarGuardadas(): Promise<void> {
-    try {
-      await this.controladorConversas.carregarMensagensGuardadas(this.conversa);
-    } catch {
-      return;
-    }
-    if (this.conversa.listaMensagens.length === 0) return;
-    await this._buscarMensagensTemp();
-    runInAction(() => (this.carregando = false));
   }
 
   async recarregar(conversa: ConversaRetorno): Promise<void> {

@@ -299,17 +299,12 @@ describe('a connected line', () => {
     await a.controle('receber', { telefone: LINHA, contato: '5511922223333', texto: 'Ainda no servidor' });
     a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens', delayMs: 1500 });
     const tela = new ControladorListaMensagens(conversa, g, linha);
-    const carregando = tela.carregar();
-    await ate(() => !tela.carregando, 1000);
+    void tela.carregar();
+    await ate(() => tela.carregou, 1000);
     expect(conversa.listaMensagens.map((m) => m.texto)).toContain('Oi, tudo bem?');
     expect(conversa.listaMensagens.map((m) => m.texto)).not.toContain('Ainda no servidor');
-    expect([tela.carregou, tela.texto]).toEqual([false, '']);
-    // A second load while the first one waits does nothing.
-    await tela.carregar();
-    expect(tela.carregou).toBe(false);
-    await carregando;
-    expect([tela.carregou, tela.carregando, tela.erro]).toEqual([true, false, false]);
-    expect(conversa.listaMensagens.map((m) => m.texto)).toContain('Ainda no servidor');
+    expect([tela.carregando, tela.erro, tela.texto]).toEqual([false, false, '']);
+    await ate(() => conversa.listaMensagens.some((m) => m.texto === 'Ainda no servidor'), 5000);
   });
 
   it('a conversation with nothing stored waits for the chat service, with "carregando" set', async () => {
