@@ -26,6 +26,7 @@ import { gravarSessaoSimples } from '../e2e/armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 import { comAppEBase, rodarBench } from './construir';
+import { novaPagina, primeiraLinha, sondarPrimeiraLinha } from './pagina';
 
 const CONVERSAS = Number(process.argv[2] ?? 5000);
 const MENSAGENS = Number(process.argv[3] ?? 20_000);
@@ -69,23 +70,6 @@ async function controle(sim: SimServer, rota: string, corpo: Record<string, unkn
   if (!r.ok) throw new Error(`${rota}: ${r.status} ${await r.text()}`);
   return r.json();
 }
-
-/** From now to the frame that first shows an element matching `seletor`. */
-async function sondar(page: Page, seletor: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __primeira?: Promise<number> };
-    const t0 = performance.now();
-    w.__primeira = new Promise((resolve) => {
-      const passo = () => {
-        if (document.querySelector(sel)) requestAnimationFrame(() => resolve(performance.now() - t0));
-        else requestAnimationFrame(passo);
-      };
-      requestAnimationFrame(passo);
-    });
-  }, seletor);
-}
-
-const primeira = (page: Page) => page.evaluate(() => (window as unknown as { __primeira: Promise<number> }).__primeira);
 
 /**
  * Scrolls `seletor`'s box a step each frame towards its end (down, or up for a column-reverse box) until it
@@ -131,36 +115,23 @@ async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean): Pro
   return { ms: r.ms, quadros: r.quadros.filter((q) => !Number.isNaN(q)).length, perdidos, altura: r.altura, fim: r.fim };
 }
 
-async function novaPagina(browser: Browser, lentidao: number): Promise<Page> {
-  const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'pt-BR' });
-  const page = await contexto.newPage();
-  if (lentidao > 1) {
-    const cdp = await contexto.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
-  }
-  // tsx keeps function names with a helper that the functions sent to the page would miss.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  page.on('pageerror', (e) => console.error('erro na página:', e.message));
-  return page;
-}
-
 const tela = (page: Page, nome: string) => page.locator(`[data-tela="${nome}"][aria-hidden="false"]`);
 
 /** From the menu: the own box, its list to the end, the big conversation, its messages to the oldest. */
 async function medirApp(page: Page, contato: string, oldest: string): Promise<Medida> {
   await tela(page, 'MenuInicialView').getByTestId('menu-inicial').waitFor();
-  await sondar(page, '[data-tela="WhatsAppMinhaCaixaView"] .wa-cartao');
+  await sondarPrimeiraLinha(page, '[data-tela="WhatsAppMinhaCaixaView"] .wa-cartao');
   await tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first().click();
-  const conversasMs = await primeira(page);
+  const conversasMs = await primeiraLinha(page);
   const ativas = '[data-tela="WhatsAppMinhaCaixaView"] [data-testid="conversas-ativas"]';
   const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, ativas, false) : PARADA;
   if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
   await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), ativas);
   const cartao = tela(page, 'WhatsAppMinhaCaixaView').locator(`.wa-cartao[data-contato="${contato}"]`);
   await cartao.waitFor();
-  await sondar(page, '[data-tela="WhatsAppViewMensagens"] [data-testid="bolha"]');
+  await sondarPrimeiraLinha(page, '[data-tela="WhatsAppViewMensagens"] [data-testid="bolha"]');
   await cartao.click();
-  const mensagensMs = await primeira(page);
+  const mensagensMs = await primeiraLinha(page);
   const mensagens = await rolarAteOFim(page, '[data-tela="WhatsAppViewMensagens"] .wa-lista-mensagens', true);
   mensagens.fim &&= (await tela(page, 'WhatsAppViewMensagens').locator('.wa-lista-mensagens').getByText(oldest, { exact: true }).count()) > 0;
   return { conversasMs, conversas, mensagensMs, mensagens };
@@ -181,15 +152,15 @@ async function medirBase(browser: Browser, sim: SimServer, grupo: string, contat
     const credenciais = { _serie: EMPRESA.serie, _senha: EMPRESA.senha, telefone: LINHA };
     await page.goto(`${sim.url}/lista-simples/index.html`);
     await page.waitForFunction(() => typeof window.iniciarConversas === 'function');
-    await sondar(page, '.linha-simples');
+    await sondarPrimeiraLinha(page, '.linha-simples');
     await page.evaluate(([c, g, a]) => window.iniciarConversas?.(c, g, a), [credenciais, grupo, ALTURA_CARTAO] as const);
-    const conversasMs = await primeira(page);
+    const conversasMs = await primeiraLinha(page);
     await page.waitForFunction((n) => Number(document.querySelector('[data-testid="linhas"]')?.getAttribute('data-total')) >= n, CONVERSAS);
     const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, 'ion-content.lista-simples', false) : PARADA;
     if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
-    await sondar(page, '.mensagem-simples');
+    await sondarPrimeiraLinha(page, '.mensagem-simples');
     await page.evaluate(([c, k, a]) => window.iniciarMensagens?.(c, k, a), [credenciais, contato, ALTURA_MENSAGEM] as const);
-    const mensagensMs = await primeira(page);
+    const mensagensMs = await primeiraLinha(page);
     const mensagens = await rolarAteOFim(page, '.mensagens-simples', true);
     mensagens.fim &&= (await page.locator('.mensagens-simples').getByText(oldest, { exact: true }).count()) > 0;
     return { conversasMs, conversas, mensagensMs, mensagens };
