@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, useContext, useEffect, type Key, type ReactNode, type RefObject } from 'react';
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -143,10 +143,31 @@ export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensage
   );
   const itens = lista.slice();
   const chaves = itens.map((m, i) => m.idEnvio ?? m.dbId ?? i);
-  // Only the rows near the visible part are drawn; spacers hold the others' place.
-  const { janela, medir } = useJanelaMensagens(rolagem, chaves, ALTURA_ESTIMADA_MENSAGEM);
   return (
     <div className="wa-lista-mensagens" ref={rolagem} onScroll={onRolar} role="log" aria-label="Mensagens">
+      <LinhasVisiveis itens={itens} chaves={chaves} rolagem={rolagem} viewModel={viewModel} />
+    </div>
+  );
+});
+
+/**
+ * Only the rows near the visible part are drawn; spacers hold the others' place. A part of its own, so a scroll
+ * step redraws the window, not the whole list.
+ */
+const LinhasVisiveis = observer(function LinhasVisiveis({
+  itens,
+  chaves,
+  rolagem,
+  viewModel,
+}: {
+  itens: readonly MensagemRetorno[];
+  chaves: readonly Key[];
+  rolagem: RefObject<HTMLDivElement | null>;
+  viewModel: ControladorListaMensagens;
+}) {
+  const { janela, medir } = useJanelaMensagens(rolagem, chaves, ALTURA_ESTIMADA_MENSAGEM);
+  return (
+    <>
       <div aria-hidden="true" style={{ flex: 'none', height: janela.abaixo }} />
       {itens.slice(janela.de, janela.ate).map((m, k) => {
         const i = janela.de + k;
@@ -157,7 +178,7 @@ export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensage
         );
       })}
       <div aria-hidden="true" style={{ flex: 'none', height: janela.acima }} />
-    </div>
+    </>
   );
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calcularJanela } from './useJanelaMensagens';
+import { calcularJanela, posicoes } from './useJanelaMensagens';
 
 const fixa = (h: number) => () => h;
 
@@ -12,7 +12,7 @@ describe('calcularJanela', () => {
     { caso: 'fewer rows than the box holds', n: 3, d: 0, h: 500, f: 200, de: 0, ate: 3, abaixo: 0, acima: 0 },
     { caso: 'no rows', n: 0, d: 0, h: 500, f: 200, de: 0, ate: 0, abaixo: 0, acima: 0 },
   ])('$caso', ({ n, d, h, f, de, ate, abaixo, acima }) => {
-    const j = calcularJanela(n, fixa(50), d, h, f);
+    const j = calcularJanela(posicoes(n, fixa(50)), d, h, f);
     expect(j).toEqual({ de, ate, abaixo, acima });
     // Spacers and drawn rows add up to the whole list.
     expect(j.abaixo + (j.ate - j.de) * 50 + j.acima).toBe(n * 50);
@@ -20,7 +20,13 @@ describe('calcularJanela', () => {
 
   it('uses each row its own height: a tall row under the margin stays drawn', () => {
     const alturas = [30, 400, 30, 30, 30];
-    const j = calcularJanela(alturas.length, (i) => alturas[i], 420, 50, 0);
+    const j = calcularJanela(posicoes(alturas.length, (i) => alturas[i]), 420, 50, 0);
     expect([j.de, j.ate, j.abaixo, j.acima]).toEqual([1, 4, 30, 30]);
+  });
+
+  it('a row that starts exactly at the window\'s top edge is left out', () => {
+    // Rows of 50: the window ends at 0 + 100 + 0 = 100, where row 2 starts.
+    const j = calcularJanela(posicoes(5, fixa(50)), 0, 100, 0);
+    expect([j.de, j.ate, j.abaixo, j.acima]).toEqual([0, 2, 0, 150]);
   });
 });
