@@ -2,7 +2,7 @@ import type { ServiceRegistry } from '../ServiceRegistry';
 import { ApiService } from '../services/ApiService';
 import { LiberacoesRemotaServices } from '../services/LiberacoesRemotaServices';
 import type { LiberacaoRemota } from '../models/LiberacaoRemota';
-import { execucaoProximaPaginaSkipTake, PaginacaoSkipTake, RelatorioViewModelBase, tornarObservavel, type Vez } from './shared';
+import { PaginacaoSkipTake, primeiraPaginaSkipTake, proximaPaginaSkipTake, RelatorioViewModelBase, tornarObservavel, type PaginaSkipTake } from './shared';
 
 const NOME_BASE = '_LiberacoesRemotaViewModelBase';
 
@@ -29,40 +29,26 @@ export class _LiberacoesRemotaViewModelBase extends RelatorioViewModelBase<_Libe
   }
 
   /** Loads the first page again; a run started later wins over one still under way. */
-  async filtrar(): Promise<void> {
+  filtrar(): Promise<void> {
     void this.servicos.atualizarContador();
-    await this.executar(
-      'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: 'lista',
-        aoComecar: () => (this.lista = []),
-      },
-      (vez) => this.lerPagina('filtrar', 0, [], vez),
-    );
+    return primeiraPaginaSkipTake(this, this.bandeiras, { ...this.pagina([]), aoComecar: () => (this.lista = []) });
   }
 
   /** Appends the next page; another kind of failure than an HTTP one lets the next scroll try again. */
-  async carregarProximaPagina(): Promise<void> {
-    const atual = this.lista;
-    await this.executar(
-      'carregarProximaPagina',
-      execucaoProximaPaginaSkipTake<_LiberacoesRemotaViewModelBase>(this),
-      (vez) => this.lerPagina('carregarProximaPagina', this.paginacao.skip(this.tamanhoLista), atual, vez),
-    );
+  carregarProximaPagina(): Promise<void> {
+    return proximaPaginaSkipTake(this, this.bandeiras, { ...this.pagina(this.lista), carregadas: this.tamanhoLista });
   }
 
-  private async lerPagina(operacao: string, skip: number, antes: LiberacaoRemota[], vez: Vez): Promise<void> {
-    const resposta = await this.api.getLiberacoes(skip, this.paginacao.take);
-    if (!vez.vigente) return;
-    const { linhas, temProximaPagina } = this.paginacao.cortar(resposta);
-    this.escrever(operacao, () => {
-      this.lista = [...antes, ...linhas];
-      this.tamanhoLista = this.lista.length;
-      this.temProximaPagina = temProximaPagina;
-    });
+  /** A page of approvals, shown after the rows `antes`. */
+  private pagina(antes: readonly LiberacaoRemota[]): PaginaSkipTake<LiberacaoRemota> {
+    return {
+      paginacao: this.paginacao,
+      pedir: (skip, take) => this.api.getLiberacoes(skip, take),
+      gravar: (linhas) => {
+        this.lista = [...antes, ...linhas];
+        this.tamanhoLista = this.lista.length;
+      },
+    };
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { ApiService } from '../services/ApiService';
 import type { NoticiasPersonalizadas } from '../models/NoticiasPersonalizadas';
-import { execucaoProximaPaginaSkipTake, PaginacaoSkipTake, RelatorioViewModelBase, tornarObservavel, type Vez } from './shared';
+import { PaginacaoSkipTake, primeiraPaginaSkipTake, proximaPaginaSkipTake, RelatorioViewModelBase, tornarObservavel, type PaginaSkipTake } from './shared';
 
 const NOME_BASE = '_NoticiasPersonalizadasViewModelBase';
 
@@ -25,31 +25,25 @@ export class _NoticiasPersonalizadasViewModelBase extends RelatorioViewModelBase
   }
 
   /** Reloads the first page; a later run wins over one still under way. */
-  async filtrar(): Promise<void> {
-    await this.executar('filtrar', { ocupado: 'carregandoLista', erro: 'erroCarregarLista', mensagem: 'mensagemErro', canal: 'lista' }, (vez) =>
-      this.lerPagina('filtrar', 0, [], vez),
-    );
+  filtrar(): Promise<void> {
+    return primeiraPaginaSkipTake(this, this.bandeiras, this.pagina([]));
   }
 
   /** Appends the next page; an unreadable page lets the next scroll try again. */
-  async carregarProximaPagina(): Promise<void> {
-    const antes = this.lista;
-    await this.executar(
-      'carregarProximaPagina',
-      execucaoProximaPaginaSkipTake<_NoticiasPersonalizadasViewModelBase>(this),
-      (vez) => this.lerPagina('carregarProximaPagina', this.paginacao.skip(this.carregados), antes, vez),
-    );
+  carregarProximaPagina(): Promise<void> {
+    return proximaPaginaSkipTake(this, this.bandeiras, { ...this.pagina(this.lista), carregadas: this.carregados });
   }
 
-  private async lerPagina(operacao: string, skip: number, antes: NoticiasPersonalizadas[], vez: Vez): Promise<void> {
-    const resposta = await this.api.getNoticiasPersonalizadas(skip, this.paginacao.take);
-    if (!vez.vigente) return;
-    const { linhas, temProximaPagina } = this.paginacao.cortar(resposta);
-    this.escrever(operacao, () => {
-      this.lista = [...antes, ...linhas];
-      this.carregados = this.lista.length;
-      this.temProximaPagina = temProximaPagina;
-    });
+  /** A page of news, shown after the rows `antes`. */
+  private pagina(antes: readonly NoticiasPersonalizadas[]): PaginaSkipTake<NoticiasPersonalizadas> {
+    return {
+      paginacao: this.paginacao,
+      pedir: (skip, take) => this.api.getNoticiasPersonalizadas(skip, take),
+      gravar: (linhas) => {
+        this.lista = [...antes, ...linhas];
+        this.carregados = this.lista.length;
+      },
+    };
   }
 }
 
