@@ -23,7 +23,8 @@ import type { FiltrosDaLista } from './shared/FiltrosDaLista';
 import { tornarObservavel } from './shared/observavel';
 import { carregarProximaPagina, cursorDaPrimeiraPagina, passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
-import { RelatorioViewModelBase, type Vez } from './shared/RelatorioViewModelBase';
+import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
+import type { Vez } from './shared/RelatorioViewModelBase';
 import { textoStore } from './shared/textoStore';
 import { log } from '../util/log';
 
@@ -305,25 +306,18 @@ export type DestinoVoltar = 'sair' | 'filtro' | 'ficar';
  * The grouped sales report's store: the filter, the drill-down from branch groups to single sales with a
  * snapshot of every level passed (so the way back needs no request), paging, totals and the items of one sale.
  */
-export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_VendasAgrupadasViewModelBase> {
+export class _VendasAgrupadasViewModelBase extends RelatorioPaginadoViewModelBase<_VendasAgrupadasViewModelBase> {
   readonly prefixoFiltros = PREFIXO_FILTROS_VENDAS_AGRUPADAS;
   private readonly criadoEm: Date;
 
   // Flags and messages.
   carregandoIniciar = false;
   erroIniciar = false;
-  carregandoLista = false;
-  erroCarregarLista = false;
-  /** The body of the last HTTP 400 answer; cleared when a run starts. */
-  mensagemErro = '';
-  carregandoProximaPagina = false;
-  erroCarregandoProximaPagina = false;
-  temProximaPagina = false;
+  // The list's and the next page's flags come with the base; `mensagemErro` is the body of the last HTTP 400 answer.
   carregandoListaProd = false;
   /** The items sheet's own failure, and an HTTP 400's text for it. */
   erroCarregarListaProd = false;
   mensagemErroProd = '';
-  filtrou = false;
   voltou = false;
   init = false;
   clickFav = false;
@@ -357,7 +351,6 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
   /** The filters of the search whose rows are on screen: the list's header. */
   filtrosDaLista: FiltrosDaLista;
   cabecalho = new VendasAgrupadasTotaisModel();
-  proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
   tituloMes = '';
   titulo = TITULO;
 
