@@ -1,7 +1,8 @@
 import type { IObservableArray } from 'mobx';
 import type { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';
 import { carregarProximaPagina, cursorDaPrimeiraPagina } from './paginacao';
-import { RelatorioViewModelBase, type Bandeiras, type ChaveDoTipo } from './RelatorioViewModelBase';
+import { RelatorioListaViewModelBase } from './RelatorioListaViewModelBase';
+import type { Bandeiras, ChaveDoTipo } from './RelatorioViewModelBase';
 
 /** A first page of a cursor-paged report: its rows and where the next page starts. */
 export interface PaginaComCursor<L> {
@@ -44,16 +45,10 @@ export interface BuscaProximaPagina<L> {
 }
 
 /**
- * The base of the reports whose rows come page by page behind a server cursor: the list's and the next page's
- * flags, the search of the first page and the further pages, on the channel "lista".
+ * The base of the reports whose rows come page by page behind a server cursor: the cursor, `filtrou`, the search
+ * of the first page and the further pages, on the channel "lista".
  */
-export abstract class RelatorioPaginadoViewModelBase<S extends object> extends RelatorioViewModelBase<S> {
-  temProximaPagina = false;
-  carregandoProximaPagina = false;
-  erroCarregandoProximaPagina = false;
-  carregandoLista = false;
-  erroCarregarLista = false;
-  mensagemErro = '';
+export abstract class RelatorioPaginadoViewModelBase<S extends object> extends RelatorioListaViewModelBase<S> {
   proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
   filtrou = false;
 

@@ -82,6 +82,8 @@ export {
   type FlagsPaginacao,
   type ProximaPaginaCursor,
 } from './paginacao';
+export { RelatorioListaViewModelBase } from './RelatorioListaViewModelBase';
+export { RelatorioSkipTakeViewModelBase, SIMPLES_RELATORIO_SKIP_TAKE } from './RelatorioSkipTakeViewModelBase';
 export {
   RelatorioPaginadoViewModelBase,
   type BuscaPrimeiraPagina,
