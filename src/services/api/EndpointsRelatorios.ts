@@ -63,6 +63,21 @@ const NIVEIS_AGRUPADAS = {
 } as const;
 type NivelAgrupadas = keyof typeof NIVEIS_AGRUPADAS;
 type LinhaAgrupadas<N extends NivelAgrupadas> = ReturnType<ReturnType<(typeof NIVEIS_AGRUPADAS)[N]['linha']>>;
+/** A cursor-paged report: its path (its next pages under "<path>/proxima"), its row and totals readers. */
+interface Paginado<R, T> {
+  caminho: string;
+  linha: Leitor<R>;
+  totais: Leitor<T>;
+}
+const paginado = <R, T>(caminho: string, linha: Leitor<R>, totais: Leitor<T>): Paginado<R, T> => ({ caminho, linha, totais });
+const VENDASPORPRODUTOSABC = paginado('/vendasporprodutosabc', (r) => r.VendasAbc.fromJson, (r) => r.VendasAbcTotais.fromJson);
+const RESULTADOPORVENDEDOR = paginado('/resultadoscampanhas/resultadoporvendedor', (r) => r.CampanhasPorVendedorModel.fromJson, (r) => r.CampanhasPorVendedorTotaisModel.fromJson);
+const RESUMOPORVENDEDOR = paginado('/comissoes/resumoporvendedor', (r) => r.ResumoComissoesPorVendedorModel.fromJson, (r) => r.ResumoComissoesPorVendedorTotaisModel.fromJson);
+const PRODUTOSPORVENDEDOR = paginado('/comissoes/produtosporvendedor', (r) => r.ComissoesPorProdutosModel.fromJson, (r) => r.ComissoesPorProdutosTotais.fromJson);
+const RESULTADOMETAVENDAS = paginado('/metavendaavancadadetalhes/resultadometavendas', (r) => r.MetaVendasDetalhesModel.fromJson, (r) => r.MetaVendasDetalhesModel.fromJson);
+const LUCRATIVIDADEPORPRODUTO = paginado('/lucratividadeporproduto', (r) => r.LucratividadePorProduto.fromJson, (r) => r.LucratividadePorProdutoTotais.fromJson);
+const ESTOQUEPRODUTOAGRUPADO = paginado('/estoqueprodutoagrupado', (r) => r.EstoqueProdutoAgrupado.fromJson, (r) => r.EstoqueProdutoAgrupadoTotais.fromJson);
+
 type Valor = string | number | boolean | null;
 
 /** A query in the order given; numbers in decimal, flags as "true"/"false", null sent as a bare key. */
@@ -77,6 +92,30 @@ const filiais = (ordens: readonly number[]): string => ordens.join(',');
 function data(d: Date): string {
   if (Number.isNaN(d.getTime())) throw new RangeError('Data inválida');
   return dataLocalIso(d);
+}
+
+/** `pares` after the keys `q` holds, as `query` writes them. */
+function acrescentar(q: QueryMap, ...pares: [chave: string, valor: Valor][]): QueryMap {
+  for (const [k, v] of query(...pares)) q.set(k, v);
+  return q;
+}
+
+/** The branches and days of a report over a period. */
+function filtroPeriodo(ordensFiliais: readonly number[], dataDe: Date, dataAte: Date): QueryMap {
+  return query(['ordemFilial', filiais(ordensFiliais)], ['datainicio', data(dataDe)], ['datafinal', data(dataAte)]);
+}
+
+/** The commission reports' filter keys, in their order; a null group goes bare. */
+function filtroComissoes(dataAte: Date, dataDe: Date, ordensFiliais: readonly number[], ordemGrupoFilial: number | null, ordenacao: number, produtoServico: number, tipoComissao: number): QueryMap {
+  return query(
+    ['ordemFilial', filiais(ordensFiliais)],
+    ['ordemGrupoFilial', ordemGrupoFilial],
+    ['datainicio', data(dataDe)],
+    ['datafinal', data(dataAte)],
+    ['ordenacao', ordenacao],
+    ['tipocomissao', tipoComissao],
+    ['produtoServico', produtoServico],
+  );
 }
 
 /** Report and catalogue queries of the back office. */
@@ -102,6 +141,14 @@ export abstract class EndpointsRelatorios extends ApiFrame {
   private async _paginaInicial<R, T>(caminho: string, q: QueryMap, linha: Leitor<R>, totais: Leitor<T>): Promise<PaginacaoResult<R, T> | undefined> {
     const r = await registros();
     return this._objeto(caminho, (json) => PaginacaoResult.fromJson(json, linha(r), totais(r)), q);
+  }
+
+  private _primeira<R, T>(p: Paginado<R, T>, q: QueryMap): Promise<PaginacaoResult<R, T> | undefined> {
+    return this._paginaInicial(p.caminho, q, p.linha, p.totais);
+  }
+
+  private _seguinte<R, T>(p: Paginado<R, T>, cursor: ProximaPaginacaoRequest): Seguinte<R> {
+    return this._paginaSeguinte(p.caminho, cursor, p.linha);
   }
 
   /** GET of the first-page path followed by "/proxima" with the cursor. */
@@ -174,24 +221,12 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordenacao: number,
     produtoServico: number,
   ): Promise<PaginacaoResult<VendasAbc, VendasAbcTotais> | undefined> {
-    return this._paginaInicial(
-      '/vendasporprodutosabc',
-      query(
-        ['ordemFilial', filiais(ordensFiliais)],
-        ['datainicio', data(dataDe)],
-        ['datafinal', data(dataAte)],
-        ['ordenacao', ordenacao],
-        ['produtoServico', produtoServico],
-        ['classificacao_A', classificacaoA],
-        ['classificacao_B', classificacaoB],
-      ),
-      (r) => r.VendasAbc.fromJson,
-      (r) => r.VendasAbcTotais.fromJson,
-    );
+    const q = filtroPeriodo(ordensFiliais, dataDe, dataAte);
+    return this._primeira(VENDASPORPRODUTOSABC, acrescentar(q, ['ordenacao', ordenacao], ['produtoServico', produtoServico], ['classificacao_A', classificacaoA], ['classificacao_B', classificacaoB]));
   }
 
   async getVendasAbcProximaPagina(c: ProximaPaginacaoRequest): Seguinte<VendasAbc> {
-    return this._paginaSeguinte('/vendasporprodutosabc', c, (r) => r.VendasAbc.fromJson);
+    return this._seguinte(VENDASPORPRODUTOSABC, c);
   }
 
   async getVendasPorProdutos(dataAte: Date, dataDe: Date, ordensFiliais: readonly number[]): Promise<VendasPorProdutosModel[]> {
@@ -350,16 +385,11 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordemCampanha: number,
     ordenacao: number,
   ): Promise<PaginacaoResult<CampanhasPorVendedorModel, CampanhasPorVendedorTotaisModel> | undefined> {
-    return this._paginaInicial(
-      '/resultadoscampanhas/resultadoporvendedor',
-      query(['ordemFilial', null], ['ordemGrupoFilial', null], ['ordemCampanha', ordemCampanha], ['ordenacao', ordenacao]),
-      (r) => r.CampanhasPorVendedorModel.fromJson,
-      (r) => r.CampanhasPorVendedorTotaisModel.fromJson,
-    );
+    return this._primeira(RESULTADOPORVENDEDOR, query(['ordemFilial', null], ['ordemGrupoFilial', null], ['ordemCampanha', ordemCampanha], ['ordenacao', ordenacao]));
   }
 
   async getCampanhasPorVendedorProximaPagina(c: ProximaPaginacaoRequest): Seguinte<CampanhasPorVendedorModel> {
-    return this._paginaSeguinte('/resultadoscampanhas/resultadoporvendedor', c, (r) => r.CampanhasPorVendedorModel.fromJson);
+    return this._seguinte(RESULTADOPORVENDEDOR, c);
   }
 
   async getResumoComissoesPorVendedor(
@@ -371,24 +401,11 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     produtoServico: number,
     tipoComissao: number,
   ): Promise<PaginacaoResult<ResumoComissoesPorVendedorModel, ResumoComissoesPorVendedorTotaisModel> | undefined> {
-    return this._paginaInicial(
-      '/comissoes/resumoporvendedor',
-      query(
-        ['ordemFilial', filiais(ordensFiliais)],
-        ['ordemGrupoFilial', ordemGrupoFilial],
-        ['datainicio', data(dataDe)],
-        ['datafinal', data(dataAte)],
-        ['ordenacao', ordenacao],
-        ['tipocomissao', tipoComissao],
-        ['produtoServico', produtoServico],
-      ),
-      (r) => r.ResumoComissoesPorVendedorModel.fromJson,
-      (r) => r.ResumoComissoesPorVendedorTotaisModel.fromJson,
-    );
+    return this._primeira(RESUMOPORVENDEDOR, filtroComissoes(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, ordenacao, produtoServico, tipoComissao));
   }
 
   async getResumoComissoesPorVendedorProximaPagina(c: ProximaPaginacaoRequest): Seguinte<ResumoComissoesPorVendedorModel> {
-    return this._paginaSeguinte('/comissoes/resumoporvendedor', c, (r) => r.ResumoComissoesPorVendedorModel.fromJson);
+    return this._seguinte(RESUMOPORVENDEDOR, c);
   }
 
   async getComissoesProdutosPorVendedor(
@@ -401,26 +418,13 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     tipoComissao: number,
     ordemGrupoFilial: number | null = null,
   ): Promise<PaginacaoResult<ComissoesPorProdutosModel, ComissoesPorProdutosTotais> | undefined> {
-    return this._paginaInicial(
-      '/comissoes/produtosporvendedor',
-      query(
-        ['ordemFilial', filiais(ordensFiliais)],
-        // The report's group, when one was chosen; otherwise the key goes bare.
-        ['ordemGrupoFilial', ordemGrupoFilial],
-        ['datainicio', data(dataDe)],
-        ['datafinal', data(dataAte)],
-        ['ordenacao', ordenacao],
-        ['tipocomissao', tipoComissao],
-        ['produtoServico', produtoServico],
-        ['ordemFuncionarioCliFor', ordemFuncionarioCliFor],
-      ),
-      (r) => r.ComissoesPorProdutosModel.fromJson,
-      (r) => r.ComissoesPorProdutosTotais.fromJson,
-    );
+    // The report's group, when one was chosen; otherwise the key goes bare.
+    const q = filtroComissoes(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, ordenacao, produtoServico, tipoComissao);
+    return this._primeira(PRODUTOSPORVENDEDOR, q.set('ordemFuncionarioCliFor', String(ordemFuncionarioCliFor)));
   }
 
   async getComissoesProdutosPorVendedorProximaPagina(c: ProximaPaginacaoRequest): Seguinte<ComissoesPorProdutosModel> {
-    return this._paginaSeguinte('/comissoes/produtosporvendedor', c, (r) => r.ComissoesPorProdutosModel.fromJson);
+    return this._seguinte(PRODUTOSPORVENDEDOR, c);
   }
 
   // Goals, profitability and stock.
@@ -432,21 +436,16 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordemMeta: number,
     considerarServicos = false,
   ): Promise<PaginacaoResult<MetaVendasDetalhesModel, MetaVendasDetalhesModel> | undefined> {
-    return this._paginaInicial(
-      '/metavendaavancadadetalhes/resultadometavendas',
-      query(
-        ['ordemMeta', ordemMeta],
-        ['ordemFilial', filiais(ordensFiliais)],
-        ['minhaMeta', minhaMeta],
-        ['considerarServico', considerarServicos],
-      ),
-      (r) => r.MetaVendasDetalhesModel.fromJson,
-      (r) => r.MetaVendasDetalhesModel.fromJson,
-    );
+    return this._primeira(RESULTADOMETAVENDAS, query(
+      ['ordemMeta', ordemMeta],
+      ['ordemFilial', filiais(ordensFiliais)],
+      ['minhaMeta', minhaMeta],
+      ['considerarServico', considerarServicos],
+    ));
   }
 
   async getMetaVendasDetalhesProximaPagina(c: ProximaPaginacaoRequest): Seguinte<MetaVendasDetalhesModel> {
-    return this._paginaSeguinte('/metavendaavancadadetalhes/resultadometavendas', c, (r) => r.MetaVendasDetalhesModel.fromJson);
+    return this._seguinte(RESULTADOMETAVENDAS, c);
   }
 
   async getLucratividadePorProduto(
@@ -456,22 +455,12 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordenacao: number,
     tabelaCusto: number,
   ): Promise<PaginacaoResult<LucratividadePorProduto, LucratividadePorProdutoTotais> | undefined> {
-    return this._paginaInicial(
-      '/lucratividadeporproduto',
-      query(
-        ['ordemFilial', filiais(ordensFiliais)],
-        ['datainicio', data(dataDe)],
-        ['datafinal', data(dataAte)],
-        ['ordenacao', ordenacao],
-        ['tabelaCusto', tabelaCusto],
-      ),
-      (r) => r.LucratividadePorProduto.fromJson,
-      (r) => r.LucratividadePorProdutoTotais.fromJson,
-    );
+    const q = filtroPeriodo(ordensFiliais, dataDe, dataAte);
+    return this._primeira(LUCRATIVIDADEPORPRODUTO, acrescentar(q, ['ordenacao', ordenacao], ['tabelaCusto', tabelaCusto]));
   }
 
   async getLucratividadePorProdutoProximaPagina(c: ProximaPaginacaoRequest): Seguinte<LucratividadePorProduto> {
-    return this._paginaSeguinte('/lucratividadeporproduto', c, (r) => r.LucratividadePorProduto.fromJson);
+    return this._seguinte(LUCRATIVIDADEPORPRODUTO, c);
   }
 
   /** The catalogue `ordem` values are 0 for "all". */
@@ -484,23 +473,18 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordenacao: number,
     tipo: number,
   ): Promise<PaginacaoResult<EstoqueProdutoAgrupado, EstoqueProdutoAgrupadoTotais> | undefined> {
-    return this._paginaInicial(
-      '/estoqueprodutoagrupado',
-      query(
-        ['ordemFilial', filiais(ordensFiliais)],
-        ['ordenacao', ordenacao],
-        ['ordemClasse', ordemClasse],
-        ['ordemSubClasse', ordemSubClasse],
-        ['ordemGrupo', ordemGrupo],
-        ['ordemFamilia', ordemFamilia],
-        ['tipo', tipo],
-      ),
-      (r) => r.EstoqueProdutoAgrupado.fromJson,
-      (r) => r.EstoqueProdutoAgrupadoTotais.fromJson,
-    );
+    return this._primeira(ESTOQUEPRODUTOAGRUPADO, query(
+      ['ordemFilial', filiais(ordensFiliais)],
+      ['ordenacao', ordenacao],
+      ['ordemClasse', ordemClasse],
+      ['ordemSubClasse', ordemSubClasse],
+      ['ordemGrupo', ordemGrupo],
+      ['ordemFamilia', ordemFamilia],
+      ['tipo', tipo],
+    ));
   }
 
   async getEstoqueProdutoAgrupadoProximaPagina(c: ProximaPaginacaoRequest): Seguinte<EstoqueProdutoAgrupado> {
-    return this._paginaSeguinte('/estoqueprodutoagrupado', c, (r) => r.EstoqueProdutoAgrupado.fromJson);
+    return this._seguinte(ESTOQUEPRODUTOAGRUPADO, c);
   }
 }
