@@ -6,14 +6,13 @@ import { MovimentoFilialGrupoModel } from '../models/relatorios/MovimentoFilialG
 import type { MovimentoModel } from '../models/relatorios/MovimentoModel';
 import { Tela } from '../models/relatorios/Tela';
 import { formatarNumeroDoublePadrao, formatarNumeroInt } from '../util/formatos';
-import { PaginacaoSkipTake, proximaPaginaSkipTake, proximaPaginaSkipTakeLiberada, tornarObservavel } from './shared';
+import { execucaoBusca, PaginacaoSkipTake, proximaPaginaSkipTake, proximaPaginaSkipTakeLiberada, tornarObservavel } from './shared';
 import { RelatorioFiliaisViewModelBase, SIMPLES_RELATORIO_FILIAIS } from './shared/RelatorioFiliaisViewModelBase';
 import { textoStore } from './shared/textoStore';
 import { ordensDasFiliais } from './ordensFiliais';
 import { quantidadeConsolidado, somarTotais, valorConsolidado, type ConsolidadosPorTela, type TotaisMovimentacoes } from './totaisMovimentacoes';
 
 const NOME_BASE = '_MovimentacoesHojeViewModelBase';
-const CANAL_LISTA = 'lista';
 
 /** The saved-filter prefix of each mode. */
 export const PREFIXOS_MOVIMENTACOES: Record<Tela, string> = {
@@ -80,15 +79,11 @@ export class _MovimentacoesHojeViewModelBase extends RelatorioFiliaisViewModelBa
   async filtrar(): Promise<void> {
     await this.executar(
       'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
+      execucaoBusca({
         aoComecar: () => {
           this.erroCarregandoProximaPagina = false;
         },
-      },
+      }),
       async (vez) => {
         if (this.prefixo === '') this.prefixo = PREFIXOS_MOVIMENTACOES[this.tela];
         await this._iniciar('filtrar');

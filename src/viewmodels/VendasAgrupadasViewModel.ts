@@ -21,7 +21,7 @@ import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } f
 import { diasNoMesEspecifico, primeiroDiaMesEspecifico, somarDias } from '../util/periodos';
 import type { FiltrosDaLista } from './shared/FiltrosDaLista';
 import { tornarObservavel } from './shared/observavel';
-import { carregarProximaPagina, cursorDaPrimeiraPagina, passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
+import { carregarProximaPagina, cursorDaPrimeiraPagina, execucaoBusca, passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
 import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
 import type { Vez } from './shared/RelatorioViewModelBase';
@@ -590,18 +590,14 @@ export class _VendasAgrupadasViewModelBase extends RelatorioPaginadoViewModelBas
   async filtrar(): Promise<void> {
     await this.executar(
       'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
+      execucaoBusca({
         aoComecar: () => {
           this.filtrou = true;
           this.voltou = false;
           // A failed page belonged to the list being replaced.
           this.erroCarregandoProximaPagina = false;
         },
-      },
+      }),
       (vez) => this.buscarNivel(vez),
     );
   }

@@ -10,12 +10,11 @@ import { formatarNumeroDoublePadrao, formatarNumeroInt } from '../../util/format
 import { restaurarFiliaisSalvas, textoFiliaisSalvas } from '../filtros/filtrosSalvos';
 import { falhaHttp } from '../shared/falhas';
 import { tornarObservavel } from '../shared/observavel';
-import { PaginacaoSkipTake, proximaPaginaSkipTake, proximaPaginaSkipTakeLiberada } from '../shared/paginacao';
+import { execucaoBusca, PaginacaoSkipTake, proximaPaginaSkipTake, proximaPaginaSkipTakeLiberada } from '../shared/paginacao';
 import { PreferenciasRelatorio } from '../shared/PreferenciasRelatorio';
 import { RelatorioViewModelBase, type Vez } from '../shared/RelatorioViewModelBase';
 import { textoStore } from '../shared/textoStore';
 
-const CANAL_LISTA = 'lista';
 
 /** What sets the open and the settled accounts reports apart. */
 export interface TipoRelatorioContas {
@@ -124,15 +123,11 @@ export abstract class ContasViewModelBase extends RelatorioViewModelBase<ContasV
   async filtrar(): Promise<void> {
     await this.executar(
       'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
+      execucaoBusca({
         aoComecar: () => {
           this.erroCarregandoProximaPagina = false;
         },
-      },
+      }),
       async (vez) => {
         await this._iniciar(vez);
         if (!vez.vigente) return;

@@ -1,8 +1,8 @@
 import type { IObservableArray } from 'mobx';
 import type { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';
-import { carregarProximaPagina, cursorDaPrimeiraPagina } from './paginacao';
+import { carregarProximaPagina, cursorDaPrimeiraPagina, execucaoBusca, type FlagsBusca } from './paginacao';
 import { RelatorioListaViewModelBase } from './RelatorioListaViewModelBase';
-import type { Bandeiras, ChaveDoTipo } from './RelatorioViewModelBase';
+import type { Bandeiras, Execucao } from './RelatorioViewModelBase';
 
 /** A first page of a cursor-paged report: its rows and where the next page starts. */
 export interface PaginaComCursor<L> {
@@ -59,17 +59,13 @@ export abstract class RelatorioPaginadoViewModelBase<S extends object> extends R
   protected buscarPrimeiraPagina<P extends PaginaComCursor<unknown>>(b: BuscaPrimeiraPagina<P>): Promise<void> {
     return this.executar(
       'filtrar',
-      {
-        ocupado: 'carregandoLista' as ChaveDoTipo<S, boolean>,
-        erro: 'erroCarregarLista' as ChaveDoTipo<S, boolean>,
-        mensagem: 'mensagemErro' as ChaveDoTipo<S, string>,
-        canal: 'lista',
+      execucaoBusca<S & FlagsBusca>({
         aoComecar: () => {
           this.filtrou = true;
           b.aoComecar?.();
         },
         aoFalhar: b.aoFalhar,
-      },
+      }) as unknown as Execucao<S>,
       async (vez) => {
         if (b.recusar?.()) return;
         const pagina = await b.pedir();

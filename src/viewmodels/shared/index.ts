@@ -68,7 +68,9 @@ export {
 } from './RelatorioViewModelBase';
 export {
   carregarProximaPagina,
+  execucaoBusca,
   execucaoProximaPaginaSkipTake,
+  type FlagsBusca,
   type FlagsListaSkipTake,
   cursorDaPrimeiraPagina,
   LIMITE_PAGINACAO,

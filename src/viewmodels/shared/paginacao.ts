@@ -176,8 +176,7 @@ async function lerPaginaSkipTake<S extends FlagsListaSkipTake, L>(store: S, band
 
 /** The first page of a skip/take list (`filtrar`) under the list's flags; a later run wins over one under way. */
 export function primeiraPaginaSkipTake<S extends FlagsPrimeiraPagina, L>(store: S, bandeiras: Bandeiras<S>, p: PaginaSkipTake<L> & { aoComecar?: () => void }): Promise<void> {
-  const execucao: Execucao<FlagsPrimeiraPagina> = { ocupado: 'carregandoLista', erro: 'erroCarregarLista', mensagem: 'mensagemErro', canal: 'lista', aoComecar: p.aoComecar };
-  return bandeiras.executar('filtrar', execucao as unknown as Execucao<S>, (vez) => lerPaginaSkipTake(store, bandeiras, 'filtrar', 0, p, vez));
+  return bandeiras.executar('filtrar', execucaoBusca<S>({ aoComecar: p.aoComecar }), (vez) => lerPaginaSkipTake(store, bandeiras, 'filtrar', 0, p, vez));
 }
 
 /** The page after the `carregadas` rows held (`carregarProximaPagina`), under `execucaoProximaPaginaSkipTake`. */
@@ -185,4 +184,17 @@ export function proximaPaginaSkipTake<S extends FlagsListaSkipTake, L>(store: S,
   const skip = p.paginacao.skip(p.carregadas);
   const operacao = 'carregarProximaPagina';
   return bandeiras.executar(operacao, execucaoProximaPaginaSkipTake(store), (vez) => lerPaginaSkipTake(store, bandeiras, operacao, skip, p, vez));
+}
+
+/** The search flags of a report list. */
+export interface FlagsBusca {
+  carregandoLista: boolean;
+  erroCarregarLista: boolean;
+  mensagemErro: string;
+}
+
+/** The run of a list's search (`filtrar`): its busy and error flags and its message, on the channel "lista"; `extra` adds the store's own steps. */
+export function execucaoBusca<S extends FlagsBusca>(extra: Omit<Execucao<S>, 'ocupado' | 'erro' | 'mensagem' | 'canal'> = {}): Execucao<S> {
+  const busca: Execucao<FlagsBusca> = { ocupado: 'carregandoLista', erro: 'erroCarregarLista', mensagem: 'mensagemErro', canal: 'lista' };
+  return { ...(busca as unknown as Execucao<S>), ...extra };
 }
