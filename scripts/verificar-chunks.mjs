@@ -4,7 +4,20 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dist = process.argv[2] ?? 'dist';
-const STORES = ['_VendasAgrupadasViewModelBase'];
+// The stores built on the shared report bases: a base the entry holds must not bring one of them along.
+const STORES = [
+  '_VendasAgrupadasViewModelBase',
+  '_CampanhasPorVendedorViewModelBase',
+  '_ComissoesPorVendedorViewModelBase',
+  '_ComissoesPorVendedorDetalhesViewModelBase',
+  '_VendasPorProdutosABCViewModelBase',
+  '_MetaVendasViewModelBase',
+  '_LucrativaPorProdutoViewModelBase',
+  '_EstoqueProdutoAgrupadoViewModelBase',
+  '_LiberacoesRemotaViewModelBase',
+  '_NoticiasPersonalizadasViewModelBase',
+  '_MovimentacoesHojeViewModelBase',
+];
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const chunks = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1]);
