@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { attach, camera, chatboxEllipses, close, document as iconeDocumento, image, mic, musicalNote, sad, send } from 'ionicons/icons';
+import { attach, camera, chatboxEllipses, document as iconeDocumento, image, musicalNote, sad, send } from 'ionicons/icons';
 import type { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
 import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetorno';
 import { textoFalha } from '../../models/whatsapp/services/falhasChat';
@@ -10,9 +10,11 @@ import { useNavegador } from '../../navegacao/contexto';
 import type { Navegador } from '../../navegacao/Navegador';
 import { exibirDialogo } from '../../util/dialogos';
 import { FolhaInferior } from '../shared/relatorio/FolhaInferior';
-import { abrirCamera, abrirPreviaMidia, escolherArquivos, escolherMensagemPadrao, escolherTemplate, gravarAudio } from './acoesMidia';
+import { escolherArquivos, useCamera, usePreviaMidia, useSeletorMensagemPadrao, useSeletorTemplate } from './acoesMidia';
 import { SEM_INTERAGIR } from './AcoesConversa';
 import { perguntar } from './alertasChat';
+import { MensagemAudioRecordView } from './mensagens/MensagemAudioRecordView';
+import { montaRespondendoMensagem } from './mensagens/montaResposta';
 import { podeInteragir } from './sinalizacao';
 import { EXTENSOES_AUDIO, EXTENSOES_DOCUMENTO, EXTENSOES_GALERIA, TIPO_NAO_SUPORTADO, tipoMidia, type Origem } from './tiposArquivo';
 import type { WhatsAppListaScrollController } from './WhatsAppListaMensagensView';
@@ -57,31 +59,6 @@ export function enviar(navegador: Navegador, store: ControladorListaMensagens, s
   return true;
 }
 
-const PreviaResposta = observer(function PreviaResposta({ store }: { store: ControladorListaMensagens }) {
-  return (
-    <div className="wa-previa-resposta" style={{ height: store.respondendo ? 60 : 0 }} aria-hidden={!store.respondendo}>
-      {store.respondendo && (
-        <>
-          <span className="wa-elipse">{store.resposta ?? ''}</span>
-          <button
-            type="button"
-            aria-label="Cancelar resposta"
-            onClick={() =>
-              runInAction(() => {
-                store.respondendo = false;
-                store.resposta = null;
-                store.contextoResposta = null;
-              })
-            }
-          >
-            <IonIcon icon={close} aria-hidden="true" />
-          </button>
-        </>
-      )}
-    </div>
-  );
-});
-
 /** The footer of an attendant's conversation: reply preview, composer, send or record, attach menu. */
 export const RodapeMensagens = observer(function RodapeMensagens({
   store,
@@ -100,6 +77,22 @@ export const RodapeMensagens = observer(function RodapeMensagens({
   const [anexos, setAnexos] = useState(false);
   const doMenu = useRef(false);
   const grupo = store.controladorConversas.grupo;
+  const cameraChat = useCamera(store);
+  const previa = usePreviaMidia(store);
+  const templates = useSeletorTemplate(store.controladorTelefone);
+  const padroes = useSeletorMensagemPadrao(store.controladorTelefone, store.controladorConversas, false);
+  // The recorder is given the composer's full width.
+  const compositorRef = useRef<HTMLDivElement>(null);
+  const [largura, setLargura] = useState(300);
+  useLayoutEffect(() => {
+    const el = compositorRef.current;
+    if (!el) return;
+    const medir = () => setLargura(el.clientWidth || 300);
+    medir();
+    const obs = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(medir);
+    obs?.observe(el);
+    return () => obs?.disconnect();
+  }, [janelaFechada, conversa.conversaApagada]);
 
   const fecharAnexos = () => setAnexos(false);
   const recusar = () => {
@@ -111,7 +104,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
   const _abreTemplates = async () => {
     if (recusar()) return;
     try {
-      const t = await escolherTemplate(navegador, store.controladorTelefone, store.controladorConversas, store);
+      const t = await templates.abrir();
       if (!t) return;
       runInAction(() => (store.template = t));
       try {
@@ -129,7 +122,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
 
   const _abreMensagensPadrao = async () => {
     if (recusar()) return;
-    const m = await escolherMensagemPadrao(navegador, store.conversa, store.controladorTelefone, store.controladorConversas, false);
+    const m = await padroes.abrir();
     if (!m || !doMenu.current) return;
     fecharAnexos();
     try {
@@ -140,9 +133,9 @@ export const RodapeMensagens = observer(function RodapeMensagens({
   };
 
   const _abreCamera = async () => {
-    await abrirCamera(navegador, store);
+    await cameraChat.abrir();
     if (store.midia.length === 0) return;
-    if (await abrirPreviaMidia(navegador, store, store.texto ?? '')) {
+    if (await previa.abrir(store.texto ?? '')) {
       enviar(navegador, store, scroll);
       if (doMenu.current) fecharAnexos();
     }
@@ -170,7 +163,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
     try {
       const novos = await adicionar('galeria', true, EXTENSOES_GALERIA);
       if (!novos) return;
-      if (await abrirPreviaMidia(navegador, store, store.texto ?? '')) {
+      if (await previa.abrir(store.texto ?? '')) {
         enviar(navegador, store, scroll);
         fecharAnexos();
       }
@@ -240,7 +233,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
   } else {
     const comTexto = (store.texto ?? '') !== '';
     compositor = (
-      <div className="wa-compositor">
+      <div className="wa-compositor" ref={compositorRef}>
         <div className="wa-campo">
           <button type="button" aria-label="Anexar" className="wa-clipe" onClick={() => setAnexos(true)}>
             <IonIcon icon={attach} aria-hidden="true" />
@@ -270,24 +263,16 @@ export const RodapeMensagens = observer(function RodapeMensagens({
             <IonIcon icon={send} aria-hidden="true" />
           </button>
         ) : (
-          <button
-            type="button"
-            className="wa-enviar"
-            aria-label="Gravar áudio"
-            onClick={() =>
-              gravarAudio(store, {
-                onGravando: (d) => store.atualizarGravacaoAudio(true, d),
-                onEnviar: (bytes) => {
-                  store.atualizarGravacaoAudio(false, 0);
-                  store.setAudio(bytes);
-                  enviar(navegador, store, scroll);
-                },
-                onCancelar: () => store.atualizarGravacaoAudio(false, 0),
-              })
-            }
-          >
-            <IonIcon icon={mic} aria-hidden="true" />
-          </button>
+          <MensagemAudioRecordView
+            largura={largura}
+            onGravando={(d) => store.atualizarGravacaoAudio(true, d)}
+            onEnviar={(bytes, tipo) => {
+              store.atualizarGravacaoAudio(false, 0);
+              store.setAudio(bytes, tipo);
+              enviar(navegador, store, scroll);
+            }}
+            onCancelar={() => store.atualizarGravacaoAudio(false, 0)}
+          />
         )}
       </div>
     );
@@ -295,7 +280,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
 
   return (
     <footer className="wa-rodape">
-      <PreviaResposta store={store} />
+      {montaRespondendoMensagem(store)}
       {compositor}
       <FolhaInferior aberta={anexos} onFechar={fecharAnexos} rotulo="Anexos" className="wa-folha-anexos" arrastavel={false}>
         <div className="wa-anexos">
@@ -307,6 +292,10 @@ export const RodapeMensagens = observer(function RodapeMensagens({
           {botaoMenu('Mensagens Padrão', chatboxEllipses, _abreMensagensPadrao)}
         </div>
       </FolhaInferior>
+      {cameraChat.elemento}
+      {previa.elemento}
+      {templates.elemento}
+      {padroes.elemento}
     </footer>
   );
 });

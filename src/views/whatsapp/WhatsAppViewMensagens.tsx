@@ -14,10 +14,13 @@ import { PaginaChat } from './PaginaChat';
 import { useNotaFlutuante } from './NotaFlutuante';
 import { Reconectando } from './Reconectando';
 import { RodapeMensagens } from './RodapeMensagens';
-import { ehCaixa, ehFuncionario, podeInteragir, retornaValorPosicaoSinalizacao } from './sinalizacao';
+import { WhatsAppControladorListaMensagensProvider } from './mensagens/contextoListaMensagens';
+import { retornaValorPosicaoSinalizacao } from './mensagens/retornaValorPosicaoSinalizacao';
+import { useUmAudioPorVez } from './mensagens/useUmAudioPorVez';
+import { ehCaixa, ehFuncionario, podeInteragir } from './sinalizacao';
 import { TelefoneFormat } from './TelefoneFormat';
 import { janelaFechada as calcularJanelaFechada } from './tiposArquivo';
-import { rotuloBotaoUltima, WhatsAppControladorListaMensagensProvider, WhatsAppListaMensagensView, WhatsAppListaScrollController } from './WhatsAppListaMensagensView';
+import { rotuloBotaoUltima, WhatsAppListaMensagensView, WhatsAppListaScrollController } from './WhatsAppListaMensagensView';
 
 /** Scrolling left towards the older messages under which the next page loads. */
 export const LIMITE_PAGINA_MENSAGENS_PX = 500;
@@ -80,6 +83,7 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
   const conversaRef = useRef(conversa);
   conversaRef.current = conversa;
   const grupo = controladorConversas.grupo;
+  useUmAudioPorVez();
 
   const definirAfastado = useCallback((v: boolean) => {
     afastadoRef.current = v;
@@ -154,7 +158,7 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
 
   const atendente = ehFuncionario(grupo);
   return (
-    <WhatsAppControladorListaMensagensProvider viewModel={vm}>
+    <WhatsAppControladorListaMensagensProvider controlador={vm}>
       <PaginaChat
         historico={false}
         className="wa-conversa"

@@ -3,6 +3,7 @@ import { FECHO, textoRegistro } from './registro';
 import { plataforma } from '../../../platform/Plataforma';
 import { ehExcecao, textoFalha } from '../services/falhasChat';
 import { Agendar } from './Agendar';
+import { TIPO_AUDIO_PADRAO } from './Audio';
 import { ClasseAcoesPendentesEnvioMidia } from './ClasseAcoesPendentesEnvioMidia';
 import type { ControladorConversas } from './ControladorConversas';
 import type { ControladorTelefone } from './ControladorTelefone';
@@ -30,6 +31,8 @@ export class _ControladorListaMensagensBase {
   carregandoProximaPagina = false;
   indexListaSelecionado: number | null = null;
   audio: Uint8Array | null = null;
+  /** The container type of `audio`, as the recorder produced it. */
+  tipoAudio = TIPO_AUDIO_PADRAO;
   gravandoAudio = false;
   /** Milliseconds of the running recording. */
   duracaoAudio = 0;
@@ -58,6 +61,7 @@ export class _ControladorListaMensagensBase {
         carregandoProximaPagina: observable,
         indexListaSelecionado: observable,
         audio: observable.ref,
+        tipoAudio: observable,
         gravandoAudio: observable,
         duracaoAudio: observable,
         template: observable.ref,
@@ -148,8 +152,9 @@ export class _ControladorListaMensagensBase {
     runInAction(() => this.midia.push(new ClasseAcoesPendentesEnvioMidia({ mimeType, caminho, sha256, legenda: '', nomeArquivo: nomeArquivo ?? '' })));
   }
 
-  setAudio(audio: Uint8Array | null): void {
+  setAudio(audio: Uint8Array | null, tipo: string = TIPO_AUDIO_PADRAO): void {
     this.audio = audio;
+    this.tipoAudio = tipo;
   }
 
   atualizarGravacaoAudio(gravando: boolean, duracaoMs: number): void {
