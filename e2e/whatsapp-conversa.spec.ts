@@ -129,9 +129,9 @@ test('start conversation: the number is required; one without history asks for a
   await dialogo.getByRole('button', { name: 'Iniciar' }).click();
   await expect(alerta(page)).toContainText('será necessário selecionar um modelo padrão para iniciar a conversa. Deseja continuar?');
   await alerta(page).getByRole('button', { name: 'SIM' }).click();
-  await expect(alerta(page)).toContainText('Pedido pronto');
-  await alerta(page).getByRole('radio', { name: 'Pedido pronto' }).click();
-  await alerta(page).getByRole('button', { name: 'Escolher' }).click();
+  const modelos = page.getByRole('dialog', { name: 'Modelos de Conversa' });
+  await modelos.getByRole('button', { name: /Pedido pronto/ }).click();
+  await page.getByRole('dialog', { name: 'Pedido pronto' }).getByRole('button', { name: 'Enviar' }).click();
   const v = conversaAberta(page);
   await expect(v.getByText('Clique no botão ao lado e selecione um modelo para iniciar/continuar a conversa.')).toBeVisible();
   await expect(v.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);
