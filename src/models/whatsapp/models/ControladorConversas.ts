@@ -538,7 +538,10 @@ export class _ControladorConversasBase {
       throw erro;
     }
     const sha = await sha256Hex(bytes);
-    runInAction(() => (temp.audio = new MensagemAudioRetorno({ contentType: tipo, id: envio.id, uRL: envio.uri, sHA256: sha })));
+    // The bubble plays the recording from the cache; the service's copy comes without it.
+    const parte = new MensagemAudioRetorno({ contentType: tipo, id: envio.id, uRL: envio.uri, sHA256: sha });
+    await this.controladorTelefone.cacheLevel.gravar(parte, bytes);
+    runInAction(() => (temp.audio = parte));
     const send = new SendMessage({ idEnvio: temp.idEnvio, to: conversa.contato, audio: new Audio({ mimeType: tipo, sha256: sha, id: envio.id, link: envio.uri }), type: 'audio' });
     await this._enviarMensagem(conversa, temp, send);
   }
@@ -584,20 +587,22 @@ export class _ControladorConversasBase {
     if (item.mimeType.includes('image/')) {
       send = new SendMessage({ ...base, type: 'image', image: new Image({ mimeType: item.mimeType, caption: legenda, sha256: item.sha256, id: envio.id, link: envio.uri }) });
       const imagem = new MensagemImagemRetorno({ contentType: item.mimeType, texto: item.legenda, id: envio.id, uRL: envio.uri, sHA256: item.sha256 });
-      runInAction(() => (temp.imagem = imagem));
       await this.controladorTelefone.cacheLevel.gravar(imagem, bytes);
+      runInAction(() => (temp.imagem = imagem));
     } else if (item.mimeType.includes('video/')) {
       const sha = await sha256Hex(bytes);
       send = new SendMessage({ ...base, type: 'video', video: new Video({ mimeType: item.mimeType, caption: legenda, sha256: sha, id: envio.id, link: envio.uri }) });
       const video = new MensagemVideoRetorno({ contentType: item.mimeType, texto: item.legenda, id: envio.id, uRL: envio.uri, sHA256: sha });
-      runInAction(() => (temp.video = video));
       await this.controladorTelefone.cacheLevel.gravar(video, bytes);
+      runInAction(() => (temp.video = video));
     } else if (audio) {
       const sha = await sha256Hex(bytes);
       send = new SendMessage({ ...base, type: 'audio', audio: new Audio({ mimeType: tipoEnvio, sha256: sha, id: envio.id, link: envio.uri }) });
+      const parte = new MensagemAudioRetorno({ contentType: tipoEnvio, id: envio.id, uRL: envio.uri, sHA256: sha });
+      await this.controladorTelefone.cacheLevel.gravar(parte, bytes);
       runInAction(() => {
         temp.documento = undefined;
-        temp.audio = new MensagemAudioRetorno({ contentType: tipoEnvio, id: envio.id, uRL: envio.uri, sHA256: sha });
+        temp.audio = parte;
       });
     } else {
       send = new SendMessage({

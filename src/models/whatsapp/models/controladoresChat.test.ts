@@ -264,6 +264,10 @@ describe('a connected line', () => {
     expect(post.body).toMatchObject({ type: 'audio', audio: { mime_type: esperado } });
     const bolha = conversa.listaMensagens.find((m) => m.audio && m.idEnvio === (post.body as { idEnvio: string }).idEnvio)!;
     expect(bolha.audio!.contentType).toBe(esperado);
+    // The sender's own bubble plays from the cache, without a download.
+    const r = await linha.cacheLevel.obter(bolha.audio!);
+    expect(plataforma.arquivos.arquivos.get(r.caminhos.at(-1)!)).toEqual(bytes);
+    expect(a.sim.control.requests('/chat/api/midias/*')).toHaveLength(0);
   });
 
   it('refuses a transfer without the right, before any request', async () => {
