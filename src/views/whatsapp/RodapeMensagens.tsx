@@ -263,6 +263,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
             <IonIcon icon={send} aria-hidden="true" />
           </button>
         ) : (
+          <div className="wa-gravador">
           <MensagemAudioRecordView
             largura={largura}
             onGravando={(d) => store.atualizarGravacaoAudio(true, d)}
@@ -273,6 +274,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
             }}
             onCancelar={() => store.atualizarGravacaoAudio(false, 0)}
           />
+          </div>
         )}
       </div>
     );
