@@ -2,14 +2,11 @@
 // and camera.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium';
+import { abertos, fotografarComLegenda, gravarAberturas, USO_MIDIA_FALSA } from './midia-apoio';
 import { abrirConversaDoCliente, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 import { chatSim } from '../sim/chat/state';
 
-test.use({
-  launchOptions: { executablePath: caminhoChromium(), args: [...ARGUMENTOS_CHROMIUM, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'] },
-  permissions: ['microphone', 'camera'],
-});
+test.use(USO_MIDIA_FALSA);
 
 const simulador = usarSimuladorProprio();
 
@@ -31,19 +28,6 @@ function inicioMidia(id: string): number[] {
   const midia = chatSim(sim.state, sim.hubs).company('123456')?.media.get(id);
   return [...(midia?.bytes ?? Buffer.alloc(0)).subarray(0, 8)];
 }
-
-/** Opens the page recording every address the app hands to the system instead of opening it. */
-async function gravarAberturas(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { abertos: string[] };
-    w.abertos = [];
-    window.open = (url?: string | URL) => {
-      w.abertos.push(String(url));
-      return null;
-    };
-  });
-}
-const abertos = (page: Page) => page.evaluate(() => (window as unknown as { abertos: string[] }).abertos);
 
 test('bubbles of every kind the customer sent, ticks and time labels; a document bubble opens its file', async ({ page }) => {
   const contato = novoContato();
@@ -120,15 +104,8 @@ test('a photo taken with the camera is sent with its caption and shows as an ima
   await abrirConversaDoCliente(page, simulador(), contato);
   const v = conversaAberta(page);
   await v.getByRole('button', { name: 'Câmera' }).click();
-  const camera = page.getByRole('dialog', { name: 'Câmera' });
-  await expect.poll(() => camera.getByTestId('previa-camera').evaluate((el: HTMLVideoElement) => el.videoWidth)).toBeGreaterThan(0);
-  await camera.getByRole('button', { name: 'Capturar' }).click();
-  const previa = page.getByRole('dialog', { name: 'Mídias para enviar' });
-  await expect(previa.getByRole('img', { name: 'Mídia selecionada' })).toBeVisible();
-  await expect(camera).toHaveCount(0);
-  await previa.getByRole('textbox', { name: 'Legenda' }).fill('Vitrine da loja');
-  await previa.getByRole('button', { name: 'Enviar' }).click();
-  await expect(previa).toHaveCount(0);
+  await fotografarComLegenda(page, 'Vitrine da loja');
+  await expect(page.getByRole('dialog', { name: 'Mídias para enviar' })).toHaveCount(0);
 
   const imagem = enviadas(page).filter({ hasText: 'Vitrine da loja' });
   await expect(imagem.getByRole('img', { name: 'Imagem' })).toBeVisible();
