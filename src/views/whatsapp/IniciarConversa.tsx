@@ -109,25 +109,25 @@ export function IniciarConversa({ controlador, onFechar }: { controlador: Contro
 
   return (
     <>
-    <DialogoChat aberto titulo="Nova conversa" onFechar={onFechar}>
-      {carregando ? (
-        <LoadingScreenView />
-      ) : (
-        <>
-          <p className="wa-dialogo-texto">Informe um número para começar uma nova conversa.</p>
-          <TextBoxBrisa label="Telefone" tipoTeclado="numero" valorInicial={store.contato} onChanged={(t) => void store.atualizaCampoContato(t)} />
-          <div className="wa-dialogo-botoes">
-            <button type="button" className="wa-botao wa-verde" onClick={() => void iniciar()}>
-              <IonIcon icon={save} aria-hidden="true" /> Iniciar
-            </button>
-            <button type="button" className="wa-botao" onClick={onFechar}>
-              <IonIcon icon={arrowBack} aria-hidden="true" /> Voltar
-            </button>
-          </div>
-        </>
-      )}
-    </DialogoChat>
-    {templates.elemento}
+      <DialogoChat aberto titulo="Nova conversa" onFechar={onFechar}>
+        {carregando ? (
+          <LoadingScreenView />
+        ) : (
+          <>
+            <p className="wa-dialogo-texto">Informe um número para começar uma nova conversa.</p>
+            <TextBoxBrisa label="Telefone" tipoTeclado="numero" valorInicial={store.contato} onChanged={(t) => void store.atualizaCampoContato(t)} />
+            <div className="wa-dialogo-botoes">
+              <button type="button" className="wa-botao wa-verde" onClick={() => void iniciar()}>
+                <IonIcon icon={save} aria-hidden="true" /> Iniciar
+              </button>
+              <button type="button" className="wa-botao" onClick={onFechar}>
+                <IonIcon icon={arrowBack} aria-hidden="true" /> Voltar
+              </button>
+            </div>
+          </>
+        )}
+      </DialogoChat>
+      {templates.elemento}
     </>
   );
 }

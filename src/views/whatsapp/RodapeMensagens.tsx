@@ -264,16 +264,16 @@ export const RodapeMensagens = observer(function RodapeMensagens({
           </button>
         ) : (
           <div className="wa-gravador">
-          <MensagemAudioRecordView
-            largura={largura}
-            onGravando={(d) => store.atualizarGravacaoAudio(true, d)}
-            onEnviar={(bytes, tipo) => {
-              store.atualizarGravacaoAudio(false, 0);
-              store.setAudio(bytes, tipo);
-              enviar(navegador, store, scroll);
-            }}
-            onCancelar={() => store.atualizarGravacaoAudio(false, 0)}
-          />
+            <MensagemAudioRecordView
+              largura={largura}
+              onGravando={(d) => store.atualizarGravacaoAudio(true, d)}
+              onEnviar={(bytes, tipo) => {
+                store.atualizarGravacaoAudio(false, 0);
+                store.setAudio(bytes, tipo);
+                enviar(navegador, store, scroll);
+              }}
+              onCancelar={() => store.atualizarGravacaoAudio(false, 0)}
+            />
           </div>
         )}
       </div>
