@@ -23,7 +23,7 @@ export const CONVERSA_INDISPONIVEL = 'Essa conversa não está mais disponível.
 export const SOMENTE_MODELO = 'Clique no botão ao lado e selecione um modelo para iniciar/continuar a conversa.';
 
 /** "Deseja realmente enviar esse arquivo?": true for "Enviar". */
-async function confirmarEnvio(navegador: Navegador): Promise<boolean> {
+async function _confirmaEnvioDocumento(navegador: Navegador): Promise<boolean> {
   const { papel } = await perguntar(navegador, {
     titulo: 'Atenção',
     mensagem: 'Deseja realmente enviar esse arquivo?',
@@ -177,7 +177,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
     try {
       const novos = await adicionar(origem, false, origem === 'documento' ? EXTENSOES_DOCUMENTO : EXTENSOES_AUDIO);
       if (!novos) return;
-      if (await confirmarEnvio(navegador)) {
+      if (await _confirmaEnvioDocumento(navegador)) {
         enviar(navegador, store, scroll);
         fecharAnexos();
       } else runInAction(() => novos.forEach((n) => store.midia.remove(n)));

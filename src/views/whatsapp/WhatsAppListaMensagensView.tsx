@@ -33,15 +33,23 @@ export class WhatsAppListaScrollController {
 export const temConteudo = (m: MensagemRetorno): boolean =>
   m.video !== undefined || m.texto !== undefined || m.audio !== undefined || m.localizacao !== undefined || m.documento !== undefined || m.imagem !== undefined || (m.contatos?.length ?? 0) > 0;
 
-const MensagemItem = memo(
+/** The corners of a sent bubble: its top right is square when it starts a run of sent messages. */
+export const _bordaEnviada = (pontuda: boolean) => `10px ${pontuda ? 0 : 10}px 10px 10px`;
+/** The corners of a received bubble: its top left is square when it starts a run of received messages. */
+export const _bordaRecebida = (pontuda: boolean) => `${pontuda ? 0 : 10}px 10px 10px 10px`;
+
+/** What a swipe uncovers: the reply sign. */
+const buildBackground = () => <IonIcon icon={arrowUndo} className="wa-icone-resposta" aria-hidden="true" />;
+
+const _MensagemItem = memo(
   observer(function MensagemItem({ m, anteriorRecebida, store }: { m: MensagemRetorno; anteriorRecebida: boolean; store: ControladorListaMensagens }) {
     if ((m.mensagemTipo ?? 0) !== 0) return <MontaMensagem mensagem={m} controladorConversas={store.controladorConversas} />;
     const recebida = m.recebida === true;
     const pontudo = recebida !== anteriorRecebida;
-    const borda = recebida ? `${pontudo ? 0 : 10}px 10px 10px 10px` : `10px ${pontudo ? 0 : 10}px 10px 10px`;
+    const borda = recebida ? _bordaRecebida(pontudo) : _bordaEnviada(pontudo);
     return (
       <SlidableWidget
-        background={<IonIcon icon={arrowUndo} className="wa-icone-resposta" aria-hidden="true" />}
+        background={buildBackground()}
         onSlide={() => {
           if (temConteudo(m)) montaResposta(store, m);
         }}
@@ -84,7 +92,7 @@ export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensage
   return (
     <div className="wa-lista-mensagens" ref={rolagem} onScroll={onRolar} role="log" aria-label="Mensagens">
       {itens.map((m, i) => (
-        <MensagemItem key={m.idEnvio ?? m.dbId ?? i} m={m} anteriorRecebida={i < itens.length - 1 ? itens[i + 1].recebida === true : false} store={viewModel} />
+        <_MensagemItem key={m.idEnvio ?? m.dbId ?? i} m={m} anteriorRecebida={i < itens.length - 1 ? itens[i + 1].recebida === true : false} store={viewModel} />
       ))}
     </div>
   );

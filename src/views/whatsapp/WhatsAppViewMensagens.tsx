@@ -94,9 +94,12 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
   useEffect(() => {
     void vm.carregar();
     const c0 = vm.conversa;
-    if (retornaValorPosicaoSinalizacao(c0, 2) === 'A') void controladorConversas.sinalizarConversa(c0, 2, ' ').catch(() => {});
+    const _desmarcarMarcarComoNaoLido = () => {
+      if (retornaValorPosicaoSinalizacao(c0, 2) === 'A') void controladorConversas.sinalizarConversa(c0, 2, ' ').catch(() => {});
+    };
+    _desmarcarMarcarComoNaoLido();
     const emPrimeiroPlano = () => document.visibilityState !== 'hidden';
-    const marcarComoLido = () =>
+    const _marcarComoLido = () =>
       lock.runExclusive(async () => {
         const c = vm.conversa;
         if (!emPrimeiroPlano() || afastadoRef.current) return;
@@ -104,11 +107,12 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
         if (ehCaixa(grupo) || !podeInteragir(grupo)) return;
         await controladorConversas.marcarComoLido(c);
       });
-    const tick = () => {
-      setFechada(calcularJanelaFechada(vm.conversa.ultimaMensagemRecebida?.toDate(), new Date()));
-      void marcarComoLido().catch(() => {});
+    const _verificarSePodeEnviarMensagem = () => setFechada(calcularJanelaFechada(vm.conversa.ultimaMensagemRecebida?.toDate(), new Date()));
+    const _atualizaContadores = () => {
+      _verificarSePodeEnviarMensagem();
+      void _marcarComoLido().catch(() => {});
     };
-    const timer = setInterval(tick, 1000);
+    const timer = setInterval(_atualizaContadores, 1000);
     const pararNotificacoes = registro.get(NotificacoesLocaisObserver).createdStream.ouvir((n) => {
       const p = n.payload;
       if (!p || p.tipoNotificacao !== 'WhatsApp' || !emPrimeiroPlano()) return;
