@@ -5,13 +5,24 @@ import { NavegadorView } from './navegacao/NavegadorView';
 import { telaSplash } from './views/SplashView';
 import './views/telasIniciais';
 import { plataforma } from './platform/Plataforma';
-import { DefaultDrawerView } from './views/menu/DefaultDrawerView';
-import { GavetaContext } from './views/shared/relatorio/gaveta';
+import { GavetaContext, type GavetaProps } from './views/shared/relatorio/gaveta';
+import { componenteAdiado } from './navegacao/componenteAdiado';
 
 export const TITULO_APP = 'Panorel';
 
 // The kit gallery ("#galeria"): development builds and the browser tests' build only.
 const GaleriaView = import.meta.env.DEV || import.meta.env.VITE_GALERIA === '1' ? lazy(() => import('./views/dev/GaleriaView')) : null;
+
+// The menu's drawer is drawn by report pages only, after login: its code loads with its first page.
+const DrawerCarregado = componenteAdiado(() => import('./views/menu/DefaultDrawerView').then((m) => m.DefaultDrawerView));
+
+function Gaveta(props: GavetaProps) {
+  return (
+    <Suspense fallback={null}>
+      <DrawerCarregado {...props} />
+    </Suspense>
+  );
+}
 
 function sairDoApp(): void {
   plataforma().aplicativo.sair();
@@ -37,7 +48,7 @@ export function MyApp({ navegador }: { navegador?: Navegador }) {
 
   return (
     <IonApp>
-      <GavetaContext.Provider value={DefaultDrawerView}>
+      <GavetaContext.Provider value={Gaveta}>
         <NavegadorView navegador={nav} />
       </GavetaContext.Provider>
     </IonApp>
