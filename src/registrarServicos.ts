@@ -9,18 +9,16 @@ import { plataforma } from './platform/Plataforma';
 import { NoticiasServices } from './services/NoticiasServices';
 import { LiberacoesRemotaServices } from './services/LiberacoesRemotaServices';
 import { ConfiguracoesDeviceViewModel } from './viewmodels/ConfiguracoesDeviceViewModel';
-import { NOMES_LOJAS_FAVORITOS } from './viewmodels/favoritos/lojasFavoritos';
+import { NOMES_LOJAS_FAVORITOS } from './viewmodels/favoritos/nomesLojasFavoritos';
 import { EmpresaLoginViewModel } from './viewmodels/login/EmpresaLoginViewModel';
 import { FuncionariosLoginViewModel } from './viewmodels/login/FuncionariosLoginViewModel';
 import { AdicionarEmpresaViewModel } from './viewmodels/login/AdicionarEmpresaViewModel';
-import { FiltroFiliaisViewModel } from './viewmodels/filtros/FiltroFiliaisViewModel';
-import { FiltroPeriodoViewModel } from './viewmodels/filtros/FiltroPeriodoViewModel';
 
 /**
  * Fills the registry, in the app's fixed order. Nothing is created here: instances come at their first lookup.
  * A report's store has a reserved row, filled by the report's module when its screen first opens. What only a
  * logged-in session uses (the chat, the real-time channel, the back-office requests, the favourites, logout)
- * has reserved rows too, filled when the home screen's module loads (registrarServicosSessao.ts) and, for the
+ * (and the report filters' stores) has reserved rows too, filled when the home screen's module loads (registrarServicosSessao.ts) and, for the
  * chat, when the chat's code loads (models/whatsapp/registrarChat.ts): the login screens load none of it.
  */
 export function registrarServicos(r: ServiceRegistry = registroApp): void {
@@ -52,11 +50,9 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     FuncionariosLoginViewModel,
     (g) => new FuncionariosLoginViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
   );
-  r.registrarPorConsulta(FiltroFiliaisViewModel, (g) => {
-    g.get(ApiService);
-    return new FiltroFiliaisViewModel();
-  });
-  r.registrarPorConsulta(FiltroPeriodoViewModel, () => new FiltroPeriodoViewModel());
+  // The report filters' stores: filled with the session's services.
+  r.reservarPorConsulta('FiltroFiliaisViewModel');
+  r.reservarPorConsulta('FiltroPeriodoViewModel');
   r.registrarPorConsulta(
     AdicionarEmpresaViewModel,
     (g) => new AdicionarEmpresaViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),

@@ -8,14 +8,21 @@ import { InfoSincronasPedidosService } from './services/InfoSincronasPedidosServ
 import { LiberacoesRemotaServices } from './services/LiberacoesRemotaServices';
 import { ConsultaProdutoViewModel } from './viewmodels/ConsultaProdutoViewModel';
 import { FavoritosViewModel } from './viewmodels/favoritos/FavoritosViewModel';
+import { FiltroFiliaisViewModel } from './viewmodels/filtros/FiltroFiliaisViewModel';
+import { FiltroPeriodoViewModel } from './viewmodels/filtros/FiltroPeriodoViewModel';
 import { controladorGeral } from './models/whatsapp/carregarChat';
 
 /**
- * Fills the rows registrarServicos reserved for what a logged-in session uses: logout and user switch, the
- * product lookup, the favourites, the real-time channel and the back-office requests. Runs when the home
+ * Fills the rows registrarServicos reserved for what a logged-in session uses: the report filters' stores,
+ * logout and user switch, the product lookup, the favourites, the real-time channel and the back-office requests. Runs when the home
  * screen's module loads; a second run changes nothing. The chat's rows are filled when its code loads.
  */
 export function registrarServicosSessao(r: ServiceRegistry = registroApp): void {
+  r.preencher('FiltroFiliaisViewModel', FiltroFiliaisViewModel, (g) => {
+    g.get(ApiService);
+    return new FiltroFiliaisViewModel();
+  });
+  r.preencher('FiltroPeriodoViewModel', FiltroPeriodoViewModel, () => new FiltroPeriodoViewModel());
   r.preencher(
     'LoginManagerService',
     LoginManagerService,
