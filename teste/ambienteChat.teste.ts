@@ -12,6 +12,7 @@ import { parseJsonChat } from '../src/models/whatsapp/services/jsonChat';
 import { RestClient } from '../src/models/whatsapp/services/RestClient';
 import { ControladorGeral } from '../src/models/whatsapp/models/ControladorGeral';
 import { ControladorTelefone } from '../src/models/whatsapp/models/ControladorTelefone';
+import { CopiaLocalChat, guardaEmMemoria } from '../src/models/whatsapp/models/CopiaLocalChat';
 
 export const LINHA = '5511940010001';
 export const ANA = new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: '1111' });
@@ -47,8 +48,7 @@ export async function ambienteChat(funcionario: FuncionariosModel = ANA): Promis
   DbInstance.abrir = async () => store;
   ControladorTelefone.opcoesHub = { baseURL: `${sim.url}/chat`, logger: { log: () => undefined }, politicaReconexao: { nextRetryDelayInMilliseconds: () => 50 } };
   const sessao = sessaoChat(LOJA, funcionario);
-  const geral = new ControladorGeral(new RestClient(sessao, { baseURL: `${sim.url}/chat` }), sessao);
-  abertos.push(geral);
+  const geral = novaEntrada(sim, sessao, new CopiaLocalChat(guardaEmMemoria()));
   return {
     sim,
     geral,
@@ -64,6 +64,13 @@ export async function ambienteChat(funcionario: FuncionariosModel = ANA): Promis
         .filter((p) => p.path.replace(/\/+$/, '').toLowerCase() === `/chat${caminho}`.toLowerCase())
         .map((p) => ({ ...p, body: typeof p.body === 'string' && p.body !== '' ? parseJsonChat(p.body) : p.body })) as unknown as ReturnType<AmbienteChat['pedidos']>,
   };
+}
+
+/** An entry store over the simulator, as after a restart of the app when given the same copy. */
+export function novaEntrada(sim: SimServer, sessao: SessaoService, copia: CopiaLocalChat): ControladorGeral {
+  const geral = new ControladorGeral(new RestClient(sessao, { baseURL: `${sim.url}/chat` }), sessao, copia);
+  abertos.push(geral);
+  return geral;
 }
 
 /** Disposes what the tests left running (hubs, heartbeats). */

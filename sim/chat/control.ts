@@ -5,7 +5,7 @@ import { HttpError, badRequest } from '../frame';
 import type { SimControl } from '../control';
 import { FIRST_NAMES } from '../data/companies';
 import { jsonText } from './json';
-import type { ChatCompany, ChatLine } from './model';
+import type { AttendantRights, BoxRights, ChatCompany, ChatLine } from './model';
 import { blankConversation } from './seed';
 import { fullAccess } from './fixtures';
 import { findCompany } from '../data/query';
@@ -213,6 +213,50 @@ export function setLines(sim: ChatSim, data: Parameters<typeof findCompany>[0], 
   return { ordem: employee.ordem };
 }
 
+export interface DireitosInput {
+  serie?: string;
+  /** The employee whose rights change. */
+  ordemFuncionario: number;
+  /** The boxes (by `ordem`) and the attendants' queues (by `ordem`) the change applies to. */
+  caixas?: number[];
+  atendentes?: number[];
+  /** The flags set; the others keep their value. */
+  direitos: Record<string, boolean>;
+}
+
+const FLAGS_CAIXA: readonly (keyof BoxRights)[] = ['podeVisualizar', 'podeTransferirDe', 'podeTransferirPara', 'podeFixar', 'podeUsarEtiquetas', 'podePegarConversas'];
+const FLAGS_ATENDENTE: readonly (keyof AttendantRights)[] = ['podeVisualizar', 'podeTransferirDe', 'podeTransferirPara', 'podeFixar', 'podeUsarEtiquetas', 'podeInteragir', 'podeFinalizar'];
+
+/** Changes an employee's rights over some boxes and attendants' queues, on every line; the next connection reads them. */
+export function setRights(sim: ChatSim, input: DireitosInput): { ordem: number } {
+  const company = sim.company(input.serie ?? '123456');
+  const atual = company?.access.get(input.ordemFuncionario);
+  if (!company || !atual) throw badRequest(`Funcionário sem acesso ao chat: ${input.ordemFuncionario}`);
+  const lista = (v: unknown, nome: string): number[] => {
+    if (v === undefined) return [];
+    if (!Array.isArray(v) || v.some((x) => !Number.isInteger(x))) throw badRequest(`${nome} deve ser uma lista de inteiros.`);
+    return v as number[];
+  };
+  const caixas = lista(input.caixas, 'caixas');
+  const atendentes = lista(input.atendentes, 'atendentes');
+  const direitos = input.direitos;
+  if (typeof direitos !== 'object' || direitos === null || Object.values(direitos).some((v) => typeof v !== 'boolean')) throw badRequest('direitos deve ter valores lógicos.');
+  const deCaixa = Object.fromEntries(Object.entries(direitos).filter(([k]) => (FLAGS_CAIXA as string[]).includes(k))) as Partial<BoxRights>;
+  const deAtendente = Object.fromEntries(Object.entries(direitos).filter(([k]) => (FLAGS_ATENDENTE as string[]).includes(k))) as Partial<AttendantRights>;
+  const { boxRights, attendantRights } = atual;
+  // The fixtures' map is shared by every reset of the data: this company gets its own copy.
+  company.access = new Map(company.access);
+  company.access.set(input.ordemFuncionario, {
+    ...atual,
+    boxRights: (telefone, box) => (caixas.includes(box) ? { ...boxRights(telefone, box), ...deCaixa } : boxRights(telefone, box)),
+    attendantRights: (telefone, a) => {
+      const r = attendantRights(telefone, a);
+      return r && atendentes.includes(a) ? { ...r, ...deAtendente } : r;
+    },
+  });
+  return { ordem: input.ordemFuncionario };
+}
+
 function object(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('O corpo deve ser um objeto JSON.');
   return value as Record<string, unknown>;
@@ -261,6 +305,16 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
     }),
   );
   route('rajada', (b) => rajada(sim(), { ...cliente(b), quantidade: b.quantidade as number }));
+  route('direitos', (b) => {
+    if (!Number.isInteger(b.ordemFuncionario)) throw badRequest('ordemFuncionario é obrigatório.');
+    return setRights(sim(), {
+      serie: text(b, 'serie'),
+      ordemFuncionario: b.ordemFuncionario as number,
+      caixas: b.caixas as number[] | undefined,
+      atendentes: b.atendentes as number[] | undefined,
+      direitos: b.direitos as Record<string, boolean>,
+    });
+  });
   route('entrega', (b) => ({
     sent: deliver(sim(), {
       serie: text(b, 'serie'),

@@ -86,6 +86,24 @@ describe('chat service credentials and rights', () => {
       ['11 - Lucas Lima', null],
     ]);
   });
+
+  it('changes rights through the control API, only the flags and groups named; bad input is refused', async () => {
+    const sim = await startSim();
+    const controle = (corpo: unknown) =>
+      fetch(`${sim.url}/__sim/chat/direitos`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(corpo) });
+    expect((await controle({ ordemFuncionario: 102, atendentes: [102], caixas: [1], direitos: { podeInteragir: false, podePegarConversas: false } })).status).toBe(200);
+    const funcionarios = (await call(sim, 'GET', 'funcionarios/permitidos/?ordemFuncionario=102')).json() as Row[];
+    const bruno = funcionarios.find((f) => f.nomeGrupo === '2 - Bruno')!.permissoes as Row;
+    expect([bruno.podeInteragir, bruno.podeFinalizar]).toEqual([false, true]);
+    const caixas = (await call(sim, 'GET', 'caixas/permitidos?ordemFuncionario=102')).json() as Row[];
+    expect(caixas.map((c) => [c.grupo, (c.permissoes as Row).podePegarConversas, (c.permissoes as Row).podeVisualizar])).toEqual([
+      ['caixa:1', false, true],
+      ['caixa:2', false, true],
+      ['caixa:3', false, false],
+    ]);
+    expect((await controle({ ordemFuncionario: 102, direitos: { podeInteragir: 'não' } })).status).toBe(400);
+    expect((await controle({ ordemFuncionario: 999, direitos: {} })).status).toBe(400);
+  });
 });
 
 describe('chat sample data', () => {

@@ -78,6 +78,8 @@ export const MenuAtendimento = observer(function MenuAtendimento({ conversa, vie
   const finalizar = () =>
     ocupar('finalizar', async () => {
       try {
+        // Refused before a closing message could be sent for a finish that would then be refused.
+        controladorConversas.validarFinalizar();
         const encerramento = await controladorConversas.getMensagensPadraoDeEncerramento();
         let escolhida: MensagemPadrao | null = null;
         if (encerramento.length > 0) {

@@ -6,7 +6,7 @@ import type { ControladorTelefone } from '../../models/whatsapp/models/Controlad
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import falha from '../../assets/images/falha.svg';
 import { WhatsAppListaConversasView } from './WhatsAppListaConversasView';
-export { Reconectando } from './Reconectando';
+export { AvisoOffline, Reconectando } from './Reconectando';
 
 export const ERRO_CONEXAO_PADRAO = 'Erro ao estabelecer conexão com o servidor.';
 

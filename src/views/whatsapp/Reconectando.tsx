@@ -2,12 +2,28 @@ import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '@ionic/react';
 import type { ControladorTelefone } from '../../models/whatsapp/models/ControladorTelefone';
 
-/** The spinner shown while the line's hub reconnects. */
-export const Reconectando = observer(function Reconectando({ linha }: { linha: ControladorTelefone }) {
-  if (!linha.reconectando) return null;
+export const AVISO_OFFLINE = 'Sem conexão com o servidor. Exibindo as conversas salvas no aparelho.';
+
+/** The note shown while the line's boxes show the device's store. */
+export const AvisoOffline = observer(function AvisoOffline({ linha }: { linha: ControladorTelefone }) {
+  if (!linha.offline) return null;
   return (
-    <div className="wa-reconectando" role="status" aria-label="Reconectando">
-      <IonSpinner name="circular" />
-    </div>
+    <p className="wa-aviso-offline" role="status">
+      {AVISO_OFFLINE}
+    </p>
+  );
+});
+
+/** The spinner shown while the line's hub reconnects, and the note while the boxes show the device's store. */
+export const Reconectando = observer(function Reconectando({ linha }: { linha: ControladorTelefone }) {
+  return (
+    <>
+      <AvisoOffline linha={linha} />
+      {linha.reconectando && (
+        <div className="wa-reconectando" role="status" aria-label="Reconectando">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+    </>
   );
 });

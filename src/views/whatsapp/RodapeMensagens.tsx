@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { attach, camera, chatboxEllipses, close, document as iconeDocumento, image, mic, musicalNote, sad, send } from 'ionicons/icons';
 import type { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
+import { temConteudo } from '../../models/whatsapp/models/temConteudo';
 import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetorno';
 import { textoFalha } from '../../models/whatsapp/services/falhasChat';
 import { useNavegador } from '../../navegacao/contexto';
@@ -238,7 +239,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
       </div>
     );
   } else {
-    const comTexto = (store.texto ?? '') !== '';
+    const comTexto = temConteudo(store.texto);
     compositor = (
       <div className="wa-compositor">
         <div className="wa-campo">

@@ -7,7 +7,7 @@ import { useNavegador } from '../../navegacao/contexto';
 import { ComboBoxView } from '../shared/ComboBoxView';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { PaginaChat } from './PaginaChat';
-import { AbasConversas, painelConexao } from './PainelConexao';
+import { AbasConversas, AvisoOffline, painelConexao } from './PainelConexao';
 import { corPresenca, ehFuncionario } from './sinalizacao';
 import { abrirConversa } from './WhatsAppListaConversasView';
 import type { WhatsAppCaixaProps } from './WhatsAppMinhaCaixaView';
@@ -64,6 +64,7 @@ export const WhatsAppCentralView = observer(function WhatsAppCentralView({ contr
       corpo = (
         <div className="wa-caixa">
           {linha.reconectando && <IonProgressBar type="indeterminate" />}
+          <AvisoOffline linha={linha} />
           <div className="wa-seletor">
             <ComboBoxView
               indiceSelecionado={indice < 0 ? null : indice}

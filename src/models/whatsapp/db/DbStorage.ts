@@ -245,6 +245,17 @@ export class DbStorage implements IStorage {
     }
   }
 
+  /** Whether the device's store holds any conversation of this line (it was synced here before). */
+  async temConversas(): Promise<boolean> {
+    const q = this.boxConversasGrupo.query(WhatsappConversasGrupo_.telefone.equals(this.telefone)).build();
+    q.limit = 1;
+    try {
+      return (await q.find()).length > 0;
+    } finally {
+      q.close();
+    }
+  }
+
   /** The group's counters over its active conversations, counted in the store. */
   async getGrupoEstatisticas(query: GrupoEstatisticasQuery): Promise<GrupoEstatisticasRetorno> {
     const base = WhatsappConversasGrupo_.telefone

@@ -16,6 +16,7 @@ import { MensagemRetorno } from './MensagemRetorno';
 import { MensagemSRDadosRetorno } from './MensagemSRDadosRetorno';
 import { MensagemSRRetorno } from './MensagemSRRetorno';
 import { numeroNormalizado, ControladorNovaConversa } from './ControladorNovaConversa';
+import type { ControladorListaMensagens } from './ControladorListaMensagens';
 
 // The group store's merges, rights and standard messages, on a line store that never connects.
 const sessao = { empresa: null };
@@ -134,7 +135,8 @@ describe('rights fail closed', () => {
     ['an attendant pulling from an attendant', () => grupoDe(atendente({ podeTransferirDe: true })).puxarConversa(c, atendente({ podeTransferirDe: true })), 'O funcionário não tem permissão para puxar conversas desse caixa.'],
     ['finish without podeFinalizar', () => grupoDe(atendente()).finalizarAtendimento(c, { texto: 'x' } as never), 'O funcionário não tem permissão para finalizar conversa.'],
     ['cancel a scheduled finish without podeFinalizar', () => grupoDe(atendente({ podeFinalizar: false })).cancelarFinalizarAtendimentoAgendado(c, { texto: 'x' } as never), 'O funcionário não tem permissão para finalizar conversa.'],
-    ['start without podeInteragir', () => grupoDe(atendente()).iniciarAtendimento('A', false, { texto: 'x' } as never), 'O funcionário não tem permissão para iniciar conversas.'],
+    ['start without podeInteragir', () => grupoDe(atendente()).iniciarAtendimento('A', false, { texto: 'x' } as never), 'O funcionário não tem permissão para interagir.'],
+    ['start in a box the employee may not see', () => grupoDe(caixa({ podeVisualizar: false })).iniciarAtendimento('A', false, { texto: 'x' } as never), 'O funcionário não tem permissão para iniciar conversas.'],
     ['mark read without podeInteragir', () => grupoDe(atendente({ podeInteragir: false })).marcarComoLido(c), 'O funcionário não tem permissão para interagir.'],
   ])('%s is refused before any request', async (_caso, acao, mensagem) => {
     await expect(acao()).rejects.toEqual(new PanorelException(mensagem));
@@ -178,5 +180,41 @@ describe('the new conversation store', () => {
     expect(nova.verificarSeConversaJaAbertaNaCaixa(new PanorelException("Este contato já está em atendimento na caixa 'vendas'."))).toBeNull();
     nova.contato = '(31) 98888-7777';
     expect(nova.verificarSeConversaJaAbertaNaCaixa(new PanorelException("Este contato já está em atendimento na caixa 'Vendas'."))).toBeNull();
+  });
+});
+
+describe('sending checks the text without its surrounding spaces', () => {
+  // Only what validarEnviar and enviar read of the open conversation's store.
+  const composer = (texto: string | null, extra: Partial<ControladorListaMensagens> = {}) =>
+    ({ texto, midia: [], audio: null, template: null, contextoResposta: null, ...extra }) as unknown as ControladorListaMensagens;
+
+  it.each([
+    ['nothing', null],
+    ['an empty text', ''],
+    ['spaces', '   '],
+    ['line breaks and tabs', '\n \n\t'],
+  ])('%s is refused as an empty message', (_caso, texto) => {
+    expect(() => grupoDe(atendente({ podeInteragir: true })).validarEnviar(composer(texto))).toThrow(new PanorelException('Não é possível enviar uma mensagem vazia.'));
+  });
+
+  it('a text with content passes; spaces alone pass with a recorded audio', () => {
+    const g = grupoDe(atendente({ podeInteragir: true }));
+    expect(() => g.validarEnviar(composer('  oi  '))).not.toThrow();
+    expect(() => g.validarEnviar(composer('  ', { audio: new Uint8Array([1]) }))).not.toThrow();
+  });
+
+  it('spaces alone post nothing; a text with content goes as typed, inner mark-up and line breaks kept', async () => {
+    const g = grupoDe(atendente({ podeInteragir: true }), { registroTelefone: null, funcionarioAtual: new FuncionariosRetorno({ ordem: 1, apelido: ' Rui ' }) });
+    const posts: string[] = [];
+    vi.spyOn(g.restClient, 'postMensagem').mockImplementation(async (send) => {
+      posts.push(send.text?.body ?? '');
+      return null;
+    });
+    const c = conversa('A', 1n);
+    await g.enviar(c, composer(' \n '));
+    expect(posts).toEqual([]);
+    expect(c.listaMensagens.length).toBe(0);
+    await g.enviar(c, composer(' *Bom* dia\n\n_até logo_ '));
+    expect(posts).toEqual(['*Rui*:\n *Bom* dia\n\n_até logo_ ']);
   });
 });

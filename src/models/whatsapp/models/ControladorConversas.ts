@@ -19,6 +19,7 @@ import { CaixasRetorno } from './CaixasRetorno';
 import type { ClasseAcoesPendentesEnvioMidia } from './ClasseAcoesPendentesEnvioMidia';
 import { Context } from './Context';
 import type { ControladorListaMensagens } from './ControladorListaMensagens';
+import { temConteudo } from './temConteudo';
 import type { ControladorTelefone } from './ControladorTelefone';
 import { ConversaRetorno } from './ConversaRetorno';
 import { ConversasQuery } from './ConversasQuery';
@@ -185,7 +186,8 @@ export class _ControladorConversasBase {
 
   // Loading and sync.
 
-  async iniciar(): Promise<void> {
+  /** `somenteLocal`: from the device's store alone, without asking the chat service (the line is offline). */
+  async iniciar(somenteLocal = false): Promise<void> {
     runInAction(() => {
       this.iniciando = true;
       this.erroIniciando = false;
@@ -194,7 +196,7 @@ export class _ControladorConversasBase {
       this.mapaConversas.clear();
     });
     try {
-      await this.carregarConversas();
+      await this.carregarConversas(somenteLocal);
       await this.carregarGrupoEstatisticas();
     } catch (erro) {
       runInAction(() => (this.erroIniciando = true));
@@ -204,12 +206,11 @@ export class _ControladorConversasBase {
     }
   }
 
-  async carregarConversas(): Promise<void> {
+  async carregarConversas(somenteLocal = false): Promise<void> {
     const grupo = this.getId();
-    const ativas = await this.storage.getContatosGrupo(
-      new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, ConversaFixou DESC, MensagemTimestamp DESC' }),
-    );
-    const finalizadas = await this.storage.getContatosGrupo(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));
+    const ler = (q: ConversasQuery) => (somenteLocal ? this.storage._obterConversas(q) : this.storage.getContatosGrupo(q));
+    const ativas = await ler(new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, ConversaFixou DESC, MensagemTimestamp DESC' }));
+    const finalizadas = await ler(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));
     const todas = [...ativas, ...finalizadas];
     if (todas.length === 0) return;
     this._persistirAlteracoesConversas(todas);
@@ -287,21 +288,37 @@ export class _ControladorConversasBase {
   async carregarMensagens(conversa: ConversaRetorno): Promise<void> {
     runInAction(() => (conversa.carregandoMensagens = true));
     try {
-      const lista = await this.storage.getMensagens(new MensagensQuery({ contato: conversa.contato, ordenacao: 'MensagemTimestamp DESC', take: PAGINA_MENSAGENS }));
-      this._persistirAlteracoesMensagens(conversa, lista);
-      if (lista.length > 0) {
-        runInAction(() => {
-          conversa.carregouMensagens = true;
-          conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
-          for (const m of lista) {
-            conversa.ultimoTimestampSync = raise(conversa.ultimoTimestampSync, m.mensagemAlteracaoTimestamp);
-            conversa.primeiraMensagemTimestamp = lower(conversa.primeiraMensagemTimestamp, m.mensagemTimestamp);
-          }
-        });
-      }
+      this.aplicarPrimeiraPagina(conversa, await this.storage.getMensagens(this.primeiraPagina(conversa)));
     } finally {
       runInAction(() => (conversa.carregandoMensagens = false));
     }
+  }
+
+  /**
+   * The newest page of messages the device's store holds, without asking the chat service; answers
+   * whether it held any. The service's changes then come with `_syncMensagens`.
+   */
+  async carregarMensagensLocais(conversa: ConversaRetorno): Promise<boolean> {
+    const lista = await this.storage._obterMensagens(this.primeiraPagina(conversa));
+    this.aplicarPrimeiraPagina(conversa, lista);
+    return lista.length > 0;
+  }
+
+  private primeiraPagina(conversa: ConversaRetorno): MensagensQuery {
+    return new MensagensQuery({ contato: conversa.contato, ordenacao: 'MensagemTimestamp DESC', take: PAGINA_MENSAGENS });
+  }
+
+  private aplicarPrimeiraPagina(conversa: ConversaRetorno, lista: readonly MensagemRetorno[]): void {
+    this._persistirAlteracoesMensagens(conversa, lista);
+    if (lista.length === 0) return;
+    runInAction(() => {
+      conversa.carregouMensagens = true;
+      conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
+      for (const m of lista) {
+        conversa.ultimoTimestampSync = raise(conversa.ultimoTimestampSync, m.mensagemAlteracaoTimestamp);
+        conversa.primeiraMensagemTimestamp = lower(conversa.primeiraMensagemTimestamp, m.mensagemTimestamp);
+      }
+    });
   }
 
   async carregarMensagensProximaPagina(conversa: ConversaRetorno): Promise<void> {
@@ -435,7 +452,8 @@ export class _ControladorConversasBase {
 
   validarEnviar(lista: ControladorListaMensagens): void {
     if (this.grupo instanceof FuncionariosRetorno && this.grupo.permissoes?.podeInteragir === false) recusar(SEM_INTERAGIR);
-    if (lista.midia.length > 0 || (lista.texto ?? '') !== '') return;
+    // Spaces and line breaks alone are no text.
+    if (lista.midia.length > 0 || temConteudo(lista.texto)) return;
     if (lista.audio == null) recusar(VAZIA);
   }
 
@@ -452,7 +470,7 @@ export class _ControladorConversasBase {
     if ((exibir === true || exibir === undefined) && !acoes.template) acoes.texto = `*${this.apelido()}*:\n${digitado}`;
     if (audio != null) await this._enviarAudio(conversa, audio);
     else if (acoes.midia.length > 0) await this._enviarMidia(conversa, acoes);
-    else if (digitado !== '') await this._enviarTexto(conversa, acoes);
+    else if (temConteudo(digitado)) await this._enviarTexto(conversa, acoes);
     else if (acoes.template) await this._enviarTemplate(conversa, acoes);
   }
 
@@ -655,12 +673,12 @@ export class _ControladorConversasBase {
     runInAction(() => (conversa.processandoAcoes += delta));
   }
 
-  /** Rights over this store's group to see and act in it; none or no value refuses. */
-  private exigirInteracao(mensagem: string): void {
+  /** Rights over this store's group to see and act in it; none or no value refuses (`semCaixa`: a box's refusal). */
+  private exigirInteracao(semCaixa: string): void {
     if (this.grupo instanceof FuncionariosRetorno) {
-      if (this.grupo.permissoes?.podeInteragir !== true) recusar(mensagem);
+      if (this.grupo.permissoes?.podeInteragir !== true) recusar(SEM_INTERAGIR);
     } else if ((this.grupo as CaixasRetorno).permissoes?.podeVisualizar !== true) {
-      recusar(mensagem === SEM_INICIAR ? SEM_INICIAR : SEM_VER);
+      recusar(semCaixa);
     }
   }
 
@@ -709,6 +727,11 @@ export class _ControladorConversasBase {
     } finally {
       this.contar(conversa, -1);
     }
+  }
+
+  /** Refuses, as a finish would, when the attendant may not finish conversations; nothing is asked of the service. */
+  validarFinalizar(): void {
+    this.exigirFinalizar();
   }
 
   private exigirFinalizar(): void {
@@ -763,7 +786,7 @@ export class _ControladorConversasBase {
   }
 
   async marcarComoLido(conversa: ConversaRetorno): Promise<void> {
-    this.exigirInteracao(SEM_INTERAGIR);
+    this.exigirInteracao(SEM_VER);
     try {
       this.mesclarDados(conversa, await this.restClient.marcarComoLido(conversa.contato!));
     } catch (erro) {

@@ -4,9 +4,10 @@ import { Bandeiras } from '../../../viewmodels/shared/RelatorioViewModelBase';
 import { tornarObservavel } from '../../../viewmodels/shared/observavel';
 import type { SessaoService } from '../../../services/SessaoService';
 import { DbInstance } from '../db/DbInstance';
-import { ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
+import { ehExcecao, ehFalhaHttp, semResposta, textoFalha } from '../services/falhasChat';
 import type { RestClient } from '../services/RestClient';
 import { ControladorTelefone } from './ControladorTelefone';
+import { CopiaLocalChat } from './CopiaLocalChat';
 import { TelefonesRetorno } from './TelefonesRetorno';
 
 /** A phone line of the employee with its store, once the lines are loaded. */
@@ -39,6 +40,8 @@ export class _ControladorGeralBase {
   constructor(
     readonly restClient: RestClient,
     readonly sessaoService: SessaoService,
+    /** The last answers kept on the device, for opening the inbox without the chat service. */
+    readonly copiaLocal: CopiaLocalChat = new CopiaLocalChat(),
   ) {
     tornarObservavel(this, NOME_BASE, {
       campos: ['telefones', 'controladorTelefone', 'buscando', 'selecionando', 'buscou', 'selecionou', 'erro'],
@@ -68,11 +71,23 @@ export class _ControladorGeralBase {
     try {
       await DbInstance.getInstance().openFile();
       await this.sessaoService.getEmpresa();
-      const linhas = await this.restClient.getTelefones(this.codigoFuncionario ?? 0, this.senhaFuncionario ?? '');
+      const serie = this.sessaoService.empresa?.serie ?? '';
+      let numeros: string[];
+      try {
+        const linhas = await this.restClient.getTelefones(this.codigoFuncionario ?? 0, this.senhaFuncionario ?? '');
+        numeros = linhas.map((linha) => {
+          if (linha.telefone === undefined) throw new TypeError('Telefone sem número na resposta');
+          return linha.telefone;
+        });
+        void this.copiaLocal.gravarTelefones(serie, this.ordemFuncionario ?? 0, numeros);
+      } catch (erro) {
+        // Without an answer, the lines last fetched on this device open the inbox from its store.
+        const guardadas = semResposta(erro) ? await this.copiaLocal.lerTelefones(serie, this.ordemFuncionario ?? 0) : null;
+        if (!guardadas || guardadas.length === 0) throw erro;
+        numeros = guardadas;
+      }
       definir(() => this.telefones.clear());
-      for (const linha of linhas) {
-        if (linha.telefone === undefined) throw new TypeError('Telefone sem número na resposta');
-        const telefone = linha.telefone;
+      for (const telefone of numeros) {
         const l = new TelefonesRetorno<ControladorTelefone>(telefone);
         definir(() => {
           l.controlador = new ControladorTelefone(this as unknown as ControladorGeral, telefone, this.sessaoService);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction, type IObservableArray 
 import { FECHO, textoRegistro } from './registro';
 import { plataforma } from '../../../platform/Plataforma';
 import { ehExcecao, textoFalha } from '../services/falhasChat';
+import { log } from '../../../util/log';
 import { Agendar } from './Agendar';
 import { ClasseAcoesPendentesEnvioMidia } from './ClasseAcoesPendentesEnvioMidia';
 import type { ControladorConversas } from './ControladorConversas';
@@ -85,7 +86,13 @@ export class _ControladorListaMensagensBase {
       this.mensagemErro = null;
     });
     try {
-      if (this.conversa.carregouMensagens !== true) await this.controladorConversas.carregarMensagens(this.conversa);
+      const conversa = this.conversa;
+      if (conversa.carregouMensagens !== true) {
+        // What the device holds shows at once; the service's changes follow without holding the screen.
+        if (await this.controladorConversas.carregarMensagensLocais(conversa)) {
+          void this.controladorConversas._syncMensagens(conversa).catch((erro: unknown) => log.aviso('Sincronização das mensagens falhou', erro));
+        } else await this.controladorConversas.carregarMensagens(conversa);
+      }
       await this._buscarMensagensTemp();
       runInAction(() => {
         this.carregando = false;

@@ -5,7 +5,8 @@ import type { SessaoService } from '../../../services/SessaoService';
 import { DbStorage } from '../db/DbStorage';
 import type { IStorage } from '../interfaces/IStorage';
 import { DeviceCacheLevel } from '../services/DeviceCacheLevel';
-import { ehFalhaHttp, ehExcecao, statusHttp, textoFalha } from '../services/falhasChat';
+import { ehFalhaHttp, ehExcecao, semResposta, statusHttp, textoFalha } from '../services/falhasChat';
+import { log } from '../../../util/log';
 import { HubService, type OpcoesHubService } from '../services/HubService';
 import { PanorelException } from '../services/PanorelException';
 import { RestCacheLevel } from '../services/RestCacheLevel';
@@ -35,6 +36,8 @@ const lista = <T>(nome: string): IObservableArray<T> => observable.array<T>([], 
 export class _ControladorTelefoneBase {
   /** Options of the hubs of every line; the REST client's come from the entry store's client. */
   static opcoesHub: OpcoesHubService = {};
+  /** How long a line that shows the device's store waits between two tries to reach the chat service. */
+  static intervaloReconexaoMs = 5000;
 
   descartado = false;
   readonly funcionariosPorOrdem = new Map<number, FuncionariosRetorno>();
@@ -55,6 +58,9 @@ export class _ControladorTelefoneBase {
   /** The search text of the template and standard-message pickers. */
   textoFiltro = '';
   conectado = false;
+  /** The chat service is out of reach: the boxes show what the device's store holds, and the line keeps trying. */
+  offline = false;
+  private voltando = false;
   conectando = false;
   reconectando = false;
   erroConectando = false;
@@ -82,6 +88,7 @@ export class _ControladorTelefoneBase {
       {
         funcionarioAtual: observable.ref,
         conectado: observable,
+        offline: observable,
         conectando: observable,
         reconectando: observable,
         erroConectando: observable,
@@ -125,7 +132,9 @@ export class _ControladorTelefoneBase {
 
   async conectar(): Promise<void> {
     await this.lockConexao.runExclusive(async () => {
-      if (!this.conectado) await this._conectarInterno();
+      // Offline, a retry keeps the boxes on screen and only tries to reach the service again.
+      if (this.offline) await this._voltarOnline().catch((erro: unknown) => log.aviso('O chat continua sem conexão', erro));
+      else if (!this.conectado) await this._conectarInterno();
     });
   }
 
@@ -153,7 +162,7 @@ export class _ControladorTelefoneBase {
           if (!this.conectando) runInAction(() => (this.reconectando = true));
         }),
         hub.reconectouStream.ouvir(() => {
-          if (!this.conectando && !this.descartado) void this.reconectar().catch(() => {});
+          if (!this.conectando && !this.descartado && !this.offline) void this._sincronizarAposReconexao();
         }),
         hub.eventosStream.ouvir((e) => this._persistirEventos([e])),
       ];
@@ -166,10 +175,10 @@ export class _ControladorTelefoneBase {
       });
 
       // The first phase: all five run to their end; the failure that came first decides.
-      let primeira: { erro: unknown } | null = null;
+      const falhas: unknown[] = [];
       const registrar = (p: Promise<unknown>) =>
         p.catch((erro: unknown) => {
-          primeira ??= { erro };
+          falhas.push(erro);
         });
       await Promise.all([
         registrar(this._carregarRegistroTelefone()),
@@ -178,8 +187,8 @@ export class _ControladorTelefoneBase {
         registrar(this._carregarTemplates()),
         registrar(hub.conectar()),
       ]);
-      if (primeira) {
-        const { erro } = primeira as { erro: unknown };
+      if (falhas.length > 0) {
+        const erro = falhas[0];
         if (ehFalhaHttp(erro) && statusHttp(erro) === 401) {
           this.definir(() => {
             this.erroConectando = true;
@@ -187,22 +196,21 @@ export class _ControladorTelefoneBase {
           });
           return;
         }
+        // Nothing answered (no network, the service out of reach): a line synced here before opens from the store.
+        const semRede = falhas.some(semResposta) && !falhas.some((f) => ehFalhaHttp(f) && !semResposta(f));
+        if (semRede && (await this._abrirDoArmazenamento())) return;
         throw ehFalhaHttp(erro) ? erro : new PanorelException(ERRO_CONEXAO);
       }
 
-      const funcionarios = [...this.controladoresConversaFuncionarios].sort((a, b) => codigoDe(a) - codigoDe(b));
-      const caixas = [...this.controladoresConversaCaixas];
-      this.definir(() => {
-        this.controladoresConversaFuncionarios.replace(funcionarios);
-        this.controladoresConversa = [...caixas, ...funcionarios];
-        // Rights fail closed: a missing rights record or flag refuses.
-        this.controladoresConversaCaixasPermitePegar.replace(caixas.filter((c) => direitosCaixa(c)?.podePegarConversas === true));
-        this.controladoresConversaCaixasPermiteVer.replace(caixas.filter((c) => direitosCaixa(c)?.podeVisualizar === true));
-        this.controladoresConversaFuncionariosPermiteVer.replace(funcionarios.filter((c) => direitosFuncionario(c)?.podeVisualizar === true));
-        this.controladoresConversaPermiteVer = [...this.controladoresConversaCaixasPermiteVer, ...this.controladoresConversaFuncionariosPermiteVer];
-      });
-      await Promise.all([this._iniciarCaixas(), this._iniciarFuncionarios()]);
+      this._organizarGrupos();
+      try {
+        await Promise.all([this._iniciarCaixas(), this._iniciarFuncionarios()]);
+      } catch (erro) {
+        if (semResposta(erro) && (await this._abrirDoArmazenamento())) return;
+        throw erro;
+      }
       this.definir(() => (this.conectado = true));
+      void this._gravarCopia();
     } catch (erro) {
       if (!ehExcecao(erro)) throw erro;
       this.definir(() => {
@@ -211,6 +219,150 @@ export class _ControladorTelefoneBase {
       });
     } finally {
       this.definir(() => (this.conectando = false));
+    }
+  }
+
+  /** The group lists that follow from the box and attendant stores; rights fail closed (a missing record or flag refuses). */
+  private _organizarGrupos(): void {
+    const funcionarios = [...this.controladoresConversaFuncionarios].sort((a, b) => codigoDe(a) - codigoDe(b));
+    const caixas = [...this.controladoresConversaCaixas];
+    this.definir(() => {
+      this.controladoresConversaFuncionarios.replace(funcionarios);
+      this.controladoresConversa = [...caixas, ...funcionarios];
+      this.controladoresConversaCaixasPermitePegar.replace(caixas.filter((c) => direitosCaixa(c)?.podePegarConversas === true));
+      this.controladoresConversaCaixasPermiteVer.replace(caixas.filter((c) => direitosCaixa(c)?.podeVisualizar === true));
+      this.controladoresConversaFuncionariosPermiteVer.replace(funcionarios.filter((c) => direitosFuncionario(c)?.podeVisualizar === true));
+      this.controladoresConversaPermiteVer = [...this.controladoresConversaCaixasPermiteVer, ...this.controladoresConversaFuncionariosPermiteVer];
+    });
+  }
+
+  /**
+   * Puts these boxes and attendants in place of the line's; a group the line already has keeps its
+   * store (the screens hold it) with the new record and rights, a group that is gone is disposed.
+   */
+  private _atualizarGrupos(caixas: readonly CaixasRetorno[], funcionarios: readonly FuncionariosRetorno[]): void {
+    const atuais = new Map<string, ControladorConversas>();
+    for (const c of [...this.controladoresConversaCaixas, ...this.controladoresConversaFuncionarios]) atuais.set(c.getId(), c);
+    const usar = (grupo: CaixasRetorno | FuncionariosRetorno): ControladorConversas => {
+      const c = atuais.get(grupo.grupo!);
+      if (!c) return new ControladorConversas(this as unknown as ControladorTelefone, grupo);
+      atuais.delete(grupo.grupo!);
+      c.grupo = grupo;
+      return c;
+    };
+    this.definir(() => {
+      for (const caixa of caixas) {
+        caixa.grupo = `caixa:${caixa.ordem}`;
+        caixa.nomeGrupo = caixa.nome;
+      }
+      for (const f of funcionarios) {
+        f.grupo = `func:${f.ordem}`;
+        f.nomeGrupo = `${f.codigo} - ${f.nome}`;
+      }
+      this.caixas.replace([...caixas]);
+      this.funcionarios.replace([...funcionarios]);
+      this.controladoresConversaCaixas.replace(caixas.map(usar));
+      this.controladoresConversaFuncionarios.replace(funcionarios.map(usar));
+      this.funcionariosPorOrdem.clear();
+      this.funcionarioAtual = null;
+      for (const f of funcionarios) {
+        if (f.ordem !== undefined) this.funcionariosPorOrdem.set(f.ordem, f);
+        if (f.ordem === this.controladorGeral.ordemFuncionario) this.funcionarioAtual = f;
+      }
+    });
+    for (const c of atuais.values()) c.dispose();
+    this._organizarGrupos();
+  }
+
+  /**
+   * Without the chat service: opens the boxes from the copy of the line's groups and the device's store,
+   * when the line was synced here before. Then keeps trying to reach the service. False when it cannot.
+   */
+  async _abrirDoArmazenamento(): Promise<boolean> {
+    const serie = this.sessaoService.empresa?.serie ?? '';
+    const [copia, guardada] = await Promise.all([
+      this.controladorGeral.copiaLocal.lerLinha(serie, this.controladorGeral.ordemFuncionario ?? 0, this.telefone),
+      this.storage.temConversas().catch(() => false),
+    ]);
+    if (!copia || !guardada || this.descartado) return false;
+    this._atualizarGrupos(copia.caixas, copia.funcionarios);
+    await Promise.all(this.controladoresConversa.map((c) => c.iniciar(true)));
+    this.definir(() => {
+      this.offline = true;
+      this.reconectando = true;
+    });
+    void this._tentarVoltar();
+    return true;
+  }
+
+  /** While offline: tries to reach the chat service every few seconds, until it answers or the line is disposed. */
+  private async _tentarVoltar(): Promise<void> {
+    if (this.voltando) return;
+    this.voltando = true;
+    try {
+      while (this.offline && !this.descartado) {
+        await this.esperarReconexao((this.constructor as typeof _ControladorTelefoneBase).intervaloReconexaoMs);
+        if (!this.offline || this.descartado) return;
+        await this.lockConexao.runExclusive(() => this._voltarOnline()).catch(() => {});
+      }
+    } finally {
+      this.voltando = false;
+    }
+  }
+
+  private esperarReconexao(ms: number): Promise<void> {
+    return new Promise((r) => setTimeout(r, ms));
+  }
+
+  /**
+   * The service answers again: the line's groups and rights as it gives them now, the hub, then every
+   * group catches up from its last change, as after a reconnect. A failure leaves the line offline.
+   */
+  async _voltarOnline(): Promise<void> {
+    const hub = this.hubService;
+    if (!this.offline || this.descartado || !hub) return;
+    const ordem = this.controladorGeral.ordemFuncionario ?? 0;
+    const [caixas, funcionarios] = await Promise.all([
+      this.restClient.getCaixasPermitidos(ordem),
+      this.restClient.getFuncionariosPermitidos(ordem),
+      this._carregarRegistroTelefone(),
+      this._carregarTemplates(),
+      hub.conectar(),
+    ]);
+    if (this.descartado) return;
+    this._atualizarGrupos(caixas, funcionarios);
+    for (const c of [...this.controladoresConversa]) {
+      if (this.descartado) return;
+      await c.reconectar();
+    }
+    await this._carregarStatusFuncionarios();
+    this.definir(() => {
+      this.offline = false;
+      this.reconectando = false;
+      this.conectado = true;
+    });
+    void this._gravarCopia();
+  }
+
+  /** Keeps the line's groups on the device for a start without the chat service. */
+  private async _gravarCopia(): Promise<void> {
+    const serie = this.sessaoService.empresa?.serie ?? '';
+    await this.controladorGeral.copiaLocal.gravarLinha(serie, this.controladorGeral.ordemFuncionario ?? 0, this.telefone, {
+      caixas: [...this.caixas],
+      funcionarios: [...this.funcionarios],
+    });
+  }
+
+  /** After the hub came back; a catch-up that fails is tried again while the line lives. */
+  private async _sincronizarAposReconexao(): Promise<void> {
+    while (!this.descartado) {
+      try {
+        await this.reconectar();
+        return;
+      } catch (erro) {
+        log.aviso('Sincronização após reconexão falhou', erro);
+      }
+      await this.esperarReconexao((this.constructor as typeof _ControladorTelefoneBase).intervaloReconexaoMs);
     }
   }
 

@@ -15,6 +15,11 @@ export function statusHttp(erro: unknown): number | undefined {
   return isAxiosError(erro) ? erro.response?.status : undefined;
 }
 
+/** A request that got no answer at all: no network, the service out of reach, a time-out. */
+export function semResposta(erro: unknown): boolean {
+  return isAxiosError(erro) && !erro.response;
+}
+
 /** A failure the stores report as text rather than pass on: the HTTP client's and the user refusals. */
 export function ehExcecao(erro: unknown): boolean {
   return isAxiosError(erro) || erro instanceof PanorelException;

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { tela } from './menu-apoio';
+import { abrirChat, caixa, controle, conversaAberta, funcionario, LINHA, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+
+const simulador = usarSimuladorProprio();
+test.afterEach(() => simulador().control.clearFaults());
+
+const bruno = () => funcionario(102, 2, 'Bruno', '2222');
+const AVISO = 'Sem conexão com o servidor. Exibindo as conversas salvas no aparelho.';
+let proximo = 0;
+const novoContato = () => `5511966${String(Date.now() % 10000).padStart(4, '0')}${String(++proximo).padStart(2, '0')}`;
+
+const cartao = (page: Page, contato: string) => caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`);
+const bolhas = (page: Page) => conversaAberta(page).getByTestId('bolha');
+
+/** Bruno opens the chat with a customer's conversation and reads it, so the device's store holds both. */
+async function sincronizar(page: Page, contato: string): Promise<void> {
+  await controle(simulador(), 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade: 3, texto: 'Pedido' });
+  await abrirChat(page, simulador(), bruno());
+  await cartao(page, contato).click();
+  await expect(bolhas(page).filter({ hasText: 'Pedido 3' })).toBeVisible();
+  await conversaAberta(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(cartao(page, contato)).toBeVisible();
+}
+
+/** The app starts again (as after the process ended) and the chat entry of the menu is tapped. */
+async function reabrir(page: Page): Promise<void> {
+  await page.reload();
+  const menu = tela(page, 'MenuInicialView');
+  await expect(menu.getByTestId('menu-inicial')).toBeVisible();
+  await menu.getByText('Minha Caixa', { exact: true }).first().click();
+}
+
+test('without the chat service, a line read before opens from the device: the conversations, the offline note, the stored messages; it syncs again when the service returns', async ({ page }) => {
+  const contato = novoContato();
+  await sincronizar(page, contato);
+
+  simulador().control.addFault({ path: '/chat/*', drop: true });
+  await reabrir(page);
+  const c = caixa(page);
+  await expect(c.getByRole('status').filter({ hasText: AVISO })).toBeVisible();
+  await expect(c.getByRole('status', { name: 'Reconectando' })).toBeVisible();
+  await expect(cartao(page, contato)).toContainText('Pedido 3');
+  await expect(c.getByText('Erro ao estabelecer conexão com o servidor.')).toHaveCount(0);
+
+  await cartao(page, contato).click();
+  await expect(bolhas(page).filter({ hasText: 'Pedido 1' })).toBeVisible();
+  await expect(bolhas(page).filter({ hasText: 'Pedido 3' })).toBeVisible();
+  await expect(conversaAberta(page).getByRole('status').filter({ hasText: AVISO })).toBeVisible();
+
+  // The service answers again: the note goes, and what came meanwhile shows.
+  await controle(simulador(), 'receber', { telefone: LINHA, contato, texto: 'Ainda está aí?' });
+  simulador().control.clearFaults();
+  await expect(conversaAberta(page).getByRole('status').filter({ hasText: AVISO })).toHaveCount(0, { timeout: 20_000 });
+  await expect(bolhas(page).filter({ hasText: 'Ainda está aí?' })).toBeVisible({ timeout: 15_000 });
+  await expect(bolhas(page).filter({ hasText: 'Pedido 3' })).toBeVisible();
+});
+
+test('opening a conversation shows its newest stored messages before the service answers for them', async ({ page }) => {
+  const contato = novoContato();
+  await sincronizar(page, contato);
+  simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens*', delayMs: 25_000 });
+  await reabrir(page);
+  await cartao(page, contato).click();
+  await expect(bolhas(page).filter({ hasText: 'Pedido 3' })).toBeVisible({ timeout: 5_000 });
+  await expect(bolhas(page).filter({ hasText: 'Pedido 1' })).toBeVisible();
+});
+
+test('a line never read on this device shows the failure with "Tente Novamente", which opens it once the service answers', async ({ page }) => {
+  simulador().control.addFault({ path: '/chat/api/caixas/permitidos', drop: true });
+  await abrirChat(page, simulador(), bruno());
+  const c = caixa(page);
+  await expect(c.getByRole('button', { name: 'Tente Novamente' })).toBeVisible();
+  await expect(c.getByRole('status').filter({ hasText: AVISO })).toHaveCount(0);
+  simulador().control.clearFaults();
+  await c.getByRole('button', { name: 'Tente Novamente' }).click();
+  await expect(c.getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
+});
