@@ -13,16 +13,8 @@ export const TITULO_APP = 'Panorel';
 // The kit gallery ("#galeria"): development builds and the browser tests' build only.
 const GaleriaView = import.meta.env.DEV || import.meta.env.VITE_GALERIA === '1' ? lazy(() => import('./views/dev/GaleriaView')) : null;
 
-// The menu's drawer is drawn by report pages only, after login: its code loads with its first page.
-const DrawerCarregado = componenteAdiado(() => import('./views/menu/DefaultDrawerView').then((m) => m.DefaultDrawerView));
-
-function Gaveta(props: GavetaProps) {
-  return (
-    <Suspense fallback={null}>
-      <DrawerCarregado {...props} />
-    </Suspense>
-  );
-}
+// The menu's drawer is drawn by report pages only, after login: its code loads with the first of them.
+const Gaveta = componenteAdiado<GavetaProps>(() => import('./views/menu/DefaultDrawerView').then((m) => m.DefaultDrawerView));
 
 function sairDoApp(): void {
   plataforma().aplicativo.sair();
