@@ -1,4 +1,5 @@
 import type { ModuloRelatorio } from '../shared/relatorio/moduloRelatorio';
+import { registrarChat } from '../../models/whatsapp/registrarChat';
 import { telasChat } from './mensagens/telasChat';
 import { WhatsAppMensagemRespostaView } from './WhatsAppMensagemRespostaView';
 import { WhatsAppView, type WhatsAppViewProps } from './WhatsAppView';
@@ -12,9 +13,12 @@ export function preencherTelasChat(): void {
   };
 }
 
-/** The chat inbox's screens, loaded on first open; its stores live in the registry already. */
+/** The chat inbox's screens, loaded on first open; the chat's entry store and client fill their rows with it. */
 const modulo: ModuloRelatorio<WhatsAppViewProps> = {
-  registrar: () => preencherTelasChat(),
+  registrar: (r) => {
+    registrarChat(r);
+    preencherTelasChat();
+  },
   Tela: WhatsAppView,
 };
 
