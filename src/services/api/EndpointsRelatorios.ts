@@ -1,14 +1,14 @@
 import { ApiFrame } from './ApiFrame';
 import { dataLocalIso, type JsonObjeto } from '../../util/json';
 import { type QueryMap, segmento } from '../../util/query';
-import { CadastroBasico } from '../../models/CadastroBasico';
-import { Campanhas } from '../../models/Campanhas';
-import { Filial } from '../../models/Filial';
-import { GruposFiliais } from '../../models/GruposFiliais';
-import { MetaVendasModel } from '../../models/MetaVendasModel';
-import { PaginacaoResult } from '../../models/PaginacaoResult';
+import type { CadastroBasico } from '../../models/CadastroBasico';
+import type { Campanhas } from '../../models/Campanhas';
+import type { Filial } from '../../models/Filial';
+import type { GruposFiliais } from '../../models/GruposFiliais';
+import type { MetaVendasModel } from '../../models/MetaVendasModel';
+import type { PaginacaoResult } from '../../models/PaginacaoResult';
 import type { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';
-import { ProximaPaginacaoResult } from '../../models/ProximaPaginacaoResult';
+import type { ProximaPaginacaoResult } from '../../models/ProximaPaginacaoResult';
 import type { CampanhasPorVendedorModel } from '../../models/relatorios/CampanhasPorVendedorModel';
 import type { CampanhasPorVendedorTotaisModel } from '../../models/relatorios/CampanhasPorVendedorTotaisModel';
 import type { ComissoesPorProdutosModel } from '../../models/relatorios/ComissoesPorProdutosModel';
@@ -140,7 +140,7 @@ export abstract class EndpointsRelatorios extends ApiFrame {
 
   private async _paginaInicial<R, T>(caminho: string, q: QueryMap, linha: Leitor<R>, totais: Leitor<T>): Promise<PaginacaoResult<R, T> | undefined> {
     const r = await registros();
-    return this._objeto(caminho, (json) => PaginacaoResult.fromJson(json, linha(r), totais(r)), q);
+    return this._objeto(caminho, (json) => r.PaginacaoResult.fromJson(json, linha(r), totais(r)), q);
   }
 
   private _primeira<R, T>(p: Paginado<R, T>, q: QueryMap): Promise<PaginacaoResult<R, T> | undefined> {
@@ -153,49 +153,50 @@ export abstract class EndpointsRelatorios extends ApiFrame {
 
   /** GET of the first-page path followed by "/proxima" with the cursor. */
   private async _paginaSeguinte<R>(caminho: string, cursor: ProximaPaginacaoRequest, linha: Leitor<R>): Promise<ProximaPaginacaoResult<R> | undefined> {
-    const parser = linha(await registros());
-    return this._objeto(`${caminho}/proxima`, (json) => ProximaPaginacaoResult.fromJson(json, parser), cursor.paraQuery());
+    const r = await registros();
+    const parser = linha(r);
+    return this._objeto(`${caminho}/proxima`, (json) => r.ProximaPaginacaoResult.fromJson(json, parser), cursor.paraQuery());
   }
 
   // Catalogues: a 304 answers the cached list.
 
   async getFiliais(): Promise<Filial[]> {
-    return this._lista304('/filiais', Filial.fromJson);
+    return this._lista304('/filiais', (await registros()).Filial.fromJson);
   }
 
   async getGruposFiliais(): Promise<GruposFiliais[]> {
-    return this._lista304('/gruposfiliais', GruposFiliais.fromJson);
+    return this._lista304('/gruposfiliais', (await registros()).GruposFiliais.fromJson);
   }
 
   async getCampanhas(): Promise<Campanhas[]> {
-    return this._lista304('/campanhas', Campanhas.fromJson);
+    return this._lista304('/campanhas', (await registros()).Campanhas.fromJson);
   }
 
   async getClasses(): Promise<CadastroBasico[]> {
-    return this._lista304('/classes', CadastroBasico.fromJson);
+    return this._lista304('/classes', (await registros()).CadastroBasico.fromJson);
   }
 
   async getSubClasses(): Promise<CadastroBasico[]> {
-    return this._lista304('/subclasses', CadastroBasico.fromJson);
+    return this._lista304('/subclasses', (await registros()).CadastroBasico.fromJson);
   }
 
   async getGrupos(): Promise<CadastroBasico[]> {
-    return this._lista304('/grupos', CadastroBasico.fromJson);
+    return this._lista304('/grupos', (await registros()).CadastroBasico.fromJson);
   }
 
   async getFamilias(): Promise<CadastroBasico[]> {
-    return this._lista304('/familias', CadastroBasico.fromJson);
+    return this._lista304('/familias', (await registros()).CadastroBasico.fromJson);
   }
 
   /** The entries of the back office's lookup list `numero`. */
   async getPesquisa(numero: number): Promise<CadastroBasico[]> {
     if (!Number.isSafeInteger(numero)) throw new RangeError('Número de pesquisa inválido');
-    return this._lista304(`/pesquisa/${segmento(numero)}`, CadastroBasico.fromJson);
+    return this._lista304(`/pesquisa/${segmento(numero)}`, (await registros()).CadastroBasico.fromJson);
   }
 
   /** The goals the employee may see; `minhaMeta` only the employee's own. */
   async getMetaVendas(minhaMeta: boolean): Promise<MetaVendasModel[]> {
-    return this._lista304('/metavendaavancada', MetaVendasModel.fromJson, query(['minhaMeta', minhaMeta]));
+    return this._lista304('/metavendaavancada', (await registros()).MetaVendasModel.fromJson, query(['minhaMeta', minhaMeta]));
   }
 
   // Sales reports.
