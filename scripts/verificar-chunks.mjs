@@ -14,6 +14,17 @@ const mapas = process.argv[3] ?? join(dirname(dist), 'dist-maps');
 /** Text that only the named code holds, and where that code belongs. */
 const MARCAS = [
   ['_VendasAgrupadasViewModelBase', 'a report store must load with its screen'],
+  // The stores on the shared report bases: a base the first load holds must not bring one of them along.
+  ['_CampanhasPorVendedorViewModelBase', 'a report store must load with its screen'],
+  ['_ComissoesPorVendedorViewModelBase', 'a report store must load with its screen'],
+  ['_ComissoesPorVendedorDetalhesViewModelBase', 'a report store must load with its screen'],
+  ['_VendasPorProdutosABCViewModelBase', 'a report store must load with its screen'],
+  ['_MetaVendasViewModelBase', 'a report store must load with its screen'],
+  ['_LucrativaPorProdutoViewModelBase', 'a report store must load with its screen'],
+  ['_EstoqueProdutoAgrupadoViewModelBase', 'a report store must load with its screen'],
+  ['_LiberacoesRemotaViewModelBase', 'a report store must load with its screen'],
+  ['_NoticiasPersonalizadasViewModelBase', 'a report store must load with its screen'],
+  ['_MovimentacoesHojeViewModelBase', 'a report store must load with its screen'],
   ['_ControladorGeralBase', 'the chat store loads with the home screen, after login'],
   ['_ControladorTelefoneBase', 'the chat store loads with the home screen, after login'],
   ['_ControladorConversasBase', 'the chat store loads with the home screen, after login'],
