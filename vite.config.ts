@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,19 +12,19 @@ const MAPAS = 'dist-maps';
 
 /** Moves the (hidden) source maps out of the served folder once the build is written. */
 function mapasForaDoServido(): Plugin {
-  // The folder this build writes to: the benches build into folders of their own.
   let saida = '';
-  let comMapas = true;
+  let comMapas = false;
   return {
     name: 'panorel-mapas-fora-do-servido',
     apply: 'build',
     configResolved(config) {
       saida = resolve(config.root, config.build.outDir);
-      comMapas = config.build.sourcemap !== false;
+      comMapas = Boolean(config.build.sourcemap);
     },
     closeBundle() {
-      if (!comMapas) return;
+      // A build elsewhere or without maps (the benches) leaves this checkout's maps alone.
       const raiz = new URL('.', import.meta.url).pathname;
+      if (!comMapas || resolve(saida) !== resolve(raiz, SAIDA)) return;
       const destino = join(raiz, MAPAS);
       rmSync(destino, { recursive: true, force: true });
       for (const arquivo of readdirSync(saida, { recursive: true, encoding: 'utf8' })) {
@@ -36,8 +37,52 @@ function mapasForaDoServido(): Plugin {
   };
 }
 
+/**
+ * Each ionicons icon the app imports becomes a module of its own, with the package's own string. The package
+ * is one module, and a module lands in one chunk: every icon any screen uses would load with the first one.
+ */
+function iconesSeparados(): Plugin {
+  const PREFIXO = '\0panorel-icone:';
+  let icones: Map<string, string> | undefined;
+  const tabela = (): Map<string, string> => {
+    const texto = readFileSync(fileURLToPath(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url)), 'utf8');
+    icones ??= new Map([...texto.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [m[1], m[2]]));
+    return icones;
+  };
+  return {
+    name: 'panorel-icones-separados',
+    enforce: 'pre',
+    transform(codigo, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !codigo.includes('ionicons/icons')) return null;
+      const novo = codigo.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (trecho, nomes: string) => {
+        const importacoes = nomes
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [nome, local = nome] = n.split(/\s+as\s+/);
+            return `import ${local} from '${PREFIXO}${nome}';`;
+          });
+        // The same lines as before, so the source maps still hold.
+        return importacoes.join(' ') + '\n'.repeat(trecho.split('\n').length - 1);
+      });
+      return novo === codigo ? null : { code: novo, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(PREFIXO) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIXO)) return null;
+      const nome = id.slice(PREFIXO.length);
+      const valor = tabela().get(nome);
+      if (valor === undefined) this.error(`ícone desconhecido em ionicons/icons: ${nome}`);
+      return `export default ${valor};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), mapasForaDoServido()],
+  plugins: [react(), iconesSeparados(), mapasForaDoServido()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

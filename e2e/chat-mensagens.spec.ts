@@ -1,29 +1,17 @@
 // The chat's message bubbles and media parts in the gallery, with Chromium's fake microphone and camera.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium';
+import { abertos, fotografarComLegenda, gravarAberturas, USO_MIDIA_FALSA } from './midia-apoio';
 
-test.use({
-  launchOptions: { executablePath: caminhoChromium(), args: [...ARGUMENTOS_CHROMIUM, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'] },
-  permissions: ['microphone', 'camera', 'clipboard-read', 'clipboard-write'],
-});
+test.use({ ...USO_MIDIA_FALSA, permissions: [...USO_MIDIA_FALSA.permissions, 'clipboard-read', 'clipboard-write'] });
 
 async function abrir(page: Page): Promise<void> {
-  // Every address the app hands to the system is recorded instead of opened.
-  await page.addInitScript(() => {
-    const w = window as unknown as { abertos: string[] };
-    w.abertos = [];
-    window.open = (url?: string | URL) => {
-      w.abertos.push(String(url));
-      return null;
-    };
-  });
+  await gravarAberturas(page);
   await page.goto('/#galeria');
   await expect(page.getByRole('heading', { level: 2, name: 'Mensagens do chat' })).toBeVisible();
   await expect(page.getByText('Carregando seção…')).toHaveCount(0);
 }
 
-const abertos = (page: Page) => page.evaluate(() => (window as unknown as { abertos: string[] }).abertos);
 const bolha = (page: Page, nome: string) => page.getByRole('listitem', { name: nome, exact: true });
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -108,15 +96,7 @@ test('a voice message is recorded and previewed', async ({ page }) => {
 test('a photo is captured and sent with a caption', async ({ page }) => {
   await abrir(page);
   await page.getByRole('button', { name: 'Abrir câmera' }).click();
-  const camera = page.getByRole('dialog', { name: 'Câmera' });
-  await expect(camera.getByTestId('previa-camera')).toBeVisible();
-  await expect.poll(() => camera.getByTestId('previa-camera').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-  await camera.getByRole('button', { name: 'Capturar' }).click();
-  const previa = page.getByRole('dialog', { name: 'Mídias para enviar' });
-  await expect(previa.getByRole('img', { name: 'Mídia selecionada' })).toBeVisible();
-  await expect(camera).toHaveCount(0);
-  await previa.getByRole('textbox', { name: 'Legenda' }).fill('Vitrine da loja');
-  await previa.getByRole('button', { name: 'Enviar' }).click();
+  await fotografarComLegenda(page, 'Vitrine da loja');
   await expect(page.getByText('Enviado: image/jpeg "Vitrine da loja"')).toBeVisible();
   await expect(page.getByText('Mídias pendentes: 0')).toBeVisible();
 });

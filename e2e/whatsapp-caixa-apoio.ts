@@ -49,3 +49,23 @@ export async function abrirChat(page: Page, sim: SimServer, f: FuncionariosModel
 
 export const caixa = (page: Page) => tela(page, 'WhatsAppMinhaCaixaView');
 export const conversaAberta = (page: Page) => tela(page, 'WhatsAppViewMensagens');
+
+export const bruno = () => funcionario(102, 2, 'Bruno', '2222');
+
+let proximo = 0;
+/** A number of its own for each test of a worker. */
+export const novoContato = () => `5511955${String(Date.now() % 10000).padStart(4, '0')}${String(++proximo).padStart(2, '0')}`;
+
+const marcadas = (sim: SimServer) => sim.control.requests('/chat/api/marcarcomolido').length;
+
+/** A customer writes into Bruno's queue and Bruno opens that conversation, marked read at the newest message. */
+export async function abrirConversaDoCliente(page: Page, sim: SimServer, contato: string, quantidade = 1): Promise<void> {
+  await controle(sim, 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade, texto: 'Mensagem' });
+  await abrirChat(page, sim, bruno());
+  const lidas = marcadas(sim);
+  await caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`).click();
+  await expect(conversaAberta(page).getByRole('log', { name: 'Mensagens' })).toBeVisible();
+  // Open at the newest message, the conversation is marked read within a second.
+  await expect.poll(() => marcadas(sim)).toBeGreaterThan(lidas);
+  await expect(conversaAberta(page).locator('.wa-botao-ultima')).toHaveText('Visualizando mensagens antigas');
+}

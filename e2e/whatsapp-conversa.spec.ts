@@ -1,29 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { abrirChat, caixa, controle, conversaAberta, funcionario, LINHA, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+import { abrirChat, abrirConversaDoCliente, bruno, caixa, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 
 const simulador = usarSimuladorProprio();
 
-const bruno = () => funcionario(102, 2, 'Bruno', '2222');
-let proximo = 0;
-/** A number of its own for each test of a worker. */
-const novoContato = () => `5511955${String(Date.now() % 10000).padStart(4, '0')}${String(++proximo).padStart(2, '0')}`;
-
-/** A customer writes into Bruno's queue and Bruno opens that conversation. */
-async function abrirConversaDe(page: Page, contato: string, quantidade = 1): Promise<void> {
-  await controle(simulador(), 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade, texto: 'Mensagem' });
-  await abrirChat(page, simulador(), bruno());
-  const lidas = marcadas();
-  await caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`).click();
-  await expect(conversaAberta(page).getByRole('log', { name: 'Mensagens' })).toBeVisible();
-  // Open at the newest message, the conversation is marked read within a second.
-  await expect.poll(marcadas).toBeGreaterThan(lidas);
-  await expect(conversaAberta(page).locator('.wa-botao-ultima')).toHaveText('Visualizando mensagens antigas');
-}
-
-function marcadas(): number {
-  return simulador().control.requests('/chat/api/marcarcomolido').length;
-}
+const abrirConversaDe = (page: Page, contato: string, quantidade = 1) => abrirConversaDoCliente(page, simulador(), contato, quantidade);
 
 const alerta = (page: Page) => page.locator('ion-alert').last();
 
@@ -129,9 +110,9 @@ test('start conversation: the number is required; one without history asks for a
   await dialogo.getByRole('button', { name: 'Iniciar' }).click();
   await expect(alerta(page)).toContainText('será necessário selecionar um modelo padrão para iniciar a conversa. Deseja continuar?');
   await alerta(page).getByRole('button', { name: 'SIM' }).click();
-  await expect(alerta(page)).toContainText('Pedido pronto');
-  await alerta(page).getByRole('radio', { name: 'Pedido pronto' }).click();
-  await alerta(page).getByRole('button', { name: 'Escolher' }).click();
+  const modelos = page.getByRole('dialog', { name: 'Modelos de Conversa' });
+  await modelos.getByRole('button', { name: /Pedido pronto/ }).click();
+  await page.getByRole('dialog', { name: 'Pedido pronto' }).getByRole('button', { name: 'Enviar' }).click();
   const v = conversaAberta(page);
   await expect(v.getByText('Clique no botão ao lado e selecione um modelo para iniciar/continuar a conversa.')).toBeVisible();
   await expect(v.getByRole('textbox', { name: 'Mensagem' })).toHaveCount(0);

@@ -20,7 +20,7 @@ done
 echo "== build"
 # The browser tests also open the kit gallery, which only this build carries.
 VITE_GALERIA=1 npx vite build --logLevel warn
-echo "== first load holds no report store"
+echo "== first load holds start-up and the login screens only"
 node scripts/verificar-chunks.mjs dist
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/playwright.json npx playwright test --reporter=list,json

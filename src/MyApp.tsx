@@ -5,13 +5,16 @@ import { NavegadorView } from './navegacao/NavegadorView';
 import { telaSplash } from './views/SplashView';
 import './views/telasIniciais';
 import { plataforma } from './platform/Plataforma';
-import { DefaultDrawerView } from './views/menu/DefaultDrawerView';
-import { GavetaContext } from './views/shared/relatorio/gaveta';
+import { GavetaContext, type GavetaProps } from './views/shared/relatorio/gaveta';
+import { componenteAdiado } from './navegacao/componenteAdiado';
 
 export const TITULO_APP = 'Panorel';
 
 // The kit gallery ("#galeria"): development builds and the browser tests' build only.
 const GaleriaView = import.meta.env.DEV || import.meta.env.VITE_GALERIA === '1' ? lazy(() => import('./views/dev/GaleriaView')) : null;
+
+// The menu's drawer is drawn by report pages only, after login: its code loads with the first of them.
+const Gaveta = componenteAdiado<GavetaProps>(() => import('./views/menu/DefaultDrawerView').then((m) => m.DefaultDrawerView));
 
 function sairDoApp(): void {
   plataforma().aplicativo.sair();
@@ -37,7 +40,7 @@ export function MyApp({ navegador }: { navegador?: Navegador }) {
 
   return (
     <IonApp>
-      <GavetaContext.Provider value={DefaultDrawerView}>
+      <GavetaContext.Provider value={Gaveta}>
         <NavegadorView navegador={nav} />
       </GavetaContext.Provider>
     </IonApp>

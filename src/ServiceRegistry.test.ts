@@ -5,6 +5,15 @@ import { SessaoService } from './services/SessaoService';
 import { AnalyticsService } from './services/AnalyticsService';
 import { ApiService } from './services/ApiService';
 import { ArmazenamentoLocalService } from './services/ArmazenamentoLocalService';
+import { registrarServicosSessao } from './registrarServicosSessao';
+import { LoginManagerService } from './services/LoginManagerService';
+import { RealTimeService } from './services/RealTimeService';
+import { InfoSincronasPedidosService } from './services/InfoSincronasPedidosService';
+import { FavoritosViewModel } from './viewmodels/favoritos/FavoritosViewModel';
+import { ConsultaProdutoViewModel } from './viewmodels/ConsultaProdutoViewModel';
+import { controladorGeral } from './models/whatsapp/carregarChat';
+import { ControladorGeral } from './models/whatsapp/models/ControladorGeral';
+import { RestClient } from './models/whatsapp/services/RestClient';
 
 class A {}
 class B {
@@ -99,6 +108,19 @@ describe('reserved rows (stores whose module loads with their screen)', () => {
     expect(r.get(Relatorio)).not.toBe(r.get(Relatorio));
   });
 
+  it('a reserved single row gives one instance once filled, created at its first lookup', () => {
+    const criados: string[] = [];
+    const r = new ServiceRegistry((nome) => criados.push(nome));
+    r.reservarUnico('Relatorio');
+    expect(r.nomesRegistrados()).toEqual(['Relatorio']);
+    expect(() => r.get(Relatorio)).toThrow('Tipo não registrado: Relatorio');
+    r.preencher('Relatorio', Relatorio, () => new Relatorio());
+    expect(criados).toEqual([]);
+    expect(r.get(Relatorio)).toBe(r.get(Relatorio));
+    expect(criados).toEqual(['Relatorio']);
+    expect(() => r.reservarPorConsulta('Relatorio')).toThrow('Tipo já registrado');
+  });
+
   it('refuse a row that was never reserved, or reserved twice', () => {
     const r = new ServiceRegistry();
     expect(() => r.preencher('Outro', Relatorio, () => new Relatorio())).toThrow('Tipo sem lugar no registro: Outro');
@@ -111,5 +133,50 @@ describe('reserved rows (stores whose module loads with their screen)', () => {
     registrarServicos(r);
     const nomes = r.nomesRegistrados();
     expect(nomes.indexOf('VendasAgrupadasViewModel')).toBe(nomes.indexOf('ConfiguracoesDeviceViewModel') + 1);
+  });
+});
+
+describe('the logged-in session\'s services (their code loads with the home screen)', () => {
+  it('keep their rows in the app\'s order', () => {
+    const r = new ServiceRegistry();
+    registrarServicos(r);
+    const nomes = r.nomesRegistrados();
+    expect(nomes.slice(0, 9)).toEqual([
+      'SessaoService',
+      'AnalyticsService',
+      'ApiService',
+      'RestClient',
+      'ControladorGeral',
+      'NotificacoesLocaisObserver',
+      'PushObserver',
+      'NoticiasServices',
+      'LoginManagerService',
+    ]);
+    expect(nomes.indexOf('ConsultaProdutoViewModel')).toBe(nomes.indexOf('WidgetsViewModel') + 1);
+    expect(nomes.indexOf('FavoritosViewModel')).toBe(nomes.indexOf('NoticiasPersonalizadasViewModel') + 1);
+    expect(nomes.slice(-3)).toEqual(['LiberacoesRemotaServices', 'RealTimeService', 'InfoSincronasPedidosService']);
+  });
+
+  it('cannot be looked up before their module fills the rows; after that, as the app always gave them', async () => {
+    const criados: string[] = [];
+    const r = new ServiceRegistry((nome) => criados.push(nome));
+    registrarServicos(r);
+    expect(() => r.get(LoginManagerService)).toThrow('Tipo não registrado');
+    expect(() => r.get(ControladorGeral)).toThrow('Tipo não registrado');
+    registrarServicosSessao(r);
+    registrarServicosSessao(r);
+    expect(r.get(LoginManagerService)).toBe(r.get(LoginManagerService));
+    expect(criados).toEqual(['SessaoService', 'ApiService', 'RealTimeService', 'InfoSincronasPedidosService', 'LiberacoesRemotaServices', 'LoginManagerService']);
+    expect(r.get(InfoSincronasPedidosService)).toBe(r.get(InfoSincronasPedidosService));
+    expect(r.get(FavoritosViewModel)).toBe(r.get(FavoritosViewModel));
+    expect(r.get(ConsultaProdutoViewModel)).not.toBe(r.get(ConsultaProdutoViewModel));
+    // The chat's rows fill when its code loads, at the first request for its entry store.
+    expect(() => r.get(ControladorGeral)).toThrow('Tipo não registrado');
+    const geral = await controladorGeral(r);
+    expect(geral).toBeInstanceOf(ControladorGeral);
+    expect(await controladorGeral(r)).toBe(geral);
+    expect(r.get(ControladorGeral)).toBe(geral);
+    expect(r.get(RestClient)).toBe(r.get(RestClient));
+    expect(r.get(RealTimeService)).toBe(r.get(RealTimeService));
   });
 });

@@ -26,7 +26,7 @@ function nomeDe(tipo: Tipo<unknown>): string {
 export class ServiceRegistry {
   private readonly registros = new Map<Tipo<unknown>, Registro<unknown>>();
   private readonly criando = new Set<Tipo<unknown>>();
-  /** Rows of types whose code loads later (a report's store), by name: their kind and whether filled. */
+  /** Rows of types whose code loads later (a report's store, the session's services), by name: their kind and whether filled. */
   private readonly reservas = new Map<string, { unico: boolean; preenchida: boolean }>();
   /** Every row's name, in the table's order. */
   private readonly ordem: string[] = [];
@@ -47,9 +47,15 @@ export class ServiceRegistry {
    * module fills it with `preencher` when it loads, and lookups of the type work from then on.
    */
   reservarPorConsulta(nome: string): void {
-    if (this.reservas.has(nome)) throw new Error(`Tipo já registrado: ${nome}`);
-    this.reservas.set(nome, { unico: false, preenchida: false });
-    this.ordem.push(nome);
+    this.reservar(nome, false);
+  }
+
+  /**
+   * Keeps the table's row for a single instance whose module loads on first use (the logged-in session's
+   * services, the chat's entry store): filled with `preencher` as above, created at its first lookup after that.
+   */
+  reservarUnico(nome: string): void {
+    this.reservar(nome, true);
   }
 
   /** Fills the reserved row `nome` with `tipo` and its factory; a second call (the module opened again) changes nothing. */
@@ -86,6 +92,12 @@ export class ServiceRegistry {
     } finally {
       this.criando.delete(tipo);
     }
+  }
+
+  private reservar(nome: string, unico: boolean): void {
+    if (this.reservas.has(nome)) throw new Error(`Tipo já registrado: ${nome}`);
+    this.reservas.set(nome, { unico, preenchida: false });
+    this.ordem.push(nome);
   }
 
   private registrar<T>(tipo: Tipo<T>, registro: Registro<T>): void {

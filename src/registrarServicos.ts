@@ -6,26 +6,20 @@ import { NotificacoesLocaisObserver } from './services/NotificacoesLocaisObserve
 import { PushObserver } from './services/PushObserver';
 import { ArmazenamentoLocalService } from './services/ArmazenamentoLocalService';
 import { plataforma } from './platform/Plataforma';
-import { RestClient } from './models/whatsapp/services/RestClient';
-import { ControladorGeral } from './models/whatsapp/models/ControladorGeral';
-import { LoginManagerService } from './services/LoginManagerService';
-import { RealTimeService } from './services/RealTimeService';
-import { InfoSincronasPedidosService } from './services/InfoSincronasPedidosService';
-import { ConsultaProdutoViewModel } from './viewmodels/ConsultaProdutoViewModel';
 import { NoticiasServices } from './services/NoticiasServices';
 import { LiberacoesRemotaServices } from './services/LiberacoesRemotaServices';
 import { ConfiguracoesDeviceViewModel } from './viewmodels/ConfiguracoesDeviceViewModel';
-import { FavoritosViewModel } from './viewmodels/favoritos/FavoritosViewModel';
-import { NOMES_LOJAS_FAVORITOS } from './viewmodels/favoritos/lojasFavoritos';
+import { NOMES_LOJAS_FAVORITOS } from './viewmodels/favoritos/nomesLojasFavoritos';
 import { EmpresaLoginViewModel } from './viewmodels/login/EmpresaLoginViewModel';
 import { FuncionariosLoginViewModel } from './viewmodels/login/FuncionariosLoginViewModel';
 import { AdicionarEmpresaViewModel } from './viewmodels/login/AdicionarEmpresaViewModel';
-import { FiltroFiliaisViewModel } from './viewmodels/filtros/FiltroFiliaisViewModel';
-import { FiltroPeriodoViewModel } from './viewmodels/filtros/FiltroPeriodoViewModel';
 
 /**
  * Fills the registry, in the app's fixed order. Nothing is created here: instances come at their first lookup.
- * A report's store has a reserved row, filled by the report's module when its screen first opens.
+ * A report's store has a reserved row, filled by the report's module when its screen first opens. What only a
+ * logged-in session uses (the chat, the real-time channel, the back-office requests, the favourites, logout)
+ * (and the report filters' stores) has reserved rows too, filled when the home screen's module loads (registrarServicosSessao.ts) and, for the
+ * chat, when the chat's code loads (models/whatsapp/registrarChat.ts): the login screens load none of it.
  */
 export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.registrarUnico(SessaoService, (g) => new SessaoService(g.get(ArmazenamentoLocalService)));
@@ -34,8 +28,8 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     return new AnalyticsService();
   });
   r.registrarUnico(ApiService, (g) => new ApiService(g.get(SessaoService), g.get(ArmazenamentoLocalService)));
-  r.registrarUnico(RestClient, (g) => new RestClient(g.get(SessaoService)));
-  r.registrarUnico(ControladorGeral, (g) => new ControladorGeral(g.get(RestClient), g.get(SessaoService)));
+  r.reservarUnico('RestClient');
+  r.reservarUnico('ControladorGeral');
   r.registrarUnico(NotificacoesLocaisObserver, () => new NotificacoesLocaisObserver());
   r.registrarUnico(PushObserver, () => {
     const observer = new PushObserver();
@@ -47,20 +41,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     NoticiasServices,
     (g) => new NoticiasServices(g.get(SessaoService), g.get(ApiService), g.get(ArmazenamentoLocalService)),
   );
-  r.registrarUnico(
-    LoginManagerService,
-    (g) =>
-      new LoginManagerService(
-        g.get(SessaoService),
-        g.get(ApiService),
-        g.get(ArmazenamentoLocalService),
-        g.get(ControladorGeral),
-        g.get(RealTimeService),
-        g.get(InfoSincronasPedidosService),
-        undefined,
-        g.get(LiberacoesRemotaServices),
-      ),
-  );
+  r.reservarUnico('LoginManagerService');
   r.registrarUnico(
     EmpresaLoginViewModel,
     (g) => new EmpresaLoginViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
@@ -69,11 +50,9 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     FuncionariosLoginViewModel,
     (g) => new FuncionariosLoginViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
   );
-  r.registrarPorConsulta(FiltroFiliaisViewModel, (g) => {
-    g.get(ApiService);
-    return new FiltroFiliaisViewModel();
-  });
-  r.registrarPorConsulta(FiltroPeriodoViewModel, () => new FiltroPeriodoViewModel());
+  // The report filters' stores: filled with the session's services.
+  r.reservarPorConsulta('FiltroFiliaisViewModel');
+  r.reservarPorConsulta('FiltroPeriodoViewModel');
   r.registrarPorConsulta(
     AdicionarEmpresaViewModel,
     (g) => new AdicionarEmpresaViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
@@ -100,11 +79,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('PXDinamicosPedidosNovosViewModel');
   // The analytics panel's store, filled by its module.
   r.reservarPorConsulta('WidgetsViewModel');
-  r.registrarPorConsulta(ConsultaProdutoViewModel, (g) => {
-    g.get(ArmazenamentoLocalService);
-    g.get(InfoSincronasPedidosService);
-    return new ConsultaProdutoViewModel(g.get(ApiService), g.get(RealTimeService), g.get(SessaoService));
-  });
+  r.reservarPorConsulta('ConsultaProdutoViewModel');
   r.reservarPorConsulta('VendasPorProdutosViewModel');
   r.reservarPorConsulta('VendasPorTiposViewModel');
   r.reservarPorConsulta('VendasPorTiposRecebimentoViewModel');
@@ -117,13 +92,10 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarPorConsulta('LiberacoesRemotaViewModel');
   r.reservarPorConsulta('LiberacaoRemotaDetalheViewModel');
   r.reservarPorConsulta('NoticiasPersonalizadasViewModel');
-  r.registrarUnico(FavoritosViewModel, (g) => new FavoritosViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService), g));
+  r.reservarUnico('FavoritosViewModel');
   // The favourite cards' summary stores: filled when the dashboard's module loads.
   for (const nome of NOMES_LOJAS_FAVORITOS) r.reservarPorConsulta(nome);
   r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
-  r.registrarUnico(RealTimeService, (g) => new RealTimeService(g.get(ApiService)));
-  r.registrarUnico(
-    InfoSincronasPedidosService,
-    (g) => new InfoSincronasPedidosService(g.get(ApiService), g.get(RealTimeService), g.get(SessaoService)),
-  );
+  r.reservarUnico('RealTimeService');
+  r.reservarUnico('InfoSincronasPedidosService');
 }

@@ -5,7 +5,9 @@ import { HttpError, badRequest } from '../frame';
 import type { SimControl } from '../control';
 import { FIRST_NAMES } from '../data/companies';
 import { jsonText } from './json';
-import type { AttendantRights, BoxRights, ChatCompany, ChatLine } from './model';
+import { randomBytes } from 'node:crypto';
+import type { AttendantRights, BoxRights, ChatCompany, ChatLine, MediaKind, MediaPart } from './model';
+import { generateMedia, sha256Hex } from './media';
 import { blankConversation } from './seed';
 import { fullAccess } from './fixtures';
 import { findCompany } from '../data/query';
@@ -20,6 +22,32 @@ export interface ReceiveInput {
   nome?: string;
   /** Group of a new conversation; default the line's first box. */
   grupo?: string;
+  /** A media message instead of a text: a PNG picture, a WAV voice message, an MP4 video or a PDF document. */
+  midia?: MidiaCliente;
+  /** The picture's, video's or document's caption. */
+  legenda?: string;
+  /** The document's file name. */
+  arquivo?: string;
+}
+
+export const MIDIAS_CLIENTE = ['imagem', 'audio', 'video', 'documento'] as const;
+export type MidiaCliente = (typeof MIDIAS_CLIENTE)[number];
+
+const FORMA_MIDIA: Record<MidiaCliente, [MediaKind, string]> = {
+  imagem: ['png', 'image/png'],
+  audio: ['wav', 'audio/wav'],
+  video: ['mp4', 'video/mp4'],
+  documento: ['pdf', 'application/pdf'],
+};
+
+/** A file the customer sends, kept with the line's media so the app can download it. */
+function customerMedia(sim: ChatSim, company: ChatCompany, line: ChatLine, midia: MidiaCliente, label: string, extra: Partial<MediaPart>): MediaPart {
+  const [kind, contentType] = FORMA_MIDIA[midia];
+  const id = sim.nextId(company, 'midia-');
+  const auth = randomBytes(12).toString('hex');
+  const bytes = generateMedia(kind, label);
+  company.media.set(id, { contentType, auth, telefone: line.telefone, kind, label, bytes });
+  return { id, contentType, sha256: sha256Hex(bytes), uRL: `midias/${id}`, uRLAuth: auth, ...extra };
 }
 
 function companyLine(sim: ChatSim, serie: string | undefined, telefone: string): { company: ChatCompany; line: ChatLine } {
@@ -49,7 +77,24 @@ export function receiveMessage(sim: ChatSim, input: ReceiveInput): { id: string;
   }
   const m = sim.newMessage(company, c);
   m.recebida = true;
-  m.texto = input.texto ?? 'Olá!';
+  const label = `${input.contato} ${m.id}`;
+  switch (input.midia) {
+    case undefined:
+      m.texto = input.texto ?? 'Olá!';
+      break;
+    case 'imagem':
+    case 'video':
+      m[input.midia] = customerMedia(sim, company, line, input.midia, label, { texto: input.legenda ?? null });
+      break;
+    case 'audio':
+      m.audio = customerMedia(sim, company, line, 'audio', label, { tipo: 'voice' });
+      break;
+    case 'documento': {
+      const arquivo = input.arquivo ?? 'Documento.pdf';
+      m.documento = customerMedia(sim, company, line, 'documento', arquivo, { texto: input.legenda ?? null, nomeArquivo: arquivo });
+      break;
+    }
+  }
   c.naoLidas++;
   c.sinalizacao = 'A' + c.sinalizacao.slice(1);
   sim.addMessage(company, m);
@@ -286,7 +331,11 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
 
   const linha = (b: Record<string, unknown>) => ({ serie: text(b, 'serie'), telefone: text(b, 'telefone', true) as string });
   const cliente = (b: Record<string, unknown>) => ({ ...linha(b), contato: text(b, 'contato', true) as string, texto: text(b, 'texto'), grupo: text(b, 'grupo') });
-  route('receber', (b) => receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome') }));
+  route('receber', (b) => {
+    const midia = text(b, 'midia');
+    if (midia !== undefined && !(MIDIAS_CLIENTE as readonly string[]).includes(midia)) throw badRequest(`midia deve ser ${MIDIAS_CLIENTE.join(', ')}.`);
+    return receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome'), midia: midia as MidiaCliente | undefined, legenda: text(b, 'legenda'), arquivo: text(b, 'arquivo') });
+  });
   route('volume', (b) =>
     volume(sim(), {
       ...linha(b),

@@ -164,6 +164,33 @@ describe('chat media', () => {
   });
 });
 
+describe('media from a customer', () => {
+  const receber = (sim: Awaited<ReturnType<typeof startSim>>, corpo: Row) =>
+    fetch(`${sim.url}/__sim/chat/receber`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ telefone: L1, contato: '5511977770000', ...corpo }) });
+
+  it.each([
+    ['imagem', 'image/png', [0x89, 0x50]],
+    ['audio', 'audio/wav', [0x52, 0x49]],
+    ['documento', 'application/pdf', [0x25, 0x50]],
+  ] as const)('a %s message carries a part the app can download', async (midia, tipo, inicio) => {
+    const sim = await startSim();
+    expect((await receber(sim, { midia, legenda: 'Veja', arquivo: 'nota.pdf' })).status).toBe(200);
+    const msgs = await call(sim, 'GET', 'mensagens/?contato=5511977770000');
+    const m = (msgs.json() as Row[]).find((x) => x[midia])!;
+    const parte = m[midia] as Row;
+    expect([m.texto ?? null, parte.contentType]).toEqual([null, tipo]);
+    if (midia === 'documento') expect([parte.nomeArquivo, parte.texto]).toEqual(['nota.pdf', 'Veja']);
+    const r = await fetch(`${sim.url}/chat/api/${parte.url as string}`, { headers: { Auth: parte.urL_Auth as string } });
+    expect([...new Uint8Array(await r.arrayBuffer()).subarray(0, 2)]).toEqual(inicio);
+  });
+
+  it('refuses a kind it does not know', async () => {
+    const sim = await startSim();
+    const r = await receber(sim, { midia: 'sticker' });
+    expect([r.status, await r.text()]).toEqual([400, 'midia deve ser imagem, audio, video, documento.']);
+  });
+});
+
 describe('chat actions and hub', () => {
   it('announces a customer message to the line, with presence when attendants connect', async () => {
     const sim = await startSim();

@@ -2,14 +2,14 @@ import type { HubConnection, IRetryPolicy, RetryContext } from '@microsoft/signa
 import type { AxiosResponse } from 'axios';
 import { EndpointsRelatorios } from './api/EndpointsRelatorios';
 import type { OpcoesChamada } from './api/ApiFrame';
-import { ConfiguracoesGeradorRelatoriosModel } from '../models/ConfiguracoesGeradorRelatoriosModel';
-import { ConfiguracoesModel } from '../models/ConfiguracoesModel';
+import type { ConfiguracoesGeradorRelatoriosModel } from '../models/ConfiguracoesGeradorRelatoriosModel';
+import type { ConfiguracoesModel } from '../models/ConfiguracoesModel';
 import { FuncionariosModel } from '../models/FuncionariosModel';
-import { InfoSincronasPedidos } from '../models/InfoSincronasPedidos';
-import { LiberacaoRemota } from '../models/LiberacaoRemota';
-import { LiberacaoRemotaConteudo } from '../models/LiberacaoRemotaConteudo';
-import { NoticiasPersonalizadas } from '../models/NoticiasPersonalizadas';
-import { PXDinamicosPedidosModel } from '../models/PXDinamicosPedidosModel';
+import type { InfoSincronasPedidos } from '../models/InfoSincronasPedidos';
+import type { LiberacaoRemota } from '../models/LiberacaoRemota';
+import type { LiberacaoRemotaConteudo } from '../models/LiberacaoRemotaConteudo';
+import type { NoticiasPersonalizadas } from '../models/NoticiasPersonalizadas';
+import type { PXDinamicosPedidosModel } from '../models/PXDinamicosPedidosModel';
 import type { JsonObjeto } from '../util/json';
 import { type QueryMap, segmento, serializarQuery } from '../util/query';
 
@@ -32,6 +32,8 @@ function lerLogico(resposta: AxiosResponse<unknown>, metodo: string): boolean {
 }
 
 const SEM_CACHE: OpcoesChamada = { semCache: true };
+
+const registros = () => import('./api/registrosApi');
 
 /** The one client of the back office's REST API. */
 export class ApiService extends EndpointsRelatorios {
@@ -106,8 +108,8 @@ export class ApiService extends EndpointsRelatorios {
 
   // Remote approvals.
 
-  getLiberacoes(skip: number, take: number): Promise<LiberacaoRemota[]> {
-    return this.lista('/LiberacaoRemota', LiberacaoRemota.fromJson, consulta(['skip', skip], ['take', take]));
+  async getLiberacoes(skip: number, take: number): Promise<LiberacaoRemota[]> {
+    return this.lista('/LiberacaoRemota', (await registros()).LiberacaoRemota.fromJson, consulta(['skip', skip], ['take', take]));
   }
 
   async getLiberacoesCount(): Promise<number> {
@@ -116,8 +118,8 @@ export class ApiService extends EndpointsRelatorios {
     return data as number;
   }
 
-  getConteudoLiberacaoPorGuid(guid: string): Promise<LiberacaoRemotaConteudo | undefined> {
-    return this.objeto(`/LiberacaoRemota/${segmento(guid)}`, LiberacaoRemotaConteudo.fromJson);
+  async getConteudoLiberacaoPorGuid(guid: string): Promise<LiberacaoRemotaConteudo | undefined> {
+    return this.objeto(`/LiberacaoRemota/${segmento(guid)}`, (await registros()).LiberacaoRemotaConteudo.fromJson);
   }
 
   /** Approves or denies; the message goes to the employee who asked. */
@@ -127,22 +129,22 @@ export class ApiService extends EndpointsRelatorios {
 
   // News and settings.
 
-  getNoticiasPersonalizadas(skip: number, take: number): Promise<NoticiasPersonalizadas[]> {
-    return this.lista('/noticiaspersonalizadas', NoticiasPersonalizadas.fromJson, consulta(['skip', skip], ['take', take]));
+  async getNoticiasPersonalizadas(skip: number, take: number): Promise<NoticiasPersonalizadas[]> {
+    return this.lista('/noticiaspersonalizadas', (await registros()).NoticiasPersonalizadas.fromJson, consulta(['skip', skip], ['take', take]));
   }
 
-  getConfiguracoes(): Promise<ConfiguracoesModel | undefined> {
-    return this.objeto('/configuracoes', ConfiguracoesModel.fromJson);
+  async getConfiguracoes(): Promise<ConfiguracoesModel | undefined> {
+    return this.objeto('/configuracoes', (await registros()).ConfiguracoesModel.fromJson);
   }
 
   // Report orders to the report generator.
 
-  getPXDinamicosPedidos(skip: number, take: number): Promise<PXDinamicosPedidosModel[]> {
-    return this.lista('/PXDinamicosPedidos', PXDinamicosPedidosModel.fromJson, consulta(['skip', skip], ['take', take]));
+  async getPXDinamicosPedidos(skip: number, take: number): Promise<PXDinamicosPedidosModel[]> {
+    return this.lista('/PXDinamicosPedidos', (await registros()).PXDinamicosPedidosModel.fromJson, consulta(['skip', skip], ['take', take]));
   }
 
-  getPXDinamicosPedido(guidPedido: string): Promise<PXDinamicosPedidosModel | undefined> {
-    return this.objeto(`/PXDinamicosPedidos/${segmento(guidPedido)}`, PXDinamicosPedidosModel.fromJson);
+  async getPXDinamicosPedido(guidPedido: string): Promise<PXDinamicosPedidosModel | undefined> {
+    return this.objeto(`/PXDinamicosPedidos/${segmento(guidPedido)}`, (await registros()).PXDinamicosPedidosModel.fromJson);
   }
 
   /** The finished report file (a PDF). */
@@ -158,21 +160,22 @@ export class ApiService extends EndpointsRelatorios {
     pedido.setSerie(this.sessao.empresa?.serie ?? undefined);
     pedido.setCodigoFuncionario(this.sessao.funcionario?.codigo);
     const resposta = await this._post('/PXDinamicosPedidos', pedido.toJson());
-    return this._mapearObjeto(resposta, PXDinamicosPedidosModel.fromJson);
+    return this._mapearObjeto(resposta, (await registros()).PXDinamicosPedidosModel.fromJson);
   }
 
-  getConfiguracoesGeradorRelatorios(): Promise<ConfiguracoesGeradorRelatoriosModel[]> {
-    return this.lista('/ConfiguracoesGeradorRelatorios', ConfiguracoesGeradorRelatoriosModel.fromJson);
+  async getConfiguracoesGeradorRelatorios(): Promise<ConfiguracoesGeradorRelatoriosModel[]> {
+    return this.lista('/ConfiguracoesGeradorRelatorios', (await registros()).ConfiguracoesGeradorRelatoriosModel.fromJson);
   }
 
   // Requests to the back office itself.
 
-  getInfoSincronasPedidos(guidPedido: string): Promise<InfoSincronasPedidos | undefined> {
-    return this.objeto(`/InfoSincronasPedidos/${segmento(guidPedido)}`, InfoSincronasPedidos.fromJson);
+  async getInfoSincronasPedidos(guidPedido: string): Promise<InfoSincronasPedidos | undefined> {
+    return this.objeto(`/InfoSincronasPedidos/${segmento(guidPedido)}`, (await registros()).InfoSincronasPedidos.fromJson);
   }
 
   async postInfoSincronasPedidos(pedido: InfoSincronasPedidos): Promise<InfoSincronasPedidos | undefined> {
-    return this._mapearObjeto(await this._post('/InfoSincronasPedidos', pedido.toJson()), InfoSincronasPedidos.fromJson);
+    const resposta = await this._post('/InfoSincronasPedidos', pedido.toJson());
+    return this._mapearObjeto(resposta, (await registros()).InfoSincronasPedidos.fromJson);
   }
 
   async deleteInfoSincronasPedidos(guidPedido: string): Promise<void> {

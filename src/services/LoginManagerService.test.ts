@@ -54,7 +54,7 @@ class ArmazenamentoComFalha extends ArmazenamentoLocalService {
 
 function gerenciador(opcoes: { armazenamento?: ArmazenamentoLocalService; baseApi?: string } = {}): LoginManagerService {
   const api = new ApiService(sessao, armazenamento, opcoes.baseApi ?? `${sim().url}/api/`);
-  return new LoginManagerService(sessao, api, opcoes.armazenamento ?? armazenamento, controlador, realTime);
+  return new LoginManagerService(sessao, api, opcoes.armazenamento ?? armazenamento, async () => controlador, realTime);
 }
 
 function linha(nome: string, falhar = false): LinhaTelefone {
@@ -220,7 +220,7 @@ describe('limparEmpresa (logout)', () => {
     const api = new ApiService(sessao, armazenamento, `${sim().url}/api/`);
     const infoSincronas = new InfoSincronasPedidosService(api, realTime, sessao);
     const pedido = infoSincronas.enviar('Teste', {}).catch((e: unknown) => e);
-    await new LoginManagerService(sessao, api, armazenamento, controlador, realTime, infoSincronas).limparEmpresa();
+    await new LoginManagerService(sessao, api, armazenamento, async () => controlador, realTime, infoSincronas).limparEmpresa();
     expect(infoSincronas.pendentes.size).toBe(0);
     expect(String(await pedido)).toBe('A sessão foi encerrada antes da resposta do servidor.');
     infoSincronas.dispose();

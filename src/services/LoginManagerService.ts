@@ -34,7 +34,8 @@ export class LoginManagerService {
     private readonly sessao: SessaoService,
     private readonly api: ApiService,
     private readonly armazenamento: ArmazenamentoLocalService,
-    private readonly controladorGeral: ControladorGeral,
+    /** The chat's entry store; the chat's code loads when it is first asked for. */
+    private readonly controladorGeral: () => Promise<ControladorGeral>,
     private readonly realTime: RealTimeService,
     /** Its pending requests belong to the login that ends. */
     private readonly infoSincronas: InfoSincronasPedidosService | null = null,
@@ -73,7 +74,7 @@ export class LoginManagerService {
     await limpeza.passo('funcionário', () => this.sessao.setFuncionario(null));
     await limpeza.passo('preferências', async () => (await this.armazenamento.preferenciasBox()).clear());
     await limpeza.passo('cache', async () => (await this.armazenamento.cacheBox()).clear());
-    await limpeza.passo('chat', () => this.controladorGeral.limpar());
+    await limpeza.passo('chat', async () => (await this.controladorGeral()).limpar());
     // The chat's media code loads only when there is a logout to clean up after.
     await limpeza.passo('mídias do chat', async () => (await import('../models/whatsapp/services/DeviceCacheLevel')).limparMidiasDoDispositivo());
     // The next login on the device must not read this one's conversations.

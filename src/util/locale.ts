@@ -1,10 +1,7 @@
-import { setDefaultOptions } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
-
 /** The app's only locale. */
 export const LOCALE = 'pt-BR';
 
+/** The page's language; date-fns takes the same locale from util/datas.ts, which every use of it goes through. */
 export function definirLocalePadrao(): void {
-  setDefaultOptions({ locale: ptBR });
   if (typeof document !== 'undefined') document.documentElement.lang = LOCALE;
 }

@@ -3,20 +3,18 @@ import { ApiService } from '../services/ApiService';
 import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { Campanhas } from '../models/Campanhas';
-import type { ProximaPaginacaoRequest } from '../models/ProximaPaginacaoRequest';
 import type { CampanhasPorVendedorModel } from '../models/relatorios/CampanhasPorVendedorModel';
 import { CampanhasPorVendedorTotaisModel } from '../models/relatorios/CampanhasPorVendedorTotaisModel';
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
-import { acrescentarPagina, exigirTotal } from './financeiro/paginasFinanceiro';
+import { exigirTotal } from './financeiro/paginasFinanceiro';
 import { tornarObservavel } from './shared/observavel';
-import { carregarProximaPagina, cursorDaPrimeiraPagina } from './shared/paginacao';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
-import { RelatorioViewModelBase, type Vez } from './shared/RelatorioViewModelBase';
+import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
+import type { Vez } from './shared/RelatorioViewModelBase';
 import { textoStore } from './shared/textoStore';
 
 const NOME_BASE = '_CampanhasPorVendedorViewModelBase';
 export const PREFIXO_CAMPANHAS = 'campanhasPorVendedor_';
-const CANAL_LISTA = 'lista';
 
 const CAMPOS = [
   'carregandoIniciar', 'clickFav', 'erroIniciar', 'temProximaPagina', 'carregandoProximaPagina', 'erroCarregandoProximaPagina',
@@ -30,18 +28,10 @@ export function campanhaPlaceholder(): Campanhas {
 }
 
 /** The campaign results by seller report's store: the campaign catalogue, the saved choice, the search and its pages. */
-export class _CampanhasPorVendedorViewModelBase extends RelatorioViewModelBase<_CampanhasPorVendedorViewModelBase> {
+export class _CampanhasPorVendedorViewModelBase extends RelatorioPaginadoViewModelBase<_CampanhasPorVendedorViewModelBase> {
   carregandoIniciar = false;
   clickFav = false;
   erroIniciar = false;
-  temProximaPagina = false;
-  carregandoProximaPagina = false;
-  erroCarregandoProximaPagina = false;
-  carregandoLista = false;
-  erroCarregarLista = false;
-  mensagemErro = '';
-  proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
-  filtrou = false;
   listaCampanhas: IObservableArray<Campanhas> | undefined = undefined;
   listaResultado: IObservableArray<CampanhasPorVendedorModel> = observable.array([], { deep: false });
   ultimoItemCampanhasPorVendedor: CampanhasPorVendedorModel | undefined = undefined;
@@ -66,12 +56,7 @@ export class _CampanhasPorVendedorViewModelBase extends RelatorioViewModelBase<_
   /** The catalogue (once per store) and the saved campaign and ordering; also the retry of a failed start. */
   async iniciar(): Promise<void> {
     await this.executar('iniciar', { ocupado: 'carregandoIniciar', erro: 'erroIniciar', erroHttp: 'erroIniciar', mensagem: 'mensagemErro', canal: 'iniciar' }, async (vez) => {
-      if (!this.listaCampanhas) {
-        const campanhas = await this.api.getCampanhas();
-        if (!vez.vigente) return;
-        this.escrever('iniciar', () => (this.listaCampanhas = observable.array(campanhas, { deep: false })));
-      }
-      await this.restaurar(vez);
+      if (await this.carregarCatalogo(vez, 'listaCampanhas', () => this.api.getCampanhas())) await this.restaurar(vez);
     });
   }
 
@@ -102,61 +87,30 @@ export class _CampanhasPorVendedorViewModelBase extends RelatorioViewModelBase<_
     p.gravarInteiro('ordenacao', this.ordenacao);
   }
 
-  async filtrar(): Promise<void> {
-    await this.executar(
-      'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
-        aoComecar: () => {
-          this.filtrou = true;
-          this.erroCarregandoProximaPagina = false;
-          this.cabecalho = new CampanhasPorVendedorTotaisModel({ valorFinalSomado: 0 });
-        },
+  filtrar(): Promise<void> {
+    return this.buscarPrimeiraPagina({
+      aoComecar: () => {
+        this.erroCarregandoProximaPagina = false;
+        this.cabecalho = new CampanhasPorVendedorTotaisModel({ valorFinalSomado: 0 });
       },
-      async (vez) => {
-        const pagina = await this.api.getCampanhasPorVendedor(this.campanhaSelecionada.ordem ?? 0, this.ordenacao);
-        if (!vez.vigente) return;
-        if (!pagina) throw new TypeError('A resposta não trouxe a página');
+      pedir: () => this.api.getCampanhasPorVendedor(this.campanhaSelecionada.ordem ?? 0, this.ordenacao),
+      receber: (pagina) => {
         const c = pagina.cabecalho;
         const totalValor = formatarNumeroDoublePadrao(exigirTotal(c.valorFinalSomado, 'valor_Final_Somado'));
         const totalQuantidade = formatarNumeroDouble(exigirTotal(c.quantidadeSomado, 'quantidade_Somado'), PADRAO_QUANTIDADE);
-        const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
-        this.escrever('filtrar', () => {
-          this.listaResultado = observable.array(pagina.lista, { deep: false });
-          this.cabecalho = c;
-          this.totalValor = totalValor;
-          this.totalQuantidade = totalQuantidade;
-          if (pagina.lista.length > 0) this.ultimoItemCampanhasPorVendedor = pagina.lista[pagina.lista.length - 1];
-          this.proximaPaginacaoRequest = cursor;
-          this.temProximaPagina = temProximaPagina;
-        });
-        await this.salvarFiltros();
+        this.listaResultado = observable.array(pagina.lista, { deep: false });
+        this.cabecalho = c;
+        this.totalValor = totalValor;
+        this.totalQuantidade = totalQuantidade;
+        if (pagina.lista.length > 0) this.ultimoItemCampanhasPorVendedor = pagina.lista[pagina.lista.length - 1];
       },
-    );
+      depois: () => this.salvarFiltros(),
+    });
   }
 
   proximaPagina(repetir = false): Promise<void> {
-    const alvo = this.listaResultado;
-    return carregarProximaPagina(
-      this,
-      this.bandeiras,
-      {
-        operacao: 'proximaPagina',
-        canal: CANAL_LISTA,
-        cursor: this.proximaPaginacaoRequest,
-        erroHttp: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        pedir: (cursor) => this.api.getCampanhasPorVendedorProximaPagina(cursor),
-        valida: () => this.listaResultado === alvo,
-        acrescentar: (linhas, seguinte) => {
-          if (acrescentarPagina(this, alvo, linhas, seguinte) && seguinte) this.ultimoItemCampanhasPorVendedor = linhas[linhas.length - 1];
-        },
-      },
-      repetir,
-    );
+    const marcarUltimo = (l: CampanhasPorVendedorModel) => (this.ultimoItemCampanhasPorVendedor = l);
+    return this.buscarProximaPagina({ lista: () => this.listaResultado, pedir: (c) => this.api.getCampanhasPorVendedorProximaPagina(c), marcarUltimo }, repetir);
   }
 
   /**
@@ -181,10 +135,7 @@ export class _CampanhasPorVendedorViewModelBase extends RelatorioViewModelBase<_
   }
 
   limpar(): void {
-    this.geracoes.nova(CANAL_LISTA);
-    this.carregandoLista = false;
-    this.carregandoProximaPagina = false;
-    this.filtrou = false;
+    this.encerrarLista();
   }
 
   setCampanhaSelecionada(c: Campanhas): void {

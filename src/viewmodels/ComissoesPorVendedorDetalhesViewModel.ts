@@ -2,20 +2,17 @@ import { observable, type IObservableArray } from 'mobx';
 import { ApiService } from '../services/ApiService';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import type { Filial } from '../models/Filial';
-import type { ProximaPaginacaoRequest } from '../models/ProximaPaginacaoRequest';
 import type { ComissoesPorProdutosModel } from '../models/relatorios/ComissoesPorProdutosModel';
 import { ComissoesPorProdutosTotais } from '../models/relatorios/ComissoesPorProdutosTotais';
 import { formatarNumeroDoublePadrao } from '../util/formatos';
 import { ordensDaBusca } from './ComissoesPorVendedorViewModel';
 import { GruposFiliais } from '../models/GruposFiliais';
-import { acrescentarPagina, exigirTotal } from './financeiro/paginasFinanceiro';
+import { exigirTotal } from './financeiro/paginasFinanceiro';
 import { tornarObservavel } from './shared/observavel';
-import { carregarProximaPagina, cursorDaPrimeiraPagina } from './shared/paginacao';
-import { RelatorioViewModelBase } from './shared/RelatorioViewModelBase';
+import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
 import { textoStore } from './shared/textoStore';
 
 const NOME_BASE = '_ComissoesPorVendedorDetalhesViewModelBase';
-const CANAL_LISTA = 'lista';
 
 const CAMPOS = [
   'lista', 'cabecalho', 'dataDe', 'dataAte', 'filialSelecionadas', 'ordemFuncionarioCliFor', 'tipoComissao', 'filtroProdutoServico',
@@ -24,7 +21,7 @@ const CAMPOS = [
 ] as const;
 
 /** One seller's commissions product by product: every input comes from the commissions report. */
-export class _ComissoesPorVendedorDetalhesViewModelBase extends RelatorioViewModelBase<_ComissoesPorVendedorDetalhesViewModelBase> {
+export class _ComissoesPorVendedorDetalhesViewModelBase extends RelatorioPaginadoViewModelBase<_ComissoesPorVendedorDetalhesViewModelBase> {
   lista: IObservableArray<ComissoesPorProdutosModel> = observable.array([], { deep: false });
   cabecalho = new ComissoesPorProdutosTotais();
   dataDe = new Date();
@@ -36,14 +33,6 @@ export class _ComissoesPorVendedorDetalhesViewModelBase extends RelatorioViewMod
   tipoComissao = 0;
   filtroProdutoServico = 0;
   ordenacao = 0;
-  filtrou = false;
-  carregandoLista = false;
-  erroCarregarLista = false;
-  mensagemErro = '';
-  temProximaPagina = false;
-  carregandoProximaPagina = false;
-  erroCarregandoProximaPagina = false;
-  proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
   totalValor = '0,00';
   totalComissao = '0,00';
   linhasCarregadas = 0;
@@ -73,71 +62,35 @@ export class _ComissoesPorVendedorDetalhesViewModelBase extends RelatorioViewMod
     this.dataAte = e.dataAte;
   }
 
-  async filtrar(): Promise<void> {
-    await this.executar(
-      'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
-        aoComecar: () => {
-          this.filtrou = true;
-          this.erroCarregandoProximaPagina = false;
-          this.cabecalho = new ComissoesPorProdutosTotais({ precoFinalSomado: 0, quantidade: 0 });
-        },
+  filtrar(): Promise<void> {
+    return this.buscarPrimeiraPagina({
+      aoComecar: () => {
+        this.erroCarregandoProximaPagina = false;
+        this.cabecalho = new ComissoesPorProdutosTotais({ precoFinalSomado: 0, quantidade: 0 });
       },
-      async (vez) => {
+      pedir: () => {
         const grupo = this.grupoFilialSelecionado.ordem ?? 0;
-        const pagina = await this.api.getComissoesProdutosPorVendedor(
-          this.dataAte,
-          this.dataDe,
-          ordensDaBusca(this.filialSelecionadas, this.grupoFilialSelecionado),
-          this.ordemFuncionarioCliFor,
-          this.ordenacao,
-          this.filtroProdutoServico,
-          this.tipoComissao,
-          grupo > 0 ? grupo : null,
-        );
-        if (!vez.vigente) return;
-        if (!pagina) throw new TypeError('A resposta não trouxe a página');
+        const ordens = ordensDaBusca(this.filialSelecionadas, this.grupoFilialSelecionado);
+        const { ordemFuncionarioCliFor, ordenacao, filtroProdutoServico, tipoComissao } = this;
+        return this.api.getComissoesProdutosPorVendedor(this.dataAte, this.dataDe, ordens, ordemFuncionarioCliFor, ordenacao, filtroProdutoServico, tipoComissao, grupo > 0 ? grupo : null);
+      },
+      receber: (pagina) => {
         const c = pagina.cabecalho;
         exigirTotal(c.quantidade, 'quantidade');
         const totalValor = formatarNumeroDoublePadrao(exigirTotal(c.precoFinalSomado, 'preco_Final_Somado'));
         const totalComissao = formatarNumeroDoublePadrao(exigirTotal(c.comissaoSomada, 'comissao_Somada'));
-        const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
-        this.escrever('filtrar', () => {
-          this.lista = observable.array(pagina.lista, { deep: false });
-          this.linhasCarregadas = pagina.lista.length;
-          this.cabecalho = c;
-          this.totalValor = totalValor;
-          this.totalComissao = totalComissao;
-          this.proximaPaginacaoRequest = cursor;
-          this.temProximaPagina = temProximaPagina;
-        });
+        this.lista = observable.array(pagina.lista, { deep: false });
+        this.linhasCarregadas = pagina.lista.length;
+        this.cabecalho = c;
+        this.totalValor = totalValor;
+        this.totalComissao = totalComissao;
       },
-    );
+    });
   }
 
   proximaPagina(repetir = false): Promise<void> {
-    const alvo = this.lista;
-    return carregarProximaPagina(
-      this,
-      this.bandeiras,
-      {
-        operacao: 'proximaPagina',
-        canal: CANAL_LISTA,
-        cursor: this.proximaPaginacaoRequest,
-        erroHttp: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        pedir: (cursor) => this.api.getComissoesProdutosPorVendedorProximaPagina(cursor),
-        valida: () => this.lista === alvo,
-        acrescentar: (linhas, seguinte) => {
-          if (acrescentarPagina(this, alvo, linhas, seguinte)) this.linhasCarregadas = alvo.length;
-        },
-      },
-      repetir,
-    );
+    const aoAcrescentar = () => (this.linhasCarregadas = this.lista.length);
+    return this.buscarProximaPagina({ lista: () => this.lista, pedir: (c) => this.api.getComissoesProdutosPorVendedorProximaPagina(c), aoAcrescentar }, repetir);
   }
 
   override toString(): string {

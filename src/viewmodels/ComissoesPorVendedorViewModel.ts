@@ -11,16 +11,16 @@ import { ResumoComissoesPorVendedorTotaisModel } from '../models/relatorios/Resu
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
 import { hoje } from '../util/periodos';
 import { restaurarFiliaisSalvas, restaurarPeriodoSalvo, textoFiliaisSalvas } from './filtros/filtrosSalvos';
-import { acrescentarPagina, exigirTotal } from './financeiro/paginasFinanceiro';
+import { exigirTotal } from './financeiro/paginasFinanceiro';
 import { tornarObservavel } from './shared/observavel';
-import { carregarProximaPagina, cursorDaPrimeiraPagina, passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
+import { passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
-import { RelatorioViewModelBase, type Vez } from './shared/RelatorioViewModelBase';
+import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
+import type { Vez } from './shared/RelatorioViewModelBase';
 import { textoStore } from './shared/textoStore';
 
 const NOME_BASE = '_ComissoesPorVendedorViewModelBase';
 export const PREFIXO_COMISSOES = 'comissoesPorVendedor_';
-const CANAL_LISTA = 'lista';
 
 const CAMPOS = [
   'clickFav', 'carregandoIniciar', 'erroIniciar', 'listaFiliais', 'listaGruposFiliais', 'lista', 'cabecalho', 'dataDe', 'dataAte',
@@ -44,7 +44,7 @@ export function ordensDaBusca(filiais: readonly Filial[], grupo: GruposFiliais):
  * The commissions by seller report's store: the branch and group catalogues, the saved filters, the search with
  * its totals, and further pages by the server's cursor.
  */
-export class _ComissoesPorVendedorViewModelBase extends RelatorioViewModelBase<_ComissoesPorVendedorViewModelBase> {
+export class _ComissoesPorVendedorViewModelBase extends RelatorioPaginadoViewModelBase<_ComissoesPorVendedorViewModelBase> {
   clickFav = false;
   carregandoIniciar = false;
   erroIniciar = false;
@@ -59,15 +59,7 @@ export class _ComissoesPorVendedorViewModelBase extends RelatorioViewModelBase<_
   ordenacao = 0;
   tipoComissao = 0;
   grupoFilialSelecionado = grupoTodos();
-  temProximaPagina = false;
   filialSelecionadas: Filial[] = [];
-  carregandoProximaPagina = false;
-  erroCarregandoProximaPagina = false;
-  carregandoLista = false;
-  erroCarregarLista = false;
-  mensagemErro = '';
-  proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
-  filtrou = false;
   totalVendas = '0';
   totalValor = '0,00';
   totalComissao = '0,00';
@@ -95,17 +87,8 @@ export class _ComissoesPorVendedorViewModelBase extends RelatorioViewModelBase<_
       this.dataDe = hoje(this.agora());
     });
     await this.executar('iniciar', { ocupado: 'carregandoIniciar', erro: 'erroIniciar', canal: 'iniciar', aoFalhar: () => (this.erroIniciar = true) }, async (vez) => {
-      if (!this.listaFiliais) {
-        const filiais = await this.api.getFiliais();
-        if (!vez.vigente) return;
-        this.escrever('iniciar', () => (this.listaFiliais = observable.array(filiais, { deep: false })));
-      }
-      if (!this.listaGruposFiliais) {
-        const grupos = await this.api.getGruposFiliais();
-        if (!vez.vigente) return;
-        this.escrever('iniciar', () => (this.listaGruposFiliais = observable.array(grupos, { deep: false })));
-      }
-      await this.restaurar(vez);
+      if (!(await this.carregarCatalogo(vez, 'listaFiliais', () => this.api.getFiliais()))) return;
+      if (await this.carregarCatalogo(vez, 'listaGruposFiliais', () => this.api.getGruposFiliais())) await this.restaurar(vez);
     });
   }
 
@@ -141,22 +124,14 @@ export class _ComissoesPorVendedorViewModelBase extends RelatorioViewModelBase<_
     p.gravarInteiro('tipoPeriodo', this.periodoSelecionado);
   }
 
-  async filtrar(): Promise<void> {
-    await this.executar(
-      'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
-        aoComecar: () => {
-          this.filtrou = true;
-          this.erroCarregandoProximaPagina = false;
-          this.cabecalho = new ResumoComissoesPorVendedorTotaisModel({ quantidade: 0, precoFinalSomado: 0 });
-        },
+  filtrar(): Promise<void> {
+    return this.buscarPrimeiraPagina({
+      aoComecar: () => {
+        this.erroCarregandoProximaPagina = false;
+        this.cabecalho = new ResumoComissoesPorVendedorTotaisModel({ quantidade: 0, precoFinalSomado: 0 });
       },
-      async (vez) => {
-        const pagina = await this.api.getResumoComissoesPorVendedor(
+      pedir: () =>
+        this.api.getResumoComissoesPorVendedor(
           this.dataAte,
           this.dataDe,
           ordensDaBusca(this.filialSelecionadas, this.grupoFilialSelecionado),
@@ -164,27 +139,21 @@ export class _ComissoesPorVendedorViewModelBase extends RelatorioViewModelBase<_
           this.ordenacao,
           this.filtroProdutoServico,
           this.tipoComissao,
-        );
-        if (!vez.vigente) return;
-        if (!pagina) throw new TypeError('A resposta não trouxe a página');
+        ),
+      receber: (pagina) => {
         const c = pagina.cabecalho;
         const totalValor = formatarNumeroDoublePadrao(exigirTotal(c.precoFinalSomado, 'preco_Final_Somado'));
         const totalVendas = formatarNumeroDouble(exigirTotal(c.quantidade, 'quantidade'), PADRAO_QUANTIDADE);
         const totalComissao = formatarNumeroDoublePadrao(exigirTotal(c.comissaoSomada, 'comissao_Somada'));
-        const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
-        this.escrever('filtrar', () => {
-          this.lista = observable.array(pagina.lista, { deep: false });
-          this.linhasCarregadas = pagina.lista.length;
-          this.cabecalho = c;
-          this.totalValor = totalValor;
-          this.totalVendas = totalVendas;
-          this.totalComissao = totalComissao;
-          this.proximaPaginacaoRequest = cursor;
-          this.temProximaPagina = temProximaPagina;
-        });
-        await this.salvarFiltros();
+        this.lista = observable.array(pagina.lista, { deep: false });
+        this.linhasCarregadas = pagina.lista.length;
+        this.cabecalho = c;
+        this.totalValor = totalValor;
+        this.totalVendas = totalVendas;
+        this.totalComissao = totalComissao;
       },
-    );
+      depois: () => this.salvarFiltros(),
+    });
   }
 
   /** The list's scroll listener: past 70 % of the extent, the next page. */
@@ -192,31 +161,16 @@ export class _ComissoesPorVendedorViewModelBase extends RelatorioViewModelBase<_
     if (podeCarregarProximaPagina(this) && passouDoLimitePaginacao(posicao, extensaoMaxima)) void this.proximaPagina();
   }
 
+  /** The next page; an HTTP failure there fails the footer only. */
   proximaPagina(repetir = false): Promise<void> {
-    const alvo = this.lista;
-    return carregarProximaPagina(
-      this,
-      this.bandeiras,
-      {
-        operacao: 'proximaPagina',
-        canal: CANAL_LISTA,
-        cursor: this.proximaPaginacaoRequest,
-        pedir: (cursor) => this.api.getResumoComissoesPorVendedorProximaPagina(cursor),
-        valida: () => this.lista === alvo,
-        acrescentar: (linhas, seguinte) => {
-          if (acrescentarPagina(this, alvo, linhas, seguinte)) this.linhasCarregadas = alvo.length;
-        },
-      },
-      repetir,
-    );
+    const aoAcrescentar = () => (this.linhasCarregadas = this.lista.length);
+    const pedir = (c: ProximaPaginacaoRequest) => this.api.getResumoComissoesPorVendedorProximaPagina(c);
+    return this.buscarProximaPagina({ lista: () => this.lista, pedir, aoAcrescentar, falhaHttpNaLista: false }, repetir);
   }
 
   /** Back to the hint to search first. */
   limpar(): void {
-    this.geracoes.nova(CANAL_LISTA);
-    this.carregandoLista = false;
-    this.carregandoProximaPagina = false;
-    this.filtrou = false;
+    this.encerrarLista();
   }
 
   setFilialSelecionadas(filiais: Filial[]): void {

@@ -4,19 +4,17 @@ import { ApiService } from '../services/ApiService';
 import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
 import { CadastroBasico } from '../models/CadastroBasico';
 import type { Filial } from '../models/Filial';
-import type { ProximaPaginacaoRequest } from '../models/ProximaPaginacaoRequest';
 import { EstoqueProdutoAgrupado } from '../models/relatorios/EstoqueProdutoAgrupado';
 import { EstoqueProdutoAgrupadoTotais } from '../models/relatorios/EstoqueProdutoAgrupadoTotais';
 import { formatarNumeroDouble, PADRAO_DOUBLE } from '../util/formatos';
 import { restaurarFiliaisSalvas, textoFiliaisSalvas } from './filtros/filtrosSalvos';
-import { cursorDaPrimeiraPagina, PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { PreferenciasRelatorio, tornarObservavel } from './shared';
+import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
 import { ordensDasFiliais } from './ordensFiliais';
-import { proximaPaginaComUltimo } from './proximaPaginaComUltimo';
 
 const NOME_BASE = '_EstoqueProdutoAgrupadoViewModelBase';
 export const PREFIXO_ESTOQUE = 'estoqueProdutoAgrupado_';
 export const MENSAGEM_GRADE_EDICAO = 'Para os produtos com grade ou edição, selecione apenas uma filial antes de buscar.';
-const CANAL_LISTA = 'lista';
 
 type CampoCatalogo = 'listaClasses' | 'listaSubClasses' | 'listaGrupos' | 'listaFamilias';
 type CampoSelecao = 'classeSelecionada' | 'subClasseSelecionada' | 'grupoSelecionado' | 'familiaSelecionada';
@@ -42,7 +40,7 @@ export function restaurarCadastro(salvo: number, lista: readonly CadastroBasico[
 }
 
 /** Stock grouped by product for a set of branches, narrowed by kind and the four catalogues, page by page. */
-export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioViewModelBase<_EstoqueProdutoAgrupadoViewModelBase> {
+export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioPaginadoViewModelBase<_EstoqueProdutoAgrupadoViewModelBase> {
   clickFav = false;
   carregandoIniciar = false;
   erroIniciar = false;
@@ -55,14 +53,6 @@ export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioViewModelBase
   ultimoItemLista = new EstoqueProdutoAgrupado();
   cabecalho = new EstoqueProdutoAgrupadoTotais();
   ordenacao = 0;
-  temProximaPagina = false;
-  carregandoProximaPagina = false;
-  erroCarregandoProximaPagina = false;
-  carregandoLista = false;
-  erroCarregarLista = false;
-  mensagemErro = '';
-  proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
-  filtrou = false;
   classeSelecionada = new CadastroBasico({ nome: 'Todas as Classes', ordem: 0 });
   subClasseSelecionada = new CadastroBasico({ nome: 'Todas as SubClasses', ordem: 0 });
   grupoSelecionado = new CadastroBasico({ nome: 'Todos os Grupos', ordem: 0 });
@@ -110,13 +100,7 @@ export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioViewModelBase
   /** Loads what is missing of the branches and catalogues, then restores the filters. Any failure is a start failure. */
   async iniciar(): Promise<void> {
     await this.executar('iniciar', { ocupado: 'carregandoIniciar', erro: 'erroIniciar', erroHttp: 'erroIniciar', canal: 'iniciar' }, async (vez) => {
-      if (!this.listaFiliais) {
-        const filiais = await this.api.getFiliais();
-        if (!vez.vigente) return;
-        this.escrever('iniciar', () => {
-          this.listaFiliais = observable.array(filiais, { deep: false });
-        });
-      }
+      if (!(await this.carregarCatalogo(vez, 'listaFiliais', () => this.api.getFiliais()))) return;
       for (const c of CATALOGOS) {
         if (this[c.lista]) continue;
         const entradas = await c.pedir(this.api);
@@ -144,7 +128,7 @@ export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioViewModelBase
     });
   }
 
-  async filtrar(): Promise<void> {
+  filtrar(): Promise<void> {
     const f = {
       filiais: this.filialSelecionadas,
       ordenacao: this.ordenacao,
@@ -154,20 +138,12 @@ export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioViewModelBase
       grupo: this.grupoSelecionado,
       familia: this.familiaSelecionada,
     };
-    await this.executar(
-      'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
-        aoComecar: () => {
-          this.filtrou = true;
-          this.cabecalho = new EstoqueProdutoAgrupadoTotais({ quantidade: 0 });
-        },
+    return this.buscarPrimeiraPagina({
+      aoComecar: () => {
+        this.cabecalho = new EstoqueProdutoAgrupadoTotais({ quantidade: 0 });
       },
-      async (vez) => {
-        const pagina = await this.api.getEstoqueProdutoAgrupado(
+      pedir: () =>
+        this.api.getEstoqueProdutoAgrupado(
           f.classe.ordem ?? 0,
           f.familia.ordem ?? 0,
           ordensDasFiliais(f.filiais),
@@ -175,23 +151,18 @@ export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioViewModelBase
           f.subClasse.ordem ?? 0,
           f.ordenacao,
           f.tipo,
-        );
-        if (!vez.vigente) return;
-        if (!pagina) throw new TypeError('A resposta não trouxe a página');
-        const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
+        ),
+      receber: (pagina) => {
+        // Without its total the rows still show; the search fails.
+        this.lista = observable.array(pagina.lista, { deep: false });
+        this.cabecalho = pagina.cabecalho;
         const quantidade = pagina.cabecalho.quantidade;
-        this.escrever('filtrar', () => {
-          this.lista = observable.array(pagina.lista, { deep: false });
-          this.cabecalho = pagina.cabecalho;
-        });
         if (quantidade === undefined) throw new TypeError('Total ausente: quantidade');
-        this.escrever('filtrar', () => {
-          this.totalQuantidade = formatarNumeroDouble(quantidade, PADRAO_DOUBLE);
-          const ultimo = pagina.lista.at(-1);
-          if (ultimo) this.ultimoItemLista = ultimo;
-          this.proximaPaginacaoRequest = cursor;
-          this.temProximaPagina = temProximaPagina;
-        });
+        this.totalQuantidade = formatarNumeroDouble(quantidade, PADRAO_DOUBLE);
+        const ultimo = pagina.lista.at(-1);
+        if (ultimo) this.ultimoItemLista = ultimo;
+      },
+      depois: () => {
         void PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo).then((prefs) => {
           prefs.gravarTexto('filial', textoFiliaisSalvas(f.filiais));
           prefs.gravarInteiro('ordemClasse', f.classe.ordem ?? 0);
@@ -202,22 +173,12 @@ export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioViewModelBase
           prefs.gravarInteiro('ordenacao', f.ordenacao);
         });
       },
-    );
+    });
   }
 
   proximaPagina(repetir = false): Promise<void> {
-    return proximaPaginaComUltimo(
-      this,
-      this.bandeiras,
-      {
-        lista: () => this.lista,
-        pedir: (cursor) => this.api.getEstoqueProdutoAgrupadoProximaPagina(cursor),
-        marcarUltimo: (l) => {
-          this.ultimoItemLista = l;
-        },
-      },
-      repetir,
-    );
+    const marcarUltimo = (l: EstoqueProdutoAgrupado) => (this.ultimoItemLista = l);
+    return this.buscarProximaPagina({ lista: () => this.lista, pedir: (c) => this.api.getEstoqueProdutoAgrupadoProximaPagina(c), marcarUltimo }, repetir);
   }
 }
 

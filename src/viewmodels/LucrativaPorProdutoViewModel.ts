@@ -5,20 +5,18 @@ import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService
 import type { Filial } from '../models/Filial';
 import { textoTipoPeriodo, TipoPeriodo } from '../models/PeriodoModel';
 import { textoStore } from './shared/textoStore';
-import type { ProximaPaginacaoRequest } from '../models/ProximaPaginacaoRequest';
 import { LucratividadePorProduto } from '../models/relatorios/LucratividadePorProduto';
 import { LucratividadePorProdutoTotais } from '../models/relatorios/LucratividadePorProdutoTotais';
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
 import { gerarPeriodos, hoje } from '../util/periodos';
 import { restaurarFiliaisSalvas, textoFiliaisSalvas } from './filtros/filtrosSalvos';
-import { cursorDaPrimeiraPagina, PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { PreferenciasRelatorio, tornarObservavel } from './shared';
+import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
 import { ordensDasFiliais } from './ordensFiliais';
-import { proximaPaginaComUltimo } from './proximaPaginaComUltimo';
 
 const NOME_BASE = '_LucrativaPorProdutoViewModelBase';
 export const PREFIXO_LUCRATIVIDADE = 'lucratividadeProduto_';
 export const MENSAGEM_PERIODO_INVALIDO = 'A data final deve ser posterior a data de início.';
-const CANAL_LISTA = 'lista';
 
 /** The fields of the text form, in its order. */
 const CAMPOS = [
@@ -42,7 +40,7 @@ export function periodoDoTipo(tipo: number, agora: Date = new Date()): { tipo: T
 }
 
 /** Profitability by product: the rows of a period and branches, page by page, with the four totals. */
-export class _LucrativaPorProdutoViewModelBase extends RelatorioViewModelBase<_LucrativaPorProdutoViewModelBase> {
+export class _LucrativaPorProdutoViewModelBase extends RelatorioPaginadoViewModelBase<_LucrativaPorProdutoViewModelBase> {
   carregandoIniciar = false;
   clickFav = false;
   erroIniciar = false;
@@ -55,15 +53,7 @@ export class _LucrativaPorProdutoViewModelBase extends RelatorioViewModelBase<_L
   periodoSelecionado = TipoPeriodo.diario;
   ordenacao = 0;
   tabelaCusto = 0;
-  temProximaPagina = false;
-  carregandoProximaPagina = false;
-  erroCarregandoProximaPagina = false;
   filialSelecionadas: Filial[] = [];
-  carregandoLista = false;
-  erroCarregarLista = false;
-  mensagemErro = '';
-  proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
-  filtrou = false;
   totalVendas = '0';
   totalValor = '0,00';
   totalLucro = '0,00';
@@ -116,14 +106,7 @@ export class _LucrativaPorProdutoViewModelBase extends RelatorioViewModelBase<_L
       'iniciar',
       { ocupado: 'carregandoIniciar', erro: 'erroIniciar', erroHttp: 'erroCarregarLista', mensagem: 'mensagemErro', canal: 'iniciar' },
       async (vez) => {
-        if (!this.listaFiliais) {
-          const filiais = await this.api.getFiliais();
-          if (!vez.vigente) return;
-          this.escrever('iniciar', () => {
-            this.listaFiliais = observable.array(filiais, { deep: false });
-          });
-        }
-        await this.carregarFiltros();
+        if (await this.carregarCatalogo(vez, 'listaFiliais', () => this.api.getFiliais())) await this.carregarFiltros();
       },
     );
   }
@@ -141,7 +124,7 @@ export class _LucrativaPorProdutoViewModelBase extends RelatorioViewModelBase<_L
     this.escrever('carregarFiltros', () => this.setPeriodo(periodo.dataDe, periodo.dataAte, periodo.tipo));
   }
 
-  async filtrar(): Promise<void> {
+  filtrar(): Promise<void> {
     const f = {
       filiais: this.filialSelecionadas,
       dataDe: this.dataDe,
@@ -150,41 +133,30 @@ export class _LucrativaPorProdutoViewModelBase extends RelatorioViewModelBase<_L
       ordenacao: this.ordenacao,
       tabelaCusto: this.tabelaCusto,
     };
-    await this.executar(
-      'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
-        aoComecar: () => {
-          this.filtrou = true;
-          this.cabecalho = new LucratividadePorProdutoTotais({ quantidade: 0, precoFinalSomado: 0 });
-        },
-        aoFalhar: (erro) => {
-          if (erro instanceof RangeError && erro.message === MENSAGEM_PERIODO_INVALIDO) this.mensagemErro = MENSAGEM_PERIODO_INVALIDO;
-        },
+    return this.buscarPrimeiraPagina({
+      aoComecar: () => {
+        this.cabecalho = new LucratividadePorProdutoTotais({ quantidade: 0, precoFinalSomado: 0 });
       },
-      async (vez) => {
+      aoFalhar: (erro) => {
+        if (erro instanceof RangeError && erro.message === MENSAGEM_PERIODO_INVALIDO) this.mensagemErro = MENSAGEM_PERIODO_INVALIDO;
+      },
+      pedir: async () => {
         // A period that ends before it starts is refused, not searched with the old rows left on screen.
         if (f.dataAte.getTime() < f.dataDe.getTime()) throw new RangeError(MENSAGEM_PERIODO_INVALIDO);
-        const pagina = await this.api.getLucratividadePorProduto(f.dataAte, f.dataDe, ordensDasFiliais(f.filiais), f.ordenacao, f.tabelaCusto);
-        if (!vez.vigente) return;
-        if (!pagina) throw new TypeError('A resposta não trouxe a página');
-        const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
+        return this.api.getLucratividadePorProduto(f.dataAte, f.dataDe, ordensDasFiliais(f.filiais), f.ordenacao, f.tabelaCusto);
+      },
+      receber: (pagina) => {
         const c = pagina.cabecalho;
-        this.escrever('filtrar', () => {
-          this.listaLucratividade = observable.array(pagina.lista, { deep: false });
-          this.cabecalho = c;
-          this.totalValor = formatarNumeroDoublePadrao(totalExigido(c.precoFinalSomado, 'preco_Final_Somado'));
-          this.totalVendas = formatarNumeroDouble(totalExigido(c.quantidade, 'quantidade'), PADRAO_QUANTIDADE);
-          this.totalLucro = formatarNumeroDoublePadrao(totalExigido(c.lucro, 'lucro'));
-          this.totalCusto = formatarNumeroDoublePadrao(totalExigido(c.precoCustoSomado, 'preco_Custo_Somado'));
-          const ultimo = pagina.lista.at(-1);
-          if (ultimo) this.ultimoItemLucratividadePorProduto = ultimo;
-          this.proximaPaginacaoRequest = cursor;
-          this.temProximaPagina = temProximaPagina;
-        });
+        this.listaLucratividade = observable.array(pagina.lista, { deep: false });
+        this.cabecalho = c;
+        this.totalValor = formatarNumeroDoublePadrao(totalExigido(c.precoFinalSomado, 'preco_Final_Somado'));
+        this.totalVendas = formatarNumeroDouble(totalExigido(c.quantidade, 'quantidade'), PADRAO_QUANTIDADE);
+        this.totalLucro = formatarNumeroDoublePadrao(totalExigido(c.lucro, 'lucro'));
+        this.totalCusto = formatarNumeroDoublePadrao(totalExigido(c.precoCustoSomado, 'preco_Custo_Somado'));
+        const ultimo = pagina.lista.at(-1);
+        if (ultimo) this.ultimoItemLucratividadePorProduto = ultimo;
+      },
+      depois: () => {
         void PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo).then((prefs) => {
           prefs.gravarTexto('filial', textoFiliaisSalvas(f.filiais));
           prefs.gravarInteiro('tabelaCusto', f.tabelaCusto);
@@ -192,22 +164,12 @@ export class _LucrativaPorProdutoViewModelBase extends RelatorioViewModelBase<_L
           prefs.gravarInteiro('periodo', f.periodo);
         });
       },
-    );
+    });
   }
 
   proximaPagina(repetir = false): Promise<void> {
-    return proximaPaginaComUltimo(
-      this,
-      this.bandeiras,
-      {
-        lista: () => this.listaLucratividade,
-        pedir: (cursor) => this.api.getLucratividadePorProdutoProximaPagina(cursor),
-        marcarUltimo: (l) => {
-          this.ultimoItemLucratividadePorProduto = l;
-        },
-      },
-      repetir,
-    );
+    const marcarUltimo = (l: LucratividadePorProduto) => (this.ultimoItemLucratividadePorProduto = l);
+    return this.buscarProximaPagina({ lista: () => this.listaLucratividade, pedir: (c) => this.api.getLucratividadePorProdutoProximaPagina(c), marcarUltimo }, repetir);
   }
 }
 

@@ -6,20 +6,18 @@ import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService
 import { SessaoService } from '../services/SessaoService';
 import { Filial } from '../models/Filial';
 import { MetaVendasModel } from '../models/MetaVendasModel';
-import { ProximaPaginacaoRequest } from '../models/ProximaPaginacaoRequest';
 import { MetaVendasDetalhesModel } from '../models/relatorios/MetaVendasDetalhesModel';
 import { PanorelException } from '../models/whatsapp/services/PanorelException';
 import { textoTelaMeta, type TelaMeta } from '../models/relatorios/TelaMeta';
 import { textoStore } from './shared/textoStore';
-import { cursorDaPrimeiraPagina, PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { PreferenciasRelatorio, tornarObservavel } from './shared';
+import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
 import { falhaHttp } from './shared/falhas';
 import { ordensDasFiliais } from './ordensFiliais';
-import { proximaPaginaComUltimo } from './proximaPaginaComUltimo';
 
 const NOME_BASE = '_MetaVendasViewModelBase';
 export const PREFIXO_METAS = 'metavendas_';
 export const MENSAGEM_SEM_METAS = 'Não foram encontradas metas que o funcionário possa visualizar.';
-const CANAL_LISTA = 'lista';
 
 /** The fields of the text form, in its order. */
 const CAMPOS = [
@@ -42,19 +40,11 @@ export function restaurarMeta(salva: number, catalogo: readonly MetaVendasModel[
 }
 
 /** The sales goals: the catalogue, the chosen goal's result per branch or employee, its total and the employee's own row. */
-export class _MetaVendasViewModelBase extends RelatorioViewModelBase<_MetaVendasViewModelBase> {
+export class _MetaVendasViewModelBase extends RelatorioPaginadoViewModelBase<_MetaVendasViewModelBase> {
   considerarServicos = false;
   carregandoIniciar = false;
   clickFav = false;
   erroIniciar = false;
-  temProximaPagina = false;
-  carregandoProximaPagina = false;
-  erroCarregandoProximaPagina = false;
-  carregandoLista = false;
-  erroCarregarLista = false;
-  mensagemErro = '';
-  proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
-  filtrou = false;
   listaMetaVendas: IObservableArray<MetaVendasModel> | undefined = undefined;
   listaResultado: IObservableArray<MetaVendasDetalhesModel> = observable.array([], { deep: false });
   ultimoItemMetaVendas = new MetaVendasDetalhesModel();
@@ -127,14 +117,7 @@ export class _MetaVendasViewModelBase extends RelatorioViewModelBase<_MetaVendas
         },
       },
       async (vez) => {
-        if (!this.listaMetaVendas) {
-          const metas = await this.api.getMetaVendas(this.minhaMeta);
-          if (!vez.vigente) return;
-          this.escrever('iniciar', () => {
-            this.listaMetaVendas = observable.array(metas, { deep: false });
-          });
-        }
-        await this.carregarFiltros();
+        if (await this.carregarCatalogo(vez, 'listaMetaVendas', () => this.api.getMetaVendas(this.minhaMeta))) await this.carregarFiltros();
       },
     );
   }
@@ -172,50 +155,41 @@ export class _MetaVendasViewModelBase extends RelatorioViewModelBase<_MetaVendas
     if (buscar) await this.filtrar();
   }
 
-  async filtrar(): Promise<void> {
+  filtrar(): Promise<void> {
     const meta = this.metaSelecionada;
     const filiais = this.filialSelecionadas;
     const tela = this.tela;
-    await this.executar(
-      'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
-        aoComecar: () => {
-          this.filtrou = true;
-          this.cabecalho = new MetaVendasDetalhesModel();
-          this.erroCarregandoProximaPagina = false;
-        },
-        aoFalhar: (erro) => {
-          if (erro instanceof PanorelException) this.mensagemErro = erro.mensagem;
-        },
+    const minha = tela === 'metaVendaMinha';
+    let propria: MetaVendasDetalhesModel | undefined;
+    return this.buscarPrimeiraPagina({
+      aoComecar: () => {
+        this.cabecalho = new MetaVendasDetalhesModel();
+        this.erroCarregandoProximaPagina = false;
       },
-      async (vez) => {
+      aoFalhar: (erro) => {
+        if (erro instanceof PanorelException) this.mensagemErro = erro.mensagem;
+      },
+      pedir: async () => {
         if (!meta) throw new TypeError('Nenhuma meta escolhida');
         if (meta.ordem === 0) throw new PanorelException(MENSAGEM_SEM_METAS);
         const ordens = filiais ? ordensDasFiliais(filiais) : [];
-        const pagina = await this.api.getMetaVendasDetalhes(tela === 'metaVendaMinha', ordens, meta.ordem, this.considerarServicos);
-        if (!vez.vigente) return;
-        if (!pagina) throw new TypeError('A resposta não trouxe a página');
-        const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
-        const ordemFuncionario = this.sessao.funcionario?.ordem;
-        const propria =
-          meta.tipoMeta === 'E' ? pagina.cabecalho : pagina.lista.find((l) => l.ordemFuncionarioFilial !== undefined && l.ordemFuncionarioFilial === ordemFuncionario);
-        this.escrever('filtrar', () => {
-          this.listaResultado = observable.array(pagina.lista, { deep: false });
-          this.cabecalho = pagina.cabecalho;
-          if (tela === 'metaVendaMinha' && propria) this.metaFuncionarioFilialSelecionado = propria;
-          const ultimo = pagina.lista.at(-1);
-          if (ultimo) this.ultimoItemMetaVendas = ultimo;
-          this.proximaPaginacaoRequest = cursor;
-          this.temProximaPagina = temProximaPagina;
-        });
-        if (tela === 'metaVendaMinha' && !propria) throw new TypeError('A linha do funcionário não veio na resposta');
-        this.salvarFiltros(meta, filiais);
+        return this.api.getMetaVendasDetalhes(minha, ordens, meta.ordem, this.considerarServicos);
       },
-    );
+      receber: (pagina) => {
+        const ordemFuncionario = this.sessao.funcionario?.ordem;
+        propria =
+          meta?.tipoMeta === 'E' ? pagina.cabecalho : pagina.lista.find((l) => l.ordemFuncionarioFilial !== undefined && l.ordemFuncionarioFilial === ordemFuncionario);
+        this.listaResultado = observable.array(pagina.lista, { deep: false });
+        this.cabecalho = pagina.cabecalho;
+        if (minha && propria) this.metaFuncionarioFilialSelecionado = propria;
+        const ultimo = pagina.lista.at(-1);
+        if (ultimo) this.ultimoItemMetaVendas = ultimo;
+      },
+      depois: () => {
+        if (minha && !propria) throw new TypeError('A linha do funcionário não veio na resposta');
+        if (meta) this.salvarFiltros(meta, filiais);
+      },
+    });
   }
 
   private salvarFiltros(meta: MetaVendasModel, filiais: readonly Filial[] | undefined): void {
@@ -227,20 +201,9 @@ export class _MetaVendasViewModelBase extends RelatorioViewModelBase<_MetaVendas
   }
 
   proximaPagina(repetir = false): Promise<void> {
-    return proximaPaginaComUltimo(
-      this,
-      this.bandeiras,
-      {
-        lista: () => this.listaResultado,
-        pedir: (cursor) => this.api.getMetaVendasDetalhesProximaPagina(cursor),
-        marcarUltimo: (l) => {
-          this.ultimoItemMetaVendas = l;
-        },
-      },
-      repetir,
-    );
+    const marcarUltimo = (l: MetaVendasDetalhesModel) => (this.ultimoItemMetaVendas = l);
+    return this.buscarProximaPagina({ lista: () => this.listaResultado, pedir: (c) => this.api.getMetaVendasDetalhesProximaPagina(c), marcarUltimo }, repetir);
   }
-
 }
 
 export class MetaVendasViewModel extends _MetaVendasViewModelBase {}

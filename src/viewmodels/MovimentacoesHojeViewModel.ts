@@ -6,14 +6,13 @@ import { MovimentoFilialGrupoModel } from '../models/relatorios/MovimentoFilialG
 import type { MovimentoModel } from '../models/relatorios/MovimentoModel';
 import { Tela } from '../models/relatorios/Tela';
 import { formatarNumeroDoublePadrao, formatarNumeroInt } from '../util/formatos';
-import { falhaHttp, PaginacaoSkipTake, tornarObservavel } from './shared';
+import { execucaoBusca, PaginacaoSkipTake, proximaPaginaSkipTake, proximaPaginaSkipTakeLiberada, tornarObservavel } from './shared';
 import { RelatorioFiliaisViewModelBase, SIMPLES_RELATORIO_FILIAIS } from './shared/RelatorioFiliaisViewModelBase';
 import { textoStore } from './shared/textoStore';
 import { ordensDasFiliais } from './ordensFiliais';
 import { quantidadeConsolidado, somarTotais, valorConsolidado, type ConsolidadosPorTela, type TotaisMovimentacoes } from './totaisMovimentacoes';
 
 const NOME_BASE = '_MovimentacoesHojeViewModelBase';
-const CANAL_LISTA = 'lista';
 
 /** The saved-filter prefix of each mode. */
 export const PREFIXOS_MOVIMENTACOES: Record<Tela, string> = {
@@ -80,15 +79,11 @@ export class _MovimentacoesHojeViewModelBase extends RelatorioFiliaisViewModelBa
   async filtrar(): Promise<void> {
     await this.executar(
       'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
+      execucaoBusca({
         aoComecar: () => {
           this.erroCarregandoProximaPagina = false;
         },
-      },
+      }),
       async (vez) => {
         if (this.prefixo === '') this.prefixo = PREFIXOS_MOVIMENTACOES[this.tela];
         await this._iniciar('filtrar');
@@ -134,40 +129,21 @@ export class _MovimentacoesHojeViewModelBase extends RelatorioFiliaisViewModelBa
    * of a search that a new one replaced is dropped.
    */
   async carregarProximaPagina(repetir = false): Promise<void> {
-    if (this.carregandoProximaPagina || this.carregandoLista) return;
-    if (!this.temProximaPagina && !(repetir && this.erroCarregandoProximaPagina)) return;
+    if (!proximaPaginaSkipTakeLiberada(this, repetir)) return;
     const alvo = this.lista;
-    const skip = this.paginacao.skip(this.tamanhoLista);
-    await this.executar(
-      'carregarProximaPagina',
-      {
-        ocupado: 'carregandoProximaPagina',
-        erro: 'erroCarregandoProximaPagina',
-        erroHttp: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
-        junta: true,
-        aoComecar: () => {
-          this.temProximaPagina = false;
-        },
-        aoFalhar: (erro) => {
-          if (!falhaHttp(erro)) this.temProximaPagina = true;
-        },
-      },
-      async (vez) => {
-        const resposta = await this.pedirLista(ordensDasFiliais(this.filialSelecionadas), skip);
-        if (!vez.vigente || this.lista !== alvo) return;
+    await proximaPaginaSkipTake(this, this.bandeiras, {
+      paginacao: this.paginacao,
+      carregadas: this.tamanhoLista,
+      pedir: (skip) => this.pedirLista(ordensDasFiliais(this.filialSelecionadas), skip),
+      valida: () => this.lista === alvo,
+      gravar: (linhas, resposta) => {
         const mapa = new Map(this.mapaGrupos);
         agrupar(mapa, resposta);
-        const { linhas, temProximaPagina } = this.paginacao.cortar(resposta);
-        this.escrever('carregarProximaPagina', () => {
-          this.mapaGrupos = mapa;
-          alvo.push(...linhas);
-          this.tamanhoLista = alvo.length;
-          this.temProximaPagina = temProximaPagina;
-        });
+        this.mapaGrupos = mapa;
+        alvo.push(...linhas);
+        this.tamanhoLista = alvo.length;
       },
-    );
+    });
   }
 
   override toString(): string {

@@ -194,6 +194,9 @@ describe('drill-down and the way back', () => {
     await buscar(vm, dia(1, 20), dia(3, 9));
     expect(vm.tipo).toBe(T.grupoFiliais);
     const totaisGrupos = vm.totalFaturamento;
+    // The seven totals each level showed on the way down come back with it.
+    const totais = () => [vm.totalFaturamento, vm.totalQuantidadeItens, vm.totalVendas, vm.totalCusto, vm.totalTicketMedio, vm.totalDesconto, vm.totalDescontoPercentual];
+    const mostrados = new Map([[T.grupoFiliais, totais()]]);
     expect(pedidosAgrupadas()).toHaveLength(1);
 
     const capital = vm.lista.findIndex((l) => l.titulo === '1 - Capital');
@@ -203,10 +206,12 @@ describe('drill-down and the way back', () => {
       ['/api/vendasagrupadas/porfiliais', '0', '20'],
     ]);
     const linhasFiliais = vm.lista.slice();
+    mostrados.set(T.filiais, totais());
 
     await tocar(vm, vm.lista.findIndex((l) => l.titulo === '1 - Matriz Centro'));
     expect(vm.tipo).toBe(T.meses);
     expect(vm.tituloMes).toBe('desde 20/01/2025');
+    mostrados.set(T.meses, totais());
     expect(pedidosAgrupadas().map((p) => p.query)).toEqual([
       { ordemFilial: '11', ordemGrupoFilial: '20', datainicio: '2025-01-20', datafinal: '2025-03-09' },
     ]);
@@ -217,6 +222,7 @@ describe('drill-down and the way back', () => {
     expect([vm.dataDeAtual, vm.dataAteAtual]).toEqual([dia(1, 20), dia(1, 31)]);
     expect(pedidosAgrupadas()[0].query).toMatchObject({ datainicio: '2025-01-20', datafinal: '2025-01-31' });
     const diasJaneiro = vm.lista.length;
+    mostrados.set(T.dias, totais());
 
     await tocar(vm, 1);
     expect(vm.tipo).toBe(T.sequencias);
@@ -230,13 +236,17 @@ describe('drill-down and the way back', () => {
     vm.voltar();
     expect([vm.tipo, vm.lista.length, vm.voltou]).toEqual([T.dias, diasJaneiro, false]);
     expect([vm.dataDeAtual, vm.dataAteAtual]).toEqual([dia(1, 20), dia(1, 31)]);
+    expect(totais()).toEqual(mostrados.get(T.dias));
     vm.voltar();
     expect(vm.tipo).toBe(T.meses);
     expect([vm.dataDeAtual, vm.dataAteAtual]).toEqual([dia(1, 20), dia(3, 9)]);
+    expect(totais()).toEqual(mostrados.get(T.meses));
     vm.voltar();
     expect([vm.tipo, vm.lista.slice()]).toEqual([T.filiais, linhasFiliais]);
+    expect(totais()).toEqual(mostrados.get(T.filiais));
     vm.voltar();
     expect([vm.tipo, vm.totalFaturamento, vm.grupoFilialAtual.nome]).toEqual([T.grupoFiliais, totaisGrupos, 'Todos os Grupos']);
+    expect(totais()).toEqual(mostrados.get(T.grupoFiliais));
     vm.voltar();
     expect(vm.voltou).toBe(true);
     expect(pedidosAgrupadas()).toEqual([]);

@@ -21,9 +21,10 @@ import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } f
 import { diasNoMesEspecifico, primeiroDiaMesEspecifico, somarDias } from '../util/periodos';
 import type { FiltrosDaLista } from './shared/FiltrosDaLista';
 import { tornarObservavel } from './shared/observavel';
-import { carregarProximaPagina, cursorDaPrimeiraPagina, passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
+import { carregarProximaPagina, cursorDaPrimeiraPagina, execucaoBusca, passouDoLimitePaginacao, podeCarregarProximaPagina } from './shared/paginacao';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
-import { RelatorioViewModelBase, type Vez } from './shared/RelatorioViewModelBase';
+import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
+import type { Vez } from './shared/RelatorioViewModelBase';
 import { textoStore } from './shared/textoStore';
 import { log } from '../util/log';
 
@@ -110,189 +111,89 @@ interface AcessoNivel {
   gravarCursor(s: Loja, cursor: ProximaPaginacaoRequest | undefined): void;
 }
 
-// A level's rows are all of its own model: the list of a page of that level is stored as such.
-const linhasDe = <T extends LinhaVendaAgrupada>(l: IObservableArray<LinhaVendaAgrupada>) => l as IObservableArray<T>;
+type Sufixo = 'GrupoFiliais' | 'Filiais' | 'Meses' | 'Dias' | 'Sequencias';
+type CampoLoja = keyof Loja & string;
+type PrimeiraPagina = (api: ApiService, ...f: [dataAte: Date, dataDe: Date, ordensFiliais: readonly number[], ordemGrupoFilial: number]) => Promise<Pagina | undefined>;
+type PaginaSeguinte = (api: ApiService, cursor: ProximaPaginacaoRequest) => Promise<ProximaPaginacaoResult<LinhaVendaAgrupada> | undefined>;
 
-const NIVEIS: Record<NivelLista, AcessoNivel> = {
-  [TipoVendaAgrupada.grupoFiliais]: {
-    ler: (s) => ({
-      lista: s.listaVendasGrupoFiliais,
-      dataDe: s.dataDeGrupoFiliais,
-      dataAte: s.dataAteGrupoFiliais,
-      filial: s.filialSelecionadaGrupoFiliais,
-      grupo: s.grupoFilialSelecionadaGrupoFiliais,
-      cursor: s.proximaPaginacaoRequestGrupoFiliais,
-      totais: {
-        totalFaturamento: s.totalFaturamentoGrupoFiliais,
-        totalQuantidadeItens: s.totalQuantidadeGrupoFiliais,
-        totalVendas: s.totalVendasGrupoFiliais,
-        totalCusto: s.totalCustoGrupoFiliais,
-        totalTicketMedio: s.totalTicketMedioGrupoFiliais,
-        totalDesconto: s.totalDescontoGrupoFiliais,
-        totalDescontoPercentual: s.totalDescontoPercentualGrupoFiliais,
-      },
-    }),
+/** A level: its snapshot in the store's own fields, and its first and next pages. */
+interface Nivel extends AcessoNivel {
+  primeira: PrimeiraPagina;
+  seguinte: PaginaSeguinte;
+}
+
+/**
+ * A level whose snapshot lives in the fields named with `sufixo` ("listaVendasMeses", "totalCustoMeses", …); the
+ * group and branch levels hold their group too, and the months spell their ticket total "totalTicketMediorMeses".
+ */
+function nivel(sufixo: Sufixo, paginas: { primeira: PrimeiraPagina; seguinte: PaginaSeguinte }, grupo = false): Nivel {
+  const campo = (nome: string) => `${nome}${sufixo}` as CampoLoja;
+  const totais: Record<CampoTotal, CampoLoja> = {
+    totalFaturamento: campo('totalFaturamento'),
+    totalQuantidadeItens: campo('totalQuantidade'),
+    totalVendas: campo('totalVendas'),
+    totalCusto: campo('totalCusto'),
+    totalTicketMedio: sufixo === 'Meses' ? 'totalTicketMediorMeses' : campo('totalTicketMedio'),
+    totalDesconto: campo('totalDesconto'),
+    totalDescontoPercentual: campo('totalDescontoPercentual'),
+  };
+  const nomes = { lista: campo('listaVendas'), dataDe: campo('dataDe'), dataAte: campo('dataAte'), filial: campo('filialSelecionada'), cursor: campo('proximaPaginacaoRequest') };
+  const grupoCampo = grupo ? campo('grupoFilialSelecionada') : undefined;
+  const chaves = Object.keys(totais) as CampoTotal[];
+  const todos = [...Object.values(nomes), ...Object.values(totais), ...(grupoCampo ? [grupoCampo] : [])];
+  // The store's own fields only: a name it does not declare would hold the snapshot outside its cells.
+  const de = (s: Loja) => {
+    const r = s as unknown as Record<CampoLoja, unknown>;
+    for (const c of todos) if (!(c in r)) throw new Error(`Campo de nível desconhecido: ${c}`);
+    return r;
+  };
+  return {
+    ...paginas,
+    ler: (s) => {
+      const r = de(s);
+      return {
+        lista: r[nomes.lista] as IObservableArray<LinhaVendaAgrupada>,
+        dataDe: r[nomes.dataDe] as Date,
+        dataAte: r[nomes.dataAte] as Date,
+        filial: r[nomes.filial] as Filial,
+        ...(grupoCampo ? { grupo: r[grupoCampo] as GruposFiliais } : {}),
+        cursor: r[nomes.cursor] as ProximaPaginacaoRequest | undefined,
+        totais: Object.fromEntries(chaves.map((c) => [c, r[totais[c]]])) as TextosTotais,
+      };
+    },
     gravar: (s, c) => {
-      s.listaVendasGrupoFiliais = linhasDe<VendasAgrupadasPorGrupoFiliaisModel>(c.lista);
-      s.dataDeGrupoFiliais = c.dataDe;
-      s.dataAteGrupoFiliais = c.dataAte;
-      s.filialSelecionadaGrupoFiliais = c.filial;
-      if (c.grupo) s.grupoFilialSelecionadaGrupoFiliais = c.grupo;
-      s.proximaPaginacaoRequestGrupoFiliais = c.cursor;
-      s.totalFaturamentoGrupoFiliais = c.totais.totalFaturamento;
-      s.totalQuantidadeGrupoFiliais = c.totais.totalQuantidadeItens;
-      s.totalVendasGrupoFiliais = c.totais.totalVendas;
-      s.totalCustoGrupoFiliais = c.totais.totalCusto;
-      s.totalTicketMedioGrupoFiliais = c.totais.totalTicketMedio;
-      s.totalDescontoGrupoFiliais = c.totais.totalDesconto;
-      s.totalDescontoPercentualGrupoFiliais = c.totais.totalDescontoPercentual;
+      const r = de(s);
+      r[nomes.lista] = c.lista;
+      r[nomes.dataDe] = c.dataDe;
+      r[nomes.dataAte] = c.dataAte;
+      r[nomes.filial] = c.filial;
+      if (grupoCampo && c.grupo) r[grupoCampo] = c.grupo;
+      r[nomes.cursor] = c.cursor;
+      for (const t of chaves) r[totais[t]] = c.totais[t];
     },
     gravarCursor: (s, cursor) => {
-      s.proximaPaginacaoRequestGrupoFiliais = cursor;
+      de(s)[nomes.cursor] = cursor;
     },
-  },
-  [TipoVendaAgrupada.filiais]: {
-    ler: (s) => ({
-      lista: s.listaVendasFiliais,
-      dataDe: s.dataDeFiliais,
-      dataAte: s.dataAteFiliais,
-      filial: s.filialSelecionadaFiliais,
-      grupo: s.grupoFilialSelecionadaFiliais,
-      cursor: s.proximaPaginacaoRequestFiliais,
-      totais: {
-        totalFaturamento: s.totalFaturamentoFiliais,
-        totalQuantidadeItens: s.totalQuantidadeFiliais,
-        totalVendas: s.totalVendasFiliais,
-        totalCusto: s.totalCustoFiliais,
-        totalTicketMedio: s.totalTicketMedioFiliais,
-        totalDesconto: s.totalDescontoFiliais,
-        totalDescontoPercentual: s.totalDescontoPercentualFiliais,
-      },
-    }),
-    gravar: (s, c) => {
-      s.listaVendasFiliais = linhasDe<VendasAgrupadasPorFiliaisModel>(c.lista);
-      s.dataDeFiliais = c.dataDe;
-      s.dataAteFiliais = c.dataAte;
-      s.filialSelecionadaFiliais = c.filial;
-      if (c.grupo) s.grupoFilialSelecionadaFiliais = c.grupo;
-      s.proximaPaginacaoRequestFiliais = c.cursor;
-      s.totalFaturamentoFiliais = c.totais.totalFaturamento;
-      s.totalQuantidadeFiliais = c.totais.totalQuantidadeItens;
-      s.totalVendasFiliais = c.totais.totalVendas;
-      s.totalCustoFiliais = c.totais.totalCusto;
-      s.totalTicketMedioFiliais = c.totais.totalTicketMedio;
-      s.totalDescontoFiliais = c.totais.totalDesconto;
-      s.totalDescontoPercentualFiliais = c.totais.totalDescontoPercentual;
-    },
-    gravarCursor: (s, cursor) => {
-      s.proximaPaginacaoRequestFiliais = cursor;
-    },
-  },
-  [TipoVendaAgrupada.meses]: {
-    ler: (s) => ({
-      lista: s.listaVendasMeses,
-      dataDe: s.dataDeMeses,
-      dataAte: s.dataAteMeses,
-      filial: s.filialSelecionadaMeses,
-      cursor: s.proximaPaginacaoRequestMeses,
-      totais: {
-        totalFaturamento: s.totalFaturamentoMeses,
-        totalQuantidadeItens: s.totalQuantidadeMeses,
-        totalVendas: s.totalVendasMeses,
-        totalCusto: s.totalCustoMeses,
-        totalTicketMedio: s.totalTicketMediorMeses,
-        totalDesconto: s.totalDescontoMeses,
-        totalDescontoPercentual: s.totalDescontoPercentualMeses,
-      },
-    }),
-    gravar: (s, c) => {
-      s.listaVendasMeses = linhasDe<VendasAgrupadasPorMesesModel>(c.lista);
-      s.dataDeMeses = c.dataDe;
-      s.dataAteMeses = c.dataAte;
-      s.filialSelecionadaMeses = c.filial;
-      s.proximaPaginacaoRequestMeses = c.cursor;
-      s.totalFaturamentoMeses = c.totais.totalFaturamento;
-      s.totalQuantidadeMeses = c.totais.totalQuantidadeItens;
-      s.totalVendasMeses = c.totais.totalVendas;
-      s.totalCustoMeses = c.totais.totalCusto;
-      s.totalTicketMediorMeses = c.totais.totalTicketMedio;
-      s.totalDescontoMeses = c.totais.totalDesconto;
-      s.totalDescontoPercentualMeses = c.totais.totalDescontoPercentual;
-    },
-    gravarCursor: (s, cursor) => {
-      s.proximaPaginacaoRequestMeses = cursor;
-    },
-  },
-  [TipoVendaAgrupada.dias]: {
-    ler: (s) => ({
-      lista: s.listaVendasDias,
-      dataDe: s.dataDeDias,
-      dataAte: s.dataAteDias,
-      filial: s.filialSelecionadaDias,
-      cursor: s.proximaPaginacaoRequestDias,
-      totais: {
-        totalFaturamento: s.totalFaturamentoDias,
-        totalQuantidadeItens: s.totalQuantidadeDias,
-        totalVendas: s.totalVendasDias,
-        totalCusto: s.totalCustoDias,
-        totalTicketMedio: s.totalTicketMedioDias,
-        totalDesconto: s.totalDescontoDias,
-        totalDescontoPercentual: s.totalDescontoPercentualDias,
-      },
-    }),
-    gravar: (s, c) => {
-      s.listaVendasDias = linhasDe<VendasAgrupadasPorDiasModel>(c.lista);
-      s.dataDeDias = c.dataDe;
-      s.dataAteDias = c.dataAte;
-      s.filialSelecionadaDias = c.filial;
-      s.proximaPaginacaoRequestDias = c.cursor;
-      s.totalFaturamentoDias = c.totais.totalFaturamento;
-      s.totalQuantidadeDias = c.totais.totalQuantidadeItens;
-      s.totalVendasDias = c.totais.totalVendas;
-      s.totalCustoDias = c.totais.totalCusto;
-      s.totalTicketMedioDias = c.totais.totalTicketMedio;
-      s.totalDescontoDias = c.totais.totalDesconto;
-      s.totalDescontoPercentualDias = c.totais.totalDescontoPercentual;
-    },
-    gravarCursor: (s, cursor) => {
-      s.proximaPaginacaoRequestDias = cursor;
-    },
-  },
-  [TipoVendaAgrupada.sequencias]: {
-    ler: (s) => ({
-      lista: s.listaVendasSequencias,
-      dataDe: s.dataDeSequencias,
-      dataAte: s.dataAteSequencias,
-      filial: s.filialSelecionadaSequencias,
-      cursor: s.proximaPaginacaoRequestSequencias,
-      totais: {
-        totalFaturamento: s.totalFaturamentoSequencias,
-        totalQuantidadeItens: s.totalQuantidadeSequencias,
-        totalVendas: s.totalVendasSequencias,
-        totalCusto: s.totalCustoSequencias,
-        totalTicketMedio: s.totalTicketMedioSequencias,
-        totalDesconto: s.totalDescontoSequencias,
-        totalDescontoPercentual: s.totalDescontoPercentualSequencias,
-      },
-    }),
-    gravar: (s, c) => {
-      s.listaVendasSequencias = linhasDe<VendasAgrupadasPorSequenciaModel>(c.lista);
-      s.dataDeSequencias = c.dataDe;
-      s.dataAteSequencias = c.dataAte;
-      s.filialSelecionadaSequencias = c.filial;
-      s.proximaPaginacaoRequestSequencias = c.cursor;
-      s.totalFaturamentoSequencias = c.totais.totalFaturamento;
-      s.totalQuantidadeSequencias = c.totais.totalQuantidadeItens;
-      s.totalVendasSequencias = c.totais.totalVendas;
-      s.totalCustoSequencias = c.totais.totalCusto;
-      s.totalTicketMedioSequencias = c.totais.totalTicketMedio;
-      s.totalDescontoSequencias = c.totais.totalDesconto;
-      s.totalDescontoPercentualSequencias = c.totais.totalDescontoPercentual;
-    },
-    gravarCursor: (s, cursor) => {
-      s.proximaPaginacaoRequestSequencias = cursor;
-    },
-  },
+  };
+}
+
+const NIVEIS: Record<NivelLista, Nivel> = {
+  [TipoVendaAgrupada.grupoFiliais]: nivel(
+    'GrupoFiliais',
+    { primeira: (api, ...f) => api.getVendasAgrupadasPorGrupoDeFiliais(...f), seguinte: (api, c) => api.getVendasAgrupadasPorGrupoDeFiliaisProximaPagina(c) },
+    true,
+  ),
+  [TipoVendaAgrupada.filiais]: nivel(
+    'Filiais',
+    { primeira: (api, ...f) => api.getVendasAgrupadasFiliais(...f), seguinte: (api, c) => api.getVendasAgrupadasFiliaisProximaPagina(c) },
+    true,
+  ),
+  [TipoVendaAgrupada.meses]: nivel('Meses', { primeira: (api, ...f) => api.getVendasAgrupadasMeses(...f), seguinte: (api, c) => api.getVendasAgrupadasMesesProximaPagina(c) }),
+  [TipoVendaAgrupada.dias]: nivel('Dias', { primeira: (api, ...f) => api.getVendasAgrupadasDias(...f), seguinte: (api, c) => api.getVendasAgrupadasDiasProximaPagina(c) }),
+  [TipoVendaAgrupada.sequencias]: nivel(
+    'Sequencias',
+    { primeira: (api, ...f) => api.getVendasAgrupadasSequencias(...f), seguinte: (api, c) => api.getVendasAgrupadasSequenciaProximaPagina(c) },
+  ),
 };
 
 /** The upper levels `voltar` tries, nearest first. */
@@ -305,45 +206,14 @@ const ACIMA: Partial<Record<TipoVendaAgrupada, NivelLista[]>> = {
 
 type Pagina = PaginacaoResult<LinhaVendaAgrupada, VendasAgrupadasTotaisModel>;
 
-function primeiraPagina(
-  api: ApiService,
-  nivel: NivelLista,
-  de: Date,
-  ate: Date,
-  filiais: number[],
-  grupo: number,
-): Promise<Pagina | undefined> {
-  switch (nivel) {
-    case TipoVendaAgrupada.grupoFiliais:
-      return api.getVendasAgrupadasPorGrupoDeFiliais(ate, de, filiais, grupo);
-    case TipoVendaAgrupada.filiais:
-      return api.getVendasAgrupadasFiliais(ate, de, filiais, grupo);
-    case TipoVendaAgrupada.meses:
-      return api.getVendasAgrupadasMeses(ate, de, filiais, grupo);
-    case TipoVendaAgrupada.dias:
-      return api.getVendasAgrupadasDias(ate, de, filiais, grupo);
-    case TipoVendaAgrupada.sequencias:
-      return api.getVendasAgrupadasSequencias(ate, de, filiais, grupo);
-  }
+function primeiraPagina(api: ApiService, nivel: NivelLista, de: Date, ate: Date, filiais: number[], grupo: number): Promise<Pagina | undefined> {
+  return NIVEIS[nivel].primeira(api, ate, de, filiais, grupo);
 }
 
-function paginaSeguinte(
-  api: ApiService,
-  nivel: TipoVendaAgrupada,
-  cursor: ProximaPaginacaoRequest,
-): Promise<ProximaPaginacaoResult<LinhaVendaAgrupada> | undefined> {
-  switch (nivel) {
-    case TipoVendaAgrupada.sequencias:
-      return api.getVendasAgrupadasSequenciaProximaPagina(cursor);
-    case TipoVendaAgrupada.dias:
-      return api.getVendasAgrupadasDiasProximaPagina(cursor);
-    case TipoVendaAgrupada.meses:
-      return api.getVendasAgrupadasMesesProximaPagina(cursor);
-    case TipoVendaAgrupada.filiais:
-      return api.getVendasAgrupadasFiliaisProximaPagina(cursor);
-    default:
-      return api.getVendasAgrupadasPorGrupoDeFiliaisProximaPagina(cursor);
-  }
+/** A next page of the level on screen; the group level's for a level that is none of the lists. */
+function paginaSeguinte(api: ApiService, nivel: TipoVendaAgrupada, cursor: ProximaPaginacaoRequest): Promise<ProximaPaginacaoResult<LinhaVendaAgrupada> | undefined> {
+  const n = nivel === TipoVendaAgrupada.produtos ? TipoVendaAgrupada.grupoFiliais : nivel;
+  return NIVEIS[n].seguinte(api, cursor);
 }
 
 /** Whole days from `de` to `ate`, by the wall clock (a change of offset in between shifts nothing). */
@@ -436,25 +306,18 @@ export type DestinoVoltar = 'sair' | 'filtro' | 'ficar';
  * The grouped sales report's store: the filter, the drill-down from branch groups to single sales with a
  * snapshot of every level passed (so the way back needs no request), paging, totals and the items of one sale.
  */
-export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_VendasAgrupadasViewModelBase> {
+export class _VendasAgrupadasViewModelBase extends RelatorioPaginadoViewModelBase<_VendasAgrupadasViewModelBase> {
   readonly prefixoFiltros = PREFIXO_FILTROS_VENDAS_AGRUPADAS;
   private readonly criadoEm: Date;
 
   // Flags and messages.
   carregandoIniciar = false;
   erroIniciar = false;
-  carregandoLista = false;
-  erroCarregarLista = false;
-  /** The body of the last HTTP 400 answer; cleared when a run starts. */
-  mensagemErro = '';
-  carregandoProximaPagina = false;
-  erroCarregandoProximaPagina = false;
-  temProximaPagina = false;
+  // The list's and the next page's flags come with the base; `mensagemErro` is the body of the last HTTP 400 answer.
   carregandoListaProd = false;
   /** The items sheet's own failure, and an HTTP 400's text for it. */
   erroCarregarListaProd = false;
   mensagemErroProd = '';
-  filtrou = false;
   voltou = false;
   init = false;
   clickFav = false;
@@ -488,7 +351,6 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
   /** The filters of the search whose rows are on screen: the list's header. */
   filtrosDaLista: FiltrosDaLista;
   cabecalho = new VendasAgrupadasTotaisModel();
-  proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
   tituloMes = '';
   titulo = TITULO;
 
@@ -728,18 +590,14 @@ export class _VendasAgrupadasViewModelBase extends RelatorioViewModelBase<_Venda
   async filtrar(): Promise<void> {
     await this.executar(
       'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
+      execucaoBusca({
         aoComecar: () => {
           this.filtrou = true;
           this.voltou = false;
           // A failed page belonged to the list being replaced.
           this.erroCarregandoProximaPagina = false;
         },
-      },
+      }),
       (vez) => this.buscarNivel(vez),
     );
   }

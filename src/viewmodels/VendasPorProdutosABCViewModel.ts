@@ -1,7 +1,6 @@
 import { observable, type IObservableArray } from 'mobx';
 import { Filial } from '../models/Filial';
 import { TipoPeriodo } from '../models/PeriodoModel';
-import type { ProximaPaginacaoRequest } from '../models/ProximaPaginacaoRequest';
 import { VendasAbc } from '../models/relatorios/VendasAbc';
 import { VendasAbcTotais } from '../models/relatorios/VendasAbcTotais';
 import { ApiService } from '../services/ApiService';
@@ -13,9 +12,8 @@ import { restaurarFiliaisSalvas, textoFiliaisSalvas } from './filtros/filtrosSal
 import { recusaFiltroAbc } from './produtosabc/filtroAbc';
 import type { FiltrosDaLista } from './shared/FiltrosDaLista';
 import { tornarObservavel } from './shared/observavel';
-import { carregarProximaPagina, cursorDaPrimeiraPagina } from './shared/paginacao';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
-import { RelatorioViewModelBase } from './shared/RelatorioViewModelBase';
+import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
 
 const NOME_BASE = '_VendasPorProdutosABCViewModelBase';
 export const PREFIXO_FILTROS_VENDAS_ABC = 'vendasProdutosAbc_';
@@ -30,7 +28,7 @@ const F = {
 } as const;
 
 /** The ABC ranking: its filters, the rows loaded so far page by page, the totals of the search and the flags. */
-export class _VendasPorProdutosABCViewModelBase extends RelatorioViewModelBase<_VendasPorProdutosABCViewModelBase> {
+export class _VendasPorProdutosABCViewModelBase extends RelatorioPaginadoViewModelBase<_VendasPorProdutosABCViewModelBase> {
   carregandoIniciar = false;
   clickFav = false;
   erroIniciar = false;
@@ -49,14 +47,6 @@ export class _VendasPorProdutosABCViewModelBase extends RelatorioViewModelBase<_
   ordenacao = 0;
   /** Index into `prodServList`. */
   filtroProdutoServico = 0;
-  temProximaPagina = false;
-  carregandoProximaPagina = false;
-  erroCarregandoProximaPagina = false;
-  carregandoLista = false;
-  erroCarregarLista = false;
-  mensagemErro = '';
-  proximaPaginacaoRequest: ProximaPaginacaoRequest | undefined = undefined;
-  filtrou = false;
   totalPrecoFinalSomado = '0,00';
   totalQuantidade = '0';
   /** The filters of the search whose rows are on screen, for the list's header. */
@@ -94,14 +84,7 @@ export class _VendasPorProdutosABCViewModelBase extends RelatorioViewModelBase<_
       },
       async (vez) => {
         // A failed catalogue (an HTTP failure too) is a failed start: its panel's retry starts again from here.
-        if (!this.listaFiliais) {
-          const filiais = await this.api.getFiliais();
-          if (!vez.vigente) return;
-          this.escrever('iniciar', () => {
-            this.listaFiliais = observable.array(filiais, { deep: false });
-          });
-        }
-        await this.carregarFiltros();
+        if (await this.carregarCatalogo(vez, 'listaFiliais', () => this.api.getFiliais())) await this.carregarFiltros();
       },
     );
   }
@@ -139,85 +122,39 @@ export class _VendasPorProdutosABCViewModelBase extends RelatorioViewModelBase<_
   /** Checks the filters and loads the first page with its totals. */
   filtrar(): Promise<void> {
     const filtros: FiltrosDaLista = { filiais: this.filialSelecionadas, dataDe: this.dataDe, dataAte: this.dataAte };
-    return this.executar(
-      'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: 'lista',
-        aoComecar: () => {
-          this.filtrou = true;
-          this.erroCarregandoProximaPagina = false;
-          this.cabecalho = new VendasAbcTotais({ quantidade: 0, precoFinalSomado: 0 });
-        },
+    return this.buscarPrimeiraPagina({
+      aoComecar: () => {
+        this.erroCarregandoProximaPagina = false;
+        this.cabecalho = new VendasAbcTotais({ quantidade: 0, precoFinalSomado: 0 });
       },
-      async (vez) => {
-        // A refused filter asks nothing; the rows on screen keep the header of their own search.
-        if (recusaFiltroAbc(this) !== null) return;
+      // A refused filter asks nothing; the rows on screen keep the header of their own search.
+      recusar: () => recusaFiltroAbc(this) !== null,
+      pedir: () => {
         const ordens = this.filialSelecionadas.map((f) => f.ordem ?? 0);
-        const pagina = await this.api.getVendasAbc(
-          this.classificacaoA,
-          this.classificacaoB,
-          this.dataAte,
-          this.dataDe,
-          ordens,
-          this.ordenacao,
-          this.filtroProdutoServico,
-        );
-        if (!vez.vigente) return;
-        if (!pagina) {
-          this.escrever('filtrar', () => {
-            this.listaVendasABC = observable.array([], { deep: false });
-          });
-          throw new TypeError('A resposta não trouxe a página');
-        }
+        return this.api.getVendasAbc(this.classificacaoA, this.classificacaoB, this.dataAte, this.dataDe, ordens, this.ordenacao, this.filtroProdutoServico);
+      },
+      semPagina: () => {
+        this.listaVendasABC = observable.array([], { deep: false });
+      },
+      receber: (pagina) => {
         const preco = pagina.cabecalho.precoFinalSomado;
         if (preco === undefined) throw new TypeError('Os totais não trouxeram o valor');
-        const { cursor, temProximaPagina } = cursorDaPrimeiraPagina(pagina);
-        this.escrever('filtrar', () => {
-          this.listaVendasABC = observable.array(pagina.lista, { deep: false });
-          this.cabecalho = pagina.cabecalho;
-          this.totalPrecoFinalSomado = formatarNumeroDoublePadrao(preco);
-          this.totalQuantidade = formatarNumeroDouble(pagina.cabecalho.quantidade ?? 0, PADRAO_QUANTIDADE);
-          const ultima = pagina.lista.at(-1);
-          if (ultima) this.ultimoItemListaVendasAbc = ultima;
-          this.proximaPaginacaoRequest = cursor;
-          this.temProximaPagina = temProximaPagina;
-          this.filtrosDaLista = filtros;
-        });
-        await this.salvarFiltros();
+        this.listaVendasABC = observable.array(pagina.lista, { deep: false });
+        this.cabecalho = pagina.cabecalho;
+        this.totalPrecoFinalSomado = formatarNumeroDoublePadrao(preco);
+        this.totalQuantidade = formatarNumeroDouble(pagina.cabecalho.quantidade ?? 0, PADRAO_QUANTIDADE);
+        const ultima = pagina.lista.at(-1);
+        if (ultima) this.ultimoItemListaVendasAbc = ultima;
+        this.filtrosDaLista = filtros;
       },
-    );
+      depois: () => this.salvarFiltros(),
+    });
   }
 
   /** The next page, past 70 % of the list (and the footer's retry with `repetir`). */
   proximaPagina(repetir = false): Promise<void> {
-    const alvo = this.listaVendasABC;
-    return carregarProximaPagina(
-      this,
-      this.bandeiras,
-      {
-        operacao: 'proximaPagina',
-        canal: 'lista',
-        cursor: this.proximaPaginacaoRequest,
-        erroHttp: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        pedir: (cursor) => this.api.getVendasAbcProximaPagina(cursor),
-        valida: () => this.listaVendasABC === alvo,
-        acrescentar: (linhas, seguinte) => {
-          // A page without rows ends the paging, whatever it announces.
-          if (linhas.length === 0) {
-            this.temProximaPagina = false;
-            return;
-          }
-          alvo.push(...linhas);
-          this.proximaPaginacaoRequest = seguinte;
-          if (seguinte) this.ultimoItemListaVendasAbc = linhas[linhas.length - 1];
-        },
-      },
-      repetir,
-    );
+    const marcarUltimo = (l: VendasAbc) => (this.ultimoItemListaVendasAbc = l);
+    return this.buscarProximaPagina({ lista: () => this.listaVendasABC, pedir: (c) => this.api.getVendasAbcProximaPagina(c), marcarUltimo }, repetir);
   }
 
   /** Ends the search on screen: the result tab shows its hint again; the rows stay. */

@@ -2,7 +2,7 @@ import type { ServiceRegistry } from '../ServiceRegistry';
 import { ApiService } from '../services/ApiService';
 import { ArmazenamentoLocalService } from '../services/ArmazenamentoLocalService';
 import { VendasResumoModel } from '../models/relatorios/VendasResumoModel';
-import { tornarObservavel } from './shared';
+import { execucaoBusca, tornarObservavel } from './shared';
 import { RelatorioFiliaisViewModelBase, SIMPLES_RELATORIO_FILIAIS } from './shared/RelatorioFiliaisViewModelBase';
 import { textoStore } from './shared/textoStore';
 import { ordensDasFiliais } from './ordensFiliais';
@@ -42,16 +42,12 @@ export class _VendasResumoViewModelBase extends RelatorioFiliaisViewModelBase<_V
   async filtrar(): Promise<void> {
     await this.executar(
       'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: 'lista',
+      execucaoBusca({
         // Every query ends on the day page.
         aoTerminar: () => {
           this.widgetIndex = 0;
         },
-      },
+      }),
       async (vez) => {
         await this._iniciar('filtrar');
         const filiais = this.filialSelecionadas;

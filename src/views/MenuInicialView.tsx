@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { telaInicial } from '../navegacao/telasIniciais';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { tela, type Tela } from '../navegacao/Navegador';
 import { useNavegador, usePaginaAtiva } from '../navegacao/contexto';
-import { ENTRADA_MENU_INICIAL } from '../services/SessaoService';
+import { MenuInicialCarregando } from './telaMenuInicial';
 import { registro } from '../ServiceRegistry';
 import { plataforma } from '../platform/Plataforma';
 import { exibirDialogo } from '../util/dialogos';
@@ -35,7 +34,7 @@ export const MenuInicialView = observer(function MenuInicialView() {
     return () => estado.desmontar();
   }, [estado]);
 
-  if (!estado.pronto) return <div className="panorel-painel-escuro" data-testid="menu-inicial-carregando" />;
+  if (!estado.pronto) return <MenuInicialCarregando />;
   // Chosen when drawn; pinning or unpinning later does not switch a home screen already shown.
   if (untracked(() => estado.favoritosViewModel.lista.length > 0)) return <FavoritosView paginaInicial />;
   return (
@@ -44,7 +43,3 @@ export const MenuInicialView = observer(function MenuInicialView() {
     </div>
   );
 });
-
-export function telaMenuInicial(): Tela {
-  return tela(ENTRADA_MENU_INICIAL, () => <MenuInicialView />);
-}

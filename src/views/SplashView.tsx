@@ -12,7 +12,7 @@ import { esperar } from '../util/esperar';
 import { type DestinoInicial, rotaInicial } from './rotaInicial';
 import { telaEmpresaLogin } from './login/empresa/EmpresaLoginView';
 import { telaFuncionariosLogin } from './login/funcionario/FuncionariosLoginView';
-import { telaMenuInicial } from './MenuInicialView';
+import { telaMenuInicial } from './telaMenuInicial';
 import { FalhaScreenView } from './shared/FalhaScreenView';
 import { log } from '../util/log';
 

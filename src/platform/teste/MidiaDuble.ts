@@ -39,7 +39,7 @@ export class GravadorAudioDuble implements GravadorAudio {
     this.gravando = false;
     const bytes = this.dados!;
     this.dados = null;
-    return { bytes, tipo: 'audio/mp4' };
+    return { bytes, tipo: this.microfone.tipo };
   }
   aoProgresso(ouvinte: (ms: number) => void): () => void {
     return this.progresso.ouvir(ouvinte);
@@ -58,6 +58,8 @@ export class GravadorAudioDuble implements GravadorAudio {
 export class MicrofoneDuble implements Microfone {
   permitido = true;
   bytes = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]);
+  /** The container the recordings report. */
+  tipo = 'audio/mp4';
   readonly gravadores: GravadorAudioDuble[] = [];
   criarGravador(): GravadorAudio {
     const g = new GravadorAudioDuble(this);

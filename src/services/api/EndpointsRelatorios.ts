@@ -1,14 +1,14 @@
 import { ApiFrame } from './ApiFrame';
 import { dataLocalIso, type JsonObjeto } from '../../util/json';
 import { type QueryMap, segmento } from '../../util/query';
-import { CadastroBasico } from '../../models/CadastroBasico';
-import { Campanhas } from '../../models/Campanhas';
-import { Filial } from '../../models/Filial';
-import { GruposFiliais } from '../../models/GruposFiliais';
-import { MetaVendasModel } from '../../models/MetaVendasModel';
-import { PaginacaoResult } from '../../models/PaginacaoResult';
+import type { CadastroBasico } from '../../models/CadastroBasico';
+import type { Campanhas } from '../../models/Campanhas';
+import type { Filial } from '../../models/Filial';
+import type { GruposFiliais } from '../../models/GruposFiliais';
+import type { MetaVendasModel } from '../../models/MetaVendasModel';
+import type { PaginacaoResult } from '../../models/PaginacaoResult';
 import type { ProximaPaginacaoRequest } from '../../models/ProximaPaginacaoRequest';
-import { ProximaPaginacaoResult } from '../../models/ProximaPaginacaoResult';
+import type { ProximaPaginacaoResult } from '../../models/ProximaPaginacaoResult';
 import type { CampanhasPorVendedorModel } from '../../models/relatorios/CampanhasPorVendedorModel';
 import type { CampanhasPorVendedorTotaisModel } from '../../models/relatorios/CampanhasPorVendedorTotaisModel';
 import type { ComissoesPorProdutosModel } from '../../models/relatorios/ComissoesPorProdutosModel';
@@ -29,11 +29,6 @@ import type { ResumoComissoesPorVendedorModel } from '../../models/relatorios/Re
 import type { ResumoComissoesPorVendedorTotaisModel } from '../../models/relatorios/ResumoComissoesPorVendedorTotaisModel';
 import type { VendasAbc } from '../../models/relatorios/VendasAbc';
 import type { VendasAbcTotais } from '../../models/relatorios/VendasAbcTotais';
-import type { VendasAgrupadasPorDiasModel } from '../../models/relatorios/VendasAgrupadasPorDiasModel';
-import type { VendasAgrupadasPorFiliaisModel } from '../../models/relatorios/VendasAgrupadasPorFiliaisModel';
-import type { VendasAgrupadasPorGrupoFiliaisModel } from '../../models/relatorios/VendasAgrupadasPorGrupoFiliaisModel';
-import type { VendasAgrupadasPorMesesModel } from '../../models/relatorios/VendasAgrupadasPorMesesModel';
-import type { VendasAgrupadasPorSequenciaModel } from '../../models/relatorios/VendasAgrupadasPorSequenciaModel';
 import type { VendasAgrupadasTotaisModel } from '../../models/relatorios/VendasAgrupadasTotaisModel';
 import type { VendasPorMesModel } from '../../models/relatorios/VendasPorMesModel';
 import type { VendasPorProdutosModel } from '../../models/relatorios/VendasPorProdutosModel';
@@ -45,6 +40,44 @@ import type { VendasResumoModel } from '../../models/relatorios/VendasResumoMode
 type Parser<T> = (json: JsonObjeto) => T;
 
 const registros = () => import('./registrosRelatorios');
+type Registros = Awaited<ReturnType<typeof registros>>;
+/** Picks a record's reader out of the report records, which load with the first report call. */
+type Leitor<T> = (r: Registros) => Parser<T>;
+type Seguinte<R> = Promise<ProximaPaginacaoResult<R> | undefined>;
+/** What every grouped sales level is asked with: dataAte, dataDe, ordensFiliais, ordemGrupoFilial. */
+type FiltroAgrupadas = [dataAte: Date, dataDe: Date, ordensFiliais: readonly number[], ordemGrupoFilial: number];
+/** A page of today's movements: ordensFiliais, skip, take. */
+type PaginaMovimentos = [ordensFiliais: readonly number[], skip: number, take: number];
+/** The accounts filter: dataAte, dataDe, ordensFiliais, pagarReceber ("P" or "R"). */
+type FiltroContas = [dataAte: Date, dataDe: Date, ordensFiliais: readonly number[], pagarReceber: string];
+type PaginaContas = [...FiltroContas, skip: number, take: number];
+type PaginaAgrupadas<R> = Promise<PaginacaoResult<R, VendasAgrupadasTotaisModel> | undefined>;
+
+/** The grouped sales levels: the path segment, the row reader, and whether the session's returns flag is sent. */
+const NIVEIS_AGRUPADAS = {
+  porgrupofiliais: { abater: true, linha: (r: Registros) => r.VendasAgrupadasPorGrupoFiliaisModel.fromJson },
+  porfiliais: { abater: true, linha: (r: Registros) => r.VendasAgrupadasPorFiliaisModel.fromJson },
+  pormeses: { abater: false, linha: (r: Registros) => r.VendasAgrupadasPorMesesModel.fromJson },
+  pordias: { abater: false, linha: (r: Registros) => r.VendasAgrupadasPorDiasModel.fromJson },
+  porsequencias: { abater: true, linha: (r: Registros) => r.VendasAgrupadasPorSequenciaModel.fromJson },
+} as const;
+type NivelAgrupadas = keyof typeof NIVEIS_AGRUPADAS;
+type LinhaAgrupadas<N extends NivelAgrupadas> = ReturnType<ReturnType<(typeof NIVEIS_AGRUPADAS)[N]['linha']>>;
+/** A cursor-paged report: its path (its next pages under "<path>/proxima"), its row and totals readers. */
+interface Paginado<R, T> {
+  caminho: string;
+  linha: Leitor<R>;
+  totais: Leitor<T>;
+}
+const paginado = <R, T>(caminho: string, linha: Leitor<R>, totais: Leitor<T>): Paginado<R, T> => ({ caminho, linha, totais });
+const VENDASPORPRODUTOSABC = paginado('/vendasporprodutosabc', (r) => r.VendasAbc.fromJson, (r) => r.VendasAbcTotais.fromJson);
+const RESULTADOPORVENDEDOR = paginado('/resultadoscampanhas/resultadoporvendedor', (r) => r.CampanhasPorVendedorModel.fromJson, (r) => r.CampanhasPorVendedorTotaisModel.fromJson);
+const RESUMOPORVENDEDOR = paginado('/comissoes/resumoporvendedor', (r) => r.ResumoComissoesPorVendedorModel.fromJson, (r) => r.ResumoComissoesPorVendedorTotaisModel.fromJson);
+const PRODUTOSPORVENDEDOR = paginado('/comissoes/produtosporvendedor', (r) => r.ComissoesPorProdutosModel.fromJson, (r) => r.ComissoesPorProdutosTotais.fromJson);
+const RESULTADOMETAVENDAS = paginado('/metavendaavancadadetalhes/resultadometavendas', (r) => r.MetaVendasDetalhesModel.fromJson, (r) => r.MetaVendasDetalhesModel.fromJson);
+const LUCRATIVIDADEPORPRODUTO = paginado('/lucratividadeporproduto', (r) => r.LucratividadePorProduto.fromJson, (r) => r.LucratividadePorProdutoTotais.fromJson);
+const ESTOQUEPRODUTOAGRUPADO = paginado('/estoqueprodutoagrupado', (r) => r.EstoqueProdutoAgrupado.fromJson, (r) => r.EstoqueProdutoAgrupadoTotais.fromJson);
+
 type Valor = string | number | boolean | null;
 
 /** A query in the order given; numbers in decimal, flags as "true"/"false", null sent as a bare key. */
@@ -61,6 +94,30 @@ function data(d: Date): string {
   return dataLocalIso(d);
 }
 
+/** `pares` after the keys `q` holds, as `query` writes them. */
+function acrescentar(q: QueryMap, ...pares: [chave: string, valor: Valor][]): QueryMap {
+  for (const [k, v] of query(...pares)) q.set(k, v);
+  return q;
+}
+
+/** The branches and days of a report over a period. */
+function filtroPeriodo(ordensFiliais: readonly number[], dataDe: Date, dataAte: Date): QueryMap {
+  return query(['ordemFilial', filiais(ordensFiliais)], ['datainicio', data(dataDe)], ['datafinal', data(dataAte)]);
+}
+
+/** The commission reports' filter keys, in their order; a null group goes bare. */
+function filtroComissoes(dataAte: Date, dataDe: Date, ordensFiliais: readonly number[], ordemGrupoFilial: number | null, ordenacao: number, produtoServico: number, tipoComissao: number): QueryMap {
+  return query(
+    ['ordemFilial', filiais(ordensFiliais)],
+    ['ordemGrupoFilial', ordemGrupoFilial],
+    ['datainicio', data(dataDe)],
+    ['datafinal', data(dataAte)],
+    ['ordenacao', ordenacao],
+    ['tipocomissao', tipoComissao],
+    ['produtoServico', produtoServico],
+  );
+}
+
 /** Report and catalogue queries of the back office. */
 export abstract class EndpointsRelatorios extends ApiFrame {
   private async _lista<T>(caminho: string, parser: Parser<T>, q?: QueryMap): Promise<T[]> {
@@ -71,75 +128,87 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     return this._mapearObjeto(await this._get(caminho, q), parser);
   }
 
-  private async _paginaInicial<R, T>(
-    caminho: string,
-    q: QueryMap,
-    linha: Parser<R>,
-    totais: Parser<T>,
-  ): Promise<PaginacaoResult<R, T> | undefined> {
-    return this._objeto(caminho, (json) => PaginacaoResult.fromJson(json, linha, totais), q);
+  /** A list of report records. */
+  private async _registros<T>(caminho: string, leitor: Leitor<T>, q: QueryMap): Promise<T[]> {
+    return this._lista(caminho, leitor(await registros()), q);
+  }
+
+  /** One report record. */
+  private async _registro<T>(caminho: string, leitor: Leitor<T>, q: QueryMap): Promise<T | undefined> {
+    return this._objeto(caminho, leitor(await registros()), q);
+  }
+
+  private async _paginaInicial<R, T>(caminho: string, q: QueryMap, linha: Leitor<R>, totais: Leitor<T>): Promise<PaginacaoResult<R, T> | undefined> {
+    const r = await registros();
+    return this._objeto(caminho, (json) => r.PaginacaoResult.fromJson(json, linha(r), totais(r)), q);
+  }
+
+  private _primeira<R, T>(p: Paginado<R, T>, q: QueryMap): Promise<PaginacaoResult<R, T> | undefined> {
+    return this._paginaInicial(p.caminho, q, p.linha, p.totais);
+  }
+
+  private _seguinte<R, T>(p: Paginado<R, T>, cursor: ProximaPaginacaoRequest): Seguinte<R> {
+    return this._paginaSeguinte(p.caminho, cursor, p.linha);
   }
 
   /** GET of the first-page path followed by "/proxima" with the cursor. */
-  private async _paginaSeguinte<R>(
-    caminho: string,
-    cursor: ProximaPaginacaoRequest,
-    linha: Parser<R>,
-  ): Promise<ProximaPaginacaoResult<R> | undefined> {
-    return this._objeto(`${caminho}/proxima`, (json) => ProximaPaginacaoResult.fromJson(json, linha), cursor.paraQuery());
+  private async _paginaSeguinte<R>(caminho: string, cursor: ProximaPaginacaoRequest, linha: Leitor<R>): Promise<ProximaPaginacaoResult<R> | undefined> {
+    const r = await registros();
+    const parser = linha(r);
+    return this._objeto(`${caminho}/proxima`, (json) => r.ProximaPaginacaoResult.fromJson(json, parser), cursor.paraQuery());
   }
 
   // Catalogues: a 304 answers the cached list.
 
   async getFiliais(): Promise<Filial[]> {
-    return this._lista304('/filiais', Filial.fromJson);
+    return this._lista304('/filiais', (await registros()).Filial.fromJson);
   }
 
   async getGruposFiliais(): Promise<GruposFiliais[]> {
-    return this._lista304('/gruposfiliais', GruposFiliais.fromJson);
+    return this._lista304('/gruposfiliais', (await registros()).GruposFiliais.fromJson);
   }
 
   async getCampanhas(): Promise<Campanhas[]> {
-    return this._lista304('/campanhas', Campanhas.fromJson);
+    return this._lista304('/campanhas', (await registros()).Campanhas.fromJson);
   }
 
   async getClasses(): Promise<CadastroBasico[]> {
-    return this._lista304('/classes', CadastroBasico.fromJson);
+    return this._lista304('/classes', (await registros()).CadastroBasico.fromJson);
   }
 
   async getSubClasses(): Promise<CadastroBasico[]> {
-    return this._lista304('/subclasses', CadastroBasico.fromJson);
+    return this._lista304('/subclasses', (await registros()).CadastroBasico.fromJson);
   }
 
   async getGrupos(): Promise<CadastroBasico[]> {
-    return this._lista304('/grupos', CadastroBasico.fromJson);
+    return this._lista304('/grupos', (await registros()).CadastroBasico.fromJson);
   }
 
   async getFamilias(): Promise<CadastroBasico[]> {
-    return this._lista304('/familias', CadastroBasico.fromJson);
+    return this._lista304('/familias', (await registros()).CadastroBasico.fromJson);
   }
 
   /** The entries of the back office's lookup list `numero`. */
   async getPesquisa(numero: number): Promise<CadastroBasico[]> {
     if (!Number.isSafeInteger(numero)) throw new RangeError('Número de pesquisa inválido');
-    return this._lista304(`/pesquisa/${segmento(numero)}`, CadastroBasico.fromJson);
+    return this._lista304(`/pesquisa/${segmento(numero)}`, (await registros()).CadastroBasico.fromJson);
   }
 
   /** The goals the employee may see; `minhaMeta` only the employee's own. */
   async getMetaVendas(minhaMeta: boolean): Promise<MetaVendasModel[]> {
-    return this._lista304('/metavendaavancada', MetaVendasModel.fromJson, query(['minhaMeta', minhaMeta]));
+    return this._lista304('/metavendaavancada', (await registros()).MetaVendasModel.fromJson, query(['minhaMeta', minhaMeta]));
   }
 
   // Sales reports.
 
   async getVendasPorMes(ordensFiliais: readonly number[]): Promise<VendasPorMesModel[]> {
-    return this._lista('/vendasporprodutosmes', (await registros()).VendasPorMesModel.fromJson, query(['ordemFilial', filiais(ordensFiliais)]));
+    return this._registros('/vendasporprodutosmes', (r) => r.VendasPorMesModel.fromJson, query(['ordemFilial', filiais(ordensFiliais)]));
   }
 
   async getVendasPorSemana(ordensFiliais: readonly number[]): Promise<VendasPorSemanaModel[]> {
-    return this._lista(
+    return this._registros(
       '/vendasporprodutossemana',
-      (await registros()).VendasPorSemanaModel.fromJson,
+      (r) => r.VendasPorSemanaModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)]),
     );
   }
@@ -153,30 +222,18 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordenacao: number,
     produtoServico: number,
   ): Promise<PaginacaoResult<VendasAbc, VendasAbcTotais> | undefined> {
-    return this._paginaInicial(
-      '/vendasporprodutosabc',
-      query(
-        ['ordemFilial', filiais(ordensFiliais)],
-        ['datainicio', data(dataDe)],
-        ['datafinal', data(dataAte)],
-        ['ordenacao', ordenacao],
-        ['produtoServico', produtoServico],
-        ['classificacao_A', classificacaoA],
-        ['classificacao_B', classificacaoB],
-      ),
-      (await registros()).VendasAbc.fromJson,
-      (await registros()).VendasAbcTotais.fromJson,
-    );
+    const q = filtroPeriodo(ordensFiliais, dataDe, dataAte);
+    return this._primeira(VENDASPORPRODUTOSABC, acrescentar(q, ['ordenacao', ordenacao], ['produtoServico', produtoServico], ['classificacao_A', classificacaoA], ['classificacao_B', classificacaoB]));
   }
 
-  async getVendasAbcProximaPagina(cursor: ProximaPaginacaoRequest): Promise<ProximaPaginacaoResult<VendasAbc> | undefined> {
-    return this._paginaSeguinte('/vendasporprodutosabc', cursor, (await registros()).VendasAbc.fromJson);
+  async getVendasAbcProximaPagina(c: ProximaPaginacaoRequest): Seguinte<VendasAbc> {
+    return this._seguinte(VENDASPORPRODUTOSABC, c);
   }
 
   async getVendasPorProdutos(dataAte: Date, dataDe: Date, ordensFiliais: readonly number[]): Promise<VendasPorProdutosModel[]> {
-    return this._lista(
+    return this._registros(
       '/vendasporprodutos',
-      (await registros()).VendasPorProdutosModel.fromJson,
+      (r) => r.VendasPorProdutosModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)], ['dataInicio', data(dataDe)], ['dataFinal', data(dataAte)]),
     );
   }
@@ -188,9 +245,9 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordensFiliais: readonly number[],
     tipo: string,
   ): Promise<VendasPorTiposModel[]> {
-    return this._lista(
+    return this._registros(
       '/vendasportipos',
-      (await registros()).VendasPorTiposModel.fromJson,
+      (r) => r.VendasPorTiposModel.fromJson,
       query(
         ['tipo', tipo],
         ['ordemFilial', filiais(ordensFiliais)],
@@ -205,263 +262,122 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     dataDe: Date,
     ordensFiliais: readonly number[],
   ): Promise<VendasPorTiposRecebimentoModel | undefined> {
-    return this._objeto(
+    return this._registro(
       '/vendasportiposrecebimento',
-      (await registros()).VendasPorTiposRecebimentoModel.fromJson,
+      (r) => r.VendasPorTiposRecebimentoModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)], ['dataInicial', data(dataDe)], ['dataFinal', data(dataAte)]),
     );
   }
 
   async getVendasResumo(ordensFiliais: readonly number[]): Promise<VendasResumoModel | undefined> {
-    return this._objeto(
+    return this._registro(
       '/vendasresumo',
-      (await registros()).VendasResumoModel.fromJson,
+      (r) => r.VendasResumoModel.fromJson,
       query(['ordemFilial', filiais(ordensFiliais)], ['abaterDevolucoes', this.sessao.abaterDevolucaoVendasAgrupadasResumo]),
     );
   }
 
   // Grouped sales.
 
-  /** The grouped sales filter keys; the session's returns flag on the levels that deduct returns. */
-  private _filtroAgrupadas(
-    dataAte: Date,
-    dataDe: Date,
-    ordensFiliais: readonly number[],
-    ordemGrupoFilial: number,
-    abater: boolean,
-  ): QueryMap {
-    const q = query(
-      ['ordemFilial', filiais(ordensFiliais)],
-      ['ordemGrupoFilial', ordemGrupoFilial],
-      ['datainicio', data(dataDe)],
-      ['datafinal', data(dataAte)],
-    );
-    if (abater) q.set('abaterDevolucoes', String(this.sessao.abaterDevolucaoVendasAgrupadasResumo));
-    return q;
-  }
-
   /** A first page of the grouped sales level `nivel`, whose totals are `VendasAgrupadasTotaisModel`. */
-  private async _agrupadas<R>(
-    nivel: string,
-    linha: Parser<R>,
-    filtro: QueryMap,
-  ): Promise<PaginacaoResult<R, VendasAgrupadasTotaisModel> | undefined> {
-    return this._paginaInicial(`/vendasagrupadas/${nivel}`, filtro, linha, (await registros()).VendasAgrupadasTotaisModel.fromJson);
+  private _agrupadas<N extends NivelAgrupadas>(nivel: N, [dataAte, dataDe, ordensFiliais, ordemGrupoFilial]: FiltroAgrupadas): PaginaAgrupadas<LinhaAgrupadas<N>> {
+    const q = query(['ordemFilial', filiais(ordensFiliais)], ['ordemGrupoFilial', ordemGrupoFilial], ['datainicio', data(dataDe)], ['datafinal', data(dataAte)]);
+    if (NIVEIS_AGRUPADAS[nivel].abater) q.set('abaterDevolucoes', String(this.sessao.abaterDevolucaoVendasAgrupadasResumo));
+    const linha = NIVEIS_AGRUPADAS[nivel].linha as Leitor<LinhaAgrupadas<N>>;
+    return this._paginaInicial(`/vendasagrupadas/${nivel}`, q, linha, (r) => r.VendasAgrupadasTotaisModel.fromJson);
   }
 
-  async getVendasAgrupadasPorGrupoDeFiliais(
-    dataAte: Date,
-    dataDe: Date,
-    ordensFiliais: readonly number[],
-    ordemGrupoFilial: number,
-  ): Promise<PaginacaoResult<VendasAgrupadasPorGrupoFiliaisModel, VendasAgrupadasTotaisModel> | undefined> {
-    const filtro = this._filtroAgrupadas(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, true);
-    return this._agrupadas('porgrupofiliais', (await registros()).VendasAgrupadasPorGrupoFiliaisModel.fromJson, filtro);
+  // First pages: dataAte, dataDe, ordensFiliais, ordemGrupoFilial.
+  async getVendasAgrupadasPorGrupoDeFiliais(...f: FiltroAgrupadas) { return this._agrupadas('porgrupofiliais', f); }
+  async getVendasAgrupadasFiliais(...f: FiltroAgrupadas) { return this._agrupadas('porfiliais', f); }
+  async getVendasAgrupadasMeses(...f: FiltroAgrupadas) { return this._agrupadas('pormeses', f); }
+  async getVendasAgrupadasDias(...f: FiltroAgrupadas) { return this._agrupadas('pordias', f); }
+  async getVendasAgrupadasSequencias(...f: FiltroAgrupadas) { return this._agrupadas('porsequencias', f); }
+
+  /** A next page of the grouped sales level `nivel`. */
+  private _agrupadasSeguinte<N extends NivelAgrupadas>(nivel: N, cursor: ProximaPaginacaoRequest): Seguinte<LinhaAgrupadas<N>> {
+    return this._paginaSeguinte(`/vendasagrupadas/${nivel}`, cursor, NIVEIS_AGRUPADAS[nivel].linha as Leitor<LinhaAgrupadas<N>>);
   }
 
-  async getVendasAgrupadasFiliais(
-    dataAte: Date,
-    dataDe: Date,
-    ordensFiliais: readonly number[],
-    ordemGrupoFilial: number,
-  ): Promise<PaginacaoResult<VendasAgrupadasPorFiliaisModel, VendasAgrupadasTotaisModel> | undefined> {
-    const filtro = this._filtroAgrupadas(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, true);
-    return this._agrupadas('porfiliais', (await registros()).VendasAgrupadasPorFiliaisModel.fromJson, filtro);
-  }
-
-  async getVendasAgrupadasMeses(
-    dataAte: Date,
-    dataDe: Date,
-    ordensFiliais: readonly number[],
-    ordemGrupoFilial: number,
-  ): Promise<PaginacaoResult<VendasAgrupadasPorMesesModel, VendasAgrupadasTotaisModel> | undefined> {
-    const filtro = this._filtroAgrupadas(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, false);
-    return this._agrupadas('pormeses', (await registros()).VendasAgrupadasPorMesesModel.fromJson, filtro);
-  }
-
-  async getVendasAgrupadasDias(
-    dataAte: Date,
-    dataDe: Date,
-    ordensFiliais: readonly number[],
-    ordemGrupoFilial: number,
-  ): Promise<PaginacaoResult<VendasAgrupadasPorDiasModel, VendasAgrupadasTotaisModel> | undefined> {
-    const filtro = this._filtroAgrupadas(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, false);
-    return this._agrupadas('pordias', (await registros()).VendasAgrupadasPorDiasModel.fromJson, filtro);
-  }
-
-  async getVendasAgrupadasSequencias(
-    dataAte: Date,
-    dataDe: Date,
-    ordensFiliais: readonly number[],
-    ordemGrupoFilial: number,
-  ): Promise<PaginacaoResult<VendasAgrupadasPorSequenciaModel, VendasAgrupadasTotaisModel> | undefined> {
-    const filtro = this._filtroAgrupadas(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, true);
-    return this._agrupadas('porsequencias', (await registros()).VendasAgrupadasPorSequenciaModel.fromJson, filtro);
-  }
-
-  async getVendasAgrupadasPorGrupoDeFiliaisProximaPagina(
-    cursor: ProximaPaginacaoRequest,
-  ): Promise<ProximaPaginacaoResult<VendasAgrupadasPorGrupoFiliaisModel> | undefined> {
-    return this._paginaSeguinte('/vendasagrupadas/porgrupofiliais', cursor, (await registros()).VendasAgrupadasPorGrupoFiliaisModel.fromJson);
-  }
-
-  async getVendasAgrupadasFiliaisProximaPagina(
-    cursor: ProximaPaginacaoRequest,
-  ): Promise<ProximaPaginacaoResult<VendasAgrupadasPorFiliaisModel> | undefined> {
-    return this._paginaSeguinte('/vendasagrupadas/porfiliais', cursor, (await registros()).VendasAgrupadasPorFiliaisModel.fromJson);
-  }
-
-  async getVendasAgrupadasMesesProximaPagina(
-    cursor: ProximaPaginacaoRequest,
-  ): Promise<ProximaPaginacaoResult<VendasAgrupadasPorMesesModel> | undefined> {
-    return this._paginaSeguinte('/vendasagrupadas/pormeses', cursor, (await registros()).VendasAgrupadasPorMesesModel.fromJson);
-  }
-
-  async getVendasAgrupadasDiasProximaPagina(
-    cursor: ProximaPaginacaoRequest,
-  ): Promise<ProximaPaginacaoResult<VendasAgrupadasPorDiasModel> | undefined> {
-    return this._paginaSeguinte('/vendasagrupadas/pordias', cursor, (await registros()).VendasAgrupadasPorDiasModel.fromJson);
-  }
-
-  async getVendasAgrupadasSequenciaProximaPagina(
-    cursor: ProximaPaginacaoRequest,
-  ): Promise<ProximaPaginacaoResult<VendasAgrupadasPorSequenciaModel> | undefined> {
-    return this._paginaSeguinte('/vendasagrupadas/porsequencias', cursor, (await registros()).VendasAgrupadasPorSequenciaModel.fromJson);
-  }
+  async getVendasAgrupadasPorGrupoDeFiliaisProximaPagina(c: ProximaPaginacaoRequest) { return this._agrupadasSeguinte('porgrupofiliais', c); }
+  async getVendasAgrupadasFiliaisProximaPagina(c: ProximaPaginacaoRequest) { return this._agrupadasSeguinte('porfiliais', c); }
+  async getVendasAgrupadasMesesProximaPagina(c: ProximaPaginacaoRequest) { return this._agrupadasSeguinte('pormeses', c); }
+  async getVendasAgrupadasDiasProximaPagina(c: ProximaPaginacaoRequest) { return this._agrupadasSeguinte('pordias', c); }
+  async getVendasAgrupadasSequenciaProximaPagina(c: ProximaPaginacaoRequest) { return this._agrupadasSeguinte('porsequencias', c); }
 
   /** The items of one sale: its branch's `ordem`, its `ordem` and its day. */
   async getVendasAgrupadasItens(ordemFilial: number, ordemMovimento: number, dia: Date): Promise<MovimentoProdServ[]> {
-    return this._lista(
-      '/vendasagrupadas/poritens',
-      (await registros()).MovimentoProdServ.fromJson,
-      query(['ordemfilial', ordemFilial], ['ordemMovimento', ordemMovimento], ['dia', data(dia)]),
-    );
+    const q = query(['ordemfilial', ordemFilial], ['ordemMovimento', ordemMovimento], ['dia', data(dia)]);
+    return this._registros('/vendasagrupadas/poritens', (r) => r.MovimentoProdServ.fromJson, q);
   }
 
-  // Today's movements.
+  // Today's movements: one page of sales, sales and returns, or returns.
 
-  async getVendas(ordensFiliais: readonly number[], skip: number, take: number): Promise<MovimentoModel[]> {
-    return this._lista(
-      '/vendashoje',
-      (await registros()).MovimentoModel.fromJson,
-      query(['ordemFilial', filiais(ordensFiliais)], ['skip', skip], ['take', take]),
-    );
+  private _movimentosHoje(caminho: string, ordensFiliais: readonly number[], skip: number, take: number): Promise<MovimentoModel[]> {
+    return this._registros(caminho, (r) => r.MovimentoModel.fromJson, query(['ordemFilial', filiais(ordensFiliais)], ['skip', skip], ['take', take]));
   }
 
-  async getVendasDevolucoes(ordensFiliais: readonly number[], skip: number, take: number): Promise<MovimentoModel[]> {
-    return this._lista(
-      '/vendasdevolucoeshoje',
-      (await registros()).MovimentoModel.fromJson,
-      query(['ordemFilial', filiais(ordensFiliais)], ['skip', skip], ['take', take]),
-    );
+  async getVendas(...p: PaginaMovimentos): Promise<MovimentoModel[]> {
+    return this._movimentosHoje('/vendashoje', ...p);
   }
 
-  async getDevolucoes(ordensFiliais: readonly number[], skip: number, take: number): Promise<MovimentoModel[]> {
-    return this._lista(
-      '/devolucoeshoje',
-      (await registros()).MovimentoModel.fromJson,
-      query(['ordemFilial', filiais(ordensFiliais)], ['skip', skip], ['take', take]),
-    );
+  async getVendasDevolucoes(...p: PaginaMovimentos): Promise<MovimentoModel[]> {
+    return this._movimentosHoje('/vendasdevolucoeshoje', ...p);
+  }
+
+  async getDevolucoes(...p: PaginaMovimentos): Promise<MovimentoModel[]> {
+    return this._movimentosHoje('/devolucoeshoje', ...p);
   }
 
   /** The items of one of today's movements. */
   async getProdutosMovimetacoes(ordensFiliais: readonly number[], ordemMovimento: number): Promise<MovimentoProdServ[]> {
-    return this._lista(
-      '/vendasprodutoshoje',
-      (await registros()).MovimentoProdServ.fromJson,
-      query(['ordemfilial', filiais(ordensFiliais)], ['ordemMovimento', ordemMovimento]),
-    );
+    const q = query(['ordemfilial', filiais(ordensFiliais)], ['ordemMovimento', ordemMovimento]);
+    return this._registros('/vendasprodutoshoje', (r) => r.MovimentoProdServ.fromJson, q);
+  }
+
+  /** Today's summed totals of one kind of movement. */
+  private _consolidadoHoje<T>(caminho: string, leitor: Leitor<T>, ordensFiliais: readonly number[]): Promise<T | undefined> {
+    return this._registro(caminho, leitor, query(['ordemFilial', filiais(ordensFiliais)], ['resumido', true]));
   }
 
   async getConsolidadoVendasDiaHojeResumido(ordensFiliais: readonly number[]): Promise<ConsolidadoVendasDiaModel | undefined> {
-    return this._objeto(
-      '/consolidadovendasdiahoje',
-      (await registros()).ConsolidadoVendasDiaModel.fromJson,
-      query(['ordemFilial', filiais(ordensFiliais)], ['resumido', true]),
-    );
+    return this._consolidadoHoje('/consolidadovendasdiahoje', (r) => r.ConsolidadoVendasDiaModel.fromJson, ordensFiliais);
   }
 
-  async getConsolidadoVendasDevolucoesDiaHojeResumido(
-    ordensFiliais: readonly number[],
-  ): Promise<ConsolidadoVendasDevolucoesDiaModel | undefined> {
-    return this._objeto(
-      '/consolidadovendasdevolucoesdiahoje',
-      (await registros()).ConsolidadoVendasDevolucoesDiaModel.fromJson,
-      query(['ordemFilial', filiais(ordensFiliais)], ['resumido', true]),
-    );
+  async getConsolidadoVendasDevolucoesDiaHojeResumido(ordensFiliais: readonly number[]): Promise<ConsolidadoVendasDevolucoesDiaModel | undefined> {
+    return this._consolidadoHoje('/consolidadovendasdevolucoesdiahoje', (r) => r.ConsolidadoVendasDevolucoesDiaModel.fromJson, ordensFiliais);
   }
 
-  async getConsolidadoDevolucoesDiaHojeResumido(
-    ordensFiliais: readonly number[],
-  ): Promise<ConsolidadoDevolucoesDiaModel | undefined> {
-    return this._objeto(
-      '/consolidadodevolucoesdiahoje',
-      (await registros()).ConsolidadoDevolucoesDiaModel.fromJson,
-      query(['ordemFilial', filiais(ordensFiliais)], ['resumido', true]),
-    );
+  async getConsolidadoDevolucoesDiaHojeResumido(ordensFiliais: readonly number[]): Promise<ConsolidadoDevolucoesDiaModel | undefined> {
+    return this._consolidadoHoje('/consolidadodevolucoesdiahoje', (r) => r.ConsolidadoDevolucoesDiaModel.fromJson, ordensFiliais);
   }
 
-  // Accounts payable ("P") and receivable ("R").
+  // Accounts payable ("P") and receivable ("R"): open or settled, a page of them (skip, take) or their totals.
 
-  private _filtroContas(dataAte: Date, dataDe: Date, ordensFiliais: readonly number[], pagarReceber: string): QueryMap {
-    return query(
-      ['pagarreceber', pagarReceber],
-      ['ordemFilial', filiais(ordensFiliais)],
-      ['datainicio', data(dataDe)],
-      ['datafinal', data(dataAte)],
-    );
+  private _filtroContas([dataAte, dataDe, ordensFiliais, pagarReceber]: FiltroContas): QueryMap {
+    return query(['pagarreceber', pagarReceber], ['ordemFilial', filiais(ordensFiliais)], ['datainicio', data(dataDe)], ['datafinal', data(dataAte)]);
   }
 
-  async getContasAberto(
-    dataAte: Date,
-    dataDe: Date,
-    ordensFiliais: readonly number[],
-    pagarReceber: string,
-    skip: number,
-    take: number,
-  ): Promise<FinanceiroContasModel[]> {
-    const q = this._filtroContas(dataAte, dataDe, ordensFiliais, pagarReceber);
+  private _contas(caminho: string, [dataAte, dataDe, ordensFiliais, pagarReceber, skip, take]: PaginaContas): Promise<FinanceiroContasModel[]> {
+    const q = this._filtroContas([dataAte, dataDe, ordensFiliais, pagarReceber]);
     q.set('skip', String(skip)).set('take', String(take));
-    return this._lista('/contasaberto', (await registros()).FinanceiroContasModel.fromJson, q);
+    return this._registros(caminho, (r) => r.FinanceiroContasModel.fromJson, q);
   }
 
-  async getContasQuitadas(
-    dataAte: Date,
-    dataDe: Date,
-    ordensFiliais: readonly number[],
-    pagarReceber: string,
-    skip: number,
-    take: number,
-  ): Promise<FinanceiroContasModel[]> {
-    const q = this._filtroContas(dataAte, dataDe, ordensFiliais, pagarReceber);
-    q.set('skip', String(skip)).set('take', String(take));
-    return this._lista('/contasquitadas', (await registros()).FinanceiroContasModel.fromJson, q);
+  async getContasAberto(...p: PaginaContas): Promise<FinanceiroContasModel[]> {
+    return this._contas('/contasaberto', p);
   }
 
-  async getConsolidadoContasAberto(
-    dataAte: Date,
-    dataDe: Date,
-    ordensFiliais: readonly number[],
-    pagarReceber: string,
-  ): Promise<ConsolidadoFinanceiroModel | undefined> {
-    return this._objeto(
-      '/consolidadocontasaberto',
-      (await registros()).ConsolidadoFinanceiroModel.fromJson,
-      this._filtroContas(dataAte, dataDe, ordensFiliais, pagarReceber),
-    );
+  async getContasQuitadas(...p: PaginaContas): Promise<FinanceiroContasModel[]> {
+    return this._contas('/contasquitadas', p);
   }
 
-  async getConsolidadoContasQuitadas(
-    dataAte: Date,
-    dataDe: Date,
-    ordensFiliais: readonly number[],
-    pagarReceber: string,
-  ): Promise<ConsolidadoFinanceiroModel | undefined> {
-    return this._objeto(
-      '/consolidadocontasquitadas',
-      (await registros()).ConsolidadoFinanceiroModel.fromJson,
-      this._filtroContas(dataAte, dataDe, ordensFiliais, pagarReceber),
-    );
+  async getConsolidadoContasAberto(...f: FiltroContas): Promise<ConsolidadoFinanceiroModel | undefined> {
+    return this._registro('/consolidadocontasaberto', (r) => r.ConsolidadoFinanceiroModel.fromJson, this._filtroContas(f));
+  }
+
+  async getConsolidadoContasQuitadas(...f: FiltroContas): Promise<ConsolidadoFinanceiroModel | undefined> {
+    return this._registro('/consolidadocontasquitadas', (r) => r.ConsolidadoFinanceiroModel.fromJson, this._filtroContas(f));
   }
 
   // Commissions and campaigns.
@@ -470,18 +386,11 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordemCampanha: number,
     ordenacao: number,
   ): Promise<PaginacaoResult<CampanhasPorVendedorModel, CampanhasPorVendedorTotaisModel> | undefined> {
-    return this._paginaInicial(
-      '/resultadoscampanhas/resultadoporvendedor',
-      query(['ordemFilial', null], ['ordemGrupoFilial', null], ['ordemCampanha', ordemCampanha], ['ordenacao', ordenacao]),
-      (await registros()).CampanhasPorVendedorModel.fromJson,
-      (await registros()).CampanhasPorVendedorTotaisModel.fromJson,
-    );
+    return this._primeira(RESULTADOPORVENDEDOR, query(['ordemFilial', null], ['ordemGrupoFilial', null], ['ordemCampanha', ordemCampanha], ['ordenacao', ordenacao]));
   }
 
-  async getCampanhasPorVendedorProximaPagina(
-    cursor: ProximaPaginacaoRequest,
-  ): Promise<ProximaPaginacaoResult<CampanhasPorVendedorModel> | undefined> {
-    return this._paginaSeguinte('/resultadoscampanhas/resultadoporvendedor', cursor, (await registros()).CampanhasPorVendedorModel.fromJson);
+  async getCampanhasPorVendedorProximaPagina(c: ProximaPaginacaoRequest): Seguinte<CampanhasPorVendedorModel> {
+    return this._seguinte(RESULTADOPORVENDEDOR, c);
   }
 
   async getResumoComissoesPorVendedor(
@@ -493,26 +402,11 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     produtoServico: number,
     tipoComissao: number,
   ): Promise<PaginacaoResult<ResumoComissoesPorVendedorModel, ResumoComissoesPorVendedorTotaisModel> | undefined> {
-    return this._paginaInicial(
-      '/comissoes/resumoporvendedor',
-      query(
-        ['ordemFilial', filiais(ordensFiliais)],
-        ['ordemGrupoFilial', ordemGrupoFilial],
-        ['datainicio', data(dataDe)],
-        ['datafinal', data(dataAte)],
-        ['ordenacao', ordenacao],
-        ['tipocomissao', tipoComissao],
-        ['produtoServico', produtoServico],
-      ),
-      (await registros()).ResumoComissoesPorVendedorModel.fromJson,
-      (await registros()).ResumoComissoesPorVendedorTotaisModel.fromJson,
-    );
+    return this._primeira(RESUMOPORVENDEDOR, filtroComissoes(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, ordenacao, produtoServico, tipoComissao));
   }
 
-  async getResumoComissoesPorVendedorProximaPagina(
-    cursor: ProximaPaginacaoRequest,
-  ): Promise<ProximaPaginacaoResult<ResumoComissoesPorVendedorModel> | undefined> {
-    return this._paginaSeguinte('/comissoes/resumoporvendedor', cursor, (await registros()).ResumoComissoesPorVendedorModel.fromJson);
+  async getResumoComissoesPorVendedorProximaPagina(c: ProximaPaginacaoRequest): Seguinte<ResumoComissoesPorVendedorModel> {
+    return this._seguinte(RESUMOPORVENDEDOR, c);
   }
 
   async getComissoesProdutosPorVendedor(
@@ -525,28 +419,13 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     tipoComissao: number,
     ordemGrupoFilial: number | null = null,
   ): Promise<PaginacaoResult<ComissoesPorProdutosModel, ComissoesPorProdutosTotais> | undefined> {
-    return this._paginaInicial(
-      '/comissoes/produtosporvendedor',
-      query(
-        ['ordemFilial', filiais(ordensFiliais)],
-        // The report's group, when one was chosen; otherwise the key goes bare.
-        ['ordemGrupoFilial', ordemGrupoFilial],
-        ['datainicio', data(dataDe)],
-        ['datafinal', data(dataAte)],
-        ['ordenacao', ordenacao],
-        ['tipocomissao', tipoComissao],
-        ['produtoServico', produtoServico],
-        ['ordemFuncionarioCliFor', ordemFuncionarioCliFor],
-      ),
-      (await registros()).ComissoesPorProdutosModel.fromJson,
-      (await registros()).ComissoesPorProdutosTotais.fromJson,
-    );
+    // The report's group, when one was chosen; otherwise the key goes bare.
+    const q = filtroComissoes(dataAte, dataDe, ordensFiliais, ordemGrupoFilial, ordenacao, produtoServico, tipoComissao);
+    return this._primeira(PRODUTOSPORVENDEDOR, q.set('ordemFuncionarioCliFor', String(ordemFuncionarioCliFor)));
   }
 
-  async getComissoesProdutosPorVendedorProximaPagina(
-    cursor: ProximaPaginacaoRequest,
-  ): Promise<ProximaPaginacaoResult<ComissoesPorProdutosModel> | undefined> {
-    return this._paginaSeguinte('/comissoes/produtosporvendedor', cursor, (await registros()).ComissoesPorProdutosModel.fromJson);
+  async getComissoesProdutosPorVendedorProximaPagina(c: ProximaPaginacaoRequest): Seguinte<ComissoesPorProdutosModel> {
+    return this._seguinte(PRODUTOSPORVENDEDOR, c);
   }
 
   // Goals, profitability and stock.
@@ -558,23 +437,16 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordemMeta: number,
     considerarServicos = false,
   ): Promise<PaginacaoResult<MetaVendasDetalhesModel, MetaVendasDetalhesModel> | undefined> {
-    return this._paginaInicial(
-      '/metavendaavancadadetalhes/resultadometavendas',
-      query(
-        ['ordemMeta', ordemMeta],
-        ['ordemFilial', filiais(ordensFiliais)],
-        ['minhaMeta', minhaMeta],
-        ['considerarServico', considerarServicos],
-      ),
-      (await registros()).MetaVendasDetalhesModel.fromJson,
-      (await registros()).MetaVendasDetalhesModel.fromJson,
-    );
+    return this._primeira(RESULTADOMETAVENDAS, query(
+      ['ordemMeta', ordemMeta],
+      ['ordemFilial', filiais(ordensFiliais)],
+      ['minhaMeta', minhaMeta],
+      ['considerarServico', considerarServicos],
+    ));
   }
 
-  async getMetaVendasDetalhesProximaPagina(
-    cursor: ProximaPaginacaoRequest,
-  ): Promise<ProximaPaginacaoResult<MetaVendasDetalhesModel> | undefined> {
-    return this._paginaSeguinte('/metavendaavancadadetalhes/resultadometavendas', cursor, (await registros()).MetaVendasDetalhesModel.fromJson);
+  async getMetaVendasDetalhesProximaPagina(c: ProximaPaginacaoRequest): Seguinte<MetaVendasDetalhesModel> {
+    return this._seguinte(RESULTADOMETAVENDAS, c);
   }
 
   async getLucratividadePorProduto(
@@ -584,24 +456,12 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordenacao: number,
     tabelaCusto: number,
   ): Promise<PaginacaoResult<LucratividadePorProduto, LucratividadePorProdutoTotais> | undefined> {
-    return this._paginaInicial(
-      '/lucratividadeporproduto',
-      query(
-        ['ordemFilial', filiais(ordensFiliais)],
-        ['datainicio', data(dataDe)],
-        ['datafinal', data(dataAte)],
-        ['ordenacao', ordenacao],
-        ['tabelaCusto', tabelaCusto],
-      ),
-      (await registros()).LucratividadePorProduto.fromJson,
-      (await registros()).LucratividadePorProdutoTotais.fromJson,
-    );
+    const q = filtroPeriodo(ordensFiliais, dataDe, dataAte);
+    return this._primeira(LUCRATIVIDADEPORPRODUTO, acrescentar(q, ['ordenacao', ordenacao], ['tabelaCusto', tabelaCusto]));
   }
 
-  async getLucratividadePorProdutoProximaPagina(
-    cursor: ProximaPaginacaoRequest,
-  ): Promise<ProximaPaginacaoResult<LucratividadePorProduto> | undefined> {
-    return this._paginaSeguinte('/lucratividadeporproduto', cursor, (await registros()).LucratividadePorProduto.fromJson);
+  async getLucratividadePorProdutoProximaPagina(c: ProximaPaginacaoRequest): Seguinte<LucratividadePorProduto> {
+    return this._seguinte(LUCRATIVIDADEPORPRODUTO, c);
   }
 
   /** The catalogue `ordem` values are 0 for "all". */
@@ -614,25 +474,18 @@ export abstract class EndpointsRelatorios extends ApiFrame {
     ordenacao: number,
     tipo: number,
   ): Promise<PaginacaoResult<EstoqueProdutoAgrupado, EstoqueProdutoAgrupadoTotais> | undefined> {
-    return this._paginaInicial(
-      '/estoqueprodutoagrupado',
-      query(
-        ['ordemFilial', filiais(ordensFiliais)],
-        ['ordenacao', ordenacao],
-        ['ordemClasse', ordemClasse],
-        ['ordemSubClasse', ordemSubClasse],
-        ['ordemGrupo', ordemGrupo],
-        ['ordemFamilia', ordemFamilia],
-        ['tipo', tipo],
-      ),
-      (await registros()).EstoqueProdutoAgrupado.fromJson,
-      (await registros()).EstoqueProdutoAgrupadoTotais.fromJson,
-    );
+    return this._primeira(ESTOQUEPRODUTOAGRUPADO, query(
+      ['ordemFilial', filiais(ordensFiliais)],
+      ['ordenacao', ordenacao],
+      ['ordemClasse', ordemClasse],
+      ['ordemSubClasse', ordemSubClasse],
+      ['ordemGrupo', ordemGrupo],
+      ['ordemFamilia', ordemFamilia],
+      ['tipo', tipo],
+    ));
   }
 
-  async getEstoqueProdutoAgrupadoProximaPagina(
-    cursor: ProximaPaginacaoRequest,
-  ): Promise<ProximaPaginacaoResult<EstoqueProdutoAgrupado> | undefined> {
-    return this._paginaSeguinte('/estoqueprodutoagrupado', cursor, (await registros()).EstoqueProdutoAgrupado.fromJson);
+  async getEstoqueProdutoAgrupadoProximaPagina(c: ProximaPaginacaoRequest): Seguinte<EstoqueProdutoAgrupado> {
+    return this._seguinte(ESTOQUEPRODUTOAGRUPADO, c);
   }
 }

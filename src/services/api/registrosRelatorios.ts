@@ -1,4 +1,11 @@
-// The report records, loaded with the first report call rather than with the login.
+// The report and catalogue records, loaded with the first report call rather than with the login.
+export { CadastroBasico } from '../../models/CadastroBasico';
+export { Campanhas } from '../../models/Campanhas';
+export { Filial } from '../../models/Filial';
+export { GruposFiliais } from '../../models/GruposFiliais';
+export { MetaVendasModel } from '../../models/MetaVendasModel';
+export { PaginacaoResult } from '../../models/PaginacaoResult';
+export { ProximaPaginacaoResult } from '../../models/ProximaPaginacaoResult';
 export { CampanhasPorVendedorModel } from '../../models/relatorios/CampanhasPorVendedorModel';
 export { CampanhasPorVendedorTotaisModel } from '../../models/relatorios/CampanhasPorVendedorTotaisModel';
 export { ComissoesPorProdutosModel } from '../../models/relatorios/ComissoesPorProdutosModel';

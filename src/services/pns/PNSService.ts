@@ -3,8 +3,6 @@ import type { MensagemPush } from '../../platform/Push';
 import { plataforma } from '../../platform/Plataforma';
 import { PNSLiberacaoRemotaService } from './PNSLiberacaoRemotaService';
 import { PNSNoticiasService } from './PNSNoticiasService';
-import { PNSPXDinamicosPedidosService } from './PNSPXDinamicosPedidosService';
-import { PNSWhatsAppService } from './PNSWhatsAppService';
 
 export const CANAIS_NOTIFICACAO: readonly CanalNotificacao[] = [
   { chave: 'Noticias', nome: 'Notícias', descricao: 'Notícias enviadas a partir do Tarvo', exibirBadge: false },
@@ -37,7 +35,10 @@ export class PNSService {
     }
   }
 
-  /** The first rule that matches wins: news and approvals by title, then the data's kind, then chat. */
+  /**
+   * The first rule that matches wins: news and approvals by title, then the data's kind, then chat. The report
+   * order's and the chat's handlers (and the chat's readers) load with their first message.
+   */
   static async _messaging(message: MensagemPush, segundoPlano: boolean): Promise<void> {
     const mostrar = !segundoPlano;
     const dados = message.dados ?? {};
@@ -45,7 +46,7 @@ export class PNSService {
     if (message.titulo === 'Notícia') return PNSNoticiasService.processar(message);
     if (message.titulo === 'Liberação Remota') return PNSLiberacaoRemotaService.processar(message, mostrar);
     if (tipo === 'Liberação Remota') return PNSLiberacaoRemotaService.processar(message, false);
-    if (tipo === 'PXDinamicosPedidos') return PNSPXDinamicosPedidosService.instance.processar(message, mostrar);
-    if ('mensagemSr' in dados) return PNSWhatsAppService.getInstance().processar(message);
+    if (tipo === 'PXDinamicosPedidos') return (await import('./PNSPXDinamicosPedidosService')).PNSPXDinamicosPedidosService.instance.processar(message, mostrar);
+    if ('mensagemSr' in dados) return (await import('./PNSWhatsAppService')).PNSWhatsAppService.getInstance().processar(message);
   }
 }

@@ -10,12 +10,11 @@ import { formatarNumeroDoublePadrao, formatarNumeroInt } from '../../util/format
 import { restaurarFiliaisSalvas, textoFiliaisSalvas } from '../filtros/filtrosSalvos';
 import { falhaHttp } from '../shared/falhas';
 import { tornarObservavel } from '../shared/observavel';
-import { PaginacaoSkipTake } from '../shared/paginacao';
+import { execucaoBusca, PaginacaoSkipTake, proximaPaginaSkipTake, proximaPaginaSkipTakeLiberada } from '../shared/paginacao';
 import { PreferenciasRelatorio } from '../shared/PreferenciasRelatorio';
 import { RelatorioViewModelBase, type Vez } from '../shared/RelatorioViewModelBase';
 import { textoStore } from '../shared/textoStore';
 
-const CANAL_LISTA = 'lista';
 
 /** What sets the open and the settled accounts reports apart. */
 export interface TipoRelatorioContas {
@@ -124,15 +123,11 @@ export abstract class ContasViewModelBase extends RelatorioViewModelBase<ContasV
   async filtrar(): Promise<void> {
     await this.executar(
       'filtrar',
-      {
-        ocupado: 'carregandoLista',
-        erro: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
+      execucaoBusca({
         aoComecar: () => {
           this.erroCarregandoProximaPagina = false;
         },
-      },
+      }),
       async (vez) => {
         await this._iniciar(vez);
         if (!vez.vigente) return;
@@ -191,39 +186,20 @@ export abstract class ContasViewModelBase extends RelatorioViewModelBase<ContasV
 
   /** The next 40 rows after those held; an answer that comes after a new search is dropped. */
   async carregarProximaPagina(repetir = false): Promise<void> {
-    if (this.carregandoProximaPagina || this.carregandoLista) return;
-    if (!this.temProximaPagina && !(repetir && this.erroCarregandoProximaPagina)) return;
-    const skip = this.paginacao.skip(this.itensCarregados);
+    if (!proximaPaginaSkipTakeLiberada(this, repetir)) return;
     const alvo = this.lista;
-    await this.executar(
-      'carregarProximaPagina',
-      {
-        ocupado: 'carregandoProximaPagina',
-        erro: 'erroCarregandoProximaPagina',
-        erroHttp: 'erroCarregarLista',
-        mensagem: 'mensagemErro',
-        canal: CANAL_LISTA,
-        junta: true,
-        aoComecar: () => {
-          this.temProximaPagina = false;
-        },
-        aoFalhar: (erro) => {
-          // A page that could not be read is asked for again by the next scroll.
-          if (!falhaHttp(erro)) this.temProximaPagina = true;
-        },
+    const { fimPeriodo, inicioPeriodo, pagarReceber } = this;
+    await proximaPaginaSkipTake(this, this.bandeiras, {
+      paginacao: this.paginacao,
+      carregadas: this.itensCarregados,
+      pedir: (skip, take) => this.tipoRelatorio.pagina(this.api, fimPeriodo, inicioPeriodo, this.filialSelecionadas.map(ordemDe), pagarReceber, skip, take),
+      valida: () => this.lista === alvo,
+      gravar: (linhas, resposta) => {
+        this.acrescentarFiliais(resposta);
+        this.lista = [...alvo, ...linhas];
+        this.itensCarregados = this.lista.length;
       },
-      async (vez) => {
-        const resposta = await this.tipoRelatorio.pagina(this.api, this.fimPeriodo, this.inicioPeriodo, this.filialSelecionadas.map(ordemDe), this.pagarReceber, skip, this.paginacao.take);
-        if (!vez.vigente || this.lista !== alvo) return;
-        const { linhas, temProximaPagina } = this.paginacao.cortar(resposta);
-        this.escrever('carregarProximaPagina', () => {
-          this.acrescentarFiliais(resposta);
-          this.lista = [...alvo, ...linhas];
-          this.itensCarregados = this.lista.length;
-          this.temProximaPagina = temProximaPagina;
-        });
-      },
-    );
+    });
   }
 
   /** The branch catalogue and the saved filters, once per store; a failure leaves it to the next search. */

@@ -1,38 +1,9 @@
 import { TokenServico } from '../../ServiceRegistry';
 import { TelasFavorito } from '../../models/TelasFavorito';
 import type { ItemFavoritoViewModel } from './ItemFavoritoViewModel';
+import type { NomeLojaFavorito } from './nomesLojasFavoritos';
 
-/**
- * The registry rows of the favourite summary stores, in the app's order. Their code loads with the dashboard,
- * whose module fills the rows (`registro.preencher(nome, tokenFavorito(nome), factory)`).
- */
-export const NOMES_LOJAS_FAVORITOS = [
-  'FavoritoVendasHojeSemDevolucaoViewModel',
-  'FavoritoVendasHojeComDevolucaoViewModel',
-  'FavoritoVendasSemanaViewModel',
-  'FavoritoVendasMesViewModel',
-  'FavoritoVendasPorProdutoViewModel',
-  'FavoritoVendasPorTipo',
-  'FavoritoVendasHojeDevolucoesViewModel',
-  'FavoritoVendasAbcViewModel',
-  'FavoritoLucratividadePorProdutoViewModel',
-  'FavoritoEstoqueProdutoAgrupadoViewModel',
-  'FavoritoNoticiasPersonalizadasViewmodel',
-  'FavoritoComissoesPorVendedorViewModel',
-  'FavoritoVendasAgrupadasViewModel',
-  'FavoritoCampanhasPorVendedorViewModel',
-  'FavoritoVendasResumoViewModel',
-  'FavoritoVendasPorTipoRecebimento',
-  'FavoritoMetaVendasViewModel',
-  'FavoritoContasAbertoSemanaViewModel',
-  'FavoritoContasQuitadasHojeViewModel',
-  'FavoritoContasAbertoHojeViewModel',
-  'FavoritoContasAbertoMesViewModel',
-  'FavoritoContasQuitadasSemanaViewModel',
-  'FavoritoContasQuitadasMesViewModel',
-] as const;
-
-export type NomeLojaFavorito = (typeof NOMES_LOJAS_FAVORITOS)[number];
+export { NOMES_LOJAS_FAVORITOS, type NomeLojaFavorito } from './nomesLojasFavoritos';
 
 /** The store row of each member; `consultaProdutos` has none. */
 export const LOJA_DE_TELA: Record<TelasFavorito, NomeLojaFavorito | undefined> = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry } from '../../ServiceRegistry';
 import { registrarServicos } from '../../registrarServicos';
+import { registrarServicosSessao } from '../../registrarServicosSessao';
 import { FiltroFiliaisViewModel } from './FiltroFiliaisViewModel';
 import { FiltroPeriodoViewModel } from './FiltroPeriodoViewModel';
 
@@ -9,6 +10,7 @@ describe('the filter stores in the registry', () => {
     const criados: string[] = [];
     const r = new ServiceRegistry((nome) => criados.push(nome));
     registrarServicos(r);
+    registrarServicosSessao(r);
     const filiais = r.get(FiltroFiliaisViewModel);
     expect(criados).toContain('ApiService');
     expect(filiais).not.toBe(r.get(FiltroFiliaisViewModel));

@@ -1,6 +1,6 @@
 import { mensagemFalhaLogin } from './falhaLogin';
+import { falhaHttp } from '../shared/falhas';
 import { action, makeObservable, observable } from 'mobx';
-import { isAxiosError } from 'axios';
 import type { ApiService } from '../../services/ApiService';
 import type { ArmazenamentoLocalService } from '../../services/ArmazenamentoLocalService';
 import type { SessaoService } from '../../services/SessaoService';
@@ -97,7 +97,7 @@ export class _FuncionariosLoginViewModelBase {
       }
     } catch (erro) {
       if (!atual() || this.codigo !== codigo) return;
-      if (!(isAxiosError(erro) && erro.response?.status === 404)) throw erro;
+      if (falhaHttp(erro)?.status !== 404) throw erro;
       escreverComo(nome, () => {
         this._apelido = '';
         this.setCodigo('');

@@ -1,4 +1,4 @@
-import { action } from 'mobx';
+import { action, observable, type IObservableArray } from 'mobx';
 import { falhaHttp } from './falhas';
 import { log } from '../../util/log';
 
@@ -164,5 +164,17 @@ export abstract class RelatorioViewModelBase<S extends object> {
   /** Supersedes every running operation: their answers are dropped. The screen calls it when it goes away. */
   descartar(): void {
     this.bandeiras.descartar();
+  }
+
+  /** Loads a catalogue the store does not hold yet into `campo` (in the start); false when a later run superseded this one. */
+  protected async carregarCatalogo<T>(vez: Vez, campo: ChaveDoTipo<S, IObservableArray<T> | undefined>, pedir: () => Promise<T[]>): Promise<boolean> {
+    const store = this as unknown as Record<string, unknown>;
+    if (store[campo]) return true;
+    const lista = await pedir();
+    if (!vez.vigente) return false;
+    this.escrever('iniciar', () => {
+      store[campo] = observable.array(lista, { deep: false });
+    });
+    return true;
   }
 }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { semSegredos } from '../../util/segredos';
 
 /** A failure of the HTTP client, reduced to what a store may keep: the status and a safe body text. */
@@ -9,9 +9,14 @@ export interface FalhaHttp {
   texto: string;
 }
 
+/** A failure of the HTTP client: it marks its own (the client's own test, without loading the client). */
+function ehFalhaDoCliente(erro: unknown): erro is AxiosError {
+  return typeof erro === 'object' && erro !== null && (erro as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** The HTTP side of `erro`, or undefined when it is no failure of the HTTP client. */
 export function falhaHttp(erro: unknown): FalhaHttp | undefined {
-  if (!isAxiosError(erro)) return undefined;
+  if (!ehFalhaDoCliente(erro)) return undefined;
   const resposta = erro.response;
   const corpo: unknown = resposta?.data;
   return { status: resposta?.status ?? 0, texto: typeof corpo === 'string' ? semSegredos(corpo).trim() : '' };

@@ -49,6 +49,10 @@
  *     }
  *   }
  *
+ * A report whose rows come behind a server cursor extends `RelatorioPaginadoViewModelBase` instead: it holds the
+ * list's and the next page's flags, and `buscarPrimeiraPagina` / `buscarProximaPagina` run the two steps above
+ * with the store's own request and writes; `carregarCatalogo` loads a catalogue once in the start.
+ *
  * Stores that are no reports (login, favourites, chat) hold a `new Bandeiras(this, NOME_BASE)` and call its
  * `executar` the same way. Lists paged by skip/take (40 shown, 41 asked): `PaginacaoSkipTake`. The store's
  * module registers it: `registro.preencher('XViewModel', XViewModel, (g) => new XViewModel(g.get(ApiService)))`
@@ -64,16 +68,30 @@ export {
 } from './RelatorioViewModelBase';
 export {
   carregarProximaPagina,
+  execucaoBusca,
   execucaoProximaPaginaSkipTake,
+  type FlagsBusca,
   type FlagsListaSkipTake,
   cursorDaPrimeiraPagina,
   LIMITE_PAGINACAO,
   PaginacaoSkipTake,
   passouDoLimitePaginacao,
+  primeiraPaginaSkipTake,
+  proximaPaginaSkipTake,
+  proximaPaginaSkipTakeLiberada,
+  type PaginaSkipTake,
   podeCarregarProximaPagina,
   type FlagsPaginacao,
   type ProximaPaginaCursor,
 } from './paginacao';
+export { RelatorioListaViewModelBase } from './RelatorioListaViewModelBase';
+export { RelatorioSkipTakeViewModelBase, SIMPLES_RELATORIO_SKIP_TAKE } from './RelatorioSkipTakeViewModelBase';
+export {
+  RelatorioPaginadoViewModelBase,
+  type BuscaPrimeiraPagina,
+  type BuscaProximaPagina,
+  type PaginaComCursor,
+} from './RelatorioPaginadoViewModelBase';
 export { tornarObservavel, type OpcoesObservavel } from './observavel';
 export type { FiltrosDaLista } from './FiltrosDaLista';
 export { PreferenciasRelatorio, CHAVES_FILTRO_PADRAO, type FiltroPadrao } from './PreferenciasRelatorio';

@@ -144,3 +144,57 @@ export function execucaoProximaPaginaSkipTake<S extends FlagsListaSkipTake>(stor
   };
   return execucao as unknown as Execucao<S>;
 }
+
+type FlagsPrimeiraPagina = FlagsListaSkipTake & { carregandoLista: boolean };
+
+/** Whether a skip/take next page may start: none loading, no search on its way, and one announced (or `repetir`, the footer's retry of a failed one). */
+export function proximaPaginaSkipTakeLiberada(f: FlagsPrimeiraPagina, repetir: boolean): boolean {
+  if (f.carregandoProximaPagina || f.carregandoLista) return false;
+  return f.temProximaPagina || (repetir && f.erroCarregandoProximaPagina);
+}
+
+/** One page of a skip/take list. */
+export interface PaginaSkipTake<L> {
+  paginacao: PaginacaoSkipTake;
+  /** The request of `take` rows after `skip`. */
+  pedir: (skip: number, take: number) => Promise<readonly L[]>;
+  /** Whether the answer still belongs to the list on screen (it was not replaced meanwhile). */
+  valida?: () => boolean;
+  /** Writes the page's rows to show inside the action (`resposta`: the whole answer, the extra row with it). */
+  gravar: (linhas: L[], resposta: readonly L[]) => void;
+}
+
+async function lerPaginaSkipTake<S extends FlagsListaSkipTake, L>(store: S, bandeiras: Bandeiras<S>, operacao: string, skip: number, p: PaginaSkipTake<L>, vez: Vez): Promise<void> {
+  const resposta = await p.pedir(skip, p.paginacao.take);
+  if (!vez.vigente || (p.valida && !p.valida())) return;
+  const { linhas, temProximaPagina } = p.paginacao.cortar(resposta);
+  bandeiras.escrever(operacao, () => {
+    p.gravar(linhas, resposta);
+    store.temProximaPagina = temProximaPagina;
+  });
+}
+
+/** The first page of a skip/take list (`filtrar`) under the list's flags; a later run wins over one under way. */
+export function primeiraPaginaSkipTake<S extends FlagsPrimeiraPagina, L>(store: S, bandeiras: Bandeiras<S>, p: PaginaSkipTake<L> & { aoComecar?: () => void }): Promise<void> {
+  return bandeiras.executar('filtrar', execucaoBusca<S>({ aoComecar: p.aoComecar }), (vez) => lerPaginaSkipTake(store, bandeiras, 'filtrar', 0, p, vez));
+}
+
+/** The page after the `carregadas` rows held (`carregarProximaPagina`), under `execucaoProximaPaginaSkipTake`. */
+export function proximaPaginaSkipTake<S extends FlagsListaSkipTake, L>(store: S, bandeiras: Bandeiras<S>, p: PaginaSkipTake<L> & { carregadas: number }): Promise<void> {
+  const skip = p.paginacao.skip(p.carregadas);
+  const operacao = 'carregarProximaPagina';
+  return bandeiras.executar(operacao, execucaoProximaPaginaSkipTake(store), (vez) => lerPaginaSkipTake(store, bandeiras, operacao, skip, p, vez));
+}
+
+/** The search flags of a report list. */
+export interface FlagsBusca {
+  carregandoLista: boolean;
+  erroCarregarLista: boolean;
+  mensagemErro: string;
+}
+
+/** The run of a list's search (`filtrar`): its busy and error flags and its message, on the channel "lista"; `extra` adds the store's own steps. */
+export function execucaoBusca<S extends FlagsBusca>(extra: Omit<Execucao<S>, 'ocupado' | 'erro' | 'mensagem' | 'canal'> = {}): Execucao<S> {
+  const busca: Execucao<FlagsBusca> = { ocupado: 'carregandoLista', erro: 'erroCarregarLista', mensagem: 'mensagemErro', canal: 'lista' };
+  return { ...(busca as unknown as Execucao<S>), ...extra };
+}

@@ -1,4 +1,4 @@
-import { addDays, addMonths, startOfMonth, startOfYear, subYears } from 'date-fns';
+import { addDays, addMonths, startOfMonth, startOfYear, subYears } from '../../util/datas';
 import type { ParametrosWidget } from '../../models/ParametrosWidget';
 
 /** The date a placeholder name stands for at `agora` (any letter case), or undefined for any other name. */

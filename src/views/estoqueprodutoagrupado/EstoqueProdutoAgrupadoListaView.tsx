@@ -7,7 +7,7 @@ import { EstruturaTotaisView } from '../shared/EstruturaTotaisView';
 import { formatarVariasFilial } from '../shared/filtros/rotulos';
 import { BotaoRedondoBrisa } from '../shared/BotaoRedondoBrisa';
 import { DicaToque, dicaFiliais, ListaRelatorio } from '../shared/relatorio';
-import { paginacaoDaStore } from '../shared/relatorio/paginacaoDaStore';
+import { estadoListaDaStore, paginacaoDaStore } from '../shared/relatorio/paginacaoDaStore';
 import './estoqueprodutoagrupado.css';
 
 type Store = EstoqueProdutoAgrupadoViewModel;
@@ -69,11 +69,7 @@ export const EstoqueProdutoAgrupadoListaView = observer(function EstoqueProdutoA
   return (
     <div className="ep-resultado" data-testid="lista-estoque" data-linhas={linhas.length}>
       <ListaRelatorio
-        filtrou={vm.filtrou}
-        carregando={vm.carregandoLista}
-        erro={vm.erroCarregarLista}
-        mensagemErro={vm.mensagemErro}
-        onAtualizar={() => vm.filtrar()}
+        {...estadoListaDaStore(vm)}
         itens={linhas}
         chaveRolagem={vm.lista}
         chave={(_l, i) => i}

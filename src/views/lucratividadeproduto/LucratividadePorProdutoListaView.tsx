@@ -7,7 +7,7 @@ import type { LucrativaPorProdutoViewModel } from '../../viewmodels/LucrativaPor
 import { EstruturaTotaisView } from '../shared/EstruturaTotaisView';
 import { formatarVariasFilial } from '../shared/filtros/rotulos';
 import { CabecalhoLista, FolhaInferior, ListaRelatorio } from '../shared/relatorio';
-import { paginacaoDaStore } from '../shared/relatorio/paginacaoDaStore';
+import { estadoListaDaStore, paginacaoDaStore } from '../shared/relatorio/paginacaoDaStore';
 import { SuperficieToque } from '../shared/SuperficieToque';
 import './lucratividadeproduto.css';
 
@@ -157,11 +157,7 @@ export const LucratividadePorProdutoListaView = observer(function LucratividadeP
   return (
     <div className="lp-resultado" data-testid="lista-lucratividade" data-linhas={linhas.length}>
       <ListaRelatorio
-        filtrou={vm.filtrou}
-        carregando={vm.carregandoLista}
-        erro={vm.erroCarregarLista}
-        mensagemErro={vm.mensagemErro}
-        onAtualizar={() => vm.filtrar()}
+        {...estadoListaDaStore(vm)}
         itens={linhas}
         chaveRolagem={vm.listaLucratividade}
         chave={(_l, i) => i}

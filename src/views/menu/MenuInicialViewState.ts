@@ -15,7 +15,7 @@ import { LoginManagerService } from '../../services/LoginManagerService';
 import { DeviceInstallationService } from '../../services/DeviceInstallationService';
 import { NotificationRegistrationService } from '../../services/NotificationRegistrationService';
 import { permissaoConcedida } from '../../services/permissoes';
-import { ControladorGeral } from '../../models/whatsapp/models/ControladorGeral';
+import { controladorGeral } from '../../models/whatsapp/carregarChat';
 import { PXDinamicosPedidosModel } from '../../models/PXDinamicosPedidosModel';
 import type { ErroRequestEvent } from '../../models/ErroRequestEvent';
 import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
@@ -183,7 +183,7 @@ export class _MenuInicialViewState {
 
   private async _iniciarWhatsApp(): Promise<void> {
     try {
-      const controlador = this.deps.registro.get(ControladorGeral);
+      const controlador = await controladorGeral(this.deps.registro);
       await controlador.buscar();
       if (controlador.telefones.length === 1) await controlador.selecionar(controlador.telefones[0]);
     } catch {
@@ -283,7 +283,7 @@ export class _MenuInicialViewState {
   /** A chat notification's line becomes the chat's current line: the entry store selects the line it names. */
   async selecionarLinha(telefone: string): Promise<void> {
     try {
-      const controlador = this.deps.registro.get(ControladorGeral);
+      const controlador = await controladorGeral(this.deps.registro);
       if (controlador.controladorTelefone?.telefone === telefone) return;
       if (!controlador.buscou) await controlador.buscar();
       const linha = controlador.telefones.find((l) => l.telefone === telefone);

@@ -33,7 +33,7 @@ export function registrarParaTeste(
   r.registrarUnico(NoticiasServices, (g) => new NoticiasServices(g.get(SessaoService), g.get(ApiService), g.get(ArmazenamentoLocalService)));
   r.registrarUnico(
     LoginManagerService,
-    (g) => new LoginManagerService(g.get(SessaoService), g.get(ApiService), g.get(ArmazenamentoLocalService), g.get(ControladorGeral), g.get(RealTimeService), null, undefined, g.get(LiberacoesRemotaServices)),
+    (g) => new LoginManagerService(g.get(SessaoService), g.get(ApiService), g.get(ArmazenamentoLocalService), async () => g.get(ControladorGeral), g.get(RealTimeService), null, undefined, g.get(LiberacoesRemotaServices)),
   );
   r.registrarPorConsulta(ArmazenamentoLocalService, () => new ArmazenamentoLocalService());
   r.registrarPorConsulta(ConfiguracoesDeviceViewModel, (g) => new ConfiguracoesDeviceViewModel(g.get(ArmazenamentoLocalService), g.get(SessaoService)));

@@ -16,7 +16,7 @@ import { PopupFiltro } from '../shared/filtros/PopupFiltro';
 import { formatarVariasFilial } from '../shared/filtros/rotulos';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { ColunaCabecalho, DicaToque, dicaFiliais, FolhaInferior, ListaRelatorio, PaginaRelatorio, PainelTablet } from '../shared/relatorio';
-import { paginacaoDaStore } from '../shared/relatorio/paginacaoDaStore';
+import { estadoListaDaStore, paginacaoDaStore } from '../shared/relatorio/paginacaoDaStore';
 import { atualizarPuxando, SemResultadosView } from '../shared/SemResultadosView';
 import { _itemListaFilialMeta as CartaoLinha, _itemListaMinhaMeta, figuraDia, figuraPeriodo, textoDataMeta } from './CartoesMeta';
 import './metavendas.css';
@@ -255,11 +255,7 @@ const FilialMeta = observer(function FilialMeta({ vm, tablet, paisagem }: { vm: 
   return (
     <>
       <ListaRelatorio
-        filtrou={vm.filtrou}
-        carregando={vm.carregandoLista}
-        erro={vm.erroCarregarLista}
-        mensagemErro={vm.mensagemErro}
-        onAtualizar={() => vm.filtrar()}
+        {...estadoListaDaStore(vm)}
         itens={grupos}
         chaveRolagem={vm.listaResultado}
         chave={(_g, i) => i}

@@ -25,7 +25,8 @@ export const MovimentoProdutos = observer(function MovimentoProdutos({ movimento
   } else {
     conteudo = (
       <>
-        <ul className="mp-rolagem" aria-label="Itens">
+        {/* A list that scrolls takes the keyboard focus, so it can be scrolled without a pointer. */}
+        <ul className="mp-rolagem" aria-label="Itens" tabIndex={0}>
           {store.lista.map((item, i) => (
             <ItemMovimentoProduto key={`${item.ordem}-${i}`} item={item} tablet={tablet} />
           ))}

@@ -11,7 +11,7 @@ import type { Navegador } from '../../navegacao/Navegador';
 import { exibirDialogo } from '../../util/dialogos';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { TextBoxBrisa } from '../shared/TextBoxBrisa';
-import { escolherTemplate } from './acoesMidia';
+import { useSeletorTemplate } from './acoesMidia';
 import { DialogoChat } from './DialogoChat';
 import { perguntar } from './alertasChat';
 import { SEM_INTERAGIR } from './AcoesConversa';
@@ -41,6 +41,7 @@ async function _alertaDialog(navegador: Navegador): Promise<boolean> {
 export function IniciarConversa({ controlador, onFechar }: { controlador: ControladorConversas; onFechar: () => void }) {
   const navegador = useNavegador();
   const [store] = useState(() => new ControladorNovaConversa(controlador));
+  const templates = useSeletorTemplate(controlador.controladorTelefone);
   const [carregando, setCarregando] = useState(false);
   const montado = useRef(true);
   useEffect(() => {
@@ -64,7 +65,7 @@ export function IniciarConversa({ controlador, onFechar }: { controlador: Contro
       exibirDialogo(navegador, SEM_INTERAGIR);
       return;
     }
-    const t = await escolherTemplate(navegador, controlador.controladorTelefone, controlador);
+    const t = await templates.abrir();
     if (t) runInAction(() => (store.templateSelecionado = t));
   };
 
@@ -107,23 +108,26 @@ export function IniciarConversa({ controlador, onFechar }: { controlador: Contro
   };
 
   return (
-    <DialogoChat aberto titulo="Nova conversa" onFechar={onFechar}>
-      {carregando ? (
-        <LoadingScreenView />
-      ) : (
-        <>
-          <p className="wa-dialogo-texto">Informe um número para começar uma nova conversa.</p>
-          <TextBoxBrisa label="Telefone" tipoTeclado="numero" valorInicial={store.contato} onChanged={(t) => void store.atualizaCampoContato(t)} />
-          <div className="wa-dialogo-botoes">
-            <button type="button" className="wa-botao wa-verde" onClick={() => void iniciar()}>
-              <IonIcon icon={save} aria-hidden="true" /> Iniciar
-            </button>
-            <button type="button" className="wa-botao" onClick={onFechar}>
-              <IonIcon icon={arrowBack} aria-hidden="true" /> Voltar
-            </button>
-          </div>
-        </>
-      )}
-    </DialogoChat>
+    <>
+      <DialogoChat aberto titulo="Nova conversa" onFechar={onFechar}>
+        {carregando ? (
+          <LoadingScreenView />
+        ) : (
+          <>
+            <p className="wa-dialogo-texto">Informe um número para começar uma nova conversa.</p>
+            <TextBoxBrisa label="Telefone" tipoTeclado="numero" valorInicial={store.contato} onChanged={(t) => void store.atualizaCampoContato(t)} />
+            <div className="wa-dialogo-botoes">
+              <button type="button" className="wa-botao wa-verde" onClick={() => void iniciar()}>
+                <IonIcon icon={save} aria-hidden="true" /> Iniciar
+              </button>
+              <button type="button" className="wa-botao" onClick={onFechar}>
+                <IonIcon icon={arrowBack} aria-hidden="true" /> Voltar
+              </button>
+            </div>
+          </>
+        )}
+      </DialogoChat>
+      {templates.elemento}
+    </>
   );
 }

@@ -14,7 +14,7 @@ import type { Navegador } from '../../navegacao/Navegador';
 import { exibirDialogo } from '../../util/dialogos';
 import { TextBoxBrisa } from '../shared/TextBoxBrisa';
 import { useCamadaVoltar } from '../shared/relatorio/useCamadaVoltar';
-import { escolherMensagemPadrao } from './acoesMidia';
+import { useSeletorMensagemPadrao } from './acoesMidia';
 import { marcarComoNaoLida } from './AcoesConversa';
 import { DialogoChat } from './DialogoChat';
 import { JA_NAO_LIDA, MARCADA_NAO_LIDA, type TipoNota } from './NotaFlutuante';
@@ -45,6 +45,7 @@ export interface MenuAtendimentoProps {
 /** The three-dot service menu of an attendant's conversation. A busy action ignores another tap until it ends. */
 export const MenuAtendimento = observer(function MenuAtendimento({ conversa, viewModel, controladorConversas, onReaberta, mostrarNota }: MenuAtendimentoProps) {
   const navegador = useNavegador();
+  const padroes = useSeletorMensagemPadrao(controladorConversas.controladorTelefone, controladorConversas, true);
   const [aberto, setAberto] = useState(false);
   const [ocupado, setOcupado] = useState({ finalizar: false, reabrir: false, cancelar: false });
   const emCurso = useRef(new Set<string>());
@@ -85,7 +86,7 @@ export const MenuAtendimento = observer(function MenuAtendimento({ conversa, vie
         if (encerramento.length > 0) {
           fechar();
           if ((await dialogEncerrarComMensagemPadrao(navegador)) === true) {
-            escolhida = encerramento.length === 1 ? encerramento[0] : await escolherMensagemPadrao(navegador, conversa, controladorConversas.controladorTelefone, controladorConversas, true);
+            escolhida = encerramento.length === 1 ? encerramento[0] : await padroes.abrir();
           }
         }
         if (escolhida?.mensagem) await controladorConversas.enviarTexto(conversa, escolhida.mensagem);
@@ -193,6 +194,7 @@ export const MenuAtendimento = observer(function MenuAtendimento({ conversa, vie
           </button>
         </div>
       </DialogoChat>
+      {padroes.elemento}
     </>
   );
 });

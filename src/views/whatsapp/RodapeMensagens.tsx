@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { attach, camera, chatboxEllipses, close, document as iconeDocumento, image, mic, musicalNote, sad, send } from 'ionicons/icons';
+import { attach, camera, chatboxEllipses, document as iconeDocumento, image, musicalNote, sad, send } from 'ionicons/icons';
 import type { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
 import { temConteudo } from '../../models/whatsapp/models/temConteudo';
 import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetorno';
@@ -11,9 +11,11 @@ import { useNavegador } from '../../navegacao/contexto';
 import type { Navegador } from '../../navegacao/Navegador';
 import { exibirDialogo } from '../../util/dialogos';
 import { FolhaInferior } from '../shared/relatorio/FolhaInferior';
-import { abrirCamera, abrirPreviaMidia, escolherArquivos, escolherMensagemPadrao, escolherTemplate, gravarAudio } from './acoesMidia';
+import { escolherArquivos, useCamera, usePreviaMidia, useSeletorMensagemPadrao, useSeletorTemplate } from './acoesMidia';
 import { SEM_INTERAGIR } from './AcoesConversa';
 import { perguntar } from './alertasChat';
+import { MensagemAudioRecordView } from './mensagens/MensagemAudioRecordView';
+import { montaRespondendoMensagem } from './mensagens/montaResposta';
 import { podeInteragir } from './sinalizacao';
 import { EXTENSOES_AUDIO, EXTENSOES_DOCUMENTO, EXTENSOES_GALERIA, TIPO_NAO_SUPORTADO, tipoMidia, type Origem } from './tiposArquivo';
 import type { WhatsAppListaScrollController } from './WhatsAppListaMensagensView';
@@ -22,7 +24,7 @@ export const CONVERSA_INDISPONIVEL = 'Essa conversa não está mais disponível.
 export const SOMENTE_MODELO = 'Clique no botão ao lado e selecione um modelo para iniciar/continuar a conversa.';
 
 /** "Deseja realmente enviar esse arquivo?": true for "Enviar". */
-async function confirmarEnvio(navegador: Navegador): Promise<boolean> {
+async function _confirmaEnvioDocumento(navegador: Navegador): Promise<boolean> {
   const { papel } = await perguntar(navegador, {
     titulo: 'Atenção',
     mensagem: 'Deseja realmente enviar esse arquivo?',
@@ -58,31 +60,6 @@ export function enviar(navegador: Navegador, store: ControladorListaMensagens, s
   return true;
 }
 
-const PreviaResposta = observer(function PreviaResposta({ store }: { store: ControladorListaMensagens }) {
-  return (
-    <div className="wa-previa-resposta" style={{ height: store.respondendo ? 60 : 0 }} aria-hidden={!store.respondendo}>
-      {store.respondendo && (
-        <>
-          <span className="wa-elipse">{store.resposta ?? ''}</span>
-          <button
-            type="button"
-            aria-label="Cancelar resposta"
-            onClick={() =>
-              runInAction(() => {
-                store.respondendo = false;
-                store.resposta = null;
-                store.contextoResposta = null;
-              })
-            }
-          >
-            <IonIcon icon={close} aria-hidden="true" />
-          </button>
-        </>
-      )}
-    </div>
-  );
-});
-
 /** The footer of an attendant's conversation: reply preview, composer, send or record, attach menu. */
 export const RodapeMensagens = observer(function RodapeMensagens({
   store,
@@ -101,6 +78,22 @@ export const RodapeMensagens = observer(function RodapeMensagens({
   const [anexos, setAnexos] = useState(false);
   const doMenu = useRef(false);
   const grupo = store.controladorConversas.grupo;
+  const cameraChat = useCamera(store);
+  const previa = usePreviaMidia(store);
+  const templates = useSeletorTemplate(store.controladorTelefone);
+  const padroes = useSeletorMensagemPadrao(store.controladorTelefone, store.controladorConversas, false);
+  // The recorder is given the composer's full width.
+  const compositorRef = useRef<HTMLDivElement>(null);
+  const [largura, setLargura] = useState(300);
+  useLayoutEffect(() => {
+    const el = compositorRef.current;
+    if (!el) return;
+    const medir = () => setLargura(el.clientWidth || 300);
+    medir();
+    const obs = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(medir);
+    obs?.observe(el);
+    return () => obs?.disconnect();
+  }, [janelaFechada, conversa.conversaApagada]);
 
   const fecharAnexos = () => setAnexos(false);
   const recusar = () => {
@@ -112,7 +105,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
   const _abreTemplates = async () => {
     if (recusar()) return;
     try {
-      const t = await escolherTemplate(navegador, store.controladorTelefone, store.controladorConversas, store);
+      const t = await templates.abrir();
       if (!t) return;
       runInAction(() => (store.template = t));
       try {
@@ -130,7 +123,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
 
   const _abreMensagensPadrao = async () => {
     if (recusar()) return;
-    const m = await escolherMensagemPadrao(navegador, store.conversa, store.controladorTelefone, store.controladorConversas, false);
+    const m = await padroes.abrir();
     if (!m || !doMenu.current) return;
     fecharAnexos();
     try {
@@ -141,9 +134,9 @@ export const RodapeMensagens = observer(function RodapeMensagens({
   };
 
   const _abreCamera = async () => {
-    await abrirCamera(navegador, store);
+    await cameraChat.abrir();
     if (store.midia.length === 0) return;
-    if (await abrirPreviaMidia(navegador, store, store.texto ?? '')) {
+    if (await previa.abrir(store.texto ?? '')) {
       enviar(navegador, store, scroll);
       if (doMenu.current) fecharAnexos();
     }
@@ -171,7 +164,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
     try {
       const novos = await adicionar('galeria', true, EXTENSOES_GALERIA);
       if (!novos) return;
-      if (await abrirPreviaMidia(navegador, store, store.texto ?? '')) {
+      if (await previa.abrir(store.texto ?? '')) {
         enviar(navegador, store, scroll);
         fecharAnexos();
       }
@@ -185,7 +178,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
     try {
       const novos = await adicionar(origem, false, origem === 'documento' ? EXTENSOES_DOCUMENTO : EXTENSOES_AUDIO);
       if (!novos) return;
-      if (await confirmarEnvio(navegador)) {
+      if (await _confirmaEnvioDocumento(navegador)) {
         enviar(navegador, store, scroll);
         fecharAnexos();
       } else runInAction(() => novos.forEach((n) => store.midia.remove(n)));
@@ -241,7 +234,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
   } else {
     const comTexto = temConteudo(store.texto);
     compositor = (
-      <div className="wa-compositor">
+      <div className="wa-compositor" ref={compositorRef}>
         <div className="wa-campo">
           <button type="button" aria-label="Anexar" className="wa-clipe" onClick={() => setAnexos(true)}>
             <IonIcon icon={attach} aria-hidden="true" />
@@ -271,24 +264,18 @@ export const RodapeMensagens = observer(function RodapeMensagens({
             <IonIcon icon={send} aria-hidden="true" />
           </button>
         ) : (
-          <button
-            type="button"
-            className="wa-enviar"
-            aria-label="Gravar áudio"
-            onClick={() =>
-              gravarAudio(store, {
-                onGravando: (d) => store.atualizarGravacaoAudio(true, d),
-                onEnviar: (bytes) => {
-                  store.atualizarGravacaoAudio(false, 0);
-                  store.setAudio(bytes);
-                  enviar(navegador, store, scroll);
-                },
-                onCancelar: () => store.atualizarGravacaoAudio(false, 0),
-              })
-            }
-          >
-            <IonIcon icon={mic} aria-hidden="true" />
-          </button>
+          <div className="wa-gravador">
+            <MensagemAudioRecordView
+              largura={largura}
+              onGravando={(d) => store.atualizarGravacaoAudio(true, d)}
+              onEnviar={(bytes, tipo) => {
+                store.atualizarGravacaoAudio(false, 0);
+                store.setAudio(bytes, tipo);
+                enviar(navegador, store, scroll);
+              }}
+              onCancelar={() => store.atualizarGravacaoAudio(false, 0)}
+            />
+          </div>
         )}
       </div>
     );
@@ -296,7 +283,7 @@ export const RodapeMensagens = observer(function RodapeMensagens({
 
   return (
     <footer className="wa-rodape">
-      <PreviaResposta store={store} />
+      {montaRespondendoMensagem(store)}
       {compositor}
       <FolhaInferior aberta={anexos} onFechar={fecharAnexos} rotulo="Anexos" className="wa-folha-anexos" arrastavel={false}>
         <div className="wa-anexos">
@@ -308,6 +295,10 @@ export const RodapeMensagens = observer(function RodapeMensagens({
           {botaoMenu('Mensagens Padrão', chatboxEllipses, _abreMensagensPadrao)}
         </div>
       </FolhaInferior>
+      {cameraChat.elemento}
+      {previa.elemento}
+      {templates.elemento}
+      {padroes.elemento}
     </footer>
   );
 });

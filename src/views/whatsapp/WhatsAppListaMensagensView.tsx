@@ -1,30 +1,14 @@
-import { createContext, memo, useContext, useEffect, type Key, type ReactNode, type RefObject } from 'react';
-import { reaction, runInAction } from 'mobx';
+import { memo, useEffect, type Key, type ReactNode, type RefObject } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { alertCircle, arrowUndo, checkmark, checkmarkDone, time } from 'ionicons/icons';
+import { arrowUndo } from 'ionicons/icons';
 import type { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
-import { MensagemContextoRetorno } from '../../models/whatsapp/models/MensagemContextoRetorno';
 import type { MensagemRetorno } from '../../models/whatsapp/models/MensagemRetorno';
-import { formatarData } from '../../util/formatos';
-import { log } from '../../util/log';
+import { MontaMensagem } from './mensagens/montaMensagem';
+import { montaResposta } from './mensagens/montaResposta';
 import { SlidableWidget } from './SlidableWidget';
 import { useJanelaMensagens } from './useJanelaMensagens';
-import { WhatsAppMensagemRespostaView } from './WhatsAppMensagemRespostaView';
-
-/** Holds the open conversation's store over the conversation screen. */
-const ProvedorContexto = createContext<ControladorListaMensagens | null>(null);
-
-export function WhatsAppControladorListaMensagensProvider({ viewModel, children }: { viewModel: ControladorListaMensagens; children: ReactNode }) {
-  return <ProvedorContexto.Provider value={viewModel}>{children}</ProvedorContexto.Provider>;
-}
-
-/** The open conversation's store; only under the conversation screen. */
-WhatsAppControladorListaMensagensProvider.of = function useControladorListaMensagens(): ControladorListaMensagens {
-  const v = useContext(ProvedorContexto);
-  if (!v) throw new Error('WhatsAppControladorListaMensagensProvider ausente');
-  return v;
-};
 
 /** The list's scroller: the list is reversed, so position 0 is the newest message. */
 export class WhatsAppListaScrollController {
@@ -46,67 +30,34 @@ export class WhatsAppListaScrollController {
   }
 }
 
+/** A message a swipe can answer: one with a video, text, audio, location, document, image or contact cards. */
 export const temConteudo = (m: MensagemRetorno): boolean =>
   m.video !== undefined || m.texto !== undefined || m.audio !== undefined || m.localizacao !== undefined || m.documento !== undefined || m.imagem !== undefined || (m.contatos?.length ?? 0) > 0;
 
-/** The reply state for a message: its label, and the context the next message carries. */
-export function montaResposta(store: ControladorListaMensagens, m: MensagemRetorno): void {
-  runInAction(() => {
-    store.respondendo = true;
-    store.resposta = m.texto ?? m.imagem?.texto ?? m.video?.texto ?? m.documento?.nomeArquivo ?? (m.audio ? 'Áudio' : m.localizacao ? 'Localização' : 'Mensagem');
-    store.contextoResposta = new MensagemContextoRetorno({ resposta: true, id: m.dbId });
-  });
-}
+/** The corners of a sent bubble: its top right is square when it starts a run of sent messages. */
+export const _bordaEnviada = (pontuda: boolean) => `10px ${pontuda ? 0 : 10}px 10px 10px`;
+/** The corners of a received bubble: its top left is square when it starts a run of received messages. */
+export const _bordaRecebida = (pontuda: boolean) => `${pontuda ? 0 : 10}px 10px 10px 10px`;
 
-/**
- * The content of one message. The bubble builder takes this one place over: until then a message shows its
- * text (or what it holds), the quoted block of a reply, its time and, when sent, its ticks.
- */
-export const montaMensagem = observer(function MontaMensagem({ m, store }: { m: MensagemRetorno; store: ControladorListaMensagens }) {
-  const tipo = m.mensagemTipo ?? 0;
-  if (tipo === 1) return <div className="wa-divisor-naolidas">Mensagens não lidas</div>;
-  if (tipo !== 0) return <div className="wa-evento">{m.texto ?? ''}</div>;
-  const data = m.mensagemDataHora?.toDate();
-  const texto = m.texto ?? m.imagem?.texto ?? m.video?.texto ?? m.documento?.nomeArquivo ?? (m.mensagemApagada ? 'Mensagem Apagada' : m.audio ? 'Áudio' : m.localizacao ? 'Localização' : '');
-  return (
-    <div className="wa-msg">
-      {m.contexto?.resposta === true && <WhatsAppMensagemRespostaView mensagem={m} store={store} onTap={(q) => log.info(`Mensagem citada: ${q.dbId ?? ''}`)} />}
-      <span className="wa-msg-texto">{texto}</span>
-      <span className="wa-msg-rodape">
-        {data && formatarData(data, 'HH:mm')}
-        {m.recebida !== true && <Marca m={m} />}
-      </span>
-    </div>
-  );
-});
+/** What a swipe uncovers: the reply sign. */
+const buildBackground = () => <IonIcon icon={arrowUndo} className="wa-icone-resposta" aria-hidden="true" />;
 
-function Marca({ m }: { m: MensagemRetorno }) {
-  if (m.erroEnvio === true) return <IonIcon icon={alertCircle} className="wa-tick-erro" aria-label={m.mensagemErroEnvio ?? 'Falha no envio'} />;
-  if (m.enviando === true) return <IonIcon icon={time} aria-label="Enviando" />;
-  if (m.lida === true) return <IonIcon icon={checkmarkDone} className="wa-tick-azul" aria-label="Lida" />;
-  if (m.entregue === true) return <IonIcon icon={checkmarkDone} aria-label="Entregue" />;
-  if (m.enviada === true) return <IonIcon icon={checkmark} aria-label="Enviada" />;
-  return null;
-}
-
-const MontaMensagem = montaMensagem;
-
-const MensagemItem = memo(
+const _MensagemItem = memo(
   observer(function MensagemItem({ m, anteriorRecebida, store }: { m: MensagemRetorno; anteriorRecebida: boolean; store: ControladorListaMensagens }) {
-    if ((m.mensagemTipo ?? 0) !== 0) return <MontaMensagem m={m} store={store} />;
+    if ((m.mensagemTipo ?? 0) !== 0) return <MontaMensagem mensagem={m} controladorConversas={store.controladorConversas} />;
     const recebida = m.recebida === true;
     const pontudo = recebida !== anteriorRecebida;
-    const borda = recebida ? `${pontudo ? 0 : 10}px 10px 10px 10px` : `10px ${pontudo ? 0 : 10}px 10px 10px`;
+    const borda = recebida ? _bordaRecebida(pontudo) : _bordaEnviada(pontudo);
     return (
       <SlidableWidget
-        background={<IonIcon icon={arrowUndo} className="wa-icone-resposta" aria-hidden="true" />}
+        background={buildBackground()}
         onSlide={() => {
           if (temConteudo(m)) montaResposta(store, m);
         }}
         child={
           <div className={recebida ? 'wa-linha-msg recebida' : 'wa-linha-msg enviada'}>
             <div className={recebida ? 'wa-bolha recebida' : 'wa-bolha enviada'} style={{ borderRadius: borda }} data-testid="bolha">
-              <MontaMensagem m={m} store={store} />
+              <MontaMensagem mensagem={m} controladorConversas={store.controladorConversas} />
             </div>
           </div>
         }
@@ -173,7 +124,7 @@ const LinhasVisiveis = observer(function LinhasVisiveis({
         const i = janela.de + k;
         return (
           <div key={chaves[i]} ref={medir(chaves[i])} className="wa-linha-janela">
-            <MensagemItem m={m} anteriorRecebida={i < itens.length - 1 ? itens[i + 1].recebida === true : false} store={viewModel} />
+            <_MensagemItem m={m} anteriorRecebida={i < itens.length - 1 ? itens[i + 1].recebida === true : false} store={viewModel} />
           </div>
         );
       })}

@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { camera, documentText, location, mic, videocam } from 'ionicons/icons';
+import { camera, documentText, mic } from 'ionicons/icons';
 import type { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
 import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetorno';
 import type { MensagemRetorno } from '../../models/whatsapp/models/MensagemRetorno';
+import { MensagemImagemPreviewView } from './mensagens/MensagemImagemPreviewView';
+import { MensagemLocationPreviewView } from './mensagens/MensagemLocationPreviewView';
+import { MensagemVideoPreviewView } from './mensagens/MensagemVideoPreviewView';
 
 /** Who wrote the quoted message: the contact's display name when the context names the contact, else "Nós". */
 export function _autorMensagem(contextoContato: string | undefined, conversa: ConversaRetorno): string {
@@ -15,25 +18,37 @@ export function _autorMensagem(contextoContato: string | undefined, conversa: Co
 
 type Estado = { tipo: 'carregando' } | { tipo: 'falhou' } | { tipo: 'pronto'; mensagem: MensagemRetorno | null };
 
-const Conteudo = observer(function Conteudo({ q, autor, onTap }: { q: MensagemRetorno; autor: string; onTap: (m: MensagemRetorno) => void }) {
+const Conteudo = observer(function Conteudo({ q, autor, store, onTap }: { q: MensagemRetorno; autor: string; store: ControladorListaMensagens; onTap: (m: MensagemRetorno) => void }) {
   if (q.mensagemApagada === true) return null;
-  const sinal = (icone: string, texto: string) => (
-    <span className="wa-citacao-tipo">
-      <IonIcon icon={icone} aria-hidden="true" /> {texto}
+  const g = store.controladorConversas;
+  const sinal = (icone: string, texto: string, tamanho = 13) => (
+    <span className="wa-citacao-tipo" style={{ fontSize: tamanho }}>
+      <IonIcon icon={icone} style={{ fontSize: 20 }} aria-hidden="true" /> {texto}
     </span>
   );
+  const legenda = (texto: string | undefined, icone: string, rotulo: string) =>
+    texto ? <span className="wa-citacao-texto wa-italico" style={{ fontSize: 13 }}>{texto}</span> : sinal(icone, rotulo);
+  const miniatura = (m: ReactNode) => <span className="wa-citacao-miniatura">{m}</span>;
   let corpo;
+  let lado = null;
   if (q.texto !== undefined) corpo = <span className="wa-citacao-texto">{q.texto}</span>;
-  else if (q.imagem) corpo = q.imagem.texto ? <span className="wa-citacao-texto wa-italico">{q.imagem.texto}</span> : sinal(camera, 'Foto');
-  else if (q.audio) corpo = sinal(mic, 'Áudio');
-  else if (q.video) corpo = q.video.texto ? <span className="wa-citacao-texto wa-italico">{q.video.texto}</span> : sinal(videocam, 'Vídeo');
-  else if (q.documento) corpo = sinal(documentText, q.documento.texto || 'Documento');
-  else if (q.localizacao) corpo = sinal(location, q.localizacao.nome ?? q.localizacao.endereco ?? 'Localização');
+  else if (q.imagem) {
+    corpo = legenda(q.imagem.texto, camera, 'Foto');
+    lado = miniatura(<MensagemImagemPreviewView mensagem={q.imagem} controladorConversas={g} tamanho={50} />);
+  } else if (q.audio) corpo = sinal(mic, 'Áudio');
+  else if (q.video) {
+    corpo = legenda(q.video.texto, camera, 'Vídeo');
+    lado = miniatura(<MensagemVideoPreviewView video={q.video} conversa={store.conversa} controladorConversas={g} tamanho={50} />);
+  } else if (q.documento) corpo = sinal(documentText, q.documento.texto || 'Documento', 15);
+  else if (q.localizacao) corpo = <MensagemLocationPreviewView mensagem={q.localizacao} controladorConversas={g} compacto />;
   else return <span className="wa-citacao-texto" onClick={() => onTap(q)}>Mensagem não suportada.</span>;
   return (
     <span className="wa-citacao-conteudo" onClick={() => onTap(q)}>
-      <strong className="wa-citacao-autor">{autor}</strong>
-      {corpo}
+      <span className="wa-citacao-coluna">
+        <strong className="wa-citacao-autor">{autor}</strong>
+        {corpo}
+      </span>
+      {lado}
     </span>
   );
 });
@@ -68,7 +83,7 @@ export function WhatsAppMensagemRespostaView({ mensagem, store, onTap }: { mensa
           Tentar novamente
         </button>
       )}
-      {estado.tipo === 'pronto' && estado.mensagem && <Conteudo q={estado.mensagem} autor={_autorMensagem(mensagem.contexto?.contato, store.conversa)} onTap={onTap} />}
+      {estado.tipo === 'pronto' && estado.mensagem && <Conteudo q={estado.mensagem} autor={_autorMensagem(mensagem.contexto?.contato, store.conversa)} store={store} onTap={onTap} />}
     </div>
   );
 }

@@ -14,10 +14,13 @@ import { PaginaChat } from './PaginaChat';
 import { useNotaFlutuante } from './NotaFlutuante';
 import { Reconectando } from './Reconectando';
 import { RodapeMensagens } from './RodapeMensagens';
-import { ehCaixa, ehFuncionario, podeInteragir, retornaValorPosicaoSinalizacao } from './sinalizacao';
+import { WhatsAppControladorListaMensagensProvider } from './mensagens/contextoListaMensagens';
+import { retornaValorPosicaoSinalizacao } from './mensagens/retornaValorPosicaoSinalizacao';
+import { useUmAudioPorVez } from './mensagens/useUmAudioPorVez';
+import { ehCaixa, ehFuncionario, podeInteragir } from './sinalizacao';
 import { TelefoneFormat } from './TelefoneFormat';
 import { janelaFechada as calcularJanelaFechada } from './tiposArquivo';
-import { rotuloBotaoUltima, WhatsAppControladorListaMensagensProvider, WhatsAppListaMensagensView, WhatsAppListaScrollController } from './WhatsAppListaMensagensView';
+import { rotuloBotaoUltima, WhatsAppListaMensagensView, WhatsAppListaScrollController } from './WhatsAppListaMensagensView';
 
 /** Scrolling left towards the older messages under which the next page loads. */
 export const LIMITE_PAGINA_MENSAGENS_PX = 500;
@@ -80,6 +83,7 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
   const conversaRef = useRef(conversa);
   conversaRef.current = conversa;
   const grupo = controladorConversas.grupo;
+  useUmAudioPorVez();
 
   const definirAfastado = useCallback((v: boolean) => {
     afastadoRef.current = v;
@@ -90,9 +94,12 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
   useEffect(() => {
     void vm.carregar();
     const c0 = vm.conversa;
-    if (retornaValorPosicaoSinalizacao(c0, 2) === 'A') void controladorConversas.sinalizarConversa(c0, 2, ' ').catch(() => {});
+    const _desmarcarMarcarComoNaoLido = () => {
+      if (retornaValorPosicaoSinalizacao(c0, 2) === 'A') void controladorConversas.sinalizarConversa(c0, 2, ' ').catch(() => {});
+    };
+    _desmarcarMarcarComoNaoLido();
     const emPrimeiroPlano = () => document.visibilityState !== 'hidden';
-    const marcarComoLido = () =>
+    const _marcarComoLido = () =>
       lock.runExclusive(async () => {
         const c = vm.conversa;
         if (!emPrimeiroPlano() || afastadoRef.current) return;
@@ -100,11 +107,12 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
         if (ehCaixa(grupo) || !podeInteragir(grupo)) return;
         await controladorConversas.marcarComoLido(c);
       });
-    const tick = () => {
-      setFechada(calcularJanelaFechada(vm.conversa.ultimaMensagemRecebida?.toDate(), new Date()));
-      void marcarComoLido().catch(() => {});
+    const _verificarSePodeEnviarMensagem = () => setFechada(calcularJanelaFechada(vm.conversa.ultimaMensagemRecebida?.toDate(), new Date()));
+    const _atualizaContadores = () => {
+      _verificarSePodeEnviarMensagem();
+      void _marcarComoLido().catch(() => {});
     };
-    const timer = setInterval(tick, 1000);
+    const timer = setInterval(_atualizaContadores, 1000);
     const pararNotificacoes = registro.get(NotificacoesLocaisObserver).createdStream.ouvir((n) => {
       const p = n.payload;
       if (!p || p.tipoNotificacao !== 'WhatsApp' || !emPrimeiroPlano()) return;
@@ -154,7 +162,7 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
 
   const atendente = ehFuncionario(grupo);
   return (
-    <WhatsAppControladorListaMensagensProvider viewModel={vm}>
+    <WhatsAppControladorListaMensagensProvider controlador={vm}>
       <PaginaChat
         historico={false}
         className="wa-conversa"

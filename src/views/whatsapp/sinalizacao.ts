@@ -2,12 +2,9 @@ import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetor
 import type { IGrupo } from '../../models/whatsapp/interfaces/IGrupo';
 import { FuncionariosRetorno } from '../../models/whatsapp/models/FuncionariosRetorno';
 import { CaixasRetorno } from '../../models/whatsapp/models/CaixasRetorno';
+import { retornaValorPosicaoSinalizacao } from './mensagens/retornaValorPosicaoSinalizacao';
 
-/** The letter at one position of a conversation's flag text; " " when absent or too short. */
-export function retornaValorPosicaoSinalizacao(conversa: Pick<ConversaRetorno, 'sinalizacao'>, posicao: number): string {
-  const s = conversa.sinalizacao;
-  return s !== undefined && s.length > posicao ? s[posicao] : ' ';
-}
+export { retornaValorPosicaoSinalizacao };
 
 /** Unread: received messages not read, or marked unread by the server or by an attendant. */
 export function contaComoNaoLida(c: Pick<ConversaRetorno, 'sinalizacao' | 'mensagensRecebidasNaoLidas'>): boolean {

@@ -1,7 +1,11 @@
 import type { CamposDe } from './registro';
 
-/** Audio part of an outgoing message; always sent as "audio/mp4", without a caption. */
+/** A voice recording of the device's recorder: AAC in MP4. */
+export const TIPO_AUDIO_PADRAO = 'audio/mp4';
+
+/** Audio part of an outgoing message, without a caption; its type is the file's own ("audio/mp4" unless told). */
 export class Audio {
+  mimeType?: string;
   sha256?: string;
   id?: string;
   link?: string;
@@ -11,6 +15,6 @@ export class Audio {
   }
 
   toJson(): Record<string, string | null> {
-    return { mime_type: 'audio/mp4', sha256: this.sha256 ?? null, id: this.id ?? null, link: this.link ?? null };
+    return { mime_type: this.mimeType ?? TIPO_AUDIO_PADRAO, sha256: this.sha256 ?? null, id: this.id ?? null, link: this.link ?? null };
   }
 }

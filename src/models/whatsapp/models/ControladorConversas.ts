@@ -14,7 +14,7 @@ import { PanorelException } from '../services/PanorelException';
 import type { RestClientComTelefone } from '../services/RestClientComTelefone';
 import { AcoesEnvioImpl } from './AcoesEnvioImpl';
 import type { Agendar } from './Agendar';
-import { Audio } from './Audio';
+import { Audio, TIPO_AUDIO_PADRAO } from './Audio';
 import { CaixasRetorno } from './CaixasRetorno';
 import type { ClasseAcoesPendentesEnvioMidia } from './ClasseAcoesPendentesEnvioMidia';
 import { Context } from './Context';
@@ -465,10 +465,11 @@ export class _ControladorConversasBase {
   async enviar(conversa: ConversaRetorno, lista: ControladorListaMensagens): Promise<void> {
     const acoes = new AcoesEnvioImpl({ midia: [...lista.midia], texto: lista.texto ?? undefined, template: lista.template ?? undefined, contextoResposta: lista.contextoResposta ?? undefined });
     const audio = lista.audio;
+    const tipoAudio = lista.tipoAudio;
     const digitado = acoes.texto ?? '';
     const exibir = this.controladorTelefone.registroTelefone?.exibirApelidoFuncionario;
     if ((exibir === true || exibir === undefined) && !acoes.template) acoes.texto = `*${this.apelido()}*:\n${digitado}`;
-    if (audio != null) await this._enviarAudio(conversa, audio);
+    if (audio != null) await this._enviarAudio(conversa, audio, tipoAudio);
     else if (acoes.midia.length > 0) await this._enviarMidia(conversa, acoes);
     else if (temConteudo(digitado)) await this._enviarTexto(conversa, acoes);
     else if (acoes.template) await this._enviarTemplate(conversa, acoes);
@@ -541,12 +542,13 @@ export class _ControladorConversasBase {
     });
   }
 
-  async _enviarAudio(conversa: ConversaRetorno, bytes: Uint8Array): Promise<void> {
+  /** A voice message; `tipo` is the recording's real container type, carried to the upload and the record. */
+  async _enviarAudio(conversa: ConversaRetorno, bytes: Uint8Array, tipo: string = TIPO_AUDIO_PADRAO): Promise<void> {
     const temp = this.temporaria(conversa, { audio: new MensagemAudioRetorno() });
     conversa.persistirMensagem(temp);
     let envio;
     try {
-      envio = await this.restClient.postMidiaPersistida(conversa.contato!, 'audio/mp4', bytes, (e, t) => temp.atualizarProgresso(e, t));
+      envio = await this.restClient.postMidiaPersistida(conversa.contato!, tipo, bytes, (e, t) => temp.atualizarProgresso(e, t));
       if (!envio) throw new PanorelException('O envio do arquivo não foi confirmado.');
     } catch (erro) {
       // A failed upload shows on its bubble.
@@ -554,8 +556,11 @@ export class _ControladorConversasBase {
       throw erro;
     }
     const sha = await sha256Hex(bytes);
-    runInAction(() => (temp.audio = new MensagemAudioRetorno({ contentType: 'audio/mp4', id: envio.id, uRL: envio.uri, sHA256: sha })));
-    const send = new SendMessage({ idEnvio: temp.idEnvio, to: conversa.contato, audio: new Audio({ sha256: sha, id: envio.id, link: envio.uri }), type: 'audio' });
+    // The bubble plays the recording from the cache; the service's copy comes without it.
+    const parte = new MensagemAudioRetorno({ contentType: tipo, id: envio.id, uRL: envio.uri, sHA256: sha });
+    await this.controladorTelefone.cacheLevel.gravar(parte, bytes);
+    runInAction(() => (temp.audio = parte));
+    const send = new SendMessage({ idEnvio: temp.idEnvio, to: conversa.contato, audio: new Audio({ mimeType: tipo, sha256: sha, id: envio.id, link: envio.uri }), type: 'audio' });
     await this._enviarMensagem(conversa, temp, send);
   }
 
@@ -589,7 +594,8 @@ export class _ControladorConversasBase {
     const bytes = await plataforma().arquivos.ler(item.caminho);
     if (!bytes) throw new PanorelException('Arquivo não encontrado.');
     const audio = item.mimeType.includes('audio/') && !item.mimeType.includes('image/') && !item.mimeType.includes('video/');
-    const tipoEnvio = audio ? 'audio/mp4' : item.mimeType;
+    // An audio file goes as what it is; an "m4a" file holds MP4.
+    const tipoEnvio = audio && item.mimeType === 'audio/m4a' ? TIPO_AUDIO_PADRAO : item.mimeType;
     const envio = await this.restClient.postMidiaPersistida(conversa.contato!, tipoEnvio, bytes, (e, t) => temp.atualizarProgresso(e, t));
     if (!envio) throw new PanorelException('O envio do arquivo não foi confirmado.');
     const exibir = this.controladorTelefone.registroTelefone?.exibirApelidoFuncionario === true;
@@ -599,20 +605,22 @@ export class _ControladorConversasBase {
     if (item.mimeType.includes('image/')) {
       send = new SendMessage({ ...base, type: 'image', image: new Image({ mimeType: item.mimeType, caption: legenda, sha256: item.sha256, id: envio.id, link: envio.uri }) });
       const imagem = new MensagemImagemRetorno({ contentType: item.mimeType, texto: item.legenda, id: envio.id, uRL: envio.uri, sHA256: item.sha256 });
-      runInAction(() => (temp.imagem = imagem));
       await this.controladorTelefone.cacheLevel.gravar(imagem, bytes);
+      runInAction(() => (temp.imagem = imagem));
     } else if (item.mimeType.includes('video/')) {
       const sha = await sha256Hex(bytes);
       send = new SendMessage({ ...base, type: 'video', video: new Video({ mimeType: item.mimeType, caption: legenda, sha256: sha, id: envio.id, link: envio.uri }) });
       const video = new MensagemVideoRetorno({ contentType: item.mimeType, texto: item.legenda, id: envio.id, uRL: envio.uri, sHA256: sha });
-      runInAction(() => (temp.video = video));
       await this.controladorTelefone.cacheLevel.gravar(video, bytes);
+      runInAction(() => (temp.video = video));
     } else if (audio) {
       const sha = await sha256Hex(bytes);
-      send = new SendMessage({ ...base, type: 'audio', audio: new Audio({ sha256: sha, id: envio.id, link: envio.uri }) });
+      send = new SendMessage({ ...base, type: 'audio', audio: new Audio({ mimeType: tipoEnvio, sha256: sha, id: envio.id, link: envio.uri }) });
+      const parte = new MensagemAudioRetorno({ contentType: tipoEnvio, id: envio.id, uRL: envio.uri, sHA256: sha });
+      await this.controladorTelefone.cacheLevel.gravar(parte, bytes);
       runInAction(() => {
         temp.documento = undefined;
-        temp.audio = new MensagemAudioRetorno({ contentType: 'audio/mp4', id: envio.id, uRL: envio.uri, sHA256: sha });
+        temp.audio = parte;
       });
     } else {
       send = new SendMessage({

@@ -4,6 +4,7 @@ import { plataforma } from '../../../platform/Plataforma';
 import { ehExcecao, textoFalha } from '../services/falhasChat';
 import { log } from '../../../util/log';
 import { Agendar } from './Agendar';
+import { TIPO_AUDIO_PADRAO } from './Audio';
 import { ClasseAcoesPendentesEnvioMidia } from './ClasseAcoesPendentesEnvioMidia';
 import type { ControladorConversas } from './ControladorConversas';
 import type { ControladorTelefone } from './ControladorTelefone';
@@ -31,6 +32,8 @@ export class _ControladorListaMensagensBase {
   carregandoProximaPagina = false;
   indexListaSelecionado: number | null = null;
   audio: Uint8Array | null = null;
+  /** The container type of `audio`, as the recorder produced it. */
+  tipoAudio = TIPO_AUDIO_PADRAO;
   gravandoAudio = false;
   /** Milliseconds of the running recording. */
   duracaoAudio = 0;
@@ -59,6 +62,7 @@ export class _ControladorListaMensagensBase {
         carregandoProximaPagina: observable,
         indexListaSelecionado: observable,
         audio: observable.ref,
+        tipoAudio: observable,
         gravandoAudio: observable,
         duracaoAudio: observable,
         template: observable.ref,
@@ -155,8 +159,9 @@ export class _ControladorListaMensagensBase {
     runInAction(() => this.midia.push(new ClasseAcoesPendentesEnvioMidia({ mimeType, caminho, sha256, legenda: '', nomeArquivo: nomeArquivo ?? '' })));
   }
 
-  setAudio(audio: Uint8Array | null): void {
+  setAudio(audio: Uint8Array | null, tipo: string = TIPO_AUDIO_PADRAO): void {
     this.audio = audio;
+    this.tipoAudio = tipo;
   }
 
   atualizarGravacaoAudio(gravando: boolean, duracaoMs: number): void {

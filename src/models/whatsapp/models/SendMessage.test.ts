@@ -42,8 +42,9 @@ describe('SendMessage', () => {
     expect(Context.deContexto(ctx).toJson()).toEqual({ forwarded: null, from: '55', id: 'm0' });
   });
 
-  it('an audio part is always "audio/mp4", a document carries its file name', () => {
+  it('an audio part is "audio/mp4" unless it carries its own type, a document carries its file name', () => {
     expect(new Audio({ sha256: 'ab', id: 'a', link: 'u' }).toJson()).toEqual({ mime_type: 'audio/mp4', sha256: 'ab', id: 'a', link: 'u' });
+    expect(new Audio({ mimeType: 'audio/webm', sha256: 'ab', id: 'a', link: 'u' }).toJson().mime_type).toBe('audio/webm');
     expect(Object.keys(new Document().toJson())).toEqual(['mime_type', 'caption', 'sha256', 'id', 'filename', 'link']);
   });
 

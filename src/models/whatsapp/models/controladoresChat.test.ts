@@ -238,6 +238,38 @@ describe('a connected line', () => {
     expect(imagens.every((m) => m.mensagemDataHora!.compareTo(maisNova) >= 0)).toBe(true);
   });
 
+  // A recording is labelled with what the recorder produced; a picked m4a file holds MP4.
+  it.each([
+    ['a recorded MP4', 'gravacao', 'audio/mp4', 'audio/mp4'],
+    ['a recorded WebM', 'gravacao', 'audio/webm', 'audio/webm'],
+    ['a picked ogg file', 'arquivo', 'audio/ogg', 'audio/ogg'],
+    ['a picked m4a file', 'arquivo', 'audio/m4a', 'audio/mp4'],
+  ] as const)('sends %s with its real type on the upload, the message and the bubble', async (_caso, origem, tipo, esperado) => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const contato = '5511944400001';
+    const [g, conversa] = await conversaRecebida(a, linha, contato);
+    const tela = new ControladorListaMensagens(conversa, g, linha);
+    const bytes = new Uint8Array([1, 2, 3, 4]);
+    if (origem === 'gravacao') tela.setAudio(bytes, tipo);
+    else {
+      plataforma.arquivos.arquivos.set('audios/a', bytes);
+      await tela.adicionarMidia('audios/a', tipo, 'a');
+    }
+    a.sim.control.clearRequests();
+    await g.enviar(conversa, tela);
+    const [upload] = a.sim.control.requests('/chat/api/midiapersistida/*');
+    expect(upload.headers['content-type']).toBe(esperado);
+    const [post] = a.pedidos('/api/mensagens').filter((p) => p.method === 'POST');
+    expect(post.body).toMatchObject({ type: 'audio', audio: { mime_type: esperado } });
+    const bolha = conversa.listaMensagens.find((m) => m.audio && m.idEnvio === (post.body as { idEnvio: string }).idEnvio)!;
+    expect(bolha.audio!.contentType).toBe(esperado);
+    // The sender's own bubble plays from the cache, without a download.
+    const r = await linha.cacheLevel.obter(bolha.audio!);
+    expect(plataforma.arquivos.arquivos.get(r.caminhos.at(-1)!)).toEqual(bytes);
+    expect(a.sim.control.requests('/chat/api/midias/*')).toHaveLength(0);
+  });
+
   it('refuses a transfer without the right, before any request', async () => {
     const a = await ambienteChat(BRUNO);
     const linha = await conectar(a);

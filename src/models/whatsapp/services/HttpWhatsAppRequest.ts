@@ -4,7 +4,7 @@ import { type QueryMap } from '../../../util/query';
 import { ReguladorProgresso } from './ReguladorProgresso';
 import type { Temporizador } from './Temporizador';
 import { VigiaTempo } from './VigiaTempo';
-import { erroSemSegredos } from '../../../services/api/ApiFrame';
+import { erroSemSegredos } from '../../../services/api/clienteApi';
 import { TRANSPORTE_COM_PROGRESSO } from '../../../services/api/transporteSemCache';
 
 /** The HTTP client of one chat client: axios with its base address, and the time-outs. */

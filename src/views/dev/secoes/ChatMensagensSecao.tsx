@@ -183,8 +183,8 @@ const Gravador = observer(function Gravador() {
           largura={300}
           onGravando={(ms) => lista.atualizarGravacaoAudio(true, ms)}
           onCancelar={() => setEstado('Gravação cancelada')}
-          onEnviar={(bytes) => {
-            lista.setAudio(bytes);
+          onEnviar={(bytes, tipo) => {
+            lista.setAudio(bytes, tipo);
             setEstado(`Áudio gravado: ${bytes.length > 0 ? 'com som' : 'vazio'}`);
             const caminho = `temp/gravacao-${Date.now()}.audio`;
             void plataforma().arquivos.gravar(caminho, bytes).then(() => setPlayer(new WhatsAppMensagemAudioViewModel(caminho)));

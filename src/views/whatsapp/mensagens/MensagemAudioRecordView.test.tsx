@@ -57,8 +57,18 @@ describe('MensagemAudioRecordView', () => {
     expect(onGravando).toHaveBeenLastCalledWith(7000);
     fireEvent.pointerUp(botao());
     await passar(0);
-    expect(onEnviar).toHaveBeenCalledWith(p.microfone.bytes);
+    expect(onEnviar).toHaveBeenCalledWith(p.microfone.bytes, 'audio/mp4');
     expect(gravador().dados).toBeNull();
+  });
+
+  it('hands on the container type the recorder really produced', async () => {
+    p.microfone.tipo = 'audio/webm';
+    const { botao } = await montar();
+    fireEvent.pointerDown(botao(), { clientX: 280, clientY: 400 });
+    await passar(300);
+    fireEvent.pointerUp(botao());
+    await passar(0);
+    expect(onEnviar).toHaveBeenCalledWith(p.microfone.bytes, 'audio/webm');
   });
 
   it('sliding to the cancel line cancels; exactly 100 up does not lock, more does', async () => {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, lockClosed, mic, send, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { PermissaoGravacaoNegada, type GravadorAudio } from '../../../platform/Microfone';
+import { PermissaoGravacaoNegada, type GravacaoAudio, type GravadorAudio } from '../../../platform/Microfone';
 import { plataforma } from '../../../platform/Plataforma';
 import { DurationExt } from '../../../util/extensoes';
 import { log } from '../../../util/log';
@@ -12,7 +12,8 @@ const ATRASO_INICIO = 300;
 export interface MensagemAudioRecordViewProps {
   largura: number;
   onGravando: (ms: number) => void;
-  onEnviar: (bytes: Uint8Array) => void;
+  /** The recording and the container type the recorder really produced. */
+  onEnviar: (bytes: Uint8Array, tipo: string) => void;
   onCancelar: () => void;
 }
 
@@ -67,20 +68,20 @@ export function MensagemAudioRecordView({ largura, onGravando, onEnviar, onCance
     bloqueadoRef.current = false;
   };
 
-  const stopRecorder = async (): Promise<Uint8Array | null> => {
+  const stopRecorder = async (): Promise<GravacaoAudio | null> => {
     const g = gravador.current!;
     const r = await g.parar();
     if (descartado.current) return null;
     setAtivo(false);
     setGravando(false);
-    return r?.bytes ?? null;
+    return r;
   };
 
   const _enviar = async () => {
     if (!gravador.current?.gravando) return;
-    const bytes = await stopRecorder();
+    const gravacao = await stopRecorder();
     if (descartado.current) return;
-    if (bytes) callbacks.current.onEnviar(bytes);
+    if (gravacao) callbacks.current.onEnviar(gravacao.bytes, gravacao.tipo);
     reiniciar();
   };
 

@@ -70,7 +70,7 @@ const BarraResposta = observer(function BarraResposta({ controlador }: { control
 
 /** The preview of the answered message above the composer, in a slot 60 high while a reply is written. */
 export const MontaRespondendoMensagem = observer(function MontaRespondendoMensagem({ controlador }: { controlador: ControladorListaMensagens }) {
-  return <div style={{ height: controlador.respondendo ? 60 : 0, overflow: 'hidden' }}>{controlador.respondendo && <BarraResposta controlador={controlador} />}</div>;
+  return <div style={{ height: controlador.respondendo ? 60 : 0, overflow: 'hidden', transition: 'height 150ms' }}>{controlador.respondendo && <BarraResposta controlador={controlador} />}</div>;
 });
 
 export function montaRespondendoMensagem(controlador: ControladorListaMensagens) {

@@ -1,0 +1,38 @@
+// Shared by the browser tests of chat media: Chromium's fake microphone and camera, and the addresses the
+// app hands to the system, recorded instead of opened.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium';
+
+/** For `test.use`: the fake media devices, allowed without asking. */
+export const USO_MIDIA_FALSA = {
+  launchOptions: { executablePath: caminhoChromium(), args: [...ARGUMENTOS_CHROMIUM, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'] },
+  permissions: ['microphone', 'camera'],
+};
+
+/** Before the page loads: every address the app opens is recorded instead. */
+export async function gravarAberturas(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { abertos: string[] };
+    w.abertos = [];
+    window.open = (url?: string | URL) => {
+      w.abertos.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const abertos = (page: Page) => page.evaluate(() => (window as unknown as { abertos: string[] }).abertos);
+
+/** With the camera open: waits for its picture, takes a photo and sends it from the preview with the caption. */
+export async function fotografarComLegenda(page: Page, legenda: string): Promise<void> {
+  const camera = page.getByRole('dialog', { name: 'Câmera' });
+  await expect(camera.getByTestId('previa-camera')).toBeVisible();
+  await expect.poll(() => camera.getByTestId('previa-camera').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await camera.getByRole('button', { name: 'Capturar' }).click();
+  const previa = page.getByRole('dialog', { name: 'Mídias para enviar' });
+  await expect(previa.getByRole('img', { name: 'Mídia selecionada' })).toBeVisible();
+  await expect(camera).toHaveCount(0);
+  await previa.getByRole('textbox', { name: 'Legenda' }).fill(legenda);
+  await previa.getByRole('button', { name: 'Enviar' }).click();
+}

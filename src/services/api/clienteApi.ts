@@ -1,0 +1,182 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import type { SessaoService } from '../SessaoService';
+import type { CacheRespostas } from './CacheRespostas';
+import { ErroRequestEvent } from '../../models/ErroRequestEvent';
+import { TRANSPORTE_SEM_CACHE } from './transporteSemCache';
+import { log } from '../../util/log';
+import { semSegredos } from '../../util/segredos';
+import type { Transmissao } from '../../util/Transmissao';
+import { type QueryMap, serializarQuery } from '../../util/query';
+import { lerDataHora } from '../../util/json';
+
+// The request frame's HTTP client (ApiFrame.ts): loaded with the first request, so the screens before it
+// (the company login) load no HTTP client.
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Never read or write the answer cache for this request. */
+    semCache?: boolean;
+    /** Cache key worked out by the request hook; null when the request is not cached. */
+    chaveCache?: string | null;
+  }
+}
+
+/** Query keys the request hook fills from the session, in the order they are sent. */
+export const CHAVES_CREDENCIAIS = ['_serie', '_senha', '_cfunc', '_sfunc'] as const;
+
+const CREDENCIAL = new Set<string>(CHAVES_CREDENCIAIS);
+
+/** Their answers carry passwords: never cached. */
+const CAMINHOS_SEM_CACHE = new Set(['/validaseries', '/validaseriesinicial', '/validafuncionario']);
+
+const CABECALHO_ATUALIZACAO = 'x-panorellastupdated';
+
+/** What the client takes from its frame. */
+export interface FrameCliente {
+  /** Base address of the API, ending in "/". */
+  readonly enderecoBase: string;
+  readonly sessao: SessaoService;
+  readonly cache: CacheRespostas;
+  /** Where every failed request is told. */
+  readonly erros: Transmissao<ErroRequestEvent>;
+}
+
+function semBarraFinal(caminho: string): string {
+  return caminho.length > 1 ? caminho.replace(/\/+$/, '') : caminho;
+}
+
+/** The query without the session's credentials. */
+function semCredenciais(query: QueryMap): QueryMap {
+  return new Map([...query].filter(([chave]) => !CREDENCIAL.has(chave)));
+}
+
+/** JSON bodies become values; any other body stays as it came (text or bytes). A JSON body that does not parse fails the call. */
+function decodificar(this: InternalAxiosRequestConfig, dados: unknown, cabecalhos: AxiosHeaders | undefined): unknown {
+  if (typeof dados !== 'string' || dados === '') return dados;
+  const tipo = String(cabecalhos?.get('content-type') ?? '');
+  if (!/[/+]json\b/i.test(tipo)) return dados;
+  try {
+    return JSON.parse(dados);
+  } catch {
+    throw new AxiosError('Resposta JSON inválida', AxiosError.ERR_BAD_RESPONSE, this, null, (this as { response?: AxiosResponse }).response);
+  }
+}
+
+/** Request objects hold the full address, passwords included: keep them out of errors; credential keys and headers masked. */
+export function erroSemSegredos(erro: unknown): unknown {
+  if (!isAxiosError(erro)) return erro;
+  erro.message = semSegredos(erro.message);
+  delete erro.request;
+  if (erro.response) delete erro.response.request;
+  const params: unknown = erro.config?.params;
+  if (erro.config && params instanceof Map) {
+    erro.config.params = new Map(
+      [...(params as QueryMap)].map(([chave, valor]) => [chave, CREDENCIAL.has(chave) ? '***' : valor]),
+    );
+  }
+  const cabecalhos = erro.config?.headers;
+  if (cabecalhos) {
+    for (const nome of Object.keys(cabecalhos)) if (CREDENCIAL.has(nome.toLowerCase())) cabecalhos[nome] = '***';
+  }
+  return erro;
+}
+
+/** The frame's client: credentials on every call, conditional requests and the answer cache, the failure stream. */
+export function criarClienteApi(frame: FrameCliente): AxiosInstance {
+  const cliente = axios.create({
+    ...TRANSPORTE_SEM_CACHE,
+    baseURL: frame.enderecoBase,
+    // Endpoint paths never leave the API's host, whatever a path segment holds.
+    allowAbsoluteUrls: false,
+    timeout: 0,
+    responseType: 'text',
+    transformResponse: [
+      function (this: InternalAxiosRequestConfig, dados: unknown, cabecalhos?: AxiosHeaders) {
+        return decodificar.call(this, dados, cabecalhos);
+      },
+    ],
+    paramsSerializer: { serialize: (params) => serializarQuery(params as unknown as QueryMap) },
+  });
+  cliente.interceptors.request.use((config) => aoEnviar(frame, config));
+  cliente.interceptors.response.use(
+    (resposta) => aoResponder(frame, resposta),
+    (erro: unknown) => aoFalhar(frame, erro),
+  );
+  return cliente;
+}
+
+/** Path of the full address, base path included ("/filiais" → "/api/filiais"). */
+function caminhoCompleto(frame: FrameCliente, caminho: string): string {
+  return new URL(caminho.replace(/^\/+/, ''), frame.enderecoBase).pathname;
+}
+
+/** The full path plus the call's own query; GETs only, and never for the validation calls. */
+function chaveCache(frame: FrameCliente, config: InternalAxiosRequestConfig, query: QueryMap): string | null {
+  if ((config.method ?? 'get').toUpperCase() !== 'GET' || config.semCache) return null;
+  const caminho = config.url ?? '';
+  if (CAMINHOS_SEM_CACHE.has(semBarraFinal(caminho.toLowerCase()))) return null;
+  const consulta = serializarQuery(semCredenciais(query));
+  return consulta ? `${caminhoCompleto(frame, caminho)}?${consulta}` : caminhoCompleto(frame, caminho);
+}
+
+async function aoEnviar(frame: FrameCliente, config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const query: QueryMap = new Map(config.params instanceof Map ? (config.params as QueryMap) : []);
+  if (!(config.url ?? '').toLowerCase().includes('/registrarpns')) {
+    // Map.set keeps a key the call already set in its place.
+    const empresa = await frame.sessao.getEmpresa();
+    if (empresa) {
+      query.set('_serie', empresa.serie ?? '');
+      query.set('_senha', empresa.senha ?? '');
+    }
+    const funcionario = await frame.sessao.getFuncionario();
+    if (funcionario) {
+      query.set('_cfunc', String(funcionario.codigo));
+      query.set('_sfunc', funcionario.senha);
+    }
+  }
+  config.params = query;
+  config.chaveCache = chaveCache(frame, config, query);
+  if (config.chaveCache) {
+    const entrada = await frame.cache.ler(config.chaveCache);
+    if (entrada?.etag) config.headers.set('If-None-Match', entrada.etag);
+  }
+  return config;
+}
+
+function aoResponder(frame: FrameCliente, resposta: AxiosResponse<unknown>): AxiosResponse<unknown> {
+  const cabecalhos = AxiosHeaders.from(resposta.headers as AxiosHeaders);
+  const atualizado = String(cabecalhos.get(CABECALHO_ATUALIZACAO) ?? '')
+    .split(',')[0]
+    .trim();
+  if (atualizado) {
+    const data = lerDataHora(atualizado);
+    if (data) frame.sessao.setUltimaAtualizacao(data);
+  }
+  const chave = resposta.config.chaveCache;
+  if (resposta.status === 200 && atualizado && chave) {
+    const etag = cabecalhos.get('etag');
+    // Handed on without waiting for the write.
+    frame.cache
+      .gravar(chave, JSON.stringify(resposta.data) ?? null, etag ? String(etag) : null)
+      .catch((erro: unknown) => log.aviso('Falha ao gravar o cache de respostas', erro));
+  }
+  return resposta;
+}
+
+async function aoFalhar(frame: FrameCliente, erro: unknown): Promise<AxiosResponse<unknown>> {
+  const resposta = isAxiosError(erro) ? erro.response : undefined;
+  frame.erros.emitir(new ErroRequestEvent(resposta?.status ?? 0));
+  const chave = resposta?.config.chaveCache;
+  if (resposta?.status === 304 && chave) {
+    const entrada = await frame.cache.usar(chave).catch(() => undefined);
+    if (entrada?.json != null) {
+      try {
+        // Nothing changed on the server: the cached body answers the call.
+        return { ...resposta, data: JSON.parse(entrada.json) as unknown, request: undefined };
+      } catch {
+        // An unreadable entry: the 304 fails the call.
+      }
+    }
+  }
+  throw erroSemSegredos(erro);
+}
