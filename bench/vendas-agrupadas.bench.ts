@@ -18,6 +18,7 @@ import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { gravarSessaoSimples } from '../e2e/armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { novaPagina, primeiraLinha, sondarPrimeiraLinha } from './pagina';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 5000);
 const RODADAS = 3;
@@ -39,23 +40,6 @@ interface Medida {
   quadrosPerdidos: number;
   linhas: number;
 }
-
-/** Resolves with the time from now to the frame that first shows an element matching `seletor`. */
-async function sondarPrimeiraLinha(page: Page, seletor: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __primeiraLinha?: Promise<number> };
-    const t0 = performance.now();
-    w.__primeiraLinha = new Promise((resolve) => {
-      const passo = () => {
-        if (document.querySelector(sel)) requestAnimationFrame(() => resolve(performance.now() - t0));
-        else requestAnimationFrame(passo);
-      };
-      requestAnimationFrame(passo);
-    });
-  }, seletor);
-}
-
-const primeiraLinha = (page: Page) => page.evaluate(() => (window as unknown as { __primeiraLinha: Promise<number> }).__primeiraLinha);
 
 /** Scrolls the content's box by a step each frame until the list stops growing at its bottom; frame by frame timings. */
 function rolarAteOFim(page: Page, seletorConteudo: string) {
@@ -94,19 +78,6 @@ function perdidos(quadros: number[]): number {
   let soma = 0;
   for (let i = 1; i < quadros.length; i++) soma += Math.max(0, Math.round((quadros[i] - quadros[i - 1]) / (1000 / 60)) - 1);
   return soma;
-}
-
-async function novaPagina(browser: Browser, lentidao: number): Promise<Page> {
-  const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'pt-BR' });
-  const page = await contexto.newPage();
-  if (lentidao > 1) {
-    const cdp = await contexto.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
-  }
-  // tsx keeps function names with a helper that the functions sent to the page would miss.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  page.on('pageerror', (e) => console.error('erro na página:', e.message));
-  return page;
 }
 
 const tela = (page: Page) => page.locator('[data-tela="VendasAgrupadasView"][aria-hidden="false"]');

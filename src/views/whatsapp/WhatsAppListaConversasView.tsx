@@ -1,6 +1,6 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   ban, camera, checkmark, checkmarkDone, documentText, location, mic, personCircle, pin, timer, videocam,
 } from 'ionicons/icons';
@@ -40,6 +40,8 @@ export function textoContatos(contatos: readonly { nomeformatado?: string }[]): 
 export function abrirConversa(navegador: ReturnType<typeof useNavegador>, controlador: ControladorConversas, conversa: ConversaRetorno): void {
   void navegador.push(tela('WhatsAppViewMensagens', () => <WhatsAppViewMensagens controladorConversas={controlador} conversa={conversa} />));
 }
+
+const chaveConversa = (c: ConversaRetorno, i: number) => c.conversaId ?? `${c.contato ?? ''}:${i}`;
 
 function CaixaVazia({ texto }: { texto: string }) {
   return (
@@ -148,7 +150,8 @@ const CartaoConversa = memo(
           )}
           <span className="wa-indicadores">
             <span className="wa-indicador">
-              <IonSpinner name="circular" className={c.processandoAcoes >= 1 ? 'wa-processando visivel' : 'wa-processando'} aria-hidden={c.processandoAcoes < 1} />
+              {/* A ring of plain CSS: every card carries one, and a spinner component per card slows the scroll. */}
+              <span className={c.processandoAcoes >= 1 ? 'wa-processando visivel' : 'wa-processando'} role="progressbar" aria-hidden={c.processandoAcoes < 1} />
               {c.conversaFixada === true && <IonIcon icon={pin} className="wa-pin" aria-label="Fixada" />}
             </span>
             {c.conversaPendenteFinalizacao?.pendente === true && <IonIcon icon={timer} aria-label="Finalização agendada" />}
@@ -171,6 +174,9 @@ export const WhatsAppListaConversasView = observer(function WhatsAppListaConvers
   const [acoes, setAcoes] = useState<ConversaRetorno | null>(null);
   const lista = finalizadas ? controlador.listaConversasApagadas : controlador.listaConversas;
   const itens = lista.slice();
+  // The same handlers on every drawing, so a card redraws only when its own conversation changes.
+  const onAbrir = useCallback((x: ConversaRetorno) => abrirConversa(navegador, controlador, x), [navegador, controlador]);
+  const desenhar = useCallback((c: ConversaRetorno) => <CartaoConversa c={c} onAbrir={onAbrir} onAcoes={setAcoes} />, [onAbrir]);
   if (controlador.iniciando) return <LoadingScreenView />;
   // A failure never takes away rows on screen: they stay, with the failure above them.
   if (controlador.erroIniciando && itens.length === 0) return <p className="wa-erro-lista">{ERRO_CONVERSAS}</p>;
@@ -183,8 +189,8 @@ export const WhatsAppListaConversasView = observer(function WhatsAppListaConvers
         itens={itens}
         rolagem={rolagem}
         estimativa={85}
-        chave={(c, i) => c.conversaId ?? `${c.contato ?? ''}:${i}`}
-        desenhar={(c) => <CartaoConversa c={c} onAbrir={(x) => abrirConversa(navegador, controlador, x)} onAcoes={setAcoes} />}
+        chave={chaveConversa}
+        desenhar={desenhar}
       />
       <AcoesConversa controlador={controlador} conversa={acoes} onFechar={() => setAcoes(null)} />
     </div>

@@ -1,4 +1,4 @@
-import { memo, useEffect, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, type Key, type ReactNode, type RefObject } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -8,6 +8,7 @@ import type { MensagemRetorno } from '../../models/whatsapp/models/MensagemRetor
 import { MontaMensagem } from './mensagens/montaMensagem';
 import { montaResposta } from './mensagens/montaResposta';
 import { SlidableWidget } from './SlidableWidget';
+import { useJanelaMensagens } from './useJanelaMensagens';
 
 /** The list's scroller: the list is reversed, so position 0 is the newest message. */
 export class WhatsAppListaScrollController {
@@ -65,6 +66,9 @@ const _MensagemItem = memo(
   }),
 );
 
+/** Height of a message row until it is drawn and measured: a one-line bubble with its margins. */
+const ALTURA_ESTIMADA_MENSAGEM = 46;
+
 /** The loaded messages, newest at the bottom; follows new messages while the newest one is in view. */
 export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensagensView({
   viewModel,
@@ -89,12 +93,43 @@ export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensage
     [lista, viewModel, scroll],
   );
   const itens = lista.slice();
+  const chaves = itens.map((m, i) => m.idEnvio ?? m.dbId ?? i);
   return (
     <div className="wa-lista-mensagens" ref={rolagem} onScroll={onRolar} role="log" aria-label="Mensagens">
-      {itens.map((m, i) => (
-        <_MensagemItem key={m.idEnvio ?? m.dbId ?? i} m={m} anteriorRecebida={i < itens.length - 1 ? itens[i + 1].recebida === true : false} store={viewModel} />
-      ))}
+      <LinhasVisiveis itens={itens} chaves={chaves} rolagem={rolagem} viewModel={viewModel} />
     </div>
+  );
+});
+
+/**
+ * Only the rows near the visible part are drawn; spacers hold the others' place. A part of its own, so a scroll
+ * step redraws the window, not the whole list.
+ */
+const LinhasVisiveis = observer(function LinhasVisiveis({
+  itens,
+  chaves,
+  rolagem,
+  viewModel,
+}: {
+  itens: readonly MensagemRetorno[];
+  chaves: readonly Key[];
+  rolagem: RefObject<HTMLDivElement | null>;
+  viewModel: ControladorListaMensagens;
+}) {
+  const { janela, medir } = useJanelaMensagens(rolagem, chaves, ALTURA_ESTIMADA_MENSAGEM);
+  return (
+    <>
+      <div aria-hidden="true" style={{ flex: 'none', height: janela.abaixo }} />
+      {itens.slice(janela.de, janela.ate).map((m, k) => {
+        const i = janela.de + k;
+        return (
+          <div key={chaves[i]} ref={medir(chaves[i])} className="wa-linha-janela">
+            <_MensagemItem m={m} anteriorRecebida={i < itens.length - 1 ? itens[i + 1].recebida === true : false} store={viewModel} />
+          </div>
+        );
+      })}
+      <div aria-hidden="true" style={{ flex: 'none', height: janela.acima }} />
+    </>
   );
 });
 

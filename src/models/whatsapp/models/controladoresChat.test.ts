@@ -320,6 +320,42 @@ describe('a connected line', () => {
     expect(conversa.conversaPendenteFinalizacao?.pendente).toBe(true);
   });
 
+  it('a reopened conversation shows its stored newest messages before the chat service answers, then merges the answer', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const [g] = await conversaRecebida(a, linha, '5511922223333');
+    // A fresh start of the group: the conversations from the store, no messages held.
+    await g.iniciar();
+    const conversa = g.mapaConversas.get('5511922223333')!;
+    expect(conversa.listaMensagens).toHaveLength(0);
+    await a.controle('receber', { telefone: LINHA, contato: '5511922223333', texto: 'Ainda no servidor' });
+    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens', delayMs: 1500 });
+    const tela = new ControladorListaMensagens(conversa, g, linha);
+    void tela.carregar();
+    await ate(() => tela.carregou, 1000);
+    expect(conversa.listaMensagens.map((m) => m.texto)).toContain('Oi, tudo bem?');
+    expect(conversa.listaMensagens.map((m) => m.texto)).not.toContain('Ainda no servidor');
+    expect([tela.carregando, tela.erro, tela.texto]).toEqual([false, false, '']);
+    await ate(() => conversa.listaMensagens.some((m) => m.texto === 'Ainda no servidor'), 5000);
+  });
+
+  it('a conversation with nothing stored waits for the chat service, with "carregando" set', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const [g] = await conversaRecebida(a, linha, '5511922224444');
+    await g.iniciar();
+    const conversa = g.mapaConversas.get('5511922224444')!;
+    await DbInstance.getInstance().store!.box(WhatsappMensagens).removeAll();
+    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens', delayMs: 300 });
+    const tela = new ControladorListaMensagens(conversa, g, linha);
+    const carregando = tela.carregar();
+    await new Promise((r) => setTimeout(r, 150));
+    expect([tela.carregando, conversa.listaMensagens.length]).toEqual([true, 0]);
+    await carregando;
+    expect([tela.carregou, tela.carregando]).toEqual([true, false]);
+    expect(conversa.listaMensagens.map((m) => m.texto)).toContain('Oi, tudo bem?');
+  });
+
   it('keeps an unsent text across a reopen, written once when unchanged', async () => {
     const a = await ambienteChat();
     const linha = await conectar(a);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { LIMITE_PAGINACAO } from '../../../viewmodels/shared/paginacao';
 
@@ -54,19 +54,24 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   const numero = numeroDa(chaveRolagem);
   // A list shown again starts from the sizes it had, so its offsets (and the position restored) are exact.
   const tamanhos = chaveRolagem ? posicoes.get(chaveRolagem)?.tamanhos : undefined;
+  // The same function while the entries stay the same: the virtualizer recomputes every entry's place (and key)
+  // whenever it changes, which on each scroll step would cost a pass over the whole list.
+  const chaveItem = useCallback((i: number) => (i < itens.length ? `${numero}:${chave(itens[i], i)}` : '__rodape'), [itens, chave, numero]);
   const virtual = useVirtualizer({
     count: itens.length + (comRodape ? 1 : 0),
     getScrollElement: () => rolagem,
     estimateSize: (i) => tamanhos?.[i] ?? estimativa,
     overscan: 6,
     initialRect: tamanhoInicial,
-    getItemKey: (i) => (i < itens.length ? `${numero}:${chave(itens[i], i)}` : '__rodape'),
+    getItemKey: chaveItem,
   });
 
   // The sizes of the list drawn last: kept after each drawing, read when that list leaves the screen.
   const medidas = useRef<number[]>([]);
+  // Only a list that comes back where it was left needs them (a copy of every entry's size, on each drawing).
+  const comPosicao = chaveRolagem !== undefined;
   useLayoutEffect(() => {
-    medidas.current = virtual.measurementsCache.map((m) => m.size);
+    if (comPosicao) medidas.current = virtual.measurementsCache.map((m) => m.size);
   });
   // A list shown again comes back where it was left; its position is the virtualizer's own offset.
   useLayoutEffect(() => {

@@ -8,14 +8,18 @@ function nome(e: EntidadeModelo | string, p: PropriedadeModelo): string {
   return `${typeof e === 'string' ? e : e.nome}.${p.nome}`;
 }
 
-function inteiro64(v: bigint, onde: string): bigint {
-  if (v < INT64_MIN || v > INT64_MAX) throw new RangeError(`${onde}: fora do intervalo de 64 bits`);
+// The column's name is built only for a failure's text: rows are read and written by the thousand.
+type Onde = string | (() => string);
+const texto = (onde: Onde) => (typeof onde === 'string' ? onde : onde());
+
+function inteiro64(v: bigint, onde: Onde): bigint {
+  if (v < INT64_MIN || v > INT64_MAX) throw new RangeError(`${texto(onde)}: fora do intervalo de 64 bits`);
   return v;
 }
 
 /** Nanoseconds since the epoch of a chat date-time; UTC and local values of one instant store alike. */
-export function dataHoraParaNano(d: unknown, onde = 'data-hora'): bigint {
-  if (!(d instanceof DataHora)) throw new TypeError(`${onde}: esperava uma DataHora`);
+export function dataHoraParaNano(d: unknown, onde: Onde = 'data-hora'): bigint {
+  if (!(d instanceof DataHora)) throw new TypeError(`${texto(onde)}: esperava uma DataHora`);
   return inteiro64(BigInt(d.microssegundos) * 1000n, onde);
 }
 
@@ -30,26 +34,26 @@ export function dataHoraDeNano(n: bigint): DataHora {
 
 /** One field's value as it is bound to its column; null stays null. */
 export function valorParaSql(e: EntidadeModelo | string, p: PropriedadeModelo, v: unknown): ValorSql {
-  const onde = nome(e, p);
+  const onde = () => nome(e, p);
   if (v === null || v === undefined) {
-    if (p.obrigatoria && p.tipo === T.texto) throw new TypeError(`${onde}: texto obrigatório sem valor`);
+    if (p.obrigatoria && p.tipo === T.texto) throw new TypeError(`${onde()}: texto obrigatório sem valor`);
     return null;
   }
   switch (p.tipo) {
     case T.booleano:
-      if (typeof v !== 'boolean') throw new TypeError(`${onde}: esperava um booleano`);
+      if (typeof v !== 'boolean') throw new TypeError(`${onde()}: esperava um booleano`);
       return v ? 1 : 0;
     case T.inteiro:
       if (typeof v === 'bigint') return inteiro64(v, onde);
       if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-      throw new TypeError(`${onde}: esperava um inteiro`);
+      throw new TypeError(`${onde()}: esperava um inteiro`);
     case T.real:
-      if (typeof v !== 'number') throw new TypeError(`${onde}: esperava um número`);
+      if (typeof v !== 'number') throw new TypeError(`${onde()}: esperava um número`);
       // SQLite would keep NaN as NULL, turning a value into no value.
-      if (Number.isNaN(v)) throw new RangeError(`${onde}: NaN não pode ser gravado`);
+      if (Number.isNaN(v)) throw new RangeError(`${onde()}: NaN não pode ser gravado`);
       return v;
     case T.texto:
-      if (typeof v !== 'string') throw new TypeError(`${onde}: esperava um texto`);
+      if (typeof v !== 'string') throw new TypeError(`${onde()}: esperava um texto`);
       return v;
     case T.dataHoraNano:
       return dataHoraParaNano(v, onde);
@@ -58,7 +62,7 @@ export function valorParaSql(e: EntidadeModelo | string, p: PropriedadeModelo, v
 
 /** One column's value as the entity field holds it. */
 export function valorDeSql(e: EntidadeModelo | string, p: PropriedadeModelo, v: ValorSql): unknown {
-  const onde = nome(e, p);
+  const onde = () => nome(e, p);
   if (v === null) {
     if (!p.obrigatoria) return null;
     return p.tipo === T.texto ? '' : 0;
@@ -67,17 +71,17 @@ export function valorDeSql(e: EntidadeModelo | string, p: PropriedadeModelo, v: 
     case T.booleano:
       return typeof v === 'string' ? v !== '0' : v !== 0 && v !== 0n;
     case T.inteiro:
-      if (typeof v === 'string') throw new TypeError(`${onde}: texto numa coluna inteira`);
+      if (typeof v === 'string') throw new TypeError(`${onde()}: texto numa coluna inteira`);
       if (p.bigint) return BigInt(v);
-      if (typeof v === 'bigint' || !Number.isSafeInteger(v)) throw new RangeError(`${onde}: ${v} excede 2^53`);
+      if (typeof v === 'bigint' || !Number.isSafeInteger(v)) throw new RangeError(`${onde()}: ${v} excede 2^53`);
       return v;
     case T.real:
-      if (typeof v === 'string') throw new TypeError(`${onde}: texto numa coluna real`);
+      if (typeof v === 'string') throw new TypeError(`${onde()}: texto numa coluna real`);
       return Number(v);
     case T.texto:
       return typeof v === 'string' ? v : String(v);
     case T.dataHoraNano:
-      if (typeof v === 'string') throw new TypeError(`${onde}: texto numa coluna de data-hora`);
+      if (typeof v === 'string') throw new TypeError(`${onde()}: texto numa coluna de data-hora`);
       return dataHoraDeNano(typeof v === 'bigint' ? v : BigInt(Math.trunc(v)));
   }
 }
@@ -100,8 +104,7 @@ export function escreverLinha(e: EntidadeModelo, objeto: object): LinhaSql {
 export function lerCampos(e: EntidadeModelo, linha: LinhaSql): Record<string, unknown> {
   if (linha.length !== e.propriedades.length) throw new RangeError(`${e.nome}: linha com ${linha.length} colunas`);
   const campos: Record<string, unknown> = {};
-  e.propriedades.forEach((p, i) => {
-    campos[p.nome] = valorDeSql(e, p, linha[i]);
-  });
+  const ps = e.propriedades;
+  for (let i = 0; i < ps.length; i++) campos[ps[i].nome] = valorDeSql(e, ps[i], linha[i]);
   return campos;
 }

@@ -1,0 +1,254 @@
+/**
+ * The chat's two long lists at volume, in Debian's chromium, against bare Ionic lists of the same rows in the
+ * same run. The simulator's volume mode fills a new attendant's own box with 5,000 conversations, one of them
+ * with 20,000 messages; the app opens the box (time to the first cards), scrolls its list to the end (frames
+ * dropped), opens that conversation (time to the first bubbles) and scrolls to its oldest message, every
+ * page of 50 loaded from the device's store as the screen asks for it.
+ * The app is measured cold (the first open: every row synced from the chat service into the store's worker
+ * first) and warm (the page reloaded in the same browser: the rows in the store, a tap as users make it); the
+ * ratios are of the warm runs. Rounds run as they are and under Chromium's CPU throttling (4×, a mid-range
+ * phone), both lists each time.
+ * The baseline (chat-listas-page/): the same rows fetched as plain JSON from the chat service, no stores.
+ * Conversations: IonContent + IonList of IonItem rows of the cards' height, windowed by @tanstack/react-virtual
+ * (the library of the kit's list) at a fixed size, pages of 1000 one after the other, the first shown at once.
+ * Messages: newest at the bottom, a hand-written fixed-height window over a column-reverse box, the next 50
+ * older ones fetched when less than 500 px remain above, as the conversation screen does.
+ * Dropped frames are counted while the list scrolls; a wait at the end for the next page counts in the scroll
+ * time only.
+ * Run: npx tsx bench/chat-listas.bench.ts [CONVERSAS] [MENSAGENS]   (or npm run bench chat-listas; default
+ * 5000 20000; BENCH_RODADAS rounds, default 3; BENCH_LISTA=conversas or mensagens scrolls only that list)
+ */
+import type { Browser, Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { chatSim } from '../sim/chat/state';
+import type { SimServer } from '../sim/server';
+import { gravarSessaoSimples } from '../e2e/armazenamento';
+import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
+import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { comAppEBase, rodarBench } from './construir';
+import { novaPagina, primeiraLinha, sondarPrimeiraLinha } from './pagina';
+
+const CONVERSAS = Number(process.argv[2] ?? 5000);
+const MENSAGENS = Number(process.argv[3] ?? 20_000);
+const RODADAS = Number(process.env.BENCH_RODADAS ?? 3);
+/** The lists scrolled: "conversas", "mensagens" or both (the default). */
+const LISTAS = (process.env.BENCH_LISTA ?? 'conversas,mensagens').split(',');
+const PARADA: Rolagem = { ms: 0, quadros: 0, perdidos: 0, altura: 0, fim: false };
+const LENTIDOES = [1, 4] as const;
+const PAGINA_BASE = fileURLToPath(new URL('./chat-listas-page/', import.meta.url));
+const LINHA = '5511940010001';
+const EMPRESA = { serie: '123456', senha: 'panorel2024' };
+const CODIGO = 60;
+/** Pixels scrolled per frame: a long fling held to the end. */
+const PASSO_ROLAGEM = 400;
+/** A list has ended when it has not grown for this long at its end. */
+const QUIETO_MS = 1500;
+/** A scroll that has not reached the end by then stops there (column "fim"). */
+const LIMITE_MS = 120_000;
+/** Row heights of the baseline: a card with its gap; a one-line bubble with its margins. */
+const ALTURA_CARTAO = 85;
+const ALTURA_MENSAGEM = 46;
+
+interface Rolagem {
+  ms: number;
+  quadros: number;
+  perdidos: number;
+  altura: number;
+  /** The end was reached within the time limit (the oldest message on screen, for the messages). */
+  fim: boolean;
+}
+
+interface Medida {
+  conversasMs: number;
+  conversas: Rolagem;
+  mensagensMs: number;
+  mensagens: Rolagem;
+}
+
+async function controle(sim: SimServer, rota: string, corpo: Record<string, unknown>): Promise<unknown> {
+  const r = await fetch(`${sim.url}/__sim/chat/${rota}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(corpo) });
+  if (!r.ok) throw new Error(`${rota}: ${r.status} ${await r.text()}`);
+  return r.json();
+}
+
+/**
+ * Scrolls `seletor`'s box a step each frame towards its end (down, or up for a column-reverse box) until it
+ * stops growing there; frames lost at 60 per second on the way.
+ */
+async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean): Promise<Rolagem> {
+  const r = await page.evaluate(
+    async ({ sel, passo, quieto, limite, paraCima }) => {
+      const alvo = document.querySelector(sel) as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+      // IonContent scrolls a box of its own.
+      const el = alvo.getScrollElement ? await alvo.getScrollElement() : alvo;
+      // Frame times while scrolling; a NaN marks a wait at the end for a page, which counts in the time only.
+      const quadros: number[] = [];
+      return new Promise<{ ms: number; quadros: number[]; altura: number; fim: boolean }>((resolve) => {
+        const t0 = performance.now();
+        let altura = el.scrollHeight;
+        let cresceu = t0;
+        const quadro = (t: number) => {
+          if (el.scrollHeight !== altura) {
+            altura = el.scrollHeight;
+            cresceu = t;
+          }
+          const noFim = Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 2;
+          if ((noFim && t - cresceu > quieto) || t - t0 > limite) {
+            const vistos = quadros.filter((q) => !Number.isNaN(q));
+            const ate = Math.max(cresceu, vistos[vistos.length - 1] ?? t0);
+            resolve({ ms: ate - t0, quadros: quadros.filter((q) => Number.isNaN(q) || q <= ate), altura, fim: noFim });
+            return;
+          }
+          if (!noFim) quadros.push(t);
+          else if (!Number.isNaN(quadros[quadros.length - 1])) quadros.push(NaN);
+          el.scrollTop += paraCima ? -passo : passo;
+          requestAnimationFrame(quadro);
+        };
+        requestAnimationFrame(quadro);
+      });
+    },
+    { sel: seletor, passo: PASSO_ROLAGEM, quieto: QUIETO_MS, limite: LIMITE_MS, paraCima },
+  );
+  let perdidos = 0;
+  // NaN - x is NaN: the gaps across a wait for a page are not counted.
+  for (let i = 1; i < r.quadros.length; i++) perdidos += Math.max(0, Math.round((r.quadros[i] - r.quadros[i - 1]) / (1000 / 60)) - 1) || 0;
+  return { ms: r.ms, quadros: r.quadros.filter((q) => !Number.isNaN(q)).length, perdidos, altura: r.altura, fim: r.fim };
+}
+
+const tela = (page: Page, nome: string) => page.locator(`[data-tela="${nome}"][aria-hidden="false"]`);
+
+/** From the menu: the own box, its list to the end, the big conversation, its messages to the oldest. */
+async function medirApp(page: Page, contato: string, oldest: string): Promise<Medida> {
+  await tela(page, 'MenuInicialView').getByTestId('menu-inicial').waitFor();
+  await sondarPrimeiraLinha(page, '[data-tela="WhatsAppMinhaCaixaView"] .wa-cartao');
+  await tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first().click();
+  const conversasMs = await primeiraLinha(page);
+  const ativas = '[data-tela="WhatsAppMinhaCaixaView"] [data-testid="conversas-ativas"]';
+  const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, ativas, false) : PARADA;
+  if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
+  await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), ativas);
+  const cartao = tela(page, 'WhatsAppMinhaCaixaView').locator(`.wa-cartao[data-contato="${contato}"]`);
+  await cartao.waitFor();
+  await sondarPrimeiraLinha(page, '[data-tela="WhatsAppViewMensagens"] [data-testid="bolha"]');
+  await cartao.click();
+  const mensagensMs = await primeiraLinha(page);
+  const mensagens = await rolarAteOFim(page, '[data-tela="WhatsAppViewMensagens"] .wa-lista-mensagens', true);
+  mensagens.fim &&= (await tela(page, 'WhatsAppViewMensagens').locator('.wa-lista-mensagens').getByText(oldest, { exact: true }).count()) > 0;
+  return { conversasMs, conversas, mensagensMs, mensagens };
+}
+
+async function abrirApp(browser: Browser, sim: SimServer, f: FuncionariosModel, lentidao: number): Promise<Page> {
+  const page = await novaPagina(browser, lentidao);
+  await page.goto(`${sim.url}/`);
+  await tela(page, 'EmpresaLoginView').waitFor();
+  await gravarSessaoSimples(page, new EmpresaLoginModel({ nome: 'Loja Modelo', ...EMPRESA }), f);
+  await page.reload();
+  return page;
+}
+
+async function medirBase(browser: Browser, sim: SimServer, grupo: string, contato: string, oldest: string, lentidao: number): Promise<Medida> {
+  const page = await novaPagina(browser, lentidao);
+  try {
+    const credenciais = { _serie: EMPRESA.serie, _senha: EMPRESA.senha, telefone: LINHA };
+    await page.goto(`${sim.url}/lista-simples/index.html`);
+    await page.waitForFunction(() => typeof window.iniciarConversas === 'function');
+    await sondarPrimeiraLinha(page, '.linha-simples');
+    await page.evaluate(([c, g, a]) => window.iniciarConversas?.(c, g, a), [credenciais, grupo, ALTURA_CARTAO] as const);
+    const conversasMs = await primeiraLinha(page);
+    await page.waitForFunction((n) => Number(document.querySelector('[data-testid="linhas"]')?.getAttribute('data-total')) >= n, CONVERSAS);
+    const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, 'ion-content.lista-simples', false) : PARADA;
+    if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
+    await sondarPrimeiraLinha(page, '.mensagem-simples');
+    await page.evaluate(([c, k, a]) => window.iniciarMensagens?.(c, k, a), [credenciais, contato, ALTURA_MENSAGEM] as const);
+    const mensagensMs = await primeiraLinha(page);
+    const mensagens = await rolarAteOFim(page, '.mensagens-simples', true);
+    mensagens.fim &&= (await page.locator('.mensagens-simples').getByText(oldest, { exact: true }).count()) > 0;
+    return { conversasMs, conversas, mensagensMs, mensagens };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+function resumo(ms: Medida[]): Medida {
+  const rol = (f: (m: Medida) => Rolagem): Rolagem => ({
+    ms: mediana(ms.map((m) => f(m).ms)),
+    quadros: mediana(ms.map((m) => f(m).quadros)),
+    perdidos: mediana(ms.map((m) => f(m).perdidos)),
+    altura: f(ms[0]).altura,
+    fim: ms.every((m) => f(m).fim),
+  });
+  return { conversasMs: mediana(ms.map((m) => m.conversasMs)), conversas: rol((m) => m.conversas), mensagensMs: mediana(ms.map((m) => m.mensagensMs)), mensagens: rol((m) => m.mensagens) };
+}
+
+const razao = (x: number, y: number) => (y === 0 ? (x === 0 ? '1.0x' : '∞') : `${(x / y).toFixed(2)}x`);
+const pct = (r: Rolagem) => `${((100 * r.perdidos) / Math.max(1, r.quadros + r.perdidos)).toFixed(1)} %`;
+
+function imprimir(nome: string, lentidao: number, m: Medida): void {
+  const col = (v: string | number, n: number) => String(v).padStart(n);
+  for (const [lista, ms, r] of [
+    ['conversas', m.conversasMs, m.conversas],
+    ['mensagens', m.mensagensMs, m.mensagens],
+  ] as const) {
+    console.log(
+      `${nome.padEnd(20)} ${lista.padEnd(10)} ${col(`${lentidao}x`, 4)} ${col(ms.toFixed(0), 13)} ${col(r.ms.toFixed(0), 11)} ${col(r.quadros, 8)} ${col(r.perdidos, 9)} ${col(pct(r), 10)} ${col(r.altura, 10)} ${col(r.fim ? 'sim' : 'não', 5)}`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  if (![CONVERSAS, MENSAGENS, RODADAS].every((n) => Number.isInteger(n) && n > 0) || CONVERSAS < 2) throw new Error('argumentos inválidos');
+  await comAppEBase('chat-listas', PAGINA_BASE, 'lista-simples', async (browser, sim) => {
+    const { ordem } = (await controle(sim, 'linhas', { codigo: CODIGO, telefones: [LINHA] })) as { ordem: number };
+    const grupo = `func:${ordem}`;
+    await controle(sim, 'volume', { telefone: LINHA, grupos: [grupo], conversas: CONVERSAS - 1, mensagens: 2 });
+    await controle(sim, 'volume', { telefone: LINHA, grupos: [grupo], conversas: 1, mensagens: MENSAGENS });
+    const conversas = chatSim(sim.state, sim.hubs).company(EMPRESA.serie)!.conversations.filter((c) => c.grupo === grupo);
+    const grande = conversas[conversas.length - 1];
+    const oldest = `Mensagem 1 de ${grande.perfil ?? ''}`;
+    const f = new FuncionariosModel({ ordem, codigo: CODIGO, nome: `Atendente ${CODIGO}`, senha: '1111', permissoes: null });
+
+    console.log(`${conversas.length} conversas na caixa própria, uma com ${MENSAGENS} mensagens; mediana de ${RODADAS} rodadas quentes; ${browser.version()}`);
+    console.log(
+      `${'caso'.padEnd(20)} ${'lista'.padEnd(10)} ${'CPU'.padStart(4)} ${'1ªs linhas ms'.padStart(13)} ${'rolagem ms'.padStart(11)} ${'quadros'.padStart(8)} ${'perdidos'.padStart(9)} ${'perdidos %'.padStart(10)} ${'altura px'.padStart(10)} ${'fim'.padStart(5)}`,
+    );
+    // Warm-up: the simulator's and the browser's caches; not counted.
+    await medirBase(browser, sim, grupo, grande.contato, oldest, 1);
+    for (const lentidao of LENTIDOES) {
+      const page = await abrirApp(browser, sim, f, lentidao);
+      try {
+        const frio = await medirApp(page, grande.contato, oldest);
+        const quentes: Medida[] = [];
+        const bases: Medida[] = [];
+        for (let i = 0; i < RODADAS; i++) {
+          await page.reload();
+          quentes.push(await medirApp(page, grande.contato, oldest));
+          bases.push(await medirBase(browser, sim, grupo, grande.contato, oldest, lentidao));
+        }
+        const a = resumo(quentes);
+        const b = resumo(bases);
+        imprimir('app, 1ª abertura', lentidao, frio);
+        imprimir('app, store cheio', lentidao, a);
+        imprimir('lista Ionic simples', lentidao, b);
+        // A scroll cut by the time limit covers less of the list: its share of frames lost still compares.
+        const fracao = (r: Rolagem) => r.perdidos / Math.max(1, r.quadros + r.perdidos);
+        for (const [lista, ms, bms, r, br] of [
+          ['conversas', a.conversasMs, b.conversasMs, a.conversas, b.conversas],
+          ['mensagens', a.mensagensMs, b.mensagensMs, a.mensagens, b.mensagens],
+        ] as const) {
+          if (!LISTAS.includes(lista)) continue;
+          console.log(
+            `razão app/simples (CPU ${lentidao}x) ${lista}: primeiras linhas ${razao(ms, bms)}, quadros perdidos ${razao(r.perdidos, br.perdidos)} (fração ${razao(fracao(r), fracao(br))})`,
+          );
+        }
+        console.log(`  1ª abertura/simples: conversas ${razao(frio.conversasMs, b.conversasMs)}, mensagens ${razao(frio.mensagensMs, b.mensagensMs)}`);
+      } finally {
+        await page.context().close();
+      }
+    }
+    console.log(`rolagem: ${PASSO_ROLAGEM} px por quadro até o fim; linhas da lista simples de ${ALTURA_CARTAO} e ${ALTURA_MENSAGEM} px`);
+  });
+}
+
+rodarBench(main);

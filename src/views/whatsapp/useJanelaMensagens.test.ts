@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { calcularJanela, posicoes } from './useJanelaMensagens';
+
+const fixa = (h: number) => () => h;
+
+describe('calcularJanela', () => {
+  it.each([
+    // n, distance up from the bottom, box height, margin → window and spacers (rows 50 px high)
+    { caso: 'at the bottom', n: 100, d: 0, h: 500, f: 200, de: 0, ate: 14, abaixo: 0, acima: 4300 },
+    { caso: 'in the middle', n: 100, d: 2000, h: 500, f: 200, de: 36, ate: 54, abaixo: 1800, acima: 2300 },
+    { caso: 'at the top', n: 100, d: 4500, h: 500, f: 200, de: 86, ate: 100, abaixo: 4300, acima: 0 },
+    { caso: 'fewer rows than the box holds', n: 3, d: 0, h: 500, f: 200, de: 0, ate: 3, abaixo: 0, acima: 0 },
+    { caso: 'no rows', n: 0, d: 0, h: 500, f: 200, de: 0, ate: 0, abaixo: 0, acima: 0 },
+  ])('$caso', ({ n, d, h, f, de, ate, abaixo, acima }) => {
+    const j = calcularJanela(posicoes(n, fixa(50)), d, h, f);
+    expect(j).toEqual({ de, ate, abaixo, acima });
+    // Spacers and drawn rows add up to the whole list.
+    expect(j.abaixo + (j.ate - j.de) * 50 + j.acima).toBe(n * 50);
+  });
+
+  it('uses each row its own height: a tall row under the margin stays drawn', () => {
+    const alturas = [30, 400, 30, 30, 30];
+    const j = calcularJanela(posicoes(alturas.length, (i) => alturas[i]), 420, 50, 0);
+    expect([j.de, j.ate, j.abaixo, j.acima]).toEqual([1, 4, 30, 30]);
+  });
+
+  it('a row that starts exactly at the window\'s top edge is left out', () => {
+    // Rows of 50: the window ends at 0 + 100 + 0 = 100, where row 2 starts.
+    const j = calcularJanela(posicoes(5, fixa(50)), 0, 100, 0);
+    expect([j.de, j.ate, j.abaixo, j.acima]).toEqual([0, 2, 0, 150]);
+  });
+});
