@@ -8,6 +8,8 @@ export function SlidableWidget({ child, background, onSlide }: { child: ReactNod
   const [valor, setValor] = useState(0);
   const [fundo, setFundo] = useState(false);
   const [voltando, setVoltando] = useState(false);
+  // The background is drawn from the first drag on: most rows are never dragged.
+  const [arrastada, setArrastada] = useState(false);
   const inicio = useRef<number | null>(null);
   const largura = useRef(1);
   const ultimo = useRef(0);
@@ -30,6 +32,7 @@ export function SlidableWidget({ child, background, onSlide }: { child: ReactNod
     ultimo.current = v;
     setValor(v);
     setFundo(true);
+    setArrastada(true);
   };
   const soltar = () => {
     if (inicio.current === null) return;
@@ -43,7 +46,7 @@ export function SlidableWidget({ child, background, onSlide }: { child: ReactNod
   return (
     <div className="wa-deslizante" onPointerDown={comecar} onPointerMove={mover} onPointerUp={soltar} onPointerCancel={soltar}>
       <div className="wa-deslizante-fundo" style={{ opacity: fundo ? 1 : 0 }}>
-        {background}
+        {arrastada && background}
       </div>
       <div className="wa-deslizante-conteudo" style={{ transform: `translateX(${valor * 100}%)`, transition: voltando ? 'transform 200ms ease-out' : 'none' }}>
         {child}

@@ -43,18 +43,29 @@ export function calcularJanela(p: Float64Array, distancia: number, altura: numbe
   return { de, ate, abaixo: p[de], acima: p[n] - p[ate] };
 }
 
-const FOLGA_PX = 1200;
+/** Rows drawn beyond each edge of the visible part. */
+const FOLGA_PX = 800;
+/** The window is drawn again once fewer drawn pixels than this remain beyond an edge of the visible part. */
+const FOLGA_MINIMA_PX = 200;
+
+/** The window `j` still covers `minima` pixels beyond each edge of the visible part. */
+function cobre(j: Janela, minima: Janela): boolean {
+  return j.de <= minima.de && j.ate >= minima.ate;
+}
 
 /**
  * Windowing of the message list (a column-reverse box, position 0 at the newest row): only the rows near the
- * visible part are drawn, each measured once drawn; the rest are spacers of their measured (else estimated)
- * heights. `medir` goes on each drawn row's wrapper, which must contain its margins (display: flow-root).
- * A scroll step costs a search over the offsets, which are summed again only when rows or heights change.
+ * visible part are drawn, each measured by a ResizeObserver once drawn and whenever it changes size; the rest
+ * are spacers of their measured (else estimated) heights. `medir` goes on each drawn row's wrapper, which must
+ * contain its margins (display: flow-root).
+ * Scrolling reads the position once a frame and draws again only when the drawn rows stop covering the visible
+ * part with some margin; the offsets are summed again only when rows or heights change.
  */
 export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chaves: readonly Key[], estimativa: number) {
   const alturas = useRef(new Map<Key, number>());
-  const elementos = useRef(new Map<Key, HTMLElement>());
+  const chaveDe = useRef(new Map<Element, Key>());
   const refs = useRef(new Map<Key, (el: HTMLElement | null) => void>());
+  const linhas = useRef<ResizeObserver | null>(null);
   const [posicao, setPosicao] = useState({ distancia: 0, altura: 0 });
   const [medidas, setMedidas] = useState(0);
 
@@ -65,47 +76,81 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
     [chaves, estimativa, medidas],
   );
   const janela = calcularJanela(offsets, posicao.distancia, posicao.altura || 2 * FOLGA_PX, FOLGA_PX);
-
-  const ler = useCallback(() => {
-    const el = rolagem.current;
-    if (!el) return;
-    const distancia = Math.abs(el.scrollTop);
-    const h = el.clientHeight;
-    setPosicao((p) => (p.distancia === distancia && p.altura === h ? p : { distancia, altura: h }));
-  }, [rolagem]);
+  const atual = useRef({ offsets, janela, altura: posicao.altura });
+  useLayoutEffect(() => {
+    atual.current = { offsets, janela, altura: posicao.altura };
+  });
 
   useEffect(() => {
     const el = rolagem.current;
     if (!el) return;
-    el.addEventListener('scroll', ler, { passive: true });
-    const observador = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(ler);
-    observador?.observe(el);
-    return () => {
-      el.removeEventListener('scroll', ler);
-      observador?.disconnect();
+    let quadro = 0;
+    let altura = el.clientHeight;
+    const ler = () => {
+      quadro = 0;
+      const distancia = Math.abs(el.scrollTop);
+      const a = atual.current;
+      if (a.altura === altura && cobre(a.janela, calcularJanela(a.offsets, distancia, altura, FOLGA_MINIMA_PX))) return;
+      setPosicao((p) => (p.distancia === distancia && p.altura === altura ? p : { distancia, altura }));
     };
-  }, [rolagem, ler]);
-
-  // The rows drawn are measured after each drawing; a height that changed sums the offsets again.
-  useLayoutEffect(() => {
-    let mudou = false;
-    for (const [chave, el] of elementos.current) {
-      const h = el.offsetHeight;
-      if (h > 0 && alturas.current.get(chave) !== h) {
-        alturas.current.set(chave, h);
-        mudou = true;
-      }
-    }
-    if (mudou) setMedidas((v) => v + 1);
+    const aoRolar = () => {
+      if (!quadro) quadro = requestAnimationFrame(ler);
+    };
+    el.addEventListener('scroll', aoRolar, { passive: true });
+    const observador =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            altura = el.clientHeight;
+            aoRolar();
+          });
+    observador?.observe(el);
     ler();
-  }, [chaves, janela.de, janela.ate, ler]);
+    return () => {
+      el.removeEventListener('scroll', aoRolar);
+      observador?.disconnect();
+      if (quadro) cancelAnimationFrame(quadro);
+    };
+  }, [rolagem]);
+
+  // The drawn rows are measured as the layout settles, never read in the scroll path.
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observador = new ResizeObserver((entradas) => {
+      let mudou = false;
+      for (const e of entradas) {
+        const chave = chaveDe.current.get(e.target);
+        if (chave === undefined) continue;
+        const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+        if (h > 0 && alturas.current.get(chave) !== h) {
+          alturas.current.set(chave, h);
+          mudou = true;
+        }
+      }
+      if (mudou) setMedidas((v) => v + 1);
+    });
+    linhas.current = observador;
+    for (const el of chaveDe.current.keys()) observador.observe(el);
+    return () => {
+      observador.disconnect();
+      linhas.current = null;
+    };
+  }, []);
 
   const medir = useCallback((chave: Key) => {
     let ref = refs.current.get(chave);
     if (!ref) {
+      let atualEl: HTMLElement | null = null;
       ref = (el) => {
-        if (el) elementos.current.set(chave, el);
-        else elementos.current.delete(chave);
+        if (atualEl) {
+          chaveDe.current.delete(atualEl);
+          linhas.current?.unobserve(atualEl);
+        }
+        atualEl = el;
+        if (el) {
+          chaveDe.current.set(el, chave);
+          linhas.current?.observe(el);
+        }
       };
       refs.current.set(chave, ref);
     }
