@@ -35,4 +35,17 @@ describe('SlidableWidget', () => {
     expect(onSlide).not.toHaveBeenCalled();
     expect(screen.queryByTestId('fundo')).toBeNull();
   });
+
+  it('a row at rest has no transform, before a drag and once it has sprung back', () => {
+    const { linha } = montar();
+    const conteudo = linha.querySelector<HTMLElement>('.wa-deslizante-conteudo')!;
+    expect(conteudo.style.transform).toBe('');
+    ponteiro(linha, 'down', 10);
+    ponteiro(linha, 'move', 40);
+    expect(conteudo.style.transform).not.toBe('');
+    ponteiro(linha, 'up', 40);
+    expect(conteudo.style.transform).toBe('translateX(0%)');
+    fireEvent.transitionEnd(conteudo);
+    expect(conteudo.style.transform).toBe('');
+  });
 });

@@ -48,7 +48,14 @@ export function SlidableWidget({ child, background, onSlide }: { child: ReactNod
       <div className="wa-deslizante-fundo" style={{ opacity: fundo ? 1 : 0 }}>
         {arrastada && background}
       </div>
-      <div className="wa-deslizante-conteudo" style={{ transform: `translateX(${valor * 100}%)`, transition: voltando ? 'transform 200ms ease-out' : 'none' }}>
+      {/* A row at rest has no transform: one would make the sheets a bubble opens (fixed boxes) sit inside the row. */}
+      <div
+        className="wa-deslizante-conteudo"
+        style={{ transform: valor > 0 || voltando ? `translateX(${valor * 100}%)` : undefined, transition: voltando ? 'transform 200ms ease-out' : 'none' }}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget) setVoltando(false);
+        }}
+      >
         {child}
       </div>
     </div>
