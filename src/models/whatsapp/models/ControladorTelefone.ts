@@ -204,7 +204,7 @@ export class _ControladorTelefoneBase {
 
       this._organizarGrupos();
       try {
-        await Promise.all([this._iniciarCaixas(), this._iniciarFuncionarios()]);
+        await this._iniciarGrupos();
       } catch (erro) {
         if (semResposta(erro) && (await this._abrirDoArmazenamento())) return;
         throw erro;
@@ -411,12 +411,41 @@ export class _ControladorTelefoneBase {
     });
   }
 
+  /**
+   * The employee's own group first: once its first rows are in, the other groups start and the boxes
+   * show (the line stays not connected until every group is read). Without an own group, all at once.
+   */
+  async _iniciarGrupos(): Promise<void> {
+    const chave = `func:${this.controladorGeral.ordemFuncionario ?? 0}`;
+    const proprio = this.controladoresConversaFuncionarios.find((c) => c.grupo.grupo === chave);
+    if (!proprio) {
+      await Promise.all([this._iniciarCaixas(), this._iniciarFuncionarios()]);
+      return;
+    }
+    let mostrou = false;
+    let aoMostrar = () => {};
+    const primeiras = new Promise<void>((r) => (aoMostrar = r));
+    const dele = proprio.iniciar(false, () => {
+      mostrou = true;
+      aoMostrar();
+    });
+    await Promise.race([primeiras, dele.catch(() => {})]);
+    if (!mostrou) {
+      await dele;
+      return;
+    }
+    const outros = [this._iniciarCaixas(), this._iniciarFuncionarios(proprio)];
+    this.definir(() => (this.conectando = false));
+    await Promise.all([dele, ...outros]);
+  }
+
   async _iniciarCaixas(): Promise<void> {
     await Promise.all(this.controladoresConversaCaixas.map((c) => c.iniciar()));
   }
 
-  async _iniciarFuncionarios(): Promise<void> {
-    await Promise.all(this.controladoresConversaFuncionarios.map((c) => c.iniciar()));
+  /** `iniciado`: a group already started, left out. */
+  async _iniciarFuncionarios(iniciado?: ControladorConversas): Promise<void> {
+    await Promise.all(this.controladoresConversaFuncionarios.filter((c) => c !== iniciado).map((c) => c.iniciar()));
     await this._carregarStatusFuncionarios();
   }
 
