@@ -127,7 +127,8 @@ export class _ControladorGeralBase {
       this.controladorTelefone = controlador;
     });
     try {
-      await controlador.conectar();
+      // The box screen comes as soon as the own group's first rows are in; the other groups load on.
+      await controlador.conectar(true);
       definir(() => (this.selecionou = true));
     } catch (erro) {
       controlador.dispose();

@@ -130,17 +130,23 @@ export class _ControladorTelefoneBase {
     return this.storage;
   }
 
-  async conectar(): Promise<void> {
-    await this.lockConexao.runExclusive(async () => {
+  /** `ateMostrar`: resolves as soon as the boxes can show (the own group's first rows), the rest loading on. */
+  async conectar(ateMostrar = false): Promise<void> {
+    let mostrar = () => {};
+    const mostrou = new Promise<void>((r) => (mostrar = r));
+    const tudo = this.lockConexao.runExclusive(async () => {
       // Offline, a retry keeps the boxes on screen and only tries to reach the service again.
       if (this.offline) await this._voltarOnline().catch((erro: unknown) => log.aviso('O chat continua sem conexão', erro));
-      else if (!this.conectado) await this._conectarInterno();
+      else if (!this.conectado) await this._conectarInterno(mostrar);
     });
+    if (!ateMostrar) return tudo;
+    await Promise.race([tudo, mostrou]);
+    tudo.catch((erro: unknown) => log.aviso('A conexão da linha falhou depois de mostrar as caixas', erro));
   }
 
   private definir = action('_ControladorTelefoneBase._conectarInterno', (fazer: () => void) => fazer());
 
-  async _conectarInterno(): Promise<void> {
+  async _conectarInterno(aoMostrar?: () => void): Promise<void> {
     if (this.conectado || this.descartado) return;
     this.definir(() => {
       this.conectando = true;
@@ -204,7 +210,7 @@ export class _ControladorTelefoneBase {
 
       this._organizarGrupos();
       try {
-        await this._iniciarGrupos();
+        await this._iniciarGrupos(aoMostrar);
       } catch (erro) {
         if (semResposta(erro) && (await this._abrirDoArmazenamento())) return;
         throw erro;
@@ -415,7 +421,7 @@ export class _ControladorTelefoneBase {
    * The employee's own group first: once its first rows are in, the other groups start and the boxes
    * show (the line stays not connected until every group is read). Without an own group, all at once.
    */
-  async _iniciarGrupos(): Promise<void> {
+  async _iniciarGrupos(aoMostrarGrupos?: () => void): Promise<void> {
     const chave = `func:${this.controladorGeral.ordemFuncionario ?? 0}`;
     const proprio = this.controladoresConversaFuncionarios.find((c) => c.grupo.grupo === chave);
     if (!proprio) {
@@ -436,6 +442,7 @@ export class _ControladorTelefoneBase {
     }
     const outros = [this._iniciarCaixas(), this._iniciarFuncionarios(proprio)];
     this.definir(() => (this.conectando = false));
+    aoMostrarGrupos?.();
     await Promise.all([dele, ...outros]);
   }
 

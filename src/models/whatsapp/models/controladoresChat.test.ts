@@ -97,6 +97,7 @@ describe('the entry store', () => {
     await expect(a.geral.selecionar(linha)).rejects.toThrow('falha do programa');
     expect([primeira.descartado, a.geral.controladorTelefone, a.geral.selecionou, a.geral.selecionando]).toEqual([true, null, false, false]);
     await a.geral.selecionar(linha);
+    await ate(() => linha.controlador!.conectado);
     expect(linha.controlador).not.toBe(primeira);
     expect([a.geral.controladorTelefone, a.geral.selecionou, linha.controlador!.conectado]).toEqual([linha.controlador, true, true]);
   });
