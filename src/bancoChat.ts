@@ -53,7 +53,9 @@ export class WhatsappConversasGrupo_ {
   static readonly contato = new QueryStringProperty<WhatsappConversasGrupo>(...na(ENT_CONVERSAS, 3, 'contato'));
   static readonly grupo = new QueryStringProperty<WhatsappConversasGrupo>(...na(ENT_CONVERSAS, 4, 'grupo'));
   static readonly conversaTimestamp = new QueryIntegerProperty<WhatsappConversasGrupo, bigint>(...na(ENT_CONVERSAS, 9, 'conversaTimestamp'));
+  static readonly mensagemTimestamp = new QueryIntegerProperty<WhatsappConversasGrupo, bigint>(...na(ENT_CONVERSAS, 10, 'mensagemTimestamp'));
   static readonly conversaApagada = new QueryBooleanProperty<WhatsappConversasGrupo>(...na(ENT_CONVERSAS, 17, 'conversaApagada'));
+  static readonly conversaFixada = new QueryBooleanProperty<WhatsappConversasGrupo>(...na(ENT_CONVERSAS, 57, 'conversaFixada'));
   static readonly conversaAlteracaoTimestamp = new QueryIntegerProperty<WhatsappConversasGrupo, bigint>(
     ...na(ENT_CONVERSAS, 18, 'conversaAlteracaoTimestamp'),
   );

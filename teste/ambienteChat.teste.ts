@@ -85,5 +85,7 @@ export async function conectar(a: AmbienteChat): Promise<ControladorTelefone> {
   await a.geral.buscar();
   const linha = a.geral.telefones.find((l) => l.telefone === LINHA)!;
   await a.geral.selecionar(linha);
-  return linha.controlador!;
+  const c = linha.controlador!;
+  await ate(() => !c.lockConexao.isLocked());
+  return c;
 }

@@ -52,8 +52,8 @@ export const WhatsAppCentralView = observer(function WhatsAppCentralView({ contr
     await esperar1ms();
     if (!montado.current) return;
     setSelecionado(c);
-    const conversa = contatoInicial ? c.listaConversas.find((x) => x.contato === contatoInicial) : undefined;
-    if (conversa) abrirConversa(navegador, c, conversa);
+    const conversa = contatoInicial ? await c.conversaAtiva(contatoInicial) : undefined;
+    if (conversa && montado.current) abrirConversa(navegador, c, conversa);
   };
 
   let corpo = painelConexao(linha);

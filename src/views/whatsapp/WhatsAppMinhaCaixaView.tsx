@@ -55,7 +55,8 @@ export const WhatsAppMinhaCaixaView = observer(function WhatsAppMinhaCaixaView({
   const iniciar = async (c: ControladorConversas) => {
     await esperar1ms();
     if (!montado.current) return;
-    const conversa = contato !== '' ? c.listaConversas.find((x) => x.contato === contato) : undefined;
+    const conversa = contato !== '' ? await c.conversaAtiva(contato) : undefined;
+    if (!montado.current) return;
     if (conversa) abrirConversa(navegador, c, conversa);
     setSelecionado(c);
   };

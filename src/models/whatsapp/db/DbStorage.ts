@@ -245,6 +245,27 @@ export class DbStorage implements IStorage {
     }
   }
 
+  /**
+   * The rows a group's list shows first, without asking the chat service: its pinned active
+   * conversations and the `take` active ones with the newest messages.
+   */
+  async _obterPrimeirasConversas(grupo: string, take: number): Promise<ConversaRetorno[]> {
+    const ativas = WhatsappConversasGrupo_.telefone
+      .equals(this.telefone)
+      .and(WhatsappConversasGrupo_.grupo.equals(grupo))
+      .and(WhatsappConversasGrupo_.conversaApagada.equals(false));
+    const fixadas = this.boxConversasGrupo.query(ativas.and(WhatsappConversasGrupo_.conversaFixada.equals(true))).build();
+    const recentes = this.boxConversasGrupo.query(ativas).order(WhatsappConversasGrupo_.mensagemTimestamp, { descending: true }).build();
+    recentes.limit = take;
+    try {
+      const [a, b] = await Promise.all([fixadas.find(), recentes.find()]);
+      return [...a, ...b].map((l) => ConversaRetorno.fromBanco(l));
+    } finally {
+      fixadas.close();
+      recentes.close();
+    }
+  }
+
   /** Whether the device's store holds any conversation of this line (it was synced here before). */
   async temConversas(): Promise<boolean> {
     const q = this.boxConversasGrupo.query(WhatsappConversasGrupo_.telefone.equals(this.telefone)).build();

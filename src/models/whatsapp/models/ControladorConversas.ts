@@ -48,6 +48,10 @@ import { Video } from './Video';
 export const JANELA_HUB_MS = 200;
 const PAGINA_MENSAGENS = 50;
 const DELTA_MENSAGENS = 20;
+/** Active conversations the list shows before the rest of the group is read. */
+export const PRIMEIRAS_CONVERSAS = 100;
+/** Rows merged into the lists at a time while a group is read. */
+const LOTE_CONVERSAS = 500;
 
 const SEM_INTERAGIR = 'O funcionário não tem permissão para interagir.';
 const VAZIA = 'Não é possível enviar uma mensagem vazia.';
@@ -128,6 +132,8 @@ export class _ControladorConversasBase {
   assinaturaPush: (() => void) | null;
   assinaturaHub: (() => void) | null;
   geracaoSync = 0;
+  /** Settles once the last start has read every row of the group (never rejects). */
+  conversasLidas: Promise<void> = Promise.resolve();
 
   constructor(controladorTelefone: ControladorTelefone, grupo: IGrupo) {
     if (!controladorTelefone.hubService) throw new Error('A linha ainda não tem conexão com o hub.');
@@ -186,8 +192,11 @@ export class _ControladorConversasBase {
 
   // Loading and sync.
 
-  /** `somenteLocal`: from the device's store alone, without asking the chat service (the line is offline). */
-  async iniciar(somenteLocal = false): Promise<void> {
+  /**
+   * `somenteLocal`: from the device's store alone, without asking the chat service (the line is offline).
+   * `aoMostrar` runs once the rows the list shows first are in it (`iniciando` ends then); the rest follows.
+   */
+  async iniciar(somenteLocal = false, aoMostrar?: () => void): Promise<void> {
     runInAction(() => {
       this.iniciando = true;
       this.erroIniciando = false;
@@ -196,7 +205,12 @@ export class _ControladorConversasBase {
       this.mapaConversas.clear();
     });
     try {
-      await this.carregarConversas(somenteLocal);
+      const leitura = this.carregarConversas(somenteLocal, () => {
+        runInAction(() => (this.iniciando = false));
+        aoMostrar?.();
+      });
+      this.conversasLidas = leitura.catch(() => {});
+      await leitura;
       await this.carregarGrupoEstatisticas();
     } catch (erro) {
       runInAction(() => (this.erroIniciando = true));
@@ -206,15 +220,42 @@ export class _ControladorConversasBase {
     }
   }
 
-  async carregarConversas(somenteLocal = false): Promise<void> {
+  /**
+   * The store brought up to date from the chat service (unless `somenteLocal`), then read into the lists:
+   * with `aoMostrar`, the pinned and newest active rows first, then every row in batches.
+   */
+  async carregarConversas(somenteLocal = false, aoMostrar?: () => void): Promise<void> {
     const grupo = this.getId();
-    const ler = (q: ConversasQuery) => (somenteLocal ? this.storage._obterConversas(q) : this.storage.getContatosGrupo(q));
-    const ativas = await ler(new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, ConversaFixou DESC, MensagemTimestamp DESC' }));
-    const finalizadas = await ler(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));
+    if (!somenteLocal) await this.storage._reSyncConversas(new ConversasQuery({ grupo }));
+    if (aoMostrar) {
+      this._juntarConversas(await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS));
+      aoMostrar();
+    }
+    const ativas = await this.storage._obterConversas(new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, ConversaFixou DESC, MensagemTimestamp DESC' }));
+    const finalizadas = await this.storage._obterConversas(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));
     const todas = [...ativas, ...finalizadas];
-    if (todas.length === 0) return;
-    this._persistirAlteracoesConversas(todas);
-    for (const c of todas) this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
+    for (let i = 0; i < todas.length; i += LOTE_CONVERSAS) {
+      // Between two batches the screen gets its frames.
+      if (i > 0) await new Promise((r) => setTimeout(r, 0));
+      if (this.descartado) return;
+      this._juntarConversas(todas.slice(i, i + LOTE_CONVERSAS));
+    }
+  }
+
+  /** The active conversation of `contato`, looked up again once the rows still being read are in. */
+  async conversaAtiva(contato: string): Promise<ConversaRetorno | undefined> {
+    const achar = () => this.listaConversas.find((x) => x.contato === contato);
+    const ja = achar();
+    if (ja) return ja;
+    await this.conversasLidas;
+    return achar();
+  }
+
+  /** Rows read from the store merged into the lists; the change-time bound of the delta sync follows them. */
+  private _juntarConversas(lista: readonly ConversaRetorno[]): void {
+    if (lista.length === 0) return;
+    this._persistirAlteracoesConversas(lista);
+    for (const c of lista) this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
   }
 
   async carregarGrupoEstatisticas(): Promise<void> {

@@ -69,23 +69,11 @@ export class _ControladorGeralBase {
       this.senhaFuncionario = f?.senha ?? '';
     });
     try {
-      await DbInstance.getInstance().openFile();
-      await this.sessaoService.getEmpresa();
-      const serie = this.sessaoService.empresa?.serie ?? '';
-      let numeros: string[];
-      try {
-        const linhas = await this.restClient.getTelefones(this.codigoFuncionario ?? 0, this.senhaFuncionario ?? '');
-        numeros = linhas.map((linha) => {
-          if (linha.telefone === undefined) throw new TypeError('Telefone sem número na resposta');
-          return linha.telefone;
-        });
-        void this.copiaLocal.gravarTelefones(serie, this.ordemFuncionario ?? 0, numeros);
-      } catch (erro) {
-        // Without an answer, the lines last fetched on this device open the inbox from its store.
-        const guardadas = semResposta(erro) ? await this.copiaLocal.lerTelefones(serie, this.ordemFuncionario ?? 0) : null;
-        if (!guardadas || guardadas.length === 0) throw erro;
-        numeros = guardadas;
-      }
+      // The store opens while the lines are asked for; a store that fails to open decides first.
+      const [aberto, lidos] = await Promise.allSettled([DbInstance.getInstance().openFile(), this._lerNumeros()]);
+      if (aberto.status === 'rejected') throw aberto.reason;
+      if (lidos.status === 'rejected') throw lidos.reason;
+      const numeros = lidos.value;
       definir(() => this.telefones.clear());
       for (const telefone of numeros) {
         const l = new TelefonesRetorno<ControladorTelefone>(telefone);
@@ -104,6 +92,26 @@ export class _ControladorGeralBase {
     }
   }
 
+  /** The employee's line numbers from the chat service; without an answer, the ones last fetched on this device. */
+  private async _lerNumeros(): Promise<string[]> {
+    await this.sessaoService.getEmpresa();
+    const serie = this.sessaoService.empresa?.serie ?? '';
+    try {
+      const linhas = await this.restClient.getTelefones(this.codigoFuncionario ?? 0, this.senhaFuncionario ?? '');
+      const numeros = linhas.map((linha) => {
+        if (linha.telefone === undefined) throw new TypeError('Telefone sem número na resposta');
+        return linha.telefone;
+      });
+      void this.copiaLocal.gravarTelefones(serie, this.ordemFuncionario ?? 0, numeros);
+      return numeros;
+    } catch (erro) {
+      // Without an answer, the lines last fetched on this device open the inbox from its store.
+      const guardadas = semResposta(erro) ? await this.copiaLocal.lerTelefones(serie, this.ordemFuncionario ?? 0) : null;
+      if (!guardadas || guardadas.length === 0) throw erro;
+      return guardadas;
+    }
+  }
+
   /** Connects one of `telefones` and makes it the current line; a failed connection disposes it. */
   async selecionar(linha: LinhaTelefone): Promise<void> {
     if (!linha.controlador || linha.telefone === undefined) throw new Error('Linha sem controlador');
@@ -119,7 +127,8 @@ export class _ControladorGeralBase {
       this.controladorTelefone = controlador;
     });
     try {
-      await controlador.conectar();
+      // The box screen comes as soon as the own group's first rows are in; the other groups load on.
+      await controlador.conectar(true);
       definir(() => (this.selecionou = true));
     } catch (erro) {
       controlador.dispose();

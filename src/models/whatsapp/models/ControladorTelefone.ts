@@ -130,17 +130,23 @@ export class _ControladorTelefoneBase {
     return this.storage;
   }
 
-  async conectar(): Promise<void> {
-    await this.lockConexao.runExclusive(async () => {
+  /** `ateMostrar`: resolves as soon as the boxes can show (the own group's first rows), the rest loading on. */
+  async conectar(ateMostrar = false): Promise<void> {
+    let mostrar = () => {};
+    const mostrou = new Promise<void>((r) => (mostrar = r));
+    const tudo = this.lockConexao.runExclusive(async () => {
       // Offline, a retry keeps the boxes on screen and only tries to reach the service again.
       if (this.offline) await this._voltarOnline().catch((erro: unknown) => log.aviso('O chat continua sem conexão', erro));
-      else if (!this.conectado) await this._conectarInterno();
+      else if (!this.conectado) await this._conectarInterno(mostrar);
     });
+    if (!ateMostrar) return tudo;
+    await Promise.race([tudo, mostrou]);
+    tudo.catch((erro: unknown) => log.aviso('A conexão da linha falhou depois de mostrar as caixas', erro));
   }
 
   private definir = action('_ControladorTelefoneBase._conectarInterno', (fazer: () => void) => fazer());
 
-  async _conectarInterno(): Promise<void> {
+  async _conectarInterno(aoMostrar?: () => void): Promise<void> {
     if (this.conectado || this.descartado) return;
     this.definir(() => {
       this.conectando = true;
@@ -204,7 +210,7 @@ export class _ControladorTelefoneBase {
 
       this._organizarGrupos();
       try {
-        await Promise.all([this._iniciarCaixas(), this._iniciarFuncionarios()]);
+        await this._iniciarGrupos(aoMostrar);
       } catch (erro) {
         if (semResposta(erro) && (await this._abrirDoArmazenamento())) return;
         throw erro;
@@ -411,12 +417,42 @@ export class _ControladorTelefoneBase {
     });
   }
 
+  /**
+   * The employee's own group first: once its first rows are in, the other groups start and the boxes
+   * show (the line stays not connected until every group is read). Without an own group, all at once.
+   */
+  async _iniciarGrupos(aoMostrarGrupos?: () => void): Promise<void> {
+    const chave = `func:${this.controladorGeral.ordemFuncionario ?? 0}`;
+    const proprio = this.controladoresConversaFuncionarios.find((c) => c.grupo.grupo === chave);
+    if (!proprio) {
+      await Promise.all([this._iniciarCaixas(), this._iniciarFuncionarios()]);
+      return;
+    }
+    let mostrou = false;
+    let aoMostrar = () => {};
+    const primeiras = new Promise<void>((r) => (aoMostrar = r));
+    const dele = proprio.iniciar(false, () => {
+      mostrou = true;
+      aoMostrar();
+    });
+    await Promise.race([primeiras, dele.catch(() => {})]);
+    if (!mostrou) {
+      await dele;
+      return;
+    }
+    const outros = [this._iniciarCaixas(), this._iniciarFuncionarios(proprio)];
+    this.definir(() => (this.conectando = false));
+    aoMostrarGrupos?.();
+    await Promise.all([dele, ...outros]);
+  }
+
   async _iniciarCaixas(): Promise<void> {
     await Promise.all(this.controladoresConversaCaixas.map((c) => c.iniciar()));
   }
 
-  async _iniciarFuncionarios(): Promise<void> {
-    await Promise.all(this.controladoresConversaFuncionarios.map((c) => c.iniciar()));
+  /** `iniciado`: a group already started, left out. */
+  async _iniciarFuncionarios(iniciado?: ControladorConversas): Promise<void> {
+    await Promise.all(this.controladoresConversaFuncionarios.filter((c) => c !== iniciado).map((c) => c.iniciar()));
     await this._carregarStatusFuncionarios();
   }
 

@@ -98,6 +98,8 @@ describe('opening a conversation', () => {
     await entrada.buscar();
     await entrada.selecionar(entrada.telefones[0]);
     const l = entrada.telefones[0].controlador!;
+    // The selection ends with the own group's first rows; the other groups load on.
+    await ate(() => !l.lockConexao.isLocked());
     const caixa = l.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
     const conversa = caixa.mapaConversas.get(contato)!;
     expect(conversa.carregouMensagens).not.toBe(true);

@@ -17,7 +17,7 @@ import type { ControladorTelefone } from './ControladorTelefone';
 import type { ConversaRetorno } from './ConversaRetorno';
 import { MensagensQuery } from './MensagensQuery';
 import { TemplateMensagemConversa } from './TemplateMensagemConversa';
-import { ambienteChat, ate, BRUNO, conectar, encerrarAmbientes, LINHA, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
+import { ambienteChat, ANA, ate, BRUNO, conectar, encerrarAmbientes, LINHA, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
 
 let plataforma: PlataformaDuble;
 beforeEach(() => {
@@ -97,6 +97,7 @@ describe('the entry store', () => {
     await expect(a.geral.selecionar(linha)).rejects.toThrow('falha do programa');
     expect([primeira.descartado, a.geral.controladorTelefone, a.geral.selecionou, a.geral.selecionando]).toEqual([true, null, false, false]);
     await a.geral.selecionar(linha);
+    await ate(() => linha.controlador!.conectado);
     expect(linha.controlador).not.toBe(primeira);
     expect([a.geral.controladorTelefone, a.geral.selecionou, linha.controlador!.conectado]).toEqual([linha.controlador, true, true]);
   });
@@ -396,6 +397,54 @@ describe('a connected line', () => {
     expect(a.geral.controladorTelefone).toBeNull();
     // A sync still in flight writes nothing into the store the logout empties.
     await expect(linha.storage._gravarConversas([])).rejects.toThrow('encerrado');
+  });
+});
+
+describe('opening a line with many conversations', () => {
+  it('the first rows of a group are its pinned active conversations and the newest active ones', async () => {
+    const a = await ambienteChat();
+    await a.controle('volume', { telefone: LINHA, grupos: ['caixa:1'], conversas: 60, mensagens: 1 });
+    const storage = await storageDe(a);
+    const todas = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1' }));
+    const ativas = todas.filter((c) => c.conversaApagada === false);
+    const primeiras = await storage._obterPrimeirasConversas('caixa:1', 10);
+    const newest = [...ativas].sort((x, y) => Number(y.mensagemTimestamp! - x.mensagemTimestamp!)).slice(0, 10);
+    const fixadas = ativas.filter((c) => c.conversaFixada === true);
+    expect(primeiras.every((c) => c.conversaApagada === false)).toBe(true);
+    expect(new Set(primeiras.map((c) => c.contato))).toEqual(new Set([...fixadas, ...newest].map((c) => c.contato)));
+  });
+
+  it("shows the employee's own group from its first rows, starts the others after, and connects once every row is read", async () => {
+    const a = await ambienteChat();
+    const proprio = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
+    const { ControladorConversas } = await import('./ControladorConversas');
+    const vistos: { grupo: string; linhasDoProprio: number }[] = [];
+    const original = ControladorConversas.prototype.iniciar;
+    vi.spyOn(ControladorConversas.prototype, 'iniciar').mockImplementation(function (this: ControladorConversas, ...args) {
+      const dele = this.controladorTelefone.controladoresConversa.find((c) => c.getId() === proprio);
+      vistos.push({ grupo: this.getId(), linhasDoProprio: dele?.listaConversas.length ?? -1 });
+      return original.apply(this, args);
+    });
+    const linha = await conectar(a);
+    expect(linha.conectado).toBe(true);
+    expect(vistos[0]).toEqual({ grupo: proprio, linhasDoProprio: 0 });
+    expect(vistos.length).toBe(linha.controladoresConversa.length);
+    for (const v of vistos.slice(1)) expect(v.linhasDoProprio).toBeGreaterThanOrEqual(100);
+    expect(grupoDe(linha, proprio).listaConversas.length).toBe(150);
+  });
+
+  it('a deep link to a conversation past the first rows finds it once the group is read', async () => {
+    const a = await ambienteChat();
+    const proprio = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
+    const linha = await conectar(a);
+    const g = grupoDe(linha, proprio);
+    const antiga = g.listaConversas[g.listaConversas.length - 1];
+    const leitura = g.iniciar();
+    await ate(() => g.iniciando === false);
+    await expect(g.conversaAtiva(antiga.contato!)).resolves.toMatchObject({ contato: antiga.contato });
+    await leitura;
   });
 });
 
