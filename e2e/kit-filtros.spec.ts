@@ -319,7 +319,7 @@ test.describe('one-choice filters', () => {
     await expect(grupo).toHaveText('Todos os Grupos');
     await grupo.click();
     const grupos = page.getByRole('listbox', { name: 'Grupos Filiais' }).getByRole('option');
-    expect(await textosExatos(grupos)).toEqual([' Todos os grupos', '7- SUL', '8- CAPITAL', '9- INTERIOR']);
+    await expect.poll(() => textosExatos(grupos)).toEqual([' Todos os grupos', '7- SUL', '8- CAPITAL', '9- INTERIOR']);
     await page.getByPlaceholder('Grupos Filiais').fill('sul');
     await expect(grupos).toHaveText(['Todos os grupos', '7- SUL']);
     await grupos.nth(1).click();
