@@ -19,6 +19,7 @@ import { LiberacoesRemotaDetalheCelularLoaderView, LiberacoesRemotaDetalheTablet
 import { faixaSepara } from '../../assets/estilos';
 import { codigoNome, dinheiro, vendedorCartao } from './partesLiberacao';
 import './liberacoes.css';
+import { useMontado } from '../shared/useMontado';
 
 export interface LiberacoesRemotaViewProps {
   /** Open the detail of `guid` once the list has requests (a tapped notification). */
@@ -98,13 +99,7 @@ const ListaLiberacoes = observer(function ListaLiberacoes({
 }) {
   const navegador = useNavegador();
   const flag = useRef(abrirDetalhe);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   const navegarLiberacao = (g: string) => {
     setTimeout(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { telaInicial } from '../../navegacao/telasIniciais';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
@@ -15,6 +15,7 @@ import { SuperficieToque } from '../shared/SuperficieToque';
 import { telaConfiguracoesDevice } from '../configuracoes/ConfiguracoesDeviceView';
 import { telaNoticiasPersonalizadas } from './telas';
 import './menu.css';
+import { useMontado } from '../shared/useMontado';
 
 const SPLASH = corArgb(CORES.azul);
 
@@ -57,14 +58,7 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
   const botao = useRef<HTMLButtonElement>(null);
   const [posicao, setPosicao] = useState<{ left: number; top: number } | null>(null);
   const [ocupado, setOcupado] = useState(false);
-  const montado = useRef(false);
-
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   // While open, the pop-up is the top layer: a back press closes it.
   useCamadaVoltar(posicao !== null, () => setPosicao(null));

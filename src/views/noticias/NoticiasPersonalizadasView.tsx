@@ -15,6 +15,7 @@ import { PaginaRelatorio } from '../shared/relatorio';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
 import { NoticiasPersonalizadasDetalheView } from './NoticiasPersonalizadasDetalheView';
 import './noticias.css';
+import { useMontado } from '../shared/useMontado';
 
 export interface NoticiasPersonalizadasViewProps {
   /** Open the newest item's detail once the list has loaded (phone only). */
@@ -34,13 +35,7 @@ function Cartao({ noticia, onTocar }: { noticia: NoticiasPersonalizadas; onTocar
 const Lista = observer(function Lista({ viewModel, tablet, abrirUltimaNoticia }: { viewModel: NoticiasPersonalizadasViewModel; tablet: boolean; abrirUltimaNoticia: boolean }) {
   const navegador = useNavegador();
   const abrir = useRef(abrirUltimaNoticia);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
   const detalhe = (n: NoticiasPersonalizadas) =>
     setTimeout(() => {
       if (montado.current) void navegador.push(tela('NoticiasPersonalizadasDetalheView', () => <NoticiasPersonalizadasDetalheView noticia={n} />));

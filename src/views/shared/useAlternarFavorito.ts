@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { TelasFavorito } from '../../models/TelasFavorito';
 import type { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
 import { log } from '../../util/log';
+import { useMontado } from './useMontado';
 
 /**
  * A favourite star over the favourites store: whether `tela` is pinned, a key that changes after every tap (the
@@ -10,6 +11,7 @@ import { log } from '../../util/log';
 export function useAlternarFavorito(favoritos: FavoritosViewModel, tela: TelasFavorito): { marcado: boolean; chave: string; alterar: (valor: boolean) => void } {
   const marcado = favoritos.lista.some((f) => f.tela === tela);
   const [versao, setVersao] = useState(0);
+  const montado = useMontado();
   const alterar = async (valor: boolean) => {
     try {
       if (valor) {
@@ -21,7 +23,8 @@ export function useAlternarFavorito(favoritos: FavoritosViewModel, tela: TelasFa
     } catch (erro) {
       log.erro('Falha ao alterar o favorito', erro);
     } finally {
-      setVersao((v) => v + 1);
+      // The store may settle after the star's screen has closed.
+      if (montado.current) setVersao((v) => v + 1);
     }
   };
   return { marcado, chave: `${marcado}-${versao}`, alterar: (valor) => void alterar(valor) };

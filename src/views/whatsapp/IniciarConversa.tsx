@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { runInAction } from 'mobx';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, save } from 'ionicons/icons';
@@ -18,6 +18,7 @@ import { SEM_INTERAGIR } from './AcoesConversa';
 import { ehFuncionario } from './sinalizacao';
 import { abrirConversa } from './WhatsAppListaConversasView';
 import { esperar1ms } from './tempo';
+import { useMontado } from '../shared/useMontado';
 
 export const SEM_TELEFONE = 'Para iniciar uma conversa, um telefone deve ser informado.';
 export const ESCOLHA_MODELO = 'Escolha um modelo para iniciar a conversa';
@@ -43,13 +44,7 @@ export function IniciarConversa({ controlador, onFechar }: { controlador: Contro
   const [store] = useState(() => new ControladorNovaConversa(controlador));
   const templates = useSeletorTemplate(controlador.controladorTelefone);
   const [carregando, setCarregando] = useState(false);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   const _pushConversa = async (contato: string | undefined) => {
     await esperar1ms();

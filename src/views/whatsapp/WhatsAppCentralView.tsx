@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonProgressBar } from '@ionic/react';
 import { fileTray } from 'ionicons/icons';
@@ -12,6 +12,7 @@ import { corPresenca, ehFuncionario } from './sinalizacao';
 import { abrirConversa } from './WhatsAppListaConversasView';
 import type { WhatsAppCaixaProps } from './WhatsAppMinhaCaixaView';
 import { esperar1ms } from './tempo';
+import { useMontado } from '../shared/useMontado';
 
 const LinhaGrupo = observer(function LinhaGrupo({ c }: { c: ControladorConversas }) {
   const g = c.grupo;
@@ -40,13 +41,7 @@ export const WhatsAppCentralView = observer(function WhatsAppCentralView({ contr
   const navegador = useNavegador();
   const [selecionado, setSelecionado] = useState<ControladorConversas | null>(null);
   const iniciou = useRef(false);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   const iniciar = async (c: ControladorConversas, contatoInicial?: string) => {
     await esperar1ms();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
@@ -15,6 +15,7 @@ import { escolherParaPuxar, gerarConversasControlador } from './puxar';
 import { StatusPersonalizadoDialog } from './StatusPersonalizadoDialog';
 import { abrirConversa } from './WhatsAppListaConversasView';
 import { esperar1ms } from './tempo';
+import { useMontado } from '../shared/useMontado';
 
 export interface WhatsAppCaixaProps {
   controladorTelefone: ControladorTelefone;
@@ -44,13 +45,7 @@ export const WhatsAppMinhaCaixaView = observer(function WhatsAppMinhaCaixaView({
   const [nova, setNova] = useState(false);
   const iniciou = useRef(false);
   const puxandoRef = useRef(false);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   const iniciar = async (c: ControladorConversas) => {
     await esperar1ms();

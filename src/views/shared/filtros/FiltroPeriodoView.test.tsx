@@ -5,7 +5,11 @@ import { TipoPeriodo } from '../../../models/PeriodoModel';
 import { FiltroPeriodoView, type FiltroPeriodoViewProps } from './FiltroPeriodoView';
 import { PERIODOS_15_MAIO_2024 } from './amostras';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  // A modal that was still closing when its test ended stays in the body; the next test starts without it.
+  document.body.innerHTML = '';
+});
 
 const AGORA = new Date(2024, 4, 15, 10, 30);
 
