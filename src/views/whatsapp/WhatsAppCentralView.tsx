@@ -53,9 +53,12 @@ export const WhatsAppCentralView = observer(function WhatsAppCentralView({ contr
 
   let corpo = painelConexao(linha);
   const visiveis = linha.controladoresConversaPermiteVer;
+  // The service's answer may replace a group's store or withdraw the right to see it.
+  const atual = selecionado ? (visiveis.find((c) => c.getId() === selecionado.getId()) ?? visiveis[0]) : undefined;
   if (!corpo) {
-    if (selecionado) {
-      const indice = visiveis.indexOf(selecionado);
+    if (selecionado && !atual) corpo = <p className="wa-centro">Não foi encontrada caixa.</p>;
+    else if (atual) {
+      const indice = visiveis.indexOf(atual);
       corpo = (
         <div className="wa-caixa">
           {linha.reconectando && <IonProgressBar type="indeterminate" />}
@@ -75,7 +78,7 @@ export const WhatsAppCentralView = observer(function WhatsAppCentralView({ contr
             />
           </div>
           <h2 className="wa-titulo-secao">Central</h2>
-          <AbasConversas controlador={selecionado} comAbas={ehFuncionario(selecionado.grupo)} />
+          <AbasConversas controlador={atual} comAbas={ehFuncionario(atual.grupo)} />
         </div>
       );
     } else {

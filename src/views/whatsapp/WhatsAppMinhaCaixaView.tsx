@@ -57,12 +57,13 @@ export const WhatsAppMinhaCaixaView = observer(function WhatsAppMinhaCaixaView({
   };
 
   const puxar = async () => {
-    if (puxandoRef.current || !selecionado) return;
+    const destino = selecionado && linha.controladoresConversaPermiteVer.find((c) => c.getId() === selecionado.getId());
+    if (puxandoRef.current || !destino) return;
     puxandoRef.current = true;
     setPuxando(true);
     try {
       const escolha = escolherParaPuxar(gerarConversasControlador(linha.controladoresConversaCaixasPermitePegar));
-      if (escolha) await selecionado.puxarConversa(escolha.conversa, escolha.controlador.grupo);
+      if (escolha) await destino.puxarConversa(escolha.conversa, escolha.controlador.grupo);
     } catch (erro) {
       exibirDialogo(navegador, textoFalha(erro));
     } finally {
@@ -71,15 +72,18 @@ export const WhatsAppMinhaCaixaView = observer(function WhatsAppMinhaCaixaView({
     }
   };
 
+  // The service's answer may replace the group's store or withdraw the right to see it.
+  const caixa = selecionado ? linha.controladoresConversaPermiteVer.find((c) => c.getId() === selecionado.getId()) : undefined;
   let corpo = painelConexao(linha);
   if (!corpo) {
-    if (selecionado) {
+    if (selecionado && !caixa) corpo = <p className="wa-centro">Não foi encontrada a caixa desse funcionário.</p>;
+    else if (caixa) {
       corpo = (
         <div className="wa-caixa">
           <Aguardando linha={linha} puxando={puxando} onPuxar={() => void puxar()} />
           <h2 className="wa-titulo-secao">Minha Caixa</h2>
           <AbasConversas
-            controlador={selecionado}
+            controlador={caixa}
             meio={
               <button type="button" className="wa-mais" aria-label="Nova conversa" onClick={() => setNova(true)}>
                 <IonIcon icon={iconeMais} aria-hidden="true" />
@@ -112,7 +116,7 @@ export const WhatsAppMinhaCaixaView = observer(function WhatsAppMinhaCaixaView({
     >
       {corpo}
       {status && <StatusPersonalizadoDialog controladorTelefone={linha} onFechar={() => setStatus(false)} />}
-      {nova && selecionado && <IniciarConversa controlador={selecionado} onFechar={() => setNova(false)} />}
+      {nova && caixa && <IniciarConversa controlador={caixa} onFechar={() => setNova(false)} />}
     </PaginaChat>
   );
 });

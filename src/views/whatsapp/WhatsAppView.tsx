@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import { registro } from '../../ServiceRegistry';
-import { ControladorGeral, type LinhaTelefone } from '../../models/whatsapp/models/ControladorGeral';
+import { ControladorGeral, SEM_LINHA, type LinhaTelefone } from '../../models/whatsapp/models/ControladorGeral';
 import { tela } from '../../navegacao/Navegador';
 import { useNavegador } from '../../navegacao/contexto';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
@@ -24,7 +24,7 @@ export interface WhatsAppViewProps {
   central?: boolean;
 }
 
-export const SEM_LINHA = 'Não existe um número telefônico cadastrado para este módulo.';
+export { SEM_LINHA };
 export const VARIAS_LINHAS = 'Identificamos mais de um número, selecione qual deseja trazer as informações.';
 
 /** The chat's entry: fetches the employee's lines, picks one and replaces itself with the box screen. */

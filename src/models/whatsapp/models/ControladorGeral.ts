@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { observable, type IObservableArray } from 'mobx';
+import { log } from '../../../util/log';
 import { Bandeiras } from '../../../viewmodels/shared/RelatorioViewModelBase';
 import { tornarObservavel } from '../../../viewmodels/shared/observavel';
 import type { SessaoService } from '../../../services/SessaoService';
@@ -14,6 +15,8 @@ import { TelefonesRetorno } from './TelefonesRetorno';
 export type LinhaTelefone = TelefonesRetorno<ControladorTelefone>;
 
 const NOME_BASE = '_ControladorGeralBase';
+
+export const SEM_LINHA = 'Não existe um número telefônico cadastrado para este módulo.';
 
 /** The chat's entry store: the employee's phone lines, their stores and the current line. */
 export class _ControladorGeralBase {
@@ -34,6 +37,8 @@ export class _ControladorGeralBase {
   nomeFuncionario: string | null = '';
   senhaFuncionario: string | null = '';
 
+  /** Grows with every `limpar`: an answer that comes after it is dropped. */
+  private geracao = 0;
   private readonly lock = new Mutex();
   private readonly bandeiras = new Bandeiras(this, NOME_BASE);
 
@@ -69,19 +74,22 @@ export class _ControladorGeralBase {
       this.senhaFuncionario = f?.senha ?? '';
     });
     try {
+      const geracao = this.geracao;
+      const pedido = this._pedirNumeros();
+      // Settled here; the stored lines' check reads it later.
+      pedido.catch(() => {});
       // The store opens while the lines are asked for; a store that fails to open decides first.
-      const [aberto, lidos] = await Promise.allSettled([DbInstance.getInstance().openFile(), this._lerNumeros()]);
+      const [aberto, guardadas] = await Promise.allSettled([DbInstance.getInstance().openFile(), this._lerGuardadas()]);
       if (aberto.status === 'rejected') throw aberto.reason;
-      if (lidos.status === 'rejected') throw lidos.reason;
-      const numeros = lidos.value;
-      definir(() => this.telefones.clear());
-      for (const telefone of numeros) {
-        const l = new TelefonesRetorno<ControladorTelefone>(telefone);
-        definir(() => {
-          l.controlador = new ControladorTelefone(this as unknown as ControladorGeral, telefone, this.sessaoService);
-          this.telefones.push(l);
-        });
+      const copia = guardadas.status === 'fulfilled' ? guardadas.value : null;
+      if (copia && copia.length > 0) {
+        // The lines last fetched on this device show at once; the service's answer is checked against them.
+        this._trocarLinhas(copia);
+        definir(() => (this.buscou = true));
+        void this._conferirLinhas(pedido, geracao);
+        return;
       }
+      this._trocarLinhas(await pedido);
       definir(() => (this.buscou = true));
     } catch (erro) {
       if (!ehExcecao(erro)) throw erro;
@@ -92,23 +100,79 @@ export class _ControladorGeralBase {
     }
   }
 
-  /** The employee's line numbers from the chat service; without an answer, the ones last fetched on this device. */
-  private async _lerNumeros(): Promise<string[]> {
+  /** The employee's line numbers from the chat service, kept on the device for the next start. */
+  private async _pedirNumeros(): Promise<string[]> {
     await this.sessaoService.getEmpresa();
     const serie = this.sessaoService.empresa?.serie ?? '';
+    const ordem = this.ordemFuncionario ?? 0;
+    const linhas = await this.restClient.getTelefones(this.codigoFuncionario ?? 0, this.senhaFuncionario ?? '');
+    const numeros = linhas.map((linha) => {
+      if (linha.telefone === undefined) throw new TypeError('Telefone sem número na resposta');
+      return linha.telefone;
+    });
+    void this.copiaLocal.gravarTelefones(serie, ordem, numeros);
+    return numeros;
+  }
+
+  /** The line numbers last fetched on this device for this company and employee. */
+  private async _lerGuardadas(): Promise<string[] | null> {
+    await this.sessaoService.getEmpresa();
+    return this.copiaLocal.lerTelefones(this.sessaoService.empresa?.serie ?? '', this.ordemFuncionario ?? 0);
+  }
+
+  /**
+   * The service's answer against the stored lines shown: lines it adds come in, lines it leaves out are
+   * withdrawn (a screen on one of them shows the failure). Without an answer the stored lines stay; a
+   * refusal withdraws them all and shows it.
+   */
+  private async _conferirLinhas(pedido: Promise<string[]>, geracao: number): Promise<void> {
+    let numeros: string[];
     try {
-      const linhas = await this.restClient.getTelefones(this.codigoFuncionario ?? 0, this.senhaFuncionario ?? '');
-      const numeros = linhas.map((linha) => {
-        if (linha.telefone === undefined) throw new TypeError('Telefone sem número na resposta');
-        return linha.telefone;
-      });
-      void this.copiaLocal.gravarTelefones(serie, this.ordemFuncionario ?? 0, numeros);
-      return numeros;
+      numeros = await pedido;
     } catch (erro) {
-      // Without an answer, the lines last fetched on this device open the inbox from its store.
-      const guardadas = semResposta(erro) ? await this.copiaLocal.lerTelefones(serie, this.ordemFuncionario ?? 0) : null;
-      if (!guardadas || guardadas.length === 0) throw erro;
-      return guardadas;
+      if (geracao !== this.geracao || semResposta(erro)) return;
+      if (!ehExcecao(erro)) {
+        log.aviso('Falha ao conferir as linhas do funcionário', erro);
+        return;
+      }
+      this._trocarLinhas([], textoFalha(erro));
+      this.bandeiras.escrever('_conferirLinhas', () => {
+        this.buscou = false;
+        this.erro = textoFalha(erro);
+      });
+      return;
+    }
+    if (geracao === this.geracao) this._trocarLinhas(numeros, SEM_LINHA);
+  }
+
+  /**
+   * `numeros` in place of the lines: a line kept keeps its store (the screens hold it); a line left out is
+   * disposed, and when it is the current one its screens show `motivo`.
+   */
+  private _trocarLinhas(numeros: readonly string[], motivo = SEM_LINHA): void {
+    const atuais = new Map(this.telefones.map((l) => [l.telefone, l] as const));
+    const definir = (fazer: () => void) => this.bandeiras.escrever('_trocarLinhas', fazer);
+    const novas = numeros.map((telefone) => {
+      const l = atuais.get(telefone);
+      if (l) {
+        atuais.delete(telefone);
+        return l;
+      }
+      const nova = new TelefonesRetorno<ControladorTelefone>(telefone);
+      nova.controlador = new ControladorTelefone(this as unknown as ControladorGeral, telefone, this.sessaoService);
+      return nova;
+    });
+    definir(() => this.telefones.replace(novas));
+    for (const l of atuais.values()) {
+      const c = l.controlador;
+      if (!c) continue;
+      if (c === this.controladorTelefone) {
+        definir(() => {
+          this.controladorTelefone = null;
+          this.selecionou = false;
+        });
+      }
+      c.retirar(motivo);
     }
   }
 
@@ -156,6 +220,7 @@ export class _ControladorGeralBase {
         falha ??= erro;
       }
     }
+    this.geracao += 1;
     this.telefones.clear();
     this.controladorTelefone = null;
     this.buscou = false;

@@ -13,6 +13,7 @@ import { RestCacheLevel } from '../services/RestCacheLevel';
 import { RestClientComTelefone } from '../services/RestClientComTelefone';
 import { RestStorage } from '../services/RestStorage';
 import type { CaixasRetorno } from './CaixasRetorno';
+import type { CopiaLinha } from './CopiaLocalChat';
 import { ControladorConversas } from './ControladorConversas';
 import type { ControladorGeral } from './ControladorGeral';
 import type { EventoSRRetorno } from './EventoSRRetorno';
@@ -180,6 +181,13 @@ export class _ControladorTelefoneBase {
         this.funcionariosPorOrdem.clear();
       });
 
+      // A line synced here before shows its stored groups and rows first; the service's answers follow.
+      const copia = await this._copiaDaLinha();
+      if (copia) {
+        await this._conectarDaCopia(hub, copia, aoMostrar);
+        return;
+      }
+
       // The first phase: all five run to their end; the failure that came first decides.
       const falhas: unknown[] = [];
       const registrar = (p: Promise<unknown>) =>
@@ -285,20 +293,113 @@ export class _ControladorTelefoneBase {
    * when the line was synced here before. Then keeps trying to reach the service. False when it cannot.
    */
   async _abrirDoArmazenamento(): Promise<boolean> {
+    const copia = await this._copiaDaLinha();
+    if (!copia) return false;
+    this._atualizarGrupos(copia.caixas, copia.funcionarios);
+    await Promise.all(this.controladoresConversa.map((c) => c.iniciar(true)));
+    this._ficarOffline();
+    return true;
+  }
+
+  /** The copy of the line's groups, when this employee's copy exists and the store holds the line's rows. */
+  private async _copiaDaLinha(): Promise<CopiaLinha | null> {
     const serie = this.sessaoService.empresa?.serie ?? '';
     const [copia, guardada] = await Promise.all([
       this.controladorGeral.copiaLocal.lerLinha(serie, this.controladorGeral.ordemFuncionario ?? 0, this.telefone),
       this.storage.temConversas().catch(() => false),
     ]);
-    if (!copia || !guardada || this.descartado) return false;
-    this._atualizarGrupos(copia.caixas, copia.funcionarios);
-    await Promise.all(this.controladoresConversa.map((c) => c.iniciar(true)));
+    return copia && guardada && !this.descartado ? copia : null;
+  }
+
+  /** The boxes keep showing the device's store, and the line keeps trying to reach the service. */
+  private _ficarOffline(): void {
     this.definir(() => {
       this.offline = true;
       this.reconectando = true;
     });
     void this._tentarVoltar();
-    return true;
+  }
+
+  /**
+   * From the copy: the stored groups (their rights from the copy only until the service answers) and rows
+   * show first, while the service is asked. Its answer then replaces the groups' records and rights on the
+   * same stores, and every group catches up from its last change. Without an answer the line stays offline;
+   * a refusal withdraws the stored groups and shows the failure.
+   */
+  private async _conectarDaCopia(hub: HubService, copia: CopiaLinha, aoMostrar?: () => void): Promise<void> {
+    const ordem = this.controladorGeral.ordemFuncionario ?? 0;
+    const falhas: unknown[] = [];
+    const registrar = <T>(p: Promise<T>) =>
+      p.catch((erro: unknown) => {
+        falhas.push(erro);
+        return null;
+      });
+    const respostas = Promise.all([
+      registrar(this.restClient.getCaixasPermitidos(ordem)),
+      registrar(this.restClient.getFuncionariosPermitidos(ordem)),
+      registrar(this._carregarRegistroTelefone()),
+      registrar(this._carregarTemplates()),
+      registrar(hub.conectar()),
+    ]);
+    this._atualizarGrupos(copia.caixas, copia.funcionarios);
+    const [[caixas, funcionarios]] = await Promise.all([respostas, this._iniciarGrupos(aoMostrar, true).catch((erro: unknown) => log.aviso('Leitura local das conversas falhou', erro))]);
+    if (this.descartado) return;
+    if (falhas.length > 0) {
+      const erro = falhas[0];
+      const semRede = falhas.some(semResposta) && !falhas.some((f) => ehFalhaHttp(f) && !semResposta(f));
+      if (semRede) {
+        this._ficarOffline();
+        return;
+      }
+      this._descartarGrupos();
+      if (ehFalhaHttp(erro) && statusHttp(erro) === 401) {
+        this.definir(() => {
+          this.erroConectando = true;
+          this.mensagemErroConectando = SEM_CAIXA;
+        });
+        return;
+      }
+      throw ehFalhaHttp(erro) ? erro : new PanorelException(ERRO_CONEXAO);
+    }
+    try {
+      await this._aplicarResposta(caixas!, funcionarios!);
+    } catch (erro) {
+      if (!semResposta(erro)) throw erro;
+      this._ficarOffline();
+    }
+  }
+
+  /** The service's groups and rights on the line's stores; every group catches up from its last change, then the presences. */
+  private async _aplicarResposta(caixas: readonly CaixasRetorno[], funcionarios: readonly FuncionariosRetorno[]): Promise<void> {
+    this._atualizarGrupos(caixas, funcionarios);
+    for (const c of [...this.controladoresConversa]) {
+      if (this.descartado) return;
+      // A group still reading the store finishes first: its change-time bound then covers every row.
+      await c.conversasLidas;
+      await c.reconectar();
+    }
+    await this._carregarStatusFuncionarios();
+    if (this.descartado) return;
+    this.definir(() => {
+      this.offline = false;
+      this.reconectando = false;
+      this.conectado = true;
+    });
+    void this._gravarCopia();
+  }
+
+  /** Every group store disposed and the group lists emptied (their rights with them). */
+  private _descartarGrupos(): void {
+    for (const c of [...this.controladoresConversaCaixas, ...this.controladoresConversaFuncionarios]) c.dispose();
+    this.definir(() => {
+      this.caixas.clear();
+      this.funcionarios.clear();
+      this.controladoresConversaCaixas.clear();
+      this.controladoresConversaFuncionarios.clear();
+      this.funcionariosPorOrdem.clear();
+      this.funcionarioAtual = null;
+    });
+    this._organizarGrupos();
   }
 
   /** While offline: tries to reach the chat service every few seconds, until it answers or the line is disposed. */
@@ -336,18 +437,7 @@ export class _ControladorTelefoneBase {
       hub.conectar(),
     ]);
     if (this.descartado) return;
-    this._atualizarGrupos(caixas, funcionarios);
-    for (const c of [...this.controladoresConversa]) {
-      if (this.descartado) return;
-      await c.reconectar();
-    }
-    await this._carregarStatusFuncionarios();
-    this.definir(() => {
-      this.offline = false;
-      this.reconectando = false;
-      this.conectado = true;
-    });
-    void this._gravarCopia();
+    await this._aplicarResposta(caixas, funcionarios);
   }
 
   /** Keeps the line's groups on the device for a start without the chat service. */
@@ -421,17 +511,17 @@ export class _ControladorTelefoneBase {
    * The employee's own group first: once its first rows are in, the other groups start and the boxes
    * show (the line stays not connected until every group is read). Without an own group, all at once.
    */
-  async _iniciarGrupos(aoMostrarGrupos?: () => void): Promise<void> {
+  async _iniciarGrupos(aoMostrarGrupos?: () => void, somenteLocal = false): Promise<void> {
     const chave = `func:${this.controladorGeral.ordemFuncionario ?? 0}`;
     const proprio = this.controladoresConversaFuncionarios.find((c) => c.grupo.grupo === chave);
     if (!proprio) {
-      await Promise.all([this._iniciarCaixas(), this._iniciarFuncionarios()]);
+      await Promise.all([this._iniciarCaixas(somenteLocal), this._iniciarFuncionarios(undefined, somenteLocal)]);
       return;
     }
     let mostrou = false;
     let aoMostrar = () => {};
     const primeiras = new Promise<void>((r) => (aoMostrar = r));
-    const dele = proprio.iniciar(false, () => {
+    const dele = proprio.iniciar(somenteLocal, () => {
       mostrou = true;
       aoMostrar();
     });
@@ -440,20 +530,20 @@ export class _ControladorTelefoneBase {
       await dele;
       return;
     }
-    const outros = [this._iniciarCaixas(), this._iniciarFuncionarios(proprio)];
+    const outros = [this._iniciarCaixas(somenteLocal), this._iniciarFuncionarios(proprio, somenteLocal)];
     this.definir(() => (this.conectando = false));
     aoMostrarGrupos?.();
     await Promise.all([dele, ...outros]);
   }
 
-  async _iniciarCaixas(): Promise<void> {
-    await Promise.all(this.controladoresConversaCaixas.map((c) => c.iniciar()));
+  async _iniciarCaixas(somenteLocal = false): Promise<void> {
+    await Promise.all(this.controladoresConversaCaixas.map((c) => c.iniciar(somenteLocal)));
   }
 
-  /** `iniciado`: a group already started, left out. */
-  async _iniciarFuncionarios(iniciado?: ControladorConversas): Promise<void> {
-    await Promise.all(this.controladoresConversaFuncionarios.filter((c) => c !== iniciado).map((c) => c.iniciar()));
-    await this._carregarStatusFuncionarios();
+  /** `iniciado`: a group already started, left out; `somenteLocal`: from the store, without the presences. */
+  async _iniciarFuncionarios(iniciado?: ControladorConversas, somenteLocal = false): Promise<void> {
+    await Promise.all(this.controladoresConversaFuncionarios.filter((c) => c !== iniciado).map((c) => c.iniciar(somenteLocal)));
+    if (!somenteLocal) await this._carregarStatusFuncionarios();
   }
 
   async _carregarStatusFuncionarios(): Promise<void> {
@@ -511,6 +601,19 @@ export class _ControladorTelefoneBase {
         // The next beat tries again.
       }
     }
+  }
+
+  /** The line is no longer the employee's: its stores end and its screens show `motivo`. */
+  retirar(motivo: string): void {
+    this.dispose();
+    this.definir(() => {
+      this.conectando = false;
+      this.offline = false;
+      this.reconectando = false;
+      this.conectado = false;
+      this.erroConectando = true;
+      this.mensagemErroConectando = motivo;
+    });
   }
 
   /** Ends the store's work: subscriptions cancelled, hub stopped, no more heartbeats. */

@@ -47,6 +47,8 @@ describe('a line without the chat service', () => {
     const linha = entrada.telefones[0];
     await entrada.selecionar(linha);
     const l = linha.controlador!;
+    // The stored rows show first; the line turns offline once the service has not answered.
+    await ate(() => l.offline);
     expect([l.offline, l.reconectando, l.erroConectando, l.conectando, entrada.selecionou]).toEqual([true, true, false, false, true]);
     const caixa = l.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
     expect(caixa.listaConversas.map((c) => c.contato)).toEqual(ativas);

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { definirPlataforma } from '../../../platform/Plataforma';
+import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
+import { RestClient } from '../services/RestClient';
+import { RestClientComTelefone } from '../services/RestClientComTelefone';
+import { SEM_LINHA } from './ControladorGeral';
+import { ControladorTelefone } from './ControladorTelefone';
+import { ambienteChat, ate, BRUNO, conectar, encerrarAmbientes, LINHA, LOJA, novaEntrada, sessaoChat, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
+
+// A start with the device's store full: what was kept shows before any answer of the chat service,
+// and the answers are merged in afterwards on the same stores.
+const intervalo = ControladorTelefone.intervaloReconexaoMs;
+beforeEach(() => {
+  definirPlataforma(criarPlataformaDuble());
+  ControladorTelefone.intervaloReconexaoMs = 50;
+});
+afterEach(() => {
+  encerrarAmbientes();
+  ControladorTelefone.intervaloReconexaoMs = intervalo;
+  vi.restoreAllMocks();
+});
+
+/** Holds every call of a client method until `soltar`; the call then goes to the simulator as usual. */
+function segurar<T extends object>(prototipo: T, metodo: keyof T & string) {
+  let soltar = () => {};
+  const portao = new Promise<void>((r) => (soltar = r));
+  const original = prototipo[metodo] as (...a: unknown[]) => Promise<unknown>;
+  let chamadas = 0;
+  vi.spyOn(prototipo, metodo as never).mockImplementation((async function (this: unknown, ...args: unknown[]) {
+    chamadas += 1;
+    await portao;
+    return original.apply(this, args);
+  }) as never);
+  return { soltar, chamadas: () => chamadas };
+}
+
+/** Ana's line synced once; then the app "restarts" with the same store and copy. */
+async function sincronizadaAntes(a: AmbienteChat, contato: string) {
+  const linha = await conectar(a);
+  await a.controle('receber', { telefone: LINHA, contato, texto: 'Oi, tudo bem?' });
+  const caixa = linha.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
+  // Read in full: the store holds it before the app closes.
+  await ate(() => caixa.mapaConversas.get(contato)?.carregouMensagens === true);
+  const ativas = caixa.listaConversas.map((c) => c.contato);
+  const copia = a.geral.copiaLocal;
+  a.geral.limpar();
+  return { ativas, copia, entrada: novaEntrada(a.sim, a.sessao, copia) };
+}
+
+describe('a line kept on the device', () => {
+  it('shows the stored rows and rights first, then the service\'s rows and rights on the same stores, once each', async () => {
+    const a = await ambienteChat();
+    const { ativas, entrada } = await sincronizadaAntes(a, '5511977770011');
+    // While the app was closed: a new customer, and the sales box may no longer be pulled from.
+    await a.controle('receber', { telefone: LINHA, contato: '5511977770012', texto: 'Chegou depois' });
+    await a.controle('direitos', { ordemFuncionario: 101, caixas: [1], direitos: { podePegarConversas: false } });
+    const caixas = segurar(RestClientComTelefone.prototype, 'getCaixasPermitidos');
+
+    await entrada.buscar();
+    const linha = entrada.telefones.find((l) => l.telefone === LINHA)!;
+    await entrada.selecionar(linha);
+    const l = linha.controlador!;
+    const caixa = l.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
+    await ate(() => caixa.listaConversas.length === ativas.length);
+    expect(caixas.chamadas()).toBe(1);
+    expect([l.conectado, l.conectando, l.erroConectando, l.offline, entrada.selecionou]).toEqual([false, false, false, false, true]);
+    expect(caixa.listaConversas.map((c) => c.contato)).toEqual(ativas);
+    expect(caixa.mapaConversas.has('5511977770012')).toBe(false);
+    // Until the service answers, the rights are the stored ones.
+    expect(l.controladoresConversaCaixasPermitePegar.map((c) => c.getId())).toContain('caixa:1');
+
+    caixas.soltar();
+    await ate(() => l.conectado);
+    // The same group store, its rights as the service gives them now, the new row merged once.
+    expect(l.controladoresConversa.find((c) => c.getId() === 'caixa:1')).toBe(caixa);
+    expect(l.controladoresConversaCaixasPermitePegar.map((c) => c.getId())).not.toContain('caixa:1');
+    await ate(() => caixa.mapaConversas.has('5511977770012'));
+    const contatos = caixa.listaConversas.map((c) => c.contato);
+    expect(new Set(contatos).size).toBe(contatos.length);
+    expect(contatos.sort()).toEqual([...ativas, '5511977770012'].sort());
+  });
+
+  it('withdraws the stored groups when the service refuses the line\'s boxes', async () => {
+    const a = await ambienteChat();
+    const { entrada } = await sincronizadaAntes(a, '5511977770013');
+    a.sim.control.addFault({ path: '/chat/api/caixas/permitidos*', status: 401 });
+    await entrada.buscar();
+    await entrada.selecionar(entrada.telefones.find((x) => x.telefone === LINHA)!);
+    const l = entrada.telefones.find((x) => x.telefone === LINHA)!.controlador!;
+    await ate(() => !l.lockConexao.isLocked());
+    expect([l.erroConectando, l.mensagemErroConectando, l.conectado]).toEqual([true, 'Esse funcionário não tem nenhuma caixa cadastrada.', false]);
+    expect([l.controladoresConversaPermiteVer.length, l.controladoresConversaCaixasPermitePegar.length, l.funcionarioAtual]).toEqual([0, 0, null]);
+  });
+
+  it('lists the stored lines before the service answers, then the lines it gives; a line left out shows why', async () => {
+    const a = await ambienteChat();
+    const { entrada } = await sincronizadaAntes(a, '5511977770014');
+    const telefones = segurar(RestClient.prototype, 'getTelefones');
+    await entrada.buscar();
+    expect([entrada.erro, entrada.telefones.map((l) => l.telefone)]).toEqual(['', ['5511940010001', '5511940010002']]);
+    const segunda = entrada.telefones[1];
+    await entrada.selecionar(segunda);
+    const l = segunda.controlador!;
+    const primeira = entrada.telefones[0];
+
+    // The service now gives Ana only the first line.
+    await a.controle('linhas', { codigo: 1, telefones: [LINHA] });
+    telefones.soltar();
+    await ate(() => entrada.telefones.length === 1);
+    expect(entrada.telefones[0]).toBe(primeira);
+    expect([entrada.controladorTelefone, entrada.selecionou, l.descartado, l.erroConectando, l.mensagemErroConectando]).toEqual([null, false, true, true, SEM_LINHA]);
+  });
+
+  it('never opens with another employee\'s copy of the lines', async () => {
+    const a = await ambienteChat();
+    const { copia } = await sincronizadaAntes(a, '5511977770015');
+    a.sim.control.addFault({ path: '/chat/*', drop: true });
+    const bruno = novaEntrada(a.sim, sessaoChat(LOJA, BRUNO), copia);
+    await bruno.buscar();
+    expect(bruno.telefones).toHaveLength(0);
+    expect(bruno.erro).not.toBe('');
+  });
+});
