@@ -9,7 +9,7 @@ import { plataforma } from '../platform/Plataforma';
 import { exibirDialogo } from '../util/dialogos';
 import { _MenuInicialViewState } from './menu/MenuInicialViewState';
 import { DrawerContentView } from './menu/DrawerContentView';
-import { FavoritosView } from './menu/telas';
+import { FavoritosView, precarregarWhatsApp } from './menu/telas';
 import './menu/menu.css';
 
 /** The home screen: the favourites dashboard when the employee has favourites, otherwise the main menu. */
@@ -26,6 +26,7 @@ export const MenuInicialView = observer(function MenuInicialView() {
         exibirDialogo: (mensagem) => exibirDialogo(navegador, mensagem),
         aoRetomar: (ouvinte) => plataforma().aplicativo.aoRetomar(ouvinte),
         funcionariosLogin: telaInicial('FuncionariosLoginView'),
+        precarregarChat: precarregarWhatsApp,
       }),
   );
 

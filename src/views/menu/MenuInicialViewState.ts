@@ -19,7 +19,7 @@ import { controladorGeral } from '../../models/whatsapp/carregarChat';
 import { PXDinamicosPedidosModel } from '../../models/PXDinamicosPedidosModel';
 import type { ErroRequestEvent } from '../../models/ErroRequestEvent';
 import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
-import { PERMISSAO_LIBERACOES, PERMISSAO_PRISMA, PERMISSAO_WHATSAPP_MINHA_CAIXA } from './entradasMenu';
+import { PERMISSAO_LIBERACOES, PERMISSAO_PRISMA, PERMISSAO_WHATSAPP_CENTRAL, PERMISSAO_WHATSAPP_MINHA_CAIXA } from './entradasMenu';
 import * as telas from './telas';
 import { log } from '../../util/log';
 
@@ -46,6 +46,8 @@ export interface DependenciasMenuInicial {
   readonly funcionariosLogin: () => Tela;
   readonly criarDispositivo?: () => DeviceInstallationService;
   readonly telas?: Partial<TelasMenuInicial>;
+  /** Loads the chat's screens ahead of their first open, for an employee who may open them. */
+  readonly precarregarChat?: () => void;
 }
 
 export function mensagemSemAcesso(nome: string): string {
@@ -182,6 +184,8 @@ export class _MenuInicialViewState {
   }
 
   private async _iniciarWhatsApp(): Promise<void> {
+    const permissoes = this.sessaoService.funcionario?.permissoes;
+    if ([PERMISSAO_WHATSAPP_MINHA_CAIXA, PERMISSAO_WHATSAPP_CENTRAL].some((k) => permissaoConcedida(permissoes, k))) this.deps.precarregarChat?.();
     try {
       const controlador = await controladorGeral(this.deps.registro);
       await controlador.buscar();

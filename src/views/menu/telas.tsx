@@ -143,11 +143,20 @@ export interface ArgumentosWhatsApp {
   supervisor: boolean;
 }
 
+const carregarWhatsApp = () => import('../whatsapp/moduloWhatsApp');
+
+/** Loads the chat's screens ahead of their first open (the home screen starts the chat meanwhile). */
+export function precarregarWhatsApp(): void {
+  carregarWhatsApp().catch(() => {
+    // The first open loads them again.
+  });
+}
+
 /** The chat inbox: the supervisor's central, an employee's own box, or a conversation from a notification. */
 export function telaWhatsApp({ telefone, grupo, contato, supervisor }: ArgumentosWhatsApp): Tela {
   return telaRelatorio(
     'WhatsAppView',
-    { titulo: `WhatsApp - ${supervisor ? 'Central' : 'Minha Caixa'}`, carregar: () => import('../whatsapp/moduloWhatsApp') },
+    { titulo: `WhatsApp - ${supervisor ? 'Central' : 'Minha Caixa'}`, carregar: carregarWhatsApp },
     { telefone: telefone ?? null, grupo: grupo ?? null, contato: contato ?? null, central: supervisor },
   );
 }

@@ -731,7 +731,20 @@ export class _ControladorConversasBase {
     }
   }
 
+  /** Waits for the service's rights while the line shows the stored copy's. */
+  private async direitosAtuais(): Promise<void> {
+    await this.controladorTelefone.direitosConfirmados;
+  }
+
+  /** `g`'s record as the line holds it now (the service's answer may have replaced it and its rights). */
+  private atual(g: IGrupo): IGrupo {
+    if (g === this.grupo) return g;
+    const grupos: readonly ControladorConversas[] | undefined = this.controladorTelefone.controladoresConversa;
+    return grupos?.find((c) => c.grupo.grupo === g.grupo)?.grupo ?? g;
+  }
+
   async iniciarAtendimento(contato: string, bypassCheckContact: boolean, evento: Evento): Promise<ConversaRetorno | null> {
+    await this.direitosAtuais();
     this.exigirInteracao(SEM_INICIAR);
     let conversa: ConversaRetorno | null;
     try {
@@ -744,7 +757,9 @@ export class _ControladorConversasBase {
     return conversa;
   }
 
-  async puxarConversa(conversa: ConversaRetorno, origem: IGrupo): Promise<ConversaRetorno[]> {
+  async puxarConversa(conversa: ConversaRetorno, origemPedida: IGrupo): Promise<ConversaRetorno[]> {
+    await this.direitosAtuais();
+    const origem = this.atual(origemPedida);
     if (origem instanceof CaixasRetorno) {
       if (origem.permissoes?.podePegarConversas !== true) recusar(SEM_PUXAR);
     } else if (this.grupo instanceof FuncionariosRetorno) {
@@ -755,7 +770,9 @@ export class _ControladorConversasBase {
     return this._trocarGrupoInterno(conversa, origem, this.grupo);
   }
 
-  async trocarGrupo(conversa: ConversaRetorno, destino: IGrupo): Promise<ConversaRetorno[]> {
+  async trocarGrupo(conversa: ConversaRetorno, destinoPedido: IGrupo): Promise<ConversaRetorno[]> {
+    await this.direitosAtuais();
+    const destino = this.atual(destinoPedido);
     if (direitos(this.grupo)?.podeTransferirDe !== true) recusar(SEM_PUXAR);
     if (direitos(destino)?.podeTransferirPara !== true) recusar(SEM_MOVER);
     return this._trocarGrupoInterno(conversa, this.grupo, destino);
@@ -794,6 +811,7 @@ export class _ControladorConversasBase {
   }
 
   async finalizarAtendimento(conversa: ConversaRetorno, evento: Evento, agendar?: Agendar | null): Promise<void> {
+    await this.direitosAtuais();
     this.exigirFinalizar();
     try {
       this.mesclarDados(conversa, await this.restClient.finalizarAtendimento(conversa.contato!, evento, agendar ?? null));
@@ -803,6 +821,7 @@ export class _ControladorConversasBase {
   }
 
   async cancelarFinalizarAtendimentoAgendado(conversa: ConversaRetorno, evento: Evento): Promise<void> {
+    await this.direitosAtuais();
     this.exigirFinalizar();
     try {
       this.mesclarDados(conversa, await this.restClient.cancelarFinalizarAtendimentoAgendado(conversa.contato!, evento));
@@ -825,16 +844,19 @@ export class _ControladorConversasBase {
   }
 
   async sinalizarConversa(conversa: ConversaRetorno, posicao: number, sinalizacao?: string): Promise<void> {
+    await this.direitosAtuais();
     if (direitos(this.grupo)?.podeUsarEtiquetas !== true) recusar(SEM_ETIQUETAR);
     await this.acaoLista(conversa, () => this.restClient.sinalizarConversa(conversa.contato!, posicao, sinalizacao ?? ' '));
   }
 
   async fixarConversa(conversa: ConversaRetorno): Promise<void> {
+    await this.direitosAtuais();
     if (direitos(this.grupo)?.podeFixar !== true) recusar(SEM_FIXAR);
     await this.acaoLista(conversa, () => this.restClient.fixarConversa(conversa.contato!, !(conversa.conversaFixada === true)));
   }
 
   async marcarComoLido(conversa: ConversaRetorno): Promise<void> {
+    await this.direitosAtuais();
     this.exigirInteracao(SEM_VER);
     try {
       this.mesclarDados(conversa, await this.restClient.marcarComoLido(conversa.contato!));

@@ -72,6 +72,12 @@ export class _ControladorTelefoneBase {
   cacheLevel: DeviceCacheLevel;
   restClient: RestClientComTelefone;
   readonly lockConexao = new Mutex();
+  /**
+   * Settles once the rights in force are the service's: while the stored copy's show, an action that
+   * needs a right waits for it (a right the service withdrew is refused, never used).
+   */
+  direitosConfirmados: Promise<void> = Promise.resolve();
+  private confirmarDireitos = () => {};
   registroTelefone: RegistroTelefoneRetorno | null = null;
 
   constructor(
@@ -341,6 +347,21 @@ export class _ControladorTelefoneBase {
       registrar(this._carregarTemplates()),
       registrar(hub.conectar()),
     ]);
+    this.direitosConfirmados = new Promise<void>((r) => (this.confirmarDireitos = r));
+    try {
+      await this._mostrarDaCopia(copia, respostas, falhas, aoMostrar);
+    } finally {
+      this.confirmarDireitos();
+    }
+  }
+
+  /** The stored groups and rows on screen; then the service's answers, or their failure, decide. */
+  private async _mostrarDaCopia(
+    copia: CopiaLinha,
+    respostas: Promise<[CaixasRetorno[] | null, FuncionariosRetorno[] | null, ...unknown[]]>,
+    falhas: unknown[],
+    aoMostrar?: () => void,
+  ): Promise<void> {
     this._atualizarGrupos(copia.caixas, copia.funcionarios);
     const [[caixas, funcionarios]] = await Promise.all([respostas, this._iniciarGrupos(aoMostrar, true).catch((erro: unknown) => log.aviso('Leitura local das conversas falhou', erro))]);
     if (this.descartado) return;
@@ -372,6 +393,7 @@ export class _ControladorTelefoneBase {
   /** The service's groups and rights on the line's stores; every group catches up from its last change, then the presences. */
   private async _aplicarResposta(caixas: readonly CaixasRetorno[], funcionarios: readonly FuncionariosRetorno[]): Promise<void> {
     this._atualizarGrupos(caixas, funcionarios);
+    this.confirmarDireitos();
     for (const c of [...this.controladoresConversa]) {
       if (this.descartado) return;
       // A group still reading the store finishes first: its change-time bound then covers every row.
@@ -606,6 +628,7 @@ export class _ControladorTelefoneBase {
   /** The line is no longer the employee's: its stores end and its screens show `motivo`. */
   retirar(motivo: string): void {
     this.dispose();
+    this.confirmarDireitos();
     this.definir(() => {
       this.conectando = false;
       this.offline = false;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definirPlataforma } from '../../../platform/Plataforma';
 import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
+import { PanorelException } from '../services/PanorelException';
 import { RestClient } from '../services/RestClient';
 import { RestClientComTelefone } from '../services/RestClientComTelefone';
 import { SEM_LINHA } from './ControladorGeral';
@@ -69,7 +70,12 @@ describe('a line kept on the device', () => {
     // Until the service answers, the rights are the stored ones.
     expect(l.controladoresConversaCaixasPermitePegar.map((c) => c.getId())).toContain('caixa:1');
 
+    // A pull asked for meanwhile waits for the service's rights, and is refused by them.
+    const proprio = l.controladoresConversa.find((c) => c.getId() === 'func:101')!;
+    const puxar = proprio.puxarConversa(caixa.listaConversas[0], caixa.grupo);
+
     caixas.soltar();
+    await expect(puxar).rejects.toEqual(new PanorelException('O funcionário não tem permissão para puxar conversas desse caixa.'));
     await ate(() => l.conectado);
     // The same group store, its rights as the service gives them now, the new row merged once.
     expect(l.controladoresConversa.find((c) => c.getId() === 'caixa:1')).toBe(caixa);
