@@ -1,6 +1,8 @@
 // The chat stores against the simulator: a fresh in-memory chat store per test, the entry store
 // over the simulator's chat service and hub, and the control API to play the customers.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { definirPlataforma } from '../src/platform/Plataforma';
+import { criarPlataformaDuble } from '../src/platform/teste/PlataformaDuble';
 import { startSim } from '../sim/test-helpers';
 import type { SimServer } from '../sim/server';
 import { abrirStoreEmMemoria } from '../src/bancoChat';
@@ -88,4 +90,31 @@ export async function conectar(a: AmbienteChat): Promise<ControladorTelefone> {
   const c = linha.controlador!;
   await ate(() => !c.lockConexao.isLocked());
   return c;
+}
+
+/** Each test of the file with the platform's doubles, a line that retries every 50 ms, and everything ended after it. */
+export function usarLinhasRapidas(): void {
+  const intervalo = ControladorTelefone.intervaloReconexaoMs;
+  beforeEach(() => {
+    definirPlataforma(criarPlataformaDuble());
+    ControladorTelefone.intervaloReconexaoMs = 50;
+  });
+  afterEach(() => {
+    encerrarAmbientes();
+    ControladorTelefone.intervaloReconexaoMs = intervalo;
+    vi.restoreAllMocks();
+  });
+}
+
+/** Ana's line synced once with a conversation read in full; then the app "restarts" with the same store and copy. */
+export async function sincronizadaAntes(a: AmbienteChat, contato: string) {
+  const linha = await conectar(a);
+  await a.controle('receber', { telefone: LINHA, contato, texto: 'Oi, tudo bem?' });
+  const caixa = linha.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
+  // Read in full: the store holds it before the app closes.
+  await ate(() => caixa.mapaConversas.get(contato)?.carregouMensagens === true);
+  const ativas = caixa.listaConversas.map((c) => c.contato);
+  const copia = a.geral.copiaLocal;
+  a.geral.limpar();
+  return { ativas, copia, entrada: novaEntrada(a.sim, a.sessao, copia) };
 }

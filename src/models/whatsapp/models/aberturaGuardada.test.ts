@@ -1,25 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { definirPlataforma } from '../../../platform/Plataforma';
-import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
+import { describe, expect, it, vi } from 'vitest';
 import { PanorelException } from '../services/PanorelException';
 import { RestClient } from '../services/RestClient';
 import { RestClientComTelefone } from '../services/RestClientComTelefone';
 import { SEM_LINHA } from './ControladorGeral';
-import { ControladorTelefone } from './ControladorTelefone';
-import { ambienteChat, ate, BRUNO, conectar, encerrarAmbientes, LINHA, LOJA, novaEntrada, sessaoChat, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
+import { ambienteChat, ate, BRUNO, LINHA, LOJA, novaEntrada, sessaoChat, sincronizadaAntes, usarLinhasRapidas } from '../../../../teste/ambienteChat.teste';
 
 // A start with the device's store full: what was kept shows before any answer of the chat service,
 // and the answers are merged in afterwards on the same stores.
-const intervalo = ControladorTelefone.intervaloReconexaoMs;
-beforeEach(() => {
-  definirPlataforma(criarPlataformaDuble());
-  ControladorTelefone.intervaloReconexaoMs = 50;
-});
-afterEach(() => {
-  encerrarAmbientes();
-  ControladorTelefone.intervaloReconexaoMs = intervalo;
-  vi.restoreAllMocks();
-});
+usarLinhasRapidas();
 
 /** Holds every call of a client method until `soltar`; the call then goes to the simulator as usual. */
 function segurar<T extends object>(prototipo: T, metodo: keyof T & string) {
@@ -33,19 +21,6 @@ function segurar<T extends object>(prototipo: T, metodo: keyof T & string) {
     return original.apply(this, args);
   }) as never);
   return { soltar, chamadas: () => chamadas };
-}
-
-/** Ana's line synced once; then the app "restarts" with the same store and copy. */
-async function sincronizadaAntes(a: AmbienteChat, contato: string) {
-  const linha = await conectar(a);
-  await a.controle('receber', { telefone: LINHA, contato, texto: 'Oi, tudo bem?' });
-  const caixa = linha.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
-  // Read in full: the store holds it before the app closes.
-  await ate(() => caixa.mapaConversas.get(contato)?.carregouMensagens === true);
-  const ativas = caixa.listaConversas.map((c) => c.contato);
-  const copia = a.geral.copiaLocal;
-  a.geral.limpar();
-  return { ativas, copia, entrada: novaEntrada(a.sim, a.sessao, copia) };
 }
 
 describe('a line kept on the device', () => {

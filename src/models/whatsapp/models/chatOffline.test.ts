@@ -1,40 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { definirPlataforma } from '../../../platform/Plataforma';
-import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
+import { describe, expect, it } from 'vitest';
 import { CaixasRetorno } from './CaixasRetorno';
 import { ControladorListaMensagens } from './ControladorListaMensagens';
-import { ControladorTelefone } from './ControladorTelefone';
 import { CopiaLocalChat, guardaEmMemoria } from './CopiaLocalChat';
 import { FuncionarioCaixaPermissoes } from './FuncionarioCaixaPermissoes';
 import { FuncionarioFilhoPermissoes } from './FuncionarioFilhoPermissoes';
 import { FuncionariosRetorno } from './FuncionariosRetorno';
-import { ambienteChat, ate, conectar, encerrarAmbientes, LINHA, novaEntrada, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
+import { ambienteChat, ate, LINHA, sincronizadaAntes, usarLinhasRapidas } from '../../../../teste/ambienteChat.teste';
 
 // The inbox without the chat service: the device's store and the copy of the line's groups.
-const intervalo = ControladorTelefone.intervaloReconexaoMs;
-beforeEach(() => {
-  definirPlataforma(criarPlataformaDuble());
-  ControladorTelefone.intervaloReconexaoMs = 50;
-});
-afterEach(() => {
-  encerrarAmbientes();
-  ControladorTelefone.intervaloReconexaoMs = intervalo;
-  vi.restoreAllMocks();
-});
+usarLinhasRapidas();
 
 const SEM_REDE = { path: '/chat/*', drop: true } as const;
-
-/** Ana's line synced once with a conversation read in full; then the app "restarts" with the same store and copy. */
-async function sincronizadaAntes(a: AmbienteChat, contato: string) {
-  const linha = await conectar(a);
-  await a.controle('receber', { telefone: LINHA, contato, texto: 'Oi, tudo bem?' });
-  const caixa = linha.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
-  await ate(() => caixa.mapaConversas.get(contato)?.carregouMensagens === true);
-  const ativas = caixa.listaConversas.map((c) => c.contato);
-  const copia = a.geral.copiaLocal;
-  a.geral.limpar();
-  return { ativas, entrada: novaEntrada(a.sim, a.sessao, copia) };
-}
 
 describe('a line without the chat service', () => {
   it('synced here before, opens its boxes from the store marked offline, and catches up when the service answers again', async () => {
