@@ -97,6 +97,21 @@ function copiar<A, K extends keyof A>(de: A, para: A, campos: readonly K[]): voi
 const raise = (x: bigint | undefined, y: bigint | undefined): bigint | undefined => (y === undefined ? x : x === undefined || y > x ? y : x);
 const lower = (x: bigint | undefined, y: bigint | undefined): bigint | undefined => (y === undefined ? x : x === undefined || y < x ? y : x);
 
+/** After the screen's next frame (or a short wait where frames do not come: a hidden page); the next task without a page. */
+function depoisDeUmQuadro(): Promise<void> {
+  return new Promise((r) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(r, 0);
+      return;
+    }
+    const limite = setTimeout(r, 100);
+    requestAnimationFrame(() => {
+      clearTimeout(limite);
+      setTimeout(r, 0);
+    });
+  });
+}
+
 function recusar(mensagem: string): never {
   throw new PanorelException(mensagem);
 }
@@ -235,8 +250,8 @@ export class _ControladorConversasBase {
     const finalizadas = await this.storage._obterConversas(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));
     const todas = [...ativas, ...finalizadas];
     for (let i = 0; i < todas.length; i += LOTE_CONVERSAS) {
-      // Between two batches the screen gets its frames.
-      if (i > 0) await new Promise((r) => setTimeout(r, 0));
+      // Before each batch the screen draws a frame (the first rows first).
+      if (i > 0 || aoMostrar) await depoisDeUmQuadro();
       if (this.descartado) return;
       this._juntarConversas(todas.slice(i, i + LOTE_CONVERSAS));
     }
