@@ -78,6 +78,8 @@ export class _ControladorTelefoneBase {
    */
   direitosConfirmados: Promise<void> = Promise.resolve();
   private confirmarDireitos = () => {};
+  /** Settles once the connection under way shows the boxes (the own group's first rows). */
+  private mostrouEmCurso: Promise<void> | null = null;
   registroTelefone: RegistroTelefoneRetorno | null = null;
 
   constructor(
@@ -141,13 +143,20 @@ export class _ControladorTelefoneBase {
   async conectar(ateMostrar = false): Promise<void> {
     let mostrar = () => {};
     const mostrou = new Promise<void>((r) => (mostrar = r));
+    // A connection already under way shows the boxes for this call too (it would wait for its end otherwise).
+    const emCurso = this.mostrouEmCurso;
     const tudo = this.lockConexao.runExclusive(async () => {
-      // Offline, a retry keeps the boxes on screen and only tries to reach the service again.
-      if (this.offline) await this._voltarOnline().catch((erro: unknown) => log.aviso('O chat continua sem conexão', erro));
-      else if (!this.conectado) await this._conectarInterno(mostrar);
+      this.mostrouEmCurso = mostrou;
+      try {
+        // Offline, a retry keeps the boxes on screen and only tries to reach the service again.
+        if (this.offline) await this._voltarOnline().catch((erro: unknown) => log.aviso('O chat continua sem conexão', erro));
+        else if (!this.conectado) await this._conectarInterno(mostrar);
+      } finally {
+        if (this.mostrouEmCurso === mostrou) this.mostrouEmCurso = null;
+      }
     });
     if (!ateMostrar) return tudo;
-    await Promise.race([tudo, mostrou]);
+    await Promise.race(emCurso ? [tudo, mostrou, emCurso] : [tudo, mostrou]);
     tudo.catch((erro: unknown) => log.aviso('A conexão da linha falhou depois de mostrar as caixas', erro));
   }
 

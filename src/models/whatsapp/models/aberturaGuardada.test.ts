@@ -45,6 +45,10 @@ describe('a line kept on the device', () => {
     // Until the service answers, the rights are the stored ones.
     expect(l.controladoresConversaCaixasPermitePegar.map((c) => c.getId())).toContain('caixa:1');
 
+    // A second selection while the first one's answers are still awaited ends as the boxes show.
+    await l.conectar(true);
+    expect(caixas.chamadas()).toBe(1);
+
     // A pull asked for meanwhile waits for the service's rights, and is refused by them.
     const proprio = l.controladoresConversa.find((c) => c.getId() === 'func:101')!;
     const puxar = proprio.puxarConversa(caixa.listaConversas[0], caixa.grupo);
