@@ -2,7 +2,8 @@
  * First screen of the app (the company login, no company stored yet) against a bare Ionic React page of the same
  * versions, both built in this run and loaded in Debian's chromium on a fresh profile: the JavaScript the first
  * screen loads, gzipped, and the time from navigation to its first text.
- * Run: npx tsx bench/primeira-tela.bench.ts [rounds]   (or npm run bench primeira; default 5 rounds)
+ * Run: npx tsx bench/primeira-tela.bench.ts [rounds]   (or npm run bench primeira; default 5 rounds; BENCH_DETALHE=1
+ * lists every script with its size)
  */
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +14,8 @@ const RODADAS = Number(process.argv[2] ?? process.env.BENCH_RODADAS ?? 5);
 const PAGINA_BASE = fileURLToPath(new URL('./pagina-ionic/', import.meta.url));
 const TEXTO = 'Adicionar Empresa';
 const META = 1.1;
+/** BENCH_DETALHE=1 prints each script's gzipped size, largest first. */
+const DETALHE = Boolean(process.env.BENCH_DETALHE);
 
 interface Medida {
   /** Gzipped bytes of every script loaded until the network went quiet after the first text. */
@@ -30,8 +33,11 @@ async function medir(browser: Browser, url: string): Promise<Medida> {
   const page = await contexto.newPage();
   try {
     const corpos: Promise<Buffer | null>[] = [];
+    const nomes: string[] = [];
     page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') corpos.push(r.body().catch(() => null));
+      if (r.request().resourceType() !== 'script') return;
+      nomes.push(new URL(r.url()).pathname);
+      corpos.push(r.body().catch(() => null));
     });
     page.on('pageerror', (e) => console.error('erro na página:', e.message));
     // Checked at every frame from the first one: the text counts once it is laid out and shown.
@@ -50,7 +56,12 @@ async function medir(browser: Browser, url: string): Promise<Medida> {
     await page.goto(url);
     const primeiroTextoMs = await page.evaluate(() => (window as unknown as { __primeiroTexto: Promise<number> }).__primeiroTexto);
     await page.waitForLoadState('networkidle');
-    const bufs = (await Promise.all(corpos)).filter((b): b is Buffer => b !== null);
+    const todos = await Promise.all(corpos);
+    if (DETALHE) {
+      const linhas = todos.map((b, i) => [nomes[i], b ? gzipSync(b).length : 0] as const).sort((x, y) => y[1] - x[1]);
+      for (const [nome, n] of linhas) console.log(`  ${(n / 1024).toFixed(1).padStart(7)} KB  ${nome}`);
+    }
+    const bufs = todos.filter((b): b is Buffer => b !== null);
     return {
       jsGzip: bufs.reduce((s, b) => s + gzipSync(b).length, 0),
       jsBruto: bufs.reduce((s, b) => s + b.length, 0),
