@@ -129,8 +129,13 @@ async function medirApp(page: Page, contato: string, oldest: string): Promise<Me
   await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), ativas);
   const cartao = tela(page, 'WhatsAppMinhaCaixaView').locator(`.wa-cartao[data-contato="${contato}"]`);
   await cartao.waitFor();
+  // The tap itself, at the card's place: a locator's click would first wait for the card to stand still over
+  // frames, time the baseline (a call from the page) does not count.
+  await cartao.scrollIntoViewIfNeeded();
+  const caixa = await cartao.boundingBox();
+  if (!caixa) throw new Error('cartão da conversa fora da tela');
   await sondarPrimeiraLinha(page, '[data-tela="WhatsAppViewMensagens"] [data-testid="bolha"]');
-  await cartao.click();
+  await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
   const mensagensMs = await primeiraLinha(page);
   const mensagens = await rolarAteOFim(page, '[data-tela="WhatsAppViewMensagens"] .wa-lista-mensagens', true);
   mensagens.fim &&= (await tela(page, 'WhatsAppViewMensagens').locator('.wa-lista-mensagens').getByText(oldest, { exact: true }).count()) > 0;
