@@ -115,6 +115,25 @@ async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean): Pro
   return { ms: r.ms, quadros: r.quadros.filter((q) => !Number.isNaN(q)).length, perdidos, altura: r.altura, fim: r.fim };
 }
 
+/** Answers once the page has drawn 30 frames in a row without a long one (or after 30 s). */
+function quieto(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const t0 = performance.now();
+        let seguidos = 0;
+        let ultimo = t0;
+        const quadro = (t: number) => {
+          seguidos = t - ultimo < 34 ? seguidos + 1 : 0;
+          ultimo = t;
+          if (seguidos >= 30 || t - t0 > 30_000) resolve();
+          else requestAnimationFrame(quadro);
+        };
+        requestAnimationFrame(quadro);
+      }),
+  );
+}
+
 const tela = (page: Page, nome: string) => page.locator(`[data-tela="${nome}"][aria-hidden="false"]`);
 
 /** From the menu: the own box, its list to the end, the big conversation, its messages to the oldest. */
@@ -129,8 +148,16 @@ async function medirApp(page: Page, contato: string, oldest: string): Promise<Me
   await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), ativas);
   const cartao = tela(page, 'WhatsAppMinhaCaixaView').locator(`.wa-cartao[data-contato="${contato}"]`);
   await cartao.waitFor();
+  // The baseline opens its messages once its conversations have all loaded: the app's box, likewise, is let
+  // finish what it does after its first rows (when it was not scrolled to its end first).
+  await quieto(page);
+  // The tap itself, at the card's place: a locator's click would first wait for the card to stand still over
+  // frames, time the baseline (a call from the page) does not count.
+  await cartao.scrollIntoViewIfNeeded();
+  const caixa = await cartao.boundingBox();
+  if (!caixa) throw new Error('cartão da conversa fora da tela');
   await sondarPrimeiraLinha(page, '[data-tela="WhatsAppViewMensagens"] [data-testid="bolha"]');
-  await cartao.click();
+  await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
   const mensagensMs = await primeiraLinha(page);
   const mensagens = await rolarAteOFim(page, '[data-tela="WhatsAppViewMensagens"] .wa-lista-mensagens', true);
   mensagens.fim &&= (await tela(page, 'WhatsAppViewMensagens').locator('.wa-lista-mensagens').getByText(oldest, { exact: true }).count()) > 0;

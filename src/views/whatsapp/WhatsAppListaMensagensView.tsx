@@ -1,5 +1,5 @@
 import { memo, useEffect, type Key, type ReactNode, type RefObject } from 'react';
-import { reaction } from 'mobx';
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { arrowUndo } from 'ionicons/icons';
@@ -66,6 +66,22 @@ const _MensagemItem = memo(
   }),
 );
 
+const chavesLinhas = new WeakMap<MensagemRetorno, Key>();
+let semChave = 0;
+
+/**
+ * A row's key, fixed for its message object at first sight: its send id, else its id. Read untracked and kept,
+ * so a change of the list neither reads two fields of every message again nor makes the list observe them.
+ */
+export function chaveLinha(m: MensagemRetorno): Key {
+  let k = chavesLinhas.get(m);
+  if (k === undefined) {
+    k = untracked(() => m.idEnvio ?? m.dbId) ?? `sem-chave-${++semChave}`;
+    chavesLinhas.set(m, k);
+  }
+  return k;
+}
+
 /** Height of a message row until it is drawn and measured: a one-line bubble with its margins. */
 const ALTURA_ESTIMADA_MENSAGEM = 46;
 
@@ -93,7 +109,7 @@ export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensage
     [lista, viewModel, scroll],
   );
   const itens = lista.slice();
-  const chaves = itens.map((m, i) => m.idEnvio ?? m.dbId ?? i);
+  const chaves = itens.map(chaveLinha);
   return (
     <div className="wa-lista-mensagens" ref={rolagem} onScroll={onRolar} role="log" aria-label="Mensagens">
       <LinhasVisiveis itens={itens} chaves={chaves} rolagem={rolagem} viewModel={viewModel} />
@@ -123,7 +139,7 @@ const LinhasVisiveis = observer(function LinhasVisiveis({
       {itens.slice(janela.de, janela.ate).map((m, k) => {
         const i = janela.de + k;
         return (
-          <div key={chaves[i]} ref={medir(chaves[i])} className="wa-linha-janela">
+          <div key={chaves[i]} ref={medir(chaves[i], i)} className="wa-linha-janela">
             <_MensagemItem m={m} anteriorRecebida={i < itens.length - 1 ? itens[i + 1].recebida === true : false} store={viewModel} />
           </div>
         );

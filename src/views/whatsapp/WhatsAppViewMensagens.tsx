@@ -71,7 +71,12 @@ const AreaMensagens = observer(function AreaMensagens({
 /** One conversation of a group: messages, composer (attendants only), the 24-hour window, marking read. */
 export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ controladorConversas, conversa: inicial }: { controladorConversas: ControladorConversas; conversa: ConversaRetorno }) {
   const [conversa, setConversa] = useState(inicial);
-  const [vm] = useState(() => new ControladorListaMensagens(inicial, controladorConversas, controladorConversas.controladorTelefone));
+  const [vm] = useState(() => {
+    const v = new ControladorListaMensagens(inicial, controladorConversas, controladorConversas.controladorTelefone);
+    // The store's reads start with the tap, beside the screen's first render, not after its mount.
+    void v.carregar();
+    return v;
+  });
   const [scroll] = useState(() => new WhatsAppListaScrollController());
   const rolagem = useRef<HTMLDivElement | null>(null);
   const campo = useRef<HTMLTextAreaElement | null>(null);
@@ -92,7 +97,6 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
 
   // Load, tick, notifications, text sync: once per mount.
   useEffect(() => {
-    void vm.carregar();
     const c0 = vm.conversa;
     const _desmarcarMarcarComoNaoLido = () => {
       if (retornaValorPosicaoSinalizacao(c0, 2) === 'A') void controladorConversas.sinalizarConversa(c0, 2, ' ').catch(() => {});

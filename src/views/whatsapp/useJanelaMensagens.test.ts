@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calcularJanela, posicoes } from './useJanelaMensagens';
+import { calcularJanela, posicoes, posicoesDesde } from './useJanelaMensagens';
 
 const fixa = (h: number) => () => h;
 
@@ -28,5 +28,21 @@ describe('calcularJanela', () => {
     // Rows of 50: the window ends at 0 + 100 + 0 = 100, where row 2 starts.
     const j = calcularJanela(posicoes(5, fixa(50)), 0, 100, 0);
     expect([j.de, j.ate, j.abaixo, j.acima]).toEqual([0, 2, 0, 150]);
+  });
+});
+
+describe('posicoesDesde', () => {
+  const alturas = (n: number, f: (i: number) => number) => Array.from({ length: n }, (_, i) => f(i));
+  it.each([
+    // a page of older rows after 100 rows; a row re-measured in the middle; a new newest row (all from 0); fewer rows
+    { caso: 'a page appended', antes: alturas(100, () => 40), depois: alturas(150, (i) => (i < 100 ? 40 : 40 + (i % 3))), desde: 100 },
+    { caso: 'a row re-measured', antes: alturas(100, () => 40), depois: alturas(100, (i) => (i === 60 ? 90 : 40)), desde: 60 },
+    { caso: 'a newest row added', antes: alturas(100, () => 40), depois: alturas(101, (i) => (i === 0 ? 70 : 40)), desde: 0 },
+    { caso: 'rows removed', antes: alturas(100, () => 40), depois: alturas(30, () => 40), desde: 30 },
+    { caso: 'a bound past both lists', antes: alturas(10, () => 40), depois: alturas(12, () => 40), desde: 50 },
+  ])('$caso: the same offsets as summing the whole list', ({ antes, depois, desde }) => {
+    const anterior = posicoes(antes.length, (i) => antes[i]);
+    const p = posicoesDesde(anterior, desde, depois.length, (i) => depois[i]);
+    expect([...p]).toEqual([...posicoes(depois.length, (i) => depois[i])]);
   });
 });

@@ -17,6 +17,18 @@ export function posicoes(n: number, alturas: (i: number) => number): Float64Arra
   return p;
 }
 
+/**
+ * The offsets of n rows, given those of an earlier list (`anterior`) that agrees with this one on its rows
+ * below `desde`: those are copied, the rest summed again.
+ */
+export function posicoesDesde(anterior: Float64Array | null, desde: number, n: number, alturas: (i: number) => number): Float64Array {
+  const p = new Float64Array(n + 1);
+  const k = anterior ? Math.max(0, Math.min(desde, n, anterior.length - 1)) : 0;
+  if (k > 0) p.set(anterior!.subarray(0, k + 1));
+  for (let i = k; i < n; i++) p[i + 1] = p[i] + alturas(i);
+  return p;
+}
+
 /** The first row that ends above `y` (n when none). */
 function primeiraAcima(p: Float64Array, y: number): number {
   let baixo = 0;
@@ -66,16 +78,42 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
   const chaveDe = useRef(new Map<Element, Key>());
   const refs = useRef(new Map<Key, (el: HTMLElement | null) => void>());
   const linhas = useRef<ResizeObserver | null>(null);
-  const [posicao, setPosicao] = useState({ distancia: 0, altura: 0 });
+  // Height -1: the box not read yet (the first draw).
+  const [posicao, setPosicao] = useState({ distancia: 0, altura: -1 });
   const [medidas, setMedidas] = useState(0);
 
+  // The last sum and what changed since: the rows whose measured height changed, the index each row was drawn at.
+  const soma = useRef<{ chaves: readonly Key[]; offsets: Float64Array; estimativa: number } | null>(null);
+  const remedidas = useRef(new Set<Key>());
+  const indices = useRef(new Map<Key, number>());
   const offsets = useMemo(
-    () => posicoes(chaves.length, (i) => alturas.current.get(chaves[i]) ?? estimativa),
+    () => {
+      // Summed again from the first row that changed: a page of older rows or a newly measured row near the
+      // window leaves the offsets below it as they were.
+      const a = soma.current?.estimativa === estimativa ? soma.current : null;
+      let desde = 0;
+      if (a) {
+        const limite = Math.min(a.chaves.length, chaves.length);
+        while (desde < limite && a.chaves[desde] === chaves[desde]) desde++;
+        for (const chave of remedidas.current) {
+          const i = indices.current.get(chave);
+          desde = Math.min(desde, i !== undefined && chaves[i] === chave ? i : 0);
+        }
+      }
+      remedidas.current.clear();
+      const p = posicoesDesde(a?.offsets ?? null, desde, chaves.length, (i) => alturas.current.get(chaves[i]) ?? estimativa);
+      soma.current = { chaves, offsets: p, estimativa };
+      return p;
+    },
     // `medidas` counts the changes of the measured heights.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
     [chaves, estimativa, medidas],
   );
-  const janela = calcularJanela(offsets, posicao.distancia, posicao.altura || 2 * FOLGA_PX, FOLGA_PX);
+  // The first draw holds only what fills a screen; the margins beyond it come once the box is read, after that paint.
+  const janela =
+    posicao.altura < 0
+      ? calcularJanela(offsets, 0, (typeof window === 'undefined' ? 0 : window.innerHeight) || 2 * FOLGA_PX, 0)
+      : calcularJanela(offsets, posicao.distancia, posicao.altura || 2 * FOLGA_PX, FOLGA_PX);
   const atual = useRef({ offsets, janela, altura: posicao.altura });
   useLayoutEffect(() => {
     atual.current = { offsets, janela, altura: posicao.altura };
@@ -124,6 +162,7 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
         const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
         if (h > 0 && alturas.current.get(chave) !== h) {
           alturas.current.set(chave, h);
+          remedidas.current.add(chave);
           mudou = true;
         }
       }
@@ -137,7 +176,8 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
     };
   }, []);
 
-  const medir = useCallback((chave: Key) => {
+  const medir = useCallback((chave: Key, indice: number) => {
+    indices.current.set(chave, indice);
     let ref = refs.current.get(chave);
     if (!ref) {
       let atualEl: HTMLElement | null = null;

@@ -89,6 +89,8 @@ export class _ControladorListaMensagensBase {
       this.erro = false;
       this.mensagemErro = null;
     });
+    // The unsent text is read beside the messages: neither waits for the other.
+    const temp = this._buscarMensagensTemp();
     try {
       const conversa = this.conversa;
       if (conversa.carregouMensagens !== true) {
@@ -97,7 +99,7 @@ export class _ControladorListaMensagensBase {
           void this.controladorConversas._syncMensagens(conversa).catch((erro: unknown) => log.aviso('Sincronização das mensagens falhou', erro));
         } else await this.controladorConversas.carregarMensagens(conversa);
       }
-      await this._buscarMensagensTemp();
+      await temp;
       runInAction(() => {
         this.carregando = false;
         this.carregou = true;

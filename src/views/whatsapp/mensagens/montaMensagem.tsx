@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { ban, checkmark, checkmarkDone, copyOutline, person, alertCircle, warning } from 'ionicons/icons';
+import { ban, copyOutline, person, alertCircle, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Component, useContext, useState, type ReactNode } from 'react';
 import { FuncionariosRetorno } from '../../../models/whatsapp/models/FuncionariosRetorno';
@@ -33,6 +33,18 @@ const cores = (recebida: boolean) => ({
   hora: recebida ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.31)',
 });
 
+/**
+ * A single or double tick drawn as a plain SVG (the icon set's check and done-all): most sent bubbles carry one,
+ * and an icon component per bubble would cost a custom element with a shadow root each.
+ */
+function Tique({ duplo = false, tamanho, cor }: { duplo?: boolean; tamanho: number; cor: string }) {
+  return (
+    <svg width={tamanho} height={tamanho} viewBox="0 0 512 512" aria-hidden="true" fill="none" stroke={cor} strokeWidth={32} strokeLinecap="round" strokeLinejoin="round">
+      <path d={duplo ? 'M464 128 240 384l-96-96M144 384l-96-96M368 128 232 284' : 'M416 128 192 384l-96-96'} />
+    </svg>
+  );
+}
+
 /** The status mark of a sent message; nothing on a received one. */
 export const _retornaStatusMensagem = observer(function StatusMensagem({ mensagem }: { mensagem: MensagemRetorno }) {
   const caixa = (conteudo: ReactNode, rotulo: string) => (
@@ -65,9 +77,9 @@ export const _retornaStatusMensagem = observer(function StatusMensagem({ mensage
     );
   }
   if (mensagem.recebida) return null;
-  if (mensagem.lida) return caixa(<IonIcon icon={checkmarkDone} style={{ fontSize: 18, color: '#51B8E4' }} />, 'Lida');
-  if (mensagem.entregue) return caixa(<IonIcon icon={checkmarkDone} style={{ fontSize: 18, color: 'rgba(255,255,255,0.31)' }} />, 'Entregue');
-  if (mensagem.enviada) return caixa(<IonIcon icon={checkmark} style={{ fontSize: 15, color: 'rgba(255,255,255,0.31)' }} />, 'Enviada');
+  if (mensagem.lida) return caixa(<Tique duplo tamanho={18} cor="#51B8E4" />, 'Lida');
+  if (mensagem.entregue) return caixa(<Tique duplo tamanho={18} cor="rgba(255,255,255,0.31)" />, 'Entregue');
+  if (mensagem.enviada) return caixa(<Tique tamanho={15} cor="rgba(255,255,255,0.31)" />, 'Enviada');
   return null;
 });
 
