@@ -23,9 +23,13 @@ test('every kind of bubble with its ticks and time label', async ({ page }) => {
   await expect(bolha(page, 'Texto entregue').getByRole('img', { name: 'Entregue' })).toBeVisible();
   await expect(bolha(page, 'Texto enviado').getByRole('img', { name: 'Enviada' })).toBeVisible();
   await expect(bolha(page, 'Texto com falha').getByRole('img', { name: 'Falha no envio: Sem conexão' })).toBeVisible();
-  const d = new Date();
-  const ontem = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1);
-  await expect(bolha(page, 'Texto entregue')).toContainText(`${p2(ontem.getDate())}/${p2(ontem.getMonth() + 1)}/${ontem.getFullYear()} 10:05`);
+  // Yesterday in the page's time zone, not the test runner's.
+  const ontem = await page.evaluate(() => {
+    const d = new Date();
+    const o = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1);
+    return [o.getDate(), o.getMonth() + 1, o.getFullYear()];
+  });
+  await expect(bolha(page, 'Texto entregue')).toContainText(`${p2(ontem[0])}/${p2(ontem[1])}/${ontem[2]} 10:05`);
   await expect(bolha(page, 'Resposta')).toContainText('Pedido confirmado');
   await expect(bolha(page, 'Imagem com legenda').getByRole('img', { name: 'Imagem' })).toBeVisible();
   await expect(bolha(page, 'Imagem com legenda')).toContainText('Vitrine nova');
