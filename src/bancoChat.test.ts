@@ -551,4 +551,22 @@ describe('keep-newer batches, deletes and the queries of the sync', () => {
     expect(plano(`SELECT * FROM WhatsappConversasGrupo WHERE telefone = 'L' AND grupo = 'caixa:1' ORDER BY conversaTimestamp DESC`)).toContain('idx_grupo_tempo');
     db.close();
   });
+
+  it("reads a group's first rows and its active rows in order without sorting the group", async () => {
+    const sqlite3 = await carregarSqlite();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    await abrirEmMemoria(MODELO_BANCO_CHAT, db);
+    const plano = (sql: string) => db.selectArrays(`EXPLAIN QUERY PLAN ${sql}`).map((l) => String(l[3])).join(' | ');
+    const grupo = `FROM WhatsappConversasGrupo WHERE telefone = 'L' AND grupo = 'func:1' AND conversaApagada = 0`;
+    for (const [sql, indice] of [
+      [`SELECT * ${grupo} ORDER BY mensagemTimestamp DESC, id DESC LIMIT 100`, 'idx_grupo_mensagem'],
+      [`SELECT * ${grupo} AND conversaFixada = 1 ORDER BY id ASC`, 'idx_grupo_fixada'],
+      [`SELECT * ${grupo} ORDER BY conversaTimestamp DESC, id DESC`, 'idx_grupo_apagada_tempo'],
+    ] as const) {
+      const p = plano(sql);
+      expect(p, sql).toContain(indice);
+      expect(p, sql).not.toContain('TEMP B-TREE');
+    }
+    db.close();
+  });
 });

@@ -90,10 +90,14 @@ export const MODELO_BANCO_CHAT: ModeloBanco = {
       uid: 579928191725681465n,
       ultimaPropriedade: { id: 86, uid: 8577705040541354934n },
       flags: 0,
-      // A group's conversations by time, and its change-time bound of the delta sync.
+      // A group's conversations by time, and its change-time bound of the delta sync; its first rows on
+      // screen (the pinned, the newest messages) without reading the others.
       indicesCompostos: [
         { nome: 'idx_grupo_tempo', propriedades: ['telefone', 'grupo', 'conversaTimestamp'] },
         { nome: 'idx_grupo_alteracao', propriedades: ['telefone', 'grupo', 'conversaAlteracaoTimestamp'] },
+        { nome: 'idx_grupo_apagada_tempo', propriedades: ['telefone', 'grupo', 'conversaApagada', 'conversaTimestamp'] },
+        { nome: 'idx_grupo_mensagem', propriedades: ['telefone', 'grupo', 'conversaApagada', 'mensagemTimestamp'] },
+        { nome: 'idx_grupo_fixada', propriedades: ['telefone', 'grupo', 'conversaApagada', 'conversaFixada'] },
       ],
       propriedades: [
         { nome: 'id', id: 1, uid: 7220453483338323474n, tipo: T.inteiro, flags: F.id },
