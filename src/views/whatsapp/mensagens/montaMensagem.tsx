@@ -110,7 +110,7 @@ export function textoCopia(m: MensagemRetorno): string {
 /** The copy menu of a long press. */
 function _mostrarMenuAcoes({ mensagem, aberto, onFechar }: { mensagem: MensagemRetorno; aberto: boolean; onFechar: () => void }) {
   return (
-    <FolhaInferior aberta={aberto} onFechar={onFechar} rotulo="Ações da mensagem" arrastavel={false}>
+    <FolhaInferior aberta={aberto} onFechar={onFechar} rotulo="Ações da mensagem" arrastavel={false} className="kit-folha--branca">
       <button
         type="button"
         className="chat-copiar"
