@@ -12,9 +12,7 @@ export interface Janela {
 
 /** Where each row starts, from the bottom: n + 1 offsets, the last one the whole height. */
 export function posicoes(n: number, alturas: (i: number) => number): Float64Array {
-  const p = new Float64Array(n + 1);
-  for (let i = 0; i < n; i++) p[i + 1] = p[i] + alturas(i);
-  return p;
+  return posicoesDesde(null, 0, n, alturas);
 }
 
 /**
