@@ -1,0 +1,196 @@
+// Taps, presses and drags the way a finger does: only at a point a person can see and reach.
+import type { Locator, Page } from '@playwright/test';
+
+/** Smallest target a finger is expected to hit, in CSS px. */
+export const ALVO_MINIMO = 24;
+
+export interface Ponto {
+  x: number;
+  y: number;
+}
+
+export interface OpcoesToque {
+  /** How long to keep trying while the target settles (ms). */
+  timeout?: number;
+  /** A point inside the target, from its top-left corner, instead of its centre. */
+  posicao?: Ponto;
+}
+
+interface Exame {
+  ok: boolean;
+  motivo: string;
+  x: number;
+  y: number;
+  caixa: { x: number; y: number; width: number; height: number };
+}
+
+/**
+ * Checks, in the page, that the element can be tapped by a person: wholly inside the viewport, not clipped by
+ * an ancestor (overflow, `contain`, a toolbar's shadow box), hit-tested at the point to itself or a descendant,
+ * and its interactive target at least 24×24 px.
+ */
+function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }): Exame {
+  const r = el.getBoundingClientRect();
+  const caixa = { x: r.x, y: r.y, width: r.width, height: r.height };
+  const x = args.posicao ? r.x + args.posicao.x : r.x + r.width / 2;
+  const y = args.posicao ? r.y + args.posicao.y : r.y + r.height / 2;
+  const falha = (motivo: string): Exame => ({ ok: false, motivo, x, y, caixa });
+  const tol = 1;
+  if (r.width === 0 || r.height === 0) return falha('the element has no size');
+  if (r.left < -tol || r.top < -tol || r.right > innerWidth + tol || r.bottom > innerHeight + tol)
+    return falha(`the element (${Math.round(r.left)},${Math.round(r.top)})–(${Math.round(r.right)},${Math.round(r.bottom)}) is not wholly inside the ${innerWidth}×${innerHeight} viewport`);
+
+  // The parent in the flat tree: slots and shadow hosts included.
+  const pai = (n: Node): Element | null => {
+    const slot = (n as Element).assignedSlot;
+    if (slot) return slot;
+    const p = n.parentNode;
+    if (!p) return null;
+    if (p instanceof ShadowRoot) return p.host;
+    return p instanceof Element ? p : null;
+  };
+  const nome = (e: Element) => `${e.tagName.toLowerCase()}${e.id ? '#' + e.id : ''}${e.classList.length ? '.' + [...e.classList].slice(0, 3).join('.') : ''}`;
+
+  // Ancestors that clip. A fixed box escapes the clipping of ancestors that do not contain it.
+  let fixo = getComputedStyle(el).position === 'fixed';
+  for (let a = pai(el); a; a = pai(a)) {
+    const s = getComputedStyle(a);
+    const contem = /paint|strict|content/.test(s.contain);
+    const bloco = contem || s.transform !== 'none' || s.filter !== 'none' || s.perspective !== 'none';
+    const corta = contem || s.overflowX !== 'visible' || s.overflowY !== 'visible';
+    if (corta && !(fixo && !bloco) && s.display !== 'contents') {
+      const c = a.getBoundingClientRect();
+      if (r.left < c.left - tol || r.top < c.top - tol || r.right > c.right + tol || r.bottom > c.bottom + tol)
+        return falha(`the element is clipped by ${nome(a)} (${Math.round(c.left)},${Math.round(c.top)})–(${Math.round(c.right)},${Math.round(c.bottom)})`);
+    }
+    if (fixo && bloco) fixo = false;
+    if (s.position === 'fixed') fixo = true;
+  }
+
+  // Hit test through open shadow roots.
+  let hit: Element | null = document.elementFromPoint(x, y);
+  while (hit?.shadowRoot) {
+    const dentro = hit.shadowRoot.elementFromPoint(x, y);
+    if (!dentro || dentro === hit) break;
+    hit = dentro;
+  }
+  if (!hit) return falha('nothing is at the point');
+  let alcanca = false;
+  for (let n: Element | null = hit; n; n = pai(n)) {
+    if (n === el) {
+      alcanca = true;
+      break;
+    }
+  }
+  if (!alcanca) return falha(`the point (${Math.round(x)},${Math.round(y)}) hits ${nome(hit)}, not the element`);
+
+  // The interactive target: the element or its nearest interactive ancestor.
+  const interativo =
+    'button,a[href],input,select,textarea,summary,label,[role=button],[role=link],[role=menuitem],[role=tab],[role=option],[role=checkbox],[role=radio],[role=switch],[role=slider],ion-button,ion-item[button],ion-tab-button,ion-segment-button,ion-back-button,ion-menu-button,ion-checkbox,ion-radio,ion-toggle,ion-select,ion-chip,[tabindex]';
+  let alvo: Element = el;
+  for (let n: Element | null = el; n; n = pai(n)) {
+    if (n.matches(interativo)) {
+      alvo = n;
+      break;
+    }
+  }
+  const ra = alvo.getBoundingClientRect();
+  if (ra.width < args.minimo - 0.5 || ra.height < args.minimo - 0.5)
+    return falha(`the target ${nome(alvo)} is ${Math.round(ra.width)}×${Math.round(ra.height)} px, under ${args.minimo}×${args.minimo}`);
+  return { ok: true, motivo: '', x, y, caixa };
+}
+
+/**
+ * The point a finger would touch on the element, once the element has settled where a person can reach it.
+ * Scrolls it into view first, as a person would; fails with the reason when it stays out of reach.
+ */
+export async function pontoDeToque(alvo: Locator, opcoes: OpcoesToque = {}): Promise<Ponto> {
+  const limite = Date.now() + (opcoes.timeout ?? 10_000);
+  await alvo.waitFor({ state: 'visible', timeout: opcoes.timeout ?? 10_000 });
+  let anterior: Exame | null = null;
+  let ultimo = '';
+  for (;;) {
+    await alvo.scrollIntoViewIfNeeded({ timeout: Math.max(1, limite - Date.now()) }).catch(() => {});
+    const exame = await alvo.evaluate(examinar, { minimo: ALVO_MINIMO, posicao: opcoes.posicao ?? null });
+    // Settled: the same box in two reads a frame or more apart.
+    const parado =
+      anterior !== null &&
+      Math.abs(anterior.caixa.x - exame.caixa.x) < 0.5 &&
+      Math.abs(anterior.caixa.y - exame.caixa.y) < 0.5 &&
+      Math.abs(anterior.caixa.width - exame.caixa.width) < 0.5 &&
+      Math.abs(anterior.caixa.height - exame.caixa.height) < 0.5;
+    if (exame.ok && parado) return { x: exame.x, y: exame.y };
+    ultimo = exame.ok ? 'the element is still moving' : exame.motivo;
+    if (Date.now() > limite) throw new Error(`A person could not tap ${alvo}: ${ultimo}`);
+    anterior = exame;
+    await alvo.page().waitForTimeout(50);
+  }
+}
+
+/** Taps the element as a finger does: checks it can be reached, then clicks the mouse at that point. */
+export async function tocar(alvo: Locator, opcoes: OpcoesToque = {}): Promise<void> {
+  const p = await pontoDeToque(alvo, opcoes);
+  await alvo.page().mouse.click(p.x, p.y);
+}
+
+/** Taps the element and types into it, replacing what it held. */
+export async function preencher(alvo: Locator, texto: string, opcoes: OpcoesToque = {}): Promise<void> {
+  await tocar(alvo, opcoes);
+  await alvo.fill(texto);
+}
+
+/**
+ * Holds a finger on the element for `ms`, then lifts it. With `relogio`, the page's clock (installed by the
+ * test) is advanced instead of waiting real time.
+ */
+export async function pressionar(alvo: Locator, ms: number, opcoes: OpcoesToque & { relogio?: boolean } = {}): Promise<void> {
+  const page = alvo.page();
+  const p = await pontoDeToque(alvo, opcoes);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  if (opcoes.relogio) await page.clock.runFor(ms);
+  else await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+/**
+ * Drags from a reachable point of the element by (dx, dy), or to `ate` (a point or another element's point),
+ * in `passos` moves. `segurar` holds before moving (ms; with `relogio`, on the page's clock).
+ */
+export async function arrastar(
+  alvo: Locator,
+  destino: { dx: number; dy: number } | { ate: Ponto | Locator },
+  opcoes: OpcoesToque & { passos?: number; segurar?: number; relogio?: boolean; antesDeSoltar?: () => Promise<void> } = {},
+): Promise<void> {
+  const page = alvo.page();
+  const inicio = await pontoDeToque(alvo, opcoes);
+  let fim: Ponto;
+  if ('dx' in destino) fim = { x: inicio.x + destino.dx, y: inicio.y + destino.dy };
+  else if ('x' in destino.ate && typeof destino.ate.x === 'number') fim = destino.ate as Ponto;
+  else {
+    const caixa = await (destino.ate as Locator).boundingBox();
+    if (!caixa) throw new Error(`The drag's destination ${destino.ate} is not on screen`);
+    fim = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
+  }
+  await page.mouse.move(inicio.x, inicio.y);
+  await page.mouse.down();
+  if (opcoes.segurar) {
+    if (opcoes.relogio) await page.clock.runFor(opcoes.segurar);
+    else await page.waitForTimeout(opcoes.segurar);
+  }
+  await page.mouse.move(fim.x, fim.y, { steps: opcoes.passos ?? 10 });
+  if (opcoes.antesDeSoltar) await opcoes.antesDeSoltar();
+  await page.mouse.up();
+}
+
+/** Swipes a finger across the element, from its centre by dx (left is negative), quickly. */
+export async function deslizar(alvo: Locator, dx: number, dy = 0, opcoes: OpcoesToque = {}): Promise<void> {
+  await arrastar(alvo, { dx, dy }, { ...opcoes, passos: 8 });
+}
+
+/** Taps a bare point of the page a person can reach (a backdrop, an empty area): it must be inside the viewport. */
+export async function tocarPonto(page: Page, p: Ponto): Promise<void> {
+  const v = page.viewportSize();
+  if (v && (p.x < 0 || p.y < 0 || p.x > v.width || p.y > v.height)) throw new Error(`(${p.x},${p.y}) is outside the viewport`);
+  await page.mouse.click(p.x, p.y);
+}
