@@ -49,7 +49,7 @@ function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }):
     if (p instanceof ShadowRoot) return p.host;
     return p instanceof Element ? p : null;
   };
-  const nome = (e: Element) => `${e.tagName.toLowerCase()}${e.id ? '#' + e.id : ''}${e.classList.length ? '.' + [...e.classList].slice(0, 3).join('.') : ''}`;
+  const nome = (e: Element) => `${e.tagName.toLowerCase()}${e.id ? '#' + e.id : ''}${e.classList.length ? '.' + Array.from(e.classList).slice(0, 3).join('.') : ''}`;
 
   // Ancestors that clip. A fixed box escapes the clipping of ancestors that do not contain it.
   let fixo = getComputedStyle(el).position === 'fixed';
