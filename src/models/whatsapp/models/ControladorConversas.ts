@@ -493,7 +493,8 @@ export class _ControladorConversasBase {
         throw new TypeError('Mensagem sem data de alteração');
       } else if (m.mensagemAlteracaoTimestamp >= k.mensagemAlteracaoTimestamp) {
         if (!m.mensagemDataHora || !k.mensagemDataHora) throw new TypeError('Mensagem sem data');
-        const mudou = m.mensagemDataHora.compareTo(k.mensagemDataHora) !== 0;
+        // The order reads the time, the stamps and the key: a change of any of them moves the message.
+        const mudou = m.compareTo(k) !== 0;
         copiar(m, k, CAMPOS_MENSAGEM);
         if (mudou) {
           conversa.removerMensagem(k);

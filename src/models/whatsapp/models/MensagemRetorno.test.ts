@@ -2,6 +2,7 @@ import { autorun, getDebugName } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { parseJsonChat, stringifyJsonChat } from '../services/jsonChat';
 import { DataHora } from './DataHora';
+import { SortedList } from './SortedList';
 import { MensagemRetorno } from './MensagemRetorno';
 import { MensagemTemp } from './MensagemTemp';
 
@@ -137,6 +138,33 @@ describe('MensagemRetorno order, key and content', () => {
     expect(new MensagemRetorno().compareTo(em(9))).toBe(1);
     expect(em(9).compareTo(new MensagemRetorno())).toBe(-1);
     expect(new MensagemRetorno().compareTo(new MensagemRetorno())).toBe(0);
+  });
+
+  it('breaks a tie of time by the stamp, then the change stamp, then the key (newest first)', () => {
+    const hora = DataHora.deDate(new Date(2024, 4, 17, 9, 0));
+    const m = (mensagemTimestamp: bigint | undefined, mensagemAlteracaoTimestamp: bigint | undefined, dbId?: string) =>
+      new MensagemRetorno({ mensagemDataHora: hora, mensagemTimestamp, mensagemAlteracaoTimestamp, dbId });
+    const casos: [MensagemRetorno, MensagemRetorno, number][] = [
+      [m(2n, 1n, 'a'), m(1n, 9n, 'z'), -1],
+      [m(1n, 2n, 'a'), m(1n, 1n, 'z'), -1],
+      [m(1n, 1n, 'b'), m(1n, 1n, 'a'), -1],
+      [m(1n, 1n, 'a'), m(1n, 1n, 'b'), 1],
+      [m(1n, 1n, 'a'), m(1n, 1n, 'a'), 0],
+      [m(1n, 1n), m(1n, 1n, 'a'), 1],
+      [m(undefined, 1n, 'a'), m(1n, 1n, 'a'), 1],
+    ];
+    for (const [a, b, r] of casos) expect(a.compareTo(b)).toBe(r);
+  });
+
+  it('keeps a burst of one second in its order, whatever order it arrives in', () => {
+    const hora = DataHora.deDate(new Date(2024, 4, 17, 9, 0));
+    const lista = SortedList.criar<MensagemRetorno>();
+    const burst = Array.from({ length: 130 }, (_, i) =>
+      new MensagemRetorno({ mensagemDataHora: hora, mensagemTimestamp: 5n, mensagemAlteracaoTimestamp: BigInt(100 + i), dbId: `wamid.${String(i).padStart(6, '0')}`, texto: `Mensagem ${i + 1}` }),
+    );
+    for (const i of [...burst.keys()].sort((a, b) => ((a * 7919) % 131) - ((b * 7919) % 131))) lista.add(burst[i]);
+    expect(lista.slice(0, 3).map((x) => x.texto)).toEqual(['Mensagem 130', 'Mensagem 129', 'Mensagem 128']);
+    expect(lista.map((x) => x.texto)).toEqual(burst.map((x) => x.texto).reverse());
   });
 
   it('is keyed by dbId, else idEnvio', () => {

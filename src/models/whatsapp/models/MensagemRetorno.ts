@@ -39,6 +39,12 @@ const LEITORES: LeitoresPartes = {
   sticker: (l) => MensagemStickerRetorno.fromBancoMensagens(l),
 };
 
+/** Larger first; an absent value after a present one. */
+function maisNovoPrimeiro<T extends bigint | string>(a: T | undefined, b: T | undefined): number {
+  if (a === undefined || b === undefined) return (a === undefined ? 1 : 0) - (b === undefined ? 1 : 0);
+  return a > b ? -1 : a < b ? 1 : 0;
+}
+
 /** The map form of a message: what the service sends and what crosses to the storage worker. */
 export type MensagemRetornoJson = Record<string, unknown>;
 
@@ -216,13 +222,19 @@ export class MensagemRetorno {
 
   /**
    * Newest first: negative when this message is later than the other. A message without
-   * `mensagemDataHora` sorts after every dated one, so the order stays total.
+   * `mensagemDataHora` sorts after every dated one. Messages of the same time (a burst, photos sent
+   * together) follow their stamp, then their change stamp, then their key, so the order stays total.
    */
   compareTo(outra: MensagemRetorno): number {
     const a = this.mensagemDataHora;
     const b = outra.mensagemDataHora;
     if (!a || !b) return (a ? 0 : 1) - (b ? 0 : 1);
-    return Math.sign(b.compareTo(a));
+    return (
+      Math.sign(b.compareTo(a)) ||
+      maisNovoPrimeiro(this.mensagemTimestamp, outra.mensagemTimestamp) ||
+      maisNovoPrimeiro(this.mensagemAlteracaoTimestamp, outra.mensagemAlteracaoTimestamp) ||
+      maisNovoPrimeiro(this.chave, outra.chave)
+    );
   }
 
   /** The upload's progress report: total first, then bytes sent. */
