@@ -15,6 +15,7 @@ import lupa from '../../assets/images/lupanoaencontramos.svg';
 import { AcoesConversa } from './AcoesConversa';
 import { contaComoNaoLida, retornaCorBordaLateral, retornaValorPosicaoSinalizacao } from './sinalizacao';
 import { TelefoneFormat } from './TelefoneFormat';
+import { TextFormat } from './mensagens/TextFormat';
 import { WhatsAppViewMensagens } from './WhatsAppViewMensagens';
 
 export const SEM_CONVERSAS = 'Não existem conversas nesta caixa.';
@@ -59,7 +60,11 @@ const Previa = observer(function Previa({ c }: { c: ConversaRetorno }) {
     </span>
   );
   // The last layer that applies is the one on top.
-  let previa = c.texto !== undefined ? <span className="wa-previa-linha">{c.texto}</span> : null;
+  let previa = c.texto !== undefined ? (
+    <span className="wa-previa-linha">
+      <TextFormat text={c.texto} color="#fff" overflow="ellipsis" tocavel={false} />
+    </span>
+  ) : null;
   if (c.imagem) previa = linha(camera, c.imagem.texto ?? 'Imagem');
   if (c.video) previa = linha(videocam, c.video.texto ?? 'Vídeo');
   if (c.audio) previa = linha(mic, 'Áudio');

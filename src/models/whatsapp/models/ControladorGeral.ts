@@ -5,7 +5,7 @@ import { Bandeiras } from '../../../viewmodels/shared/RelatorioViewModelBase';
 import { tornarObservavel } from '../../../viewmodels/shared/observavel';
 import type { SessaoService } from '../../../services/SessaoService';
 import { DbInstance } from '../db/DbInstance';
-import { ehExcecao, ehFalhaHttp, semResposta, textoFalha } from '../services/falhasChat';
+import { ehExcecao, semResposta, textoFalha } from '../services/falhasChat';
 import type { RestClient } from '../services/RestClient';
 import { ControladorTelefone } from './ControladorTelefone';
 import { CopiaLocalChat } from './CopiaLocalChat';
@@ -37,6 +37,8 @@ export class _ControladorGeralBase {
   nomeFuncionario: string | null = '';
   senhaFuncionario: string | null = '';
 
+  /** Grows with every load that ends. */
+  private cargas = 0;
   /** Grows with every `limpar`: an answer that comes after it is dropped. */
   private geracao = 0;
   private readonly lock = new Mutex();
@@ -56,8 +58,12 @@ export class _ControladorGeralBase {
 
   /** Loads the employee's phone lines, once; concurrent calls wait for one another. */
   buscar(): Promise<void> {
+    const vez = this.cargas;
     return this.lock.runExclusive(async () => {
-      if (!this.buscou) await this._buscarInterno();
+      if (this.buscou) return;
+      // A call that waited for a load that failed leaves that failure on the screen, with its retry.
+      if (this.cargas !== vez && this.erro !== '') return;
+      await this._buscarInterno();
     });
   }
 
@@ -92,10 +98,11 @@ export class _ControladorGeralBase {
       this._trocarLinhas(await pedido);
       definir(() => (this.buscou = true));
     } catch (erro) {
-      if (!ehExcecao(erro)) throw erro;
-      const texto = ehFalhaHttp(erro) && String((erro as Error).message).includes('timeout') ? 'Tempo máximo de resposta excedido' : textoFalha(erro);
-      definir(() => (this.erro = texto));
+      // Every failure ends in the failure panel with its retry: a reader's error or the store's too.
+      if (!ehExcecao(erro)) log.aviso('Falha ao buscar as linhas do funcionário', erro);
+      definir(() => (this.erro = textoFalha(erro)));
     } finally {
+      this.cargas += 1;
       definir(() => (this.buscando = false));
     }
   }

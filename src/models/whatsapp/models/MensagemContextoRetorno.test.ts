@@ -1,3 +1,4 @@
+import { ErroLeituraJson } from '../../../util/json';
 import { describe, expect, it } from 'vitest';
 import { parseJsonChat } from '../services/jsonChat';
 import { IdentificacaoRetorno } from './IdentificacaoRetorno';
@@ -57,6 +58,13 @@ describe('MensagemLocalizacaoRetorno', () => {
     ['{"latitude": null}', undefined],
   ])('latitude of %s is %s', (t, lat) => {
     expect(MensagemLocalizacaoRetorno.fromJson(json(t)).latitude).toBe(lat);
+  });
+
+  it('fails with the readers\' own error on a coordinate nested without end', () => {
+    let fundo: unknown = 1;
+    for (let i = 0; i < 50_000; i++) fundo = { a: fundo };
+    expect(() => MensagemLocalizacaoRetorno.fromJson({ latitude: fundo })).toThrow(ErroLeituraJson);
+    expect(MensagemLocalizacaoRetorno.fromJson({ latitude: { a: [1] } }).latitude).toBe('{"a":[1]}');
   });
 
   it('keeps a missing name and address absent', () => {

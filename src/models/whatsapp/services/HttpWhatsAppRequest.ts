@@ -32,6 +32,14 @@ async function lerCorpo(dados: unknown): Promise<unknown> {
   return typeof dados === 'string' ? (await jsonChat()).lerCorpoJsonChat(dados) : dados;
 }
 
+/** Successful answers whose body was a text that is not JSON. */
+const respostasNaoJson = new WeakSet<AxiosResponse<unknown>>();
+
+/** The answer's body was a text that does not parse as JSON (kept as that text in `data`). */
+export function corpoNaoJson(resposta: AxiosResponse<unknown>): boolean {
+  return respostasNaoJson.has(resposta);
+}
+
 function textoQuery(valor: unknown): string | null {
   if (valor === null || valor === undefined) return null;
   return typeof valor === 'string' ? valor : String(valor);
@@ -144,11 +152,14 @@ export async function enviarRequisicao(
         : undefined,
       onDownloadProgress: () => vigia.sinal(),
     });
-    resposta.data = await lerCorpo(resposta.data);
+    const bruto = resposta.data;
+    resposta.data = await lerCorpo(bruto);
+    // `lerCorpoJsonChat` hands a text that is not JSON back as it came.
+    if (typeof bruto === 'string' && resposta.data === bruto && bruto.trim() !== '') respostasNaoJson.add(resposta);
     return resposta;
   } catch (erro) {
     if (vigia.estouro) throw vigia.erro();
-    if (isAxiosError(erro) && erro.response) erro.response.data = await lerCorpo(erro.response.data);
+    if (isAxiosError(erro) && erro.response) erro.response.data = await lerCorpo(erro.response.data).catch(() => '');
     throw erroSemSegredos(erro);
   } finally {
     vigia.parar();

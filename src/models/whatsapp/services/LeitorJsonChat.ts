@@ -1,7 +1,10 @@
 import { MapParsing } from '../../../util/extensoes';
 import { ErroLeituraJson, type JsonObjeto } from '../../../util/json';
 import { DataHora } from '../models/DataHora';
-import { stringifyJsonChat } from './jsonChat';
+import { aninhadoAlemDe, stringifyJsonChat } from './jsonChat';
+
+/** Deepest value a field taken as text may hold. */
+const PROFUNDIDADE_MAXIMA_CAMPO = 32;
 
 export type { JsonObjeto };
 
@@ -55,6 +58,8 @@ export class LeitorJsonChat {
     const v = this.valor(chave);
     if (v === undefined || typeof v === 'string') return v;
     if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+    // A value nested deeper than a record's field can be is no text of any kind.
+    if (aninhadoAlemDe(v, PROFUNDIDADE_MAXIMA_CAMPO)) this.falha(chave, 'texto');
     return stringifyJsonChat(v);
   }
 

@@ -152,12 +152,25 @@ describe('RestClient against the simulated chat service', () => {
 
   it.each([
     ['a JSON object', { body: { a: 1 } }],
-    ['a text', { body: 'nada' }],
+    ['a JSON text', { body: '"nada"' }],
+    ['a number', { body: 5 }],
     ['an empty body', { status: 200 }],
   ])('maps a list endpoint answering %s to an empty list', async (_caso, fault) => {
     const sim = await startSim();
     sim.control.addFault({ path: '/chat/api/funcionarios/status', ...fault });
     expect(await clienteLinha(sim).getFuncionariosStatus()).toEqual([]);
+  });
+
+  it.each([
+    ['a text that is not JSON', 'nada'],
+    ['cut JSON', '[{"telefone": "55'],
+    ['an HTML page', '<html><body>Manutenção</body></html>'],
+  ])('fails a list endpoint answering %s', async (_caso, body) => {
+    const sim = await startSim();
+    sim.control.addFault({ path: '/chat/api/telefones/porfuncionario', body });
+    sim.control.addFault({ path: '/chat/api/contatosgrupo', body });
+    await expect(new RestClient(LOJA_MODELO, { baseURL: `${sim.url}/chat` }).getTelefones(1, '1111')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(clienteLinha(sim).getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1', apagadas: false }))).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('maps a record endpoint answering a list to none, and fails a list whose element is not an object', async () => {

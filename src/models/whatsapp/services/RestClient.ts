@@ -4,7 +4,7 @@ import { serializarQuery, type QueryMap } from '../../../util/query';
 import type { MidiaChat } from '../interfaces/ICacheLevel';
 import type { TelefonesRetorno } from '../models/TelefonesRetorno';
 import { enderecoBaseChat } from './enderecoChat';
-import { ClienteHttpChat, enviarRequisicao, HttpWhatsAppRequest } from './HttpWhatsAppRequest';
+import { ClienteHttpChat, corpoNaoJson, enviarRequisicao, HttpWhatsAppRequest } from './HttpWhatsAppRequest';
 import { PanorelException } from './PanorelException';
 import { TRANSPORTE_SEM_CACHE } from '../../../services/api/transporteSemCache';
 import { temporizadorPadrao, type Temporizador } from './Temporizador';
@@ -104,9 +104,13 @@ export class RestClient {
     return bytes.byteLength === 0 ? null : bytes;
   }
 
-  /** A list answer: each element read as a record; an answer that is not a list is an empty list. */
+  /**
+   * A list answer: each element read as a record; a JSON answer that is not a list is an empty list, a
+   * body that is not JSON at all fails.
+   */
   protected _mapearLista<T>(resposta: AxiosResponse<unknown>, ler: (json: Record<string, unknown>) => T): T[] {
     const corpo = resposta.data;
+    if (corpoNaoJson(resposta)) throw new SyntaxError('A resposta do chat não é JSON');
     if (!Array.isArray(corpo)) return [];
     return corpo.map((item: unknown, i) => {
       if (!ehObjetoJson(item)) throw new TypeError(`Elemento ${i} da resposta não é um objeto`);

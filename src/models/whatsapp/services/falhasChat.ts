@@ -25,9 +25,35 @@ export function ehExcecao(erro: unknown): boolean {
   return isAxiosError(erro) || erro instanceof PanorelException;
 }
 
-/** The text form of a failure, never with an address (addresses carry credentials). */
+export const TEMPO_EXCEDIDO = 'Tempo máximo de resposta excedido';
+export const SEM_CONEXAO = 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.';
+export const RESPOSTA_INVALIDA = 'O servidor do chat enviou uma resposta inválida.';
+
+/** A request that ran out of time (the client's own watch, or axios's). */
+export function tempoEsgotado(erro: unknown): boolean {
+  return isAxiosError(erro) && (erro.code === 'ETIMEDOUT' || erro.code === 'ECONNABORTED' || String(erro.message).includes('timeout'));
+}
+
+/**
+ * The text form of a failure for the user, never with an address (addresses carry credentials): a
+ * refusal's own text; a 4xx answer's text body; "HTTP n" for other answers; a time-out or no connection
+ * in words; an answer the readers could not take as such; otherwise the error's text.
+ */
 export function textoFalha(erro: unknown): string {
   if (erro instanceof PanorelException) return erro.toString();
+  if (isAxiosError(erro)) {
+    const resposta = erro.response;
+    if (!resposta) return tempoEsgotado(erro) ? TEMPO_EXCEDIDO : SEM_CONEXAO;
+    if (resposta.status >= 400 && resposta.status < 500) {
+      const texto = PanorelException.doCorpoErro(resposta.data).mensagem;
+      if (texto !== '' && texto.length <= 500) return texto;
+    }
+    return textoDoErro(erro);
+  }
+  // The readers fail with a TypeError (a field of the wrong type) or a SyntaxError (a body that is not JSON).
+  if (erro instanceof TypeError || erro instanceof SyntaxError || erro instanceof RangeError) return RESPOSTA_INVALIDA;
+  // The store's own failures (another tab holds it) are written for the user.
+  if (erro instanceof Error && erro.name === 'ErroBancoChatEmUso') return erro.message;
   return textoDoErro(erro);
 }
 

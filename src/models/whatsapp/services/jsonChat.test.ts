@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lerCorpoJsonChat, parseJsonChat, stringifyJsonChat } from './jsonChat';
+import { aninhadoAlemDe, ErroJsonProfundo, lerCorpoJsonChat, parseJsonChat, PROFUNDIDADE_MAXIMA_JSON, stringifyJsonChat } from './jsonChat';
 
 describe('parseJsonChat', () => {
   it.each([
@@ -100,5 +100,31 @@ describe('parseJsonChat edge texts', () => {
   });
   it('reads a string ending in an escaped backslash before a long number', () => {
     expect(parseJsonChat('["a\\\\",638501616000000001]')).toEqual(['a\\', 638501616000000001n]);
+  });
+});
+
+describe('nesting depth', () => {
+  const listas = (n: number, dentro = '1') => '['.repeat(n) + dentro + ']'.repeat(n);
+  it.each([
+    ['arrays 8,000 deep', listas(8000)],
+    ['arrays 8,000 deep with a long integer', listas(8000, '638501616000000001')],
+    ['objects 300 deep', '{"a":'.repeat(300) + '1' + '}'.repeat(300)],
+    ['arrays 100,000 deep with the escaped mark', listas(100_000, '"\\u0001"')],
+  ])('%s fail with their own error, not a RangeError', (_caso, texto) => {
+    expect(() => parseJsonChat(texto)).toThrow(ErroJsonProfundo);
+    expect(() => lerCorpoJsonChat(texto)).toThrow(ErroJsonProfundo);
+  });
+
+  it('reads up to the cap, and brackets inside strings do not count', () => {
+    expect(aninhadoAlemDe(parseJsonChat(listas(PROFUNDIDADE_MAXIMA_JSON)), PROFUNDIDADE_MAXIMA_JSON)).toBe(false);
+    expect(parseJsonChat(`{"t":"${'['.repeat(10_000)}\\"${'{'.repeat(10_000)}"}`)).toEqual({ t: `${'['.repeat(10_000)}"${'{'.repeat(10_000)}` });
+  });
+
+  it('measures a parsed value without recursion', () => {
+    let v: unknown = 1;
+    for (let i = 0; i < 100_000; i++) v = [v];
+    expect(aninhadoAlemDe(v, 10)).toBe(true);
+    expect(aninhadoAlemDe(new Map([['a', [[1]]]]), 3)).toBe(false);
+    expect(aninhadoAlemDe(new Map([['a', [[[1]]]]]), 3)).toBe(true);
   });
 });

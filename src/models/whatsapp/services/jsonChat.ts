@@ -99,13 +99,49 @@ function converterLongos(v: unknown): unknown {
   return o;
 }
 
+/** Deepest nesting of arrays and objects the chat reads; its records are a few levels deep. */
+export const PROFUNDIDADE_MAXIMA_JSON = 256;
+
+/** JSON nested deeper than the chat reads: a failure of its own, never handed on as text. */
+export class ErroJsonProfundo extends SyntaxError {
+  override readonly name = 'ErroJsonProfundo';
+  constructor() {
+    super(`JSON inválido: mais de ${PROFUNDIDADE_MAXIMA_JSON} níveis de listas e objetos`);
+  }
+}
+
+const ABRE_LISTA = 91;
+const ABRE_OBJETO = 123;
+const FECHA_LISTA = 93;
+const FECHA_OBJETO = 125;
+
+/** Fails when the text nests arrays and objects deeper than the cap; strings are skipped whole. */
+function conferirProfundidade(s: string): void {
+  let nivel = 0;
+  const n = s.length;
+  for (let i = 0; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c === ASPAS) {
+      for (i++; i < n; i++) {
+        const d = s.charCodeAt(i);
+        if (d === BARRA) i++;
+        else if (d === ASPAS) break;
+      }
+    } else if (c === ABRE_LISTA || c === ABRE_OBJETO) {
+      if (++nivel > PROFUNDIDADE_MAXIMA_JSON) throw new ErroJsonProfundo();
+    } else if (c === FECHA_LISTA || c === FECHA_OBJETO) nivel--;
+  }
+}
+
 /**
- * Parses JSON text without losing integers; throws SyntaxError on text that is not JSON. Only
+ * Parses JSON text without losing integers; throws SyntaxError on text that is not JSON, and
+ * `ErroJsonProfundo` (a SyntaxError) on text nested deeper than `PROFUNDIDADE_MAXIMA_JSON`. Only
  * integer tokens of 16 or more digits outside strings can lose digits in a double: those are
  * quoted with a mark, the text goes through JSON.parse, and the marked strings become numbers
  * again (a bigint when they do not fit).
  */
 export function parseJsonChat(texto: string): unknown {
+  conferirProfundidade(texto);
   if (!TEM_LONGO.test(texto)) return JSON.parse(texto);
   // A text that already holds the mark's escape takes the slow road.
   if (texto.includes(MARCA_ESCAPADA) || texto.includes(MARCA)) return parse(texto, null, OPCOES);
@@ -139,14 +175,29 @@ export function stringifyJsonChat(valor: unknown): string {
 
 /**
  * An answer body as the client maps it: JSON text parsed (see `parseJsonChat`), an empty body
- * as "", a text that is not JSON (the service's error messages) as that text.
+ * as "", a text that is not JSON (the service's error messages) as that text. JSON nested too
+ * deep fails with `ErroJsonProfundo`.
  */
 export function lerCorpoJsonChat(corpo: unknown): unknown {
   if (typeof corpo !== 'string') return corpo;
   if (corpo.trim() === '') return '';
   try {
     return parseJsonChat(corpo);
-  } catch {
+  } catch (erro) {
+    if (erro instanceof ErroJsonProfundo) throw erro;
     return corpo;
   }
+}
+
+/** A parsed value nests arrays, objects or maps deeper than `maximo` (walked without recursion). */
+export function aninhadoAlemDe(valor: unknown, maximo = PROFUNDIDADE_MAXIMA_JSON): boolean {
+  const pilha: [unknown, number][] = [[valor, 0]];
+  while (pilha.length > 0) {
+    const [v, nivel] = pilha.pop()!;
+    if (typeof v !== 'object' || v === null || ArrayBuffer.isView(v)) continue;
+    if (nivel >= maximo) return true;
+    const filhos = Array.isArray(v) ? v : v instanceof Map ? [...v.values()] : Object.values(v);
+    for (const f of filhos) if (typeof f === 'object' && f !== null) pilha.push([f, nivel + 1]);
+  }
+  return false;
 }

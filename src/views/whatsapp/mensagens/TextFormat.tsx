@@ -12,7 +12,8 @@ export function textStyle(parte: TextPart, color: string): CSSProperties {
   if (parte.mono) return { color, fontFamily: '"Courier New", monospace' };
   if (parte.mail) return { color: AZUL, fontWeight: 400, textDecoration: 'underline' };
   if (parte.url) return { color: AZUL, fontStyle: 'italic', textDecoration: 'underline' };
-  if (parte.phone) return { color: AZUL };
+  // A link's own underline is the browser's: a phone number shows none.
+  if (parte.phone) return { color: AZUL, textDecoration: 'none' };
   return { color, fontStyle: 'normal' };
 }
 
@@ -36,17 +37,19 @@ export interface TextFormatProps {
   color: string;
   /** "ellipsis": one line cut at its end. */
   overflow?: 'ellipsis';
+  /** False: addresses are drawn in their style but not tappable (a preview inside a tappable card). */
+  tocavel?: boolean;
 }
 
 /** A chat text with WhatsApp's mark-up, drawn as text nodes (never as HTML); addresses open on a tap. */
-export function TextFormat({ text, color, overflow }: TextFormatProps) {
+export function TextFormat({ text, color, overflow, tocavel = true }: TextFormatProps) {
   if (text == null) return null;
   const partes = _splitTexto(text);
   const corte: CSSProperties = overflow === 'ellipsis' ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' } : { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
   return (
     <span className="chat-texto" style={{ color, ...corte }}>
       {partes.map((p, i) =>
-        p.url || p.mail || p.phone ? (
+        tocavel && (p.url || p.mail || p.phone) ? (
           <a
             key={i}
             href="#"
@@ -61,7 +64,7 @@ export function TextFormat({ text, color, overflow }: TextFormatProps) {
             {p.text}
           </a>
         ) : (
-          <span key={i} style={{ ...textStyle(p, color), cursor: 'pointer' }}>
+          <span key={i} style={{ ...textStyle(p, color), ...(tocavel ? { cursor: 'pointer' } : {}) }}>
             {p.text}
           </span>
         ),
