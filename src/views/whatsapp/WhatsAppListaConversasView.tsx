@@ -188,6 +188,14 @@ export const WhatsAppListaConversasView = observer(function WhatsAppListaConvers
   return (
     <div className="wa-lista-conversas" ref={setRolagem} data-testid={finalizadas ? 'conversas-finalizadas' : 'conversas-ativas'}>
       {controlador.erroIniciando && <p className="wa-erro-lista" role="alert">{ERRO_CONVERSAS}</p>}
+      {!controlador.erroIniciando && controlador.erroSincronizacao !== null && (
+        <div className="wa-erro-lista wa-erro-sincronizacao" role="alert">
+          <span>{controlador.erroSincronizacao}</span>
+          <button type="button" className="wa-botao" onClick={() => controlador.syncConversas()}>
+            Tentar novamente
+          </button>
+        </div>
+      )}
       {itens.length === 0 && <CaixaVazia texto={finalizadas ? SEM_FINALIZADAS : SEM_CONVERSAS} />}
       <div style={{ height: 10 }} />
       <ListaVirtual

@@ -49,10 +49,22 @@ const AreaMensagens = observer(function AreaMensagens({
   onRolar: () => void;
   afastado: boolean;
 }) {
-  if (vm.carregando || vm.conversa.listaMensagens.length === 0) return <div className="wa-area-mensagens wa-carregando">Carregando</div>;
+  const vazia = vm.conversa.listaMensagens.length === 0;
+  // A failure shows with its retry; the rows shown stay.
+  const falha = vm.erro && !vm.carregando && (
+    <div className={vazia ? 'wa-falha-conversa' : 'wa-falha-conversa sobre-linhas'} role="alert">
+      <p>{vm.mensagemErro ?? 'Não foi possível carregar as mensagens.'}</p>
+      <button type="button" className="wa-botao" onClick={() => void vm.tentarNovamente().catch(() => {})}>
+        Tentar novamente
+      </button>
+    </div>
+  );
+  if (vazia && falha) return <div className="wa-area-mensagens wa-carregando">{falha}</div>;
+  if (vm.carregando || vazia) return <div className="wa-area-mensagens wa-carregando">Carregando</div>;
   const n = vm.conversa.mensagensRecebidasNaoLidas ?? 0;
   return (
     <div className="wa-area-mensagens">
+      {falha}
       <WhatsAppListaMensagensView viewModel={vm} scroll={scroll} rolagem={rolagem} onRolar={onRolar} />
       <button
         type="button"
@@ -117,6 +129,8 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
       void _marcarComoLido().catch(() => {});
     };
     const timer = setInterval(_atualizaContadores, 1000);
+    // The contact's notifications already in the tray go with the opening.
+    if (c0.contato) void plataforma().notificacoesLocais.cancelarGrupo(c0.contato).catch(() => {});
     const pararNotificacoes = registro.get(NotificacoesLocaisObserver).createdStream.ouvir((n) => {
       const p = n.payload;
       if (!p || p.tipoNotificacao !== 'WhatsApp' || !emPrimeiroPlano()) return;
@@ -152,10 +166,11 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
     scroll.elemento = el;
     const posicao = scroll.posicao;
     const restante = scroll.restante;
-    if (posicao < 1 || restante < 1) {
-      if (posicao < 1 && afastadoRef.current) definirAfastado(false);
+    if (posicao < 1) {
+      if (afastadoRef.current) definirAfastado(false);
       return;
     }
+    // A jump that lands at the oldest end in one go loads the older page as well.
     if (restante < LIMITE_PAGINA_MENSAGENS_PX && vm.carregou) void vm.carregarProximaPagina().catch(() => {});
     if (!afastadoRef.current) definirAfastado(true);
   }, [scroll, vm, definirAfastado]);

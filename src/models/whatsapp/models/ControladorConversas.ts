@@ -138,6 +138,8 @@ export class _ControladorConversasBase {
   mensagensPadraoEncerramento: MensagemPadrao[] = [];
   iniciando = false;
   erroIniciando = false;
+  /** The text of the last failed catch-up with the service (a sync, a reconnection); null once one succeeds. */
+  erroSincronizacao: string | null = null;
   readonly restClient: RestClientComTelefone;
   ultimoTimestampAlteracao: bigint | undefined = undefined;
   readonly storage: DbStorage;
@@ -165,6 +167,7 @@ export class _ControladorConversasBase {
         carregouMensagensPadrao: observable,
         iniciando: observable,
         erroIniciando: observable,
+        erroSincronizacao: observable,
         estatisticas: observable.ref,
         persistirAlteracoesEstatisticas: action('_ControladorConversasBase.persistirAlteracoesEstatisticas'),
         processarUpdates: action('_ControladorConversasBase.processarUpdates'),
@@ -311,8 +314,10 @@ export class _ControladorConversasBase {
         // Every changed conversation the group holds gets its messages (its first page when none was loaded).
         else await this.deltaConversas(() => true);
         await this.carregarGrupoEstatisticas();
+        this.anotarSincronizacao(null);
       } catch (erro) {
         log.aviso('Sincronização das conversas falhou', erro);
+        this.anotarSincronizacao(erro);
       }
     });
   }
@@ -401,10 +406,22 @@ export class _ControladorConversasBase {
   }
 
   async reconectar(): Promise<void> {
-    if (this.listaConversas.length === 0) await this.carregarConversas();
-    // Only conversations whose first page was loaded or is loading catch up on their messages.
-    else await this.deltaConversas((c) => c.carregouMensagens === true || c.carregandoMensagens === true);
-    await this.carregarGrupoEstatisticas();
+    try {
+      if (this.listaConversas.length === 0) await this.carregarConversas();
+      // Only conversations whose first page was loaded or is loading catch up on their messages.
+      else await this.deltaConversas((c) => c.carregouMensagens === true || c.carregandoMensagens === true);
+      await this.carregarGrupoEstatisticas();
+      this.anotarSincronizacao(null);
+    } catch (erro) {
+      this.anotarSincronizacao(erro);
+      throw erro;
+    }
+  }
+
+  /** Records how the last catch-up ended, for the list to show beside its rows. */
+  private anotarSincronizacao(erro: unknown): void {
+    const texto = erro === null ? null : textoFalha(erro);
+    if (texto !== this.erroSincronizacao) runInAction(() => (this.erroSincronizacao = texto));
   }
 
   /** The conversations changed since the last bound, merged; the messages of those `sincronizar` picks follow. */
@@ -565,7 +582,10 @@ export class _ControladorConversasBase {
 
   criarMensagemTemporariaParaEnvio(conversa: ConversaRetorno, { acoesEnvio }: { acoesEnvio?: AcoesEnvioImpl } = {}): MensagemRetorno {
     const id = acoesEnvio?.contextoResposta?.id;
-    const contexto = id ? new MensagemContextoRetorno({ resposta: true, contato: conversa.contato, id }) : new MensagemContextoRetorno();
+    // The quoted message's author: the contact for what it sent, the line for the company's own messages.
+    const citada = id ? conversa.buscarMensagem(id) : undefined;
+    const autor = citada && citada.recebida !== true ? this.controladorTelefone.telefone : conversa.contato;
+    const contexto = id ? new MensagemContextoRetorno({ resposta: true, contato: autor, id }) : new MensagemContextoRetorno();
     return this.temporaria(conversa, { enviandoAtual: 0, enviandoTotal: 0, contexto });
   }
 

@@ -96,7 +96,7 @@ export class _ControladorListaMensagensBase {
       if (conversa.carregouMensagens !== true) {
         // What the device holds shows at once; the service's changes follow without holding the screen.
         if (await this.controladorConversas.carregarMensagensLocais(conversa)) {
-          void this.controladorConversas._syncMensagens(conversa).catch((erro: unknown) => log.aviso('Sincronização das mensagens falhou', erro));
+          void this.sincronizar(conversa);
         } else await this.controladorConversas.carregarMensagens(conversa);
       }
       await temp;
@@ -112,6 +112,30 @@ export class _ControladorListaMensagensBase {
       });
       if (!ehExcecao(erro) && !(erro instanceof Error)) throw erro;
     }
+  }
+
+  /** The service's changes over the rows shown; a failure keeps the rows and is shown beside them. */
+  private async sincronizar(conversa: ConversaRetorno): Promise<void> {
+    try {
+      await this.controladorConversas._syncMensagens(conversa);
+    } catch (erro) {
+      log.aviso('Sincronização das mensagens falhou', erro);
+      runInAction(() => {
+        this.erro = true;
+        this.mensagemErro = textoFalha(erro);
+      });
+    }
+  }
+
+  /** After a failure: the first load again, or the changes again over the rows shown. */
+  async tentarNovamente(): Promise<void> {
+    if (this.carregando) return;
+    if (this.conversa.carregouMensagens !== true) return this.carregar();
+    runInAction(() => {
+      this.erro = false;
+      this.mensagemErro = null;
+    });
+    await this.sincronizar(this.conversa);
   }
 
   async recarregar(conversa: ConversaRetorno): Promise<void> {

@@ -36,7 +36,7 @@ export function tempoEsgotado(erro: unknown): boolean {
 
 /**
  * The text form of a failure for the user, never with an address (addresses carry credentials): a
- * refusal's own text; a 4xx answer's text body; "HTTP n" for other answers; a time-out or no connection
+ * refusal's own text; a 4xx answer's text body; other answers by their status; a time-out or no connection
  * in words; an answer the readers could not take as such; otherwise the error's text.
  */
 export function textoFalha(erro: unknown): string {
@@ -48,7 +48,7 @@ export function textoFalha(erro: unknown): string {
       const texto = PanorelException.doCorpoErro(resposta.data).mensagem;
       if (texto !== '' && texto.length <= 500) return texto;
     }
-    return textoDoErro(erro);
+    return `O servidor do chat não atendeu (HTTP ${resposta.status}).`;
   }
   // The readers fail with a TypeError (a field of the wrong type) or a SyntaxError (a body that is not JSON).
   if (erro instanceof TypeError || erro instanceof SyntaxError || erro instanceof RangeError) return RESPOSTA_INVALIDA;
