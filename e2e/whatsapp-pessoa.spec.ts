@@ -1,21 +1,13 @@
 // The chat inbox and a conversation as a person meets them: previews, order, failures and their retry,
 // replies, notifications, the line selection's failures. Against a simulator of the file's own.
 import type { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
-import { deslizar, tocar } from './toque';
+import { deslizar, tocar, tocarPonto } from './toque';
+import { abrirConversa, bolhas, caixaComConversa, cartao, foto, lista } from './whatsapp-pessoa-apoio';
 import { abrirChat, bruno, caixa, controle, conversaAberta, funcionario, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 
 const simulador = usarSimuladorProprio();
-
-const PASTA = '/tmp/chat';
-mkdirSync(PASTA, { recursive: true });
-const foto = (page: Page, nome: string) => page.screenshot({ path: `${PASTA}/${nome}-${page.viewportSize()!.width}.png` });
-
-const cartao = (page: Page, contato: string) => caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`);
-const bolhas = (page: Page) => conversaAberta(page).getByTestId('bolha');
-const lista = (page: Page) => conversaAberta(page).getByRole('log', { name: 'Mensagens' });
 
 /** Runs `fazer` with the simulator's clock held at one instant: everything it makes shares that time. */
 async function numInstante<T>(fazer: () => Promise<T>): Promise<T> {
@@ -30,18 +22,10 @@ async function numInstante<T>(fazer: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Bruno's box, open, with the customer's conversation in it. */
-async function caixaCom(page: Page, contato: string, quantidade = 1, texto = 'Mensagem'): Promise<void> {
-  await controle(simulador(), 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade, texto });
-  await abrirChat(page, simulador(), bruno());
-  await expect(cartao(page, contato)).toBeVisible();
-}
+/** The line's connection has gone through every group: the attendants' presences, asked last, are in. */
+const esperarLinhaConectada = () => expect.poll(() => simulador().control.requests('/chat/api/funcionarios/status*').length).toBeGreaterThan(0);
 
-/** Bruno opens the customer's conversation from the box. */
-async function abrirConversa(page: Page, contato: string): Promise<void> {
-  await tocar(cartao(page, contato));
-  await expect(conversaAberta(page)).toBeVisible();
-}
+const caixaCom = (page: Page, contato: string, quantidade = 1, texto = 'Mensagem') => caixaComConversa(page, simulador(), contato, quantidade, texto);
 
 test.afterEach(() => simulador().control.clearFaults());
 
@@ -116,6 +100,7 @@ for (const [caso, falha, texto] of [
 test('a failed catch-up of the box keeps its rows and shows the failure with "Tentar novamente"', async ({ page }) => {
   const contato = novoContato();
   await caixaCom(page, contato);
+  await esperarLinhaConectada();
   simulador().control.addFault({ path: '/chat/api/contatosgrupo/*', status: 503, body: '' });
   simulador().control.addFault({ path: '/chat/api/contatosgrupo', status: 503, body: '' });
   // The customer writes again: the event comes, and the box's catch-up fails.
@@ -153,4 +138,147 @@ test('a reply to one of our own messages quotes "Nós" and names the line as its
   await expect(resposta).toContainText('Nós');
   const corpos = simulador().control.requests('/chat/api/mensagens').filter((r) => r.method === 'POST').map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as { context?: { from?: string } });
   expect(corpos.at(-1)?.context?.from).toBe(LINHA);
+});
+
+test('scrolling back in one jump to the very top loads the older page', async ({ page }) => {
+  const contato = novoContato();
+  await caixaCom(page, contato, 120);
+  await abrirConversa(page, contato);
+  await expect(bolhas(page).first()).toHaveText(/Mensagem 120/);
+  // One jump straight to the oldest end of the list, as a fling or the scroll bar does: the older page comes
+  // in above the oldest row shown (71), without a further scroll.
+  await lista(page).evaluate((e) => e.scrollTo({ top: -e.scrollHeight, behavior: 'instant' }));
+  await expect(bolhas(page).getByText('Mensagem 70', { exact: true })).toBeAttached();
+  await lista(page).evaluate((e) => e.scrollTo({ top: -e.scrollHeight, behavior: 'instant' }));
+  await expect(bolhas(page).getByText('Mensagem 20', { exact: true })).toBeAttached();
+});
+
+test('a phone number in a text is blue and not underlined', async ({ page }) => {
+  const contato = novoContato();
+  await caixaCom(page, contato, 1, 'Ligue (11) 98765-4321 hoje');
+  await abrirConversa(page, contato);
+  const numero = bolhas(page).getByRole('link', { name: '(11) 98765-4321' });
+  await expect(numero).toHaveCSS('color', 'rgb(33, 150, 243)');
+  await expect(numero).toHaveCSS('text-decoration-line', 'none');
+});
+
+test('opening a conversation takes that contact\'s notifications out of the tray; another contact\'s stay', async ({ page }, info) => {
+  const pagina = `pessoa-${info.testId}-${info.project.name}-${info.retry}`;
+  await page.setExtraHTTPHeaders({ 'x-teste-pagina': pagina });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __avisos: { title: string; fechado: boolean }[] };
+    w.__avisos = [];
+    class Aviso {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      fechado = false;
+      constructor(readonly title: string) {
+        w.__avisos.push(this);
+      }
+      close() {
+        this.fechado = true;
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: Aviso, configurable: true });
+  });
+  const contato = novoContato();
+  const outro = novoContato();
+  await caixaCom(page, contato);
+  const avisar = async (quem: string, titulo: string) => {
+    const mensagemSr = JSON.stringify({ tipo: 'receber_mensagem', telefone: LINHA, grupo: 'func:102', contato: quem, dados: { conversas: [{ contato: quem, mensagensRecebidasNaoLidas: 1 }] } });
+    await expect(async () => {
+      const r = await fetch(`${simulador().url}/__sim/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ pagina, dados: { mensagemSr, content: JSON.stringify({ title: titulo, body: 'Oi' }) } }),
+      });
+      expect(r.status).toBe(200);
+    }).toPass();
+  };
+  const avisos = () => page.evaluate(() => (window as unknown as { __avisos: { title: string; fechado: boolean }[] }).__avisos.map((a) => [a.title, a.fechado]));
+  await avisar(contato, 'Deste contato');
+  await avisar(outro, 'De outro contato');
+  await expect.poll(avisos).toEqual([['Deste contato', false], ['De outro contato', false]]);
+  await abrirConversa(page, contato);
+  await expect.poll(avisos).toEqual([['Deste contato', true], ['De outro contato', false]]);
+});
+
+for (const [caso, falha, texto] of [
+  ['a list holding null', { body: [null] }, 'O servidor do chat enviou uma resposta inválida.'],
+  ['a list holding {}', { body: [{}] }, 'O servidor do chat enviou uma resposta inválida.'],
+  ['a number where the line is read', { body: [{ telefone: 5511940010001 }] }, 'O servidor do chat enviou uma resposta inválida.'],
+  ['a body that is not JSON', { status: 200, body: 'Manutenção programada' }, 'O servidor do chat enviou uma resposta inválida.'],
+  ['a 400 with a text', { status: 400, body: 'Funcionário sem acesso ao WhatsApp.' }, 'Funcionário sem acesso ao WhatsApp.'],
+  ['a lost connection', { drop: true }, 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.'],
+] as const) {
+  test(`the line lookup answered with ${caso} ends in the failure panel, whose retry opens the box`, async ({ page }) => {
+    simulador().control.addFault({ path: '/chat/api/telefones/porfuncionario', ...falha });
+    await abrirChat(page, simulador(), bruno());
+    const v = tela(page, 'WhatsAppView');
+    await expect(v.getByText(`Ocorreu um erro: ${texto}`)).toBeVisible();
+    await foto(page, 'linhas-falha');
+    simulador().control.clearFaults();
+    await tocar(v.getByRole('button', { name: 'Tente Novamente' }));
+    await expect(caixa(page).getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
+  });
+}
+
+test('a second tab reads that the conversations are open in another tab, with "Tente Novamente"', async ({ page, context }) => {
+  await abrirChat(page, simulador(), bruno());
+  await expect(caixa(page).getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
+  const segunda = await context.newPage();
+  await segunda.goto(`${simulador().url}/`);
+  const menu = tela(segunda, 'MenuInicialView');
+  await expect(menu.getByTestId('menu-inicial')).toBeVisible();
+  await tocar(menu.getByText('Minha Caixa', { exact: true }).first());
+  const v = tela(segunda, 'WhatsAppView');
+  await expect(v.getByText('Ocorreu um erro: As conversas já estão abertas em outra aba do Panorel. Feche a outra aba e tente novamente.')).toBeVisible({ timeout: 20_000 });
+  await expect(v.getByRole('button', { name: 'Tente Novamente' })).toBeVisible();
+  await foto(segunda, 'segunda-aba');
+  // Once the first tab is closed, the retry opens the box.
+  await page.close();
+  await tocar(v.getByRole('button', { name: 'Tente Novamente' }));
+  await expect(caixa(segunda).getByRole('heading', { name: 'Minha Caixa' })).toBeVisible({ timeout: 20_000 });
+});
+
+test('during a hub outage the Central shows its reconnecting bar, and loses it when the hub is back', async ({ page }) => {
+  await abrirChat(page, simulador(), funcionario(101, 1, 'Ana'), 'Central');
+  await tocar(tela(page, 'WhatsAppView').getByRole('button', { name: '(11) 94001 - 0001' }));
+  const central = tela(page, 'WhatsAppCentralView');
+  await expect(central.getByRole('heading', { name: 'Central', exact: true })).toBeVisible();
+  await esperarLinhaConectada();
+  simulador().control.addFault({ path: '/chat/hubs/whatsapp*', status: 503, body: '' });
+  await fetch(`${simulador().url}/__sim/hub/whatsapp/drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const barra = central.getByRole('status', { name: 'Reconectando' });
+  await expect(barra).toBeVisible();
+  await foto(page, 'central-reconectando');
+  simulador().control.clearFaults();
+  await expect(barra).toHaveCount(0, { timeout: 20_000 });
+});
+
+test('the standard message\'s preview is dark and closes only from its buttons', async ({ page }) => {
+  const contato = novoContato();
+  await caixaCom(page, contato);
+  await abrirConversa(page, contato);
+  const v = conversaAberta(page);
+  await tocar(v.getByRole('button', { name: 'Anexar' }));
+  await tocar(page.getByRole('dialog', { name: 'Anexos' }).getByRole('button', { name: 'Mensagens Padrão' }));
+  const padroes = page.getByRole('dialog', { name: 'Mensagens Padrão' });
+  await tocar(padroes.getByRole('button', { name: /Horário/ }));
+  const preview = page.getByRole('dialog', { name: 'Horário' });
+  await expect(preview).toHaveCSS('background-color', 'rgb(37, 60, 84)');
+  await expect(preview.getByTestId('corpo-preview')).toHaveCSS('background-color', 'rgb(23, 47, 72)');
+  await expect(preview.getByTestId('corpo-preview')).toHaveCSS('border-top-right-radius', '0px');
+  await foto(page, 'preview-padrao');
+  // A tap beside the dialog leaves it open.
+  await tocarPonto(page, { x: 5, y: 5 });
+  await expect(preview).toBeVisible();
+  await tocar(preview.getByRole('button', { name: 'Voltar' }));
+  await expect(preview).toHaveCount(0);
+  await expect(padroes).toBeVisible();
+  await tocar(padroes.getByRole('button', { name: /Horário/ }));
+  await tocar(preview.getByRole('button', { name: 'Enviar' }));
+  await expect(v.locator('.wa-bolha.enviada').filter({ hasText: 'Funcionamos de segunda a sexta' })).toBeVisible();
 });

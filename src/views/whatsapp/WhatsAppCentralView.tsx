@@ -61,7 +61,11 @@ export const WhatsAppCentralView = observer(function WhatsAppCentralView({ contr
       const indice = visiveis.indexOf(atual);
       corpo = (
         <div className="wa-caixa">
-          {linha.reconectando && <IonProgressBar type="indeterminate" />}
+          {linha.reconectando && (
+            <div className="wa-barra-reconectando" role="status" aria-label="Reconectando">
+              <IonProgressBar type="indeterminate" />
+            </div>
+          )}
           <AvisoOffline linha={linha} />
           <div className="wa-seletor">
             <ComboBoxView

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { definirPlataforma } from '../../../platform/Plataforma';
 import { criarPlataformaDuble, type PlataformaDuble } from '../../../platform/teste/PlataformaDuble';
-import { MensagemAudioRecordView, TEXTO_MICROFONE_NEGADO } from './MensagemAudioRecordView';
+import { DURACAO_AVISO_NEGADO, MensagemAudioRecordView, TEXTO_MICROFONE_NEGADO } from './MensagemAudioRecordView';
 
 // jsdom has no PointerEvent: mouse events carry the coordinates.
 if (!('PointerEvent' in window)) Object.defineProperty(window, 'PointerEvent', { value: MouseEvent });
@@ -126,12 +126,15 @@ describe('MensagemAudioRecordView', () => {
     expect(onCancelar).not.toHaveBeenCalled();
   });
 
-  it('says when the microphone is refused', async () => {
+  it('says when the microphone is refused, after the press and for a few seconds', async () => {
     p.microfone.permitido = false;
     const { botao } = await montar();
-    expect(screen.getByRole('alert').textContent).toBe(TEXTO_MICROFONE_NEGADO);
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.pointerDown(botao(), { clientX: 280, clientY: 400 });
     await passar(300);
+    expect(screen.getByRole('alert').textContent).toBe(TEXTO_MICROFONE_NEGADO);
     expect(onEnviar).not.toHaveBeenCalled();
+    await passar(DURACAO_AVISO_NEGADO);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -8,6 +8,8 @@ import { log } from '../../../util/log';
 
 export const TEXTO_MICROFONE_NEGADO = 'Permita o uso do microfone para gravar áudio.';
 const ATRASO_INICIO = 300;
+/** How long the refusal's note stays after a press. */
+export const DURACAO_AVISO_NEGADO = 4000;
 
 export interface MensagemAudioRecordViewProps {
   largura: number;
@@ -36,6 +38,17 @@ export function MensagemAudioRecordView({ largura, onGravando, onEnviar, onCance
   const [dx, setDx] = useState<number | null>(null);
   const [bloqueado, setBloqueado] = useState(false);
   const [negado, setNegado] = useState(false);
+  const avisoNegado = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  /** The refusal's note, for a few seconds after the press that met it. */
+  const avisarNegado = () => {
+    setNegado(true);
+    if (avisoNegado.current) clearTimeout(avisoNegado.current);
+    avisoNegado.current = setTimeout(() => {
+      avisoNegado.current = null;
+      if (!descartado.current) setNegado(false);
+    }, DURACAO_AVISO_NEGADO);
+  };
 
   useEffect(() => {
     callbacks.current = { onGravando, onEnviar, onCancelar };
@@ -49,13 +62,12 @@ export function MensagemAudioRecordView({ largura, onGravando, onEnviar, onCance
       setTempo(ms);
       callbacks.current.onGravando(ms);
     });
-    aberto.current = g.abrir().catch((erro) => {
-      if (erro instanceof PermissaoGravacaoNegada) setNegado(true);
-      throw erro;
-    });
+    // A refusal shows when the person presses the button, not over the list from the start.
+    aberto.current = g.abrir();
     aberto.current.catch(() => {});
     return () => {
       descartado.current = true;
+      if (avisoNegado.current) clearTimeout(avisoNegado.current);
       sair();
       g.fechar();
     };
@@ -108,8 +120,9 @@ export function MensagemAudioRecordView({ largura, onGravando, onEnviar, onCance
       await aberto.current;
       await g.iniciar();
     } catch (erro) {
-      if (erro instanceof PermissaoGravacaoNegada) setNegado(true);
-      else log.aviso('Gravação não iniciada', erro);
+      if (erro instanceof PermissaoGravacaoNegada) {
+        if (!descartado.current) avisarNegado();
+      } else log.aviso('Gravação não iniciada', erro);
       if (!descartado.current) setAtivo(false);
       return;
     }
@@ -183,7 +196,7 @@ export function MensagemAudioRecordView({ largura, onGravando, onEnviar, onCance
           onPointerCancel={aoSoltar}
           onPointerMove={aoMover}
           onContextMenu={(e) => e.preventDefault()}
-          style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: 0, background: ativo ? '#E5893E' : '#597FA9', transform: gravando ? 'scale(1.5)' : 'scale(1)', transition: 'transform 300ms cubic-bezier(.34,1.56,.64,1)', display: 'grid', placeItems: 'center', touchAction: 'none', cursor: 'pointer' }}
+          style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: 0, background: ativo ? '#E5893E' : '#597FA9', transform: gravando ? 'scale(1.5)' : 'scale(1)', transformOrigin: 'right bottom', transition: 'transform 300ms cubic-bezier(.34,1.56,.64,1)', display: 'grid', placeItems: 'center', touchAction: 'none', cursor: 'pointer' }}
         >
           <IonIcon icon={bloqueado ? send : mic} style={{ fontSize: 30, color: ativo ? '#fff' : 'rgba(0,0,0,0.5)' }} aria-hidden="true" />
         </button>

@@ -112,7 +112,7 @@ const Corpo = observer(function Corpo({ viewModel, texto, onFechar, sair }: Mens
           <IonIcon icon={close} style={{ fontSize: 30, color: '#fff' }} aria-hidden="true" />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center' }} data-testid="previa-grande" data-caminho={mostrado?.caminho ?? ''}>
+      <div style={{ flex: 1, minHeight: 0, display: 'grid', gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)', placeItems: 'center', overflow: 'hidden' }} data-testid="previa-grande" data-caminho={mostrado?.caminho ?? ''}>
         {mostrado && <Midia key={mostrado.caminho} item={mostrado} autoPlay />}
       </div>
       {midia.length >= 2 && (

@@ -4,7 +4,10 @@ import { useEffect, useState } from 'react';
 import type { ControladorConversas } from '../../../models/whatsapp/models/ControladorConversas';
 import type { MensagemPadrao } from '../../../models/whatsapp/models/MensagemPadrao';
 import { CartaoSeletor, PainelPesquisaChat } from './PainelPesquisaChat';
-import { DialogoPreview } from './WhatsAppViewTemplates';
+import { IonIcon } from '@ionic/react';
+import { arrowBack, checkmark } from 'ionicons/icons';
+import { BotaoBrisa } from '../../shared/BotaoBrisa';
+import { useCamadaVoltar } from '../../shared/relatorio/useCamadaVoltar';
 
 export type GrupoMensagensPadrao = Pick<ControladorConversas, 'mensagensPadraoFiltradas' | 'filtrarMensagensPadrao' | 'filtrarMensagensPadraoDeEncerramento'>;
 
@@ -59,7 +62,35 @@ export const WhatsAppViewMensagensPadrao = observer(function WhatsAppViewMensage
           <CartaoSeletor key={`${m.nome ?? ""}-${i}`} titulo={m.nome ?? ''} subtitulo={m.mensagem ?? ''} onClick={() => setPreview(m)} />
         ))}
       </PainelPesquisaChat>
-      {preview && <DialogoPreview titulo={preview.nome ?? ''} corpo={preview.mensagem ?? ''} onVoltar={() => setPreview(null)} onEnviar={() => fechar(preview)} />}
+      {preview && <PreviewMensagemPadrao mensagem={preview} onVoltar={() => setPreview(null)} onEnviar={() => fechar(preview)} />}
     </>
   );
 });
+
+/** The standard message before it is sent, on the dark panel; only its buttons (or the back button, as "Voltar") close it. */
+export function PreviewMensagemPadrao({ mensagem, onEnviar, onVoltar }: { mensagem: MensagemPadrao; onEnviar: () => void; onVoltar: () => void }) {
+  useCamadaVoltar(true, onVoltar);
+  const titulo = mensagem.nome ?? '';
+  return (
+    <div className="wa-dialogo-fundo">
+      <div className="wa-preview-padrao" role="dialog" aria-modal="true" aria-label={titulo || 'Mensagem Padrão'}>
+        <h2 className="wa-preview-padrao-titulo">{titulo}</h2>
+        <div className="wa-preview-padrao-bolha" data-testid="corpo-preview">
+          {mensagem.mensagem ?? ''}
+        </div>
+        <div className="wa-preview-padrao-botoes">
+          <BotaoBrisa cor="#547D17" corSplash="rgba(255,255,255,0.3)" habilitado padding="10px 16px" onTap={onEnviar} aria-label="Enviar">
+            <span className="wa-rotulo-icone">
+              <IonIcon icon={checkmark} aria-hidden="true" /> Enviar
+            </span>
+          </BotaoBrisa>
+          <BotaoBrisa cor="rgba(89,127,169,0.976)" corSplash="rgba(255,255,255,0.3)" habilitado padding="10px 16px" onTap={onVoltar} aria-label="Voltar">
+            <span className="wa-rotulo-icone">
+              <IonIcon icon={arrowBack} aria-hidden="true" /> Voltar
+            </span>
+          </BotaoBrisa>
+        </div>
+      </div>
+    </div>
+  );
+}

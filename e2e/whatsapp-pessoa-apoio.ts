@@ -1,0 +1,33 @@
+// Shared by the browser tests of the chat as a person uses it: screenshots, the cards and bubbles, a
+// customer's conversation in Bruno's box.
+import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { expect } from './fixtures';
+import { tocar } from './toque';
+import { abrirChat, bruno, caixa, controle, conversaAberta, LINHA } from './whatsapp-caixa-apoio';
+import type { SimServer } from '../sim/server';
+
+const PASTA = '/tmp/chat';
+
+/** A screenshot named after the screen and the viewport's width, for looking at. */
+export async function foto(page: Page, nome: string): Promise<void> {
+  mkdirSync(PASTA, { recursive: true });
+  await page.screenshot({ path: `${PASTA}/${nome}-${page.viewportSize()!.width}.png` });
+}
+
+export const cartao = (page: Page, contato: string) => caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`);
+export const bolhas = (page: Page) => conversaAberta(page).getByTestId('bolha');
+export const lista = (page: Page) => conversaAberta(page).getByRole('log', { name: 'Mensagens' });
+
+/** Bruno's box, open, with the customer's conversation in it. */
+export async function caixaComConversa(page: Page, sim: SimServer, contato: string, quantidade = 1, texto = 'Mensagem'): Promise<void> {
+  await controle(sim, 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade, texto });
+  await abrirChat(page, sim, bruno());
+  await expect(cartao(page, contato)).toBeVisible();
+}
+
+/** Bruno opens the customer's conversation from the box. */
+export async function abrirConversa(page: Page, contato: string): Promise<void> {
+  await tocar(cartao(page, contato));
+  await expect(conversaAberta(page)).toBeVisible();
+}
