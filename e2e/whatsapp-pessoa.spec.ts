@@ -149,8 +149,11 @@ test('scrolling back in one jump to the very top loads the older page', async ({
   // in above the oldest row shown (71), without a further scroll.
   await lista(page).evaluate((e) => e.scrollTo({ top: -e.scrollHeight, behavior: 'instant' }));
   await expect(bolhas(page).getByText('Mensagem 70', { exact: true })).toBeAttached();
-  await lista(page).evaluate((e) => e.scrollTo({ top: -e.scrollHeight, behavior: 'instant' }));
-  await expect(bolhas(page).getByText('Mensagem 20', { exact: true })).toBeAttached();
+  // And again, once that page is in, for the oldest one.
+  await expect(async () => {
+    await lista(page).evaluate((e) => e.scrollTo({ top: -e.scrollHeight, behavior: 'instant' }));
+    await expect(bolhas(page).getByText('Mensagem 20', { exact: true })).toBeAttached({ timeout: 1000 });
+  }).toPass();
 });
 
 test('a phone number in a text is blue and not underlined', async ({ page }) => {

@@ -21,7 +21,7 @@ export function PainelPesquisaChat(props: {
 }) {
   return (
     <FolhaInferior aberta={props.aberta} onFechar={props.onFechar} rotulo={props.titulo} className="chat-seletor">
-      <div style={{ height: '70vh', maxWidth: 600, margin: '0 auto', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: '25px 25px 0 0' }}>
+      <div style={{ height: '70vh', width: '100%', maxWidth: 600, minWidth: 0, boxSizing: 'border-box', margin: '0 auto', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: '25px 25px 0 0' }}>
         <div style={{ padding: 15, boxShadow: '0 2px 6px rgba(0,0,0,0.1)', borderRadius: 15, margin: 10 }}>
           <h2 style={{ margin: '0 0 10px', fontSize: 18, color: '#253C54' }}>{props.titulo}</h2>
           <form
@@ -46,7 +46,7 @@ export function PainelPesquisaChat(props: {
             </button>
           </form>
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', padding: '0 10px 10px' }}>
+        <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', overflowX: 'hidden', padding: '0 10px 10px' }}>
           {props.vazio ? (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 20, textAlign: 'center', color: '#666' }}>
               <img src={props.pesquisa ? imgPesquisa : imgSem} alt="" width={120} style={{ opacity: 0.5 }} />
@@ -65,7 +65,7 @@ export function PainelPesquisaChat(props: {
 export function CartaoSeletor({ titulo, subtitulo, onClick }: { titulo: string; subtitulo: string; onClick: () => void }) {
   const corte = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
-    <button type="button" onClick={onClick} className="chat-cartao-seletor" style={{ display: 'block', width: '100%', textAlign: 'left', background: '#fff', border: '1px solid rgba(0,0,0,0.08)', borderRadius: 10, padding: 12, marginTop: 8, cursor: 'pointer' }}>
+    <button type="button" onClick={onClick} className="chat-cartao-seletor" style={{ display: 'block', width: '100%', minWidth: 0, boxSizing: 'border-box', textAlign: 'left', background: '#fff', border: '1px solid rgba(0,0,0,0.08)', borderRadius: 10, padding: 12, marginTop: 8, cursor: 'pointer' }}>
       <span style={{ ...corte, display: 'block', color: '#253C54', fontSize: 15 }}>{titulo}</span>
       <span style={{ ...corte, display: 'block', color: '#888', fontSize: 12 }}>{subtitulo}</span>
     </button>
