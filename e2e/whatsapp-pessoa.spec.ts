@@ -285,3 +285,15 @@ test('the standard message\'s preview is dark and closes only from its buttons',
   await tocar(preview.getByRole('button', { name: 'Enviar' }));
   await expect(v.locator('.wa-bolha.enviada').filter({ hasText: 'Funcionamos de segunda a sexta' })).toBeVisible();
 });
+
+test('a sync page with a field of the wrong type shows a Portuguese message with its retry, never a raw TypeError', async ({ page }) => {
+  simulador().control.addFault({ path: '/chat/api/contatosgrupo*', body: [{ contato: 5511955550000, conversaId: 7 }] });
+  await abrirChat(page, simulador(), bruno());
+  const v = tela(page, 'WhatsAppView');
+  await expect(v.getByText('Ocorreu um erro: O servidor do chat enviou uma resposta inválida.')).toBeVisible();
+  await expect(page.getByText(/TypeError|ErroLeituraJson/)).toHaveCount(0);
+  await foto(page, 'sincronizacao-invalida');
+  simulador().control.clearFaults();
+  await tocar(v.getByRole('button', { name: 'Tente Novamente' }));
+  await expect(caixa(page).getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
+});

@@ -8,7 +8,6 @@ import { tela } from '../../navegacao/Navegador';
 import { useNavegador } from '../../navegacao/contexto';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { PaginaRelatorio } from '../shared/relatorio/PaginaRelatorio';
-import { exibirDialogo } from '../../util/dialogos';
 import { textoFalha } from '../../models/whatsapp/services/falhasChat';
 import { textoTelefone } from './TelefoneFormat';
 import { WhatsAppMinhaCaixaView } from './WhatsAppMinhaCaixaView';
@@ -34,6 +33,8 @@ export const WhatsAppView = observer(function WhatsAppView({ telefone = null, gr
   const montado = useRef(true);
   // The automatic choice starts from the drawing: one selection and one replacement per screen.
   const selecionando = useRef(false);
+  // A line that could not be connected: its failure in the panel, whose retry selects again.
+  const [falhaSelecao, setFalhaSelecao] = useState<string | null>(null);
 
   useEffect(() => {
     montado.current = true;
@@ -60,24 +61,25 @@ export const WhatsAppView = observer(function WhatsAppView({ telefone = null, gr
       );
     } catch (erro) {
       selecionando.current = false;
-      if (montado.current) exibirDialogo(navegador, textoFalha(erro));
+      if (montado.current) setFalhaSelecao(textoFalha(erro));
     }
   };
 
   const titulo = `WhatsApp - ${central ? 'Central' : 'Minha Caixa'}`;
+  const painelFalha = (texto: string, tentar: () => void) => (
+    <div className="wa-painel">
+      <img src={lupa} width={80} alt="" />
+      <p>{`Ocorreu um erro: ${texto}`}</p>
+      <button type="button" className="wa-botao" onClick={tentar}>
+        Tente Novamente
+      </button>
+    </div>
+  );
   let corpo;
   if (geral.buscando || geral.selecionando) corpo = <LoadingScreenView />;
-  else if (geral.erro !== '') {
-    corpo = (
-      <div className="wa-painel">
-        <img src={lupa} width={80} alt="" />
-        <p>{`Ocorreu um erro: ${geral.erro}`}</p>
-        <button type="button" className="wa-botao" onClick={() => void geral.buscar()}>
-          Tente Novamente
-        </button>
-      </div>
-    );
-  } else {
+  else if (geral.erro !== '') corpo = painelFalha(geral.erro, () => void geral.buscar());
+  else if (falhaSelecao !== null) corpo = painelFalha(falhaSelecao, () => setFalhaSelecao(null));
+  else {
     const linhas = geral.telefones;
     const pedida = telefone ? linhas.find((l) => l.telefone === telefone) : undefined;
     const automatica = pedida ?? (linhas.length === 1 ? linhas[0] : undefined);
