@@ -61,3 +61,53 @@ test('a tall picture\'s preview ends above the caption bar', async ({ page }) =>
   expect(fundoImagem).toBeLessThanOrEqual(topoLegenda);
   await foto(page, 'previa-midia');
 });
+
+test('two photos sent together keep the order they were picked in, also when the service gives them one time', async ({ page }) => {
+  const contato = novoContato();
+  await caixaComConversa(page, simulador(), contato);
+  await abrirConversa(page, contato);
+  const v = conversaAberta(page);
+  const jpeg = (cor: string) =>
+    page.evaluate((c) => {
+      const t = document.createElement('canvas');
+      t.width = 200;
+      t.height = 200;
+      const g = t.getContext('2d')!;
+      g.fillStyle = c;
+      g.fillRect(0, 0, 200, 200);
+      return t.toDataURL('image/jpeg').split(',')[1];
+    }, cor);
+  const [a, b] = [await jpeg('#e91e63'), await jpeg('#2196f3')];
+  await tocar(v.getByRole('button', { name: 'Anexar' }));
+  const escolha = page.waitForEvent('filechooser');
+  await tocar(page.getByRole('dialog', { name: 'Anexos' }).getByRole('button', { name: 'Galeria' }));
+  await (await escolha).setFiles([
+    { name: 'primeira.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(a, 'base64') },
+    { name: 'segunda.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b, 'base64') },
+  ]);
+  const previa = page.getByRole('dialog', { name: 'Mídias para enviar' });
+  const legenda = previa.getByRole('textbox', { name: 'Legenda' });
+  await tocar(previa.getByRole('button', { name: 'Mostrar mídia 1' }));
+  await legenda.fill('Primeira foto');
+  await tocar(previa.getByRole('button', { name: 'Mostrar mídia 2' }));
+  await legenda.fill('Segunda foto');
+  // The service stamps both with one time, as it does for posts of the same second.
+  const estado = simulador().state;
+  const relogio = estado.clock;
+  const agora = new Date(Math.floor(Date.now() / 1000) * 1000);
+  estado.clock = () => agora;
+  try {
+    await tocar(previa.getByRole('button', { name: 'Enviar' }));
+    await expect.poll(() => simulador().control.requests('/chat/api/mensagens').filter((r) => r.method === 'POST').length).toBe(2);
+  } finally {
+    estado.clock = relogio;
+  }
+  const enviadas = v.locator('.wa-bolha.enviada');
+  await expect(enviadas).toHaveCount(2);
+  // The list runs newest first in the page's order: the second photo is the lower one.
+  await expect(enviadas.nth(0)).toContainText('Segunda foto');
+  await expect(enviadas.nth(1)).toContainText('Primeira foto');
+  const [baixo, cima] = await enviadas.evaluateAll((es) => es.map((e) => e.getBoundingClientRect().top));
+  expect(cima).toBeLessThan(baixo);
+  await foto(page, 'duas-fotos');
+});

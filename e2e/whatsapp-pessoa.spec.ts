@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
-import { deslizar, tocar, tocarPonto } from './toque';
+import { deslizar, pontoDeToque, tocar, tocarPonto } from './toque';
 import { abrirConversa, bolhas, caixaComConversa, cartao, foto, lista } from './whatsapp-pessoa-apoio';
 import { abrirChat, bruno, caixa, controle, conversaAberta, funcionario, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 
@@ -296,4 +296,20 @@ test('a sync page with a field of the wrong type shows a Portuguese message with
   simulador().control.clearFaults();
   await tocar(v.getByRole('button', { name: 'Tente Novamente' }));
   await expect(caixa(page).getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
+});
+
+test('a refused microphone is said after the press, for a few seconds, not over the list from the start', async ({ page }) => {
+  const contato = novoContato();
+  await caixaCom(page, contato);
+  await abrirConversa(page, contato);
+  const v = conversaAberta(page);
+  const aviso = v.getByText('Permita o uso do microfone para gravar áudio.');
+  await expect(bolhas(page)).toHaveCount(1);
+  await expect(aviso).toHaveCount(0);
+  const p = await pontoDeToque(v.getByRole('button', { name: 'Gravar áudio' }));
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  await expect(aviso).toBeVisible();
+  await page.mouse.up();
+  await expect(aviso).toHaveCount(0, { timeout: 8000 });
 });
