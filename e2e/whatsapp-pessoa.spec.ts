@@ -22,8 +22,23 @@ async function numInstante<T>(fazer: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The line's connection has gone through every group: the attendants' presences, asked last, are in. */
-const esperarLinhaConectada = () => expect.poll(() => simulador().control.requests('/chat/api/funcionarios/status*').length).toBeGreaterThan(0);
+/**
+ * The line's connection has gone through every group: the attendants' presences are asked, and the groups'
+ * reads of their conversations have come to rest (the same count twice, a moment apart).
+ */
+async function esperarLinhaConectada(): Promise<void> {
+  const pedidos = (caminho: string) => simulador().control.requests(caminho).length;
+  await expect.poll(() => pedidos('/chat/api/funcionarios/status*')).toBeGreaterThan(0);
+  let antes = -1;
+  await expect
+    .poll(async () => {
+      const agora = pedidos('/chat/api/contatosgrupo*');
+      const parado = agora === antes;
+      antes = agora;
+      return parado;
+    }, { intervals: [500] })
+    .toBe(true);
+}
 
 const caixaCom = (page: Page, contato: string, quantidade = 1, texto = 'Mensagem') => caixaComConversa(page, simulador(), contato, quantidade, texto);
 
@@ -247,6 +262,8 @@ test('a second tab reads that the conversations are open in another tab, with "T
 });
 
 test('during a hub outage the Central shows its reconnecting bar, and loses it when the hub is back', async ({ page }) => {
+  // The hub retries every 5 s, then every group of Ana's line catches up in turn.
+  test.setTimeout(90_000);
   await abrirChat(page, simulador(), funcionario(101, 1, 'Ana'), 'Central');
   await tocar(tela(page, 'WhatsAppView').getByRole('button', { name: '(11) 94001 - 0001' }));
   const central = tela(page, 'WhatsAppCentralView');
@@ -258,7 +275,7 @@ test('during a hub outage the Central shows its reconnecting bar, and loses it w
   await expect(barra).toBeVisible();
   await foto(page, 'central-reconectando');
   simulador().control.clearFaults();
-  await expect(barra).toHaveCount(0, { timeout: 20_000 });
+  await expect(barra).toHaveCount(0, { timeout: 45_000 });
 });
 
 test('the standard message\'s preview is dark and closes only from its buttons', async ({ page }) => {
