@@ -330,3 +330,27 @@ test('a refused microphone is said after the press, for a few seconds, not over 
   await page.mouse.up();
   await expect(aviso).toHaveCount(0, { timeout: 8000 });
 });
+
+test('a conversation opened after a restart whose refresh fails keeps its rows and shows the failure with "Tentar novamente"', async ({ page }) => {
+  const contato = novoContato();
+  await caixaCom(page, contato, 3);
+  await abrirConversa(page, contato);
+  await expect(bolhas(page)).toHaveCount(3);
+  // The app starts again: read once, the rows come from the device; the service's changes then fail.
+  simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/*', status: 500, body: '' });
+  await page.reload();
+  const menu = tela(page, 'MenuInicialView');
+  await expect(menu.getByTestId('menu-inicial')).toBeVisible();
+  await tocar(menu.getByText('Minha Caixa', { exact: true }).first());
+  await expect(cartao(page, contato)).toBeVisible();
+  await abrirConversa(page, contato);
+  const v = conversaAberta(page);
+  const aviso = v.getByRole('alert').filter({ hasText: 'O servidor do chat não atendeu (HTTP 500).' });
+  await expect(aviso).toBeVisible();
+  await expect(bolhas(page)).toHaveCount(3);
+  await foto(page, 'conversa-falha-com-linhas');
+  simulador().control.clearFaults();
+  await tocar(aviso.getByRole('button', { name: 'Tentar novamente' }));
+  await expect(aviso).toHaveCount(0);
+  await expect(bolhas(page)).toHaveCount(3);
+});
