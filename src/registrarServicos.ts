@@ -11,8 +11,6 @@ import { LiberacoesRemotaServices } from './services/LiberacoesRemotaServices';
 import { ConfiguracoesDeviceViewModel } from './viewmodels/ConfiguracoesDeviceViewModel';
 import { NOMES_LOJAS_FAVORITOS } from './viewmodels/favoritos/nomesLojasFavoritos';
 import { EmpresaLoginViewModel } from './viewmodels/login/EmpresaLoginViewModel';
-import { FuncionariosLoginViewModel } from './viewmodels/login/FuncionariosLoginViewModel';
-import { AdicionarEmpresaViewModel } from './viewmodels/login/AdicionarEmpresaViewModel';
 
 /**
  * Fills the registry, in the app's fixed order. Nothing is created here: instances come at their first lookup.
@@ -46,17 +44,12 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     EmpresaLoginViewModel,
     (g) => new EmpresaLoginViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
   );
-  r.registrarUnico(
-    FuncionariosLoginViewModel,
-    (g) => new FuncionariosLoginViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
-  );
+  // The employee login's and add-company's stores: filled when those screens' code loads (registrarServicosLogin.ts).
+  r.reservarUnico('FuncionariosLoginViewModel');
   // The report filters' stores: filled with the session's services.
   r.reservarPorConsulta('FiltroFiliaisViewModel');
   r.reservarPorConsulta('FiltroPeriodoViewModel');
-  r.registrarPorConsulta(
-    AdicionarEmpresaViewModel,
-    (g) => new AdicionarEmpresaViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
-  );
+  r.reservarPorConsulta('AdicionarEmpresaViewModel');
   r.registrarPorConsulta(ArmazenamentoLocalService, () => new ArmazenamentoLocalService());
   r.registrarPorConsulta(
     ConfiguracoesDeviceViewModel,
