@@ -6,8 +6,6 @@ import { NotificacoesLocaisObserver } from './services/NotificacoesLocaisObserve
 import { PushObserver } from './services/PushObserver';
 import { ArmazenamentoLocalService } from './services/ArmazenamentoLocalService';
 import { plataforma } from './platform/Plataforma';
-import { NoticiasServices } from './services/NoticiasServices';
-import { LiberacoesRemotaServices } from './services/LiberacoesRemotaServices';
 import { ConfiguracoesDeviceViewModel } from './viewmodels/ConfiguracoesDeviceViewModel';
 import { NOMES_LOJAS_FAVORITOS } from './viewmodels/favoritos/nomesLojasFavoritos';
 import { EmpresaLoginViewModel } from './viewmodels/login/EmpresaLoginViewModel';
@@ -35,10 +33,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     observer.ligar((ouvinte) => push.aoTocar(ouvinte));
     return observer;
   });
-  r.registrarUnico(
-    NoticiasServices,
-    (g) => new NoticiasServices(g.get(SessaoService), g.get(ApiService), g.get(ArmazenamentoLocalService)),
-  );
+  r.reservarUnico('NoticiasServices');
   r.reservarUnico('LoginManagerService');
   r.registrarUnico(
     EmpresaLoginViewModel,
@@ -88,7 +83,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarUnico('FavoritosViewModel');
   // The favourite cards' summary stores: filled when the dashboard's module loads.
   for (const nome of NOMES_LOJAS_FAVORITOS) r.reservarPorConsulta(nome);
-  r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
+  r.reservarUnico('LiberacoesRemotaServices');
   r.reservarUnico('RealTimeService');
   r.reservarUnico('InfoSincronasPedidosService');
 }
