@@ -1,6 +1,6 @@
 /**
- * Box engine vs raw IndexedDB (idb) in Debian's chromium, on an on-disk profile (a persistent context) as a
- * user's device has; ratios over batched puts (one transaction), the way a fair raw store writes.
+ * Box engine vs raw IndexedDB (idb) doing the same work by hand, in Debian's chromium, on an on-disk profile (a
+ * persistent context) as a user's device has: puts until durable, reopening and loading every record, reads from memory.
  * Run: npx tsx bench/boxes.bench.ts [N]   (CHROMIUM_PATH overrides the browser; default N 2000)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -14,22 +14,28 @@ import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { build } from 'vite';
 import type { Medida, ResultadoBench } from './boxes-page/resultado';
 import { servir } from './servirPasta';
+import { formatarMinMedMax } from './estatistica';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 2000);
 const PAGINA = fileURLToPath(new URL('./boxes-page/', import.meta.url));
 
 
-function linha(m: Medida, base: Medida): string {
-  const ms = (v: number) => v.toFixed(1).padStart(9);
-  const razao = (a: number, b: number) => `${(a / b).toPrecision(2)}x`.padStart(8);
-  return [
-    m.caso.padEnd(30),
-    ms(m.putMs),
-    ms(m.getMs),
-    m.abrirMs === null ? '        -' : ms(m.abrirMs),
-    razao(m.putMs, base.putMs),
-    razao(m.getMs, base.getMs),
-  ].join(' ');
+const RODADAS = 3;
+
+/** Per case, over the runs: min / median / max of each time, and of the raw side's time over the box's (speed ratio). */
+function imprimir(rodadas: ResultadoBench[]): void {
+  const casos = rodadas[0].medidas.map((m) => m.caso);
+  const serie = (caso: string, campo: 'putMs' | 'getMs' | 'abrirMs') => rodadas.map((r) => (r.medidas.find((m) => m.caso === caso) as Medida)[campo]);
+  console.log(`${'caso'.padEnd(12)} ${'put ms'.padStart(22)} ${'get ms'.padStart(20)} ${'reabrir e carregar ms'.padStart(24)}`);
+  for (const caso of casos) {
+    console.log(
+      `${caso.padEnd(12)} ${formatarMinMedMax(serie(caso, 'putMs')).padStart(22)} ${formatarMinMedMax(serie(caso, 'getMs'), 2).padStart(20)} ${formatarMinMedMax(serie(caso, 'abrirMs')).padStart(24)}`,
+    );
+  }
+  for (const [box, idb] of [['box', 'idb'], ['box cifrada', 'idb cifrado']] as const) {
+    const razao = (campo: 'putMs' | 'abrirMs') => serie(box, campo).map((b, i) => serie(idb, campo)[i] / b);
+    console.log(`${box}: velocidade sobre ${idb} (min / med / max) put ${formatarMinMedMax(razao('putMs'), 2, 'x')}, reabrir e carregar ${formatarMinMedMax(razao('abrirMs'), 2, 'x')}`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -54,16 +60,13 @@ async function main(): Promise<void> {
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => typeof window.executarBench === 'function');
 
-    // Warm-up, then the measured run.
+    // Warm-up, then the paired runs (each runs the box and the raw side one after the other).
     await page.evaluate((n) => window.executarBench?.(n), Math.min(200, N));
-    const r = (await page.evaluate((n) => window.executarBench?.(n), N)) as ResultadoBench;
-
-    const base = r.medidas.find((m) => m.caso === 'idb, uma transação') ?? r.medidas[0];
-    console.log(`${r.n} puts + gets de FuncionariosModel, perfil em disco (${versao})`);
-    console.log(`${'caso'.padEnd(30)} ${'put ms'.padStart(9)} ${'get ms'.padStart(9)} ${'abrir ms'.padStart(9)} ${'put/idb'.padStart(8)} ${'get/idb'.padStart(8)}`);
-    for (const m of r.medidas) console.log(linha(m, base));
-    console.log('razões sobre "idb, uma transação" (puts em lote); "abrir" = reabrir o engine e carregar a box');
-    console.log('a box grava em lotes com durability "strict"; "idb, uma transação strict" é o mesmo lote bruto com ela');
+    const rodadas: ResultadoBench[] = [];
+    for (let i = 0; i < RODADAS; i++) rodadas.push((await page.evaluate((n) => window.executarBench?.(n), N)) as ResultadoBench);
+    console.log(`${N} registros FuncionariosModel, perfil em disco (${versao}), ${RODADAS} rodadas pareadas (min / med / max)`);
+    imprimir(rodadas);
+    console.log('idb: os mesmos registros à mão (objeto simples, ou JSON sob AES-GCM com a chave como dado autenticado), gravados numa transação strict e carregados num Map de registros ao reabrir');
   } finally {
     await contexto.close();
     await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));

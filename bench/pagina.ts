@@ -32,3 +32,28 @@ export async function sondarPrimeiraLinha(page: Page, seletor: string): Promise<
 }
 
 export const primeiraLinha = (page: Page) => page.evaluate(() => (window as unknown as { __primeiraLinha: Promise<number> }).__primeiraLinha);
+
+/**
+ * Starts timing at the page's next click (the tap that opens the screen, timed from its own event, so the driver's
+ * checks before it do not count): `primeiraLinha` then answers the time from that click to the frame that first
+ * shows an element matching `seletor`.
+ */
+export async function sondarDoToque(page: Page, seletor: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __primeiraLinha?: Promise<number> };
+    w.__primeiraLinha = new Promise((resolve) => {
+      window.addEventListener(
+        'click',
+        (evento) => {
+          const t0 = evento.timeStamp;
+          const passo = () => {
+            if (document.querySelector(sel)) requestAnimationFrame(() => resolve(performance.now() - t0));
+            else requestAnimationFrame(passo);
+          };
+          requestAnimationFrame(passo);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, seletor);
+}

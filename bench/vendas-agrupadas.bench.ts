@@ -18,7 +18,8 @@ import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { gravarSessaoSimples } from '../e2e/armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
-import { novaPagina, primeiraLinha, sondarPrimeiraLinha } from './pagina';
+import { novaPagina, primeiraLinha, sondarDoToque, sondarPrimeiraLinha } from './pagina';
+import { formatarMinMedMax } from './estatistica';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 5000);
 const RODADAS = 3;
@@ -99,7 +100,7 @@ async function medirApp(browser: Browser, url: string, lentidao: number): Promis
     await tela(page).getByRole('button', { name: 'Buscar' }).click();
     await cartao(page, '1 - Capital').click();
     await cartao(page, '1 - Matriz Centro').waitFor();
-    await sondarPrimeiraLinha(page, '.va-cartao-titulo--venda');
+    await sondarDoToque(page, '.va-cartao-titulo--venda');
     await cartao(page, '1 - Matriz Centro').click();
     const primeirasLinhasMs = await primeiraLinha(page);
     const r = await rolarAteOFim(page, 'ion-content.kit-lista-conteudo');
@@ -128,17 +129,8 @@ async function medirBase(browser: Browser, url: string, hoje: string, lentidao: 
   }
 }
 
-const mediana = (valores: number[]) => [...valores].sort((a, b) => a - b)[Math.floor(valores.length / 2)];
-
-function resumo(medidas: Medida[]): Medida {
-  return {
-    primeirasLinhasMs: mediana(medidas.map((m) => m.primeirasLinhasMs)),
-    rolagemMs: mediana(medidas.map((m) => m.rolagemMs)),
-    quadros: mediana(medidas.map((m) => m.quadros)),
-    quadrosPerdidos: mediana(medidas.map((m) => m.quadrosPerdidos)),
-    linhas: medidas[0].linhas,
-  };
-}
+/** Share of the frames lost while scrolling, in %. */
+const perdidosPct = (m: Medida) => (100 * m.quadrosPerdidos) / Math.max(1, m.quadros + m.quadrosPerdidos);
 
 async function main(): Promise<void> {
   if (!Number.isInteger(N) || N <= 0) throw new Error(`N inválido: ${N}`);
@@ -162,37 +154,28 @@ async function main(): Promise<void> {
     await medirApp(browser, sim.url, 1);
     await medirBase(browser, sim.url, hoje, 1);
 
-    const razao = (x: number, y: number) => (y === 0 ? (x === 0 ? '1.0x' : '∞') : `${(x / y).toPrecision(2)}x`);
-    const pct = (m: Medida) => `${((100 * m.quadrosPerdidos) / Math.max(1, m.quadros + m.quadrosPerdidos)).toFixed(1)} %`;
-    console.log(`${N} vendas a mais na filial 11 hoje; mediana de ${RODADAS} rodadas após 1 de aquecimento; ${browser.version()}`);
-    console.log(
-      `${'caso'.padEnd(24)} ${'CPU'.padStart(4)} ${'1ªs linhas ms'.padStart(13)} ${'rolagem ms'.padStart(11)} ${'quadros'.padStart(8)} ${'perdidos'.padStart(9)} ${'perdidos %'.padStart(10)}`,
-    );
+    console.log(`${N} vendas a mais na filial 11 hoje; ${RODADAS} rodadas pareadas após 1 de aquecimento (min / med / max); ${browser.version()}`);
+    console.log('1ªs linhas: do clique na filial (o evento na página) ao quadro com a primeira venda; a lista simples, da chamada que a pede');
     for (const lentidao of LENTIDOES) {
       const app: Medida[] = [];
       const base: Medida[] = [];
       for (let i = 0; i < RODADAS; i++) {
         app.push(await medirApp(browser, sim.url, lentidao));
         base.push(await medirBase(browser, sim.url, hoje, lentidao));
+        if (app[i].linhas !== base[i].linhas) throw new Error(`as listas chegaram a ${app[i].linhas} e ${base[i].linhas} linhas`);
       }
-      const a = resumo(app);
-      const b = resumo(base);
-      if (a.linhas !== b.linhas) throw new Error(`as listas chegaram a ${a.linhas} e ${b.linhas} linhas`);
       for (const [nome, m] of [
-        ['tela Vendas Agrupadas', a],
-        ['lista Ionic simples', b],
+        ['tela Vendas Agrupadas', app],
+        ['lista Ionic simples', base],
       ] as const) {
         console.log(
-          `${nome.padEnd(24)} ${`${lentidao}x`.padStart(4)} ${m.primeirasLinhasMs.toFixed(0).padStart(13)} ${m.rolagemMs.toFixed(0).padStart(11)} ${String(m.quadros).padStart(8)} ${String(
-            m.quadrosPerdidos,
-          ).padStart(9)} ${pct(m).padStart(10)}`,
+          `${nome} (CPU ${lentidao}x): 1ªs linhas ${formatarMinMedMax(m.map((x) => x.primeirasLinhasMs), 0, ' ms')}; rolagem ${formatarMinMedMax(m.map((x) => x.rolagemMs), 0, ' ms')}; quadros perdidos ${formatarMinMedMax(m.map(perdidosPct), 1, ' %')}`,
         );
       }
+      // Ratios run by run: each run's app against the bare list measured beside it.
+      const razoes = (f: (m: Medida) => number) => app.map((a, i) => (f(base[i]) === 0 ? (f(a) === 0 ? 1 : Infinity) : f(a) / f(base[i])));
       console.log(
-        `razão tela/lista (CPU ${lentidao}x, ${a.linhas} linhas): primeiras linhas ${razao(a.primeirasLinhasMs, b.primeirasLinhasMs)}, rolagem ${razao(a.rolagemMs, b.rolagemMs)}, quadros perdidos ${razao(
-          a.quadrosPerdidos,
-          b.quadrosPerdidos,
-        )}`,
+        `razão tela/lista (CPU ${lentidao}x, ${app[0].linhas} linhas): primeiras linhas ${formatarMinMedMax(razoes((m) => m.primeirasLinhasMs), 2, 'x')}, rolagem ${formatarMinMedMax(razoes((m) => m.rolagemMs), 2, 'x')}, parcela de quadros perdidos ${formatarMinMedMax(razoes(perdidosPct), 2, 'x')}`,
       );
     }
     console.log('rolagem: 400 px por quadro até o fim do nível; os cartões da tela são mais altos que as linhas da lista simples');

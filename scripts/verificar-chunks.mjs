@@ -44,7 +44,12 @@ const FONTES = [
   [/(^|\/)src\/(bancoChat|modeloBancoChat)\.ts$/, 'the chat store loads with the home screen, after login'],
   [/(^|\/)src\/views\/menu\//, 'the menu loads with the home screen, after login'],
   [/(^|\/)src\/viewmodels\/favoritos\/FavoritosViewModel\.ts$/, 'the favourites load with the home screen'],
-  [/(^|\/)src\/services\/(RealTimeService|InfoSincronasPedidosService|LoginManagerService)\.ts$/, 'the session\'s services load with the home screen'],
+  [/(^|\/)src\/services\/(RealTimeService|InfoSincronasPedidosService|LoginManagerService|NoticiasServices|LiberacoesRemotaServices)\.ts$/, 'the session\'s services load with the home screen'],
+  [/(^|\/)src\/services\/api\/Endpoints(Relatorios|Sessao)\.ts$/, 'the session\'s calls of the back-office client load with the home screen'],
+  [/(^|\/)src\/views\/login\/(funcionario|adicionarempresa|qrcode)\//, 'the login screens after the first one load when opened'],
+  [/(^|\/)src\/viewmodels\/login\/(FuncionariosLoginViewModel|AdicionarEmpresaViewModel)\.ts$/, 'the login screens after the first one load when opened'],
+  [/(^|\/)src\/platform\/capacitor\//, 'the browser build loads only the browser platform'],
+  [/(^|\/)src\/platform\/(midiaWeb|browser\/(Camera|Microfone|Audio|AreaTransferencia)Browser)\.ts$/, 'the media facilities load with the screens that use them'],
 ];
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');

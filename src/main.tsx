@@ -11,8 +11,10 @@ import { iniciar } from './iniciar';
 import { registrarServicos } from './registrarServicos';
 import { definirLocalePadrao } from './util/locale';
 import { PNSService } from './services/pns/PNSService';
+import { carregarPlataforma } from './platform/Plataforma';
 
 void iniciar({
+  carregarPlataforma,
   prepararUi: () => setupIonicReact({ mode: 'md' }),
   registrarServicos: () => registrarServicos(),
   definirLocale: definirLocalePadrao,

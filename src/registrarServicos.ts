@@ -6,13 +6,9 @@ import { NotificacoesLocaisObserver } from './services/NotificacoesLocaisObserve
 import { PushObserver } from './services/PushObserver';
 import { ArmazenamentoLocalService } from './services/ArmazenamentoLocalService';
 import { plataforma } from './platform/Plataforma';
-import { NoticiasServices } from './services/NoticiasServices';
-import { LiberacoesRemotaServices } from './services/LiberacoesRemotaServices';
 import { ConfiguracoesDeviceViewModel } from './viewmodels/ConfiguracoesDeviceViewModel';
 import { NOMES_LOJAS_FAVORITOS } from './viewmodels/favoritos/nomesLojasFavoritos';
 import { EmpresaLoginViewModel } from './viewmodels/login/EmpresaLoginViewModel';
-import { FuncionariosLoginViewModel } from './viewmodels/login/FuncionariosLoginViewModel';
-import { AdicionarEmpresaViewModel } from './viewmodels/login/AdicionarEmpresaViewModel';
 
 /**
  * Fills the registry, in the app's fixed order. Nothing is created here: instances come at their first lookup.
@@ -37,26 +33,18 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
     observer.ligar((ouvinte) => push.aoTocar(ouvinte));
     return observer;
   });
-  r.registrarUnico(
-    NoticiasServices,
-    (g) => new NoticiasServices(g.get(SessaoService), g.get(ApiService), g.get(ArmazenamentoLocalService)),
-  );
+  r.reservarUnico('NoticiasServices');
   r.reservarUnico('LoginManagerService');
   r.registrarUnico(
     EmpresaLoginViewModel,
     (g) => new EmpresaLoginViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
   );
-  r.registrarUnico(
-    FuncionariosLoginViewModel,
-    (g) => new FuncionariosLoginViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
-  );
+  // The employee login's and add-company's stores: filled when those screens' code loads (registrarServicosLogin.ts).
+  r.reservarUnico('FuncionariosLoginViewModel');
   // The report filters' stores: filled with the session's services.
   r.reservarPorConsulta('FiltroFiliaisViewModel');
   r.reservarPorConsulta('FiltroPeriodoViewModel');
-  r.registrarPorConsulta(
-    AdicionarEmpresaViewModel,
-    (g) => new AdicionarEmpresaViewModel(g.get(ApiService), g.get(SessaoService), g.get(ArmazenamentoLocalService)),
-  );
+  r.reservarPorConsulta('AdicionarEmpresaViewModel');
   r.registrarPorConsulta(ArmazenamentoLocalService, () => new ArmazenamentoLocalService());
   r.registrarPorConsulta(
     ConfiguracoesDeviceViewModel,
@@ -95,7 +83,7 @@ export function registrarServicos(r: ServiceRegistry = registroApp): void {
   r.reservarUnico('FavoritosViewModel');
   // The favourite cards' summary stores: filled when the dashboard's module loads.
   for (const nome of NOMES_LOJAS_FAVORITOS) r.reservarPorConsulta(nome);
-  r.registrarUnico(LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
+  r.reservarUnico('LiberacoesRemotaServices');
   r.reservarUnico('RealTimeService');
   r.reservarUnico('InfoSincronasPedidosService');
 }

@@ -11,6 +11,8 @@ import { FavoritosViewModel } from './viewmodels/favoritos/FavoritosViewModel';
 import { FiltroFiliaisViewModel } from './viewmodels/filtros/FiltroFiliaisViewModel';
 import { FiltroPeriodoViewModel } from './viewmodels/filtros/FiltroPeriodoViewModel';
 import { controladorGeral } from './models/whatsapp/carregarChat';
+import { NoticiasServices } from './services/NoticiasServices';
+import { instalarEndpoints } from './services/api/instalarEndpoints';
 
 /**
  * Fills the rows registrarServicos reserved for what a logged-in session uses: the report filters' stores,
@@ -18,6 +20,13 @@ import { controladorGeral } from './models/whatsapp/carregarChat';
  * screen's module loads; a second run changes nothing. The chat's rows are filled when its code loads.
  */
 export function registrarServicosSessao(r: ServiceRegistry = registroApp): void {
+  instalarEndpoints();
+  r.preencher(
+    'NoticiasServices',
+    NoticiasServices,
+    (g) => new NoticiasServices(g.get(SessaoService), g.get(ApiService), g.get(ArmazenamentoLocalService)),
+  );
+  r.preencher('LiberacoesRemotaServices', LiberacoesRemotaServices, (g) => new LiberacoesRemotaServices(g.get(ApiService)));
   r.preencher('FiltroFiliaisViewModel', FiltroFiliaisViewModel, (g) => {
     g.get(ApiService);
     return new FiltroFiliaisViewModel();

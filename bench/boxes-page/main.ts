@@ -1,4 +1,4 @@
-import { openDB } from 'idb';
+import { openDB, type IDBPDatabase } from 'idb';
 import { BoxStore } from '../../src/platform/boxes/BoxStore';
 import { FuncionariosModel, FuncionariosModelAdapter } from '../../src/models/FuncionariosModel';
 import type { ExecutarBench, Medida } from './resultado';
@@ -28,87 +28,90 @@ async function engine(dbName: string): Promise<BoxStore> {
   return store;
 }
 
+/** Reads every record back from memory; the sum checks they are all there. */
+function lerTodos(n: number, get: (i: number) => { codigo: number } | undefined): number {
+  const t = performance.now();
+  let soma = 0;
+  for (let i = 0; i < n; i++) soma += get(i)?.codigo ?? 0;
+  if (soma !== n * 1000 + (n * (n - 1)) / 2) throw new Error('leitura errada');
+  return performance.now() - t;
+}
+
 async function medirBox(n: number, encrypted: boolean): Promise<Medida> {
   const dbName = `bench-box-${encrypted ? 'cifrada' : 'simples'}`;
   await apagar(dbName);
   const store = await engine(dbName);
   const box = await store.openBox<FuncionariosModel>('funcionarios', { encrypted });
 
-  let t = performance.now();
+  const t = performance.now();
   const escritas: Promise<void>[] = [];
   for (let i = 0; i < n; i++) escritas.push(box.put(i, registro(i)));
   await Promise.all(escritas);
   const putMs = performance.now() - t;
-
-  t = performance.now();
-  let soma = 0;
-  for (let i = 0; i < n; i++) soma += box.get(i)?.codigo ?? 0;
-  const getMs = performance.now() - t;
-  if (soma !== n * 1000 + (n * (n - 1)) / 2) throw new Error('leitura errada');
   await store.close();
 
-  t = performance.now();
+  const t2 = performance.now();
   const outra = await engine(dbName);
   const reaberta = await outra.openBox<FuncionariosModel>('funcionarios', { encrypted });
-  const abrirMs = performance.now() - t;
+  const abrirMs = performance.now() - t2;
   if (reaberta.length !== n) throw new Error('reabertura incompleta');
+  const getMs = lerTodos(n, (i) => reaberta.get(i));
   await outra.close();
   return { caso: encrypted ? 'box cifrada' : 'box', putMs, getMs, abrirMs };
 }
 
-type Modo = 'unitario' | 'lote' | 'loteStrict';
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
 
-const NOMES: Record<Modo, string> = {
-  unitario: 'idb, transação por operação',
-  lote: 'idb, uma transação',
-  loteStrict: 'idb, uma transação strict',
-};
-
-/** Raw idb with the record as a plain object; the batched modes put everything in one transaction. */
-async function medirIdb(n: number, modo: Modo): Promise<Medida> {
-  const dbName = `bench-idb-${modo}`;
+/**
+ * Raw IndexedDB doing the same work as the box by hand: the record as a plain object (or, encrypted, its JSON
+ * under AES-GCM with a random IV and the key as authenticated data) put in one strict transaction; reopening
+ * loads every record into a Map of records, as the box holds them.
+ */
+async function medirIdb(n: number, cifrado: boolean): Promise<Medida> {
+  const dbName = `bench-idb-${cifrado ? 'cifrado' : 'simples'}`;
   await apagar(dbName);
-  const db = await openDB(dbName, 1, { upgrade: (d) => void d.createObjectStore('s') });
-  const lote = modo !== 'unitario';
+  const upgrade = (d: IDBPDatabase) => void d.createObjectStore('s');
+  let db = await openDB(dbName, 1, { upgrade });
+  const chave = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const contexto = (i: number) => encoder.encode(`funcionarios/${i}`);
 
-  let t = performance.now();
-  if (lote) {
-    const tx = db.transaction('s', 'readwrite', { durability: modo === 'loteStrict' ? 'strict' : 'default' });
-    for (let i = 0; i < n; i++) void tx.store.put(registro(i).toJson(), i);
-    await tx.done;
-  } else {
-    const escritas: Promise<IDBValidKey>[] = [];
-    for (let i = 0; i < n; i++) escritas.push(db.put('s', registro(i).toJson(), i));
-    await Promise.all(escritas);
-  }
+  const t = performance.now();
+  const valores = cifrado
+    ? await Promise.all(
+        Array.from({ length: n }, async (_, i) => {
+          const iv = crypto.getRandomValues(new Uint8Array(12));
+          const plano = encoder.encode(JSON.stringify(registro(i).toJson()));
+          return { iv, cifra: new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: contexto(i) }, chave, plano)) };
+        }),
+      )
+    : Array.from({ length: n }, (_, i) => registro(i).toJson());
+  const tx = db.transaction('s', 'readwrite', { durability: 'strict' });
+  valores.forEach((v, i) => void tx.store.put(v, i));
+  await tx.done;
   const putMs = performance.now() - t;
-
-  t = performance.now();
-  let lidos: { codigo: number }[];
-  if (lote) {
-    const tx = db.transaction('s', 'readonly');
-    const leituras: Promise<{ codigo: number }>[] = [];
-    for (let i = 0; i < n; i++) leituras.push(tx.store.get(i));
-    lidos = await Promise.all(leituras);
-    await tx.done;
-  } else {
-    const leituras: Promise<{ codigo: number }>[] = [];
-    for (let i = 0; i < n; i++) leituras.push(db.get('s', i));
-    lidos = await Promise.all(leituras);
-  }
-  const getMs = performance.now() - t;
-  if (lidos.length !== n || lidos[n - 1].codigo !== 1000 + n - 1) throw new Error('leitura errada');
   db.close();
-  return { caso: NOMES[modo], putMs, getMs, abrirMs: null };
+
+  const t2 = performance.now();
+  db = await openDB(dbName, 1, { upgrade });
+  const leitura = db.transaction('s', 'readonly');
+  const [chaves, lidos] = await Promise.all([leitura.store.getAllKeys(), leitura.store.getAll(), leitura.done]);
+  const mapa = new Map<number, FuncionariosModel>();
+  if (cifrado) {
+    const planos = await Promise.all(
+      (lidos as { iv: Uint8Array<ArrayBuffer>; cifra: Uint8Array<ArrayBuffer> }[]).map((r, i) =>
+        crypto.subtle.decrypt({ name: 'AES-GCM', iv: r.iv, additionalData: contexto(chaves[i] as number) }, chave, r.cifra),
+      ),
+    );
+    planos.forEach((p, i) => mapa.set(chaves[i] as number, FuncionariosModel.fromJson(JSON.parse(decoder.decode(p)))));
+  } else lidos.forEach((v, i) => mapa.set(chaves[i] as number, FuncionariosModel.fromJson(v)));
+  const abrirMs = performance.now() - t2;
+  const getMs = lerTodos(n, (i) => mapa.get(i));
+  db.close();
+  return { caso: cifrado ? 'idb cifrado' : 'idb', putMs, getMs, abrirMs };
 }
 
 window.executarBench = async (n) => {
-  const medidas = [
-    await medirBox(n, false),
-    await medirBox(n, true),
-    await medirIdb(n, 'unitario'),
-    await medirIdb(n, 'lote'),
-    await medirIdb(n, 'loteStrict'),
-  ];
+  const medidas = [await medirBox(n, false), await medirIdb(n, false), await medirBox(n, true), await medirIdb(n, true)];
   return { n, medidas };
 };

@@ -1,9 +1,9 @@
-/** One measured case: milliseconds for N puts (until durable), N gets, and reopening. */
+/** One measured case: milliseconds for N puts (until durable), N gets from memory after loading, and reopening. */
 export interface Medida {
   caso: string;
   putMs: number;
   getMs: number;
-  abrirMs: number | null;
+  abrirMs: number;
 }
 
 export interface ResultadoBench {

@@ -12,29 +12,6 @@ import type { AreaTransferencia } from './AreaTransferencia';
 import type { Microfone } from './Microfone';
 import type { Audio } from './ReprodutorAudio';
 import type { Camera } from './Camera';
-import { AreaTransferenciaBrowser } from './browser/AreaTransferenciaBrowser';
-import { MicrofoneBrowser } from './browser/MicrofoneBrowser';
-import { AudioBrowser } from './browser/AudioBrowser';
-import { CameraBrowser } from './browser/CameraBrowser';
-import { NotificacoesLocaisBrowser } from './browser/NotificacoesLocaisBrowser';
-import { PushBrowser } from './browser/PushBrowser';
-import { PermissaoNotificacoesBrowser } from './browser/PermissaoNotificacoesBrowser';
-import { OrientacaoBrowser } from './browser/OrientacaoBrowser';
-import { DispositivoBrowser } from './browser/DispositivoBrowser';
-import { criarLeitorQrCodeBrowser } from './browser/criarLeitorQrCodeBrowser';
-import { ArquivosBrowser } from './browser/ArquivosBrowser';
-import { AbridorArquivosBrowser } from './browser/AbridorArquivosBrowser';
-import { AplicativoBrowser } from './browser/AplicativoBrowser';
-import { NotificacoesLocaisCapacitor } from './capacitor/NotificacoesLocaisCapacitor';
-import { PushCapacitor } from './capacitor/PushCapacitor';
-import { PermissaoNotificacoesCapacitor } from './capacitor/PermissaoNotificacoesCapacitor';
-import { OrientacaoCapacitor } from './capacitor/OrientacaoCapacitor';
-import { DispositivoCapacitor } from './capacitor/DispositivoCapacitor';
-import { LeitorQrCodeCapacitor } from './capacitor/LeitorQrCodeCapacitor';
-import { ArquivosCapacitor } from './capacitor/ArquivosCapacitor';
-import { AbridorArquivosCapacitor } from './capacitor/AbridorArquivosCapacitor';
-import { AplicativoCapacitor } from './capacitor/AplicativoCapacitor';
-
 /** The device facilities the app uses, one implementation per platform. */
 export interface Plataforma {
   readonly notificacoesLocais: NotificacoesLocais;
@@ -52,47 +29,67 @@ export interface Plataforma {
   readonly camera: Camera;
 }
 
-function midiaWeb(): Pick<Plataforma, 'areaTransferencia' | 'microfone' | 'audio' | 'camera'> {
-  return { areaTransferencia: new AreaTransferenciaBrowser(), microfone: new MicrofoneBrowser(), audio: new AudioBrowser(), camera: new CameraBrowser() };
+/** The media facilities: the web view has the clipboard, the microphone, audio and the camera itself on every platform. */
+export type Midia = Pick<Plataforma, 'areaTransferencia' | 'microfone' | 'audio' | 'camera'>;
+
+let midia: Midia | null = null;
+
+/** Installs the media facilities (the media module does it when it loads, with the screens that use them). */
+export function instalarMidia(m: Midia): void {
+  midia ??= m;
 }
 
-function criarPlataformaNativa(): Plataforma {
-  return {
-    notificacoesLocais: new NotificacoesLocaisCapacitor(),
-    push: new PushCapacitor(),
-    permissaoNotificacoes: new PermissaoNotificacoesCapacitor(),
-    orientacao: new OrientacaoCapacitor(),
-    dispositivo: new DispositivoCapacitor(),
-    leitorQrCode: new LeitorQrCodeCapacitor(),
-    arquivos: new ArquivosCapacitor(),
-    abridorArquivos: new AbridorArquivosCapacitor(),
-    aplicativo: new AplicativoCapacitor(),
-    // The web view has the clipboard, the microphone, audio and the camera itself (no plugin is needed).
-    ...midiaWeb(),
-  };
+function midiaInstalada(): Midia {
+  if (!midia) throw new Error('Os recursos de mídia não foram carregados');
+  return midia;
 }
 
-function criarPlataformaBrowser(): Plataforma {
-  const arquivos = new ArquivosBrowser();
+/** The platform's own facilities joined to the media facilities, which are read when first used. */
+export function comMidia(base: Omit<Plataforma, keyof Midia>): Plataforma {
   return {
-    notificacoesLocais: new NotificacoesLocaisBrowser(),
-    // Test builds take push messages from the simulator's test feed.
-    push: new PushBrowser(import.meta.env.DEV || import.meta.env.VITE_GALERIA === '1' ? '/__sim/push/eventos' : null),
-    permissaoNotificacoes: new PermissaoNotificacoesBrowser(),
-    orientacao: new OrientacaoBrowser(),
-    dispositivo: new DispositivoBrowser(),
-    leitorQrCode: criarLeitorQrCodeBrowser(),
-    arquivos,
-    abridorArquivos: new AbridorArquivosBrowser(arquivos),
-    aplicativo: new AplicativoBrowser(),
-    ...midiaWeb(),
+    ...base,
+    get areaTransferencia() {
+      return midiaInstalada().areaTransferencia;
+    },
+    get microfone() {
+      return midiaInstalada().microfone;
+    },
+    get audio() {
+      return midiaInstalada().audio;
+    },
+    get camera() {
+      return midiaInstalada().camera;
+    },
   };
 }
 
 let atual: Plataforma | null = null;
+let fabrica: (() => Plataforma) | null = null;
+let carregando: Promise<void> | null = null;
+
+/** Sets how the default platform is made (each implementation's module does it when it loads). */
+export function definirFabricaPlataforma(f: () => Plataforma): void {
+  fabrica ??= f;
+}
+
+/** Loads the implementation of the platform the app runs on (the other one is never loaded); start-up waits for it. */
+export function carregarPlataforma(): Promise<void> {
+  if (fabrica) return Promise.resolve();
+  carregando ??= (Capacitor.isNativePlatform() ? import('./capacitor/plataformaNativa') : import('./browser/plataformaBrowser')).then(
+    () => undefined,
+    (erro: unknown) => {
+      carregando = null;
+      throw erro;
+    },
+  );
+  return carregando;
+}
 
 export function plataforma(): Plataforma {
-  atual ??= Capacitor.isNativePlatform() ? criarPlataformaNativa() : criarPlataformaBrowser();
+  if (!atual) {
+    if (!fabrica) throw new Error('Plataforma não carregada: carregarPlataforma() vem antes');
+    atual = fabrica();
+  }
   return atual;
 }
 

@@ -11,7 +11,7 @@ import { useNavegador, usePaginaAtiva } from '../navegacao/contexto';
 import { esperar } from '../util/esperar';
 import { type DestinoInicial, rotaInicial } from './rotaInicial';
 import { telaEmpresaLogin } from './login/empresa/EmpresaLoginView';
-import { telaFuncionariosLogin } from './login/funcionario/FuncionariosLoginView';
+import { telaFuncionariosLogin } from './login/telasLogin';
 import { telaMenuInicial } from './telaMenuInicial';
 import { FalhaScreenView } from './shared/FalhaScreenView';
 import { log } from '../util/log';

@@ -1,7 +1,7 @@
 import { definirTelasIniciais } from '../navegacao/telasIniciais';
 import { telaEmpresaLogin } from './login/empresa/EmpresaLoginView';
-import { telaFuncionariosLogin } from './login/funcionario/FuncionariosLoginView';
-import { telaQrCodeReader } from './login/qrcode/QrCodeReader';
+import { telaFuncionariosLogin } from './login/telasLogin';
+import { telaQrCodeReader } from './login/telasLogin';
 import { telaMenuInicial } from './telaMenuInicial';
 
 // The start screens' table, filled once when this module loads (the app's root imports it).

@@ -87,4 +87,40 @@ describe('value encoding', () => {
     w.writeString(text);
     expect(new BinaryReader(w.toBytes()).readValue()).toBe(text);
   });
+
+  // Stored records must keep their bytes: texts as TextEncoder writes them, integers as 64-bit two's complement.
+  it.each([
+    ['ASCII', 'Funcionario 12 #~'],
+    ['two-byte', 'ação ç'],
+    ['three-byte', '€ 中文'],
+    ['surrogate pair', 'a😀b'],
+    ['lone high surrogate', 'a\ud800b'],
+    ['lone low surrogate at the end', 'a\udc00'],
+    ['long ASCII', 'y'.repeat(300)],
+    ['long mixed', 'é'.repeat(70)],
+  ])('writes %s text as TextEncoder bytes and reads it back', (_name, text) => {
+    const w = new BinaryWriter();
+    w.writeString(text);
+    const esperado = new TextEncoder().encode(text);
+    const bytes = w.toBytes();
+    const semCabecalho = bytes.subarray(bytes.length - esperado.length);
+    expect([...semCabecalho]).toEqual([...esperado]);
+    expect(new BinaryReader(bytes).readValue()).toBe(new TextDecoder().decode(esperado));
+  });
+
+  it.each([0, 1, -1, 2 ** 31, -(2 ** 31), 2 ** 32 - 1, 2 ** 32, -(2 ** 32), -(2 ** 32) - 1, 1700000000000, -1700000000000, Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER])(
+    'writes the integer %d as its 64-bit little-endian two\'s complement',
+    (n) => {
+      const w = new BinaryWriter();
+      w.writeInt64(n);
+      const esperado = new Uint8Array(8);
+      new DataView(esperado.buffer).setBigInt64(0, BigInt(n), true);
+      expect([...w.toBytes()]).toEqual([...esperado]);
+      expect(new BinaryReader(w.toBytes()).readInt64()).toBe(n);
+    },
+  );
+
+  it('refuses a short text with invalid UTF-8 after ASCII bytes', () => {
+    expect(() => new BinaryReader(new Uint8Array([4, 3, 0x61, 0xff, 0x62])).readValue()).toThrow(/UTF-8/);
+  });
 });

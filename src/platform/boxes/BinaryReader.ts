@@ -7,6 +7,9 @@ export class DecodeError extends Error {
 }
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
+const DOIS_32 = 0x1_0000_0000;
+/** Texts up to this length that are all ASCII are built from their bytes without the decoder. */
+const ASCII_DIRETO = 64;
 
 /** Reads the encoding described in BinaryWriter. */
 export class BinaryReader {
@@ -56,10 +59,11 @@ export class BinaryReader {
 
   readInt64(): number {
     this.need(8);
-    const big = this.view.getBigInt64(this.offset, true);
+    const baixo = this.view.getUint32(this.offset, true);
+    const alto = this.view.getInt32(this.offset + 4, true);
+    const n = alto * DOIS_32 + baixo;
+    if (!Number.isSafeInteger(n)) throw new DecodeError(`Inteiro fora do intervalo seguro: ${this.view.getBigInt64(this.offset, true)}`);
     this.offset += 8;
-    const n = Number(big);
-    if (!Number.isSafeInteger(n)) throw new DecodeError(`Inteiro fora do intervalo seguro: ${big}`);
     return n;
   }
 
@@ -87,8 +91,14 @@ export class BinaryReader {
       }
       case ValueTag.String: {
         const len = this.readVarUint();
+        const bytes = this.readBytes(len);
+        if (len <= ASCII_DIRETO) {
+          let ascii = true;
+          for (let i = 0; i < len; i++) if (bytes[i] > 0x7f) ascii = false;
+          if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+        }
         try {
-          return decoder.decode(this.readBytes(len));
+          return decoder.decode(bytes);
         } catch (e) {
           if (e instanceof DecodeError) throw e;
           throw new DecodeError('Texto UTF-8 inválido');

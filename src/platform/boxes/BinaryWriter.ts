@@ -28,6 +28,22 @@ export const ValueTag = {
 } as const;
 
 const encoder = new TextEncoder();
+const DOIS_32 = 0x1_0000_0000;
+
+/** Bytes of the UTF-8 form of `s` (a lone surrogate takes the 3 bytes of U+FFFD, as TextEncoder writes it). */
+export function utf8Length(s: string): number {
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
 
 export class BinaryWriter {
   private buffer: Uint8Array<ArrayBuffer>;
@@ -95,7 +111,10 @@ export class BinaryWriter {
       throw new RangeError(`Inteiro fora do intervalo seguro: ${value}`);
     }
     this.reserve(8);
-    this.view.setBigInt64(this.offset, BigInt(value), true);
+    // Two's complement in two 32-bit halves: exact for every safe integer.
+    const alto = Math.floor(value / DOIS_32);
+    this.view.setUint32(this.offset, value - alto * DOIS_32, true);
+    this.view.setInt32(this.offset + 4, alto, true);
     this.offset += 8;
   }
 
@@ -131,10 +150,15 @@ export class BinaryWriter {
 
   writeString(value: string | null): void {
     if (value === null) return this.writeNull();
-    const bytes = encoder.encode(value);
+    const length = utf8Length(value);
     this.writeByte(ValueTag.String);
-    this.writeVarUint(bytes.length);
-    this.writeBytes(bytes);
+    this.writeVarUint(length);
+    this.reserve(length);
+    if (length === value.length) {
+      // ASCII: one byte a character.
+      for (let i = 0; i < length; i++) this.buffer[this.offset + i] = value.charCodeAt(i);
+    } else encoder.encodeInto(value, this.buffer.subarray(this.offset, this.offset + length));
+    this.offset += length;
   }
 
   writeDateTime(value: Date | null): void {

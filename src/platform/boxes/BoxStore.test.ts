@@ -351,3 +351,13 @@ describe('BoxStore: failed writes', () => {
     expect(box.get('a')?.nome).toBe('Depois');
   });
 });
+
+describe('authenticated context of an encrypted record', () => {
+  // Records already stored open only under these exact bytes: the box's name as a text, then the key as a value.
+  it.each([
+    ['a number key', 7, [1, 7, 0, 0, 0, 0, 0, 0, 0]],
+    ['a text key', 'ab', [4, 2, 0x61, 0x62]],
+  ])('is the box name then %s', (_nome, chave, cauda) => {
+    expect([...recordContext('empresas', chave)]).toEqual([4, 8, ...new TextEncoder().encode('empresas'), ...cauda]);
+  });
+});

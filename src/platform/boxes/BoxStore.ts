@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, unwrap, type DBSchema, type IDBPDatabase } from 'idb';
 import { assertBoxKey, compareBoxKeys, type Box, type BoxKey } from './Box';
 import { BinaryReader, DecodeError } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
@@ -48,13 +48,50 @@ function boxRange(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []]);
 }
 
-/** Authenticated context of an encrypted record: its box and key. */
-export function recordContext(box: string, key: BoxKey): Uint8Array<ArrayBuffer> {
+/** The part of a record's authenticated context that its box gives: the box's name. */
+export function boxContextPrefix(box: string): Uint8Array<ArrayBuffer> {
   const w = new BinaryWriter();
   w.writeString(box);
+  return w.toBytes();
+}
+
+/** Authenticated context of an encrypted record: its box and key (`prefix`, the box's part, when already built). */
+export function recordContext(box: string, key: BoxKey, prefix: Uint8Array<ArrayBuffer> = boxContextPrefix(box)): Uint8Array<ArrayBuffer> {
+  const w = new BinaryWriter(undefined, prefix.length + 16);
+  w.writeBytes(prefix);
   if (typeof key === 'number') w.writeInt(key);
   else w.writeString(key);
   return w.toBytes();
+}
+
+/** One stored record with its key, as one request reads them. */
+interface StoredEntry {
+  key: BoxKey;
+  value: StoredRecord;
+}
+
+interface GetAllRecords {
+  getAllRecords(options: { query: IDBKeyRange }): IDBRequest<{ primaryKey: IDBValidKey; value: unknown }[]>;
+}
+
+/** Every record of a box, keys and values in one request where the browser has `getAllRecords`, else in two. */
+async function readBoxEntries(db: IDBPDatabase<BoxDbSchema>, box: string): Promise<StoredEntry[]> {
+  const range = boxRange(box);
+  const tx = db.transaction(RECORDS_STORE, 'readonly');
+  const store = unwrap(tx.store) as IDBObjectStore & Partial<GetAllRecords>;
+  if (typeof store.getAllRecords === 'function') {
+    const request = (store as IDBObjectStore & GetAllRecords).getAllRecords({ query: range });
+    const [records] = await Promise.all([
+      new Promise<{ primaryKey: IDBValidKey; value: unknown }[]>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      }),
+      tx.done,
+    ]);
+    return records.map((r) => ({ key: (r.primaryKey as [string, BoxKey])[1], value: r.value as StoredRecord }));
+  }
+  const [ids, stored] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range), tx.done]);
+  return stored.map((value, i) => ({ key: ids[i][1], value }));
 }
 
 /** Box engine: named boxes over one IndexedDB database, with one ordered write-behind queue. */
@@ -231,44 +268,34 @@ export class BoxStore {
   }
 
   private async loadBox(name: string, encrypted: boolean): Promise<Box<unknown>> {
-    const db = this.requireOpen();
-    const tx = db.transaction(RECORDS_STORE, 'readonly');
-    const range = boxRange(name);
-    const [ids, stored] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range), tx.done]);
-    const needsCipher = encrypted || stored.some(isEncryptedRecord);
+    const entries = await readBoxEntries(this.requireOpen(), name);
+    const needsCipher = encrypted || entries.some((e) => isEncryptedRecord(e.value));
     const cipher = needsCipher ? await this.getCipher() : null;
+    const prefix = needsCipher ? boxContextPrefix(name) : null;
 
     const box = new StoredBox<unknown>(name, encrypted, this);
     const upgrades: Promise<void>[] = [];
-    const decoded = await Promise.all(
-      stored.map(async (value, i) => {
-        const key = ids[i][1];
-        let bytes: Uint8Array<ArrayBuffer>;
-        if (value instanceof Uint8Array) bytes = value as Uint8Array<ArrayBuffer>;
-        else if (cipher && isEncryptedRecord(value)) {
-          try {
-            bytes = await cipher.decrypt(value, recordContext(name, key));
-          } catch {
-            return { key, ok: false as const };
-          }
-        } else return { key, ok: false as const };
-        try {
-          return { key, ok: true as const, record: this.decode(bytes), plain: value instanceof Uint8Array, bytes };
-        } catch {
-          return { key, ok: false as const };
-        }
+    // Encrypted records are decrypted side by side, then every record is decoded in storage order.
+    const plain = await Promise.all(
+      entries.map(({ key, value }) => {
+        if (value instanceof Uint8Array) return value as Uint8Array<ArrayBuffer>;
+        if (!cipher || !isEncryptedRecord(value)) return null;
+        return cipher.decrypt(value, recordContext(name, key, prefix ?? undefined)).catch(() => null);
       }),
     );
-    for (const entry of decoded) {
-      if (!entry.ok) {
-        box.markUnreadable(entry.key);
-        continue;
+    entries.forEach(({ key, value }, i) => {
+      const bytes = plain[i];
+      let record: unknown;
+      try {
+        if (bytes === null) throw new DecodeError('registro ilegível');
+        record = this.decode(bytes);
+      } catch {
+        box.markUnreadable(key);
+        return;
       }
-      box.load(entry.key, entry.record);
-      if (encrypted && entry.plain) {
-        upgrades.push(this.enqueue({ kind: 'put', box: name, key: entry.key, bytes: entry.bytes, encrypt: true }));
-      }
-    }
+      box.load(key, record);
+      if (encrypted && value instanceof Uint8Array) upgrades.push(this.enqueue({ kind: 'put', box: name, key, bytes, encrypt: true }));
+    });
     await Promise.all(upgrades);
     this.boxes.set(name, box);
     return box;
@@ -312,11 +339,17 @@ export class BoxStore {
     if (!db) throw new Error('BoxStore fechado');
     const needsCipher = ops.some((op) => op.kind === 'put' && op.encrypt);
     const cipher = needsCipher ? await this.getCipher() : null;
+    const prefixes = new Map<string, Uint8Array<ArrayBuffer>>();
+    const prefixOf = (box: string) => {
+      let p = prefixes.get(box);
+      if (!p) prefixes.set(box, (p = boxContextPrefix(box)));
+      return p;
+    };
     const values = await Promise.all(
       ops.map((op): StoredRecord | Promise<StoredRecord> | null => {
         if (op.kind !== 'put') return null;
         if (!op.encrypt || !cipher) return op.bytes;
-        return cipher.encrypt(op.bytes, recordContext(op.box, op.key));
+        return cipher.encrypt(op.bytes, recordContext(op.box, op.key, prefixOf(op.box)));
       }),
     );
     // Strict: complete only once the data is flushed, as put/delete/clear promise.

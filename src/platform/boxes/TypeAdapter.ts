@@ -73,23 +73,29 @@ export class AdapterRegistry {
   }
 }
 
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isSafeInteger = (v: unknown): v is number => Number.isSafeInteger(v);
+const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
+const isDate = (v: unknown): v is Date => v instanceof Date;
+
 /** Fields of a stored record, gathered by index. Absent fields read as null. */
 export class RecordFields {
-  private constructor(private readonly values: ReadonlyMap<number, unknown>) {}
+  /** By field index (0–255); a later pair with the same index wins. */
+  private constructor(private readonly values: readonly unknown[]) {}
 
   /** Reads the field count, then that many (index, value) pairs. */
   static read(reader: BinaryReader): RecordFields {
     const count = reader.readByte();
-    const values = new Map<number, unknown>();
+    const values: unknown[] = [];
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
-      values.set(index, reader.readValue());
+      values[index] = reader.readValue();
     }
     return new RecordFields(values);
   }
 
   private value(index: number): unknown {
-    const v = this.values.get(index);
+    const v = this.values[index];
     return v === undefined ? null : v;
   }
 
@@ -105,7 +111,7 @@ export class RecordFields {
   }
 
   optionalString(index: number): string | null {
-    return this.typed(index, (v): v is string => typeof v === 'string', 'texto');
+    return this.typed(index, isString, 'texto');
   }
 
   string(index: number): string {
@@ -113,7 +119,7 @@ export class RecordFields {
   }
 
   optionalInt(index: number): number | null {
-    return this.typed(index, (v): v is number => Number.isSafeInteger(v), 'inteiro');
+    return this.typed(index, isSafeInteger, 'inteiro');
   }
 
   int(index: number): number {
@@ -121,7 +127,7 @@ export class RecordFields {
   }
 
   optionalBool(index: number): boolean | null {
-    return this.typed(index, (v): v is boolean => typeof v === 'boolean', 'lógico');
+    return this.typed(index, isBoolean, 'lógico');
   }
 
   bool(index: number): boolean {
@@ -129,7 +135,7 @@ export class RecordFields {
   }
 
   optionalDate(index: number): Date | null {
-    return this.typed(index, (v): v is Date => v instanceof Date, 'data');
+    return this.typed(index, isDate, 'data');
   }
 
   optionalRecord<T>(index: number, recordClass: RecordClass<T>): T | null {

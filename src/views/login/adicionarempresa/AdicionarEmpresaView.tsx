@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { registro } from '../../../ServiceRegistry';
-import { tela, type Tela } from '../../../navegacao/Navegador';
 import type { EmpresaLoginModel } from '../../../models/EmpresaLoginModel';
 import { AdicionarEmpresaViewModel } from '../../../viewmodels/login/AdicionarEmpresaViewModel';
 import { formaCelular, useLarguraDisponivel } from '../../shared/useLarguraDisponivel';
@@ -29,9 +28,4 @@ export function AdicionarEmpresaView({ store: dado, empresa = null }: { store?: 
       </div>
     </div>
   );
-}
-
-/** The add-company screen with a fresh store; edits `empresa` when one is given. */
-export function telaAdicionarEmpresa(empresa: EmpresaLoginModel | null): Tela {
-  return tela('AdicionarEmpresaView', () => <AdicionarEmpresaView empresa={empresa} />);
 }

@@ -11,7 +11,7 @@ import { useNavegador, usePaginaAtiva } from '../../../navegacao/contexto';
 import { BotaoLogin } from '../partesLogin';
 import { ListaEmpresasFolha } from './ListaEmpresasFolha';
 import { dialogExclusaoEmpresa } from './dialogExclusaoEmpresa';
-import { telaAdicionarEmpresa } from '../adicionarempresa/AdicionarEmpresaView';
+import { telaAdicionarEmpresa } from '../telasLogin';
 
 /** The three ways in, and the companies sheet inset by `margemFolha`. */
 export function EmpresaLoginFormView({ store, margemFolha }: { store: EmpresaLoginViewModel; margemFolha: number }) {

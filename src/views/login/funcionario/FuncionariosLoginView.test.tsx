@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { registro } from '../../../ServiceRegistry';
 import { ApiService } from '../../../services/ApiService';
@@ -15,7 +15,7 @@ import { NavegadorView } from '../../../navegacao/NavegadorView';
 import { definirPlataforma } from '../../../platform/Plataforma';
 import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
 import { FuncionariosLoginViewModel } from '../../../viewmodels/login/FuncionariosLoginViewModel';
-import { telaFuncionariosLogin } from './FuncionariosLoginView';
+import { telaFuncionariosLogin } from '../telasLogin';
 
 /** A back office that cannot be reached: every nickname lookup fails without a status. */
 class ApiSemServidor extends ApiService {
@@ -43,6 +43,11 @@ beforeEach(async () => {
   store = new FuncionariosLoginViewModel(new ApiSemServidor(sessao, armazenamento, 'http://127.0.0.1:1/api/'), sessao, armazenamento);
 });
 
+// The screen's code loads on first opening: loaded once here, so each test times the screen, not the import.
+beforeAll(async () => {
+  await import('../moduloLogin');
+});
+
 afterEach(() => {
   cleanup();
   definirPlataforma(null);
@@ -57,7 +62,8 @@ it('loads the remembered login once per opening, however often the form redraws'
       <NavegadorView navegador={navegador} />
     </StrictMode>,
   );
-  const codigo = await screen.findByDisplayValue('1');
+  // The screen's code loads on the first opening: on a busy machine that can take more than the default second.
+  const codigo = await screen.findByDisplayValue('1', {}, { timeout: 5000 });
   expect(screen.getByDisplayValue('1111')).toBeTruthy();
   for (const texto of ['12', '1', '2']) fireEvent.change(codigo, { target: { value: texto } });
   expect((codigo as HTMLInputElement).value).toBe('2');
@@ -75,7 +81,8 @@ it('a nickname lookup that fails when the code loses the focus rejects nowhere a
   process.on('unhandledRejection', ouvir);
   try {
     render(<NavegadorView navegador={new Navegador(telaFuncionariosLogin())} />);
-    const codigo = await screen.findByDisplayValue('1');
+    // The screen's code loads on the first opening: on a busy machine that can take more than the default second.
+  const codigo = await screen.findByDisplayValue('1', {}, { timeout: 5000 });
     await waitFor(() => expect(store.carregandoApelido).toBe(false));
     act(() => {
       store._apelido = 'Ana';

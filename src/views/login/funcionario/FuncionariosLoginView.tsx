@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { registro } from '../../../ServiceRegistry';
-import { tela, type Tela } from '../../../navegacao/Navegador';
 import { FuncionariosLoginViewModel } from '../../../viewmodels/login/FuncionariosLoginViewModel';
 import { formaCelular, useLarguraDisponivel } from '../../shared/useLarguraDisponivel';
 import { FuncionarioLoginCelularView } from './FuncionarioLoginCelularView';
@@ -25,8 +24,4 @@ export function FuncionariosLoginView() {
       {celular ? <FuncionarioLoginCelularView store={store} /> : <FuncionarioLoginTabletView store={store} />}
     </div>
   );
-}
-
-export function telaFuncionariosLogin(): Tela {
-  return tela('FuncionariosLoginView', () => <FuncionariosLoginView />);
 }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { telaInicial } from '../../../navegacao/telasIniciais';
 import { IonAlert } from '@ionic/react';
 import { registro } from '../../../ServiceRegistry';
-import { tela, type Tela } from '../../../navegacao/Navegador';
 import { useNavegador, usePaginaAtiva } from '../../../navegacao/contexto';
 import { plataforma } from '../../../platform/Plataforma';
 import type { EmpresaLoginViewModel } from '../../../viewmodels/login/EmpresaLoginViewModel';
@@ -125,8 +124,4 @@ export function QrCodeReader({ store }: { store: EmpresaLoginViewModel }) {
       </div>
     </div>
   );
-}
-
-export function telaQrCodeReader(store: EmpresaLoginViewModel): Tela {
-  return tela('QrCodeReader', () => <QrCodeReader store={store} />);
 }

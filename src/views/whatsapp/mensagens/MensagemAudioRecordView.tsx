@@ -3,6 +3,7 @@ import { arrowBack, lockClosed, mic, send, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { PermissaoGravacaoNegada, type GravacaoAudio, type GravadorAudio } from '../../../platform/Microfone';
 import { plataforma } from '../../../platform/Plataforma';
+import '../../../platform/midiaWeb';
 import { DurationExt } from '../../../util/extensoes';
 import { log } from '../../../util/log';
 

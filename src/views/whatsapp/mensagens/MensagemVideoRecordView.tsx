@@ -5,6 +5,7 @@ import { v1 as uuidv1 } from 'uuid';
 import type { ControladorListaMensagens } from '../../../models/whatsapp/models/ControladorListaMensagens';
 import { CameraException, type ControladorCamera, type DescricaoCamera } from '../../../platform/Camera';
 import { plataforma } from '../../../platform/Plataforma';
+import '../../../platform/midiaWeb';
 import { TelaCheia } from './TelaCheia';
 
 const TEXTOS_ERRO: Record<string, string> = {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { plataforma } from '../../../platform/Plataforma';
+import '../../../platform/midiaWeb';
 import type { ReprodutorAudio } from '../../../platform/ReprodutorAudio';
 import { Transmissao } from '../../../util/Transmissao';
 

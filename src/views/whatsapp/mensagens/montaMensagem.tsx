@@ -10,6 +10,7 @@ import type { MensagemRetorno } from '../../../models/whatsapp/models/MensagemRe
 import { NavegadorContext } from '../../../navegacao/contexto';
 import { tela } from '../../../navegacao/Navegador';
 import { plataforma } from '../../../platform/Plataforma';
+import '../../../platform/midiaWeb';
 import { exibirDialogo } from '../../../util/dialogos';
 import { log } from '../../../util/log';
 import { FolhaInferior } from '../../shared/relatorio/FolhaInferior';
