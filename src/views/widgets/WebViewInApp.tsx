@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useCallback, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useCallback, type CSSProperties, type SyntheticEvent } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { funnel, informationCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { WidgetViewModel } from '../../viewmodels/widgets/WidgetViewModel';
 import { atualizarPuxando } from '../shared/SemResultadosView';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
-import { documentoBloco, mensagemValida, SANDBOX_BLOCO } from './webconsts';
+import { documentoBloco, gestoNoFrame, MARCA_PORTA, mensagemDoBloco, mensagemValida, SANDBOX_BLOCO } from './webconsts';
 import './widgets.css';
 
 export interface WebViewInAppProps {
@@ -34,22 +34,18 @@ export const WebViewInApp = observer(function WebViewInApp({ lista, onInfo, onFi
     else frames.current.delete(bloco);
   }, []);
 
-  // A block's page may call the bridge; only its own frame, a known handler and its own `ordem` count.
+  // A block's page tells "ready" by a plain message: only its own frame and its own `ordem` count.
   useEffect(() => {
     const ouvir = (e: MessageEvent) => {
       for (const [bloco, frame] of frames.current) {
-        const handler = mensagemValida(e.data, e.source, frame.contentWindow, bloco.ordem);
-        if (!handler) continue;
-        if (handler === 'ready') frame.dataset.pronto = 'true';
-        else if (!bloco.carregou) return;
-        else if (handler === 'btnInfo') onInfo(bloco.ordem);
-        else if (bloco.widget.opcoes.parametros.length > 0) onFiltro(bloco.ordem);
+        if (mensagemValida(e.data, e.source, frame.contentWindow, bloco.ordem) !== 'ready') continue;
+        frame.dataset.pronto = 'true';
         return;
       }
     };
     window.addEventListener('message', ouvir);
     return () => window.removeEventListener('message', ouvir);
-  }, [onInfo, onFiltro]);
+  }, []);
 
   return (
     <div ref={caixa} className="wdg-pagina">
@@ -82,6 +78,7 @@ const BlocoWidget = observer(function BlocoWidget({
   const ordem = bloco.ordem;
   const srcDoc = useMemo(() => documentoBloco(html, ordem), [html, ordem]);
   const refFrame = useCallback((frame: HTMLIFrameElement | null) => registrar(bloco, frame), [registrar, bloco]);
+  const aoCarregar = usePortaDoBloco(bloco, onInfo, onFiltro);
   const largo = bloco.widget.opcoes.largura === 630;
   const titulo = bloco.nome || `Bloco ${ordem}`;
   return (
@@ -111,6 +108,7 @@ const BlocoWidget = observer(function BlocoWidget({
           allow=""
           referrerPolicy="no-referrer"
           srcDoc={srcDoc}
+          onLoad={aoCarregar}
           width="100%"
           height="100%"
           frameBorder="0"
@@ -119,3 +117,32 @@ const BlocoWidget = observer(function BlocoWidget({
     </section>
   );
 });
+
+/**
+ * The private channel of a block's frame: each document the frame loads from its `srcdoc` gets one port, handed
+ * to its bridge on load (a frame that navigated itself away gets none). "btnInfo" and "btnFiltro" are taken
+ * from that port only, for this block's `ordem`, and only right after a person's gesture in that frame.
+ */
+function usePortaDoBloco(bloco: WidgetViewModel, onInfo: (ordem: number) => void, onFiltro: (ordem: number) => void): (e: SyntheticEvent<HTMLIFrameElement>) => void {
+  const atual = useRef({ bloco, onInfo, onFiltro });
+  atual.current = { bloco, onInfo, onFiltro };
+  const porta = useRef<{ srcdoc: string; porta: MessagePort } | null>(null);
+  useEffect(() => () => porta.current?.porta.close(), []);
+  return useCallback((e: SyntheticEvent<HTMLIFrameElement>) => {
+    const frame = e.currentTarget;
+    const srcdoc = frame.getAttribute('srcdoc') ?? '';
+    const janela = frame.contentWindow;
+    if (!janela || porta.current?.srcdoc === srcdoc) return;
+    porta.current?.porta.close();
+    const canal = new MessageChannel();
+    porta.current = { srcdoc, porta: canal.port1 };
+    canal.port1.onmessage = (m: MessageEvent) => {
+      const { bloco: b, onInfo: info, onFiltro: filtro } = atual.current;
+      const handler = mensagemDoBloco(m.data, b.ordem);
+      if ((handler !== 'btnInfo' && handler !== 'btnFiltro') || !b.carregou || !gestoNoFrame(frame)) return;
+      if (handler === 'btnInfo') info(b.ordem);
+      else if (b.widget.opcoes.parametros.length > 0) filtro(b.ordem);
+    };
+    janela.postMessage({ ponte: MARCA_PORTA }, '*', [canal.port2]);
+  }, []);
+}

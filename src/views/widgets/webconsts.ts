@@ -30,12 +30,36 @@ export interface MensagemBloco {
   args: unknown[];
 }
 
+/** How long after a person's click in a block's frame one button call may still reach the host. */
+export const JANELA_GESTO_MS = 1000;
+
+/** The host hands each frame's bridge a port of its own, marked so. */
+export const MARCA_PORTA = 'panorel-porta';
+
+/**
+ * The bridge, the frame's first script. "ready" goes to the host as a plain message. "btnInfo" and "btnFiltro"
+ * go only through the private port the host hands the bridge on load, once per trusted click in this frame and
+ * within a second of it (and while the frame holds user activation, where the browser tells it): the block's own
+ * script cannot open the host's dialogs by itself. The bridge keeps its own references to what it calls, so the
+ * block's script cannot reach the port by patching prototypes after it.
+ */
 function ponte(ordem: number): string {
   return (
-    `(function(){var o=${JSON.stringify(ordem)};` +
-    `function e(h,a){try{parent.postMessage({ponte:'panorel',handler:h,args:a},'*');}catch(x){}}` +
-    `window.panorel={callHandler:function(h){e(h,Array.prototype.slice.call(arguments,1));}};` +
-    `window.addEventListener('load',function(){e('ready',[o]);});})();`
+    `(function(){var o=${JSON.stringify(ordem)},w=window,pai=w.parent,ap=Reflect.apply,corta=Array.prototype.slice,` +
+    `env=MessagePort.prototype.postMessage,agora=performance.now.bind(performance),` +
+    `g=function(p,n){return Object.getOwnPropertyDescriptor(p,n).get;},` +
+    `fonte=g(MessageEvent.prototype,'source'),dados=g(MessageEvent.prototype,'data'),portas=g(MessageEvent.prototype,'ports'),` +
+    `parar=Event.prototype.stopImmediatePropagation,ua=navigator.userActivation,ativa=ua?g(Object.getPrototypeOf(ua),'isActive'):null,` +
+    `gesto=-1e9,porta=null;` +
+    `function marcar(e){if(e.isTrusted)gesto=agora();}` +
+    `w.addEventListener('click',marcar,true);` +
+    `w.addEventListener('message',function(e){var m=ap(dados,e,[]);` +
+    `if(porta||ap(fonte,e,[])!==pai||!m||m.ponte!==${JSON.stringify(MARCA_PORTA)})return;ap(parar,e,[]);var p=ap(portas,e,[]);porta=p&&p[0]||null;},true);` +
+    `function pessoa(){return agora()-gesto<${JANELA_GESTO_MS}&&(!ativa||ap(ativa,ua,[]));}` +
+    `function e(h,a){try{if(h==='ready')pai.postMessage({ponte:'panorel',handler:h,args:a},'*');` +
+    `else if(porta&&pessoa()){gesto=-1e9;ap(env,porta,[{ponte:'panorel',handler:h,args:a}]);}}catch(x){}}` +
+    `w.panorel={callHandler:function(h){e(h,ap(corta,arguments,[1]));}};` +
+    `w.addEventListener('load',function(){e('ready',[o]);});})();`
   );
 }
 
@@ -48,8 +72,24 @@ export function documentoBloco(html: string, ordem: number): string {
 /** The host takes a message only from `janela` (that block's frame), for a known handler and that block's `ordem`. */
 export function mensagemValida(dados: unknown, origem: unknown, janela: unknown, ordem: number): HandlerBloco | undefined {
   if (!janela || origem !== janela) return undefined;
+  return mensagemDoBloco(dados, ordem);
+}
+
+/** A bridge message for a known handler and block `ordem`. */
+export function mensagemDoBloco(dados: unknown, ordem: number): HandlerBloco | undefined {
   if (typeof dados !== 'object' || dados === null) return undefined;
   const m = dados as Partial<MensagemBloco>;
   if (m.ponte !== 'panorel' || !Array.isArray(m.args) || m.args[0] !== ordem) return undefined;
   return HANDLERS_BLOCO.find((h) => h === m.handler);
+}
+
+/**
+ * A button call from `frame` follows a person's gesture in it: the tap gave this document user activation
+ * (which a script cannot make) and moved the focus into that frame. Browsers without user activation are
+ * judged by the focus alone.
+ */
+export function gestoNoFrame(frame: HTMLIFrameElement, documento: Document = document): boolean {
+  const ativacao = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  if (ativacao && !ativacao.isActive) return false;
+  return documento.activeElement === frame;
 }
