@@ -1,10 +1,9 @@
 // The approvals and the news as a person meets them: where the lists start, the phone's tabs, the confirmation;
 // every tap and swipe through the person-like helper.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { gravarSessaoSimples } from './armazenamento';
-import { ana, lojaModelo, menu, tela } from './menu-apoio';
+import { entrar, menu, tela } from './menu-apoio';
+import { contrasteEAlvos } from './pessoa-apoio';
 import { deslizar, tocar } from './toque';
 
 const PASTA = '/tmp/painel';
@@ -13,20 +12,6 @@ const noticias = (page: Page) => tela(page, 'NoticiasPersonalizadasView');
 const detalhe = (page: Page, projeto: string) =>
   tela(page, projeto === 'tablet' ? 'LiberacoesRemotaDetalheTabletLoaderView' : 'LiberacoesRemotaDetalheCelularLoaderView');
 const confirmacao = (page: Page) => page.getByRole('dialog', { name: 'Confirmação' });
-
-/** Findings of axe's contrast and target-size rules over what is on screen, as "rule: target" lines. */
-async function contrasteEAlvos(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast', 'target-size']).analyze();
-  return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
-
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
-  await gravarSessaoSimples(page, lojaModelo(), ana());
-  await page.reload();
-  await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
-}
 
 /** The list's first card starts right under the app bar, not halfway down the screen. */
 async function comecaNoTopo(tela_: Locator, cartao: Locator): Promise<void> {

@@ -1,10 +1,9 @@
 // The analytics panel as a person meets it: what a failure says, the app bar, the block's own buttons and the
 // parameter sheet, every tap through the person-like helper.
-import AxeBuilder from '@axe-core/playwright';
 import type { FrameLocator, Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { gravarSessaoSimples } from './armazenamento';
-import { ana, controle, lojaModelo, marcarPagina, menu, tela } from './menu-apoio';
+import { controle, entrar, marcarPagina, menu, tela } from './menu-apoio';
+import { contrasteEAlvos } from './pessoa-apoio';
 import { pontoDeToque, preencher, tocar, tocarPonto } from './toque';
 
 const CABECALHO = 'x-teste-pagina';
@@ -16,12 +15,6 @@ const alerta = (page: Page) => page.locator('ion-alert');
 const infoDialogo = (page: Page) => page.getByRole('dialog', { name: 'Informações do Bloco' });
 const folha = (page: Page) => page.getByTestId('folha-parametros');
 
-/** Findings of axe's contrast and target-size rules over what is on screen, as "rule: target" lines. */
-async function contrasteEAlvos(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast', 'target-size']).analyze();
-  return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
-
 /** What the page wrote to the console: the app's log. */
 function console_(page: Page): string[] {
   const linhas: string[] = [];
@@ -30,11 +23,7 @@ function console_(page: Page): string[] {
 }
 
 async function abrir(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
-  await gravarSessaoSimples(page, lojaModelo(), ana());
-  await page.reload();
-  await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
+  await entrar(page);
   await tocar(menu(page).getByText('Painel Analítico', { exact: true }));
   await expect(painel(page).getByRole('heading', { name: 'Painel Analítico' })).toBeVisible();
 }
