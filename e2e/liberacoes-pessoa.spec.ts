@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { contrasteEAlvos } from './pessoa-apoio';
-import { deslizar, tocar } from './toque';
+import { deslizar, tocar, tocarPonto } from './toque';
 
 const PASTA = '/tmp/painel';
 const lista = (page: Page) => tela(page, 'LiberacoesRemotaView');
@@ -111,4 +111,37 @@ test('the approval’s confirmation: every label readable, every button reachabl
   expect(await cores('Negar')).toEqual(['rgb(255, 255, 255)', 'rgb(237, 41, 57)']);
   await tocar(c.getByRole('button', { name: 'Voltar' }));
   await expect(c).toHaveCount(0);
+});
+
+test('every request’s detail, its payment sheets and its products pass the contrast and size checks', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await entrar(page);
+  await tocar(menu(page).getByRole('button', { name: /Liberações Remotas/ }));
+  const cartoes = lista(page).locator('.lib-cartao');
+  await expect(cartoes.first()).toBeVisible();
+  const d = detalhe(page, info.project.name);
+  const celular = info.project.name !== 'tablet';
+  let folhas = 0;
+  for (let i = 0; i < (await cartoes.count()); i++) {
+    await tocar(cartoes.nth(i));
+    await expect(d.getByText('CLIENTE', { exact: true })).toBeVisible();
+    expect(await contrasteEAlvos(page)).toEqual([]);
+    const slide = d.locator('.lib-slide').first();
+    if ((await slide.count()) > 0) {
+      await tocar(slide);
+      await expect(page.locator('.kit-folha')).toBeVisible();
+      expect(await contrasteEAlvos(page)).toEqual([]);
+      await tocarPonto(page, { x: 5, y: 5 });
+      await expect(page.locator('.kit-folha')).toHaveCount(0);
+      folhas++;
+    }
+    if (celular) {
+      await tocar(d.getByRole('tab', { name: 'Produtos' }));
+      await expect(d.locator('.lib-produto').first()).toBeVisible();
+      expect(await contrasteEAlvos(page)).toEqual([]);
+    }
+    await tocar(d.getByRole('button', { name: 'Voltar' }).first());
+    await expect(cartoes.first()).toBeVisible();
+  }
+  expect(folhas).toBeGreaterThan(0);
 });
