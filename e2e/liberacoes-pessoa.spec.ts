@@ -113,7 +113,7 @@ test('the approval’s confirmation: every label readable, every button reachabl
   await expect(c).toHaveCount(0);
 });
 
-test('every request’s detail, its payment sheets and its products pass the contrast and size checks', async ({ page }, info) => {
+test('every request’s detail, its payment and product sheets pass the contrast and size checks', async ({ page }, info) => {
   test.setTimeout(90_000);
   await entrar(page);
   await tocar(menu(page).getByRole('button', { name: /Liberações Remotas/ }));
@@ -135,11 +135,14 @@ test('every request’s detail, its payment sheets and its products pass the con
       await expect(page.locator('.kit-folha')).toHaveCount(0);
       folhas++;
     }
-    if (celular) {
-      await tocar(d.getByRole('tab', { name: 'Produtos' }));
-      await expect(d.locator('.lib-produto').first()).toBeVisible();
-      expect(await contrasteEAlvos(page)).toEqual([]);
-    }
+    if (celular) await tocar(d.getByRole('tab', { name: 'Produtos' }));
+    await expect(d.locator('.lib-produto').first()).toBeVisible();
+    expect(await contrasteEAlvos(page)).toEqual([]);
+    await tocar(d.locator('.lib-produto').first());
+    await expect(page.locator('.kit-folha')).toBeVisible();
+    expect(await contrasteEAlvos(page)).toEqual([]);
+    await tocarPonto(page, { x: 5, y: 5 });
+    await expect(page.locator('.kit-folha')).toHaveCount(0);
     await tocar(d.getByRole('button', { name: 'Voltar' }).first());
     await expect(cartoes.first()).toBeVisible();
   }
