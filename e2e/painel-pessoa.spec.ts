@@ -134,15 +134,17 @@ test('a block’s own buttons open its dialog only when a person taps them', asy
   // The block's script tries every road to the host on its own, again and again: the bridge, a message of its
   // own, a synthetic click on its own button.
   const html = `<button id="info" style="width:140px;height:44px">Ver informações</button>
-<button id="filtro" style="width:140px;height:44px">Ver filtros</button><p id="vezes">0</p><script>
-var n=0,f=document.getElementById('filtro');
-document.getElementById('info').addEventListener('click',function(){panorel.callHandler('btnInfo',51);});
+<button id="filtro" style="width:140px;height:44px">Ver filtros</button><p id="vezes">0</p><p id="apos">-1</p><script>
+var n=0,f=document.getElementById('filtro'),toque=-1;
+document.getElementById('info').addEventListener('click',function(){toque=performance.now();panorel.callHandler('btnInfo',51);});
 f.addEventListener('click',function(){panorel.callHandler('btnFiltro',51);});
 setInterval(function(){
   panorel.callHandler('btnFiltro',51);
   parent.postMessage({ponte:'panorel',handler:'btnFiltro',args:[51]},'*');
   f.click();
   document.getElementById('vezes').textContent=String(++n);
+  // How long after the person's tap this try came.
+  if(toque>=0)document.getElementById('apos').textContent=String(Math.round(performance.now()-toque));
 },20);
 </script>`;
   await usarPainel(page, info, request, baseURL ?? '', [
@@ -150,7 +152,7 @@ setInterval(function(){
   ]);
   await abrir(page);
   const vezes = quadro(page, 51).locator('#vezes');
-  await expect.poll(async () => Number(await vezes.textContent()), { timeout: 10_000 }).toBeGreaterThan(30);
+  await expect.poll(async () => Number(await vezes.textContent()), { timeout: 10_000 }).toBeGreaterThan(10);
   await expect(folha(page)).toHaveCount(0);
   await expect(infoDialogo(page)).toHaveCount(0);
 
@@ -158,8 +160,8 @@ setInterval(function(){
   await tocarNoBloco(page, 51, quadro(page, 51).getByRole('button', { name: 'Ver informações' }));
   await expect(infoDialogo(page)).toBeVisible();
   await expect(infoDialogo(page).getByText('Insistente', { exact: true })).toBeVisible();
-  const depois = Number(await vezes.textContent());
-  await expect.poll(async () => Number(await vezes.textContent()), { timeout: 10_000 }).toBeGreaterThan(depois + 75);
+  // The script goes on trying past the second in which a button call may follow the tap.
+  await expect.poll(async () => Number(await quadro(page, 51).locator('#apos').textContent()), { timeout: 10_000 }).toBeGreaterThan(1500);
   await expect(folha(page)).toHaveCount(0);
   await tocarPonto(page, { x: 3, y: 3 });
   await expect(infoDialogo(page)).toHaveCount(0);

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useCallback, type CSSProperties, type SyntheticEvent } from 'react';
+import { useEffect, useMemo, useRef, useCallback, type CSSProperties } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { funnel, informationCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { WidgetViewModel } from '../../viewmodels/widgets/WidgetViewModel';
 import { atualizarPuxando } from '../shared/SemResultadosView';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
-import { documentoBloco, gestoNoFrame, MARCA_PORTA, mensagemDoBloco, mensagemValida, SANDBOX_BLOCO } from './webconsts';
+import { documentoBloco, gestoRecente, MARCA_PORTA, mensagemDoBloco, mensagemValida, SANDBOX_BLOCO } from './webconsts';
 import './widgets.css';
 
 export interface WebViewInAppProps {
@@ -21,6 +21,11 @@ export interface WebViewInAppProps {
 
 type RegistrarFrame = (bloco: WidgetViewModel, frame: HTMLIFrameElement | null) => void;
 
+function fecharPorta(portas: Map<HTMLIFrameElement, MessagePort>, frame: HTMLIFrameElement): void {
+  portas.get(frame)?.close();
+  portas.delete(frame);
+}
+
 /**
  * The page of the panel's blocks: one column of narrow blocks under 600 available, else a 960-wide area where blocks
  * flow and wrap. Each block's HTML runs in a sandboxed frame of its own; the buttons and the refresh ring are ours.
@@ -29,22 +34,47 @@ export const WebViewInApp = observer(function WebViewInApp({ lista, onInfo, onFi
   const caixa = useRef<HTMLDivElement>(null);
   const celular = formaCelular(useLarguraDisponivel(caixa));
   const frames = useRef(new Map<WidgetViewModel, HTMLIFrameElement>());
+  const portas = useRef(new Map<HTMLIFrameElement, MessagePort>());
+  const retornos = useRef({ onInfo, onFiltro });
+  retornos.current = { onInfo, onFiltro };
   const registrar = useCallback<RegistrarFrame>((bloco, frame) => {
-    if (frame) frames.current.set(bloco, frame);
-    else frames.current.delete(bloco);
+    if (frame) {
+      frames.current.set(bloco, frame);
+      return;
+    }
+    const antigo = frames.current.get(bloco);
+    frames.current.delete(bloco);
+    if (antigo) fecharPorta(portas.current, antigo);
   }, []);
 
-  // A block's page tells "ready" by a plain message: only its own frame and its own `ordem` count.
+  // A block's page tells "ready" by a plain message (only its own frame and its own `ordem` count), and gets a
+  // private port for its buttons in answer: the bridge takes every port the host sends and keeps the last one.
+  // "btnInfo" and "btnFiltro" come only through that port, and only while this page holds a person's activation.
   useEffect(() => {
+    const abertas = portas.current;
     const ouvir = (e: MessageEvent) => {
       for (const [bloco, frame] of frames.current) {
         if (mensagemValida(e.data, e.source, frame.contentWindow, bloco.ordem) !== 'ready') continue;
         frame.dataset.pronto = 'true';
+        fecharPorta(abertas, frame);
+        const canal = new MessageChannel();
+        abertas.set(frame, canal.port1);
+        canal.port1.onmessage = async (m: MessageEvent) => {
+          const b = [...frames.current].find(([, f]) => f === frame)?.[0];
+          const handler = b && mensagemDoBloco(m.data, b.ordem);
+          if (!b || (handler !== 'btnInfo' && handler !== 'btnFiltro') || !(await gestoRecente()) || !b.carregou) return;
+          if (handler === 'btnInfo') retornos.current.onInfo(b.ordem);
+          else if (b.widget.opcoes.parametros.length > 0) retornos.current.onFiltro(b.ordem);
+        };
+        frame.contentWindow?.postMessage({ ponte: MARCA_PORTA }, '*', [canal.port2]);
         return;
       }
     };
     window.addEventListener('message', ouvir);
-    return () => window.removeEventListener('message', ouvir);
+    return () => {
+      window.removeEventListener('message', ouvir);
+      for (const frame of [...abertas.keys()]) fecharPorta(abertas, frame);
+    };
   }, []);
 
   return (
@@ -78,7 +108,6 @@ const BlocoWidget = observer(function BlocoWidget({
   const ordem = bloco.ordem;
   const srcDoc = useMemo(() => documentoBloco(html, ordem), [html, ordem]);
   const refFrame = useCallback((frame: HTMLIFrameElement | null) => registrar(bloco, frame), [registrar, bloco]);
-  const aoCarregar = usePortaDoBloco(bloco, onInfo, onFiltro);
   const largo = bloco.widget.opcoes.largura === 630;
   const titulo = bloco.nome || `Bloco ${ordem}`;
   return (
@@ -108,7 +137,6 @@ const BlocoWidget = observer(function BlocoWidget({
           allow=""
           referrerPolicy="no-referrer"
           srcDoc={srcDoc}
-          onLoad={aoCarregar}
           width="100%"
           height="100%"
           frameBorder="0"
@@ -118,31 +146,3 @@ const BlocoWidget = observer(function BlocoWidget({
   );
 });
 
-/**
- * The private channel of a block's frame: each document the frame loads from its `srcdoc` gets one port, handed
- * to its bridge on load (a frame that navigated itself away gets none). "btnInfo" and "btnFiltro" are taken
- * from that port only, for this block's `ordem`, and only right after a person's gesture in that frame.
- */
-function usePortaDoBloco(bloco: WidgetViewModel, onInfo: (ordem: number) => void, onFiltro: (ordem: number) => void): (e: SyntheticEvent<HTMLIFrameElement>) => void {
-  const atual = useRef({ bloco, onInfo, onFiltro });
-  atual.current = { bloco, onInfo, onFiltro };
-  const porta = useRef<{ srcdoc: string; porta: MessagePort } | null>(null);
-  useEffect(() => () => porta.current?.porta.close(), []);
-  return useCallback((e: SyntheticEvent<HTMLIFrameElement>) => {
-    const frame = e.currentTarget;
-    const srcdoc = frame.getAttribute('srcdoc') ?? '';
-    const janela = frame.contentWindow;
-    if (!janela || porta.current?.srcdoc === srcdoc) return;
-    porta.current?.porta.close();
-    const canal = new MessageChannel();
-    porta.current = { srcdoc, porta: canal.port1 };
-    canal.port1.onmessage = (m: MessageEvent) => {
-      const { bloco: b, onInfo: info, onFiltro: filtro } = atual.current;
-      const handler = mensagemDoBloco(m.data, b.ordem);
-      if ((handler !== 'btnInfo' && handler !== 'btnFiltro') || !b.carregou || !gestoNoFrame(frame)) return;
-      if (handler === 'btnInfo') info(b.ordem);
-      else if (b.widget.opcoes.parametros.length > 0) filtro(b.ordem);
-    };
-    janela.postMessage({ ponte: MARCA_PORTA }, '*', [canal.port2]);
-  }, []);
-}

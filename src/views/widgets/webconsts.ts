@@ -33,12 +33,13 @@ export interface MensagemBloco {
 /** How long after a person's click in a block's frame one button call may still reach the host. */
 export const JANELA_GESTO_MS = 1000;
 
-/** The host hands each frame's bridge a port of its own, marked so. */
+/** The host answers each frame's "ready" with a port of its own, marked so. */
 export const MARCA_PORTA = 'panorel-porta';
 
 /**
- * The bridge, the frame's first script. "ready" goes to the host as a plain message. "btnInfo" and "btnFiltro"
- * go only through the private port the host hands the bridge on load, once per trusted click in this frame and
+ * The bridge, the frame's first script. "ready" goes to the host as a plain message, and the host answers with a
+ * private port: the bridge takes every port message first (the block's script never sees one) and keeps the
+ * last port. "btnInfo" and "btnFiltro" go only through that port, once per trusted click in this frame and
  * within a second of it (and while the frame holds user activation, where the browser tells it): the block's own
  * script cannot open the host's dialogs by itself. The bridge keeps its own references to what it calls, so the
  * block's script cannot reach the port by patching prototypes after it.
@@ -54,7 +55,7 @@ function ponte(ordem: number): string {
     `function marcar(e){if(e.isTrusted)gesto=agora();}` +
     `w.addEventListener('click',marcar,true);` +
     `w.addEventListener('message',function(e){var m=ap(dados,e,[]);` +
-    `if(porta||ap(fonte,e,[])!==pai||!m||m.ponte!==${JSON.stringify(MARCA_PORTA)})return;ap(parar,e,[]);var p=ap(portas,e,[]);porta=p&&p[0]||null;},true);` +
+    `if(ap(fonte,e,[])!==pai||!m||m.ponte!==${JSON.stringify(MARCA_PORTA)})return;ap(parar,e,[]);var p=ap(portas,e,[]);if(p&&p[0])porta=p[0];},true);` +
     `function pessoa(){return agora()-gesto<${JANELA_GESTO_MS}&&(!ativa||ap(ativa,ua,[]));}` +
     `function e(h,a){try{if(h==='ready')pai.postMessage({ponte:'panorel',handler:h,args:a},'*');` +
     `else if(porta&&pessoa()){gesto=-1e9;ap(env,porta,[{ponte:'panorel',handler:h,args:a}]);}}catch(x){}}` +
@@ -83,13 +84,25 @@ export function mensagemDoBloco(dados: unknown, ordem: number): HandlerBloco | u
   return HANDLERS_BLOCO.find((h) => h === m.handler);
 }
 
+/** How long the host waits for a frame's user activation to reach it: the frame may run in another process. */
+export const ESPERA_ATIVACAO_MS = 300;
+
+type Ativacao = { isActive: boolean } | null;
+
 /**
- * A button call from `frame` follows a person's gesture in it: the tap gave this document user activation
- * (which a script cannot make) and moved the focus into that frame. Browsers without user activation are
- * judged by the focus alone.
+ * A button call from a block's frame is taken only while this document holds user activation, which a tap in
+ * one of its frames gives it and a script cannot make. The activation of a frame in another process reaches
+ * this document a moment later, so it is awaited for a short while. Browsers without user activation rely on
+ * the bridge's own check.
  */
-export function gestoNoFrame(frame: HTMLIFrameElement, documento: Document = document): boolean {
-  const ativacao = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
-  if (ativacao && !ativacao.isActive) return false;
-  return documento.activeElement === frame;
+export async function gestoRecente(
+  ativacao: Ativacao = (navigator as Navigator & { userActivation?: Ativacao }).userActivation ?? null,
+  esperar: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+): Promise<boolean> {
+  if (!ativacao) return true;
+  for (let t = 0; ; t += 25) {
+    if (ativacao.isActive) return true;
+    if (t >= ESPERA_ATIVACAO_MS) return false;
+    await esperar(25);
+  }
 }
