@@ -26,6 +26,8 @@ export interface BlocoSim {
   erro?: string;
   /** The definition element sent as is (a malformed block). */
   elementoBruto?: Record<string, unknown>;
+  /** The block's answer text sent as is, unpacked or not (a malformed answer). */
+  respostaBruta?: string;
 }
 
 export interface PainelSim {

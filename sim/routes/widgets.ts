@@ -181,6 +181,7 @@ export function htmlDoBloco(data: SimData, company: Company, request: unknown, h
   }
   verificarDireitos(painel, bloco, company, pedido, parametros);
   if (bloco.erro !== undefined) throw new Error(bloco.erro);
+  if (bloco.respostaBruta !== undefined) return bloco.respostaBruta;
   const consulta = contarConsulta(data, `${company.serie}|${headers[CABECALHO_TESTE] ?? ''}|${bloco.ordem}`);
   const html = bloco.html ?? htmlPadrao(bloco, company, pedido, parametros, consulta);
   return empacotar(html.replace('{{consulta}}', String(consulta)), bloco.tempoMs ?? 500);

@@ -5,9 +5,12 @@ import { tiposInfoSincronas } from '../../sim/routes/infosincronas';
 import { ambienteApi, LOGIN_ANA } from '../../teste/ambiente.teste';
 import {
   ErroEnvioPedido,
+  ErroRespostaPedido,
   INTERVALO_POLL_MS,
   InfoSincronasPedidosService,
   MENSAGEM_FALHA_ENVIO,
+  MENSAGEM_RESPOSTA_ILEGIVEL,
+  mensagemErroServidor,
   PedidoCanceladoError,
   pedidoAtrasado,
 } from './InfoSincronasPedidosService';
@@ -106,7 +109,7 @@ describe('InfoSincronasPedidosService against the simulator', () => {
     expect(s.pendentes.size).toBe(0);
   });
 
-  it('a post that fails five times without a text gives up after waits of 0, 5, 10 and 15 s, with the general message', async () => {
+  it('a post that fails five times without a text gives up after waits of 0, 5, 10 and 15 s, with the status in words', async () => {
     const { entrar, sim, pedidos } = ambiente();
     await entrar(LOGIN_ANA);
     sim.control.addFault({ method: 'POST', path: '/api/InfoSincronasPedidos', status: 503 });
@@ -114,8 +117,37 @@ describe('InfoSincronasPedidosService against the simulator', () => {
     const erro = await s.enviar('EcoTeste', {}).catch((e: unknown) => e);
     expect(esperas).toEqual([0, 5000, 10000, 15000]);
     expect(pedidos('/api/InfoSincronasPedidos')).toHaveLength(5);
-    expect([(erro as ErroEnvioPedido).mensagem, (erro as ErroEnvioPedido).status]).toEqual([MENSAGEM_FALHA_ENVIO, 503]);
+    expect([(erro as ErroEnvioPedido).mensagem, (erro as ErroEnvioPedido).status]).toEqual([mensagemErroServidor(503), 503]);
     expect(s.pendentes.size).toBe(0);
+  });
+
+  it.each([
+    ['a bare reason phrase', { status: 500, body: 'Internal Server Error' }, 'O servidor não conseguiu atender à requisição (HTTP 500). Tente novamente mais tarde.', 4],
+    ['a fragment of JSON in a 400', { status: 400, body: '{"Message": "An error has' }, 'O servidor não conseguiu atender à requisição (HTTP 400). Tente novamente mais tarde.', 0],
+    ['no answer at all', { drop: true }, MENSAGEM_FALHA_ENVIO, 4],
+  ])('a failed send of %s reads as a message for a person', async (_caso, falha, mensagem, esperasEsperadas) => {
+    const { entrar, sim } = ambiente();
+    await entrar(LOGIN_ANA);
+    sim.control.addFault({ method: 'POST', path: '/api/InfoSincronasPedidos', ...falha });
+    const { s, esperas } = servico();
+    const erro = await s.enviar('EcoTeste', {}).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ErroEnvioPedido);
+    expect([(erro as ErroEnvioPedido).mensagem, esperas.length]).toEqual([mensagem, esperasEsperadas]);
+  });
+
+  it.each([
+    ['JSON that does not parse', { status: 200, body: '{"GuidPedido": "a', headers: { 'content-type': 'application/json' } }],
+    ['JSON of another shape', { status: 200, body: [1, 2] }],
+    ['a record with a mistyped key', { status: 200, body: { GuidPedido: 7, Status: 'pendente' } }],
+  ])('an answer of %s is told apart from a failed send, at once and without retries', async (_caso, falha) => {
+    const { entrar, sim, pedidos } = ambiente();
+    await entrar(LOGIN_ANA);
+    sim.control.addFault({ method: 'POST', path: '/api/InfoSincronasPedidos', ...falha });
+    const { s, esperas } = servico();
+    const erro = await s.enviar('EcoTeste', {}).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ErroRespostaPedido);
+    expect(String(erro)).toBe(MENSAGEM_RESPOSTA_ILEGIVEL);
+    expect([esperas, pedidos('/api/InfoSincronasPedidos').length, s.pendentes.size]).toEqual([[], 1, 0]);
   });
 
   it('cancelling while the post runs rejects at once and sends no delete; after the post it deletes', async () => {

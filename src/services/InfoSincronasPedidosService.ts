@@ -8,6 +8,7 @@ import { PanorelException } from '../models/whatsapp/services/PanorelException';
 import { falhaHttp } from '../viewmodels/shared/falhas';
 import type { Cancelavel } from '../util/Cancelavel';
 import { esperar } from '../util/esperar';
+import { log } from '../util/log';
 import { ouvirEmJanelas } from '../util/janelasTempo';
 import type { JsonObjeto } from '../util/json';
 
@@ -19,11 +20,42 @@ const TENTATIVAS_POST = 5;
 const MINUTO_MS = 60000;
 
 export const MENSAGEM_FALHA_ENVIO = 'Não foi possível enviar a requisição ao servidor. Verifique a conexão e tente novamente.';
+export const MENSAGEM_RESPOSTA_ILEGIVEL = 'O servidor respondeu, mas a resposta não pôde ser lida. Tente novamente mais tarde.';
 export const MENSAGEM_ERRO_SEM_TEXTO = 'O servidor não informou o motivo do erro.';
 export const MENSAGEM_PEDIDO_CANCELADO = 'Pedido cancelado';
 export const MENSAGEM_SESSAO_ENCERRADA = 'A sessão foi encerrada antes da resposta do servidor.';
 
-/** The post of a request gave up: the server's text when it sent one, a general message otherwise. */
+/** An error status of the server, as a person reads it. */
+export function mensagemErroServidor(status: number): string {
+  return `O servidor não conseguiu atender à requisição (HTTP ${status}). Tente novamente mais tarde.`;
+}
+
+/**
+ * A server's body text that reads as a message for a person: short plain text, not a fragment of JSON or of a
+ * page, nor a bare reason phrase such as "Internal Server Error". Undefined otherwise.
+ */
+export function textoParaPessoa(texto: string | undefined): string | undefined {
+  const t = (texto ?? '').trim();
+  if (t === '' || t.length > 300 || /^[[{<"]/.test(t) || /^(?:internal server error|bad request|not found|service unavailable|bad gateway|gateway timeout|forbidden|unauthorized)\.?$/i.test(t)) return undefined;
+  return t;
+}
+
+/**
+ * The server answered, but what it sent could not be read: a body that is not JSON, or JSON of another shape than
+ * the record's. A failure of the HTTP client with an answer, or with none (a lost connection), is not one.
+ */
+export function respostaIlegivel(erro: unknown): boolean {
+  const ehDoCliente = typeof erro === 'object' && erro !== null && (erro as { isAxiosError?: unknown }).isAxiosError === true;
+  if (!ehDoCliente) return erro instanceof Error && !(erro instanceof PanorelException);
+  // The client's own JSON failure carries this code, with no answer or a successful one; an error status is not it.
+  const e = erro as { response?: { status?: number }; code?: unknown };
+  return e.code === 'ERR_BAD_RESPONSE' && !((e.response?.status ?? 0) >= 300);
+}
+
+/**
+ * The post of a request gave up. The message is for a person: the server's own text for an HTTP 400 that has one,
+ * the status for another error answer, and the general message when no answer came.
+ */
 export class ErroEnvioPedido extends PanorelException {
   constructor(
     mensagem: string,
@@ -37,7 +69,17 @@ export class ErroEnvioPedido extends PanorelException {
 
   static de(erro: unknown): ErroEnvioPedido {
     const http = falhaHttp(erro);
-    return new ErroEnvioPedido(http?.texto || MENSAGEM_FALHA_ENVIO, http?.status ?? 0, erro);
+    const status = http?.status ?? 0;
+    const texto = status === 400 ? textoParaPessoa(http?.texto) : undefined;
+    return new ErroEnvioPedido(texto ?? (status ? mensagemErroServidor(status) : MENSAGEM_FALHA_ENVIO), status, erro);
+  }
+}
+
+/** The post was answered, but the answer could not be read: not retried, and not told as a failed send. */
+export class ErroRespostaPedido extends PanorelException {
+  constructor(readonly causa: unknown) {
+    super(MENSAGEM_RESPOSTA_ILEGIVEL);
+    this.name = 'ErroRespostaPedido';
   }
 }
 
@@ -135,6 +177,7 @@ export class _InfoSincronasPedidosServiceBase {
   /**
    * Posts a request of kind `tipo` and answers the record once the back office confirmed it. Fails with the
    * record's error text ("erro"), "Pedido cancelado" ("cancelado"), an `ErroEnvioPedido` when the post gives up,
+   * an `ErroRespostaPedido` when the post's answer could not be read,
    * and a `PedidoCanceladoError` when the caller cancels through `cancelavel`.
    */
   enviar(tipo: string, request: JsonObjeto, cancelavel?: Cancelavel): Promise<InfoSincronasPedidos> {
@@ -169,7 +212,10 @@ export class _InfoSincronasPedidosServiceBase {
       resposta = await this._postPedido(entrada.ultimoRegistro, ativa);
     } catch (erro) {
       if (ativa()) this.pendentes.delete(guid);
-      entrada.rejeitar(ErroEnvioPedido.de(erro));
+      const ilegivel = respostaIlegivel(erro);
+      const corpo = falhaHttp(erro)?.texto.slice(0, 200);
+      log.aviso(`Pedido ${entrada.ultimoRegistro.tipo} ao servidor: ${ilegivel ? 'resposta ilegível' : 'envio falhou'}${corpo ? ` (${corpo})` : ''}`, erro);
+      entrada.rejeitar(ilegivel ? new ErroRespostaPedido(erro) : ErroEnvioPedido.de(erro));
       return;
     }
     cancelavel?.adicionar(() => {
@@ -192,13 +238,16 @@ export class _InfoSincronasPedidosServiceBase {
     for (const parar of this.paradas.splice(0)) parar();
   }
 
-  /** Up to five tries, waiting 0, 5, 10 and 15 s between them; an HTTP 400 is final. No more tries once `ativa` turns false. */
+  /**
+   * Up to five tries, waiting 0, 5, 10 and 15 s between them; an HTTP 400 is final, and so is an answer that
+   * could not be read (sending it again would not make it readable). No more tries once `ativa` turns false.
+   */
   private async _postPedido(registro: InfoSincronasPedidos, ativa: () => boolean): Promise<InfoSincronasPedidos | undefined> {
     for (let tentativa = 0; ; tentativa++) {
       try {
         return await this.api.postInfoSincronasPedidos(registro);
       } catch (erro) {
-        if (falhaHttp(erro)?.status === 400 || tentativa === TENTATIVAS_POST - 1 || !ativa()) throw erro;
+        if (falhaHttp(erro)?.status === 400 || respostaIlegivel(erro) || tentativa === TENTATIVAS_POST - 1 || !ativa()) throw erro;
         await this.esperar(tentativa * 5000);
         if (!ativa()) throw erro;
       }

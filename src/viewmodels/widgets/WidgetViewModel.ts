@@ -18,9 +18,11 @@ import type { InfoSincronasPedidosService } from '../../services/InfoSincronasPe
 import type { SessaoService } from '../../services/SessaoService';
 import { Cancelavel } from '../../util/Cancelavel';
 import { esperar as esperarPadrao } from '../../util/esperar';
+import { log } from '../../util/log';
 import { semSegredos } from '../../util/segredos';
 import { tornarObservavel } from '../shared/observavel';
 import { desempacotarEmWorker, type Desempacotador } from './desempacotar';
+import { ErroPacote } from './pacoteWidget';
 import { prepararParametroPadrao } from './datasPlaceholder';
 import { PAGINA_CARREGANDO, paginaErro } from './paginasBloco';
 
@@ -30,14 +32,19 @@ export const TIPO_PEDIDO_HTML = 'widgets:lista:html';
 export const MENSAGEM_SEM_FUNCIONARIO = 'Nenhum funcionário conectado.';
 export const MENSAGEM_SEM_RESPOSTA = 'O servidor não enviou o conteúdo do bloco.';
 export const MENSAGEM_FALHA_BLOCO = 'Não foi possível carregar o bloco.';
+export const MENSAGEM_CONTEUDO_ILEGIVEL = 'O conteúdo do bloco recebido do servidor não pôde ser lido.';
 
 /** A request that a later one of the same block replaced, or whose block was dropped: its end is ignored. */
 class Superado extends Error {}
 
-/** The text a failure shows in the block's place: never an address or a credential. */
+/**
+ * The text a failure shows in the block's place: the back office's own text, or a message of ours (never a
+ * reader's wording, an address or a credential). The raw detail goes to the log.
+ */
 export function mensagemFalhaBloco(erro: unknown): string {
-  const texto = erro instanceof PanorelException ? erro.mensagem : erro instanceof Error ? erro.message : '';
-  return semSegredos(texto) || MENSAGEM_FALHA_BLOCO;
+  if (erro instanceof PanorelException) return semSegredos(erro.mensagem) || MENSAGEM_FALHA_BLOCO;
+  if (erro instanceof ErroPacote) return MENSAGEM_CONTEUDO_ILEGIVEL;
+  return MENSAGEM_FALHA_BLOCO;
 }
 
 export interface OpcoesWidget {
@@ -234,7 +241,7 @@ export class _WidgetViewModelBase {
       await this._carregarHtml(this.ordem);
       if (!this.descartado && carga === this._cargas) this._escrever(() => (this.carregou = true));
     } catch (erro) {
-      if (!(erro instanceof Superado) && !this.descartado) this._escrever(() => (this.html = paginaErro(mensagemFalhaBloco(erro))));
+      if (!(erro instanceof Superado) && !this.descartado) this._falhou(erro);
     } finally {
       if (!this.descartado && carga === this._cargas) this._escrever(() => (this.carregando = false));
     }
@@ -247,7 +254,7 @@ export class _WidgetViewModelBase {
     try {
       await this._carregarHtml(this.ordem);
     } catch (erro) {
-      if (!(erro instanceof Superado) && !this.descartado) this._escrever(() => (this.html = paginaErro(mensagemFalhaBloco(erro))));
+      if (!(erro instanceof Superado) && !this.descartado) this._falhou(erro);
     } finally {
       if (!this.descartado && vez === this._atualizacoes) this._escrever(() => (this.atualizando = false));
     }
@@ -311,6 +318,12 @@ export class _WidgetViewModelBase {
       if (this.descartado || g !== this.geracaoAtualizacao) return;
       await this._atualizar();
     }
+  }
+
+  /** The error page in the block's place; what went wrong, scrubbed, in the log. */
+  private _falhou(erro: unknown): void {
+    log.aviso(`Painel: o bloco ${this.ordem} falhou`, erro);
+    this._escrever(() => (this.html = paginaErro(mensagemFalhaBloco(erro))));
   }
 
   private _escrever(escrita: () => void): void {

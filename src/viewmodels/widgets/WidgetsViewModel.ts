@@ -9,13 +9,21 @@ import { Widgets } from '../../models/widgets/Widgets';
 import { WidgetsOpcoes } from '../../models/widgets/WidgetsOpcoes';
 import { PanorelException } from '../../models/whatsapp/services/PanorelException';
 import { ApiService } from '../../services/ApiService';
-import { InfoSincronasPedidosService } from '../../services/InfoSincronasPedidosService';
+import {
+  InfoSincronasPedidosService,
+  MENSAGEM_FALHA_ENVIO,
+  MENSAGEM_RESPOSTA_ILEGIVEL,
+  mensagemErroServidor,
+  respostaIlegivel,
+  textoParaPessoa,
+} from '../../services/InfoSincronasPedidosService';
 import { SessaoService } from '../../services/SessaoService';
 import { Cancelavel } from '../../util/Cancelavel';
 import { esperar as esperarPadrao } from '../../util/esperar';
 import { ErroLeituraJson, LeitorJson, lerDataHora, type JsonObjeto } from '../../util/json';
 import type { ServiceRegistry } from '../../ServiceRegistry';
 import { falhaHttp } from '../shared/falhas';
+import { log } from '../../util/log';
 import { semSegredos } from '../../util/segredos';
 import { tornarObservavel } from '../shared/observavel';
 import type { Desempacotador } from './desempacotar';
@@ -27,6 +35,7 @@ export const TIPO_PEDIDO_PAINEL = 'widgets:lista';
 export const MENSAGEM_SEM_FILIAIS = 'Nenhuma filial cadastrada: o painel não pode ser exibido.';
 export const MENSAGEM_DEFINICAO_INVALIDA = 'A definição do painel recebida do servidor é inválida.';
 export const MENSAGEM_FALHA_PAINEL = 'Não foi possível carregar o painel.';
+export const MENSAGEM_BLOCO_INVALIDO = 'A definição deste bloco é inválida.';
 
 const PERIODOS: Record<string, TipoPeriodo> = {
   H: TipoPeriodo.diario,
@@ -50,12 +59,17 @@ function dataDoTexto(texto: string): Date {
   return data;
 }
 
-/** What the user reads when the panel cannot start: a message of ours or the server's, never an address. */
+/**
+ * What a person reads when the panel cannot start: a message of ours, or the server's own text for an HTTP 400,
+ * never a raw body, an address or a reader's wording. The raw detail goes to the log.
+ */
 export function mensagemFalhaPainel(erro: unknown): string {
   if (erro instanceof PanorelException) return semSegredos(erro.mensagem) || MENSAGEM_FALHA_PAINEL;
   if (erro instanceof ErroLeituraJson) return MENSAGEM_DEFINICAO_INVALIDA;
+  if (respostaIlegivel(erro)) return MENSAGEM_RESPOSTA_ILEGIVEL;
   const http = falhaHttp(erro);
-  if (http) return http.texto || (http.status ? `${MENSAGEM_FALHA_PAINEL} (HTTP ${http.status})` : MENSAGEM_FALHA_PAINEL);
+  if (http?.status === 400) return textoParaPessoa(http.texto) ?? mensagemErroServidor(400);
+  if (http) return http.status ? mensagemErroServidor(http.status) : MENSAGEM_FALHA_ENVIO;
   return MENSAGEM_FALHA_PAINEL;
 }
 
@@ -318,11 +332,8 @@ export class _WidgetsViewModelBase {
       } catch (erro) {
         const restos = Widgets.restos(elemento);
         if (!restos) throw erro;
-        const detalhe = erro instanceof Error ? semSegredos(erro.message) : '';
-        blocos.push({
-          widget: new Widgets(new WidgetsOpcoes(undefined, restos.largura), restos.ordem),
-          falha: `A definição deste bloco é inválida. ${detalhe}`.trim(),
-        });
+        log.aviso(`Painel: a definição do bloco ${restos.ordem} é inválida`, erro);
+        blocos.push({ widget: new Widgets(new WidgetsOpcoes(undefined, restos.largura), restos.ordem), falha: MENSAGEM_BLOCO_INVALIDO });
       }
     }
     return blocos;

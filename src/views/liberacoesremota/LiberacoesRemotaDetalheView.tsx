@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, cart, checkmark, list, removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -24,6 +24,45 @@ export function dataEnvio(texto: string): string {
 function textoErro(erro: unknown): string {
   if (erro instanceof Error) return erro.message || erro.name;
   return String(erro);
+}
+
+/** A horizontal swipe shorter than this, or steeper than this ratio, is no swipe. */
+const DESLIZE_MINIMO = 50;
+const DESLIZE_INCLINACAO = 1.5;
+
+/**
+ * The handlers of an area whose contents change by a horizontal swipe (vertical moves still scroll it): calls
+ * `aoDeslizar` with true for a swipe to the left. The click that ends a swipe is swallowed, so a swipe that
+ * starts on a card does not open it.
+ */
+export function useDeslizeHorizontal(aoDeslizar: (esquerda: boolean) => void) {
+  const inicio = useRef<{ x: number; y: number; id: number } | null>(null);
+  const engolir = useRef(false);
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      inicio.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+      engolir.current = false;
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      const d = inicio.current;
+      inicio.current = null;
+      if (!d || d.id !== e.pointerId) return;
+      const dx = e.clientX - d.x;
+      const dy = e.clientY - d.y;
+      if (Math.abs(dx) < DESLIZE_MINIMO || Math.abs(dx) < DESLIZE_INCLINACAO * Math.abs(dy)) return;
+      engolir.current = true;
+      aoDeslizar(dx < 0);
+    },
+    onPointerCancel: () => {
+      inicio.current = null;
+    },
+    onClickCapture: (e: MouseEvent<HTMLElement>) => {
+      if (!engolir.current) return;
+      engolir.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
 }
 
 const BotaoResposta = observer(function BotaoResposta({
@@ -65,6 +104,7 @@ function Detalhe({ viewModel, tablet }: { viewModel: LiberacaoRemotaDetalheViewM
   }));
   const [servicos] = useState(() => registro.get(LiberacoesRemotaServices));
   const [aba, setAba] = useState<'Detalhes' | 'Produtos'>('Detalhes');
+  const deslizarAbas = useDeslizeHorizontal((esquerda) => setAba(esquerda ? 'Produtos' : 'Detalhes'));
   const { liberacao } = estado;
   const m = liberacao.movimento;
   const segundoVendedor = tablet || (m !== undefined && m.nomeVendedor2 !== undefined);
@@ -170,7 +210,7 @@ function Detalhe({ viewModel, tablet }: { viewModel: LiberacaoRemotaDetalheViewM
             </section>
           </div>
         ) : (
-          <div role="tabpanel" aria-label={aba} className="lib-painel">
+          <div role="tabpanel" aria-label={aba} className="lib-painel lib-painel--abas" {...deslizarAbas}>
             {aba === 'Detalhes' ? detalhes : produtos}
           </div>
         )}

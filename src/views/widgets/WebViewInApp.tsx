@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { WidgetViewModel } from '../../viewmodels/widgets/WidgetViewModel';
 import { atualizarPuxando } from '../shared/SemResultadosView';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
-import { documentoBloco, mensagemValida, SANDBOX_BLOCO } from './webconsts';
+import { documentoBloco, gestoRecente, MARCA_PORTA, mensagemDoBloco, mensagemValida, SANDBOX_BLOCO } from './webconsts';
 import './widgets.css';
 
 export interface WebViewInAppProps {
@@ -21,6 +21,11 @@ export interface WebViewInAppProps {
 
 type RegistrarFrame = (bloco: WidgetViewModel, frame: HTMLIFrameElement | null) => void;
 
+function fecharPorta(portas: Map<HTMLIFrameElement, MessagePort>, frame: HTMLIFrameElement): void {
+  portas.get(frame)?.close();
+  portas.delete(frame);
+}
+
 /**
  * The page of the panel's blocks: one column of narrow blocks under 600 available, else a 960-wide area where blocks
  * flow and wrap. Each block's HTML runs in a sandboxed frame of its own; the buttons and the refresh ring are ours.
@@ -29,27 +34,48 @@ export const WebViewInApp = observer(function WebViewInApp({ lista, onInfo, onFi
   const caixa = useRef<HTMLDivElement>(null);
   const celular = formaCelular(useLarguraDisponivel(caixa));
   const frames = useRef(new Map<WidgetViewModel, HTMLIFrameElement>());
+  const portas = useRef(new Map<HTMLIFrameElement, MessagePort>());
+  const retornos = useRef({ onInfo, onFiltro });
+  retornos.current = { onInfo, onFiltro };
   const registrar = useCallback<RegistrarFrame>((bloco, frame) => {
-    if (frame) frames.current.set(bloco, frame);
-    else frames.current.delete(bloco);
+    if (frame) {
+      frames.current.set(bloco, frame);
+      return;
+    }
+    const antigo = frames.current.get(bloco);
+    frames.current.delete(bloco);
+    if (antigo) fecharPorta(portas.current, antigo);
   }, []);
 
-  // A block's page may call the bridge; only its own frame, a known handler and its own `ordem` count.
+  // A block's page tells "ready" by a plain message (only its own frame and its own `ordem` count), and gets a
+  // private port for its buttons in answer: the bridge takes every port the host sends and keeps the last one.
+  // "btnInfo" and "btnFiltro" come only through that port, and only while this page holds a person's activation.
   useEffect(() => {
+    const abertas = portas.current;
     const ouvir = (e: MessageEvent) => {
       for (const [bloco, frame] of frames.current) {
-        const handler = mensagemValida(e.data, e.source, frame.contentWindow, bloco.ordem);
-        if (!handler) continue;
-        if (handler === 'ready') frame.dataset.pronto = 'true';
-        else if (!bloco.carregou) return;
-        else if (handler === 'btnInfo') onInfo(bloco.ordem);
-        else if (bloco.widget.opcoes.parametros.length > 0) onFiltro(bloco.ordem);
+        if (mensagemValida(e.data, e.source, frame.contentWindow, bloco.ordem) !== 'ready') continue;
+        frame.dataset.pronto = 'true';
+        fecharPorta(abertas, frame);
+        const canal = new MessageChannel();
+        abertas.set(frame, canal.port1);
+        canal.port1.onmessage = async (m: MessageEvent) => {
+          const b = [...frames.current].find(([, f]) => f === frame)?.[0];
+          const handler = b && mensagemDoBloco(m.data, b.ordem);
+          if (!b || (handler !== 'btnInfo' && handler !== 'btnFiltro') || !(await gestoRecente()) || !b.carregou) return;
+          if (handler === 'btnInfo') retornos.current.onInfo(b.ordem);
+          else if (b.widget.opcoes.parametros.length > 0) retornos.current.onFiltro(b.ordem);
+        };
+        frame.contentWindow?.postMessage({ ponte: MARCA_PORTA }, '*', [canal.port2]);
         return;
       }
     };
     window.addEventListener('message', ouvir);
-    return () => window.removeEventListener('message', ouvir);
-  }, [onInfo, onFiltro]);
+    return () => {
+      window.removeEventListener('message', ouvir);
+      for (const frame of [...abertas.keys()]) fecharPorta(abertas, frame);
+    };
+  }, []);
 
   return (
     <div ref={caixa} className="wdg-pagina">
@@ -119,3 +145,4 @@ const BlocoWidget = observer(function BlocoWidget({
     </section>
   );
 });
+

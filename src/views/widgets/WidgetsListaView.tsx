@@ -4,6 +4,7 @@ import type { Navegador } from '../../navegacao/Navegador';
 import { plataforma } from '../../platform/Plataforma';
 import { ORIENTACOES_RETRATO, TODAS_ORIENTACOES } from '../../platform/Orientacao';
 import { exibirDialogoAsync } from '../../util/dialogos';
+import { log } from '../../util/log';
 import { isPhone } from '../../util/dispositivo';
 import { useRelatorioViewModel } from '../../viewmodels/shared/useRelatorioViewModel';
 import { mensagemFalhaPainel, WidgetsViewModel } from '../../viewmodels/widgets/WidgetsViewModel';
@@ -20,6 +21,7 @@ export async function iniciar(navegador: Navegador, ativa: () => boolean, store:
   try {
     await store.iniciar();
   } catch (erro) {
+    log.aviso('Painel: o painel não pôde ser iniciado', erro);
     if (!ativa()) return;
     await exibirDialogoAsync(navegador, mensagemFalhaPainel(erro));
     if (ativa()) await navegador.voltar();
@@ -54,7 +56,7 @@ export function WidgetsListaView() {
 
   const atualizar = useCallback(() => iniciar(navegador, ativa, store), [navegador, ativa, store]);
   return (
-    <div ref={caixa} className="wdg-tela">
+    <div ref={caixa} className={`wdg-tela${celular ? '' : ' wdg-tela--tablet'}`}>
       {celular ? <WidgetsListaCelularView viewModel={store} onAtualizar={atualizar} /> : <WidgetsListaTabletView viewModel={store} onAtualizar={atualizar} />}
     </div>
   );

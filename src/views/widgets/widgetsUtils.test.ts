@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _retornarTempoAtualizacao, textoTempoExecucao } from './widgetsUtils';
-import { mensagemValida } from './webconsts';
+import { ESPERA_ATIVACAO_MS, gestoRecente, mensagemValida } from './webconsts';
 
 describe('the information dialog texts', () => {
   it.each([
@@ -38,5 +38,30 @@ describe('messages from block frames', () => {
     ['no bridge mark', { handler: 'ready', args: [7] }, frame, undefined],
   ])('%s', (_caso, dados, origem, esperado) => {
     expect(mensagemValida(dados, origem, frame, 7)).toBe(esperado);
+  });
+});
+
+describe('a block’s button call and the host’s user activation', () => {
+  /** A clock of its own: the activation turns on at `ativaEm` ms, never when undefined. */
+  function relogio(ativaEm: number | undefined) {
+    let agora = 0;
+    const ativacao = { get isActive() { return ativaEm !== undefined && agora >= ativaEm; } };
+    const esperar = async (ms: number) => void (agora += ms);
+    return { ativacao, esperar, decorrido: () => agora };
+  }
+
+  it.each([
+    ['active at once', 0, true],
+    ['active a moment later, from a frame in another process', 100, true],
+    ['active only after the wait', ESPERA_ATIVACAO_MS + 50, false],
+    ['never active', undefined, false],
+  ])('%s', async (_caso, ativaEm, aceita) => {
+    const r = relogio(ativaEm);
+    expect(await gestoRecente(r.ativacao, r.esperar)).toBe(aceita);
+    expect(r.decorrido()).toBeLessThanOrEqual(ESPERA_ATIVACAO_MS);
+  });
+
+  it('a browser without user activation leaves the check to the bridge', async () => {
+    expect(await gestoRecente(null)).toBe(true);
   });
 });

@@ -115,7 +115,7 @@ export function FolhaParametrosWidget({
           <div className="wdg-folha-nome">{bloco.nome}</div>
           {parametros(bloco, store)}
           <div className="wdg-folha-rodape">
-            <BotaoBrisa cor="#2e7d32" habilitado corSplash="rgba(255,255,255,0.2)" style={{ width: 150 }} onTap={() => aplicarFiltroWidget(navegador, store, bloco, onFechar)}>
+            <BotaoBrisa cor="#2e7d32" habilitado corSplash="rgba(255,255,255,0.2)" style={{ width: 150, height: 45 }} onTap={() => aplicarFiltroWidget(navegador, store, bloco, onFechar)}>
               <span className="wdg-botao-conteudo">
                 <IonIcon icon={funnel} aria-hidden="true" />
                 Filtrar

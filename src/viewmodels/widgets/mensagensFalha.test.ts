@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { PanorelException } from '../../models/whatsapp/services/PanorelException';
+import { ErroEnvioPedido, ErroRespostaPedido, MENSAGEM_FALHA_ENVIO, MENSAGEM_RESPOSTA_ILEGIVEL, textoParaPessoa } from '../../services/InfoSincronasPedidosService';
+import { ErroLeituraJson } from '../../util/json';
+import { ErroPacote } from './pacoteWidget';
+import { MENSAGEM_CONTEUDO_ILEGIVEL, MENSAGEM_FALHA_BLOCO, mensagemFalhaBloco } from './WidgetViewModel';
+import { MENSAGEM_DEFINICAO_INVALIDA, MENSAGEM_FALHA_PAINEL, mensagemFalhaPainel } from './WidgetsViewModel';
+
+/** A failure of the HTTP client as it reaches the stores. */
+const http = (status: number | undefined, data?: unknown, code?: string) =>
+  Object.assign(new Error('Request failed'), { isAxiosError: true, code, response: status === undefined ? undefined : { status, data } });
+const servidor = (status: number) => `O servidor não conseguiu atender à requisição (HTTP ${status}). Tente novamente mais tarde.`;
+
+describe('what a person reads when the panel cannot start', () => {
+  it.each([
+    ['the back office’s own error text', new PanorelException('O painel está bloqueado.'), 'O painel está bloqueado.'],
+    ['a failed send of a bare reason phrase', ErroEnvioPedido.de(http(500, 'Internal Server Error')), servidor(500)],
+    ['a failed send of a 400 with a message', ErroEnvioPedido.de(http(400, 'Tipo inválido.')), 'Tipo inválido.'],
+    ['a failed send without an answer', ErroEnvioPedido.de(http(undefined, undefined, 'ERR_NETWORK')), MENSAGEM_FALHA_ENVIO],
+    ['an answer that did not read', new ErroRespostaPedido(new TypeError('A resposta deve ser um objeto')), MENSAGEM_RESPOSTA_ILEGIVEL],
+    ['a definition that did not read', new ErroLeituraJson('WidgetsOpcoes: "Altura" deve ser inteiro'), MENSAGEM_DEFINICAO_INVALIDA],
+    ['a catalogue answered 400 with a fragment of JSON', http(400, '{"Message":"An error'), servidor(400)],
+    ['a catalogue answered 503', http(503, 'Service Unavailable'), servidor(503)],
+    ['a catalogue of broken JSON', http(undefined, undefined, 'ERR_BAD_RESPONSE'), MENSAGEM_RESPOSTA_ILEGIVEL],
+    ['a catalogue of the wrong shape', new TypeError('A resposta deve ser uma lista'), MENSAGEM_RESPOSTA_ILEGIVEL],
+    ['something that is no error', 'quebrou', MENSAGEM_FALHA_PAINEL],
+  ])('%s', (_caso, erro, texto) => {
+    expect(mensagemFalhaPainel(erro)).toBe(texto);
+  });
+});
+
+describe('what a block shows in its place when it fails', () => {
+  it.each([
+    ['the back office’s text', new PanorelException('Consulta inválida'), 'Consulta inválida'],
+    ['an answer that did not unpack', new ErroPacote('A resposta do bloco não está em base64.'), MENSAGEM_CONTEUDO_ILEGIVEL],
+    ['a reader’s failure', new TypeError("Cannot read properties of undefined (reading 'x')"), MENSAGEM_FALHA_BLOCO],
+  ])('%s', (_caso, erro, texto) => {
+    expect(mensagemFalhaBloco(erro)).toBe(texto);
+  });
+});
+
+describe('a server text shown to a person', () => {
+  it.each([
+    ['Limite excedido', 'Limite excedido'],
+    ['  Tipo inválido.  ', 'Tipo inválido.'],
+    ['Internal Server Error', undefined],
+    ['Bad Request', undefined],
+    ['{"erro": "x"', undefined],
+    ['<html><body>502</body></html>', undefined],
+    ['', undefined],
+    ['x'.repeat(301), undefined],
+  ])('"%s"', (texto, esperado) => {
+    expect(textoParaPessoa(texto)).toBe(esperado);
+  });
+});
