@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './e2e/chromium';
+import { FUSO_DO_APP } from './e2e/relogio';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +15,7 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   use: {
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: FUSO_DO_APP,
     launchOptions: { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM },
     trace: 'retain-on-failure',
   },

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium';
+import { FUSO_DO_APP, instalarRelogio } from './relogio';
 
 /** Every file under a folder, with its bytes. */
 async function arquivos(pasta: string): Promise<{ nome: string; bytes: Buffer }[]> {
@@ -27,8 +28,10 @@ test('after a session the browser profile\'s HTTP cache holds no password', asyn
       args: ARGUMENTOS_CHROMIUM,
       baseURL,
       locale: 'pt-BR',
+      timezoneId: FUSO_DO_APP,
       viewport: info.project.use.viewport ?? null,
     });
+    await instalarRelogio(contexto);
     const page = contexto.pages()[0] ?? (await contexto.newPage());
     await page.goto('/');
     await page.getByRole('button', { name: 'Adicionar Empresa' }).click();

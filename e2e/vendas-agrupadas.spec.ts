@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/tes
 import { test, expect } from './fixtures';
 import { entrar, menu } from './menu-apoio';
 import { formatarNumeroDoublePadrao } from '../src/util/formatos';
+import { agoraDoTeste } from './relogio';
 
 const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
 const CABECALHO_PAGINA = 'x-teste-pagina';
@@ -15,7 +16,7 @@ const isoDia = (d: Date) => `${d.getFullYear()}-${dia2(d.getMonth() + 1)}-${dia2
 const brDia = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)}`;
 
 interface Contexto {
-  /** The simulator's today, "YYYY-MM-DD"; the page's clock is fixed at 10:00 of it. */
+  /** The simulator's today, "YYYY-MM-DD"; the page's clock is fixed at the run's "now" in it. */
   hoje: string;
   /** First and last day of the month before. */
   mesPassado: { de: string; ate: string };
@@ -29,7 +30,7 @@ async function preparar(page: Page, request: APIRequestContext, baseURL: string,
   const [a, m] = today.split('-').map(Number);
   const de = new Date(a, m - 2, 1);
   const ate = new Date(a, m - 1, 0);
-  await page.clock.setFixedTime(new Date(`${today}T10:00:00-03:00`));
+  await page.clock.setFixedTime(agoraDoTeste());
   const idPagina = `va-${info.testId}-${info.project.name}-${info.retry}`;
   await page.setExtraHTTPHeaders({ [CABECALHO_PAGINA]: idPagina });
   return { hoje: today, mesPassado: { de: isoDia(de), ate: isoDia(ate) }, idPagina };
