@@ -3,8 +3,11 @@
 import type { BrowserContext } from '@playwright/test';
 import { localDate, parseInstant, SAO_PAULO_UTC_OFFSET } from '../sim/data/dates';
 
-/** The day the tests run on: a Wednesday, mid-month, so yesterday, this week and this month all have sales. */
-export const DIA_DOS_TESTES = '2026-05-13';
+/**
+ * The day the tests run on: a Wednesday, so yesterday and this week have sales, in a month whose month
+ * before has a day with two pages of sales at one branch (the paging test of the grouped sales needs one).
+ */
+export const DIA_DOS_TESTES = '2026-12-09';
 /** The hour `npm test` runs at when E2E_AGORA is not set. */
 export const HORA_PADRAO = '12:00';
 /** The zone the app is used in, whatever the machine's. */

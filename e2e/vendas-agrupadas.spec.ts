@@ -449,8 +449,14 @@ teste('on a tablet, the values of the cards stand in the same columns from card 
   await r.getByRole('button', { name: 'Buscar' }).click();
   await cartao(r, '1 - Capital').getByRole('button').click();
   await expect(cartoes(r).nth(1)).toBeVisible();
+  // Each value's left edge; the last column is set flush right, so its right edge.
   const colunas = await cartoes(r).evaluateAll((itens) =>
-    itens.map((item) => Array.from(item.querySelectorAll('[data-legenda]')).map((v) => Math.round(v.getBoundingClientRect().left))),
+    itens.map((item) =>
+      Array.from(item.querySelectorAll('[data-legenda]')).map((v, i, todos) => {
+        const caixa = v.getBoundingClientRect();
+        return Math.round(i === todos.length - 1 ? caixa.right : caixa.left);
+      }),
+    ),
   );
   expect(colunas.length).toBeGreaterThan(1);
   for (const c of colunas) expect(c).toEqual(colunas[0]);
