@@ -288,7 +288,16 @@ teste('a search over all branches drills down to the items of a sale and of a re
 teste('scrolling past 70 % of a long level asks for the next page once', async ({ page, request, baseURL, c }) => {
   const url = baseURL ?? '';
   const alvo = await diaDaMatriz(request, url, c, true);
-  const contador = await falha(request, url, c, { method: 'GET', path: '/api/vendasagrupadas/porsequencias/proxima', delayMs: 1500 });
+  const contador = await falha(request, url, c, { method: 'GET', path: '/api/vendasagrupadas/porsequencias/proxima' });
+  // The next page is held on its way until the footer's progress bar has been seen, however slow the machine.
+  let soltar = () => {};
+  const solto = new Promise<void>((pronto) => (soltar = pronto));
+  let pedidosProxima = 0;
+  await page.route(/\/api\/vendasagrupadas\/porsequencias\/proxima\?/, async (rota) => {
+    pedidosProxima++;
+    await solto;
+    await rota.continue();
+  });
 
   const r = await abrirRelatorio(page);
   await escolherPeriodo(page, r, /^Mês Passado/);
@@ -307,7 +316,8 @@ teste('scrolling past 70 % of a long level asks for the next page once', async (
     await page.waitForTimeout(60);
   }
   await expect(rodape.getByRole('progressbar', { name: 'Carregando mais' })).toBeVisible();
-  await expect(rodape.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  soltar();
+  await expect(rodape.getByRole('progressbar')).toHaveCount(0);
   const total = alvo.linhas.length + alvo.seguinte.length;
   await expect(rodape).toHaveAttribute('data-posicao', String(total));
   // The second page's rows follow those of the first, in the server's order; it was the last page.
@@ -316,6 +326,7 @@ teste('scrolling past 70 % of a long level asks for the next page once', async (
   await page.waitForTimeout(300);
   const pedidos = (await (await request.get(`${url}/__sim/requests?path=/api/vendasagrupadas/porsequencias/proxima`)).json()) as { fault?: number }[];
   expect(pedidos.filter((p) => p.fault === contador)).toHaveLength(1);
+  expect(pedidosProxima).toBe(1);
 });
 
 teste('a refused search shows the server\'s text; a failed one offers a retry; the clear button ends the search', async ({ page, request, baseURL, c }, info) => {
