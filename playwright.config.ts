@@ -8,7 +8,7 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One retry on CI, so a test that fails once under load is reported as flaky rather than failing the run.
+  // One retry on CI, only as a net: a test that passes only on its retry is a defect to fix, never a wait to lengthen.
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },

@@ -48,9 +48,11 @@ describe('sim/main.ts', () => {
 
   it('fixes the clock from SIM_AGORA, and --now wins over it', async () => {
     const env = { SIM_TEST_MODE: '1', SIM_AGORA: '2026-05-13T06:00', TZ: 'UTC' };
-    const { origin } = await startCli(['--port', '0', '--no-static'], env);
+    const [{ origin }, outro] = await Promise.all([
+      startCli(['--port', '0', '--no-static'], env),
+      startCli(['--port', '0', '--no-static', '--now', '2026-05-13T23:30:00-03:00'], env),
+    ]);
     expect(await (await fetch(`${origin}/__sim/agora`)).json()).toEqual({ agora: '2026-05-13T06:00:00-03:00', hoje: '2026-05-13' });
-    const outro = await startCli(['--port', '0', '--no-static', '--now', '2026-05-13T23:30:00-03:00'], env);
     expect(await (await fetch(`${outro.origin}/__sim/agora`)).json()).toMatchObject({ agora: '2026-05-13T23:30:00-03:00' });
   });
 
