@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './e2e/chromium';
+import { FUSO_DO_APP } from './e2e/relogio';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -7,14 +8,14 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One retry on CI, so a test that fails once under load is reported as flaky rather than failing the run.
+  // One retry on CI, only as a net: a test that passes only on its retry is a defect to fix, never a wait to lengthen.
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   outputDir: 'test-results/e2e',
   use: {
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: FUSO_DO_APP,
     launchOptions: { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM },
     trace: 'retain-on-failure',
   },

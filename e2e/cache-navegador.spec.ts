@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium';
+import { FUSO_DO_APP, instalarRelogio } from './relogio';
+import { tocar } from './toque';
 
 /** Every file under a folder, with its bytes. */
 async function arquivos(pasta: string): Promise<{ nome: string; bytes: Buffer }[]> {
@@ -27,8 +29,10 @@ test('after a session the browser profile\'s HTTP cache holds no password', asyn
       args: ARGUMENTOS_CHROMIUM,
       baseURL,
       locale: 'pt-BR',
+      timezoneId: FUSO_DO_APP,
       viewport: info.project.use.viewport ?? null,
     });
+    await instalarRelogio(contexto);
     const page = contexto.pages()[0] ?? (await contexto.newPage());
     await page.goto('/');
     await page.getByRole('button', { name: 'Adicionar Empresa' }).click();
@@ -46,6 +50,10 @@ test('after a session the browser profile\'s HTTP cache holds no password', asyn
     await expect(menu.getByTestId('menu-inicial')).toBeVisible();
     await menu.getByText('Vendas Agrupadas', { exact: true }).click();
     const relatorio = page.locator('[data-tela="VendasAgrupadasView"][aria-hidden="false"]');
+    // Last month has sales at any hour; today has none before the branches open.
+    await tocar(relatorio.locator('.filtro-periodo .filtro-caixa'));
+    await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }));
+    await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
     await relatorio.getByRole('button', { name: 'Buscar' }).click();
     await expect(relatorio.getByText('Capital', { exact: false }).first()).toBeVisible();
     // A second visit of the same screen: what a browser would answer from its cache.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { SimServer } from '../sim/server';
 import { servirPaginaPropria } from './paginaPropria';
 import type { PaginaBancoChat } from './chat-store-page/main';

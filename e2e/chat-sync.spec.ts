@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { SimServer } from '../sim/server';
 import { servirPaginaPropria } from './paginaPropria';
 import type { PaginaSyncChat } from './chat-sync-page/main';
 
 // The chat sync in Chromium: the per-line storage writes through the store's worker, which is
-// ended in the middle of a batch; the store must come back whole.
+// ended in the middle of a batch (from a hook at a given row); the store must come back whole.
 test.describe.configure({ mode: 'serial' });
 
 let servidor: SimServer | null = null;
@@ -46,10 +47,9 @@ test('a worker ended in the middle of a batch leaves the batch wholly absent; th
 
   await abrirPagina(page);
   await chamar(page, 'gravarRascunho', '5511988887777', 'não pode se perder');
-  const { visto, falhou } = await chamar(page, 'loteInterrompido', 'caixa:9', 20000);
-  // Part of the batch was written when the worker ended, and the write failed.
-  expect(visto).toBeGreaterThan(0);
-  expect(visto).toBeLessThan(20000);
+  const { visto, falhou } = await chamar(page, 'loteInterrompido', 'caixa:9', 20000, 7000);
+  // 7,000 rows of the batch were written when the worker ended, and the write failed.
+  expect(visto).toBe(7000);
   expect(falhou).toBe('O banco de conversas parou.');
 
   await page.reload();

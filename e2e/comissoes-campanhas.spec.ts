@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
+import { agoraDoTeste } from './relogio';
 
 const CABECALHO_PAGINA = 'x-teste-pagina';
 
@@ -17,9 +18,8 @@ interface Pedido {
 const celular = (info: TestInfo) => info.project.name === 'celular';
 
 const teste = test.extend<{ c: Contexto }>({
-  c: async ({ page, request, baseURL }, usar, info) => {
-    const { today } = (await (await request.get(`${baseURL}/__sim/info`)).json()) as { today: string };
-    await page.clock.setFixedTime(new Date(`${today}T10:00:00-03:00`));
+  c: async ({ page }, usar, info) => {
+    await page.clock.setFixedTime(agoraDoTeste());
     const idPagina = `comissoes-${info.testId}-${info.project.name}-${info.retry}`;
     await page.setExtraHTTPHeaders({ [CABECALHO_PAGINA]: idPagina });
     await entrar(page);

@@ -1,6 +1,7 @@
 // Shared by the browser tests of the sales breakdowns (by product, by classification, by payment kind).
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
+import { agoraDoTeste } from './relogio';
 
 export const CABECALHO_PAGINA = 'x-teste-pagina';
 export const celular = (info: TestInfo) => info.project.name === 'celular';
@@ -10,17 +11,17 @@ export const isoDia = (d: Date) => `${d.getFullYear()}-${dois(d.getMonth() + 1)}
 export const brDia = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)}`;
 
 export interface Contexto {
-  /** The simulator's today, "YYYY-MM-DD"; the page's clock is fixed at 10:00 of it. */
+  /** The simulator's today, "YYYY-MM-DD"; the page's clock is fixed at the run's "now" in it. */
   hoje: string;
   /** This page's requests carry this value, so faults can be limited to them. */
   idPagina: string;
 }
 
-/** Fixes the page's clock at 10:00 of the simulator's today and marks the page's requests. */
+/** Fixes the page's clock at the run's "now" (the simulator's) and marks the page's requests. */
 export async function preparar(page: Page, request: APIRequestContext, baseURL: string, info: TestInfo, prefixo: string): Promise<Contexto> {
   const resposta = await request.get(`${baseURL}/__sim/info`);
   const { today } = (await resposta.json()) as { today: string };
-  await page.clock.setFixedTime(new Date(`${today}T10:00:00-03:00`));
+  await page.clock.setFixedTime(agoraDoTeste());
   const idPagina = `${prefixo}-${info.testId}-${info.project.name}-${info.retry}`;
   await page.setExtraHTTPHeaders({ [CABECALHO_PAGINA]: idPagina });
   // Marks a pop-up once its opening animation is over.

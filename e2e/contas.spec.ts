@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/tes
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { formatarNumeroDoublePadrao } from '../src/util/formatos';
+import { agoraDoTeste } from './relogio';
 
 const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
 const CABECALHO_PAGINA = 'x-teste-pagina';
@@ -21,7 +22,7 @@ const celular = (info: TestInfo) => info.project.name === 'celular';
 
 async function preparar(page: Page, request: APIRequestContext, baseURL: string, info: TestInfo): Promise<Contexto> {
   const { today } = (await (await request.get(`${baseURL}/__sim/info`)).json()) as { today: string };
-  await page.clock.setFixedTime(new Date(`${today}T10:00:00-03:00`));
+  await page.clock.setFixedTime(agoraDoTeste());
   const idPagina = `contas-${info.testId}-${info.project.name}-${info.retry}`;
   await page.setExtraHTTPHeaders({ [CABECALHO_PAGINA]: idPagina });
   return { hoje: today, idPagina };

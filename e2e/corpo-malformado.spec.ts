@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { entrar, falhaDaPagina, menu, tela } from './menu-apoio';
+import { tocar } from './toque';
 
 const FALHA = 'Falha ao carregar as informações, por favor tente novamente.';
 
@@ -13,6 +14,10 @@ for (const [caso, regra] of [
     await falhaDaPagina(page, request, baseURL ?? '', { path: '/api/vendasagrupadas/porgrupofiliais', times: 1, ...regra });
     await menu(page).getByText('Vendas Agrupadas', { exact: true }).click();
     const r = tela(page, 'VendasAgrupadasView');
+    // Last month has sales at any hour; today has none before the branches open.
+    await tocar(r.locator('.filtro-periodo .filtro-caixa'));
+    await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }));
+    await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
     await r.getByRole('button', { name: 'Buscar' }).click();
     await expect(r.getByText(FALHA)).toBeVisible();
     await r.getByRole('button', { name: 'Tentar novamente' }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { arrastar as arrastarComDedo } from './toque';
 
 const MESES = ['JAN.', 'FEV.', 'MAR.', 'ABR.', 'MAI.', 'JUN.', 'JUL.', 'AGO.', 'SET.', 'OUT.', 'NOV.', 'DEZ.'];
 
@@ -177,8 +178,9 @@ test.describe('reorderable grid', () => {
   });
 
   test('a press shorter than 500 ms does not drag', async ({ page }) => {
-    const arraste = await arrastar(page, page.getByText('Cartão A'), page.getByText('Cartão C'), 200);
-    await arraste.soltar();
+    // The page's clock stands still but for the 200 ms the finger is held: a slow machine cannot stretch the press.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await arrastarComDedo(page.getByText('Cartão A'), { ate: page.getByText('Cartão C') }, { segurar: 200, relogio: true, passos: 12 });
     await expect(ordem(page)).toHaveText('Ordem: A, B, C, D, E');
     await expect(movimento(page)).toHaveText('Último movimento: nenhum');
   });

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { agoraDoTeste } from './relogio';
 import { createSimServer, type SimServer } from '../sim/server';
 
 /**
@@ -16,7 +17,7 @@ export async function servirPaginaPropria(pagina: string, testMode = false): Pro
     logLevel: 'error',
     build: { outDir: pasta, emptyOutDir: true, sourcemap: false },
   });
-  const servidor = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: pasta, testMode });
+  const servidor = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: pasta, testMode, now: agoraDoTeste() });
   return {
     servidor,
     async fechar() {

@@ -177,7 +177,6 @@ test('a panel that cannot start says why and closes', async ({ page, request, ba
 test('a panel request that the back office does not pick up shows the banner', async ({ page, request, baseURL }, info) => {
   const id = await marcarPagina(page, info);
   await controle(request, baseURL ?? '', 'desfechos/infosincronas', { status: 'pendente', vezes: 1, requestHeaders: { [CABECALHO]: id } });
-  await page.clock.install({ time: new Date() });
   await abrir(page);
   await expect(painel(page).getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
   await page.clock.runFor(30_000);
@@ -188,7 +187,6 @@ test('a panel request that the back office does not pick up shows the banner', a
 
 test('a block refreshes every 30 s and holds while the app is hidden', async ({ page }, info) => {
   await marcarPagina(page, info);
-  await page.clock.install({ time: new Date() });
   await abrir(page);
   const consulta = quadro(page, 1).locator('#consulta');
   await expect(consulta).toHaveText('Consulta 1');

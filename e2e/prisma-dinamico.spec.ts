@@ -96,7 +96,6 @@ test('an order left pending shows the banner after a minute', async ({ page, req
   await controle(request, baseURL ?? '', 'desfechos/pxdinamicos', { status: 'pendente', vezes: 1, requestHeaders: { [CABECALHO]: id } });
   // Orders held pending by earlier runs stay in the simulator: this page lists only the one it places.
   await controle(request, baseURL ?? '', 'faults', { method: 'GET', path: '/api/PXDinamicosPedidos', status: 200, body: [], requestHeaders: { [CABECALHO]: id } });
-  await page.clock.install({ time: new Date() });
   await abrir(page, lojaFilial(), carla());
   await novoPedido(page, 'Relação de Filiais');
   await form(page).getByRole('button', { name: 'Imprimir' }).click();

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/tes
 import { test, expect } from './fixtures';
 import { entrar, menu } from './menu-apoio';
 import { formatarNumeroDoublePadrao } from '../src/util/formatos';
+import { agoraDoTeste } from './relogio';
 
 const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
 const CABECALHO_PAGINA = 'x-teste-pagina';
@@ -15,7 +16,7 @@ const isoDia = (d: Date) => `${d.getFullYear()}-${dia2(d.getMonth() + 1)}-${dia2
 const brDia = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)}`;
 
 interface Contexto {
-  /** The simulator's today, "YYYY-MM-DD"; the page's clock is fixed at 10:00 of it. */
+  /** The simulator's today, "YYYY-MM-DD"; the page's clock is fixed at the run's "now" in it. */
   hoje: string;
   /** First and last day of the month before. */
   mesPassado: { de: string; ate: string };
@@ -29,7 +30,7 @@ async function preparar(page: Page, request: APIRequestContext, baseURL: string,
   const [a, m] = today.split('-').map(Number);
   const de = new Date(a, m - 2, 1);
   const ate = new Date(a, m - 1, 0);
-  await page.clock.setFixedTime(new Date(`${today}T10:00:00-03:00`));
+  await page.clock.setFixedTime(agoraDoTeste());
   const idPagina = `va-${info.testId}-${info.project.name}-${info.retry}`;
   await page.setExtraHTTPHeaders({ [CABECALHO_PAGINA]: idPagina });
   return { hoje: today, mesPassado: { de: isoDia(de), ate: isoDia(ate) }, idPagina };
@@ -287,7 +288,16 @@ teste('a search over all branches drills down to the items of a sale and of a re
 teste('scrolling past 70 % of a long level asks for the next page once', async ({ page, request, baseURL, c }) => {
   const url = baseURL ?? '';
   const alvo = await diaDaMatriz(request, url, c, true);
-  const contador = await falha(request, url, c, { method: 'GET', path: '/api/vendasagrupadas/porsequencias/proxima', delayMs: 1500 });
+  const contador = await falha(request, url, c, { method: 'GET', path: '/api/vendasagrupadas/porsequencias/proxima' });
+  // The next page is held on its way until the footer's progress bar has been seen, however slow the machine.
+  let soltar = () => {};
+  const solto = new Promise<void>((pronto) => (soltar = pronto));
+  let pedidosProxima = 0;
+  await page.route(/\/api\/vendasagrupadas\/porsequencias\/proxima\?/, async (rota) => {
+    pedidosProxima++;
+    await solto;
+    await rota.continue();
+  });
 
   const r = await abrirRelatorio(page);
   await escolherPeriodo(page, r, /^Mês Passado/);
@@ -306,7 +316,8 @@ teste('scrolling past 70 % of a long level asks for the next page once', async (
     await page.waitForTimeout(60);
   }
   await expect(rodape.getByRole('progressbar', { name: 'Carregando mais' })).toBeVisible();
-  await expect(rodape.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  soltar();
+  await expect(rodape.getByRole('progressbar')).toHaveCount(0);
   const total = alvo.linhas.length + alvo.seguinte.length;
   await expect(rodape).toHaveAttribute('data-posicao', String(total));
   // The second page's rows follow those of the first, in the server's order; it was the last page.
@@ -315,6 +326,7 @@ teste('scrolling past 70 % of a long level asks for the next page once', async (
   await page.waitForTimeout(300);
   const pedidos = (await (await request.get(`${url}/__sim/requests?path=/api/vendasagrupadas/porsequencias/proxima`)).json()) as { fault?: number }[];
   expect(pedidos.filter((p) => p.fault === contador)).toHaveLength(1);
+  expect(pedidosProxima).toBe(1);
 });
 
 teste('a refused search shows the server\'s text; a failed one offers a retry; the clear button ends the search', async ({ page, request, baseURL, c }, info) => {
@@ -448,8 +460,14 @@ teste('on a tablet, the values of the cards stand in the same columns from card 
   await r.getByRole('button', { name: 'Buscar' }).click();
   await cartao(r, '1 - Capital').getByRole('button').click();
   await expect(cartoes(r).nth(1)).toBeVisible();
+  // Each value's left edge; the last column is set flush right, so its right edge.
   const colunas = await cartoes(r).evaluateAll((itens) =>
-    itens.map((item) => Array.from(item.querySelectorAll('[data-legenda]')).map((v) => Math.round(v.getBoundingClientRect().left))),
+    itens.map((item) =>
+      Array.from(item.querySelectorAll('[data-legenda]')).map((v, i, todos) => {
+        const caixa = v.getBoundingClientRect();
+        return Math.round(i === todos.length - 1 ? caixa.right : caixa.left);
+      }),
+    ),
   );
   expect(colunas.length).toBeGreaterThan(1);
   for (const c of colunas) expect(c).toEqual(colunas[0]);

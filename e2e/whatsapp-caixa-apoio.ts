@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { gravarSessaoSimples } from './armazenamento';
 import { lojaModelo, tela } from './menu-apoio';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { agoraDoTeste } from './relogio';
 import { createSimServer, type SimServer } from '../sim/server';
 
 export const LINHA = '5511940010001';
@@ -16,7 +17,7 @@ export function usarSimuladorProprio(): () => SimServer {
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from its first parameter
   test.beforeAll(async ({}, info) => {
     info.setTimeout(60_000);
-    sim = await createSimServer({ port: 0, host: '127.0.0.1', testMode: true, staticDir: resolve(process.env.E2E_DIST ?? 'dist') });
+    sim = await createSimServer({ port: 0, host: '127.0.0.1', testMode: true, staticDir: resolve(process.env.E2E_DIST ?? 'dist'), now: agoraDoTeste() });
   });
   test.afterAll(async () => {
     await sim?.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ANA, sharedSim, startSim, withQuery } from './test-helpers';
+import { ANA, FIXED_NOW, sharedSim, startSim, withQuery } from './test-helpers';
 
 async function post(base: string, path: string, body: unknown): Promise<Response> {
   return fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -109,11 +109,94 @@ describe('reset', () => {
   });
 });
 
+describe('the clock', () => {
+  const agora = async (sim: { url: string }, body: unknown) => post(sim.url, '/__sim/agora', body);
+  const vendasHoje = async (sim: { url: string }) => {
+    const res = await fetch(withQuery(sim.url, '/api/vendashoje', { ordemFilial: '0', skip: '0', take: '5000', ...ANA }));
+    expect(res.status).toBe(200);
+    return (await res.json()) as { data_Passou_Efetivacao_Estoque: string }[];
+  };
+  const hora = (v: { data_Passou_Efetivacao_Estoque: string }) => v.data_Passou_Efetivacao_Estoque.slice(11, 19);
+  const chatMaisRecente = async (sim: { url: string }) => {
+    const res = await fetch(`${sim.url}/chat/api/contatosgrupo/`, {
+      method: 'POST',
+      headers: { _serie: '123456', _senha: 'panorel2024', telefone: '5511940010001', 'content-type': 'application/json' },
+      body: JSON.stringify({ grupo: 'caixa:1' }),
+    });
+    const lista = JSON.parse(await res.text()) as { mensagemDataHora: string | null }[];
+    return lista.map((c) => c.mensagemDataHora ?? '').sort().at(-1);
+  };
+
+  // Wednesday 2026-05-13 at São Paulo: street branches open 9–18, mall ones 10–21.
+  it.each([
+    ['2026-05-13T00:30:00-03:00', '2026-05-13', 0],
+    ['2026-05-13T12:00', '2026-05-13', 1],
+    ['2026-05-14T02:30:00Z', '2026-05-13', 1],
+  ])('stopped at %s: today is %s, its sales stop at that time, and the chat leads up to it', async (texto, hoje, comVendas) => {
+    const sim = await startSim();
+    const res = await agora(sim, { agora: texto });
+    expect(res.status).toBe(200);
+    const { agora: lido } = (await res.json()) as { agora: string; hoje: string };
+    expect(await (await fetch(`${sim.url}/__sim/agora`)).json()).toEqual({ agora: lido, hoje });
+    expect(lido.slice(0, 10)).toBe(hoje);
+    const vendas = await vendasHoje(sim);
+    expect(vendas.length > 0).toBe(comVendas === 1);
+    expect(vendas.every((v) => v.data_Passou_Efetivacao_Estoque.startsWith(hoje) && hora(v) <= lido.slice(11, 19))).toBe(true);
+    const chat = await chatMaisRecente(sim);
+    expect(chat && chat <= lido).toBe(true);
+    expect(chat?.slice(0, 10)).toBe(hoje);
+  });
+
+  it('keeps faults, recordings and registrations, and past days, when moved', async () => {
+    const sim = await startSim();
+    await agora(sim, { agora: '2026-05-13T10:00:00-03:00' });
+    const ontem = sim.state.data.companies[0].sales.filter((v) => v.data === '2026-05-12');
+    await post(sim.url, '/__sim/faults', { path: '/api/gruposfiliais', status: 500 });
+    await fetch(`${sim.url}/api/registrarpns?deviceId=a&deviceType=b&pnsHandle=c`, { method: 'POST' });
+    const antes = (await vendasHoje(sim)).length;
+    await agora(sim, { agora: '2026-05-13T16:00:00-03:00' });
+    expect((await vendasHoje(sim)).length).toBeGreaterThan(antes);
+    expect(sim.state.data.companies[0].sales.filter((v) => v.data === '2026-05-12')).toEqual(ontem);
+    expect((await fetch(withQuery(sim.url, '/api/gruposfiliais', ANA))).status).toBe(500);
+    expect(sim.control.registrations()).toHaveLength(1);
+    expect(sim.control.requests('/api/vendashoje')).toHaveLength(2);
+  });
+
+  it('null gives back the machine\'s clock', async () => {
+    const sim = await startSim();
+    const res = await agora(sim, { agora: null });
+    expect(res.status).toBe(200);
+    expect(Math.abs(sim.state.now().getTime() - Date.now())).toBeLessThan(5000);
+  });
+
+  it.each([{}, { agora: 'amanhã' }, { agora: 5 }, { agora: '2026-02-30T10:00:00-03:00' }, { agora: '2026-05-13' }])('rejects %j', async (body) => {
+    const sim = await startSim();
+    const res = await agora(sim, body);
+    expect(res.status).toBe(400);
+    expect(await res.text()).toContain('agora');
+    expect(sim.state.now()).toEqual(FIXED_NOW);
+  });
+
+  it('keeps the stores at São Paulo time whatever the machine\'s zone', async () => {
+    const zona = process.env.TZ;
+    process.env.TZ = 'Asia/Tokyo';
+    try {
+      // 01:00 UTC is already the 14th in Tokyo, still 22:00 of the 13th in São Paulo.
+      const sim = await startSim({ now: new Date('2026-05-14T01:00:00Z'), utcOffsetMinutes: undefined });
+      expect(await (await fetch(`${sim.url}/__sim/agora`)).json()).toEqual({ agora: '2026-05-13T22:00:00-03:00', hoje: '2026-05-13' });
+    } finally {
+      if (zona === undefined) delete process.env.TZ;
+      else process.env.TZ = zona;
+    }
+  });
+});
+
 describe('without test mode', () => {
   const plain = sharedSim({ testMode: false });
   it.each([
     ['GET', '/__sim/requests'],
     ['POST', '/__sim/reset'],
+    ['POST', '/__sim/agora'],
     ['POST', '/__sim/faults'],
     ['GET', '/__sim/registrations'],
     ['POST', '/__sim/hub/realtime/send'],

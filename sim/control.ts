@@ -1,14 +1,14 @@
 // Test-mode control of the simulator: reset, recorded requests, faults,
 // hub pushes and push registrations. Mounted under /__sim/ only in test mode.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { formatLocalIso } from './data/dates';
+import { formatLocalIso, parseInstant } from './data/dates';
 import { FaultTable, faultRuleError, type Fault, type FaultRule } from './faults';
 import { Query } from './frame';
 import type { HubConnection } from './hub/SignalRHub';
 import type { HubPrincipal, HubRegistry, SimHub } from './hub/hubs';
 import { RequestLog, type RecordedRequest } from './recording';
 import { ampliarVendas } from './data/volumeVendas';
-import type { PushRegistration, SimState } from './state';
+import { fixedClock, type PushRegistration, type SimState } from './state';
 import { registerChatControlRoutes } from './chat/control';
 import { definirPainelTeste, type PainelSim } from './data/widgets';
 import { registerPushControlRoutes } from './pushControl';
@@ -36,14 +36,25 @@ export class SimControl {
 
   /** Regenerates the data and forgets recordings, faults and registrations; `now` pins the clock. */
   reset(options: { now?: Date } = {}): void {
-    if (options.now) {
-      const at = options.now.getTime();
-      this.state.clock = () => new Date(at);
-    }
+    if (options.now) this.state.clock = fixedClock(options.now);
     this.state.reset();
     this.log.clear();
     this.faults.clear();
     for (const hub of this.hubs.values()) hub.reset();
+  }
+
+  /**
+   * Stops the clock at `at` (null: the machine's clock again) and rebuilds the seeded data for it.
+   * Recordings, faults and push registrations stay.
+   */
+  setNow(at: Date | null): void {
+    this.state.setNow(at);
+  }
+
+  /** The clock as the stores read it. */
+  now(): { agora: string; hoje: string } {
+    const { data } = this.state;
+    return { agora: formatLocalIso(this.state.now().getTime(), data.utcOffsetMinutes), hoje: data.today };
   }
 
   requests(pathPattern?: string): RecordedRequest[] {
@@ -135,14 +146,28 @@ export function registerControlRoutes(app: FastifyInstance, control: SimControl)
     const body = asObject(request.body);
     let now: Date | undefined;
     if (body.now !== undefined) {
-      now = new Date(String(body.now));
-      if (Number.isNaN(now.getTime())) return fail(reply, 400, 'now deve ser uma data ISO 8601.');
+      now = parseInstant(String(body.now), control.state.utcOffsetMinutes) ?? undefined;
+      if (!now) return fail(reply, 400, 'now deve ser uma data ISO 8601.');
     }
     control.reset({ now });
     return control.info();
   });
 
   app.get(`${p}/info`, async () => control.info());
+
+  app.get(`${p}/agora`, async () => control.now());
+  // { agora: ISO instant } stops the clock there, { agora: null } gives back the machine's clock.
+  app.post(`${p}/agora`, async (request, reply) => {
+    const body = asObject(request.body);
+    if (!('agora' in body)) return fail(reply, 400, 'agora é obrigatório (uma data ISO 8601 ou null).');
+    let at: Date | null = null;
+    if (body.agora !== null) {
+      at = typeof body.agora === 'string' ? parseInstant(body.agora, control.state.utcOffsetMinutes) : null;
+      if (!at) return fail(reply, 400, 'agora deve ser uma data ISO 8601 (ex.: 2026-05-13T12:00:00-03:00) ou null.');
+    }
+    control.setNow(at);
+    return control.now();
+  });
   registerPushControlRoutes(app, p);
 
   app.get(`${p}/requests`, async (request) => control.requests(Query.of(request.raw.url ?? '').get('path')));

@@ -46,6 +46,20 @@ describe('sim/main.ts', () => {
     expect((await fetch(`${origin}/__sim/requests`)).status).toBe(404);
   });
 
+  it('fixes the clock from SIM_AGORA, and --now wins over it', async () => {
+    const env = { SIM_TEST_MODE: '1', SIM_AGORA: '2026-05-13T06:00', TZ: 'UTC' };
+    const [{ origin }, outro] = await Promise.all([
+      startCli(['--port', '0', '--no-static'], env),
+      startCli(['--port', '0', '--no-static', '--now', '2026-05-13T23:30:00-03:00'], env),
+    ]);
+    expect(await (await fetch(`${origin}/__sim/agora`)).json()).toEqual({ agora: '2026-05-13T06:00:00-03:00', hoje: '2026-05-13' });
+    expect(await (await fetch(`${outro.origin}/__sim/agora`)).json()).toMatchObject({ agora: '2026-05-13T23:30:00-03:00' });
+  });
+
+  it('rejects a SIM_AGORA that is not a date and time', async () => {
+    await expect(startCli(['--port', '0', '--no-static'], { SIM_AGORA: 'meio-dia' })).rejects.toThrow(/exited with 2: Invalid SIM_AGORA/);
+  });
+
   it('rejects a bad option', async () => {
     await expect(startCli(['--port', 'abc'])).rejects.toThrow(/exited with 2/);
   });

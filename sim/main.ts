@@ -1,6 +1,8 @@
-// tsx sim/main.ts [--port N] [--host 127.0.0.1] [--static dist] [--test-mode] [--seed N] [--now ISO] [--log]
+// tsx sim/main.ts [--port N] [--host 127.0.0.1] [--static dist] [--test-mode] [--seed N] [--now ISO] [--utc-offset MIN] [--log]
+// The clock can also be fixed with SIM_AGORA=ISO; --now wins.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { parseInstant, SAO_PAULO_UTC_OFFSET } from './data/dates';
 import { createSimServer } from './server';
 
 const { values } = parseArgs({
@@ -28,11 +30,15 @@ function integer(name: string, text: string | undefined): number | undefined {
   return n;
 }
 
+const utcOffsetMinutes = integer('utc-offset', values['utc-offset']);
+
+// A fixed "now" for tests; without a zone it is the stores' local time.
 let now: Date | undefined;
-if (values.now) {
-  now = new Date(values.now);
-  if (Number.isNaN(now.getTime())) {
-    console.error('Invalid --now: expected an ISO 8601 date');
+const nowText = values.now || process.env.SIM_AGORA;
+if (nowText) {
+  now = parseInstant(nowText, utcOffsetMinutes ?? SAO_PAULO_UTC_OFFSET) ?? undefined;
+  if (!now) {
+    console.error(`Invalid ${values.now ? '--now' : 'SIM_AGORA'}: expected an ISO 8601 date and time, e.g. 2026-05-13T12:00:00-03:00`);
     process.exit(2);
   }
 }
@@ -44,7 +50,7 @@ const server = await createSimServer({
   testMode: values['test-mode'] === true || process.env.SIM_TEST_MODE === '1',
   seed: integer('seed', values.seed),
   now,
-  utcOffsetMinutes: integer('utc-offset', values['utc-offset']),
+  utcOffsetMinutes,
   log: values.log ? (line) => console.log(line) : undefined,
 });
 

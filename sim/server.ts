@@ -8,7 +8,7 @@ import type { FamilyContext, SimFamily } from './family';
 import { createHubs, type HubRegistry } from './hub/hubs';
 import { pickHeaders, RequestLog, type RecordedRequest } from './recording';
 import { families } from './routes';
-import { SimState, type Clock } from './state';
+import { fixedClock, SimState, type Clock } from './state';
 import { registerStatic } from './static';
 import { registerChatService } from './chat/service';
 import { CHAT_PREFIX } from './chat/state';
@@ -27,7 +27,7 @@ export interface SimServerOptions {
   seed?: number;
   /** Fixed instant or clock the data is generated against. */
   now?: Date | Clock;
-  /** Stores' UTC offset in minutes; default: the machine's. */
+  /** Stores' UTC offset in minutes; default: São Paulo's (-180), whatever the machine's zone. */
   utcOffsetMinutes?: number;
   /** Hub keep-alive ping interval (default 15 s). */
   pingIntervalMs?: number;
@@ -52,9 +52,7 @@ const API_PREFIXES = ['/api', '/hubs'];
 
 function toClock(now: SimServerOptions['now']): Clock | undefined {
   if (now === undefined) return undefined;
-  if (typeof now === 'function') return now;
-  const at = now.getTime();
-  return () => new Date(at);
+  return typeof now === 'function' ? now : fixedClock(now);
 }
 
 function sleep(ms: number): Promise<void> {

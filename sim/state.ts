@@ -1,5 +1,6 @@
 import { DEFAULT_SEED, generateSimData } from './data/seed';
 import type { SimData } from './data/model';
+import { SAO_PAULO_UTC_OFFSET } from './data/dates';
 
 export interface PushRegistration {
   deviceId: string;
@@ -14,9 +15,16 @@ export interface PushRegistration {
 
 export type Clock = () => Date;
 
+/** A clock stopped at `at`. */
+export function fixedClock(at: Date): Clock {
+  const t = at.getTime();
+  return () => new Date(t);
+}
+
 export interface StateOptions {
   seed?: number;
   clock?: Clock;
+  /** Stores' UTC offset in minutes; default: São Paulo's, whatever the machine's zone. */
   utcOffsetMinutes?: number;
 }
 
@@ -24,14 +32,14 @@ export interface StateOptions {
 export class SimState {
   readonly seed: number;
   clock: Clock;
-  readonly utcOffsetMinutes: number | undefined;
+  readonly utcOffsetMinutes: number;
   data!: SimData;
   readonly registrations = new Map<string, PushRegistration>();
 
   constructor(options: StateOptions = {}) {
     this.seed = options.seed ?? DEFAULT_SEED;
     this.clock = options.clock ?? (() => new Date());
-    this.utcOffsetMinutes = options.utcOffsetMinutes;
+    this.utcOffsetMinutes = options.utcOffsetMinutes ?? SAO_PAULO_UTC_OFFSET;
     this.reset();
   }
 
@@ -40,7 +48,22 @@ export class SimState {
   }
 
   reset(): void {
-    this.data = generateSimData({ seed: this.seed, now: this.clock(), utcOffsetMinutes: this.utcOffsetMinutes });
+    this.regenerate();
     this.registrations.clear();
+  }
+
+  /**
+   * Moves the clock (a fixed instant, or null for the machine's) and rebuilds the seeded data for it:
+   * everything seeded is relative to "now" (today's sales stop at it, the last sync and the chat's
+   * messages lead up to it), so data of the old "now" would disagree with the new one. Past days come
+   * out the same; changes made through the API are lost, as on a reset.
+   */
+  setNow(at: Date | null): void {
+    this.clock = at ? fixedClock(at) : () => new Date();
+    this.regenerate();
+  }
+
+  private regenerate(): void {
+    this.data = generateSimData({ seed: this.seed, now: this.clock(), utcOffsetMinutes: this.utcOffsetMinutes });
   }
 }

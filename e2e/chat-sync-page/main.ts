@@ -20,8 +20,8 @@ export interface PaginaSyncChat {
   abrir(): Promise<void>;
   gravarRascunho(contato: string, texto: string): Promise<void>;
   lerRascunho(contato: string): Promise<string | null>;
-  /** Starts a batch of `n` conversations and ends the worker once part of it is written; answers what was seen. */
-  loteInterrompido(grupo: string, n: number): Promise<{ visto: number; falhou: string }>;
+  /** Writes a batch of `n` conversations and ends the worker once `fim` rows of it are written; answers what was seen. */
+  loteInterrompido(grupo: string, n: number, fim: number): Promise<{ visto: number; falhou: string }>;
   contar(grupo: string): Promise<number>;
   sincronizar(grupo: string): Promise<number>;
   /** The group's conversations at the service, asked directly. */
@@ -43,8 +43,6 @@ function aberto(): DbStorage {
   return storage;
 }
 
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 window.syncChat = {
   async abrir() {
     await DbInstance.getInstance().openFile();
@@ -56,7 +54,7 @@ window.syncChat = {
   async lerRascunho(contato) {
     return (await aberto().getMensagensTemp(new MensagensQuery({ contato })))?.mensagem ?? null;
   },
-  async loteInterrompido(grupo, n) {
+  async loteInterrompido(grupo, n, fim) {
     const s = aberto();
     const agora = DataHora.agora();
     const lista = Array.from(
@@ -72,21 +70,21 @@ window.syncChat = {
           texto: `Conversa ${i}`,
         }),
     );
-    const gravando = s._gravarConversas(lista);
-    const falha = gravando.then(
-      () => 'terminou inteiro',
-      (e: unknown) => (e instanceof Error ? e.message : String(e)),
-    );
-    // Inside the batch's transaction a count sees its rows so far.
-    let visto = 0;
-    // A count asked before the transaction began would wait for its end: give it time to begin.
-    for (let i = 0; i < 5000; i++) {
-      await esperar(5);
+    // At row `fim` of the batch, inside its transaction, a count sees the rows so far; then the worker ends.
+    let visto = -1;
+    s.aposPaginaGravada = async (linhas) => {
+      if (linhas < fim || visto >= 0) return;
       visto = await s.boxConversasGrupo.query(WhatsappConversasGrupo_.grupo.equals(grupo)).build().count();
-      if (visto > 0) break;
+      derrubarWorkerBanco();
+    };
+    try {
+      await s._gravarConversas(lista);
+      return { visto, falhou: 'terminou inteiro' };
+    } catch (e) {
+      return { visto, falhou: e instanceof Error ? e.message : String(e) };
+    } finally {
+      s.aposPaginaGravada = null;
     }
-    derrubarWorkerBanco();
-    return { visto, falhou: await falha };
   },
   async contar(grupo) {
     return DbInstance.getInstance().store!.box(WhatsappConversasGrupo).query(WhatsappConversasGrupo_.grupo.equals(grupo)).build().count();

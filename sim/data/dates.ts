@@ -61,7 +61,27 @@ export function formatLocalIso(epochMs: number, utcOffsetMinutes: number): strin
   return `${localDate(epochMs, utcOffsetMinutes)}T${localTime(epochMs, utcOffsetMinutes)}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
-/** The machine's UTC offset in minutes at an instant (e.g. -180 for Brasília). */
-export function machineUtcOffset(at: Date): number {
-  return -at.getTimezoneOffset();
+/** The stores' zone: São Paulo, UTC-3 all year (no daylight saving since 2019). */
+export const SAO_PAULO_UTC_OFFSET = -180;
+
+const INSTANTE = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/;
+
+/**
+ * An ISO 8601 date-time, "2026-05-13T12:00:00-03:00" or "…Z"; without a zone it is the stores' local
+ * time (`utcOffsetMinutes`), never the machine's. Null when it is not one.
+ */
+export function parseInstant(text: string, utcOffsetMinutes = SAO_PAULO_UTC_OFFSET): Date | null {
+  const m = INSTANTE.exec(text.trim());
+  if (!m) return null;
+  const [, date, h, mi, s = '00', frac = '', zone] = m;
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59 || dateOfDayNumber(dayNumber(date)) !== date) return null;
+  let offset = utcOffsetMinutes;
+  if (zone === 'Z') offset = 0;
+  else if (zone) {
+    const [zh, zm] = zone.slice(1).split(':').map(Number);
+    if (zh > 14 || zm > 59) return null;
+    offset = (zone[0] === '-' ? -1 : 1) * (zh * 60 + zm);
+  }
+  const ms = frac ? Math.round(Number(frac) * 1000) : 0;
+  return new Date(toEpoch(date, `${h}:${mi}:${s}`, offset) + ms);
 }

@@ -1,6 +1,6 @@
 import { buildCatalog } from './catalog';
 import { COMPANY_FIXTURES, FIRST_NAMES, LAST_NAMES, type CompanyFixture } from './companies';
-import { addDays, dayNumber, localDate, localTime, monthOf, monthStart, weekday } from './dates';
+import { addDays, dayNumber, localDate, localTime, monthOf, monthStart, SAO_PAULO_UTC_OFFSET, weekday } from './dates';
 import type { Branch, Catalog, Company, PaymentMethod, Product, Sale, SaleItem, SaleReturn, Seller, SimData } from './model';
 import { Rng, WeightedTable } from './prng';
 
@@ -12,7 +12,7 @@ export const HISTORY_MONTHS = 14;
 export interface GenerateOptions {
   seed?: number;
   now: Date | number;
-  /** Offset of the stores' local time; defaults to the machine's offset at `now`. */
+  /** Offset of the stores' local time; default São Paulo's (UTC-3), whatever the machine's zone. */
   utcOffsetMinutes?: number;
 }
 
@@ -21,7 +21,7 @@ export interface GenerateOptions {
 export function generateSimData(options: GenerateOptions): SimData {
   const seed = options.seed ?? DEFAULT_SEED;
   const now = typeof options.now === 'number' ? options.now : options.now.getTime();
-  const utcOffsetMinutes = options.utcOffsetMinutes ?? -new Date(now).getTimezoneOffset();
+  const utcOffsetMinutes = options.utcOffsetMinutes ?? SAO_PAULO_UTC_OFFSET;
   const today = localDate(now, utcOffsetMinutes);
   const firstDay = monthStart(today, -(HISTORY_MONTHS - 1));
   const catalog = buildCatalog();

@@ -105,6 +105,11 @@ export class DbStorage implements IStorage {
   /** Unsent-text writes in flight, by contact: one after the other. */
   private readonly gravandoTemp = new Map<string, Promise<void>>();
   private encerrado = false;
+  /**
+   * Called inside a batch's transaction after each of its pages is written, with the rows written so
+   * far: tests end the worker there, at a known row, to see what a crash midway leaves.
+   */
+  aposPaginaGravada: ((linhas: number) => Promise<void>) | null = null;
 
   /**
    * No write after this: a sync still in flight when its line is disposed (a logout) must not
@@ -350,7 +355,13 @@ export class DbStorage implements IStorage {
       return;
     }
     await this.store.runInTransaction(async () => {
-      for (const pagina of lista) if (pagina.length > 0) await gravar(box, [...pagina]);
+      let linhas = 0;
+      for (const pagina of lista) {
+        if (pagina.length === 0) continue;
+        await gravar(box, [...pagina]);
+        linhas += pagina.length;
+        await this.aposPaginaGravada?.(linhas);
+      }
     });
   }
 
