@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { entrar, falhaDaPagina, menu, tela } from './menu-apoio';
+import { tocar } from './toque';
 
 const FALHA = 'Falha ao carregar as informações, por favor tente novamente.';
 
@@ -11,11 +12,11 @@ for (const [caso, regra] of [
   test(`grouped sales answered with ${caso} shows the failure panel, and a retry loads the report`, async ({ page, request, baseURL }) => {
     await entrar(page);
     await falhaDaPagina(page, request, baseURL ?? '', { path: '/api/vendasagrupadas/porgrupofiliais', times: 1, ...regra });
-    await menu(page).getByText('Vendas Agrupadas', { exact: true }).click();
+    await tocar(menu(page).getByText('Vendas Agrupadas', { exact: true }));
     const r = tela(page, 'VendasAgrupadasView');
-    await r.getByRole('button', { name: 'Buscar' }).click();
+    await tocar(r.getByRole('button', { name: 'Buscar' }));
     await expect(r.getByText(FALHA)).toBeVisible();
-    await r.getByRole('button', { name: 'Tentar novamente' }).click();
+    await tocar(r.getByRole('button', { name: 'Tentar novamente' }));
     await expect(r.getByText(FALHA)).toHaveCount(0);
     await expect(r.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
     await expect(r.getByText('Capital', { exact: false }).first()).toBeVisible();
@@ -31,10 +32,10 @@ test('a branch list that does not parse fails the report\'s start instead of dro
     body: '[{"ordem": 11, "nome": "Matriz',
     headers: { 'content-type': 'application/json' },
   });
-  await menu(page).getByText('Vendas Agrupadas', { exact: true }).click();
+  await tocar(menu(page).getByText('Vendas Agrupadas', { exact: true }));
   const r = tela(page, 'VendasAgrupadasView');
   await expect(r.getByText(FALHA)).toBeVisible();
-  await r.getByRole('button', { name: 'Tentar novamente' }).click();
+  await tocar(r.getByRole('button', { name: 'Tentar novamente' }));
   await expect(r.getByText(FALHA)).toHaveCount(0);
   await expect(r.getByRole('button', { name: 'Filial', exact: true }).first()).toBeVisible();
   await expect(r.getByRole('button', { name: 'Grupo de Filiais', exact: true })).toBeVisible();

@@ -141,43 +141,58 @@ export async function preencher(alvo: Locator, texto: string, opcoes: OpcoesToqu
 
 /**
  * Holds a finger on the element for `ms`, then lifts it. With `relogio`, the page's clock (installed by the
- * test) is advanced instead of waiting real time.
+ * test) is advanced instead of waiting real time; `enquanto` runs while the finger is still down.
  */
-export async function pressionar(alvo: Locator, ms: number, opcoes: OpcoesToque & { relogio?: boolean } = {}): Promise<void> {
+export async function pressionar(alvo: Locator, ms: number, opcoes: OpcoesToque & { relogio?: boolean; enquanto?: () => Promise<void> } = {}): Promise<void> {
   const page = alvo.page();
   const p = await pontoDeToque(alvo, opcoes);
   await page.mouse.move(p.x, p.y);
   await page.mouse.down();
-  if (opcoes.relogio) await page.clock.runFor(ms);
-  else await page.waitForTimeout(ms);
-  await page.mouse.up();
+  try {
+    if (opcoes.relogio) await page.clock.runFor(ms);
+    else if (ms > 0) await page.waitForTimeout(ms);
+    if (opcoes.enquanto) await opcoes.enquanto();
+  } finally {
+    await page.mouse.up();
+  }
 }
 
+/** Where a drag ends: an offset from its start, a point, another element's centre, or a point read once the drag began. */
+export type DestinoArraste = { dx: number; dy: number } | { ate: Ponto | Locator | (() => Promise<Ponto>) };
+
 /**
- * Drags from a reachable point of the element by (dx, dy), or to `ate` (a point or another element's point),
- * in `passos` moves. `segurar` holds before moving (ms; with `relogio`, on the page's clock).
+ * Drags from a reachable point of the element to `destino`, in `passos` moves. `segurar` holds before moving
+ * (ms; with `relogio`, on the page's clock). The finger first moves a few px, as a real one does, and only then
+ * is a destination given as a function or an element read: a drag that lifts its tile may move the others.
  */
 export async function arrastar(
   alvo: Locator,
-  destino: { dx: number; dy: number } | { ate: Ponto | Locator },
+  destino: DestinoArraste,
   opcoes: OpcoesToque & { passos?: number; segurar?: number; relogio?: boolean; antesDeSoltar?: () => Promise<void> } = {},
 ): Promise<void> {
   const page = alvo.page();
   const inicio = await pontoDeToque(alvo, opcoes);
-  let fim: Ponto;
-  if ('dx' in destino) fim = { x: inicio.x + destino.dx, y: inicio.y + destino.dy };
-  else if ('x' in destino.ate && typeof destino.ate.x === 'number') fim = destino.ate as Ponto;
-  else {
-    const caixa = await (destino.ate as Locator).boundingBox();
-    if (!caixa) throw new Error(`The drag's destination ${destino.ate} is not on screen`);
-    fim = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
-  }
   await page.mouse.move(inicio.x, inicio.y);
   await page.mouse.down();
   if (opcoes.segurar) {
     if (opcoes.relogio) await page.clock.runFor(opcoes.segurar);
     else await page.waitForTimeout(opcoes.segurar);
   }
+  let fim: Ponto;
+  if ('dx' in destino) fim = { x: inicio.x + destino.dx, y: inicio.y + destino.dy };
+  else {
+    // A short first move, then the destination as it is now.
+    await page.mouse.move(inicio.x + 4, inicio.y + 12, { steps: 3 });
+    if (typeof destino.ate === 'function') fim = await destino.ate();
+    else if ('x' in destino.ate && typeof destino.ate.x === 'number') fim = destino.ate as Ponto;
+    else {
+      const caixa = await (destino.ate as Locator).boundingBox();
+      if (!caixa) throw new Error(`The drag's destination ${destino.ate} is not on screen`);
+      fim = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
+    }
+  }
+  const v = page.viewportSize();
+  if (v && (fim.x < 0 || fim.y < 0 || fim.x > v.width || fim.y > v.height)) throw new Error(`The drag's end (${Math.round(fim.x)},${Math.round(fim.y)}) is outside the viewport`);
   await page.mouse.move(fim.x, fim.y, { steps: opcoes.passos ?? 10 });
   if (opcoes.antesDeSoltar) await opcoes.antesDeSoltar();
   await page.mouse.up();
