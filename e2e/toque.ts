@@ -95,7 +95,10 @@ function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }):
     }
   }
   const ra = alvo.getBoundingClientRect();
-  if (ra.width < args.minimo - 0.5 || ra.height < args.minimo - 0.5)
+  // A link inside a line of text is sized by that text (the inline exception of the target-size rule).
+  const emLinha =
+    alvo.tagName === 'A' && getComputedStyle(alvo).display === 'inline' && (alvo.parentElement?.textContent ?? '').trim().length > (alvo.textContent ?? '').trim().length;
+  if (!emLinha && (ra.width < args.minimo - 0.5 || ra.height < args.minimo - 0.5))
     return falha(`the target ${nome(alvo)} is ${Math.round(ra.width)}×${Math.round(ra.height)} px, under ${args.minimo}×${args.minimo}`);
   return { ok: true, motivo: '', x, y, caixa };
 }
