@@ -1,7 +1,7 @@
 // Shared by the browser tests of the sales breakdowns (by product, by classification, by payment kind).
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
-import { tocar } from './toque';
+import { pressionar, tocar } from './toque';
 
 export const CABECALHO_PAGINA = 'x-teste-pagina';
 export const celular = (info: TestInfo) => info.project.name === 'celular';
@@ -77,4 +77,20 @@ export async function buscarMesPassado(page: Page, relatorio: Locator, info: Tes
   await escolherPeriodo(page, relatorio, /^Mês Passado/);
   await tocar(relatorio.getByRole('button', { name: 'Buscar' }));
   if (celular(info)) await expect(relatorio.getByRole('tab', { name: 'Resultado' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Holds a finger on the pie's section `i` where a person aims, by its badge (the badge lets taps through),
+ * runs `enquanto` and lifts it.
+ */
+export async function pressionarSecao(r: Locator, i: number, enquanto: () => Promise<void>): Promise<void> {
+  const secao = r.locator('.grafico-pizza-secao').nth(i);
+  await secao.scrollIntoViewIfNeeded();
+  const [a, b] = [await secao.boundingBox(), await r.locator('.grafico-pizza-badge').nth(i).locator('circle').boundingBox()];
+  if (!a || !b) throw new Error('the pie is not drawn');
+  await pressionar(secao, 0, {
+    posicao: { x: b.x + b.width / 2 - a.x, y: b.y + b.height / 2 - a.y },
+    tamanhoEssencial: 'a section is as large as its share',
+    enquanto,
+  });
 }

@@ -193,6 +193,7 @@ test('the text box keeps to its length, marks errors and moves on with the actio
   await abrirGaleria(page);
   const campos = exemplo(page, 'TextBoxBrisa');
   const dias = campos.getByLabel('Dias');
+  await tocar(dias);
   await dias.pressSequentially('1a23');
   await expect(dias).toHaveValue('12');
 

@@ -49,11 +49,11 @@ test('shows the company in the app bar and tells empty fields and a refusal unde
 test('shows the nickname of the typed code, and an unknown code empties the field', async ({ page }) => {
   await naEmpresa(page);
   await preencher(codigo(page), '2');
-  await senha(page).focus();
+  await tocar(senha(page));
   await expect(apelido(page)).toHaveText('Bruno');
 
   await preencher(codigo(page), '99');
-  await senha(page).focus();
+  await tocar(senha(page));
   await expect(codigo(page)).toHaveValue('');
   await expect(apelido(page)).toHaveText('');
 });

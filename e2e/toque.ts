@@ -14,31 +14,40 @@ export interface OpcoesToque {
   timeout?: number;
   /** A point inside the target, from its top-left corner, instead of its centre. */
   posicao?: Ponto;
+  /**
+   * Why this target's size is given by what it shows (a chart's section is as large as its share), so the
+   * 24 px minimum does not apply. Every other check still does.
+   */
+  tamanhoEssencial?: string;
 }
 
 interface Exame {
   ok: boolean;
   motivo: string;
+  /** The element is (partly) out of the viewport: scrolling may bring it in. */
+  fora: boolean;
   x: number;
   y: number;
-  caixa: { x: number; y: number; width: number; height: number };
 }
 
 /**
- * Checks, in the page, that the element can be tapped by a person: wholly inside the viewport, not clipped by
- * an ancestor (overflow, `contain`, a toolbar's shadow box), hit-tested at the point to itself or a descendant,
- * and its interactive target at least 24×24 px.
+ * Checks, in the page, that the element can be tapped by a person: settled (the same box two frames apart),
+ * wholly inside the viewport, not clipped by an ancestor (overflow, `contain`, a toolbar's shadow box),
+ * hit-tested at the point to itself or a descendant, and its interactive target at least 24×24 px.
  */
-function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }): Exame {
+async function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }): Promise<Exame> {
+  const r0 = el.getBoundingClientRect();
+  await new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto)));
   const r = el.getBoundingClientRect();
-  const caixa = { x: r.x, y: r.y, width: r.width, height: r.height };
   const x = args.posicao ? r.x + args.posicao.x : r.x + r.width / 2;
   const y = args.posicao ? r.y + args.posicao.y : r.y + r.height / 2;
-  const falha = (motivo: string): Exame => ({ ok: false, motivo, x, y, caixa });
+  const falha = (motivo: string, fora = false): Exame => ({ ok: false, motivo, fora, x, y });
   const tol = 1;
   if (r.width === 0 || r.height === 0) return falha('the element has no size');
+  const mexeu = ['x', 'y', 'width', 'height'] as const;
+  if (mexeu.some((k) => Math.abs(r0[k] - r[k]) >= 0.5)) return falha('the element is still moving');
   if (r.left < -tol || r.top < -tol || r.right > innerWidth + tol || r.bottom > innerHeight + tol)
-    return falha(`the element (${Math.round(r.left)},${Math.round(r.top)})–(${Math.round(r.right)},${Math.round(r.bottom)}) is not wholly inside the ${innerWidth}×${innerHeight} viewport`);
+    return falha(`the element (${Math.round(r.left)},${Math.round(r.top)})–(${Math.round(r.right)},${Math.round(r.bottom)}) is not wholly inside the ${innerWidth}×${innerHeight} viewport`, true);
 
   // The parent in the flat tree: slots and shadow hosts included.
   const pai = (n: Node): Element | null => {
@@ -100,7 +109,7 @@ function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }):
     alvo.tagName === 'A' && getComputedStyle(alvo).display === 'inline' && (alvo.parentElement?.textContent ?? '').trim().length > (alvo.textContent ?? '').trim().length;
   if (!emLinha && (ra.width < args.minimo - 0.5 || ra.height < args.minimo - 0.5))
     return falha(`the target ${nome(alvo)} is ${Math.round(ra.width)}×${Math.round(ra.height)} px, under ${args.minimo}×${args.minimo}`);
-  return { ok: true, motivo: '', x, y, caixa };
+  return { ok: true, motivo: '', fora: false, x, y };
 }
 
 /**
@@ -109,23 +118,14 @@ function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }):
  */
 export async function pontoDeToque(alvo: Locator, opcoes: OpcoesToque = {}): Promise<Ponto> {
   const limite = Date.now() + (opcoes.timeout ?? 10_000);
-  await alvo.waitFor({ state: 'visible', timeout: opcoes.timeout ?? 10_000 });
-  let anterior: Exame | null = null;
-  let ultimo = '';
+  const resta = () => Math.max(1, limite - Date.now());
+  let rolar = true;
   for (;;) {
-    await alvo.scrollIntoViewIfNeeded({ timeout: Math.max(1, limite - Date.now()) }).catch(() => {});
-    const exame = await alvo.evaluate(examinar, { minimo: ALVO_MINIMO, posicao: opcoes.posicao ?? null });
-    // Settled: the same box in two reads a frame or more apart.
-    const parado =
-      anterior !== null &&
-      Math.abs(anterior.caixa.x - exame.caixa.x) < 0.5 &&
-      Math.abs(anterior.caixa.y - exame.caixa.y) < 0.5 &&
-      Math.abs(anterior.caixa.width - exame.caixa.width) < 0.5 &&
-      Math.abs(anterior.caixa.height - exame.caixa.height) < 0.5;
-    if (exame.ok && parado) return { x: exame.x, y: exame.y };
-    ultimo = exame.ok ? 'the element is still moving' : exame.motivo;
-    if (Date.now() > limite) throw new Error(`A person could not tap ${alvo}: ${ultimo}`);
-    anterior = exame;
+    if (rolar) await alvo.scrollIntoViewIfNeeded({ timeout: resta() }).catch(() => {});
+    const exame = await alvo.evaluate(examinar, { minimo: opcoes.tamanhoEssencial ? 0 : ALVO_MINIMO, posicao: opcoes.posicao ?? null }, { timeout: Math.max(2000, resta()) });
+    if (exame.ok) return { x: exame.x, y: exame.y };
+    if (Date.now() > limite) throw new Error(`A person could not tap ${alvo}: ${exame.motivo}`);
+    rolar = exame.fora;
     await alvo.page().waitForTimeout(50);
   }
 }

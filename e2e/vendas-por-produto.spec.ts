@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { buscarMesPassado, celular, falha, preparar, textosExatos, type Contexto } from './composicao-apoio';
-import { pressionar, tocar } from './toque';
+import { buscarMesPassado, celular, falha, preparar, pressionarSecao, textosExatos, type Contexto } from './composicao-apoio';
+import { tocar } from './toque';
 
 const relatorio = (page: Page) => tela(page, 'VendasPorProdutosView');
 
@@ -83,11 +83,9 @@ test('pie touch labels: the touched section names its row; the box goes once the
   await expect(secoes).toHaveCount(8);
   // The second section drawn is the third row: the zero row has none.
   const rotulo = r.getByTestId('rotulo-grafico');
-  await pressionar(secoes.nth(1), 0, {
-    enquanto: async () => {
-      await expect(rotulo).toHaveText('Calça Jeans');
-      await expect(secoes.nth(1)).toHaveAttribute('data-tocada', 'true');
-    },
+  await pressionarSecao(r, 1, async () => {
+    await expect(rotulo).toHaveText('Calça Jeans');
+    await expect(secoes.nth(1)).toHaveAttribute('data-tocada', 'true');
   });
   await expect(rotulo).toHaveCount(0);
   await expect(r.getByRole('checkbox', { name: 'Favoritar gráfico' })).toHaveAttribute('aria-checked', 'false');

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { buscarMesPassado, celular, falha, isoDia, preparar, textosExatos } from './composicao-apoio';
+import { buscarMesPassado, celular, falha, isoDia, preparar, pressionarSecao, textosExatos } from './composicao-apoio';
 import { VendasPorTiposRecebimentoModel } from '../src/models/relatorios/VendasPorTiposRecebimentoModel';
 import { entradasRecebimento } from '../src/models/relatorios/VendasPorTiposRecebimentoIntermediariaModel';
-import { pressionar, tocar } from './toque';
+import { tocar } from './toque';
 
 const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
 const relatorio = (page: Page) => tela(page, 'VendasPorTiposRecebimentoView');
@@ -40,7 +40,7 @@ test('the payment kinds in order of value with the change among them, and the TO
   const secoes = r.locator('.grafico-pizza-secao');
   // No section for the change: three, each coloured as its card.
   await expect(secoes).toHaveCount(3);
-  await pressionar(secoes.nth(2), 0, { enquanto: () => expect(r.getByTestId('rotulo-grafico')).toHaveText('Cheque') });
+  await pressionarSecao(r, 2, () => expect(r.getByTestId('rotulo-grafico')).toHaveText('Cheque'));
   await expect(r.getByTestId('rotulo-grafico')).toHaveCount(0);
 });
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { brDia, celular, consultas, dialogo, escolherDia, escolherPeriodo, falha, isoDia, preparar, textosExatos } from './composicao-apoio';
-import { pressionar, tocar } from './toque';
+import { brDia, celular, consultas, dialogo, escolherDia, escolherPeriodo, falha, isoDia, preparar, pressionarSecao, textosExatos } from './composicao-apoio';
+import { tocar } from './toque';
 
 const relatorio = (page: Page) => tela(page, 'VendasPorTiposView');
 
@@ -62,7 +62,7 @@ test('shares of every row, each quantity with its own decimals, the totals with 
   const secoes = r.locator('.grafico-pizza-secao');
   await expect(secoes).toHaveCount(2);
   expect(await textosExatos(r.locator('.grafico-pizza-badge text'))).toEqual(['75,00 %', '25,00 %']);
-  await pressionar(secoes.first(), 0, { enquanto: () => expect(r.getByTestId('rotulo-grafico')).toHaveText('Bebidas') });
+  await pressionarSecao(r, 0, () => expect(r.getByTestId('rotulo-grafico')).toHaveText('Bebidas'));
 });
 
 test('custom period: a start after the end is refused with the warning; the search sends the chosen days', async ({ page, request, baseURL }, info) => {
