@@ -63,7 +63,7 @@ test('bold text and links: a web address opens over https, "javascript:" never',
 
 test('a long press copies the text of an own conversation', async ({ page }) => {
   await abrir(page);
-  await pressionar(bolha(page, 'Texto lido').getByText('confirmado'), 700);
+  await pressionar(bolha(page, 'Texto lido'), 700);
   await tocar(page.getByRole('button', { name: 'Copiar' }));
   await expect(page.getByRole('button', { name: 'Copiar' })).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Pedido _confirmado_');
