@@ -70,7 +70,7 @@ async function examinar(el: Element, args: { minimo: number; posicao: Ponto | nu
     if (corta && !(fixo && !bloco) && s.display !== 'contents') {
       const c = a.getBoundingClientRect();
       if (r.left < c.left - tol || r.top < c.top - tol || r.right > c.right + tol || r.bottom > c.bottom + tol)
-        return falha(`the element is clipped by ${nome(a)} (${Math.round(c.left)},${Math.round(c.top)})–(${Math.round(c.right)},${Math.round(c.bottom)})`);
+        return falha(`the element is clipped by ${nome(a)} (${Math.round(c.left)},${Math.round(c.top)})–(${Math.round(c.right)},${Math.round(c.bottom)})`, true);
     }
     if (fixo && bloco) fixo = false;
     if (s.position === 'fixed') fixo = true;
@@ -119,7 +119,8 @@ async function examinar(el: Element, args: { minimo: number; posicao: Ponto | nu
 export async function pontoDeToque(alvo: Locator, opcoes: OpcoesToque = {}): Promise<Ponto> {
   const limite = Date.now() + (opcoes.timeout ?? 10_000);
   const resta = () => Math.max(1, limite - Date.now());
-  let rolar = true;
+  // Scrolled only when out of view or clipped, as a person scrolls only to what they cannot see.
+  let rolar = false;
   for (;;) {
     if (rolar) await alvo.scrollIntoViewIfNeeded({ timeout: resta() }).catch(() => {});
     const exame = await alvo.evaluate(examinar, { minimo: opcoes.tamanhoEssencial ? 0 : ALVO_MINIMO, posicao: opcoes.posicao ?? null }, { timeout: Math.max(2000, resta()) });
