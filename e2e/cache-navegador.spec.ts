@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium';
 import { FUSO_DO_APP, instalarRelogio } from './relogio';
-import { tocar } from './toque';
+import { preencher, tocar } from './toque';
 
 /** Every file under a folder, with its bytes. */
 async function arquivos(pasta: string): Promise<{ nome: string; bytes: Buffer }[]> {
@@ -35,32 +35,32 @@ test('after a session the browser profile\'s HTTP cache holds no password', asyn
     await instalarRelogio(contexto);
     const page = contexto.pages()[0] ?? (await contexto.newPage());
     await page.goto('/');
-    await page.getByRole('button', { name: 'Adicionar Empresa' }).click();
-    await page.getByLabel('Nome da Empresa').fill('Loja Modelo');
-    await page.getByLabel('Série').fill('123456');
-    await page.getByLabel('Senha').fill('panorel2024');
-    await page.getByRole('button', { name: 'Adicionar' }).click();
+    await tocar(page.getByRole('button', { name: 'Adicionar Empresa' }));
+    await preencher(page.getByLabel('Nome da Empresa'), 'Loja Modelo');
+    await preencher(page.getByLabel('Série'), '123456');
+    await preencher(page.getByLabel('Senha'), 'panorel2024');
+    await tocar(page.getByRole('button', { name: 'Adicionar' }));
     const funcionario = page.locator('[data-tela="FuncionariosLoginView"][aria-hidden="false"]');
-    await funcionario.getByRole('textbox', { name: 'Usuário' }).fill('1');
-    await funcionario.getByRole('textbox', { name: 'Senha' }).click();
+    await preencher(funcionario.getByRole('textbox', { name: 'Usuário' }), '1');
+    await tocar(funcionario.getByRole('textbox', { name: 'Senha' }));
     await expect(funcionario.getByTestId('apelido')).toHaveText('Ana');
-    await funcionario.getByRole('textbox', { name: 'Senha' }).fill('1111');
-    await funcionario.getByRole('button', { name: 'Acessar' }).click();
+    await preencher(funcionario.getByRole('textbox', { name: 'Senha' }), '1111');
+    await tocar(funcionario.getByRole('button', { name: 'Acessar' }));
     const menu = page.locator('[data-tela="MenuInicialView"][aria-hidden="false"]');
     await expect(menu.getByTestId('menu-inicial')).toBeVisible();
-    await menu.getByText('Vendas Agrupadas', { exact: true }).click();
+    await tocar(menu.getByText('Vendas Agrupadas', { exact: true }));
     const relatorio = page.locator('[data-tela="VendasAgrupadasView"][aria-hidden="false"]');
     // Last month has sales at any hour; today has none before the branches open.
     await tocar(relatorio.locator('.filtro-periodo .filtro-caixa'));
     await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }));
     await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
-    await relatorio.getByRole('button', { name: 'Buscar' }).click();
+    await tocar(relatorio.getByRole('button', { name: 'Buscar' }));
     await expect(relatorio.getByText('Capital', { exact: false }).first()).toBeVisible();
     // A second visit of the same screen: what a browser would answer from its cache.
     await page.reload();
     await expect(menu.getByTestId('menu-inicial')).toBeVisible();
-    await page.locator('[aria-hidden="false"]').getByRole('button', { name: 'Opções' }).last().click();
-    await page.getByRole('menu', { name: 'Opções' }).getByRole('menuitem', { name: 'Sair' }).click();
+    await tocar(page.locator('[aria-hidden="false"]').getByRole('button', { name: 'Opções' }).last());
+    await tocar(page.getByRole('menu', { name: 'Opções' }).getByRole('menuitem', { name: 'Sair' }));
     await expect(page.locator('[data-tela="EmpresaLoginView"][aria-hidden="false"]')).toBeVisible();
     await contexto.close();
 
@@ -72,6 +72,6 @@ test('after a session the browser profile\'s HTTP cache holds no password', asyn
     const comSegredo = cache.flatMap((a) => proibidos.filter((s) => a.bytes.includes(s)).map((s) => `${a.nome}: ${s}`));
     expect(comSegredo).toEqual([]);
   } finally {
-    await rm(perfil, { recursive: true, force: true });
+    await rm(perfil, { recursive: true, force: true }); // a file removal, not a tap
   }
 });

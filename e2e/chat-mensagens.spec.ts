@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { abertos, fotografarComLegenda, gravarAberturas, USO_MIDIA_FALSA } from './midia-apoio';
+import { preencher, pressionar, tocar } from './toque';
 
 test.use({ ...USO_MIDIA_FALSA, permissions: [...USO_MIDIA_FALSA.permissions, 'clipboard-read', 'clipboard-write'] });
 
@@ -55,51 +56,50 @@ test('bold text and links: a web address opens over https, "javascript:" never',
   const texto = bolha(page, 'Texto recebido');
   await expect(texto.getByText('mundo', { exact: true })).toHaveCSS('font-weight', '700');
   await expect(texto).not.toContainText('*');
-  await texto.getByRole('link', { name: 'javascript:alert.com' }).click();
-  await texto.getByRole('link', { name: 'www.loja.com.br' }).click();
+  await tocar(texto.getByRole('link', { name: 'javascript:alert.com' }));
+  await tocar(texto.getByRole('link', { name: 'www.loja.com.br' }));
   expect(await abertos(page)).toEqual(['https://www.loja.com.br']);
 });
 
 test('a long press copies the text of an own conversation', async ({ page }) => {
   await abrir(page);
-  await bolha(page, 'Texto lido').getByText('confirmado').click({ button: 'right' });
-  await page.getByRole('button', { name: 'Copiar' }).click();
+  await pressionar(bolha(page, 'Texto lido'), 700);
+  await tocar(page.getByRole('button', { name: 'Copiar' }));
   await expect(page.getByRole('button', { name: 'Copiar' })).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Pedido _confirmado_');
 });
 
 test('a document is opened and a location card opens the map', async ({ page }) => {
   await abrir(page);
-  await bolha(page, 'Documento').getByRole('button', { name: 'Baixar documento' }).click();
+  await tocar(bolha(page, 'Documento').getByRole('button', { name: 'Baixar documento' }));
   await expect(bolha(page, 'Documento').getByRole('button', { name: 'Abrir documento' })).toBeVisible();
   await expect.poll(() => abertos(page)).toEqual([expect.stringMatching(/^blob:/)]);
   const local = bolha(page, 'Localização');
   await expect(local).toContainText('Loja Centro');
   await expect(local).toContainText('Rua Direita, 100');
-  await local.getByRole('button', { name: 'Localização Loja Centro' }).click();
+  await tocar(local.getByRole('button', { name: 'Localização Loja Centro' }));
   await expect.poll(() => abertos(page)).toContain('https://www.google.com/maps/search/?api=1&query=-23.5,-46.25');
 });
 
 test('a voice message is recorded and previewed', async ({ page }) => {
   await abrir(page);
   const botao = page.getByRole('button', { name: 'Gravar áudio' });
-  await botao.scrollIntoViewIfNeeded();
-  const caixa = (await botao.boundingBox())!;
-  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-  await page.mouse.down();
-  await expect(page.getByText(/\(0:0\d\) Gravando\.\.\./)).toBeVisible();
-  await expect(page.getByText('(0:01) Gravando...')).toBeVisible();
-  await page.mouse.up();
+  await pressionar(botao, 0, {
+    enquanto: async () => {
+      await expect(page.getByText(/\(0:0\d\) Gravando\.\.\./)).toBeVisible();
+      await expect(page.getByText('(0:01) Gravando...')).toBeVisible();
+    },
+  });
   await expect(page.getByText('Áudio gravado: com som')).toBeVisible();
   const previa = page.getByLabel('Prévia do áudio gravado');
   await expect(previa.getByTestId('tempo-audio')).toHaveText(/^0:0[1-3]$/);
-  await previa.getByRole('button', { name: 'Reproduzir áudio' }).click();
+  await tocar(previa.getByRole('button', { name: 'Reproduzir áudio' }));
   await expect(previa.getByRole('button', { name: 'Pausar áudio' })).toBeVisible();
 });
 
 test('a photo is captured and sent with a caption', async ({ page }) => {
   await abrir(page);
-  await page.getByRole('button', { name: 'Abrir câmera' }).click();
+  await tocar(page.getByRole('button', { name: 'Abrir câmera' }));
   await fotografarComLegenda(page, 'Vitrine da loja');
   await expect(page.getByText('Enviado: image/jpeg "Vitrine da loja"')).toBeVisible();
   await expect(page.getByText('Mídias pendentes: 0')).toBeVisible();
@@ -107,32 +107,32 @@ test('a photo is captured and sent with a caption', async ({ page }) => {
 
 test('template and standard-message pickers with search', async ({ page }) => {
   await abrir(page);
-  await page.getByRole('button', { name: 'Abrir modelos' }).click();
+  await tocar(page.getByRole('button', { name: 'Abrir modelos' }));
   const modelos = page.getByRole('dialog', { name: 'Modelos de Conversa' });
   await expect(modelos.getByRole('button', { name: /Boas-vindas/ })).toBeVisible();
   await expect(modelos.getByRole('button', { name: /Pedido pronto/ })).toBeVisible();
   const busca = modelos.getByRole('searchbox', { name: 'Pesquisar Modelo' });
-  await busca.fill('Xyz');
+  await preencher(busca, 'Xyz');
   await expect(modelos.getByRole('button', { name: /Boas-vindas/ })).toBeVisible();
-  await modelos.getByRole('button', { name: 'Pesquisar' }).click();
+  await tocar(modelos.getByRole('button', { name: 'Pesquisar' }));
   await expect(modelos.getByText('Não existem modelos com o texto informado na pesquisa.')).toBeVisible();
-  await busca.fill('Boas');
-  await modelos.getByRole('button', { name: 'Pesquisar' }).click();
-  await modelos.getByRole('button', { name: /Boas-vindas/ }).click();
+  await preencher(busca, 'Boas');
+  await tocar(modelos.getByRole('button', { name: 'Pesquisar' }));
+  await tocar(modelos.getByRole('button', { name: /Boas-vindas/ }));
   const preview = page.getByRole('dialog', { name: 'Boas-vindas' });
   await expect(preview).toContainText('Seu telefone');
   await expect(preview.getByTestId('corpo-preview')).toHaveText('Olá! Como podemos ajudar?');
-  await preview.getByRole('button', { name: 'Enviar' }).click();
+  await tocar(preview.getByRole('button', { name: 'Enviar' }));
   await expect(page.getByText('Modelo: boas_vindas — Olá! Como podemos ajudar?')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Abrir mensagens padrão' }).click();
+  await tocar(page.getByRole('button', { name: 'Abrir mensagens padrão' }));
   const padroes = page.getByRole('dialog', { name: 'Mensagens Padrão' });
   await expect(padroes.getByRole('searchbox', { name: 'Pesquisar Mensagem Padrão' })).toHaveValue('');
   await expect(padroes.getByRole('button', { name: /Saudação/ })).toBeVisible();
-  await padroes.getByRole('searchbox', { name: 'Pesquisar Mensagem Padrão' }).fill('18H');
-  await padroes.getByRole('button', { name: 'Pesquisar' }).click();
+  await preencher(padroes.getByRole('searchbox', { name: 'Pesquisar Mensagem Padrão' }), '18H');
+  await tocar(padroes.getByRole('button', { name: 'Pesquisar' }));
   await expect(padroes.getByRole('button', { name: /Saudação/ })).toHaveCount(0);
-  await padroes.getByRole('button', { name: /Horário/ }).click();
-  await page.getByRole('dialog', { name: 'Horário' }).getByRole('button', { name: 'Enviar' }).click();
+  await tocar(padroes.getByRole('button', { name: /Horário/ }));
+  await tocar(page.getByRole('dialog', { name: 'Horário' }).getByRole('button', { name: 'Enviar' }));
   await expect(page.getByText('Mensagem padrão: Abrimos das 9h às 18h.')).toBeVisible();
 });

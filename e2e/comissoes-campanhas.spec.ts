@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/tes
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { agoraDoTeste } from './relogio';
+import { tocar } from './toque';
 
 const CABECALHO_PAGINA = 'x-teste-pagina';
 
@@ -52,14 +53,14 @@ async function rolarAte(r: Locator, alvo: Locator): Promise<void> {
 }
 
 async function escolherMesPassado(page: Page, r: Locator): Promise<void> {
-  await r.locator('.filtro-periodo .filtro-caixa').click();
-  await page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }).click();
+  await tocar(r.locator('.filtro-periodo .filtro-caixa'));
+  await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }));
   await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
 }
 
 teste('commissions: filters and results tabs, the row of a seller without name, and the drill-down by product', async ({ page, request, baseURL, c }, info) => {
   const url = baseURL ?? '';
-  await menu(page).getByText('Comissões por Vendedor', { exact: true }).click();
+  await tocar(menu(page).getByText('Comissões por Vendedor', { exact: true }));
   const r = tela(page, 'ComissoesPorVendedorView');
   await expect(r.getByRole('heading', { name: 'Comissões por Vendedor' })).toBeVisible();
   if (celular(info)) {
@@ -73,7 +74,7 @@ teste('commissions: filters and results tabs, the row of a seller without name, 
   }
   await expect(r.getByRole('button', { name: 'Tipo', exact: true })).toHaveText('Produto/Serviço');
   await escolherMesPassado(page, r);
-  await r.getByText('BUSCAR', { exact: true }).click();
+  await tocar(r.getByText('BUSCAR', { exact: true }));
   if (celular(info)) await expect(r.getByRole('tab', { name: 'Resultados' })).toHaveAttribute('aria-selected', 'true');
 
   const semNome = r.locator('.fin-cartao').filter({ hasText: /^ - Sem nome cadastrado/ });
@@ -81,7 +82,7 @@ teste('commissions: filters and results tabs, the row of a seller without name, 
   await expect(r.locator('[data-total="VENDAS"]')).toContainText('R$');
   await expect(r.locator('[data-total="COMISSÕES"]')).toContainText('R$');
   await rolarAte(r, semNome);
-  await semNome.first().click();
+  await tocar(semNome.first());
 
   const d = tela(page, 'ComissoesPorVendedorDetalhesView');
   await expect(d.getByRole('heading', { name: 'Comissões por Produtos' })).toBeVisible();
@@ -91,29 +92,29 @@ teste('commissions: filters and results tabs, the row of a seller without name, 
   const [consulta] = await pedidos(request, url, c, '/api/comissoes/produtosporvendedor');
   expect(consulta.slice(0, 2)).toEqual([['ordemFilial', '0'], ['ordemGrupoFilial', null]]);
   expect(consulta.find(([k]) => k === 'ordenacao')).toEqual(['ordenacao', '2']);
-  await d.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(d.getByRole('button', { name: 'Voltar' }));
   await expect(r.getByRole('heading', { name: 'Comissões por Vendedor' })).toBeVisible();
 });
 
 teste('campaigns: searching without a campaign shows "Uma campanha deve ser selecionada." and sends nothing', async ({ page, request, baseURL, c }, info) => {
   const url = baseURL ?? '';
   const caminho = '/api/resultadoscampanhas/resultadoporvendedor';
-  await menu(page).getByText('Campanhas por Vendedor', { exact: true }).click();
+  await tocar(menu(page).getByText('Campanhas por Vendedor', { exact: true }));
   const r = tela(page, 'CampanhasPorVendedorView');
   await expect(r.getByRole('heading', { name: 'Campanhas por Vendedor' })).toBeVisible();
   await expect(r.getByRole('button', { name: 'Campanha', exact: true })).toHaveText('Selecione uma Campanha');
   await expect(r.getByRole('button', { name: 'Ordem', exact: true })).toHaveText('Valor');
-  await r.getByText('BUSCAR', { exact: true }).click();
+  await tocar(r.getByText('BUSCAR', { exact: true }));
   await expect(r.getByText('Uma campanha deve ser selecionada.')).toBeVisible();
   if (celular(info)) await expect(r.getByRole('tab', { name: 'Filtros' })).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(300);
   expect(await pedidos(request, url, c, caminho)).toEqual([]);
 
   // Picking a campaign keeps the text until the next search.
-  await r.getByRole('button', { name: 'Campanha', exact: true }).click();
-  await page.getByRole('option', { name: '3- Acessórios em Dobro' }).click();
+  await tocar(r.getByRole('button', { name: 'Campanha', exact: true }));
+  await tocar(page.getByRole('option', { name: '3- Acessórios em Dobro' }));
   await expect(r.getByText('Uma campanha deve ser selecionada.')).toBeVisible();
-  await r.getByText('BUSCAR', { exact: true }).click();
+  await tocar(r.getByText('BUSCAR', { exact: true }));
   await expect(r.getByText('Uma campanha deve ser selecionada.')).toHaveCount(0);
   await expect(r.locator('.fin-cartao').first()).toContainText('QTDE.');
   await expect(r.locator('[data-total="VALOR"]')).toContainText('R$');

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { graves } from './axe-apoio';
 import { celular, falha, preparar } from './composicao-apoio';
 import { entrar, menu, tela } from './menu-apoio';
+import { tocar } from './toque';
 
 const RELATORIOS = [
   { entrada: 'Por Produto', nome: 'VendasPorProdutosView', caminho: '/api/vendasporprodutos', corpo: [{ ordem_Prod_Serv: 91001, nome_Prod_Serv: 'Blusa', codigo_Prod_Serv: '1001', quantidade: 2.0, preco_Final_Somado: 10.5, preco_Fracionado_Casas_Decimais: 2, qtde_Fracionada_Casas_Decimais: 0 }] },
@@ -19,16 +20,16 @@ for (const r of RELATORIOS) {
   test(`${r.entrada}: filter, results and chart have no serious accessibility findings`, async ({ page, request, baseURL }, info) => {
     const c = await preparar(page, request, baseURL!, info, 'ax');
     await entrar(page);
-    await menu(page).getByText(r.entrada, { exact: true }).click();
+    await tocar(menu(page).getByText(r.entrada, { exact: true }));
     const t = tela(page, r.nome);
     await expect(t.getByRole('button', { name: 'Buscar' })).toBeVisible();
     await semAchadosGraves(page);
     await falha(request, baseURL!, c, { path: r.caminho, body: r.corpo });
-    await t.getByRole('button', { name: 'Buscar' }).click();
+    await tocar(t.getByRole('button', { name: 'Buscar' }));
     await expect(t.locator('article').first()).toBeVisible();
     await semAchadosGraves(page);
     if (celular(info)) {
-      await t.getByRole('tab', { name: 'Gráfico' }).click();
+      await tocar(t.getByRole('tab', { name: 'Gráfico' }));
       await expect(t.locator('.grafico-pizza')).toBeVisible();
       await semAchadosGraves(page);
     }

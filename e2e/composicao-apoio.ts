@@ -2,6 +2,7 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 import { agoraDoTeste } from './relogio';
+import { pressionar, tocar } from './toque';
 
 export const CABECALHO_PAGINA = 'x-teste-pagina';
 export const celular = (info: TestInfo) => info.project.name === 'celular';
@@ -56,9 +57,9 @@ export async function escolherDia(page: Page, iso: string): Promise<void> {
   await expect(page.locator('ion-modal.filtro-data-popup[data-aberto]')).toHaveCount(1);
   const [a, m, d] = iso.split('-').map(Number);
   const botaoDia = seletor.locator(`ion-datetime .calendar-day[data-day="${d}"][data-month="${m}"][data-year="${a}"]`);
-  await botaoDia.click();
+  await tocar(botaoDia);
   await expect(botaoDia).toHaveClass(/calendar-day-active/);
-  await seletor.getByRole('button', { name: 'OK', exact: true }).click();
+  await tocar(seletor.getByRole('button', { name: 'OK', exact: true }));
   await expect(seletor).toHaveCount(0);
 }
 
@@ -67,14 +68,30 @@ export const textosExatos = (l: Locator) => l.evaluateAll((els) => els.map((e) =
 
 /** Picks a period in the report's period header. */
 export async function escolherPeriodo(page: Page, relatorio: Locator, nome: RegExp | string): Promise<void> {
-  await relatorio.locator('.filtro-periodo .filtro-caixa').click();
-  await page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: nome }).click();
+  await tocar(relatorio.locator('.filtro-periodo .filtro-caixa'));
+  await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: nome }));
   await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
 }
 
 /** Last month's search, from the filter; on the phone the list tab is then in view. */
 export async function buscarMesPassado(page: Page, relatorio: Locator, info: TestInfo): Promise<void> {
   await escolherPeriodo(page, relatorio, /^Mês Passado/);
-  await relatorio.getByRole('button', { name: 'Buscar' }).click();
+  await tocar(relatorio.getByRole('button', { name: 'Buscar' }));
   if (celular(info)) await expect(relatorio.getByRole('tab', { name: 'Resultado' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Holds a finger on the pie's section `i` where a person aims, by its badge (the badge lets taps through),
+ * runs `enquanto` and lifts it.
+ */
+export async function pressionarSecao(r: Locator, i: number, enquanto: () => Promise<void>): Promise<void> {
+  const secao = r.locator('.grafico-pizza-secao').nth(i);
+  await secao.scrollIntoViewIfNeeded();
+  const [a, b] = [await secao.boundingBox(), await r.locator('.grafico-pizza-badge').nth(i).locator('circle').boundingBox()];
+  if (!a || !b) throw new Error('the pie is not drawn');
+  await pressionar(secao, 0, {
+    posicao: { x: b.x + b.width / 2 - a.x, y: b.y + b.height / 2 - a.y },
+    tamanhoEssencial: 'a section is as large as its share',
+    enquanto,
+  });
 }

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { formatarNumeroDoublePadrao } from '../src/util/formatos';
 import { agoraDoTeste } from './relogio';
+import { tocar } from './toque';
 
 const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
 const CABECALHO_PAGINA = 'x-teste-pagina';
@@ -50,15 +51,15 @@ const teste = test.extend<{ c: Contexto }>({
 });
 
 async function abrir(page: Page, entrada: string, nomeTela: string, titulo: string): Promise<Locator> {
-  await menu(page).getByText(entrada, { exact: true }).click();
+  await tocar(menu(page).getByText(entrada, { exact: true }));
   const r = tela(page, nomeTela);
   await expect(r.getByRole('heading', { name: titulo })).toBeVisible();
   return r;
 }
 
 async function escolherTipo(page: Page, r: Locator, tipo: string): Promise<void> {
-  await r.getByRole('button', { name: 'Tipo', exact: true }).click();
-  await page.getByRole('option', { name: tipo, exact: true }).click();
+  await tocar(r.getByRole('button', { name: 'Tipo', exact: true }));
+  await tocar(page.getByRole('option', { name: tipo, exact: true }));
   await expect(page.getByRole('option')).toHaveCount(0);
 }
 
@@ -213,17 +214,17 @@ teste('each period keeps its own kind: receivables chosen for the month leave to
   await escolherTipo(page, r, 'A Receber');
   await expect.poll(async () => (await pedidos(request, url, c, '/api/contasaberto')).length).toBe(2);
   await expect(r.getByRole('button', { name: 'Tipo', exact: true })).toHaveText('A Receber');
-  await r.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(r.getByRole('button', { name: 'Voltar' }));
 
   r = await abrir(page, 'Aberto Hoje', 'ContasAbertoView', 'Contas em Aberto Hoje');
   await expect(r.getByRole('button', { name: 'Tipo', exact: true })).toHaveText('A Pagar');
-  await r.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(r.getByRole('button', { name: 'Voltar' }));
 
   r = await abrir(page, 'Aberto Mês', 'ContasAbertoView', 'Contas em Aberto Mês');
   await expect(r.getByRole('button', { name: 'Tipo', exact: true })).toHaveText('A Receber');
   const ultima = (await pedidos(request, url, c, '/api/contasaberto')).at(-1);
   expect(ultima?.[0]).toEqual(['pagarreceber', 'R']);
-  await r.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(r.getByRole('button', { name: 'Voltar' }));
 
   // The settled report has its own keys too.
   r = await abrir(page, 'Quitadas Semana', 'ContasQuitadasView', 'Contas Quitadas Semana');

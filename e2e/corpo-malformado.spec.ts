@@ -12,15 +12,15 @@ for (const [caso, regra] of [
   test(`grouped sales answered with ${caso} shows the failure panel, and a retry loads the report`, async ({ page, request, baseURL }) => {
     await entrar(page);
     await falhaDaPagina(page, request, baseURL ?? '', { path: '/api/vendasagrupadas/porgrupofiliais', times: 1, ...regra });
-    await menu(page).getByText('Vendas Agrupadas', { exact: true }).click();
+    await tocar(menu(page).getByText('Vendas Agrupadas', { exact: true }));
     const r = tela(page, 'VendasAgrupadasView');
     // Last month has sales at any hour; today has none before the branches open.
     await tocar(r.locator('.filtro-periodo .filtro-caixa'));
     await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }));
     await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
-    await r.getByRole('button', { name: 'Buscar' }).click();
+    await tocar(r.getByRole('button', { name: 'Buscar' }));
     await expect(r.getByText(FALHA)).toBeVisible();
-    await r.getByRole('button', { name: 'Tentar novamente' }).click();
+    await tocar(r.getByRole('button', { name: 'Tentar novamente' }));
     await expect(r.getByText(FALHA)).toHaveCount(0);
     await expect(r.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
     await expect(r.getByText('Capital', { exact: false }).first()).toBeVisible();
@@ -36,10 +36,10 @@ test('a branch list that does not parse fails the report\'s start instead of dro
     body: '[{"ordem": 11, "nome": "Matriz',
     headers: { 'content-type': 'application/json' },
   });
-  await menu(page).getByText('Vendas Agrupadas', { exact: true }).click();
+  await tocar(menu(page).getByText('Vendas Agrupadas', { exact: true }));
   const r = tela(page, 'VendasAgrupadasView');
   await expect(r.getByText(FALHA)).toBeVisible();
-  await r.getByRole('button', { name: 'Tentar novamente' }).click();
+  await tocar(r.getByRole('button', { name: 'Tentar novamente' }));
   await expect(r.getByText(FALHA)).toHaveCount(0);
   await expect(r.getByRole('button', { name: 'Filial', exact: true }).first()).toBeVisible();
   await expect(r.getByRole('button', { name: 'Grupo de Filiais', exact: true })).toBeVisible();

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { falha, marcarPagina } from './movimentacoes-apoio';
 import { formatarNumeroDoublePadrao, formatarNumeroInt } from '../src/util/formatos';
+import { arrastar, tocar } from './toque';
 
 const dashboard = (page: Page) => tela(page, 'MenuInicialView');
 const card = (page: Page, titulo: string) => dashboard(page).getByRole('button', { name: titulo, exact: true });
@@ -11,7 +12,7 @@ const titulos = (page: Page) => dashboard(page).locator('.fav-titulo-texto');
 async function estrelar(page: Page, ...entradas: string[]): Promise<void> {
   for (const entrada of entradas) {
     const estrela = menu(page).getByRole('checkbox', { name: `Favorito: ${entrada}` });
-    await estrela.click();
+    await tocar(estrela);
     await expect(estrela).toHaveAttribute('aria-checked', 'true');
   }
 }
@@ -24,7 +25,7 @@ async function reiniciar(page: Page): Promise<void> {
 
 test('with no favourites the home screen is the menu, and the dashboard says none was chosen', async ({ page }) => {
   await entrar(page);
-  await menu(page).getByText('Favoritos', { exact: true }).first().click();
+  await tocar(menu(page).getByText('Favoritos', { exact: true }).first());
   const d = tela(page, 'FavoritosView');
   await expect(d.getByRole('heading', { name: 'Favoritos' })).toBeVisible();
   await expect(d.getByText('Nenhuma tela foi definida como favorita.')).toBeVisible();
@@ -42,7 +43,7 @@ test('"Vendas Hoje" starred: after a restart the dashboard is home and its card 
   await expect(c.getByTestId('favorito-totais')).toContainText(formatarNumeroInt(totais.vendas));
   await expect(c.getByTestId('favorito-totais')).toContainText(`R$ ${formatarNumeroDoublePadrao(totais.preco_Final_Somado)}`);
   await expect(dashboard(page).getByRole('button', { name: 'Abrir menu' })).toBeVisible();
-  await c.click();
+  await tocar(c);
   await expect(tela(page, 'MovimentacoesHojeView').getByRole('heading', { name: 'Vendas Hoje' })).toBeVisible();
 });
 
@@ -56,31 +57,25 @@ test('a failed card shows the 400 answer\'s text or the standard text, and a tap
   await expect(card(page, 'Vendas Hoje').getByTestId('favorito-falha')).toHaveText('Filial sem movimento hoje.');
   const resumo = card(page, 'Vendas Resumo');
   await expect(resumo.getByTestId('favorito-falha')).toHaveText('Falha ao carregar as informações, por favor tente novamente.');
-  await resumo.click();
+  await tocar(resumo);
   await expect(tela(page, 'VendasResumoView').getByRole('heading', { name: 'Vendas Resumo' })).toBeVisible();
-  await tela(page, 'VendasResumoView').getByRole('button', { name: 'Voltar' }).click();
-  await dashboard(page).getByRole('button', { name: 'Atualizar' }).click();
+  await tocar(tela(page, 'VendasResumoView').getByRole('button', { name: 'Voltar' }));
+  await tocar(dashboard(page).getByRole('button', { name: 'Atualizar' }));
   await expect(card(page, 'Vendas Hoje').getByTestId('favorito-totais')).toBeVisible();
   await expect(card(page, 'Vendas Resumo').getByTestId('favorito-resumo')).toContainText('DIA');
 });
 
-async function caixa(alvo: Locator) {
+/** The upper part of the element, where a drop lands before it. */
+async function alto(alvo: Locator) {
   await alvo.scrollIntoViewIfNeeded();
   const b = await alvo.boundingBox();
   if (!b) throw new Error('sem caixa');
   return { x: b.x + b.width / 2, y: b.y + Math.min(b.height / 2, 30) };
 }
 
-async function arrastar(page: Page, origem: Locator, destino: Locator): Promise<void> {
-  const inicio = await caixa(origem);
-  await page.mouse.move(inicio.x, inicio.y);
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.move(inicio.x + 4, inicio.y + 12, { steps: 3 });
-  const fim = await caixa(destino);
-  await page.mouse.move(fim.x, fim.y, { steps: 12 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
+/** A long press on `origem`, then a drag onto `destino`. */
+async function arrastarPara(page: Page, origem: Locator, destino: Locator): Promise<void> {
+  await arrastar(origem, { ate: () => alto(destino) }, { segurar: 650, passos: 12, antesDeSoltar: () => page.waitForTimeout(300) });
 }
 
 test('a card dragged to the last place stays there after a restart, and the star removes a card', async ({ page }) => {
@@ -89,13 +84,13 @@ test('a card dragged to the last place stays there after a restart, and the star
   await reiniciar(page);
   await expect(titulos(page)).toHaveText(['Vendas Hoje', 'Vendas Resumo', 'Vendas por Semana']);
   await expect(card(page, 'Vendas por Semana').getByTestId('favorito-totais')).toBeVisible();
-  await arrastar(page, dashboard(page).locator('.fav-titulo-texto', { hasText: 'Vendas Hoje' }), dashboard(page).locator('[data-slot="fim"]'));
+  await arrastarPara(page, dashboard(page).locator('.fav-titulo-texto', { hasText: 'Vendas Hoje' }), dashboard(page).locator('[data-slot="fim"]'));
   await expect(titulos(page)).toHaveText(['Vendas Resumo', 'Vendas por Semana', 'Vendas Hoje']);
   await page.waitForTimeout(300);
   await reiniciar(page);
   await expect(titulos(page)).toHaveText(['Vendas Resumo', 'Vendas por Semana', 'Vendas Hoje']);
 
-  await card(page, 'Vendas por Semana').getByRole('button', { name: 'Remover Vendas por Semana dos favoritos' }).click();
+  await tocar(card(page, 'Vendas por Semana').getByRole('button', { name: 'Remover Vendas por Semana dos favoritos' }));
   await expect(titulos(page)).toHaveText(['Vendas Resumo', 'Vendas Hoje']);
   await expect(dashboard(page).getByRole('heading', { name: 'Favoritos' })).toBeVisible();
   await reiniciar(page);
@@ -104,15 +99,15 @@ test('a card dragged to the last place stays there after a restart, and the star
 
 test('chart cards: the week chart starred on its report draws its chart on the dashboard', async ({ page }) => {
   await entrar(page);
-  await menu(page).getByText('Por Semana', { exact: true }).click();
+  await tocar(menu(page).getByText('Por Semana', { exact: true }));
   const r = tela(page, 'VendasPorSemanaView');
   const estrela = r.getByTestId('grafico-semana').first().getByRole('checkbox', { name: 'Favoritar gráfico' });
-  await estrela.click();
+  await tocar(estrela);
   await expect(estrela).toHaveAttribute('aria-checked', 'true');
   await reiniciar(page);
   const c = card(page, 'Gráfico Vendas por Semana');
   await expect(c.getByTestId('favorito-grafico').locator('canvas')).toBeVisible();
-  await c.click();
+  await tocar(c);
   await expect(tela(page, 'VendasPorSemanaView').getByRole('heading', { name: 'Vendas por Semana' })).toBeVisible();
 });
 
@@ -136,6 +131,6 @@ test('accounts and commissions cards show their totals, and a tap opens their re
   const comissoes = card(page, 'Comissões por Vendedor');
   await expect(comissoes.getByTestId('favorito-totais')).toContainText('COMISSÕES');
   await expect(comissoes.getByTestId('favorito-totais')).not.toContainText('NaN');
-  await comissoes.click();
+  await tocar(comissoes);
   await expect(tela(page, 'ComissoesPorVendedorView').getByRole('heading', { name: 'Comissões por Vendedor' })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { preencher, tocar, tocarPonto } from './toque';
 
 // Wednesday 15 May 2024, 10:00 in São Paulo (the projects' time zone).
 const QUARTA_15_MAIO = new Date('2024-05-15T10:00:00-03:00');
@@ -40,9 +41,9 @@ async function escolherDia(page: Page, dia: number): Promise<void> {
   const seletor = seletorData(page);
   await expect(page.locator('ion-modal.filtro-data-popup[data-aberto]')).toHaveCount(1);
   const botaoDia = seletor.locator(`ion-datetime .calendar-day[data-day="${dia}"][data-month="5"][data-year="2024"]`);
-  await botaoDia.click();
+  await tocar(botaoDia);
   await expect(botaoDia).toHaveClass(/calendar-day-active/);
-  await seletor.getByRole('button', { name: 'OK', exact: true }).click();
+  await tocar(seletor.getByRole('button', { name: 'OK', exact: true }));
   await expect(seletor).toHaveCount(0);
 }
 
@@ -55,7 +56,8 @@ async function todasAsMarcas(page: Page, marcado: boolean): Promise<void> {
 /** A tap outside the open pop-up, once it has finished opening. */
 async function tocarFora(page: Page): Promise<void> {
   await expect(page.locator('ion-modal[data-aberto]')).toHaveCount(1);
-  await page.mouse.click(5, 5);
+  // The modal's backdrop, at the top-left corner.
+  await tocarPonto(page, { x: 5, y: 5 });
 }
 
 test.describe('period header', () => {
@@ -73,7 +75,7 @@ test.describe('period header', () => {
   ] as const) {
     test(`the pop-up lists the periods of ${quando}`, async ({ page }) => {
       await abrirGaleria(page, agora);
-      await seletorPeriodo(page, 'Período').click();
+      await tocar(seletorPeriodo(page, 'Período'));
       const opcoes = page.getByRole('listbox', { name: 'Períodos' }).getByRole('option');
       await expect(opcoes).toHaveCount(7);
       expect(await textosExatos(opcoes)).toEqual(periodos);
@@ -85,14 +87,14 @@ test.describe('period header', () => {
     const estado = page.getByTestId('estado-periodo');
     await expect(estado).toHaveText('Período: 15/05/2024 a 15/05/2024 (TipoPeriodo.diario)');
 
-    await seletorPeriodo(page, 'Período').click();
-    await page.getByRole('option', { name: 'Mês Passado (04/2024)' }).click();
+    await tocar(seletorPeriodo(page, 'Período'));
+    await tocar(page.getByRole('option', { name: 'Mês Passado (04/2024)' }));
     await expect(dialogo(page)).toHaveCount(0);
     await expect(estado).toHaveText('Período: 01/04/2024 a 30/04/2024 (TipoPeriodo.mensalMenosUm)');
     await expect(seletorPeriodo(page, 'Período')).toHaveText('Mês Passado (04/2024)');
     await expect(exemplo(page, 'Período').getByRole('button', { name: /^De / })).toHaveCount(0);
 
-    await seletorPeriodo(page, 'Período').click();
+    await tocar(seletorPeriodo(page, 'Período'));
     await expect(page.getByRole('listbox', { name: 'Períodos' })).toBeVisible();
     await tocarFora(page);
     await expect(dialogo(page)).toHaveCount(0);
@@ -103,13 +105,13 @@ test.describe('period header', () => {
     await abrirGaleria(page);
     const ex = exemplo(page, 'Período');
     const estado = page.getByTestId('estado-periodo');
-    await seletorPeriodo(page, 'Período').click();
-    await page.getByRole('option', { name: 'Personalizado' }).click();
+    await tocar(seletorPeriodo(page, 'Período'));
+    await tocar(page.getByRole('option', { name: 'Personalizado' }));
     await expect(estado).toHaveText('Período: 15/05/2024 a 15/05/2024 (TipoPeriodo.personalizado)');
     await expect(seletorPeriodo(page, 'Período')).toHaveText('Personalizado');
 
     // The pickers offer 1 January 2010 to 365 days after now.
-    await ex.getByRole('button', { name: 'De 15/05/2024' }).click();
+    await tocar(ex.getByRole('button', { name: 'De 15/05/2024' }));
     const limites = await seletorData(page)
       .locator('ion-datetime')
       .evaluate((el) => [(el as HTMLElement & { min?: string }).min, (el as HTMLElement & { max?: string }).max]);
@@ -120,30 +122,31 @@ test.describe('period header', () => {
     await expect(alerta).toContainText('A data de início deve ser anterior a data final.');
     // A tap outside does not close it (its closing would take a few frames); "OK" does.
     await expect(page.locator('ion-alert[data-aberto]')).toHaveCount(1);
-    await page.mouse.click(5, 5);
+    // The alert's backdrop, at the top-left corner.
+    await tocarPonto(page, { x: 5, y: 5 });
     await page.waitForTimeout(400);
     await expect(alerta).toBeVisible();
-    await alerta.getByRole('button', { name: 'OK' }).click();
+    await tocar(alerta.getByRole('button', { name: 'OK' }));
     await expect(alerta).toHaveCount(0);
     await expect(estado).toHaveText('Período: 15/05/2024 a 15/05/2024 (TipoPeriodo.personalizado)');
 
-    await ex.getByRole('button', { name: 'Até 15/05/2024' }).click();
+    await tocar(ex.getByRole('button', { name: 'Até 15/05/2024' }));
     await escolherDia(page, 20);
     await expect(estado).toHaveText('Período: 15/05/2024 a 20/05/2024 (TipoPeriodo.personalizado)');
 
-    await ex.getByRole('button', { name: 'De 15/05/2024' }).click();
+    await tocar(ex.getByRole('button', { name: 'De 15/05/2024' }));
     await escolherDia(page, 20);
     await expect(estado).toHaveText('Período: 20/05/2024 a 20/05/2024 (TipoPeriodo.personalizado)');
 
-    await ex.getByRole('button', { name: 'Até 20/05/2024' }).click();
+    await tocar(ex.getByRole('button', { name: 'Até 20/05/2024' }));
     await escolherDia(page, 10);
     await expect(page.getByRole('alertdialog')).toContainText('A data final deve ser posterior a data de início.');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await tocar(page.getByRole('alertdialog').getByRole('button', { name: 'OK' }));
     await expect(estado).toHaveText('Período: 20/05/2024 a 20/05/2024 (TipoPeriodo.personalizado)');
 
     // A cancelled picker changes nothing.
-    await ex.getByRole('button', { name: 'Até 20/05/2024' }).click();
-    await seletorData(page).getByRole('button', { name: 'CANCELAR' }).click();
+    await tocar(ex.getByRole('button', { name: 'Até 20/05/2024' }));
+    await tocar(seletorData(page).getByRole('button', { name: 'CANCELAR' }));
     await expect(seletorData(page)).toHaveCount(0);
     await expect(page.getByTestId('avisos-periodo')).toHaveText('Alterações: 3');
   });
@@ -178,7 +181,7 @@ test.describe('period header', () => {
     await expect(seletor).toHaveText('Este Mês  (05/2024)');
     await expect(page.getByTestId('estado-periodo-desabilitado')).toHaveText('Período: 01/05/2024 a 31/05/2024 (TipoPeriodo.mensal)');
     await expect(seletor).toHaveCSS('opacity', '0.5');
-    await seletor.click({ force: true });
+    await seletor.click({ force: true }); // forced: a disabled control takes no taps, and this proves it
     await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
   });
 });
@@ -188,15 +191,15 @@ test('the date field reports each new date and keeps the one picked last', async
   const campo = page.getByRole('button', { name: 'Campo de data', exact: true });
   const estado = page.getByTestId('estado-data');
   await expect(campo).toHaveText('10/05/2024');
-  await campo.click();
+  await tocar(campo);
   await escolherDia(page, 12);
   await expect(campo).toHaveText('12/05/2024');
   await expect(estado).toHaveText('Data: 12/05/2024 · alterações: 1');
   // The date already shown changes nothing.
-  await campo.click();
+  await tocar(campo);
   await escolherDia(page, 12);
   await expect(estado).toHaveText('Data: 12/05/2024 · alterações: 1');
-  await campo.click();
+  await tocar(campo);
   await escolherDia(page, 10);
   await expect(campo).toHaveText('10/05/2024');
   await expect(estado).toHaveText('Data: 10/05/2024 · alterações: 2');
@@ -209,34 +212,34 @@ test.describe('multi-branch filter', () => {
     const estado = page.getByTestId('estado-multi');
     await expect(cabecalho).toHaveText('Todas as Filiais');
 
-    await cabecalho.click();
+    await tocar(cabecalho);
     await expect(marcas(page)).toHaveText(['Marcar/Desmarcar todas', '12- LOJA CENTRO', '3- SUL', '15- NORTE', '1- MATRIZ', '21- SHOPPING']);
     await todasAsMarcas(page, true);
 
     const todas = page.getByRole('checkbox', { name: 'Marcar/Desmarcar todas' });
     const filtrar = dialogo(page).getByRole('button', { name: 'FILTRAR' });
-    await todas.click();
+    await tocar(todas);
     await todasAsMarcas(page, false);
     await expect(filtrar).toBeDisabled();
-    await filtrar.click({ force: true });
+    await filtrar.click({ force: true }); // forced: a disabled button takes no taps, and this proves it
     await expect(dialogo(page)).toHaveCount(1);
 
-    await page.getByRole('checkbox', { name: '15- NORTE' }).click();
-    await page.getByRole('checkbox', { name: '3- SUL' }).click();
+    await tocar(page.getByRole('checkbox', { name: '15- NORTE' }));
+    await tocar(page.getByRole('checkbox', { name: '3- SUL' }));
     await expect(filtrar).toBeEnabled();
-    await filtrar.click();
+    await tocar(filtrar);
     await expect(dialogo(page)).toHaveCount(0);
     await expect(cabecalho).toHaveText('3 - SUL, 15 - NORTE');
     await expect(estado).toHaveText('Códigos: 15, 3 · 3- SUL, 15- NORTE');
 
     // Reopened on the choice; ticking the rest reports all branches.
-    await cabecalho.click();
+    await tocar(cabecalho);
     await expect(todas).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByRole('checkbox', { name: '3- SUL' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('checkbox', { name: '1- MATRIZ' })).toHaveAttribute('aria-checked', 'false');
-    await todas.click();
+    await tocar(todas);
     await todasAsMarcas(page, true);
-    await filtrar.click();
+    await tocar(filtrar);
     await expect(cabecalho).toHaveText('Todas as Filiais');
     await expect(estado).toHaveText('Códigos: -1 · Todas as Filiais');
   });
@@ -244,18 +247,18 @@ test.describe('multi-branch filter', () => {
   test('with a search, "Marcar/Desmarcar todas" chooses exactly the branches shown', async ({ page }) => {
     await abrirGaleria(page);
     const cabecalho = page.getByRole('button', { name: 'Várias filiais', exact: true });
-    await cabecalho.click();
-    await page.getByRole('checkbox', { name: 'Marcar/Desmarcar todas' }).click();
-    await page.getByPlaceholder('Filiais').fill('1');
+    await tocar(cabecalho);
+    await tocar(page.getByRole('checkbox', { name: 'Marcar/Desmarcar todas' }));
+    await preencher(page.getByPlaceholder('Filiais'), '1');
     await expect(marcas(page)).toHaveText(['Marcar/Desmarcar todas', '12- LOJA CENTRO', '15- NORTE', '1- MATRIZ']);
-    await page.getByPlaceholder('Filiais').fill('loja');
+    await preencher(page.getByPlaceholder('Filiais'), 'loja');
     await expect(marcas(page)).toHaveText(['Marcar/Desmarcar todas', '12- LOJA CENTRO']);
-    await page.getByPlaceholder('Filiais').fill('1');
-    await page.getByRole('checkbox', { name: 'Marcar/Desmarcar todas' }).click();
+    await preencher(page.getByPlaceholder('Filiais'), '1');
+    await tocar(page.getByRole('checkbox', { name: 'Marcar/Desmarcar todas' }));
     await todasAsMarcas(page, true);
-    await page.getByPlaceholder('Filiais').fill('');
+    await preencher(page.getByPlaceholder('Filiais'), '');
     await expect(page.getByRole('checkbox', { name: '3- SUL' })).toHaveAttribute('aria-checked', 'false');
-    await dialogo(page).getByRole('button', { name: 'FILTRAR' }).click();
+    await tocar(dialogo(page).getByRole('button', { name: 'FILTRAR' }));
     await expect(cabecalho).toHaveText('1 - MATRIZ, 12 - LOJA CENTRO, 15 - NORTE');
   });
 
@@ -263,22 +266,22 @@ test.describe('multi-branch filter', () => {
     await abrirGaleria(page);
     const clara = page.getByRole('button', { name: 'Várias filiais, clara', exact: true });
     await expect(clara).toHaveText('3 - SUL, 15 - NORTE');
-    await clara.click();
-    await page.getByRole('checkbox', { name: '3- SUL' }).click();
-    await dialogo(page).getByRole('button', { name: 'CANCELAR' }).click();
+    await tocar(clara);
+    await tocar(page.getByRole('checkbox', { name: '3- SUL' }));
+    await tocar(dialogo(page).getByRole('button', { name: 'CANCELAR' }));
     await expect(dialogo(page)).toHaveCount(0);
     await expect(clara).toHaveText('3 - SUL, 15 - NORTE');
 
-    await clara.click();
-    await page.getByRole('checkbox', { name: '3- SUL' }).click();
+    await tocar(clara);
+    await tocar(page.getByRole('checkbox', { name: '3- SUL' }));
     await tocarFora(page);
     await expect(dialogo(page)).toHaveCount(0);
     await expect(clara).toHaveText('3 - SUL, 15 - NORTE');
 
-    await clara.click();
+    await tocar(clara);
     await expect(page.getByRole('checkbox', { name: '3- SUL' })).toHaveAttribute('aria-checked', 'true');
-    await page.getByRole('checkbox', { name: '3- SUL' }).click();
-    await dialogo(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await tocar(page.getByRole('checkbox', { name: '3- SUL' }));
+    await tocar(dialogo(page).getByRole('button', { name: 'OK', exact: true }));
     await expect(clara).toHaveText('15 - NORTE');
   });
 
@@ -286,7 +289,7 @@ test.describe('multi-branch filter', () => {
     await abrirGaleria(page);
     const cabecalho = page.getByRole('button', { name: 'Escolha salva que não existe mais', exact: true });
     await expect(cabecalho).toHaveText('Todas as Filiais');
-    await cabecalho.click();
+    await tocar(cabecalho);
     await todasAsMarcas(page, true);
   });
 });
@@ -296,20 +299,20 @@ test.describe('one-choice filters', () => {
     await abrirGaleria(page);
     const obrigatoria = page.getByRole('button', { name: 'Loja única, obrigatória', exact: true });
     await expect(obrigatoria).toHaveText('Selecione uma filial');
-    await obrigatoria.click();
+    await tocar(obrigatoria);
     const linhas = page.getByRole('listbox', { name: 'Filiais' }).getByRole('option');
     await expect(linhas).toHaveText(['12- LOJA CENTRO', '3- SUL', '15- NORTE', '1- MATRIZ', '21- SHOPPING']);
-    await linhas.filter({ hasText: 'SUL' }).click();
+    await tocar(linhas.filter({ hasText: 'SUL' }));
     await expect(obrigatoria).toHaveText('3 - SUL');
 
     const comTodas = page.getByRole('button', { name: 'Loja única, com todas', exact: true });
-    await comTodas.click();
-    await page.getByPlaceholder('Filiais').fill('norte');
+    await tocar(comTodas);
+    await preencher(page.getByPlaceholder('Filiais'), 'norte');
     await expect(linhas).toHaveText(['Todas as Filiais', '15- NORTE']);
-    await linhas.nth(1).click();
+    await tocar(linhas.nth(1));
     await expect(comTodas).toHaveText('15 - NORTE');
-    await comTodas.click();
-    await linhas.first().click();
+    await tocar(comTodas);
+    await tocar(linhas.first());
     await expect(comTodas).toHaveText('Todas as Filiais');
   });
 
@@ -317,24 +320,24 @@ test.describe('one-choice filters', () => {
     await abrirGaleria(page);
     const grupo = page.getByRole('button', { name: 'Grupo de filiais', exact: true });
     await expect(grupo).toHaveText('Todos os Grupos');
-    await grupo.click();
+    await tocar(grupo);
     const grupos = page.getByRole('listbox', { name: 'Grupos Filiais' }).getByRole('option');
     await expect.poll(() => textosExatos(grupos)).toEqual([' Todos os grupos', '7- SUL', '8- CAPITAL', '9- INTERIOR']);
-    await page.getByPlaceholder('Grupos Filiais').fill('sul');
+    await preencher(page.getByPlaceholder('Grupos Filiais'), 'sul');
     await expect(grupos).toHaveText(['Todos os grupos', '7- SUL']);
-    await grupos.nth(1).click();
+    await tocar(grupos.nth(1));
     await expect(grupo).toHaveText('7 - SUL');
 
     const campanha = page.getByRole('button', { name: 'Campanha', exact: true });
     await expect(campanha).toHaveText('Selecione uma Campanha');
-    await campanha.click();
+    await tocar(campanha);
     const campanhas = page.getByRole('listbox', { name: 'Campanhas' }).getByRole('option');
-    await page.getByPlaceholder('Campanhas').fill('NATAL');
+    await preencher(page.getByPlaceholder('Campanhas'), 'NATAL');
     await expect(campanhas).toHaveText(['Selecione uma Campanha', '1- NATAL 2024']);
-    await campanhas.nth(1).click();
+    await tocar(campanhas.nth(1));
     await expect(campanha).toHaveText('1 - NATAL 2024');
-    await campanha.click();
-    await campanhas.first().click();
+    await tocar(campanha);
+    await tocar(campanhas.first());
     await expect(campanha).toHaveText('Selecione uma Campanha');
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { arrastar as arrastarComDedo } from './toque';
+import { arrastar, pontoDeToque, tocar } from './toque';
 
 const MESES = ['JAN.', 'FEV.', 'MAR.', 'ABR.', 'MAI.', 'JUN.', 'JUL.', 'AGO.', 'SET.', 'OUT.', 'NOV.', 'DEZ.'];
 
@@ -28,10 +28,15 @@ async function caixaParada(alvo: Locator) {
   throw new Error('element never settled');
 }
 
-/** A point of the canvas at fractions of its size, in page coordinates. */
-async function pontoDoGrafico(canvas: Locator, fx: number, fy: number) {
+/** A point of the canvas at fractions of its size (and `dx` px further), from its top-left corner. */
+async function posicaoNoGrafico(canvas: Locator, fx: number, fy: number, dx = 0) {
   const caixa = await caixaParada(canvas);
-  return { x: caixa.x + caixa.width * fx, y: caixa.y + caixa.height * fy, caixa };
+  return { posicao: { x: caixa.width * fx + dx, y: caixa.height * fy } };
+}
+
+/** Taps the canvas at fractions of its size (and `dx` px further). */
+async function tocarGrafico(canvas: Locator, fx: number, fy: number, dx = 0) {
+  await tocar(canvas, await posicaoNoGrafico(canvas, fx, fy, dx));
 }
 
 async function dentroDe(interno: Locator, externo: Locator) {
@@ -57,15 +62,13 @@ test.describe('charts', () => {
     const painel = page.getByTestId('grafico-semana');
     const canvas = painel.locator('canvas');
     // five bars: the first (oldest week) at the left
-    let p = await pontoDoGrafico(canvas, 0.1, 0.3);
-    await page.touchscreen.tap(p.x, p.y);
+    await tocarGrafico(canvas, 0.1, 0.3);
     const tooltip = painel.getByRole('tooltip');
     await expect(tooltip.locator('.grafico-tooltip-titulo')).toHaveText('31/03/2024 a 06/04/2024');
     await expect(tooltip.locator('.grafico-tooltip-valor')).toHaveText('R$ 1.234,50');
     await dentroDe(tooltip, painel.locator('.grafico'));
 
-    p = await pontoDoGrafico(canvas, 0.9, 0.3);
-    await page.touchscreen.tap(p.x, p.y);
+    await tocarGrafico(canvas, 0.9, 0.3);
     await expect(tooltip.locator('.grafico-tooltip-titulo')).toHaveText('28/04/2024 a 04/05/2024');
     await expect(tooltip.locator('.grafico-tooltip-valor')).toHaveText('R$ 15.250,75');
     await dentroDe(tooltip, painel.locator('.grafico'));
@@ -74,7 +77,8 @@ test.describe('charts', () => {
   test('hovering the monthly bars shows the month', async ({ page }) => {
     const painel = page.getByTestId('grafico-mes');
     // twelve bars: the first is eleven months back
-    const p = await pontoDoGrafico(painel.locator('canvas'), 0.05, 0.3);
+    const p = await pontoDeToque(painel.locator('canvas'), await posicaoNoGrafico(painel.locator('canvas'), 0.05, 0.3));
+    // a mouse over the bar: no tap
     await page.mouse.move(p.x, p.y);
     const tooltip = painel.getByRole('tooltip');
     const [ano, mes] = await page.evaluate(() => {
@@ -91,8 +95,9 @@ test.describe('charts', () => {
   test('the comparison tooltip lists the current month, then the previous period’s', async ({ page }) => {
     const painel = page.getByTestId('grafico-mes-comparativo');
     const canvas = painel.locator('canvas');
-    const p = await pontoDoGrafico(canvas, 0, 0.3);
-    await page.mouse.move(p.x + 12, p.y);
+    const p = await pontoDeToque(canvas, await posicaoNoGrafico(canvas, 0, 0.3, 12));
+    // a mouse over the first position: no tap
+    await page.mouse.move(p.x, p.y);
     const tooltip = painel.getByRole('tooltip');
     const entradas = tooltip.locator('.grafico-tooltip-entrada');
     await expect(entradas).toHaveCount(2);
@@ -107,8 +112,7 @@ test.describe('charts', () => {
     await dentroDe(tooltip, painel.locator('.grafico'));
 
     // the last position: only the current series reaches it
-    const fim = await pontoDoGrafico(canvas, 0, 0.3);
-    await page.touchscreen.tap(fim.caixa.x + fim.caixa.width - 12, fim.y);
+    await tocarGrafico(canvas, 1, 0.3, -12);
     await expect(entradas).toHaveCount(1);
     await expect(entradas.nth(0).locator('.grafico-tooltip-titulo')).toHaveText(await mesAtras(page, 0));
     await expect(entradas.nth(0).locator('.grafico-tooltip-valor')).toHaveText('R$ 1.000,00');
@@ -121,9 +125,7 @@ test.describe('charts', () => {
     const entradas = painel.getByRole('tooltip').locator('.grafico-tooltip-entrada');
     // the page may still be laying out when the first tap lands: measure and tap again until it answers
     await expect(async () => {
-      await canvas.scrollIntoViewIfNeeded();
-      const p = await pontoDoGrafico(canvas, 0, 0.3);
-      await page.touchscreen.tap(p.caixa.x + p.caixa.width - 12, p.y);
+      await tocarGrafico(canvas, 1, 0.3, -12);
       await expect(entradas).toHaveCount(1, { timeout: 3000 });
     }).toPass();
     // the previous series runs from nineteen months back to fourteen
@@ -150,28 +152,20 @@ test.describe('reorderable grid', () => {
     return { x: caixa.x + caixa.width / 2, y: caixa.y + Math.min(caixa.height / 2, 40) };
   }
 
-  /** Press on `origem`, hold for `ms`, move onto `destino` and release there. */
-  async function arrastar(page: Page, origem: Locator, destino: Locator, ms = 650) {
-    await origem.scrollIntoViewIfNeeded();
-    const inicio = await centro(origem);
-    await page.mouse.move(inicio.x, inicio.y);
-    await page.mouse.down();
-    await page.waitForTimeout(ms);
-    await page.mouse.move(inicio.x + 4, inicio.y + 12, { steps: 3 });
-    const fim = await centro(destino);
-    await page.mouse.move(fim.x, fim.y, { steps: 12 });
-    await page.waitForTimeout(300);
-    return {
-      soltar: async () => {
-        await page.mouse.up();
+  /** Press on `origem`, hold for `ms`, move onto `destino`, run `antesDeSoltar` and release there. */
+  async function arrastarPara(page: Page, origem: Locator, destino: Locator, ms = 650, antesDeSoltar?: () => Promise<void>) {
+    await arrastar(origem, { ate: () => centro(destino) }, {
+      segurar: ms,
+      passos: 12,
+      antesDeSoltar: async () => {
+        await page.waitForTimeout(300);
+        await antesDeSoltar?.();
       },
-    };
+    });
   }
 
   test('a long press drags a tile onto another: it goes before it, and the tile under it fades', async ({ page }) => {
-    const arraste = await arrastar(page, page.getByText('Cartão A'), page.getByText('Cartão C'));
-    await expect(slot(page, 'C')).toHaveCSS('opacity', '0.5');
-    await arraste.soltar();
+    await arrastarPara(page, page.getByText('Cartão A'), page.getByText('Cartão C'), 650, () => expect(slot(page, 'C')).toHaveCSS('opacity', '0.5'));
     await expect(ordem(page)).toHaveText('Ordem: B, A, C, D, E');
     await expect(movimento(page)).toHaveText('Último movimento: 0 → 2');
     await expect(slot(page, 'C')).toHaveCSS('opacity', '1');
@@ -180,23 +174,21 @@ test.describe('reorderable grid', () => {
   test('a press shorter than 500 ms does not drag', async ({ page }) => {
     // The page's clock stands still but for the 200 ms the finger is held: a slow machine cannot stretch the press.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await arrastarComDedo(page.getByText('Cartão A'), { ate: page.getByText('Cartão C') }, { segurar: 200, relogio: true, passos: 12 });
+    await arrastar(page.getByText('Cartão A'), { ate: page.getByText('Cartão C') }, { segurar: 200, relogio: true, passos: 12 });
     await expect(ordem(page)).toHaveText('Ordem: A, B, C, D, E');
     await expect(movimento(page)).toHaveText('Último movimento: nenhum');
   });
 
   test('a drop on the end slot moves the tile to the last place', async ({ page }) => {
-    await page.getByRole('button', { name: '3 colunas' }).click();
-    const arraste = await arrastar(page, page.getByText('Cartão A'), page.locator('[data-slot="fim"]'));
-    await arraste.soltar();
+    await tocar(page.getByRole('button', { name: '3 colunas' }));
+    await arrastarPara(page, page.getByText('Cartão A'), page.locator('[data-slot="fim"]'));
     await expect(ordem(page)).toHaveText('Ordem: B, C, D, E, A');
     await expect(movimento(page)).toHaveText('Último movimento: 0 → 5');
   });
 
   test('dropping a tile just before the next one changes nothing and reports nothing', async ({ page }) => {
-    await page.getByRole('button', { name: '2 colunas' }).click();
-    const arraste = await arrastar(page, page.getByText('Cartão A'), page.getByText('Cartão B'));
-    await arraste.soltar();
+    await tocar(page.getByRole('button', { name: '2 colunas' }));
+    await arrastarPara(page, page.getByText('Cartão A'), page.getByText('Cartão B'));
     await expect(ordem(page)).toHaveText('Ordem: A, B, C, D, E');
     await expect(movimento(page)).toHaveText('Último movimento: nenhum');
   });

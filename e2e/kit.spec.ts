@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { preencher, tocar, tocarPonto } from './toque';
 
 const TEXTO_FALHA = 'Falha ao carregar as informações, por favor tente novamente.';
 const LOJAS = ['Loja Centro', 'Loja Centro', 'Loja Norte', 'Loja Sul', 'Depósito Leste', 'Matriz', 'Loja Shopping', 'Loja Aeroporto'];
@@ -48,32 +49,33 @@ test('the gallery shows every kit section', async ({ page }, info) => {
 
 test('the searchable pop-up narrows the list as the user types', async ({ page }, info) => {
   await abrirGaleria(page);
-  await page.getByRole('button', { name: 'Filial' }).click();
+  await tocar(page.getByRole('button', { name: 'Filial' }));
   const dialogo = page.getByRole('dialog');
   const opcoes = page.getByRole('listbox').getByRole('option');
   await expect(opcoes).toHaveText(LOJAS);
 
   const busca = page.getByPlaceholder('Filtro');
-  await busca.fill('loja s');
+  await preencher(busca, 'loja s');
   await expect(opcoes).toHaveText(['Loja Sul', 'Loja Shopping']);
-  await busca.fill('CENTRO');
+  await preencher(busca, 'CENTRO');
   await expect(opcoes).toHaveText(['Loja Centro', 'Loja Centro']);
   await anexarFoto(info, `combo-busca-${info.project.name}`, await page.screenshot({ animations: 'disabled' }));
 
   // No accent folding and no trimming.
-  await busca.fill('deposito');
+  await preencher(busca, 'deposito');
   await expect(opcoes).toHaveCount(0);
-  await busca.fill(' matriz');
+  await preencher(busca, ' matriz');
   await expect(opcoes).toHaveCount(0);
-  await busca.fill('');
+  await preencher(busca, '');
   await expect(opcoes).toHaveText(LOJAS);
 
   // Closing outside the list reports nothing; the next opening starts with an empty search.
-  await busca.fill('norte');
-  await page.mouse.click(10, 10);
+  await preencher(busca, 'norte');
+  // The modal's backdrop, outside the list.
+  await tocarPonto(page, { x: 10, y: 10 });
   await expect(dialogo).toHaveCount(0);
   await expect(page.getByTestId('indice-lojas')).toHaveText('Índice escolhido: nenhum');
-  await page.getByRole('button', { name: 'Filial' }).click();
+  await tocar(page.getByRole('button', { name: 'Filial' }));
   await expect(page.getByPlaceholder('Filtro')).toHaveValue('');
   await expect(page.getByRole('listbox').getByRole('option')).toHaveCount(LOJAS.length);
 });
@@ -82,16 +84,16 @@ test('the combo reports the row picked when two rows share a text', async ({ pag
   await abrirGaleria(page);
   const combo = page.getByRole('button', { name: 'Filial' });
   await expect(combo).toHaveText('');
-  await combo.click();
-  await page.getByRole('listbox').getByRole('option', { name: 'Loja Centro' }).nth(1).click();
+  await tocar(combo);
+  await tocar(page.getByRole('listbox').getByRole('option', { name: 'Loja Centro' }).nth(1));
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('indice-lojas')).toHaveText('Índice escolhido: 1');
   await expect(combo).toHaveText('Loja Centro');
 
   // Also after a search: the row keeps its place in the full list.
-  await combo.click();
-  await page.getByPlaceholder('Filtro').fill('sul');
-  await page.getByRole('listbox').getByRole('option', { name: 'Loja Sul' }).click();
+  await tocar(combo);
+  await preencher(page.getByPlaceholder('Filtro'), 'sul');
+  await tocar(page.getByRole('listbox').getByRole('option', { name: 'Loja Sul' }));
   await expect(page.getByTestId('indice-lojas')).toHaveText('Índice escolhido: 3');
 });
 
@@ -99,21 +101,21 @@ test('the light combo clears without opening, and records use their own texts', 
   await abrirGaleria(page);
   const ordenacao = page.getByRole('button', { name: 'Ordenação' });
   await expect(ordenacao).toHaveText('Descrição');
-  await ordenacao.getByRole('button', { name: 'Limpar' }).click();
+  await tocar(ordenacao.getByRole('button', { name: 'Limpar' }));
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('indice-ordenacao')).toHaveText('Índice escolhido: nenhum');
   await expect(ordenacao).toHaveText('');
 
   const caixas = page.getByRole('button', { name: 'Caixa de atendimento' });
   await expect(caixas).toHaveText('Caixa: Financeiro');
-  await caixas.click();
+  await tocar(caixas);
   const busca = page.getByPlaceholder('Filtro');
   // Searched by the text form, not by the box's text function.
-  await busca.fill('caixa');
+  await preencher(busca, 'caixa');
   await expect(page.getByRole('listbox').getByRole('option')).toHaveCount(0);
-  await busca.fill('sup');
+  await preencher(busca, 'sup');
   await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['Suporte0 aguardando']);
-  await page.getByRole('listbox').getByRole('option').click();
+  await tocar(page.getByRole('listbox').getByRole('option'));
   await expect(caixas).toHaveText('Caixa: Suporte');
 });
 
@@ -149,8 +151,8 @@ test('a failure panel given an empty message shows the standard text and the ret
   await abrirGaleria(page);
   const vazia = exemplo(page, 'FalhaScreenView com mensagem vazia');
   await expect(vazia.getByRole('alert')).toHaveText(TEXTO_FALHA + 'Tentar novamente');
-  await vazia.getByRole('button', { name: 'Tentar novamente' }).click();
-  await vazia.getByRole('button', { name: 'Tentar novamente' }).click();
+  await tocar(vazia.getByRole('button', { name: 'Tentar novamente' }));
+  await tocar(vazia.getByRole('button', { name: 'Tentar novamente' }));
   await expect(vazia.getByText('Tentativas: 2')).toBeVisible();
 
   const semMensagem = exemplo(page, 'FalhaScreenView sem mensagem');
@@ -166,23 +168,23 @@ test('buttons, switch and check box answer taps; a disabled button takes none', 
   await abrirGaleria(page);
   const botoes = exemplo(page, 'BotaoBrisa (habilitado e desabilitado) e BotaoRedondoBrisa');
   const [habilitado, desabilitado] = [botoes.getByRole('button', { name: 'FILTRAR' }).first(), botoes.getByRole('button', { name: 'FILTRAR' }).nth(1)];
-  await habilitado.click();
-  await desabilitado.click({ force: true });
+  await tocar(habilitado);
+  await desabilitado.click({ force: true }); // forced: a disabled button takes no taps, and this proves it
   await expect(botoes.getByText('Toques: 1')).toBeVisible();
   await expect(desabilitado).toHaveCSS('opacity', '0.3');
-  await botoes.getByRole('button', { name: 'Excluir' }).click();
+  await tocar(botoes.getByRole('button', { name: 'Excluir' }));
   await expect(botoes.getByText('Exclusões: 1')).toBeVisible();
 
   const selecoes = exemplo(page, 'CustomSwitcher e CustomCheckBox');
   const chave = selecoes.getByRole('switch', { name: 'Considerar Serviços' });
-  await chave.click();
+  await tocar(chave);
   await expect(chave).toHaveAttribute('aria-checked', 'true');
   await expect(selecoes.getByText('Considerar Serviços: sim')).toBeVisible();
 
   const favoritar = selecoes.getByRole('checkbox', { name: 'Favoritar gráfico' });
-  await favoritar.click();
+  await tocar(favoritar);
   await expect(favoritar.locator('.kit-checkbox-icone')).toHaveCSS('color', 'rgb(241, 171, 71)');
-  await favoritar.click();
+  await tocar(favoritar);
   await expect(favoritar.locator('.kit-checkbox-icone')).toHaveCSS('color', 'rgba(0, 0, 0, 0.314)');
   await expect(selecoes.getByText('Favoritar gráfico: não')).toBeVisible();
 });
@@ -191,18 +193,19 @@ test('the text box keeps to its length, marks errors and moves on with the actio
   await abrirGaleria(page);
   const campos = exemplo(page, 'TextBoxBrisa');
   const dias = campos.getByLabel('Dias');
+  await tocar(dias);
   await dias.pressSequentially('1a23');
   await expect(dias).toHaveValue('12');
 
   const nome = campos.getByLabel('Nome');
   await expect(nome).toHaveValue('Ana');
-  await nome.fill('Bruno');
+  await preencher(nome, 'Bruno');
   await nome.press('Enter');
   await expect(campos.getByText('Enviado: Bruno')).toBeVisible();
   await expect(campos.getByLabel('Senha')).toBeFocused();
   await expect(campos.getByLabel('Senha')).toHaveAttribute('type', 'password');
 
-  await campos.getByRole('button', { name: 'Marcar erro no nome' }).click();
+  await tocar(campos.getByRole('button', { name: 'Marcar erro no nome' }));
   await expect(nome).toHaveAttribute('aria-invalid', 'true');
   await expect(campos.locator('.kit-textbox-alerta').first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
 });

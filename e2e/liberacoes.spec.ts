@@ -4,6 +4,7 @@ import { gravarSessaoSimples } from './armazenamento';
 import { ana, dispensarNoticias, falhaDaPagina, menu, tela } from './menu-apoio';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { preencher, tocar } from './toque';
 
 const lojaFilial = () => new EmpresaLoginModel({ nome: 'Loja Filial', serie: '654321', senha: 'vendas2024' });
 const carla = () => new FuncionariosModel({ ordem: 201, codigo: 1, nome: 'Carla', senha: '1111', permissoes: null });
@@ -23,7 +24,7 @@ async function abrirLista(page: Page, empresa?: EmpresaLoginModel, funcionario: 
   // "Loja Filial" demands reading its newest news first.
   if ((empresa?.serie ?? '123456') === '654321') await dispensarNoticias(page);
   else await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
-  await menu(page).getByRole('button', { name: /Liberações Remotas/ }).click();
+  await tocar(menu(page).getByRole('button', { name: /Liberações Remotas/ }));
   await expect(lista(page).locator('.lib-cartao').first()).toBeVisible();
 }
 
@@ -41,8 +42,8 @@ test('a count of 2 reads "2 Liberações Remotas", a count of 1 "1 Liberação R
   await abrirLista(page);
   await expect(lista(page).getByRole('heading', { name: '2 Liberações Remotas' })).toBeVisible();
   await falhaDaPagina(page, request, baseURL ?? '', { method: 'GET', path: '/api/LiberacaoRemota/lista/count', status: 200, body: 1 });
-  await lista(page).getByRole('button', { name: 'Voltar' }).click();
-  await menu(page).getByRole('button', { name: /Liberações Remotas/ }).click();
+  await tocar(lista(page).getByRole('button', { name: 'Voltar' }));
+  await tocar(menu(page).getByRole('button', { name: /Liberações Remotas/ }));
   await expect(lista(page).getByRole('heading', { name: '1 Liberação Remota' })).toBeVisible();
 });
 
@@ -52,29 +53,29 @@ test('the detail shows the request; the confirmation keeps 150 characters and "V
   page.on('request', (r) => {
     if (r.method() === 'PUT') puts.push(r.url());
   });
-  await lista(page).locator('.lib-cartao').first().click();
+  await tocar(lista(page).locator('.lib-cartao').first());
   const d = detalhe(page, info.project.name);
   await expect(d.getByText('SEQUÊNCIA', { exact: true })).toBeVisible();
   await expect(d.getByText('CLIENTE', { exact: true })).toBeVisible();
   if (info.project.name === 'tablet') {
     await expect(d.getByRole('heading', { name: 'Produtos' })).toBeVisible();
   } else {
-    await d.getByRole('tab', { name: 'Produtos' }).click();
+    await tocar(d.getByRole('tab', { name: 'Produtos' }));
   }
   await expect(d.locator('.lib-produto').first()).toContainText('PRODUTO');
-  await d.getByRole('button', { name: 'Aprovar' }).click();
+  await tocar(d.getByRole('button', { name: 'Aprovar' }));
   const c = confirmacao(page);
   await expect(c).toContainText('Deseja realmente aprovar essa liberação?');
   const campo = c.getByLabel('Mensagem para o funcionário');
-  await campo.fill('x'.repeat(160));
+  await preencher(campo, 'x'.repeat(160));
   await expect(campo).toHaveValue('x'.repeat(150));
-  await c.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(c.getByRole('button', { name: 'Voltar' }));
   await expect(c).toHaveCount(0);
   // Reopened, the message typed is still there.
-  await d.getByRole('button', { name: 'Negar' }).click();
+  await tocar(d.getByRole('button', { name: 'Negar' }));
   await expect(confirmacao(page)).toContainText('Deseja realmente negar essa liberação?');
   await expect(confirmacao(page).getByLabel('Mensagem para o funcionário')).toHaveValue('x'.repeat(150));
-  await confirmacao(page).getByRole('button', { name: 'Voltar' }).click();
+  await tocar(confirmacao(page).getByRole('button', { name: 'Voltar' }));
   expect(puts).toEqual([]);
 });
 
@@ -84,18 +85,18 @@ test('approving sends guid and message and shows "Liberação aprovada."; the li
   const sequencia = info.project.name === 'tablet' ? '8207' : '8214';
   const cartao = lista(page).locator('.lib-cartao').filter({ hasText: `SEQUÊNCIA${sequencia}` });
   const guid = (await cartao.getAttribute('data-guid')) ?? '';
-  await cartao.click();
+  await tocar(cartao);
   const d = detalhe(page, info.project.name);
-  await d.getByRole('button', { name: 'Aprovar' }).click();
-  await confirmacao(page).getByLabel('Mensagem para o funcionário').fill('Pode liberar & obrigado');
+  await tocar(d.getByRole('button', { name: 'Aprovar' }));
+  await preencher(confirmacao(page).getByLabel('Mensagem para o funcionário'), 'Pode liberar & obrigado');
   const put = page.waitForRequest((r) => r.method() === 'PUT');
-  await confirmacao(page).getByRole('button', { name: 'Aprovar' }).click();
+  await tocar(confirmacao(page).getByRole('button', { name: 'Aprovar' }));
   const url = new URL((await put).url());
   expect(url.pathname).toBe(`/api/LiberacaoRemota/${guid}/`);
   expect(url.searchParams.get('aprovou')).toBe('true');
   expect(url.searchParams.get('mensagem')).toBe('Pode liberar & obrigado');
   await expect(alerta(page)).toContainText('Liberação aprovada.');
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
+  await tocar(alerta(page).getByRole('button', { name: 'OK' }));
   await expect(lista(page)).toBeVisible();
   await expect(lista(page).locator(`[data-guid="${guid}"]`)).toHaveCount(0);
 });
@@ -103,11 +104,11 @@ test('approving sends guid and message and shows "Liberação aprovada."; the li
 test('a 400 answer to the approval shows its text as is and the detail stays', async ({ page, request, baseURL }, info) => {
   await falhaDaPagina(page, request, baseURL ?? '', { method: 'PUT', path: '/api/LiberacaoRemota/*', status: 400, body: 'Limite excedido' });
   await abrirLista(page);
-  await lista(page).locator('.lib-cartao').first().click();
+  await tocar(lista(page).locator('.lib-cartao').first());
   const d = detalhe(page, info.project.name);
-  await d.getByRole('button', { name: 'Negar' }).click();
-  await confirmacao(page).getByRole('button', { name: 'Negar' }).click();
+  await tocar(d.getByRole('button', { name: 'Negar' }));
+  await tocar(confirmacao(page).getByRole('button', { name: 'Negar' }));
   await expect(alerta(page).locator('.alert-message')).toHaveText('Limite excedido');
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
+  await tocar(alerta(page).getByRole('button', { name: 'OK' }));
   await expect(d.getByRole('button', { name: 'Negar' })).toBeVisible();
 });

@@ -7,6 +7,7 @@ import { EmpresaLoginModel, EmpresaLoginModelAdapter } from '../src/models/Empre
 import { FuncionariosModelAdapter } from '../src/models/FuncionariosModel';
 import { SessaoModel, SessaoModelAdapter } from '../src/models/SessaoModel';
 import type { LeitorQrCodeDuble } from '../src/platform/teste/LeitorQrCodeDuble';
+import { tocar } from './toque';
 
 const codificador = new BoxStore();
 codificador.registerAdapter(new EmpresaLoginModelAdapter());
@@ -49,7 +50,7 @@ export async function semFuncionario(page: Page): Promise<void> {
 
 /** The companies sheet, opened from the company login. */
 export async function abrirEmpresas(page: Page) {
-  await page.getByRole('button', { name: 'Empresas Cadastradas' }).click();
+  await tocar(page.getByRole('button', { name: 'Empresas Cadastradas' }));
   const folha = page.getByRole('dialog', { name: 'Empresas Cadastradas' });
   await expect(folha).toBeVisible();
   await expect(folha.getByRole('progressbar')).toHaveCount(0);

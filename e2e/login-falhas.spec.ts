@@ -4,20 +4,21 @@ import { abrirEmpresas, abrirNovo, comEmpresas, lojaModelo, naEmpresa, tela } fr
 import { falhaDaPagina } from './menu-apoio';
 import { falharEscritas } from './escritas-falhas';
 import { MENSAGEM_FALHA_GRAVACAO, MENSAGEM_FALHA_VALIDACAO } from '../src/viewmodels/login/falhaLogin';
+import { preencher, tocar } from './toque';
 
 const JSON_QUEBRADO = { status: 200, body: '{"ordem": 101,', headers: { 'content-type': 'application/json; charset=utf-8' } };
 const alerta = (page: Page) => page.getByRole('alertdialog');
 
 async function preencherEmpresa(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Adicionar Empresa' }).click();
-  await page.getByLabel('Nome da Empresa').fill('Minha Loja');
-  await page.getByLabel('Série').fill('123456');
-  await page.getByLabel('Senha').fill('panorel2024');
+  await tocar(page.getByRole('button', { name: 'Adicionar Empresa' }));
+  await preencher(page.getByLabel('Nome da Empresa'), 'Minha Loja');
+  await preencher(page.getByLabel('Série'), '123456');
+  await preencher(page.getByLabel('Senha'), 'panorel2024');
 }
 
 async function esperarMensagem(page: Page, mensagem: string): Promise<void> {
   await expect(alerta(page)).toContainText(mensagem);
-  await alerta(page).getByRole('button', { name: 'Ok' }).click();
+  await tocar(alerta(page).getByRole('button', { name: 'Ok' }));
   await expect(alerta(page)).toHaveCount(0);
 }
 
@@ -31,7 +32,7 @@ test.describe('adding a company when the service or the store fails', () => {
       await abrirNovo(page);
       await falhaDaPagina(page, request, baseURL ?? '', { path: '/api/validaseriesinicial', ...regra });
       await preencherEmpresa(page);
-      await page.getByRole('button', { name: 'Adicionar' }).click();
+      await tocar(page.getByRole('button', { name: 'Adicionar' }));
       await esperarMensagem(page, MENSAGEM_FALHA_VALIDACAO);
       const form = tela(page, 'AdicionarEmpresaView');
       await expect(form.getByLabel('Nome da Empresa')).toHaveValue('Minha Loja');
@@ -45,7 +46,7 @@ test.describe('adding a company when the service or the store fails', () => {
     await abrirNovo(page);
     await preencherEmpresa(page);
     await falharEscritas(page);
-    await page.getByRole('button', { name: 'Adicionar' }).click();
+    await tocar(page.getByRole('button', { name: 'Adicionar' }));
     await esperarMensagem(page, MENSAGEM_FALHA_GRAVACAO);
     await expect(tela(page, 'AdicionarEmpresaView').getByLabel('Série')).toHaveValue('123456');
   });
@@ -55,7 +56,7 @@ test('a stored company whose validation fails on the server says so instead of d
   await comEmpresas(page, lojaModelo());
   await falhaDaPagina(page, request, baseURL ?? '', { path: '/api/validaseries', status: 503, body: 'manutenção' });
   const folha = await abrirEmpresas(page);
-  await folha.getByRole('button', { name: 'Loja Modelo 123456' }).click();
+  await tocar(folha.getByRole('button', { name: 'Loja Modelo 123456' }));
   await esperarMensagem(page, MENSAGEM_FALHA_VALIDACAO);
   await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
 });
@@ -64,9 +65,9 @@ test('employee login: a malformed answer is a failure to validate, not wrong dat
   await naEmpresa(page);
   await falhaDaPagina(page, request, baseURL ?? '', { path: '/api/validafuncionario', ...JSON_QUEBRADO });
   const form = tela(page, 'FuncionariosLoginView');
-  await form.getByRole('textbox', { name: 'Usuário' }).fill('1');
-  await form.getByRole('textbox', { name: 'Senha' }).fill('1111');
-  await form.getByRole('button', { name: 'Acessar' }).click();
+  await preencher(form.getByRole('textbox', { name: 'Usuário' }), '1');
+  await preencher(form.getByRole('textbox', { name: 'Senha' }), '1111');
+  await tocar(form.getByRole('button', { name: 'Acessar' }));
   await esperarMensagem(page, MENSAGEM_FALHA_VALIDACAO);
   await expect(form.getByText('Os dados estão incorretos.')).toHaveCount(0);
   await expect(form.getByRole('textbox', { name: 'Usuário' })).toHaveValue('1');
@@ -77,9 +78,9 @@ test('employee login: a malformed answer is a failure to validate, not wrong dat
 test('employee login: a wrong password still reads "Os dados estão incorretos."', async ({ page }) => {
   await naEmpresa(page);
   const form = tela(page, 'FuncionariosLoginView');
-  await form.getByRole('textbox', { name: 'Usuário' }).fill('1');
-  await form.getByRole('textbox', { name: 'Senha' }).fill('errada');
-  await form.getByRole('button', { name: 'Acessar' }).click();
+  await preencher(form.getByRole('textbox', { name: 'Usuário' }), '1');
+  await preencher(form.getByRole('textbox', { name: 'Senha' }), 'errada');
+  await tocar(form.getByRole('button', { name: 'Acessar' }));
   await expect(form.getByRole('alert')).toHaveText('Os dados estão incorretos.');
   await expect(alerta(page)).toHaveCount(0);
 });

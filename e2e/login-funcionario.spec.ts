@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { abrirEmpresas, comEmpresas, foto, lojaModelo, naEmpresa, semFuncionario, tela } from './login-apoio';
+import { preencher, tocar } from './toque';
 
 const formulario = (page: Page) => tela(page, 'FuncionariosLoginView');
 const codigo = (page: Page) => formulario(page).getByRole('textbox', { name: 'Usuário' });
@@ -11,10 +12,10 @@ const acessar = (page: Page) => formulario(page).getByRole('button', { name: 'Ac
 
 /** Logs in with the switch turned on, then leaves the home screen as a user switch does. */
 async function entrarLembrando(page: Page, cod: string, sen: string): Promise<void> {
-  await codigo(page).fill(cod);
-  await senha(page).fill(sen);
-  await salvar(page).click();
-  await acessar(page).click();
+  await preencher(codigo(page), cod);
+  await preencher(senha(page), sen);
+  await tocar(salvar(page));
+  await tocar(acessar(page));
   await expect(tela(page, 'MenuInicialView')).toBeVisible();
   await semFuncionario(page);
 }
@@ -33,12 +34,12 @@ test('shows the company in the app bar and tells empty fields and a refusal unde
   await expect(page.getByRole('banner').getByText('123456')).toBeVisible();
   await expect(salvar(page)).not.toBeChecked();
 
-  await acessar(page).click();
+  await tocar(acessar(page));
   await expect(formulario(page).getByRole('alert')).toHaveText('Por favor preencha o usuário.');
-  await codigo(page).fill('1');
-  await acessar(page).click();
+  await preencher(codigo(page), '1');
+  await tocar(acessar(page));
   await expect(formulario(page).getByRole('alert')).toHaveText('Por favor preencha a senha.');
-  await senha(page).fill('errada');
+  await preencher(senha(page), 'errada');
   await senha(page).press('Enter');
   await expect(formulario(page).getByRole('alert')).toHaveText('Os dados estão incorretos.');
   await expect(senha(page)).toHaveAttribute('type', 'password');
@@ -47,12 +48,12 @@ test('shows the company in the app bar and tells empty fields and a refusal unde
 
 test('shows the nickname of the typed code, and an unknown code empties the field', async ({ page }) => {
   await naEmpresa(page);
-  await codigo(page).fill('2');
-  await senha(page).focus();
+  await preencher(codigo(page), '2');
+  await tocar(senha(page));
   await expect(apelido(page)).toHaveText('Bruno');
 
-  await codigo(page).fill('99');
-  await senha(page).focus();
+  await preencher(codigo(page), '99');
+  await tocar(senha(page));
   await expect(codigo(page)).toHaveValue('');
   await expect(apelido(page)).toHaveText('');
 });
@@ -62,8 +63,8 @@ test('a remembered login fills the form at the next opening; with the switch off
   await entrarLembrando(page, '1', '1111');
   await esperarLembrado(page, '1', '1111', 'Ana');
 
-  await salvar(page).click();
-  await acessar(page).click();
+  await tocar(salvar(page));
+  await tocar(acessar(page));
   await expect(tela(page, 'MenuInicialView')).toBeVisible();
   await semFuncionario(page);
   await expect(codigo(page)).toHaveValue('');
@@ -73,13 +74,13 @@ test('a remembered login fills the form at the next opening; with the switch off
 
 test('switching company returns to the company login; choosing it again reloads its remembered login', async ({ page }) => {
   await comEmpresas(page, lojaModelo());
-  await (await abrirEmpresas(page)).getByRole('button', { name: 'Loja Modelo 123456' }).click();
+  await tocar((await abrirEmpresas(page)).getByRole('button', { name: 'Loja Modelo 123456' }));
   await entrarLembrando(page, '2', '2222');
 
-  await codigo(page).fill('1');
-  await page.getByRole('button', { name: 'Trocar de empresa' }).click();
+  await preencher(codigo(page), '1');
+  await tocar(page.getByRole('button', { name: 'Trocar de empresa' }));
   await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
-  await (await abrirEmpresas(page)).getByRole('button', { name: 'Loja Modelo 123456' }).click();
+  await tocar((await abrirEmpresas(page)).getByRole('button', { name: 'Loja Modelo 123456' }));
   await esperarLembrado(page, '2', '2222', 'Bruno');
 });
 

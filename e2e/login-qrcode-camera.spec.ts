@@ -8,6 +8,7 @@ import { test, expect } from './fixtures';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium';
 import { abrirNovo, tela } from './login-apoio';
 import { textoQr } from '../src/viewmodels/login/qrCode.teste';
+import { tocar } from './toque';
 
 const LARGURA = 640;
 const ALTURA = 480;
@@ -43,6 +44,6 @@ test.use({
 
 test('a code held in front of the camera logs in', async ({ page }) => {
   await abrirNovo(page);
-  await page.getByRole('button', { name: 'Login por QR-CODE' }).click();
+  await tocar(page.getByRole('button', { name: 'Login por QR-CODE' }));
   await expect(tela(page, 'MenuInicialView')).toBeVisible({ timeout: 20_000 });
 });

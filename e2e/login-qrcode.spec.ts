@@ -4,6 +4,7 @@ import { formaGuardada } from './armazenamento';
 import { abrirEmpresas, abrirNovo, foto, type JanelaComLeitorQr, tela } from './login-apoio';
 import { embaralharQr, textoQr } from '../src/viewmodels/login/qrCode.teste';
 import { CONFIGURACAO_QR_PADRAO } from '../src/viewmodels/login/configuracaoQrCode';
+import { tocar } from './toque';
 
 const ANA = textoQr('Loja Modelo', '123456', 'panorel2024', '1', '1111');
 const CARLA = textoQr('Loja Filial', '654321', 'vendas2024', '1', '1111');
@@ -18,7 +19,7 @@ test.beforeEach(async ({ page }) => {
 /** Opens the scanner and waits until its camera runs. */
 async function abrirLeitor(page: Page): Promise<void> {
   await abrirNovo(page);
-  await page.getByRole('button', { name: 'Login por QR-CODE' }).click();
+  await tocar(page.getByRole('button', { name: 'Login por QR-CODE' }));
   const leitor = tela(page, 'QrCodeReader');
   await expect(leitor.getByText('Login por QR-CODE')).toBeVisible();
   await expect(leitor.getByText('Posicione o QR Code na área indicada para a captura automática')).toBeVisible();
@@ -36,7 +37,7 @@ async function esperarDadosIncorretos(page: Page): Promise<void> {
   await expect(alerta.getByText('Dados Incorretos')).toBeVisible();
   const ok = alerta.getByRole('button', { name: 'Ok' });
   expect(await ok.innerText()).toBe('Ok');
-  await ok.click();
+  await tocar(ok);
   await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Empresas Cadastradas' })).toBeVisible();
 }
@@ -109,8 +110,8 @@ test('a camera that cannot start says so', async ({ page }) => {
     (window as JanelaComLeitorQr).__panorelUsarLeitorQrDuble = false;
   });
   await abrirNovo(page);
-  await page.getByRole('button', { name: 'Login por QR-CODE' }).click();
+  await tocar(page.getByRole('button', { name: 'Login por QR-CODE' }));
   await expect(tela(page, 'QrCodeReader').getByText('Não foi possível acessar a câmera.')).toBeVisible();
-  await tela(page, 'QrCodeReader').getByRole('button', { name: 'Voltar' }).click();
+  await tocar(tela(page, 'QrCodeReader').getByRole('button', { name: 'Voltar' }));
   await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
 });

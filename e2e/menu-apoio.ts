@@ -5,6 +5,7 @@ import { gravarSessaoSimples } from './armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 import { SALES_REPORTS_ONLY } from '../sim/data/companies';
+import { tocar } from './toque';
 
 export const lojaModelo = () => new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' });
 export const ana = () => new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: '1111', permissoes: null });
@@ -27,8 +28,8 @@ export const menu = (page: Page) => tela(page, 'MenuInicialView');
 
 /** Opens the settings pop-up and picks an item. */
 export async function opcao(page: Page, item: 'Sair' | 'Trocar de Usuário' | 'Configurações'): Promise<void> {
-  await page.locator('[aria-hidden="false"]').getByRole('button', { name: 'Opções' }).last().click();
-  await page.getByRole('menu', { name: 'Opções' }).getByRole('menuitem', { name: item }).click();
+  await tocar(page.locator('[aria-hidden="false"]').getByRole('button', { name: 'Opções' }).last());
+  await tocar(page.getByRole('menu', { name: 'Opções' }).getByRole('menuitem', { name: item }));
 }
 
 /** A fault that answers only this page's requests. */
@@ -61,7 +62,7 @@ export async function abrirDoMenu(page: Page, entrada: string, empresa: EmpresaL
   // "Loja Filial" demands reading its newest news first.
   if (empresa.serie === '654321') await dispensarNoticias(page);
   else await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
-  await menu(page).getByText(entrada, { exact: true }).click();
+  await tocar(menu(page).getByText(entrada, { exact: true }));
 }
 
 /** Leaves the news that a company forces on start (list, and on a phone the newest item over it) for the home screen. */
@@ -74,7 +75,7 @@ export async function dispensarNoticias(page: Page): Promise<void> {
     const voltar = page.locator('[data-tela^="NoticiasPersonalizadas"][aria-hidden="false"]').getByRole('button', { name: 'Voltar' });
     await expect(inicio.or(voltar).first()).toBeVisible();
     if (await inicio.isVisible()) return;
-    await voltar.click({ timeout: 2000 }).catch(() => {});
+    await tocar(voltar, { timeout: 2000 }).catch(() => {});
   }
   await expect(inicio).toBeVisible();
 }

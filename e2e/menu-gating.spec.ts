@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { ana, bruno, entrar, menu } from './menu-apoio';
+import { tocar } from './toque';
 
 test('Ana, with no permission text, sees every area and the approval count', async ({ page }) => {
   await entrar(page, ana());
@@ -59,14 +60,14 @@ test('the home menu takes the phone form on a phone and the two-column form on a
 
 test('an entry opens its screen, whose drawer carries the menu with "Início"', async ({ page }) => {
   await entrar(page, ana());
-  await menu(page).getByText('Por Mês', { exact: true }).click();
+  await tocar(menu(page).getByText('Por Mês', { exact: true }));
   const pagina = page.locator('[data-tela="VendasPorMesView"][aria-hidden="false"]');
   await expect(pagina.getByRole('heading', { name: 'Vendas por Mês' })).toBeVisible();
   await expect(pagina.getByText('Todas as Filiais').first()).toBeVisible();
-  await pagina.getByRole('button', { name: 'Abrir menu' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Abrir menu' }));
   const drawer = pagina.getByRole('navigation', { name: 'Menu' });
   await expect(drawer.getByTestId('menu-celular')).toBeVisible();
-  await drawer.getByText('Início', { exact: true }).click();
+  await tocar(drawer.getByText('Início', { exact: true }));
   await expect(page.locator('[data-tela]')).toHaveCount(1);
   await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { gravarSessaoSimples } from './armazenamento';
 import { ana, entrar, falhaDaPagina, lojaModelo, menu, opcao, tela } from './menu-apoio';
+import { tocar } from './toque';
 
 // Logout keeps nothing of the session; a user switch keeps the company. Neither leaves a screen to go back to.
 for (const [item, destino] of [
@@ -28,11 +29,11 @@ test('the returns option changes the menu at once and survives a logout', async 
   await expect(exibir).toHaveAttribute('aria-checked', 'false');
   await expect(abater).toHaveAttribute('aria-checked', 'false');
   await expect(opcoes.getByText('Política de Privacidade')).toBeVisible();
-  await exibir.click();
+  await tocar(exibir);
   await expect(exibir).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: info.outputPath('configuracoes.png') });
 
-  await opcoes.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(opcoes.getByRole('button', { name: 'Voltar' }));
   const m = menu(page);
   await expect(m.getByText('Hoje (com devoluções)', { exact: true })).toBeVisible();
   await expect(m.getByText('Hoje', { exact: true })).toHaveCount(0);
@@ -54,13 +55,13 @@ test('the returns option changes the menu at once and survives a logout', async 
 test('a 401 from any request returns once to employee login, with nothing to go back to', async ({ page, request, baseURL }) => {
   await entrar(page);
   await expect(menu(page).getByTestId('badge-liberacoes')).toHaveText('6');
-  await menu(page).getByText('Vendas Agrupadas', { exact: true }).click();
+  await tocar(menu(page).getByText('Vendas Agrupadas', { exact: true }));
   const relatorio = tela(page, 'VendasAgrupadasView');
   await expect(relatorio.getByRole('button', { name: 'Buscar' })).toBeVisible();
 
   // The drawer's menu refreshes the approval count: that request now answers 401.
   await falhaDaPagina(page, request, baseURL ?? '', { path: '/api/LiberacaoRemota/lista/count', status: 401 });
-  await relatorio.getByRole('button', { name: 'Abrir menu' }).click();
+  await tocar(relatorio.getByRole('button', { name: 'Abrir menu' }));
   await expect(tela(page, 'FuncionariosLoginView')).toBeVisible();
   await expect(page.locator('[data-tela]')).toHaveCount(1);
 
@@ -73,7 +74,7 @@ test('a 401 from any request returns once to employee login, with nothing to go 
 test('a pinned report makes the favourites dashboard the next home screen', async ({ page }) => {
   await entrar(page);
   const estrela = menu(page).getByRole('checkbox', { name: 'Favorito: Por Mês' });
-  await estrela.click();
+  await tocar(estrela);
   await expect(estrela).toHaveAttribute('aria-checked', 'true');
   // The home screen already shown keeps the menu.
   await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
@@ -84,7 +85,7 @@ test('a pinned report makes the favourites dashboard the next home screen', asyn
   const estrelaNoMenu = painel.getByRole('navigation', { name: 'Menu' }).getByRole('checkbox', { name: 'Favorito: Por Mês' });
   // A tap while the dashboard is still settling may not open the drawer: tap again until it does.
   await expect(async () => {
-    if (!(await estrelaNoMenu.isVisible())) await painel.getByRole('button', { name: 'Abrir menu' }).click({ timeout: 2000 });
+    if (!(await estrelaNoMenu.isVisible())) await tocar(painel.getByRole('button', { name: 'Abrir menu' }), { timeout: 2000 });
     await expect(estrelaNoMenu).toBeVisible({ timeout: 3000 });
   }).toPass({ timeout: 20_000 });
   await expect(estrelaNoMenu).toHaveAttribute('aria-checked', 'true');

@@ -2,12 +2,13 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { contador, falha, marcarPagina, usos } from './movimentacoes-apoio';
+import { tocar } from './toque';
 
 const celular = (info: TestInfo) => info.project.name === 'celular';
 
 /** Opens a menu entry (the last one of that text: "Geral" is also an area's title). */
 async function abrir(page: Page, entrada: string, nomeTela: string, titulo: string): Promise<Locator> {
-  await menu(page).getByText(entrada, { exact: true }).last().click();
+  await tocar(menu(page).getByText(entrada, { exact: true }).last());
   const r = tela(page, nomeTela);
   await expect(r.getByRole('heading', { name: titulo })).toBeVisible();
   return r;
@@ -94,7 +95,7 @@ test.describe('sales goals', () => {
       await expect(r.getByText('POR EMPRESA')).toBeVisible();
     }
 
-    await cartao('Filial Setenta').click();
+    await tocar(cartao('Filial Setenta'));
     const folha = page.getByRole('dialog', { name: 'Detalhes da meta' });
     await expect(folha.getByText('META POR EMPRESA')).toBeVisible();
     await expect(folha.getByRole('region', { name: 'DIA' })).toContainText('40%');
@@ -126,17 +127,17 @@ test.describe('sales goals', () => {
     await expect(r.getByTestId('cartao-meta').first()).toBeVisible();
     if (celular(info)) {
       await expect(r.getByTestId('contagem-metas')).toHaveText('3');
-      await r.getByRole('button', { name: 'Metas', exact: true }).click();
+      await tocar(r.getByRole('button', { name: 'Metas', exact: true }));
       const dialogo = page.getByRole('dialog', { name: 'Filtros' });
       await expect(dialogo.getByRole('switch', { name: 'Considerar Serviços' })).toBeVisible();
       await expect(dialogo.getByRole('option', { selected: true })).toHaveText(/^1 - Meta Mensal/);
-      await dialogo.getByRole('option', { name: /^2 - Meta Mensal/ }).click();
+      await tocar(dialogo.getByRole('option', { name: /^2 - Meta Mensal/ }));
       await expect(dialogo).toHaveCount(0);
       await expect(r.locator('.mv-selecionada-texto')).toHaveText(/^2 - META MENSAL/);
     } else {
-      await r.getByRole('button', { name: 'Meta', exact: true }).click();
+      await tocar(r.getByRole('button', { name: 'Meta', exact: true }));
       const dialogo = page.getByRole('dialog', { name: 'Metas' });
-      await dialogo.getByRole('option', { name: /^3 - Meta por Vendedor/ }).click();
+      await tocar(dialogo.getByRole('option', { name: /^3 - Meta por Vendedor/ }));
       await expect(dialogo).toHaveCount(0);
       await expect(r.getByText('POR FUNCIONÁRIO')).toBeVisible();
       await expect(r.getByRole('button', { name: 'Meta', exact: true })).toHaveText(/3 - Meta por Vendedor/);
@@ -179,11 +180,11 @@ test.describe('profitability by product', () => {
     await expect(r.getByRole('button', { name: 'Tabela', exact: true })).toHaveText('Usar o custo do momento da venda');
     await expect(r.getByRole('button', { name: 'Ordem', exact: true })).toHaveText('Nome');
     if (celular(info)) {
-      await r.getByRole('button', { name: 'BUSCAR', exact: true }).click();
+      await tocar(r.getByRole('button', { name: 'BUSCAR', exact: true }));
     } else {
       await expect(r.getByText('Custo', { exact: true })).toBeVisible();
       await expect(r.getByText('Selecione o filtro desejado para obter o resultado.')).toBeVisible();
-      await r.getByRole('button', { name: 'Buscar', exact: true }).click();
+      await tocar(r.getByRole('button', { name: 'Buscar', exact: true }));
     }
     const cartao = r.getByTestId('cartao-lucratividade');
     await expect(cartao).toContainText('123 - Camiseta Básica');
@@ -194,7 +195,7 @@ test.describe('profitability by product', () => {
     const totais = r.getByTestId('totais-lucratividade');
     if (celular(info)) {
       await expect(totais).toContainText('Clique aqui para visualizar os totais');
-      await totais.getByText('Clique aqui para visualizar os totais').click();
+      await tocar(totais.getByText('Clique aqui para visualizar os totais'));
       const folha = page.getByTestId('folha-totais');
       await expect(folha).toContainText('Vendas');
       await expect(folha).toContainText('12,5');
@@ -216,14 +217,14 @@ test.describe('grouped stock', () => {
     await entrar(page);
     const r = await abrir(page, 'Estoque Agrupado', 'EstoqueProdutoAgrupadoView', 'Estoque Agrupado');
     await expect(r.getByRole('button', { name: 'Classe', exact: true })).toHaveText('Todas as Classes');
-    await r.getByRole('button', { name: 'Tipo', exact: true }).click();
-    await page.locator('ion-modal:not(.overlay-hidden)').getByText('Grade', { exact: true }).click();
+    await tocar(r.getByRole('button', { name: 'Tipo', exact: true }));
+    await tocar(page.locator('ion-modal:not(.overlay-hidden)').getByText('Grade', { exact: true }));
     await expect(r.getByRole('button', { name: 'Tipo', exact: true })).toHaveText('Grade');
-    await r.getByRole('button', { name: celular(info) ? 'BUSCAR' : 'Buscar', exact: true }).click();
+    await tocar(r.getByRole('button', { name: celular(info) ? 'BUSCAR' : 'Buscar', exact: true }));
     const alerta = page.locator('ion-alert');
     await expect(alerta).toContainText('Para os produtos com grade ou edição, selecione apenas uma filial antes de buscar.');
     await expect(alerta).toContainText('Atenção');
-    await alerta.getByRole('button', { name: 'OK', exact: true }).click();
+    await tocar(alerta.getByRole('button', { name: 'OK', exact: true }));
     await expect(alerta).toHaveCount(0);
     if (celular(info)) await expect(r.getByRole('tab', { name: 'Filtro' })).toHaveAttribute('aria-selected', 'true');
     expect(await usos(request, base, pedidos)).toBe(0);
@@ -243,7 +244,7 @@ test.describe('grouped stock', () => {
     await falha(request, base, id, { path: '/api/estoqueprodutoagrupado', status: 200, body: pagina([linha, { codigo: null, nome: null }], { quantidade: 2.5 }) });
     await entrar(page);
     const r = await abrir(page, 'Estoque Agrupado', 'EstoqueProdutoAgrupadoView', 'Estoque Agrupado');
-    await r.getByRole('button', { name: celular(info) ? 'BUSCAR' : 'Buscar', exact: true }).click();
+    await tocar(r.getByRole('button', { name: celular(info) ? 'BUSCAR' : 'Buscar', exact: true }));
     const cartao = r.getByTestId('cartao-estoque').first();
     await expect(cartao).toContainText('555 - Fio de Algodão');
     await expect(cartao).toContainText('2,500 UN');

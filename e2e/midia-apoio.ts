@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium';
+import { preencher, tocar } from './toque';
 
 /** For `test.use`: the fake media devices, allowed without asking. */
 export const USO_MIDIA_FALSA = {
@@ -29,10 +30,10 @@ export async function fotografarComLegenda(page: Page, legenda: string): Promise
   const camera = page.getByRole('dialog', { name: 'Câmera' });
   await expect(camera.getByTestId('previa-camera')).toBeVisible();
   await expect.poll(() => camera.getByTestId('previa-camera').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-  await camera.getByRole('button', { name: 'Capturar' }).click();
+  await tocar(camera.getByRole('button', { name: 'Capturar' }));
   const previa = page.getByRole('dialog', { name: 'Mídias para enviar' });
   await expect(previa.getByRole('img', { name: 'Mídia selecionada' })).toBeVisible();
   await expect(camera).toHaveCount(0);
-  await previa.getByRole('textbox', { name: 'Legenda' }).fill(legenda);
-  await previa.getByRole('button', { name: 'Enviar' }).click();
+  await preencher(previa.getByRole('textbox', { name: 'Legenda' }), legenda);
+  await tocar(previa.getByRole('button', { name: 'Enviar' }));
 }

@@ -2,12 +2,13 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { contador, falha, itemMovimento, marcarPagina, movimento, pendente, usos } from './movimentacoes-apoio';
+import { tocar, tocarPonto } from './toque';
 
 const relatorio = (page: Page) => tela(page, 'MovimentacoesHojeView');
 const celular = (info: TestInfo) => info.project.name === 'celular';
 
 async function abrir(page: Page, entrada: string, titulo: string): Promise<Locator> {
-  await menu(page).getByText(entrada, { exact: true }).click();
+  await tocar(menu(page).getByText(entrada, { exact: true }));
   const r = relatorio(page);
   await expect(r.getByRole('heading', { name: titulo })).toBeVisible();
   return r;
@@ -70,18 +71,18 @@ test('the branch dialog: one branch without headers, and the choice comes back a
   await expect(r.locator('.mh-grupo-pill')).toHaveText(['1 - Matriz Centro', '3 - Moema']);
 
   const filtro = r.getByRole('button', { name: 'Filiais', exact: true });
-  await filtro.click();
+  await tocar(filtro);
   const dialogo = page.locator('ion-modal:not(.overlay-hidden)');
-  await dialogo.getByRole('checkbox', { name: 'Marcar/Desmarcar todas' }).click();
-  await dialogo.getByRole('checkbox', { name: '3- Moema' }).click();
-  await dialogo.getByRole('button', { name: 'FILTRAR' }).click();
+  await tocar(dialogo.getByRole('checkbox', { name: 'Marcar/Desmarcar todas' }));
+  await tocar(dialogo.getByRole('checkbox', { name: '3- Moema' }));
+  await tocar(dialogo.getByRole('button', { name: 'FILTRAR' }));
   await expect(dialogo).toHaveCount(0);
   await expect(filtro).toHaveText('3 - Moema');
   await expect(cartao(r, 5002)).toBeVisible();
   await expect(r.locator('.mh-grupo-pill')).toHaveCount(0);
   if (!celular(info)) await expect(r.locator('.kit-tablet-cabecalho')).toContainText('Filial3- Moema');
 
-  await r.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(r.getByRole('button', { name: 'Voltar' }));
   r = await abrir(page, 'Hoje', 'Vendas Hoje');
   await expect(r.getByRole('button', { name: 'Filiais', exact: true })).toHaveText('3 - Moema');
   await expect(cartao(r, 5002)).toBeVisible();
@@ -95,7 +96,7 @@ test('the sheet of a sale: branch, client, "Vários" as seller, its items and to
   await falha(request, base, id, { path: '/api/vendasprodutoshoje', status: 200, body: [itemMovimento(900007, 1), itemMovimento(900007, 2, { quantidade: 1.5 })], times: 1 });
   await entrar(page);
   const r = await abrir(page, 'Hoje', 'Vendas Hoje');
-  await cartao(r, 5007).click();
+  await tocar(cartao(r, 5007));
 
   const folha = page.getByRole('dialog', { name: 'Movimento 5007' });
   await expect(folha).toBeVisible();
@@ -110,7 +111,8 @@ test('the sheet of a sale: branch, client, "Vários" as seller, its items and to
   await expect(folha.locator('.mh-detalhes-total')).toHaveText('TOTALR$ 91,00');
 
   await page.keyboard.press('Escape');
-  await page.mouse.click(5, 120);
+  // The sheet's backdrop, above the sheet.
+  await tocarPonto(page, { x: 5, y: 120 });
   await expect(folha).toHaveCount(0);
   await expect(cartao(r, 5007)).toBeVisible();
 });
@@ -134,7 +136,7 @@ test("today's returns: red marks, the count titled \"DEVOLUÇÕES\", and no sell
   await expect(totais(r)).toContainText('2');
   await expect(totais(r)).toContainText('R$ 50,25');
 
-  await cartao(r, 5001).click();
+  await tocar(cartao(r, 5001));
   const folha = page.getByRole('dialog', { name: 'Movimento 5001' });
   await expect(folha.locator('[data-legenda="FILIAL"]')).toHaveText('FILIAL1 - Matriz Centro');
   await expect(folha.locator('[data-legenda="VENDEDOR"]')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { gravarSessaoSimples } from './armazenamento';
 import { entrar, falhaDaPagina, menu, tela } from './menu-apoio';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { tocar } from './toque';
 
 const lojaFilial = () => new EmpresaLoginModel({ nome: 'Loja Filial', serie: '654321', senha: 'vendas2024' });
 const carla = () => new FuncionariosModel({ ordem: 201, codigo: 1, nome: 'Carla', senha: '1111', permissoes: null });
@@ -18,7 +19,7 @@ test('a company that demands it opens its newest news on start; the detail shows
   if (info.project.name === 'tablet') {
     // The tablet shows the list only.
     await expect(lista(page).locator('.noticia-cartao')).toHaveCount(3);
-    await lista(page).locator('.noticia-cartao').first().click();
+    await tocar(lista(page).locator('.noticia-cartao').first());
   }
   const d = detalhe(page);
   await expect(d.getByText('Enviado por', { exact: true })).toBeVisible();
@@ -27,10 +28,10 @@ test('a company that demands it opens its newest news on start; the detail shows
   // Read now: back on the list and then home, the news does not come again.
   // A back press during the page's entry transition is not taken: press until the list is back.
   await expect(async () => {
-    if (await d.isVisible()) await d.getByRole('button', { name: 'Voltar' }).click({ timeout: 1000 });
+    if (await d.isVisible()) await tocar(d.getByRole('button', { name: 'Voltar' }), { timeout: 1000 });
     await expect(lista(page)).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await lista(page).getByRole('button', { name: 'Voltar' }).click();
+  await tocar(lista(page).getByRole('button', { name: 'Voltar' }));
   await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
 });
 
@@ -48,15 +49,15 @@ test('a news body with a script tag renders without running it; its link opens o
   };
   await falhaDaPagina(page, request, baseURL ?? '', { method: 'GET', path: '/api/noticiaspersonalizadas', status: 200, body: [item] });
   await entrar(page);
-  await menu(page).getByRole('button', { name: 'Notícias' }).first().click();
-  await lista(page).getByText('Aviso perigoso').click();
+  await tocar(menu(page).getByRole('button', { name: 'Notícias' }).first());
+  await tocar(lista(page).getByText('Aviso perigoso'));
   const d = detalhe(page);
   await expect(d.getByText('Texto seguro')).toBeVisible();
   await expect(d.locator('.noticia-html script, .noticia-html iframe, .noticia-html [onerror]')).toHaveCount(0);
-  await d.locator('#ruim').click();
+  await tocar(d.locator('#ruim'));
   await page.context().route('https://www.tarvo.com.br/**', (r) => r.fulfill({ body: 'portal' }));
   const popup = page.waitForEvent('popup');
-  await d.locator('#bom').click();
+  await tocar(d.locator('#bom'));
   expect((await popup).url()).toBe('https://www.tarvo.com.br/');
   expect(await page.evaluate(() => (window as { __rodou?: number }).__rodou)).toBeUndefined();
   await expect(d).toBeVisible();

@@ -22,7 +22,7 @@ export async function servirPaginaPropria(pagina: string, testMode = false): Pro
     servidor,
     async fechar() {
       await servidor.close();
-      await rm(pasta, { recursive: true, force: true });
+      await rm(pasta, { recursive: true, force: true }); // a file removal, not a tap
     },
   };
 }

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { abrirDoMenu, ana, controle, lojaModelo, marcarPagina as marcarPaginaDe, menu, tela } from './menu-apoio';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { preencher, tocar, tocarPonto } from './toque';
 
 const CABECALHO = 'x-teste-pagina';
 const ALERTA = 'Verifique se o Panorel - Sync está aberto no servidor e se a configuração "Processar requisições externas" está ativada.';
@@ -75,14 +76,15 @@ test('the buttons come with the answer: none for a failed block, the filter only
 test('the information dialog tells author, execution time, refresh period and version', async ({ page }, info) => {
   await marcarPagina(page, info);
   await abrir(page);
-  await bloco(page, 1).getByRole('button', { name: 'Informações do bloco' }).click();
+  await tocar(bloco(page, 1).getByRole('button', { name: 'Informações do bloco' }));
   const d = page.getByRole('dialog', { name: 'Informações do Bloco' });
   for (const texto of ['Informações do Bloco', 'Vendas do Período', 'CRIADO POR', 'Equipe Tarvo', 'suporte@tarvo.com.br', 'TEMPO EXECUÇÃO', '2,3500 segundos', 'TEMPO ATUALIZAÇÃO', '30 segundos', 'VERSÃO', '1.2.0']) {
     await expect(d.getByText(texto, { exact: true })).toBeVisible();
   }
-  await page.mouse.click(5, 400);
+  // The dialog's backdrop, at the left edge.
+  await tocarPonto(page, { x: 5, y: 400 });
   await expect(d).toHaveCount(0);
-  await bloco(page, 3).getByRole('button', { name: 'Informações do bloco' }).click();
+  await tocar(bloco(page, 3).getByRole('button', { name: 'Informações do bloco' }));
   for (const texto of ['Ranking de Produtos', '1,9990 segundo', '45 segundos', '2.0.1']) await expect(d.getByText(texto, { exact: true })).toBeVisible();
 });
 
@@ -90,7 +92,7 @@ test('a block without its own refresh shows no refresh row and the default versi
   test.skip(info.project.name !== 'tablet', 'the wide block shows on tablets only');
   await marcarPagina(page, info);
   await abrir(page);
-  await bloco(page, 2).getByRole('button', { name: 'Informações do bloco' }).click();
+  await tocar(bloco(page, 2).getByRole('button', { name: 'Informações do bloco' }));
   const d = page.getByRole('dialog', { name: 'Informações do Bloco' });
   await expect(d.getByText('0,8700 segundo', { exact: true })).toBeVisible();
   await expect(d.getByText('9.0.0', { exact: true })).toBeVisible();
@@ -101,21 +103,22 @@ test('without the rights, neither the header nor a block can be filtered', async
   await marcarPagina(page, info);
   await abrir(page, lojaFilial(), carla());
   await expect(quadro(page, 3).getByText('Ranking de Produtos')).toBeVisible();
-  await painel(page).getByRole('button', { name: 'Filtros do painel' }).click();
+  await tocar(painel(page).getByRole('button', { name: 'Filtros do painel' }));
   const gaveta = painel(page).getByTestId('gaveta-filtros');
-  await gaveta.getByRole('button', { name: 'Filtrar' }).click();
+  await tocar(gaveta.getByRole('button', { name: 'Filtrar' }));
   await expect(dialogo(page).getByText('O funcionário não tem permissão para filtrar o painel.', { exact: true })).toBeVisible();
-  await dialogo(page).getByRole('button', { name: 'Ok' }).click();
+  await tocar(dialogo(page).getByRole('button', { name: 'Ok' }));
   await expect(gaveta).toBeVisible();
   await page.keyboard.press('Escape');
-  await page.mouse.click(5, 400);
+  // The drawer's backdrop, at the left edge.
+  await tocarPonto(page, { x: 5, y: 400 });
   await expect(gaveta).toHaveCount(0);
 
-  await bloco(page, 3).getByRole('button', { name: 'Filtrar bloco' }).click();
+  await tocar(bloco(page, 3).getByRole('button', { name: 'Filtrar bloco' }));
   const folha = page.getByTestId('folha-parametros');
-  await folha.getByRole('button', { name: 'Filtrar' }).click();
+  await folha.getByRole('button', { name: 'Filtrar' }).click(); // TODO(painel): the parameter sheet's "Filtrar" button is 19 px high, under the 24 px a finger needs
   await expect(dialogo(page).getByText('O funcionário não tem permissão para filtrar os blocos.', { exact: true })).toBeVisible();
-  await dialogo(page).getByRole('button', { name: 'Ok' }).click();
+  await tocar(dialogo(page).getByRole('button', { name: 'Ok' }));
   await expect(folha).toBeVisible();
 });
 
@@ -123,17 +126,17 @@ test('a changed parameter asks again with every saved value', async ({ page, req
   const id = await marcarPagina(page, info);
   await abrir(page);
   await expect(quadro(page, 3).getByText('Quantidade de produtos: 10')).toBeVisible();
-  await bloco(page, 3).getByRole('button', { name: 'Filtrar bloco' }).click();
+  await tocar(bloco(page, 3).getByRole('button', { name: 'Filtrar bloco' }));
   const folha = page.getByTestId('folha-parametros');
   await expect(folha.getByText('Ranking de Produtos')).toBeVisible();
   const campo = folha.getByRole('textbox', { name: 'Quantidade de produtos', exact: true });
   await expect(campo).toHaveValue('10');
-  await campo.fill('7');
-  await folha.getByRole('textbox', { name: 'Título', exact: true }).fill('Top 7');
+  await preencher(campo, '7');
+  await preencher(folha.getByRole('textbox', { name: 'Título', exact: true }), 'Top 7');
   // Placeholders are resolved, not shown; the price table cannot change.
   await expect(folha.getByText('Tabelas de Preços não podem ser alteradas')).toBeVisible();
   await expect(folha.getByTestId('parametro-@HOJE')).toHaveCount(0);
-  await folha.getByRole('button', { name: 'Filtrar' }).click();
+  await folha.getByRole('button', { name: 'Filtrar' }).click(); // TODO(painel): the parameter sheet's "Filtrar" button is 19 px high, under the 24 px a finger needs
   await expect(folha).toHaveCount(0);
   await expect(quadro(page, 3).getByText('Quantidade de produtos: 7')).toBeVisible();
   await expect(quadro(page, 3).getByText('Top 7')).toBeVisible();
@@ -147,7 +150,7 @@ test('a changed parameter asks again with every saved value', async ({ page, req
   expect(String(por('@HOJE')?.Valor_Data)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
 
   // Opened again, the sheet shows the block's current values.
-  await bloco(page, 3).getByRole('button', { name: 'Filtrar bloco' }).click();
+  await tocar(bloco(page, 3).getByRole('button', { name: 'Filtrar bloco' }));
   await expect(page.getByTestId('folha-parametros').getByRole('textbox', { name: 'Quantidade de produtos', exact: true })).toHaveValue('7');
 });
 
@@ -169,7 +172,7 @@ test('a panel that cannot start says why and closes', async ({ page, request, ba
   await abrir(page);
   await expect(dialogo(page).getByText('O painel está bloqueado no servidor.', { exact: true })).toBeVisible();
   await expect(painel(page).getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
-  await dialogo(page).getByRole('button', { name: 'Ok' }).click();
+  await tocar(dialogo(page).getByRole('button', { name: 'Ok' }));
   await expect(menu(page).getByText('Painel Analítico', { exact: true })).toBeVisible();
   await expect(painel(page)).toHaveCount(0);
 });
@@ -198,7 +201,7 @@ test('a block refreshes every 30 s and holds while the app is hidden', async ({ 
   const visibilidade = (estado: 'hidden' | 'visible') =>
     page.evaluate((e) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => e });
-      document.dispatchEvent(new Event('visibilitychange'));
+      document.dispatchEvent(new Event('visibilitychange')); // not a tap: the app going to the background and back
     }, estado);
   await visibilidade('hidden');
   await page.clock.runFor(65_000);

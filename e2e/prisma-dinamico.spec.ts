@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { abrirDoMenu, ana, controle, lojaModelo, marcarPagina as marcarPaginaDe, tela } from './menu-apoio';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { tocar } from './toque';
 
 const CABECALHO = 'x-teste-pagina';
 const lojaFilial = () => new EmpresaLoginModel({ nome: 'Loja Filial', serie: '654321', senha: 'vendas2024' });
@@ -22,11 +23,11 @@ async function abrir(page: Page, empresa = lojaModelo(), funcionario = ana()): P
 }
 
 async function novoPedido(page: Page, relatorio: string): Promise<void> {
-  await lista(page).getByRole('button', { name: 'Novo relatório' }).click();
+  await tocar(lista(page).getByRole('button', { name: 'Novo relatório' }));
   const f = form(page);
   await expect(f.getByRole('button', { name: 'Imprimir' })).toBeVisible();
-  await f.getByLabel('Relatório').click();
-  await page.getByRole('option', { name: relatorio, exact: true }).click();
+  await tocar(f.getByLabel('Relatório'));
+  await tocar(page.getByRole('option', { name: relatorio, exact: true }));
   await expect(f.getByLabel('Relatório')).toContainText(relatorio);
 }
 
@@ -45,7 +46,7 @@ test('an order goes through its status strip and its PDF opens', async ({ page }
   await novoPedido(page, 'Relação de Filiais');
   const popup = page.waitForEvent('popup');
   const post = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/PXDinamicosPedidos');
-  await form(page).getByRole('button', { name: 'Imprimir' }).click();
+  await tocar(form(page).getByRole('button', { name: 'Imprimir' }));
   const { guidPedido } = (await post).postDataJSON() as { guidPedido: string };
   const f = form(page);
   await expect(f.getByText('Enviando requisição...')).toBeVisible();
@@ -56,7 +57,7 @@ test('an order goes through its status strip and its PDF opens', async ({ page }
   expect(inicio).toBe('%PDF-');
   await expect(f.getByRole('button', { name: 'Imprimir' })).toBeVisible();
   // Back on the list the order is there, confirmed.
-  await f.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(f.getByRole('button', { name: 'Voltar' }));
   // Other tests order with the same login: this order's card, by its guid.
   const cartao = lista(page).locator(`[data-guid="${guidPedido}"]`);
   await expect(cartao).toContainText('Clique para abrir o relatório');
@@ -67,10 +68,10 @@ test('a required parameter left empty is named and nothing is sent', async ({ pa
   await marcarPagina(page, info);
   await abrir(page);
   await novoPedido(page, 'Análise de Margem');
-  await form(page).getByRole('button', { name: 'Imprimir' }).click();
+  await tocar(form(page).getByRole('button', { name: 'Imprimir' }));
   await expect(dialogo(page)).toContainText('Atenção');
   await expect(dialogo(page)).toContainText("O campo 'Observação' é obrigatório.");
-  await dialogo(page).getByRole('button', { name: 'Ok' }).click();
+  await tocar(dialogo(page).getByRole('button', { name: 'Ok' }));
   await expect(form(page).getByRole('button', { name: 'Imprimir' })).toBeVisible();
 });
 
@@ -83,10 +84,10 @@ for (const [caso, desfecho, mensagem] of [
     await controle(request, baseURL ?? '', 'desfechos/pxdinamicos', { ...desfecho, vezes: 1, requestHeaders: { [CABECALHO]: id } });
     await abrir(page);
     await novoPedido(page, 'Relação de Filiais');
-    await form(page).getByRole('button', { name: 'Imprimir' }).click();
+    await tocar(form(page).getByRole('button', { name: 'Imprimir' }));
     await expect(form(page).getByText('Gerando Relatório')).toBeVisible();
     await expect(dialogo(page)).toContainText(mensagem, { timeout: 15_000 });
-    await dialogo(page).getByRole('button', { name: 'Ok' }).click();
+    await tocar(dialogo(page).getByRole('button', { name: 'Ok' }));
     await expect(form(page).getByRole('button', { name: 'Imprimir' })).toBeVisible();
   });
 }
@@ -98,14 +99,14 @@ test('an order left pending shows the banner after a minute', async ({ page, req
   await controle(request, baseURL ?? '', 'faults', { method: 'GET', path: '/api/PXDinamicosPedidos', status: 200, body: [], requestHeaders: { [CABECALHO]: id } });
   await abrir(page, lojaFilial(), carla());
   await novoPedido(page, 'Relação de Filiais');
-  await form(page).getByRole('button', { name: 'Imprimir' }).click();
+  await tocar(form(page).getByRole('button', { name: 'Imprimir' }));
   const f = form(page);
   await expect(f.getByText('Enviando requisição...')).toBeVisible();
   await page.clock.runFor(30_000);
   await expect(f.getByText(ALERTA, { exact: true })).toHaveCount(0);
   await page.clock.runFor(31_000);
   await expect(f.getByText(ALERTA, { exact: true })).toBeVisible();
-  await f.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(f.getByRole('button', { name: 'Voltar' }));
   await expect(lista(page).getByText(ALERTA, { exact: true })).toBeVisible();
 });
 

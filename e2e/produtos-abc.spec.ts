@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
+import { preencher, tocar } from './toque';
 
 async function abrir(page: Page): Promise<Locator> {
-  await menu(page).getByText('Produtos/Vendas ABC', { exact: true }).click();
+  await tocar(menu(page).getByText('Produtos/Vendas ABC', { exact: true }));
   const r = tela(page, 'ProdutosVendasABCView');
   await expect(r.getByRole('heading', { name: 'Produtos / Vendas ABC' })).toBeVisible();
   await expect(r.getByRole('button', { name: 'Buscar' })).toBeVisible();
@@ -14,7 +15,7 @@ const aba = (r: Locator, nome: 'Filtros' | 'Resultados') => r.getByRole('tab', {
 
 async function limite(r: Locator, rotulo: 'Classificação A' | 'Classificação B', valor: string) {
   const campo = r.getByLabel(rotulo);
-  await campo.fill(valor);
+  await preencher(campo, valor);
 }
 
 test.describe('ABC ranking', () => {
@@ -25,28 +26,28 @@ test.describe('ABC ranking', () => {
     await expect(r.getByText('Resultados')).toHaveCount(0);
     await limite(r, 'Classificação A', '70');
     await expect(r.locator('.abc-limite').first()).toHaveText('70');
-    await r.getByRole('button', { name: 'Buscar' }).click();
+    await tocar(r.getByRole('button', { name: 'Buscar' }));
     const alerta = page.getByRole('alertdialog');
     await expect(alerta).toContainText('Atenção');
     await expect(alerta).toContainText('O valor de A precisa ser que menor que o valor do campo B');
-    await alerta.getByRole('button', { name: 'OK' }).click();
+    await tocar(alerta.getByRole('button', { name: 'OK' }));
     await expect(alerta).toHaveCount(0);
     await expect(aba(r, 'Filtros')).toHaveAttribute('aria-selected', 'true');
 
     // An emptied A is refused the same way.
     await limite(r, 'Classificação A', '');
-    await r.getByRole('button', { name: 'Buscar' }).click();
+    await tocar(r.getByRole('button', { name: 'Buscar' }));
     await expect(page.getByRole('alertdialog')).toContainText('O valor de A precisa ser maior que 0');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await tocar(page.getByRole('alertdialog').getByRole('button', { name: 'OK' }));
     await expect(aba(r, 'Filtros')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a month of products pages past the first 50 rows, classes A to C', async ({ page, request, baseURL }) => {
     await entrar(page);
     const r = await abrir(page);
-    await r.locator('.filtro-periodo .filtro-caixa').click();
-    await page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }).click();
-    await r.getByRole('button', { name: 'Buscar' }).click();
+    await tocar(r.locator('.filtro-periodo .filtro-caixa'));
+    await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }));
+    await tocar(r.getByRole('button', { name: 'Buscar' }));
     await expect(aba(r, 'Resultados')).toHaveAttribute('aria-selected', 'true');
     const lista = r.getByTestId('abc-lista');
     await expect(lista.getByTestId('cartao-abc').first()).toBeVisible();

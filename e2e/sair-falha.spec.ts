@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { entrar, menu, opcao, tela } from './menu-apoio';
 import { falharEscritas, liberarEscritas } from './escritas-falhas';
 import { MENSAGEM_FALHA_SAIR } from '../src/views/menu/encerrarSessao';
+import { tocar } from './toque';
 
 const alerta = (page: import('@playwright/test').Page) => page.getByRole('alertdialog');
 
@@ -32,7 +33,7 @@ for (const [item, destino] of [
     await opcao(page, item);
     await expect(alerta(page)).toContainText(MENSAGEM_FALHA_SAIR);
     await liberarEscritas(page);
-    await alerta(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await tocar(alerta(page).getByRole('button', { name: 'Tentar novamente' }));
     await expect(tela(page, destino)).toBeVisible();
     await expect(page.locator('[data-tela]')).toHaveCount(1);
     await page.reload();
@@ -44,7 +45,7 @@ test('"Sair" cancelled after a failed write leaves the user logged in, also afte
   await entrar(page);
   await falharEscritas(page);
   await opcao(page, 'Sair');
-  await alerta(page).getByRole('button', { name: 'Cancelar' }).click();
+  await tocar(alerta(page).getByRole('button', { name: 'Cancelar' }));
   await expect(alerta(page)).toHaveCount(0);
   await expect(menu(page)).toBeVisible();
   await liberarEscritas(page);

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { formaGuardada, gravarBytes, gravarSessaoSimples } from './armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { tocar } from './toque';
 
 const lojaModelo = new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' });
 const ana = new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: '1111', permissoes: null });
@@ -54,7 +55,7 @@ test('a store that cannot open shows the failure panel, and the retry goes on', 
   await page.screenshot({ path: test.info().outputPath('falha.png') });
 
   await page.evaluate(() => ((window as unknown as { __falharBanco: boolean }).__falharBanco = false));
-  await tentar.click();
+  await tocar(tentar);
   await expect(page.getByRole('button', { name: 'Empresas Cadastradas' })).toBeVisible();
   await expect(page.getByText('Falha ao carregar as informações, por favor tente novamente.')).toHaveCount(0);
 });

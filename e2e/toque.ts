@@ -14,31 +14,40 @@ export interface OpcoesToque {
   timeout?: number;
   /** A point inside the target, from its top-left corner, instead of its centre. */
   posicao?: Ponto;
+  /**
+   * Why this target's size is given by what it shows (a chart's section is as large as its share), so the
+   * 24 px minimum does not apply. Every other check still does.
+   */
+  tamanhoEssencial?: string;
 }
 
 interface Exame {
   ok: boolean;
   motivo: string;
+  /** The element is (partly) out of the viewport: scrolling may bring it in. */
+  fora: boolean;
   x: number;
   y: number;
-  caixa: { x: number; y: number; width: number; height: number };
 }
 
 /**
- * Checks, in the page, that the element can be tapped by a person: wholly inside the viewport, not clipped by
- * an ancestor (overflow, `contain`, a toolbar's shadow box), hit-tested at the point to itself or a descendant,
- * and its interactive target at least 24×24 px.
+ * Checks, in the page, that the element can be tapped by a person: settled (the same box two frames apart),
+ * wholly inside the viewport, not clipped by an ancestor (overflow, `contain`, a toolbar's shadow box),
+ * hit-tested at the point to itself or a descendant, and its interactive target at least 24×24 px.
  */
-function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }): Exame {
+async function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }): Promise<Exame> {
+  const r0 = el.getBoundingClientRect();
+  await new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto)));
   const r = el.getBoundingClientRect();
-  const caixa = { x: r.x, y: r.y, width: r.width, height: r.height };
   const x = args.posicao ? r.x + args.posicao.x : r.x + r.width / 2;
   const y = args.posicao ? r.y + args.posicao.y : r.y + r.height / 2;
-  const falha = (motivo: string): Exame => ({ ok: false, motivo, x, y, caixa });
+  const falha = (motivo: string, fora = false): Exame => ({ ok: false, motivo, fora, x, y });
   const tol = 1;
   if (r.width === 0 || r.height === 0) return falha('the element has no size');
+  const mexeu = ['x', 'y', 'width', 'height'] as const;
+  if (mexeu.some((k) => Math.abs(r0[k] - r[k]) >= 0.5)) return falha('the element is still moving');
   if (r.left < -tol || r.top < -tol || r.right > innerWidth + tol || r.bottom > innerHeight + tol)
-    return falha(`the element (${Math.round(r.left)},${Math.round(r.top)})–(${Math.round(r.right)},${Math.round(r.bottom)}) is not wholly inside the ${innerWidth}×${innerHeight} viewport`);
+    return falha(`the element (${Math.round(r.left)},${Math.round(r.top)})–(${Math.round(r.right)},${Math.round(r.bottom)}) is not wholly inside the ${innerWidth}×${innerHeight} viewport`, true);
 
   // The parent in the flat tree: slots and shadow hosts included.
   const pai = (n: Node): Element | null => {
@@ -61,7 +70,7 @@ function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }):
     if (corta && !(fixo && !bloco) && s.display !== 'contents') {
       const c = a.getBoundingClientRect();
       if (r.left < c.left - tol || r.top < c.top - tol || r.right > c.right + tol || r.bottom > c.bottom + tol)
-        return falha(`the element is clipped by ${nome(a)} (${Math.round(c.left)},${Math.round(c.top)})–(${Math.round(c.right)},${Math.round(c.bottom)})`);
+        return falha(`the element is clipped by ${nome(a)} (${Math.round(c.left)},${Math.round(c.top)})–(${Math.round(c.right)},${Math.round(c.bottom)})`, true);
     }
     if (fixo && bloco) fixo = false;
     if (s.position === 'fixed') fixo = true;
@@ -95,9 +104,12 @@ function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }):
     }
   }
   const ra = alvo.getBoundingClientRect();
-  if (ra.width < args.minimo - 0.5 || ra.height < args.minimo - 0.5)
+  // A link inside a line of text is sized by that text (the inline exception of the target-size rule).
+  const emLinha =
+    alvo.tagName === 'A' && getComputedStyle(alvo).display === 'inline' && (alvo.parentElement?.textContent ?? '').trim().length > (alvo.textContent ?? '').trim().length;
+  if (!emLinha && (ra.width < args.minimo - 0.5 || ra.height < args.minimo - 0.5))
     return falha(`the target ${nome(alvo)} is ${Math.round(ra.width)}×${Math.round(ra.height)} px, under ${args.minimo}×${args.minimo}`);
-  return { ok: true, motivo: '', x, y, caixa };
+  return { ok: true, motivo: '', fora: false, x, y };
 }
 
 /**
@@ -106,23 +118,15 @@ function examinar(el: Element, args: { minimo: number; posicao: Ponto | null }):
  */
 export async function pontoDeToque(alvo: Locator, opcoes: OpcoesToque = {}): Promise<Ponto> {
   const limite = Date.now() + (opcoes.timeout ?? 10_000);
-  await alvo.waitFor({ state: 'visible', timeout: opcoes.timeout ?? 10_000 });
-  let anterior: Exame | null = null;
-  let ultimo = '';
+  const resta = () => Math.max(1, limite - Date.now());
+  // Scrolled only when out of view or clipped, as a person scrolls only to what they cannot see.
+  let rolar = false;
   for (;;) {
-    await alvo.scrollIntoViewIfNeeded({ timeout: Math.max(1, limite - Date.now()) }).catch(() => {});
-    const exame = await alvo.evaluate(examinar, { minimo: ALVO_MINIMO, posicao: opcoes.posicao ?? null });
-    // Settled: the same box in two reads a frame or more apart.
-    const parado =
-      anterior !== null &&
-      Math.abs(anterior.caixa.x - exame.caixa.x) < 0.5 &&
-      Math.abs(anterior.caixa.y - exame.caixa.y) < 0.5 &&
-      Math.abs(anterior.caixa.width - exame.caixa.width) < 0.5 &&
-      Math.abs(anterior.caixa.height - exame.caixa.height) < 0.5;
-    if (exame.ok && parado) return { x: exame.x, y: exame.y };
-    ultimo = exame.ok ? 'the element is still moving' : exame.motivo;
-    if (Date.now() > limite) throw new Error(`A person could not tap ${alvo}: ${ultimo}`);
-    anterior = exame;
+    if (rolar) await alvo.scrollIntoViewIfNeeded({ timeout: resta() }).catch(() => {});
+    const exame = await alvo.evaluate(examinar, { minimo: opcoes.tamanhoEssencial ? 0 : ALVO_MINIMO, posicao: opcoes.posicao ?? null }, { timeout: Math.max(2000, resta()) });
+    if (exame.ok) return { x: exame.x, y: exame.y };
+    if (Date.now() > limite) throw new Error(`A person could not tap ${alvo}: ${exame.motivo}`);
+    rolar = exame.fora;
     await alvo.page().waitForTimeout(50);
   }
 }
@@ -141,43 +145,58 @@ export async function preencher(alvo: Locator, texto: string, opcoes: OpcoesToqu
 
 /**
  * Holds a finger on the element for `ms`, then lifts it. With `relogio`, the page's clock (installed by the
- * test) is advanced instead of waiting real time.
+ * test) is advanced instead of waiting real time; `enquanto` runs while the finger is still down.
  */
-export async function pressionar(alvo: Locator, ms: number, opcoes: OpcoesToque & { relogio?: boolean } = {}): Promise<void> {
+export async function pressionar(alvo: Locator, ms: number, opcoes: OpcoesToque & { relogio?: boolean; enquanto?: () => Promise<void> } = {}): Promise<void> {
   const page = alvo.page();
   const p = await pontoDeToque(alvo, opcoes);
   await page.mouse.move(p.x, p.y);
   await page.mouse.down();
-  if (opcoes.relogio) await page.clock.runFor(ms);
-  else await page.waitForTimeout(ms);
-  await page.mouse.up();
+  try {
+    if (opcoes.relogio) await page.clock.runFor(ms);
+    else if (ms > 0) await page.waitForTimeout(ms);
+    if (opcoes.enquanto) await opcoes.enquanto();
+  } finally {
+    await page.mouse.up();
+  }
 }
 
+/** Where a drag ends: an offset from its start, a point, another element's centre, or a point read once the drag began. */
+export type DestinoArraste = { dx: number; dy: number } | { ate: Ponto | Locator | (() => Promise<Ponto>) };
+
 /**
- * Drags from a reachable point of the element by (dx, dy), or to `ate` (a point or another element's point),
- * in `passos` moves. `segurar` holds before moving (ms; with `relogio`, on the page's clock).
+ * Drags from a reachable point of the element to `destino`, in `passos` moves. `segurar` holds before moving
+ * (ms; with `relogio`, on the page's clock). The finger first moves a few px, as a real one does, and only then
+ * is a destination given as a function or an element read: a drag that lifts its tile may move the others.
  */
 export async function arrastar(
   alvo: Locator,
-  destino: { dx: number; dy: number } | { ate: Ponto | Locator },
+  destino: DestinoArraste,
   opcoes: OpcoesToque & { passos?: number; segurar?: number; relogio?: boolean; antesDeSoltar?: () => Promise<void> } = {},
 ): Promise<void> {
   const page = alvo.page();
   const inicio = await pontoDeToque(alvo, opcoes);
-  let fim: Ponto;
-  if ('dx' in destino) fim = { x: inicio.x + destino.dx, y: inicio.y + destino.dy };
-  else if ('x' in destino.ate && typeof destino.ate.x === 'number') fim = destino.ate as Ponto;
-  else {
-    const caixa = await (destino.ate as Locator).boundingBox();
-    if (!caixa) throw new Error(`The drag's destination ${destino.ate} is not on screen`);
-    fim = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
-  }
   await page.mouse.move(inicio.x, inicio.y);
   await page.mouse.down();
   if (opcoes.segurar) {
     if (opcoes.relogio) await page.clock.runFor(opcoes.segurar);
     else await page.waitForTimeout(opcoes.segurar);
   }
+  let fim: Ponto;
+  if ('dx' in destino) fim = { x: inicio.x + destino.dx, y: inicio.y + destino.dy };
+  else {
+    // A short first move, then the destination as it is now.
+    await page.mouse.move(inicio.x + 4, inicio.y + 12, { steps: 3 });
+    if (typeof destino.ate === 'function') fim = await destino.ate();
+    else if ('x' in destino.ate && typeof destino.ate.x === 'number') fim = destino.ate as Ponto;
+    else {
+      const caixa = await (destino.ate as Locator).boundingBox();
+      if (!caixa) throw new Error(`The drag's destination ${destino.ate} is not on screen`);
+      fim = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
+    }
+  }
+  const v = page.viewportSize();
+  if (v && (fim.x < 0 || fim.y < 0 || fim.x > v.width || fim.y > v.height)) throw new Error(`The drag's end (${Math.round(fim.x)},${Math.round(fim.y)}) is outside the viewport`);
   await page.mouse.move(fim.x, fim.y, { steps: opcoes.passos ?? 10 });
   if (opcoes.antesDeSoltar) await opcoes.antesDeSoltar();
   await page.mouse.up();

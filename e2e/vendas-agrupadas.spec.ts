@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { entrar, menu } from './menu-apoio';
 import { formatarNumeroDoublePadrao } from '../src/util/formatos';
 import { agoraDoTeste } from './relogio';
+import { tocar } from './toque';
 
 const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
 const CABECALHO_PAGINA = 'x-teste-pagina';
@@ -52,7 +53,7 @@ async function nivel<T>(request: APIRequestContext, baseURL: string, caminho: st
 }
 
 async function abrirRelatorio(page: Page): Promise<Locator> {
-  await menu(page).getByText('Vendas Agrupadas', { exact: true }).click();
+  await tocar(menu(page).getByText('Vendas Agrupadas', { exact: true }));
   const r = relatorio(page);
   await expect(r.getByRole('heading', { name: 'Vendas Agrupadas' })).toBeVisible();
   await expect(r.getByRole('button', { name: 'Buscar' })).toBeVisible();
@@ -92,21 +93,21 @@ const cartoes = (r: Locator) => r.getByTestId('vendas-agrupadas-lista').getByRol
 const reais = (v: number) => `R$ ${formatarNumeroDoublePadrao(v)}`;
 
 async function escolherPeriodo(page: Page, r: Locator, nome: RegExp): Promise<void> {
-  await r.locator('.filtro-periodo .filtro-caixa').click();
-  await page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: nome }).click();
+  await tocar(r.locator('.filtro-periodo .filtro-caixa'));
+  await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: nome }));
   await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
 }
 
 /** The app bar's back arrow. */
 async function voltar(r: Locator): Promise<void> {
-  await r.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(r.getByRole('button', { name: 'Voltar' }));
 }
 
 /** Android's back button, as the toolkit forwards it. */
 async function voltarSistema(page: Page): Promise<void> {
   await page.evaluate(() => {
     const detail = { register: (_prioridade: number, fn: () => void) => fn() };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail })); // not a tap: Android's hardware back button
   });
 }
 
@@ -172,7 +173,7 @@ teste('the first screen asks for a search and shows zero totals', async ({ page,
     await expect(r.getByText('FILIAL', { exact: true })).toBeVisible();
     await expect(r.getByText('GRUPO DE FILIAIS', { exact: true })).toBeVisible();
     await expect(r.getByText('PERÍODO', { exact: true })).toBeVisible();
-    await r.getByRole('tab', { name: 'Resultado' }).click();
+    await tocar(r.getByRole('tab', { name: 'Resultado' }));
   } else {
     await expect(r.getByRole('button', { name: /^Filial Todas as Filiais/ })).toHaveAttribute('aria-expanded', 'true');
     await expect(r.getByText(`${brDia(c.hoje)} - ${brDia(c.hoje)}`)).toBeVisible();
@@ -207,7 +208,7 @@ teste('a search over all branches drills down to the items of a sale and of a re
 
   const r = await abrirRelatorio(page);
   await escolherPeriodo(page, r, new RegExp(`^Mês Passado \\(${c.mesPassado.de.slice(5, 7)}/${c.mesPassado.de.slice(0, 4)}\\)`));
-  await r.getByRole('button', { name: 'Buscar' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
 
   // Groups: the phone has moved to its result tab.
   const periodoTexto = `${brDia(c.mesPassado.de)} - ${brDia(c.mesPassado.ate)}`;
@@ -225,16 +226,16 @@ teste('a search over all branches drills down to the items of a sale and of a re
   );
 
   // A group, a branch, a day.
-  await cartao(r, '1 - Capital').getByRole('button').click();
+  await tocar(cartao(r, '1 - Capital').getByRole('button'));
   await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('Capital');
   await expect(cartoes(r)).toHaveCount(3);
   await expect(cartao(r, '3 - Moema')).toBeVisible();
-  await cartao(r, '1 - Matriz Centro').getByRole('button').click();
+  await tocar(cartao(r, '1 - Matriz Centro').getByRole('button'));
   await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('1 - Matriz Centro');
   await expect(cartao(r, '3 - Moema')).toHaveCount(0);
   const dia = cartao(r, alvo.dia);
   await rolarAte(r, dia);
-  await dia.getByRole('button').click();
+  await tocar(dia.getByRole('button'));
   // The result header keeps the filter's period; the tablet's filter header shows the level's own days.
   await expect(r.locator('.kit-lista-cabecalho-periodo')).toHaveText(periodoTexto);
   if (!celular(info)) await expect(r.getByText(`${brDia(alvo.iso)} - ${brDia(alvo.iso)}`)).toBeVisible();
@@ -250,7 +251,7 @@ teste('a search over all branches drills down to the items of a sale and of a re
     ).json()) as { codigo: string; nome: string }[];
     const card = cartao(r, String(linha.sequencia));
     await rolarAte(r, card);
-    await card.getByRole('button').click();
+    await tocar(card.getByRole('button'));
     const folha = page.getByRole('dialog', { name: `Itens da venda ${linha.sequencia}` });
     await expect(folha.locator('.kit-folha-titulo')).toHaveText(titulo);
     await expect(folha.locator('.kit-folha-cabecalho .kit-chip')).toHaveText(String(linha.sequencia));
@@ -301,12 +302,12 @@ teste('scrolling past 70 % of a long level asks for the next page once', async (
 
   const r = await abrirRelatorio(page);
   await escolherPeriodo(page, r, /^Mês Passado/);
-  await r.getByRole('button', { name: 'Buscar' }).click();
-  await cartao(r, '1 - Capital').getByRole('button').click();
-  await cartao(r, '1 - Matriz Centro').getByRole('button').click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
+  await tocar(cartao(r, '1 - Capital').getByRole('button'));
+  await tocar(cartao(r, '1 - Matriz Centro').getByRole('button'));
   const dia = cartao(r, alvo.dia);
   await rolarAte(r, dia);
-  await dia.getByRole('button').click();
+  await tocar(dia.getByRole('button'));
   const rodape = r.getByTestId('rodape-lista');
   await expect(cartoes(r).first()).toBeVisible();
 
@@ -333,24 +334,24 @@ teste('a refused search shows the server\'s text; a failed one offers a retry; t
   const url = baseURL ?? '';
   const r = await abrirRelatorio(page);
   await falha(request, url, c, { path: '/api/vendasagrupadas/porgrupofiliais', status: 400, body: 'O período informado é inválido.', times: 1 });
-  await r.getByRole('button', { name: 'Buscar' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
   await expect(r.getByText('O período informado é inválido.')).toBeVisible();
   await expect(r.getByText('Tentar novamente')).toHaveCount(0);
 
   await falha(request, url, c, { path: '/api/vendasagrupadas/porgrupofiliais', status: 500, body: 'erro interno', times: 1 });
-  if (celular(info)) await r.getByRole('tab', { name: 'Filtro' }).click();
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Filtro' }));
   await escolherPeriodo(page, r, /^Mês Passado/);
-  await r.getByRole('button', { name: 'Buscar' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
   await expect(r.getByText('Falha ao carregar as informações, por favor tente novamente.')).toBeVisible();
-  await r.getByRole('button', { name: 'Tentar novamente' }).click();
+  await tocar(r.getByRole('button', { name: 'Tentar novamente' }));
   await expect(cartao(r, '1 - Capital')).toBeVisible();
   await expect(cartoes(r)).toHaveCount(3);
 
   // The clear button ends the search: the phone returns to its filter.
-  await r.getByRole('button', { name: 'Limpar' }).click();
+  await tocar(r.getByRole('button', { name: 'Limpar' }));
   if (celular(info)) {
     await expect(r.getByRole('tab', { name: 'Filtro' })).toHaveAttribute('aria-selected', 'true');
-    await r.getByRole('tab', { name: 'Resultado' }).click();
+    await tocar(r.getByRole('tab', { name: 'Resultado' }));
   }
   await expect(r.getByText('Selecione o filtro desejado para obter o resultado.')).toBeVisible();
   await expect(r.locator('[data-legenda="FATURAMENTO"]')).toHaveText('FATURAMENTOR$ 0,00');
@@ -360,12 +361,12 @@ teste('the filter is restored when the report opens again', async ({ page, c }, 
   let r = await abrirRelatorio(page);
   const mes = `${c.mesPassado.de.slice(5, 7)}/${c.mesPassado.de.slice(0, 4)}`;
   await escolherPeriodo(page, r, /^Mês Passado/);
-  await r.getByRole('button', { name: 'Grupo de Filiais', exact: true }).click();
-  await page.getByRole('listbox', { name: 'Grupos Filiais' }).getByRole('option', { name: '3- Litoral' }).click();
+  await tocar(r.getByRole('button', { name: 'Grupo de Filiais', exact: true }));
+  await tocar(page.getByRole('listbox', { name: 'Grupos Filiais' }).getByRole('option', { name: '3- Litoral' }));
   await expect(r.getByRole('button', { name: 'Grupo de Filiais', exact: true })).toHaveText('3 - Litoral');
   // A chosen group stands for its branches.
   await expect(r.getByRole('button', { name: 'Filial', exact: true })).toHaveCount(0);
-  await r.getByRole('button', { name: 'Buscar' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
   await expect(cartoes(r)).toHaveCount(2);
   await expect(cartao(r, '6 - Santos Gonzaga')).toBeVisible();
   await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('Litoral');
@@ -387,12 +388,12 @@ teste('the filter is restored when the report opens again', async ({ page, c }, 
 teste('the list header keeps the filters of the search on screen, not of a filter changed since', async ({ page, c }, info) => {
   const r = await abrirRelatorio(page);
   await escolherPeriodo(page, r, /^Mês Passado/);
-  await r.getByRole('button', { name: 'Buscar' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
   const periodoTexto = `${brDia(c.mesPassado.de)} - ${brDia(c.mesPassado.ate)}`;
   await expect(r.locator('.kit-lista-cabecalho-periodo')).toHaveText(periodoTexto);
-  if (celular(info)) await r.getByRole('tab', { name: 'Filtro' }).click();
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Filtro' }));
   await escolherPeriodo(page, r, /^Hoje/);
-  if (celular(info)) await r.getByRole('tab', { name: 'Resultado' }).click();
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Resultado' }));
   await expect(r.locator('.kit-lista-cabecalho-periodo')).toHaveText(periodoTexto);
 });
 
@@ -406,9 +407,9 @@ const posicaoLista = (r: Locator) =>
 teste('going back a level shows that level where it was left, not at its bottom', async ({ page, c: _c }) => {
   const r = await abrirRelatorio(page);
   await escolherPeriodo(page, r, /^Mês Passado/);
-  await r.getByRole('button', { name: 'Buscar' }).click();
-  await cartao(r, '1 - Capital').getByRole('button').click();
-  await cartao(r, '1 - Matriz Centro').getByRole('button').click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
+  await tocar(cartao(r, '1 - Capital').getByRole('button'));
+  await tocar(cartao(r, '1 - Matriz Centro').getByRole('button'));
   await expect(cartoes(r).first()).toBeVisible();
   await rolarLista(r, 400);
   await page.waitForTimeout(100);
@@ -418,7 +419,7 @@ teste('going back a level shows that level where it was left, not at its bottom'
   const caixaLista = await r.locator('ion-content.kit-lista-conteudo').boundingBox();
   const topos = await cartoes(r).evaluateAll((itens) => itens.map((i) => i.getBoundingClientRect().top));
   const inteiro = topos.findIndex((t) => caixaLista !== null && t > caixaLista.y + 5);
-  await cartoes(r).nth(inteiro).getByRole('button').click();
+  await tocar(cartoes(r).nth(inteiro).getByRole('button'));
   await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('1 - Matriz Centro');
   await expect(r.locator('.va-cartao-titulo--venda').first()).toBeVisible();
   await rolarLista(r, 'fim');
@@ -457,8 +458,8 @@ teste('on a tablet, the values of the cards stand in the same columns from card 
   test.skip(celular(info), 'tablet layout');
   const r = await abrirRelatorio(page);
   await escolherPeriodo(page, r, /^Mês Passado/);
-  await r.getByRole('button', { name: 'Buscar' }).click();
-  await cartao(r, '1 - Capital').getByRole('button').click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
+  await tocar(cartao(r, '1 - Capital').getByRole('button'));
   await expect(cartoes(r).nth(1)).toBeVisible();
   // Each value's left edge; the last column is set flush right, so its right edge.
   const colunas = await cartoes(r).evaluateAll((itens) =>

@@ -3,18 +3,19 @@ import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { gravarConfiguracoes, marcarPagina, mes, responder, semana } from './vendas-periodo-apoio';
 import { ConfiguracoesDeviceModel } from '../src/models/ConfiguracoesDeviceModel';
+import { tocar } from './toque';
 
 const idPagina = (info: TestInfo) => `vp-${info.testId}-${info.project.name}-${info.retry}`;
 
 async function abrir(page: Page, entrada: 'Por Mês' | 'Por Semana', nome: string, titulo: string) {
-  await menu(page).getByText(entrada, { exact: true }).click();
+  await tocar(menu(page).getByText(entrada, { exact: true }));
   const r = tela(page, nome);
   await expect(r.getByRole('heading', { name: titulo })).toBeVisible();
   return r;
 }
 
 async function voltarEAbrirDeNovo(page: Page, entrada: 'Por Mês' | 'Por Semana', nome: string, titulo: string) {
-  await tela(page, nome).getByRole('button', { name: 'Voltar' }).click();
+  await tocar(tela(page, nome).getByRole('button', { name: 'Voltar' }));
   await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
   return abrir(page, entrada, nome, titulo);
 }
@@ -42,7 +43,7 @@ test.describe('sales by month', () => {
     const grafico = r.getByTestId('grafico-mes');
     await expect(grafico.getByText('Barras', { exact: true })).toBeVisible();
     await expect(grafico.locator('[data-tipo="linhas"] canvas')).toHaveCount(1);
-    await grafico.getByText('Barras', { exact: true }).click();
+    await tocar(grafico.getByText('Barras', { exact: true }));
     await expect(grafico.getByText('Linhas', { exact: true })).toBeVisible();
     await expect(grafico.locator('[data-tipo="barras"] canvas')).toHaveCount(1);
     r = await voltarEAbrirDeNovo(page, 'Por Mês', 'VendasPorMesView', 'Vendas por Mês');
@@ -67,7 +68,7 @@ test.describe('sales by month', () => {
     await marcarPagina(page, idPagina(info));
     await responder(request, baseURL as string, idPagina(info), '/vendasporprodutosmes', [mes('Março 2024', '2024-03-01', 300), mes('Fevereiro 2024', '2024-02-01', 200, 1234.5)]);
     const r = await abrir(page, 'Por Mês', 'VendasPorMesView', 'Vendas por Mês');
-    await r.getByTestId('cartao-mes').nth(1).click();
+    await tocar(r.getByTestId('cartao-mes').nth(1));
     const folha = page.getByRole('dialog', { name: 'Fevereiro 2024' });
     await expect(folha).toBeVisible();
     await expect(folha.locator('.kit-chip')).toHaveText('Fevereiro 2024');
@@ -78,7 +79,7 @@ test.describe('sales by month', () => {
     for (const [i, fimDeSemana] of [[1, 'false'], [2, 'true'], [3, 'true'], [4, 'false']] as const) {
       await expect(dias.nth(i).locator('.vp-dia-circulo')).toHaveAttribute('data-fim-de-semana', fimDeSemana);
     }
-    await page.getByTestId('fundo-folha').click({ position: { x: 5, y: 5 } });
+    await tocar(page.getByTestId('fundo-folha'), { posicao: { x: 5, y: 5 } });
     await expect(folha).toHaveCount(0);
   });
 });
@@ -99,7 +100,7 @@ test.describe('sales by week', () => {
     await expect(lista.getByRole('heading')).toHaveText(['2024', '2023 - 2024', '2023']);
     await expect(lista.getByTestId('cartao-semana').locator('.vp-semana-titulo')).toHaveText(['07/01 a 13/01', '31/12 a 06/01', '24/12 a 30/12', '17/12 a 23/12']);
     expect(await lista.locator('.vp-chip-texto').allTextContents()).toEqual(['-25,00% ', '100,00% ', '-100,00% ', '0,00% ']);
-    await lista.getByTestId('cartao-semana').nth(1).click();
+    await tocar(lista.getByTestId('cartao-semana').nth(1));
     const folha = page.getByRole('dialog', { name: 'Semana 31/12/2023 a 06/01/2024' });
     await expect(folha.getByTestId('linha-dia')).toHaveCount(7);
     await expect(folha.getByTestId('linha-dia').nth(1)).toContainText('SEG01/01');
@@ -116,19 +117,19 @@ test.describe('sales by week', () => {
 
   test('the chart star pins the weekly chart and unpins it, leaving the menu\'s favourites alone', async ({ page }) => {
     await entrar(page);
-    await menu(page).getByRole('checkbox', { name: 'Favorito: Por Semana' }).click();
+    await tocar(menu(page).getByRole('checkbox', { name: 'Favorito: Por Semana' }));
     await expect(menu(page).getByRole('checkbox', { name: 'Favorito: Por Semana' })).toHaveAttribute('aria-checked', 'true');
     let r = await abrir(page, 'Por Semana', 'VendasPorSemanaView', 'Vendas por Semana');
     let estrela = r.getByTestId('grafico-semana').first().getByRole('checkbox', { name: 'Favoritar gráfico' });
     await expect(estrela).toHaveAttribute('aria-checked', 'false');
-    await estrela.click();
+    await tocar(estrela);
     await expect(estrela).toHaveAttribute('aria-checked', 'true');
     r = await voltarEAbrirDeNovo(page, 'Por Semana', 'VendasPorSemanaView', 'Vendas por Semana');
     estrela = r.getByTestId('grafico-semana').first().getByRole('checkbox', { name: 'Favoritar gráfico' });
     await expect(estrela).toHaveAttribute('aria-checked', 'true');
-    await estrela.click();
+    await tocar(estrela);
     await expect(estrela).toHaveAttribute('aria-checked', 'false');
-    await r.getByRole('button', { name: 'Voltar' }).click();
+    await tocar(r.getByRole('button', { name: 'Voltar' }));
     await expect(menu(page).getByRole('checkbox', { name: 'Favorito: Por Semana' })).toHaveAttribute('aria-checked', 'true');
   });
 
@@ -141,7 +142,7 @@ test.describe('sales by week', () => {
     const grafico = r.getByTestId('grafico-semana').first();
     await expect(grafico.getByText('VOCÊ SABIA?')).toBeVisible();
     await expect(grafico.getByText('Será possível visualizar os valores do gráfico clicando sobre ele.')).toBeVisible();
-    await grafico.getByRole('button', { name: 'Fechar' }).click();
+    await tocar(grafico.getByRole('button', { name: 'Fechar' }));
     await expect(grafico.getByRole('checkbox', { name: 'Favoritar gráfico' })).toBeVisible();
     await expect(grafico.locator('canvas')).toBeVisible();
     await page.reload();
@@ -150,7 +151,7 @@ test.describe('sales by week', () => {
     await expect(r.getByTestId('grafico-semana').first().getByRole('checkbox', { name: 'Favoritar gráfico' })).toBeVisible();
     await expect(r.getByText('VOCÊ SABIA?')).toHaveCount(0);
     // The other options of the record stay as they were: today's sales come with returns.
-    await r.getByRole('button', { name: 'Voltar' }).click();
+    await tocar(r.getByRole('button', { name: 'Voltar' }));
     await expect(menu(page).getByText('Hoje (com devoluções)')).toBeVisible();
   });
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { buscarMesPassado, celular, falha, preparar, textosExatos, type Contexto } from './composicao-apoio';
+import { buscarMesPassado, celular, falha, preparar, pressionarSecao, textosExatos, type Contexto } from './composicao-apoio';
+import { tocar } from './toque';
 
 const relatorio = (page: Page) => tela(page, 'VendasPorProdutosView');
 
@@ -31,14 +32,14 @@ const DEZ_LINHAS = [
 
 async function abrir(page: Page): Promise<void> {
   await entrar(page);
-  await menu(page).getByText('Por Produto', { exact: true }).click();
+  await tocar(menu(page).getByText('Por Produto', { exact: true }));
   await expect(relatorio(page).getByRole('heading', { name: 'Vendas por Produto' })).toBeVisible();
   await expect(relatorio(page).getByRole('button', { name: 'Buscar' })).toBeVisible();
 }
 
 async function buscar(page: Page, c: Contexto, request: Parameters<typeof falha>[0], baseURL: string) {
   await falha(request, baseURL, c, { path: '/api/vendasporprodutos', body: DEZ_LINHAS });
-  await relatorio(page).getByRole('button', { name: 'Buscar' }).click();
+  await tocar(relatorio(page).getByRole('button', { name: 'Buscar' }));
 }
 
 test('ten rows ending in the remainder: nine cards with their shares, "Mostrar Outros" adds "Outros"', async ({ page, request, baseURL }, info) => {
@@ -57,16 +58,16 @@ test('ten rows ending in the remainder: nine cards with their shares, "Mostrar O
   await expect(r.getByText('VENDAS', { exact: true })).toBeVisible();
   await expect(r.getByText('VALOR', { exact: true })).toBeVisible();
 
-  if (celular(info)) await r.getByRole('tab', { name: 'Gráfico' }).click();
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Gráfico' }));
   const chave = r.getByRole('switch', { name: 'Mostrar Outros' });
   await expect(chave).toHaveAttribute('aria-checked', 'false');
   // The zero row draws no section: eight of the nine.
   await expect(r.locator('.grafico-pizza-secao')).toHaveCount(8);
-  await chave.click();
+  await tocar(chave);
   await expect(r.locator('.grafico-pizza-secao')).toHaveCount(9);
   await expect(r.locator('.grafico-pizza-secao').last()).toHaveAttribute('aria-label', 'Outros: 20,00 %');
 
-  if (celular(info)) await r.getByRole('tab', { name: 'Resultado' }).click();
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Resultado' }));
   await expect(cartoes).toHaveCount(10);
   await expect(cartoes.last()).toContainText('Outros');
   expect((await textosExatos(r.locator('.participacao-chip'))).slice(0, 1)).toEqual(['32,00%']);
@@ -77,15 +78,15 @@ test('pie touch labels: the touched section names its row; the box goes once the
   await abrir(page);
   await buscar(page, c, request, baseURL!);
   const r = relatorio(page);
-  if (celular(info)) await r.getByRole('tab', { name: 'Gráfico' }).click();
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Gráfico' }));
   const secoes = r.locator('.grafico-pizza-secao');
   await expect(secoes).toHaveCount(8);
   // The second section drawn is the third row: the zero row has none.
-  await secoes.nth(1).dispatchEvent('pointerdown', { pointerId: 1, pointerType: 'touch', isPrimary: true });
   const rotulo = r.getByTestId('rotulo-grafico');
-  await expect(rotulo).toHaveText('Calça Jeans');
-  await expect(secoes.nth(1)).toHaveAttribute('data-tocada', 'true');
-  await secoes.nth(1).dispatchEvent('pointerup', { pointerId: 1, pointerType: 'touch', isPrimary: true });
+  await pressionarSecao(r, 1, async () => {
+    await expect(rotulo).toHaveText('Calça Jeans');
+    await expect(secoes.nth(1)).toHaveAttribute('data-tocada', 'true');
+  });
   await expect(rotulo).toHaveCount(0);
   await expect(r.getByRole('checkbox', { name: 'Favoritar gráfico' })).toHaveAttribute('aria-checked', 'false');
 });
@@ -102,10 +103,10 @@ test('a branch list that fails to load shows the failure panel; its retry starts
   const c = await preparar(page, request, baseURL!, info, 'vp');
   await entrar(page);
   await falha(request, baseURL!, c, { path: '/api/filiais', status: 503, times: 1 });
-  await menu(page).getByText('Por Produto', { exact: true }).click();
+  await tocar(menu(page).getByText('Por Produto', { exact: true }));
   const r = relatorio(page);
   await expect(r.getByRole('alert')).toContainText('Falha ao carregar as informações, por favor tente novamente.');
-  await r.getByText('Tentar novamente').click();
+  await tocar(r.getByText('Tentar novamente'));
   await expect(r.getByRole('button', { name: 'Buscar' })).toBeVisible();
   await expect(r.getByRole('button', { name: 'Filial' }).first()).toContainText('Todas as Filiais');
 });

@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { buscarMesPassado, celular, falha, isoDia, preparar, textosExatos } from './composicao-apoio';
+import { buscarMesPassado, celular, falha, isoDia, preparar, pressionarSecao, textosExatos } from './composicao-apoio';
 import { VendasPorTiposRecebimentoModel } from '../src/models/relatorios/VendasPorTiposRecebimentoModel';
 import { entradasRecebimento } from '../src/models/relatorios/VendasPorTiposRecebimentoIntermediariaModel';
+import { tocar } from './toque';
 
 const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
 const relatorio = (page: Page) => tela(page, 'VendasPorTiposRecebimentoView');
 
 async function abrir(page: Page): Promise<void> {
   await entrar(page);
-  await menu(page).getByText('Por Tipo de Recebimento', { exact: true }).click();
+  await tocar(menu(page).getByText('Por Tipo de Recebimento', { exact: true }));
   await expect(relatorio(page).getByRole('heading', { name: 'Vendas por Tipo de Recebimento' })).toBeVisible();
   await expect(relatorio(page).getByRole('button', { name: 'Buscar' })).toBeVisible();
 }
@@ -25,7 +26,7 @@ test('the payment kinds in order of value with the change among them, and the TO
     path: '/api/vendasportiposrecebimento',
     body: { dinheiro_Valor: 1000.0, cartao_Credito_Valor: 500.0, valor_Troco: 50.0, cheque_Valor: 20.0, vale_Valor: 0.0, parcelado_Valor: 300.0 },
   });
-  await r.getByRole('button', { name: 'Buscar' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
   const cartoes = r.getByTestId('lista-recebimentos').locator('article');
   await expect(cartoes).toHaveCount(4);
   expect(await cartoes.locator('.participacao-cartao-titulo').allTextContents()).toEqual(['Dinheiro', 'Cartão Crédito', 'Troco', 'Cheque']);
@@ -35,13 +36,11 @@ test('the payment kinds in order of value with the change among them, and the TO
   await expect(total).toBeVisible();
   expect(normal(await total.innerText())).toContain('R$ 1.470,00');
 
-  if (celular(info)) await r.getByRole('tab', { name: 'Gráfico' }).click();
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Gráfico' }));
   const secoes = r.locator('.grafico-pizza-secao');
   // No section for the change: three, each coloured as its card.
   await expect(secoes).toHaveCount(3);
-  await secoes.nth(2).dispatchEvent('pointerdown', { pointerId: 1, pointerType: 'touch', isPrimary: true });
-  await expect(r.getByTestId('rotulo-grafico')).toHaveText('Cheque');
-  await secoes.nth(2).dispatchEvent('pointerup', { pointerId: 1, pointerType: 'touch', isPrimary: true });
+  await pressionarSecao(r, 2, () => expect(r.getByTestId('rotulo-grafico')).toHaveText('Cheque'));
   await expect(r.getByTestId('rotulo-grafico')).toHaveCount(0);
 });
 
@@ -69,14 +68,14 @@ test('a 400 shows its text in place of the results; a new search with nothing re
   await abrir(page);
   const r = relatorio(page);
   await falha(request, baseURL!, c, { path: '/api/vendasportiposrecebimento', status: 400, body: 'Período maior que o permitido.', times: 1 });
-  await r.getByRole('button', { name: 'Buscar' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
   await expect(r.getByRole('alert')).toHaveText(/Período maior que o permitido\./);
   // Only the change and the instalments: nothing that lists.
   await falha(request, baseURL!, c, { path: '/api/vendasportiposrecebimento', body: { valor_Troco: 5.0, parcelado_Valor: 10.0 }, times: 1 });
-  if (celular(info)) await r.getByRole('tab', { name: 'Filtro' }).click();
-  await r.getByRole('button', { name: 'Buscar' }).click();
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Filtro' }));
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
   await expect(r.getByText('Não existem informações para serem mostradas.').first()).toBeVisible();
-  if (celular(info)) await r.getByRole('tab', { name: 'Gráfico' }).click();
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Gráfico' }));
   await expect(r.getByText('Não existem informações para serem mostradas.').first()).toBeVisible();
   await expect(r.locator('.grafico-pizza-secao')).toHaveCount(0);
 });

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { brDia, celular, consultas, dialogo, escolherDia, escolherPeriodo, falha, isoDia, preparar, textosExatos } from './composicao-apoio';
+import { brDia, celular, consultas, dialogo, escolherDia, escolherPeriodo, falha, isoDia, preparar, pressionarSecao, textosExatos } from './composicao-apoio';
+import { tocar } from './toque';
 
 const relatorio = (page: Page) => tela(page, 'VendasPorTiposView');
 
 async function abrir(page: Page): Promise<void> {
   await entrar(page);
-  await menu(page).getByText('Por Tipo', { exact: true }).click();
+  await tocar(menu(page).getByText('Por Tipo', { exact: true }));
   await expect(relatorio(page).getByRole('heading', { name: 'Vendas por Tipo' })).toBeVisible();
   await expect(relatorio(page).getByRole('button', { name: 'Buscar' })).toBeVisible();
 }
@@ -16,14 +17,14 @@ test('the family level goes on the wire as tipo=familia; unclassified products r
   const c = await preparar(page, request, baseURL!, info, 'vt');
   await abrir(page);
   const r = relatorio(page);
-  await r.getByRole('button', { name: /^Tipo Classe/ }).click();
-  await dialogo(page).getByText('Família', { exact: true }).click();
+  await tocar(r.getByRole('button', { name: /^Tipo Classe/ }));
+  await tocar(dialogo(page).getByText('Família', { exact: true }));
   await expect(dialogo(page)).toHaveCount(0);
   // The tablet's header names the level at once, before any search.
   if (!celular(info)) await expect(r.locator('.kit-tablet-cabecalho')).toContainText('Família');
   await escolherPeriodo(page, relatorio(page), /^Mês Passado/);
   const marca = await falha(request, baseURL!, c, { path: '/api/vendasportipos' });
-  await r.getByRole('button', { name: 'Buscar' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
 
   const cartoes = r.getByTestId('lista-tipos').locator('article');
   await expect(cartoes.filter({ hasText: 'Não Informado' })).toHaveCount(1);
@@ -49,7 +50,7 @@ test('shares of every row, each quantity with its own decimals, the totals with 
       { codigo_Tipo: -2, nome_Tipo: 'Outros', quantidade: 2.25, preco_Final_Somado: 10.0, qtde_Fracionada_Casas_Decimais: 0 },
     ],
   });
-  await r.getByRole('button', { name: 'Buscar' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
   const cartoes = r.getByTestId('lista-tipos').locator('article');
   await expect(cartoes).toHaveCount(2);
   expect(await textosExatos(r.locator('.participacao-chip'))).toEqual(['75,00%', '25,00%']);
@@ -57,12 +58,11 @@ test('shares of every row, each quantity with its own decimals, the totals with 
   await expect(cartoes.nth(1)).toContainText('Outros');
   await expect(r.locator('.kit-totais').first()).toContainText('3,75');
 
-  if (celular(info)) await r.getByRole('tab', { name: 'Gráfico' }).click();
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Gráfico' }));
   const secoes = r.locator('.grafico-pizza-secao');
   await expect(secoes).toHaveCount(2);
   expect(await textosExatos(r.locator('.grafico-pizza-badge text'))).toEqual(['75,00 %', '25,00 %']);
-  await secoes.first().dispatchEvent('pointerdown', { pointerId: 1, pointerType: 'touch', isPrimary: true });
-  await expect(r.getByTestId('rotulo-grafico')).toHaveText('Bebidas');
+  await pressionarSecao(r, 0, () => expect(r.getByTestId('rotulo-grafico')).toHaveText('Bebidas'));
 });
 
 test('custom period: a start after the end is refused with the warning; the search sends the chosen days', async ({ page, request, baseURL }, info) => {
@@ -75,23 +75,23 @@ test('custom period: a start after the end is refused with the warning; the sear
   const ontem = isoDia(new Date(a, m - 1, d - 1));
   const amanha = isoDia(new Date(a, m - 1, d + 1));
 
-  await r.getByRole('button', { name: `De ${hoje}` }).click();
+  await tocar(r.getByRole('button', { name: `De ${hoje}` }));
   await escolherDia(page, amanha);
   const alerta = page.getByRole('alertdialog');
   await expect(alerta).toContainText('Atenção');
   await expect(alerta).toContainText('A data de início deve ser anterior a data final.');
-  await alerta.getByRole('button', { name: 'OK' }).click();
+  await tocar(alerta.getByRole('button', { name: 'OK' }));
   await expect(alerta).toHaveCount(0);
 
-  await r.getByRole('button', { name: `De ${hoje}` }).click();
+  await tocar(r.getByRole('button', { name: `De ${hoje}` }));
   await escolherDia(page, ontem);
-  await r.getByRole('button', { name: `Até ${hoje}` }).click();
+  await tocar(r.getByRole('button', { name: `Até ${hoje}` }));
   await escolherDia(page, isoDia(new Date(a, m - 1, d - 2)));
   await expect(page.getByRole('alertdialog')).toContainText('A data final deve ser posterior a data de início.');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await tocar(page.getByRole('alertdialog').getByRole('button', { name: 'OK' }));
 
   const marca = await falha(request, baseURL!, c, { path: '/api/vendasportipos' });
-  await r.getByRole('button', { name: 'Buscar' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
   await expect(r.getByTestId('lista-tipos').locator('article').first()).toBeVisible();
   const [pedido] = await consultas(request, baseURL!, '/vendasportipos', marca);
   expect(pedido).toMatchObject({ tipo: 'classe', dataInicio: ontem, dataFinal: c.hoje });
@@ -103,20 +103,20 @@ test('the chart\'s star pins it: opened again, the chart shows it ticked', async
   const corpo = [{ codigo_Tipo: 7, nome_Tipo: 'Bebidas', quantidade: 1.0, preco_Final_Somado: 5.0, qtde_Fracionada_Casas_Decimais: 0 }];
   await falha(request, baseURL!, c, { path: '/api/vendasportipos', body: corpo });
   let r = relatorio(page);
-  await r.getByRole('button', { name: 'Buscar' }).click();
-  if (celular(info)) await r.getByRole('tab', { name: 'Gráfico' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Gráfico' }));
   const estrela = () => relatorio(page).getByRole('checkbox', { name: 'Favoritar gráfico' });
   await expect(estrela()).toHaveAttribute('aria-checked', 'false');
-  await estrela().click();
+  await tocar(estrela());
   await expect(estrela()).toHaveAttribute('aria-checked', 'true');
 
-  await r.getByRole('button', { name: 'Voltar' }).click();
-  await menu(page).getByText('Por Tipo', { exact: true }).click();
+  await tocar(r.getByRole('button', { name: 'Voltar' }));
+  await tocar(menu(page).getByText('Por Tipo', { exact: true }));
   r = relatorio(page);
   await expect(r.getByRole('button', { name: 'Buscar' })).toBeVisible();
-  await r.getByRole('button', { name: 'Buscar' }).click();
-  if (celular(info)) await r.getByRole('tab', { name: 'Gráfico' }).click();
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Gráfico' }));
   await expect(estrela()).toHaveAttribute('aria-checked', 'true');
-  await estrela().click();
+  await tocar(estrela());
   await expect(estrela()).toHaveAttribute('aria-checked', 'false');
 });

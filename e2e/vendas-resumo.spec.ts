@@ -2,6 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { falha, marcarPagina, periodoResumo } from './movimentacoes-apoio';
+import { tocar } from './toque';
 
 const relatorio = (page: Page) => tela(page, 'VendasResumoView');
 const celular = (info: TestInfo) => info.project.name === 'celular';
@@ -15,7 +16,7 @@ const RESUMO = {
 };
 
 async function abrir(page: Page): Promise<Locator> {
-  await menu(page).getByText('Vendas Resumo', { exact: true }).click();
+  await tocar(menu(page).getByText('Vendas Resumo', { exact: true }));
   const r = relatorio(page);
   await expect(r.getByRole('heading', { name: 'Vendas Resumo' })).toBeVisible();
   return r;
@@ -46,16 +47,16 @@ test('the three periods with their change chips; a negative week is red "-0,40%"
     await expect(dia).toBeInViewport();
     await expect(semana).not.toBeInViewport();
 
-    await barra.getByRole('button', { name: /Semana/ }).click();
+    await tocar(barra.getByRole('button', { name: /Semana/ }));
     await expect(semana).toBeInViewport({ ratio: 0.9 });
     await expect(barra.getByRole('button', { name: /Semana/ })).toHaveAttribute('aria-current', 'page');
     await expect(chip(semana)).toHaveText('-0,40%');
     await expect(chip(semana)).toHaveCSS('background-color', VERMELHO);
 
     // From the day page, "Mês" passes the week on its way to the month.
-    await barra.getByRole('button', { name: /Dia/ }).click();
+    await tocar(barra.getByRole('button', { name: /Dia/ }));
     await expect(dia).toBeInViewport({ ratio: 0.9 });
-    await barra.getByRole('button', { name: /Mês/ }).click();
+    await tocar(barra.getByRole('button', { name: /Mês/ }));
     await expect(mes).toBeInViewport({ ratio: 0.9 });
     await expect(barra.getByRole('button', { name: /Mês/ })).toHaveAttribute('aria-current', 'page');
     await expect(chip(mes)).toHaveText('12,00%');
@@ -78,12 +79,12 @@ test('a 400 shows its text; a 500 the standard panel, whose retry loads the summ
   let r = await abrir(page);
   await expect(r.getByRole('alert')).toHaveText('Filial sem vendas no período.');
 
-  await r.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(r.getByRole('button', { name: 'Voltar' }));
   await expect(menu(page)).toBeVisible();
   await falha(request, baseURL as string, id, { path: '/api/vendasresumo', status: 500, body: 'erro', times: 1 });
   r = await abrir(page);
   await expect(r.getByRole('alert')).toContainText('Falha ao carregar as informações, por favor tente novamente.');
-  await r.getByRole('button', { name: 'Tentar novamente' }).click();
+  await tocar(r.getByRole('button', { name: 'Tentar novamente' }));
   await expect(bloco(r, 'DIA')).toBeVisible();
   await expect(r.getByRole('alert')).toHaveCount(0);
 });
@@ -92,16 +93,16 @@ test('the branch filter asks again and the choice comes back at the next open', 
   await entrar(page);
   let r = await abrir(page);
   await expect(bloco(r, 'DIA')).toBeVisible();
-  await r.getByRole('button', { name: 'Filiais', exact: true }).click();
+  await tocar(r.getByRole('button', { name: 'Filiais', exact: true }));
   const dialogo = page.locator('ion-modal:not(.overlay-hidden)');
-  await dialogo.getByRole('checkbox', { name: 'Marcar/Desmarcar todas' }).click();
-  await dialogo.getByRole('checkbox', { name: '3- Moema' }).click();
-  await dialogo.getByRole('button', { name: 'FILTRAR' }).click();
+  await tocar(dialogo.getByRole('checkbox', { name: 'Marcar/Desmarcar todas' }));
+  await tocar(dialogo.getByRole('checkbox', { name: '3- Moema' }));
+  await tocar(dialogo.getByRole('button', { name: 'FILTRAR' }));
   await expect(dialogo).toHaveCount(0);
   await expect(r.getByRole('button', { name: 'Filiais', exact: true })).toHaveText('3 - Moema');
   await expect(bloco(r, 'DIA')).toBeVisible();
 
-  await r.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(r.getByRole('button', { name: 'Voltar' }));
   r = await abrir(page);
   await expect(r.getByRole('button', { name: 'Filiais', exact: true })).toHaveText('3 - Moema');
 });

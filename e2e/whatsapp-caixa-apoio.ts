@@ -8,6 +8,7 @@ import { lojaModelo, tela } from './menu-apoio';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 import { agoraDoTeste } from './relogio';
 import { createSimServer, type SimServer } from '../sim/server';
+import { tocar } from './toque';
 
 export const LINHA = '5511940010001';
 
@@ -45,7 +46,7 @@ export async function abrirChat(page: Page, sim: SimServer, f: FuncionariosModel
   await page.reload();
   const menu = tela(page, 'MenuInicialView');
   await expect(menu.getByTestId('menu-inicial')).toBeVisible();
-  await menu.getByText(entrada, { exact: true }).first().click();
+  await tocar(menu.getByText(entrada, { exact: true }).first());
 }
 
 export const caixa = (page: Page) => tela(page, 'WhatsAppMinhaCaixaView');
@@ -64,7 +65,7 @@ export async function abrirConversaDoCliente(page: Page, sim: SimServer, contato
   await controle(sim, 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade, texto: 'Mensagem' });
   await abrirChat(page, sim, bruno());
   const lidas = marcadas(sim);
-  await caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`).click();
+  await tocar(caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`));
   await expect(conversaAberta(page).getByRole('log', { name: 'Mensagens' })).toBeVisible();
   // Open at the newest message, the conversation is marked read within a second.
   await expect.poll(() => marcadas(sim)).toBeGreaterThan(lidas);

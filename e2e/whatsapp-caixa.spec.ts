@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
 import { abrirChat, caixa, controle, funcionario, LINHA, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+import { tocar } from './toque';
 
 const simulador = usarSimuladorProprio();
 
@@ -22,12 +23,12 @@ test('two lines are listed formatted under "WhatsApp - Minha Caixa"; tapping one
   await expect(v.getByText('Identificamos mais de um número, selecione qual deseja trazer as informações.')).toBeVisible();
   const linhas = v.getByRole('list', { name: 'Telefones Identificados' }).getByRole('button');
   await expect(linhas).toHaveText(['(11) 94001 - 0001', '(11) 98765 - 4321']);
-  await linhas.filter({ hasText: '(11) 98765 - 4321' }).click();
+  await tocar(linhas.filter({ hasText: '(11) 98765 - 4321' }));
   // The new employee's own queue on that line starts empty.
   const c = caixa(page);
   await expect(c.getByRole('heading').first()).toContainText('(11) 98765 - 4321');
   await expect(c.getByText('Não existem conversas nesta caixa.')).toBeVisible();
-  await c.getByRole('tab', { name: 'Finalizadas' }).click();
+  await tocar(c.getByRole('tab', { name: 'Finalizadas' }));
   await expect(c.getByText('Não existem conversas finalizadas nesta caixa.')).toBeVisible();
   await expect(c.getByText('Não existem conversas nesta caixa.')).toHaveCount(0);
 });
@@ -50,7 +51,7 @@ test('"PEGAR" pulls the conversation waiting longest into the own box; the count
   const antes = Number(await contador.textContent());
   const ativas = c.getByTestId('conversas-ativas').locator('.wa-cartao');
   const proprias = await ativas.count();
-  await c.getByRole('button', { name: 'PEGAR' }).click();
+  await tocar(c.getByRole('button', { name: 'PEGAR' }));
   await expect(contador).toHaveText(String(antes - 1));
   await expect(ativas).toHaveCount(proprias + 1);
 });

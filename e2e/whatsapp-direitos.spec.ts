@@ -2,6 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
 import { abrirChat, caixa, controle, conversaAberta, funcionario, LINHA, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+import { preencher, pressionar, tocar } from './toque';
 
 // An attendant whose rights were withdrawn meets the refusal and nothing reaches the chat service.
 const simulador = usarSimuladorProprio();
@@ -42,50 +43,50 @@ const retirar = (ordem: number, direitos: Record<string, boolean>, alvo: { atend
 const alerta = (page: Page) => page.locator('ion-alert').last();
 async function recusa(page: Page, texto: string): Promise<void> {
   await expect(alerta(page)).toContainText(texto);
-  await alerta(page).getByRole('button', { name: 'Ok' }).click();
+  await tocar(alerta(page).getByRole('button', { name: 'Ok' }));
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 const cartao = (page: Page, contato: string) => caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`);
-const menu = (page: Page) => conversaAberta(page).getByRole('button', { name: 'Menu do atendimento' }).click();
+const menu = (page: Page) => tocar(conversaAberta(page).getByRole('button', { name: 'Menu do atendimento' }));
 const entrada = (page: Page, nome: string) => page.getByRole('menu', { name: 'Atendimento' }).getByRole('menuitem', { name: nome, exact: true });
 
 test('without the right to interact and to finish: the composer\'s templates and standard messages, and every entry of the service menu, refuse', async ({ page }, info) => {
   const { ordem, contatos, f } = await atendente(info);
   await retirar(ordem, { podeInteragir: false, podeFinalizar: false }, { atendentes: [ordem] });
   await abrirChat(page, simulador(), f);
-  await cartao(page, contatos[0]).click();
+  await tocar(cartao(page, contatos[0]));
   const v = conversaAberta(page);
   await expect(v.getByTestId('bolha').filter({ hasText: 'Olá 1' })).toBeVisible();
   const antes = enviados();
 
   // No picker opens: the refusal is the only alert, and the attach menu stays under it.
-  await v.getByRole('button', { name: 'Anexar' }).click();
+  await tocar(v.getByRole('button', { name: 'Anexar' }));
   for (const botao of ['Modelos', 'Mensagens Padrão']) {
-    await page.getByRole('dialog', { name: 'Anexos' }).getByRole('button', { name: botao }).click();
+    await tocar(page.getByRole('dialog', { name: 'Anexos' }).getByRole('button', { name: botao }));
     await recusa(page, SEM_INTERAGIR);
   }
-  await page.getByTestId('fundo-folha').click();
+  await tocar(page.getByTestId('fundo-folha'));
   await expect(page.getByRole('dialog', { name: 'Anexos' })).toHaveCount(0);
 
   await menu(page);
-  await entrada(page, 'Marcar como não lida').click();
+  await tocar(entrada(page, 'Marcar como não lida'));
   await recusa(page, SEM_INTERAGIR);
   await expect(page.getByRole('status').filter({ hasText: 'Conversa marcada como não lida.' })).toHaveCount(0);
 
   await menu(page);
-  await entrada(page, 'Finalizar Atendimento').click();
+  await tocar(entrada(page, 'Finalizar Atendimento'));
   await recusa(page, SEM_FINALIZAR);
   await expect(page.getByText("'Deseja encerrar com mensagem padrão?'")).toHaveCount(0);
-  await page.locator('.wa-menu-fundo').click();
+  await tocar(page.locator('.wa-menu-fundo'));
 
   await menu(page);
-  await entrada(page, 'Finalizar Atendimento em...').click();
+  await tocar(entrada(page, 'Finalizar Atendimento em...'));
   const dialogo = page.getByRole('dialog', { name: 'Encerrar Conversas' });
-  await dialogo.getByLabel('Quantidade em minutos').fill('15');
-  await dialogo.getByRole('button', { name: 'Finalizar' }).click();
+  await preencher(dialogo.getByLabel('Quantidade em minutos'), '15');
+  await tocar(dialogo.getByRole('button', { name: 'Finalizar' }));
   await recusa(page, SEM_FINALIZAR);
-  await dialogo.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(dialogo.getByRole('button', { name: 'Voltar' }));
 
   await expect(v.getByRole('textbox', { name: 'Mensagem' })).toBeVisible();
   expect(enviados()).toEqual(antes);
@@ -96,43 +97,43 @@ test('once the rights are withdrawn, a pending finish cannot be cancelled nor a 
   await abrirChat(page, simulador(), f);
   const v = conversaAberta(page);
   // With the rights: one service scheduled to finish, the other finished.
-  await cartao(page, contatos[0]).click();
+  await tocar(cartao(page, contatos[0]));
   await menu(page);
-  await entrada(page, 'Finalizar Atendimento em...').click();
-  await page.getByRole('dialog', { name: 'Encerrar Conversas' }).getByLabel('Quantidade em minutos').fill('30');
-  await page.getByRole('dialog', { name: 'Encerrar Conversas' }).getByRole('button', { name: 'Finalizar' }).click();
+  await tocar(entrada(page, 'Finalizar Atendimento em...'));
+  await preencher(page.getByRole('dialog', { name: 'Encerrar Conversas' }).getByLabel('Quantidade em minutos'), '30');
+  await tocar(page.getByRole('dialog', { name: 'Encerrar Conversas' }).getByRole('button', { name: 'Finalizar' }));
   await menu(page);
   await expect(entrada(page, 'Cancelar Finalização')).toBeVisible();
-  await page.locator('.wa-menu-fundo').click();
-  await v.getByRole('button', { name: 'Voltar' }).click();
-  await cartao(page, contatos[1]).click();
+  await tocar(page.locator('.wa-menu-fundo'));
+  await tocar(v.getByRole('button', { name: 'Voltar' }));
+  await tocar(cartao(page, contatos[1]));
   await menu(page);
-  await entrada(page, 'Finalizar Atendimento').click();
-  await alerta(page).getByRole('button', { name: 'Não' }).click();
+  await tocar(entrada(page, 'Finalizar Atendimento'));
+  await tocar(alerta(page).getByRole('button', { name: 'Não' }));
   await expect(v.getByText('Essa conversa não está mais disponível.')).toBeVisible();
-  await v.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(v.getByRole('button', { name: 'Voltar' }));
 
   await retirar(ordem, { podeInteragir: false, podeFinalizar: false }, { atendentes: [ordem] });
   // The rights are read when the line connects: the app starts again.
   await page.reload();
-  await tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first().click();
+  await tocar(tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first());
   const antes = enviados();
   // The two finishes made with the rights were seen.
   expect(antes.filter((r) => r.includes('finalizaratendimento')).length).toBeGreaterThanOrEqual(2);
 
-  await cartao(page, contatos[0]).click();
+  await tocar(cartao(page, contatos[0]));
   await menu(page);
-  await entrada(page, 'Cancelar Finalização').click();
+  await tocar(entrada(page, 'Cancelar Finalização'));
   await recusa(page, SEM_FINALIZAR);
   await menu(page);
   await expect(entrada(page, 'Cancelar Finalização')).toBeVisible();
-  await page.locator('.wa-menu-fundo').click();
-  await v.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(page.locator('.wa-menu-fundo'));
+  await tocar(v.getByRole('button', { name: 'Voltar' }));
 
-  await caixa(page).getByRole('tab', { name: 'Finalizadas' }).click();
-  await cartao(page, contatos[1]).click();
+  await tocar(caixa(page).getByRole('tab', { name: 'Finalizadas' }));
+  await tocar(cartao(page, contatos[1]));
   await menu(page);
-  await entrada(page, 'Reabrir Atendimento').click();
+  await tocar(entrada(page, 'Reabrir Atendimento'));
   await recusa(page, SEM_INTERAGIR);
   await expect(v.getByText('Essa conversa não está mais disponível.')).toBeVisible();
   expect(enviados()).toEqual(antes);
@@ -149,30 +150,30 @@ test('the new-conversation dialog, the card\'s action sheet and "PEGAR" refuse w
 
   // No box to pull from: the count is 0 and "PEGAR" does nothing.
   await expect(c.getByLabel('Conversas aguardando')).toHaveText('0');
-  await c.getByRole('button', { name: 'PEGAR' }).click();
+  await tocar(c.getByRole('button', { name: 'PEGAR' }));
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
-  await c.getByRole('button', { name: 'Nova conversa' }).click();
+  await tocar(c.getByRole('button', { name: 'Nova conversa' }));
   const nova = page.getByRole('dialog', { name: 'Nova conversa' });
-  await nova.getByLabel('Telefone').fill('5511912345678');
-  await nova.getByRole('button', { name: 'Iniciar' }).click();
+  await preencher(nova.getByLabel('Telefone'), '5511912345678');
+  await tocar(nova.getByRole('button', { name: 'Iniciar' }));
   await recusa(page, SEM_INTERAGIR);
-  await nova.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(nova.getByRole('button', { name: 'Voltar' }));
 
   const acoes = page.getByRole('dialog', { name: 'Ações da conversa' });
-  await cartao(page, contatos[0]).click({ button: 'right' });
-  await acoes.getByRole('button', { name: 'Marcar como não lida' }).click();
+  await pressionar(cartao(page, contatos[0]), 700);
+  await tocar(acoes.getByRole('button', { name: 'Marcar como não lida' }));
   await recusa(page, SEM_INTERAGIR);
 
   // Out of the own queue without podeTransferirDe; into a box without podeTransferirPara.
-  await cartao(page, contatos[0]).click({ button: 'right' });
-  await acoes.getByRole('button', { name: 'Vendas', exact: true }).click();
+  await pressionar(cartao(page, contatos[0]), 700);
+  await tocar(acoes.getByRole('button', { name: 'Vendas', exact: true }));
   await recusa(page, SEM_PUXAR);
   await retirar(ordem, { podeTransferirDe: true }, { atendentes: [ordem] });
   await page.reload();
-  await tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first().click();
-  await cartao(page, contatos[0]).click({ button: 'right' });
-  await acoes.getByRole('button', { name: 'Vendas', exact: true }).click();
+  await tocar(tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first());
+  await pressionar(cartao(page, contatos[0]), 700);
+  await tocar(acoes.getByRole('button', { name: 'Vendas', exact: true }));
   await recusa(page, SEM_MOVER);
 
   await expect(cartao(page, contatos[0])).toBeVisible();

@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { abertos, fotografarComLegenda, gravarAberturas, USO_MIDIA_FALSA } from './midia-apoio';
 import { abrirConversaDoCliente, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 import { chatSim } from '../sim/chat/state';
+import { preencher, pressionar, tocar } from './toque';
 
 test.use(USO_MIDIA_FALSA);
 
@@ -54,13 +55,13 @@ test('bubbles of every kind the customer sent, ticks and time labels; a document
   await expect(audio.getByRole('button', { name: 'Reproduzir áudio' })).toBeVisible();
 
   const documento = bolhas(page).filter({ hasText: 'orcamento.pdf' });
-  await documento.getByRole('button', { name: 'Baixar documento' }).click();
+  await tocar(documento.getByRole('button', { name: 'Baixar documento' }));
   await expect(documento.getByRole('button', { name: 'Abrir documento' })).toBeVisible();
   await expect.poll(() => abertos(page)).toEqual([expect.stringMatching(/^blob:/)]);
 
   // A sent text shows its ticks as the contact's phone reports it.
-  await v.getByRole('textbox', { name: 'Mensagem' }).fill('Tudo ótimo!');
-  await v.getByRole('button', { name: 'Enviar' }).click();
+  await preencher(v.getByRole('textbox', { name: 'Mensagem' }), 'Tudo ótimo!');
+  await tocar(v.getByRole('button', { name: 'Enviar' }));
   const enviada = enviadas(page).filter({ hasText: 'Tudo ótimo!' });
   await expect(enviada.getByRole('img', { name: 'Enviada' })).toBeVisible();
   await expect(enviada).toContainText(HORA);
@@ -77,12 +78,12 @@ test('a voice message held, released and sent arrives as an audio bubble with th
   const esperado = await page.evaluate(() => ['audio/mp4', 'audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus'].find((t) => MediaRecorder.isTypeSupported(t))!.split(';')[0]);
 
   const botao = v.getByRole('button', { name: 'Gravar áudio' });
-  const caixa = (await botao.boundingBox())!;
-  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-  await page.mouse.down();
-  await expect(v.getByText('(0:01) Gravando...')).toBeVisible();
-  await expect(v.getByText('Deslize para cancelar')).toBeVisible();
-  await page.mouse.up();
+  await pressionar(botao, 0, {
+    enquanto: async () => {
+      await expect(v.getByText('(0:01) Gravando...')).toBeVisible();
+      await expect(v.getByText('Deslize para cancelar')).toBeVisible();
+    },
+  });
 
   const audio = enviadas(page).filter({ has: page.getByTestId('tempo-audio') });
   await expect(audio.getByRole('button', { name: 'Reproduzir áudio' })).toBeVisible();
@@ -103,7 +104,7 @@ test('a photo taken with the camera is sent with its caption and shows as an ima
   const contato = novoContato();
   await abrirConversaDoCliente(page, simulador(), contato);
   const v = conversaAberta(page);
-  await v.getByRole('button', { name: 'Câmera' }).click();
+  await tocar(v.getByRole('button', { name: 'Câmera' }));
   await fotografarComLegenda(page, 'Vitrine da loja');
   await expect(page.getByRole('dialog', { name: 'Mídias para enviar' })).toHaveCount(0);
 
@@ -120,24 +121,24 @@ test('a template is found with the search of the picker and sent', async ({ page
   const contato = novoContato();
   await abrirConversaDoCliente(page, simulador(), contato);
   const v = conversaAberta(page);
-  await v.getByRole('button', { name: 'Anexar' }).click();
-  await page.getByRole('dialog', { name: 'Anexos' }).getByRole('button', { name: 'Modelos' }).click();
+  await tocar(v.getByRole('button', { name: 'Anexar' }));
+  await tocar(page.getByRole('dialog', { name: 'Anexos' }).getByRole('button', { name: 'Modelos' }));
   const modelos = page.getByRole('dialog', { name: 'Modelos de Conversa' });
   await expect(modelos.getByRole('button', { name: /Pedido pronto/ })).toBeVisible();
   const busca = modelos.getByRole('searchbox', { name: 'Pesquisar Modelo' });
   // Typing alone does not filter; the search icon does, and it minds the case.
-  await busca.fill('PEDIDO');
+  await preencher(busca, 'PEDIDO');
   await expect(modelos.getByRole('button', { name: /Retomar contato/ })).toBeVisible();
-  await modelos.getByRole('button', { name: 'Pesquisar' }).click();
+  await tocar(modelos.getByRole('button', { name: 'Pesquisar' }));
   await expect(modelos.getByText('Não existem modelos com o texto informado na pesquisa.')).toBeVisible();
-  await busca.fill('Pedido');
-  await modelos.getByRole('button', { name: 'Pesquisar' }).click();
+  await preencher(busca, 'Pedido');
+  await tocar(modelos.getByRole('button', { name: 'Pesquisar' }));
   await expect(modelos.getByRole('button', { name: /Retomar contato/ })).toHaveCount(0);
-  await modelos.getByRole('button', { name: /Pedido pronto/ }).click();
+  await tocar(modelos.getByRole('button', { name: /Pedido pronto/ }));
   const preview = page.getByRole('dialog', { name: 'Pedido pronto' });
   await expect(preview).toContainText('Seu telefone');
   await expect(preview.getByTestId('corpo-preview')).toHaveText('Olá! Seu pedido está pronto para retirada. Podemos ajudar em algo mais?');
-  await preview.getByRole('button', { name: 'Enviar' }).click();
+  await tocar(preview.getByRole('button', { name: 'Enviar' }));
 
   await expect(modelos).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'Anexos' })).toHaveCount(0);

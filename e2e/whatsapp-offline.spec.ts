@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
 import { abrirChat, caixa, controle, conversaAberta, funcionario, LINHA, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+import { tocar } from './toque';
 
 const simulador = usarSimuladorProprio();
 test.afterEach(() => simulador().control.clearFaults());
@@ -18,9 +19,9 @@ const bolhas = (page: Page) => conversaAberta(page).getByTestId('bolha');
 async function sincronizar(page: Page, contato: string): Promise<void> {
   await controle(simulador(), 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade: 3, texto: 'Pedido' });
   await abrirChat(page, simulador(), bruno());
-  await cartao(page, contato).click();
+  await tocar(cartao(page, contato));
   await expect(bolhas(page).filter({ hasText: 'Pedido 3' })).toBeVisible();
-  await conversaAberta(page).getByRole('button', { name: 'Voltar' }).click();
+  await tocar(conversaAberta(page).getByRole('button', { name: 'Voltar' }));
   await expect(cartao(page, contato)).toBeVisible();
 }
 
@@ -29,7 +30,7 @@ async function reabrir(page: Page): Promise<void> {
   await page.reload();
   const menu = tela(page, 'MenuInicialView');
   await expect(menu.getByTestId('menu-inicial')).toBeVisible();
-  await menu.getByText('Minha Caixa', { exact: true }).first().click();
+  await tocar(menu.getByText('Minha Caixa', { exact: true }).first());
 }
 
 test('without the chat service, a line read before opens from the device: the conversations, the offline note, the stored messages; it syncs again when the service returns', async ({ page }) => {
@@ -44,7 +45,7 @@ test('without the chat service, a line read before opens from the device: the co
   await expect(cartao(page, contato)).toContainText('Pedido 3');
   await expect(c.getByText('Erro ao estabelecer conexão com o servidor.')).toHaveCount(0);
 
-  await cartao(page, contato).click();
+  await tocar(cartao(page, contato));
   await expect(bolhas(page).filter({ hasText: 'Pedido 1' })).toBeVisible();
   await expect(bolhas(page).filter({ hasText: 'Pedido 3' })).toBeVisible();
   await expect(conversaAberta(page).getByRole('status').filter({ hasText: AVISO })).toBeVisible();
@@ -62,7 +63,7 @@ test('opening a conversation shows its newest stored messages before the service
   await sincronizar(page, contato);
   simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens*', delayMs: 25_000 });
   await reabrir(page);
-  await cartao(page, contato).click();
+  await tocar(cartao(page, contato));
   await expect(bolhas(page).filter({ hasText: 'Pedido 3' })).toBeVisible({ timeout: 5_000 });
   await expect(bolhas(page).filter({ hasText: 'Pedido 1' })).toBeVisible();
 });
@@ -74,6 +75,6 @@ test('a line never read on this device shows the failure with "Tente Novamente",
   await expect(c.getByRole('button', { name: 'Tente Novamente' })).toBeVisible();
   await expect(c.getByRole('status').filter({ hasText: AVISO })).toHaveCount(0);
   simulador().control.clearFaults();
-  await c.getByRole('button', { name: 'Tente Novamente' }).click();
+  await tocar(c.getByRole('button', { name: 'Tente Novamente' }));
   await expect(c.getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
 });

@@ -17,6 +17,7 @@ import { useCamadaVoltar } from '../shared/relatorio/useCamadaVoltar';
 import { useSeletorMensagemPadrao } from './acoesMidia';
 import { marcarComoNaoLida } from './AcoesConversa';
 import { DialogoChat } from './DialogoChat';
+import { NaPagina } from './CamadaPagina';
 import { JA_NAO_LIDA, MARCADA_NAO_LIDA, type TipoNota } from './NotaFlutuante';
 import { lerMinutos, MINUTOS_INVALIDOS } from './tiposArquivo';
 import { perguntar } from './alertasChat';
@@ -162,39 +163,41 @@ export const MenuAtendimento = observer(function MenuAtendimento({ conversa, vie
       <IonButton aria-label="Menu do atendimento" onClick={() => setAberto(true)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      {aberto && (
-        <>
-          <div className="wa-menu-fundo" onClick={fechar} />
-          <div className="wa-menu" role="menu" aria-label="Atendimento">
-            {conversa.conversaApagada === true ? (
-              entrada('Reabrir Atendimento', open, () => void reabrir(), ocupado.reabrir)
-            ) : (
-              <>
-                {entrada('Marcar como não lida', chatbubbleEllipses, marcar)}
-                {entrada('Finalizar Atendimento', exit, () => void finalizar(), ocupado.finalizar)}
-                {conversa.conversaPendenteFinalizacao
-                  ? entrada('Cancelar Finalização', alarm, () => void cancelar(), ocupado.cancelar)
-                  : entrada('Finalizar Atendimento em...', closeCircle, () => {
-                      fechar();
-                      setAgendar(true);
-                    })}
-              </>
-            )}
+      <NaPagina>
+        {aberto && (
+          <>
+            <div className="wa-menu-fundo" onClick={fechar} />
+            <div className="wa-menu" role="menu" aria-label="Atendimento">
+              {conversa.conversaApagada === true ? (
+                entrada('Reabrir Atendimento', open, () => void reabrir(), ocupado.reabrir)
+              ) : (
+                <>
+                  {entrada('Marcar como não lida', chatbubbleEllipses, marcar)}
+                  {entrada('Finalizar Atendimento', exit, () => void finalizar(), ocupado.finalizar)}
+                  {conversa.conversaPendenteFinalizacao
+                    ? entrada('Cancelar Finalização', alarm, () => void cancelar(), ocupado.cancelar)
+                    : entrada('Finalizar Atendimento em...', closeCircle, () => {
+                        fechar();
+                        setAgendar(true);
+                      })}
+                </>
+              )}
+            </div>
+          </>
+        )}
+        <DialogoChat aberto={agendar} titulo="Encerrar Conversas" onFechar={() => setAgendar(false)}>
+          <TextBoxBrisa label="Quantidade em minutos" tipoTeclado="numero" valor={minutos} onChanged={setMinutos} />
+          <div className="wa-dialogo-botoes">
+            <button type="button" className="wa-botao wa-verde" disabled={agendando} onClick={() => void finalizarAgendado()}>
+              Finalizar
+            </button>
+            <button type="button" className="wa-botao" onClick={() => setAgendar(false)}>
+              Voltar
+            </button>
           </div>
-        </>
-      )}
-      <DialogoChat aberto={agendar} titulo="Encerrar Conversas" onFechar={() => setAgendar(false)}>
-        <TextBoxBrisa label="Quantidade em minutos" tipoTeclado="numero" valor={minutos} onChanged={setMinutos} />
-        <div className="wa-dialogo-botoes">
-          <button type="button" className="wa-botao wa-verde" disabled={agendando} onClick={() => void finalizarAgendado()}>
-            Finalizar
-          </button>
-          <button type="button" className="wa-botao" onClick={() => setAgendar(false)}>
-            Voltar
-          </button>
-        </div>
-      </DialogoChat>
-      {padroes.elemento}
+        </DialogoChat>
+        {padroes.elemento}
+      </NaPagina>
     </>
   );
 });

@@ -5,6 +5,7 @@ import { useNavegador, useVoltar } from '../../navegacao/contexto';
 import { registro } from '../../ServiceRegistry';
 import { SessaoService } from '../../services/SessaoService';
 import { TelefoneFormat } from './TelefoneFormat';
+import { CamadaPaginaContexto } from './CamadaPagina';
 
 /** The frame of the chat's box screens: back arrow, "WHATSAPP" over the line's number, actions. */
 export function PaginaChat({
@@ -29,27 +30,32 @@ export function PaginaChat({
   const navegador = useNavegador();
   const [sessao] = useState(() => registro.get(SessaoService));
   useVoltar(() => (historico ? sessao.historicoNavegacao() : true));
+  const [camada, setCamada] = useState<HTMLDivElement | null>(null);
   return (
-    <div className={`kit-pagina wa-pagina ${className}`}>
-      <IonHeader>
-        <IonToolbar className="wa-barra">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => void navegador.voltar()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            {titulo ?? (
-              <h1 className="wa-titulo-linha">
-                <small>WHATSAPP</small>
-                <TelefoneFormat telefone={telefone ?? ''} />
-              </h1>
-            )}
-          </IonTitle>
-          {acoes && <IonButtons slot="end">{acoes}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <main className={`kit-pagina-corpo ${corpo}`}>{children}</main>
-    </div>
+    <CamadaPaginaContexto.Provider value={camada}>
+      <div className={`kit-pagina wa-pagina ${className}`}>
+        <IonHeader>
+          <IonToolbar className="wa-barra">
+            <IonButtons slot="start">
+              <IonButton aria-label="Voltar" onClick={() => void navegador.voltar()}>
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle>
+              {titulo ?? (
+                <h1 className="wa-titulo-linha">
+                  <small>WHATSAPP</small>
+                  <TelefoneFormat telefone={telefone ?? ''} />
+                </h1>
+              )}
+            </IonTitle>
+            {acoes && <IonButtons slot="end">{acoes}</IonButtons>}
+          </IonToolbar>
+        </IonHeader>
+        <main className={`kit-pagina-corpo ${corpo}`}>{children}</main>
+        {/* The toolbar's menus and dialogs, drawn here so the toolbar does not clip them. */}
+        <div ref={setCamada} className="wa-camada-pagina" />
+      </div>
+    </CamadaPaginaContexto.Provider>
   );
 }

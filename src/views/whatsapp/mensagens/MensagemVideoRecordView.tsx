@@ -239,15 +239,20 @@ function CorpoCamera({ viewModel, onFechar }: Omit<MensagemVideoRecordViewProps,
   };
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}>
       <button type="button" aria-label="Fechar câmera" onClick={onFechar} style={{ position: 'absolute', top: 10, left: 10, zIndex: 2, all: 'unset', cursor: 'pointer' }}>
         <IonIcon icon={close} style={{ fontSize: 30, color: '#fff' }} aria-hidden="true" />
       </button>
       <span role="status" style={{ position: 'absolute', top: 14, right: 10, zIndex: 2, background: '#ED2939', color: '#fff', fontSize: 14, padding: '2px 8px', borderRadius: 4, opacity: gravando ? 1 : 0, transition: 'opacity 150ms' }}>
         {gravando ? 'Gravando' : ''}
       </span>
-      <div style={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }} onTouchStart={_handleScaleStart} onTouchMove={_handleScaleUpdate} onTouchEnd={fimToque} onTouchCancel={fimToque}>
-        {controlador ? <video ref={video} data-testid="previa-camera" playsInline muted onClick={onViewFinderTap} style={{ maxWidth: '100%', maxHeight: '100%' }} /> : <span />}
+      {/* The preview fills what the controls leave, so the capture button stays on screen whatever the camera's size. */}
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }} onTouchStart={_handleScaleStart} onTouchMove={_handleScaleUpdate} onTouchEnd={fimToque} onTouchCancel={fimToque}>
+        {controlador ? (
+          <video ref={video} data-testid="previa-camera" playsInline muted onClick={onViewFinderTap} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+        ) : (
+          <span />
+        )}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', padding: 20 }}>
         <span />
