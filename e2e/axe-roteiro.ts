@@ -80,6 +80,26 @@ export async function buscar(t: Locator): Promise<boolean> {
 
 export { tela };
 
+/** The menu's screens (Ana sees them all), in groups of a test each. */
+export const GRUPOS: Record<string, string[]> = {
+  vendas: ['Vendas Agrupadas', 'Hoje', 'Devoluções Hoje', 'Vendas Resumo', 'Por Semana', 'Por Mês', 'Por Produto', 'Por Tipo', 'Por Tipo de Recebimento'],
+  'metas, campanhas e comissões': ['Geral', 'Minha Meta', 'Campanhas por Vendedor', 'Comissões por Vendedor'],
+  contas: ['Aberto Hoje', 'Aberto Semana', 'Aberto Mês', 'Quitadas Hoje', 'Quitadas Semana', 'Quitadas Mês'],
+  produtos: ['Produtos/Vendas ABC', 'Lucratividade por Produto', 'Estoque Agrupado'],
+  geral: ['Notícias', 'Liberações Remotas', 'Prisma Dinâmico', 'Painel Analítico'],
+  whatsapp: ['Central', 'Minha Caixa'],
+};
+
+/** An open pop-up or sheet of the toolkit (filters, dates, combo lists). */
+export const modalAberto = (page: Page) => page.locator('ion-modal.show-modal');
+
+/** Closes the open pop-up the way a keyboard does (Escape), and waits for it to go. */
+export async function fecharModal(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(modalAberto(page)).toHaveCount(0);
+  await assentar(page);
+}
+
 /** A file-name form of a title: "Aberto Mês" -> "aberto-mes". */
 export const nomeArquivo = (titulo: string) =>
   titulo

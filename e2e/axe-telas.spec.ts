@@ -1,20 +1,8 @@
 // Axe over every screen of the menu, as it opens and once its search has answered, in both sizes.
-import { test } from './fixtures';
-import { entrar } from './menu-apoio';
-import { abrirEntrada, buscar, conferir, nomeArquivo } from './axe-roteiro';
-import type { Excecao } from './axe-apoio';
-
-/** Screens with more rows than fit and no control among them: the list itself is their keyboard's scroll box. */
-const GRUPOS: Record<string, string[]> = {
-  vendas: ['Vendas Agrupadas', 'Hoje', 'Devoluções Hoje', 'Vendas Resumo', 'Por Semana', 'Por Mês', 'Por Produto', 'Por Tipo', 'Por Tipo de Recebimento'],
-  'metas, campanhas e comissões': ['Geral', 'Minha Meta', 'Campanhas por Vendedor', 'Comissões por Vendedor'],
-  contas: ['Aberto Hoje', 'Aberto Semana', 'Aberto Mês', 'Quitadas Hoje', 'Quitadas Semana', 'Quitadas Mês'],
-  produtos: ['Produtos/Vendas ABC', 'Lucratividade por Produto', 'Estoque Agrupado'],
-  geral: ['Notícias', 'Liberações Remotas', 'Prisma Dinâmico', 'Painel Analítico'],
-  whatsapp: ['Central', 'Minha Caixa'],
-};
-
-const EXCECOES: readonly Excecao[] = [];
+import { expect, test } from './fixtures';
+import { entrar, menu, tela } from './menu-apoio';
+import { tocar } from './toque';
+import { abrirEntrada, buscar, conferir, GRUPOS, nomeArquivo } from './axe-roteiro';
 
 for (const [grupo, entradas] of Object.entries(GRUPOS)) {
   test(`axe finds nothing on the ${grupo} screens, before and after their search`, async ({ page }) => {
@@ -22,13 +10,17 @@ for (const [grupo, entradas] of Object.entries(GRUPOS)) {
     await entrar(page);
     for (const titulo of entradas) {
       const t = await abrirEntrada(page, titulo);
-      await conferir(page, nomeArquivo(titulo), EXCECOES);
-      if (await buscar(t)) await conferir(page, `${nomeArquivo(titulo)}-resultado`, EXCECOES);
+      await conferir(page, nomeArquivo(titulo));
+      if (await buscar(t)) await conferir(page, `${nomeArquivo(titulo)}-resultado`);
     }
   });
 }
 
-test('axe finds nothing on the home screen', async ({ page }) => {
+test('axe finds nothing on the home screen and the device options', async ({ page }) => {
   await entrar(page);
   await conferir(page, 'inicio');
+  await tocar(menu(page).getByRole('button', { name: 'Opções' }).first());
+  await tocar(page.getByRole('menu', { name: 'Opções' }).getByRole('menuitem', { name: 'Configurações' }));
+  await expect(tela(page, 'ConfiguracoesDeviceView')).toBeVisible();
+  await conferir(page, 'configuracoes');
 });
