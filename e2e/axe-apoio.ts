@@ -25,6 +25,13 @@ const EXCECOES_DO_KIT: readonly Excecao[] = [
   { regra: 'label-content-name-mismatch', em: 'kit-combo', motivo: POR_ROTULO },
   { regra: 'label-content-name-mismatch', em: 'mv-campo-meta', motivo: POR_ROTULO },
   { regra: 'label-content-name-mismatch', em: 'mv-botao-meta', motivo: 'named by what it opens, its count badge is its description' },
+  { regra: 'label-content-name-mismatch', em: 'filtro-data', motivo: 'a date box is named by its label, the date shown is its description' },
+  // Ionic's date picker draws its calendar in its own shadow root: the app does not write that markup.
+  { regra: 'aria-allowed-attr', em: 'calendar-day', motivo: "Ionic's ion-datetime markup" },
+  { regra: 'label-content-name-mismatch', em: 'calendar-month-year-toggle', motivo: "Ionic's ion-datetime markup" },
+  // The kit's combo box with a clear button holds that button inside itself (kit.spec.ts and the reports' tests tap
+  // "Limpar" inside the box): moving it beside the box is left for the kit's own change.
+  { regra: 'nested-interactive', em: 'kit-combo', motivo: 'the clear button sits inside the combo box' },
 ];
 
 const linhas = (violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'], excecoes: readonly Excecao[], detalhe = true) =>

@@ -71,7 +71,7 @@ export async function abrirEntrada(page: Page, titulo: string): Promise<Locator>
 
 /** Taps the screen's "Buscar" when it has one, and waits for the answer. */
 export async function buscar(t: Locator): Promise<boolean> {
-  const b = t.getByRole('button', { name: 'Buscar', exact: true });
+  const b = t.getByRole('button', { name: /^buscar$/i }).filter({ visible: true }).first();
   if (!(await b.isVisible())) return false;
   await tocar(b);
   await assentar(t.page());

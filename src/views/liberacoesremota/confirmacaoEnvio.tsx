@@ -27,10 +27,14 @@ function Dialogo({ viewModel, aprovou, fechar }: { viewModel: LiberacaoRemotaDet
         {faixaSepara()}
         <div className="lib-dialogo-botoes">
           <BotaoBrisa cor={aprovou ? '#ADDD65' : '#ED2939'} corSplash="rgba(255,255,255,0.3)" habilitado onTap={() => fechar(true)} style={{ flex: 1, height: 50 }}>
-            <IonIcon icon={aprovou ? checkmark : removeCircle} aria-hidden="true" /> {aprovou ? 'Aprovar' : 'Negar'}
+            <span className={`lib-dialogo-botao${aprovou ? ' lib-dialogo-botao--aprovar' : ''}`}>
+              <IonIcon icon={aprovou ? checkmark : removeCircle} aria-hidden="true" /> {aprovou ? 'Aprovar' : 'Negar'}
+            </span>
           </BotaoBrisa>
           <BotaoBrisa cor="#253C54" corSplash="rgba(255,255,255,0.3)" habilitado onTap={() => fechar(false)} style={{ flex: 1, height: 50 }}>
-            <IonIcon icon={arrowBack} aria-hidden="true" /> Voltar
+            <span className="lib-dialogo-botao">
+              <IonIcon icon={arrowBack} aria-hidden="true" /> Voltar
+            </span>
           </BotaoBrisa>
         </div>
       </div>
