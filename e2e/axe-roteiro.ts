@@ -18,8 +18,9 @@ export const topo = (page: Page) => page.locator('[data-tela][aria-hidden="false
  * Waits for what is on screen to settle: no loading panel, no progress bar, no finite animation running
  * (page pushes, sheets and pop-ups sliding in). Spinners that turn for ever are left turning.
  */
-export async function assentar(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+export async function assentar(page: Page, { carregando = false }: { carregando?: boolean } = {}): Promise<void> {
+  // `carregando`: the screen is meant to show its progress (a line reconnecting).
+  if (!carregando) await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect
     .poll(() =>
       page.evaluate(
@@ -33,8 +34,8 @@ export async function assentar(page: Page): Promise<void> {
  * A checkpoint: once the screen has settled, axe finds nothing on it (a soft check, so one run lists every
  * screen's findings); on the tour, its picture is saved as `<nome>-<width>x<height>.png` instead.
  */
-export async function conferir(page: Page, nome: string, excecoes: readonly Excecao[] = []): Promise<void> {
-  await assentar(page);
+export async function conferir(page: Page, nome: string, excecoes: readonly Excecao[] = [], opcoes: { carregando?: boolean } = {}): Promise<void> {
+  await assentar(page, opcoes);
   if (PASTA_TOUR) {
     const v = page.viewportSize();
     mkdirSync(PASTA_TOUR, { recursive: true });
@@ -108,3 +109,12 @@ export const nomeArquivo = (titulo: string) =>
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
+
+/** Android's back button, as the toolkit forwards it (the device's key, not a tap on the page). */
+export async function voltarSistema(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const detail = { register: (_prioridade: number, fn: () => void) => fn() };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+  });
+  await assentar(page);
+}
