@@ -17,6 +17,11 @@ ChartJS.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip)
 
 export type { GraficoBarrasProps } from './shared/graficos/dadosGraficoBarras';
 
+/** What the bars say, for a screen reader: each bar's label and value. */
+export function rotuloGraficoBarras<T extends ItemGrafico>(p: GraficoBarrasProps<T>): string {
+  return `Gráfico de barras: ${p.items.map((i) => `${p.rotuloBarra(i)}: ${p.textoValor(p.valor(i))}`).join('; ')}`;
+}
+
 /** One bar per item, green when it rose against the item before it and red when it fell. */
 export function GraficoBarras<T extends ItemGrafico>(props: GraficoBarrasProps<T>) {
   const { items, formaSemanal, formaMensal, formaGrande } = props;
@@ -36,7 +41,7 @@ export function GraficoBarras<T extends ItemGrafico>(props: GraficoBarrasProps<T
   const conteudo = estado.visivel ? conteudoTooltipBarras(props, estado.pontos[0]?.dataIndex ?? -1) : null;
   return (
     <div className="grafico grafico-barras" data-indice-tocado={indiceTocado}>
-      <Bar data={dados} options={opcoes} />
+      <Bar data={dados} options={opcoes} aria-label={rotuloGraficoBarras(props)} />
       {conteudo && (
         <TooltipGrafico estado={estado} classe="grafico-tooltip-barras">
           <div className="grafico-tooltip-titulo">{conteudo.titulo}</div>

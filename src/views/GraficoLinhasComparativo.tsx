@@ -32,7 +32,7 @@ export function GraficoLinhasComparativo<T extends ItemGrafico>(props: GraficoLi
   const entradas = estado.visivel ? entradasTooltipLinhas(props, estado.pontos) : [];
   return (
     <div className="grafico grafico-linhas">
-      <Line data={dados} options={opcoes} plugins={PLUGINS} />
+      <Line data={dados} options={opcoes} plugins={PLUGINS} aria-label="Gráfico de linhas: período atual e período anterior" />
       {entradas.length > 0 && (
         <TooltipGrafico estado={estado} classe="grafico-tooltip-linhas">
           {entradas.map((entrada, i) => (

@@ -126,7 +126,8 @@ function Detalhe({ viewModel, tablet }: { viewModel: LiberacaoRemotaDetalheViewM
   const item = (label: string, valor: ReactNode, maximoLinhas = 1) => <EstruturaItem label={label} valor={valor} maximoLinhas={maximoLinhas} tablet={tablet} />;
   const detalhes = (
     <div className="lib-detalhes-area">
-      <div className="lib-detalhes">
+      {/* The details scroll in their box: it takes the keyboard's focus to scroll them. */}
+      <div className="lib-detalhes" tabIndex={0} role="region" aria-label="Detalhes da liberação">
         {item('CLIENTE', codigoNome(m?.codigoCliFor, m?.nomeCliFor))}
         {item('FILIAL', codigoNome(m?.codigoFilial, m?.nomeFilial))}
         {item('OPERAÇÃO', codigoNome(m?.codigoOperacao, m?.nomeOperacao))}
@@ -199,7 +200,7 @@ function Detalhe({ viewModel, tablet }: { viewModel: LiberacaoRemotaDetalheViewM
       <main className="lib-detalhe-corpo">
         {tablet ? (
           <div className="lib-paineis">
-            <section className="lib-painel" aria-label="Detalhes">
+            <section className="lib-painel" aria-label="Detalhes da liberação">
               <h2 className="lib-painel-titulo">Detalhes</h2>
               {detalhes}
             </section>

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { cash, checkmarkCircle, chevronDown, filter, search } from 'ionicons/icons';
@@ -155,12 +155,13 @@ const MontaListaMetas = observer(function MontaListaMetas({ vm, fechar }: { vm: 
 /** `_selecionaMeta`: the phone's goal button with the catalogue's count; it opens the "Filtros" dialog (`_selecionaMetaDialog`). */
 const SelecionaMeta = observer(function SelecionaMeta({ vm }: { vm: Store }) {
   const [aberto, setAberto] = useState(false);
+  const id = useId();
   const fechar = () => setAberto(false);
   return (
     <>
-      <button type="button" className="mv-botao-meta" aria-label="Metas" onClick={() => setAberto(true)}>
+      <button type="button" className="mv-botao-meta" aria-label="Metas" aria-describedby={`${id}-contagem`} onClick={() => setAberto(true)}>
         <IonIcon icon={filter} aria-hidden="true" />
-        <span className="mv-botao-meta-badge" data-testid="contagem-metas">
+        <span id={`${id}-contagem`} className="mv-botao-meta-badge" data-testid="contagem-metas">
           {vm.listaMetaVendas?.length ?? 0}
         </span>
       </button>
@@ -212,12 +213,13 @@ const ContentExpander = observer(function ContentExpander({ vm }: { vm: Store })
 /** `_selecionaMetaTablet`: the goal field; a tap opens the "Metas" dialog (`_selecionaMetaDialogTablet`). */
 const SelecionaMetaTablet = observer(function SelecionaMetaTablet({ vm }: { vm: Store }) {
   const [aberto, setAberto] = useState(false);
+  const id = useId();
   const m = vm.metaSelecionada;
   return (
     <>
-      <button type="button" className="mv-campo-meta" aria-label="Meta" onClick={() => setAberto(true)}>
+      <button type="button" className="mv-campo-meta" aria-label="Meta" aria-describedby={`${id}-meta`} onClick={() => setAberto(true)}>
         <IonIcon icon={cash} aria-hidden="true" />
-        <span>{m && m.codigo > 0 ? m.toString() : 'Selecione uma meta'}</span>
+        <span id={`${id}-meta`}>{m && m.codigo > 0 ? m.toString() : 'Selecione uma meta'}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       <PopupFiltro aberto={aberto} onFechar={() => setAberto(false)} altura={420}>

@@ -48,7 +48,7 @@ export function ComboBoxPopUpView<T>({ combo, onEscolhido }: ComboBoxPopUpViewPr
           />
         </div>
       )}
-      <div className="kit-combo-lista" role="listbox">
+      <div className="kit-combo-lista" role="listbox" aria-label={combo['aria-label'] ?? 'Opções'}>
         {filtradas.map(({ opcao, indice }) => {
           const linha: ReactNode = combo.linhaOpcao?.(opcao) ?? <span className="kit-combo-linha-texto">{textoDaOpcao(opcao)}</span>;
           return (

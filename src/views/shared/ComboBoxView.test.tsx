@@ -94,6 +94,8 @@ describe('ComboBoxView', () => {
     const onSelecionado = vi.fn();
     render(<ComboBoxView {...combo({ indiceSelecionado: 2, onLimpar, onSelecionado })} aria-label="Filial" />);
     expect(screen.getByRole('button', { name: 'Filial' }).textContent).toBe('Loja Norte');
+    // Named by its label, it reads the choice as its description.
+    expect(screen.getByRole('button', { name: 'Filial', description: 'Loja Norte' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Limpar' }));
     expect(onLimpar).toHaveBeenCalledTimes(1);
     expect(onSelecionado).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
 import { caretDown, close } from 'ionicons/icons';
 import { fakeInputDecoration, fakeInputDecorationDois } from '../../assets/estilos';
@@ -42,6 +42,7 @@ export function ComboBoxView<T>(props: ComboBoxViewProps<T>) {
   const { indiceSelecionado, onSelecionado, opcoes, claro, icone, alturaPopUp, textoOpcao, onLimpar } = props;
   const [aberto, setAberto] = useState(false);
   const [aberturas, setAberturas] = useState(0);
+  const id = useId();
   const decoracao = claro ? fakeInputDecorationDois() : fakeInputDecoration();
 
   // The back button closes the pop-up first.
@@ -64,12 +65,14 @@ export function ComboBoxView<T>(props: ComboBoxViewProps<T>) {
         tabIndex={0}
         aria-haspopup="dialog"
         aria-label={props['aria-label']}
+        // Named by its label, the choice shown is read as its description.
+        aria-describedby={props['aria-label'] ? `${id}-texto` : undefined}
         className={`kit-combo ion-activatable ${decoracao.classe} ${claro ? 'kit-combo--claro' : 'kit-combo--escuro'}`}
         onClick={abrir}
         onKeyDown={aoTeclar}
       >
         <IonIcon className="kit-combo-icone" icon={icone} aria-hidden="true" />
-        <span className="kit-combo-texto">{textoComboBox(opcoes, indiceSelecionado, textoOpcao)}</span>
+        <span id={`${id}-texto`} className="kit-combo-texto">{textoComboBox(opcoes, indiceSelecionado, textoOpcao)}</span>
         <span className="kit-combo-direita">
           {onLimpar && (
             <button

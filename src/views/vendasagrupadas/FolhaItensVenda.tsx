@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useModificadorTablet } from '../../assets/estilos';
-import { CORES, corArgb } from '../../assets/cores';
 import type { MovimentoProdServ } from '../../models/relatorios/MovimentoProdServ';
 import type { VendasAgrupadasPorSequenciaModel } from '../../models/relatorios/VendasAgrupadasPorSequenciaModel';
 import { FalhaScreenView } from '../shared/FalhaScreenView';
@@ -10,8 +9,9 @@ import type { ItensVendaProps } from './propsVendasAgrupadas';
 import { TAMANHO_FOLHA_ITENS, ValorLegendado } from './ValorVendasAgrupadas';
 import './vendasagrupadas.css';
 
-const CINZA = 'rgba(0, 0, 0, 0.5)';
-const VERDE = corArgb(CORES.verde);
+// The sheet is white: its captions take 4.5:1 on it (the palette's green is for the dark screens).
+const CINZA = 'rgba(0, 0, 0, 0.6)';
+const VERDE = '#4d7a14';
 
 /** One item line: code and name, its values, and its price table. */
 function _itemListaProdutosModalSheet(item: MovimentoProdServ, largo: boolean) {

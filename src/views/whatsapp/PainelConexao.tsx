@@ -36,14 +36,17 @@ export function AbasConversas({ controlador, meio, comAbas = true }: { controlad
         <WhatsAppListaConversasView key={`${controlador.getId()}:${atual}`} controlador={controlador} finalizadas={atual === 1} />
       </div>
       {comAbas && (
-        <div className="wa-abas-barra" role="tablist">
-          <button type="button" role="tab" aria-selected={atual === 0} onClick={() => setAba(0)}>
-            <IonIcon icon={chatbubbles} aria-hidden="true" /> Mensagens
-          </button>
+        <div className="wa-abas-barra">
+          {/* The tab list holds only the tabs; the button between them is laid out there by its order. */}
+          <div className="wa-abas-lista" role="tablist" aria-label="Conversas">
+            <button type="button" role="tab" aria-selected={atual === 0} onClick={() => setAba(0)}>
+              <IonIcon icon={chatbubbles} aria-hidden="true" /> Mensagens
+            </button>
+            <button type="button" role="tab" className="wa-aba-finalizadas" aria-selected={atual === 1} onClick={() => setAba(1)}>
+              <IonIcon icon={documentLock} aria-hidden="true" /> Finalizadas
+            </button>
+          </div>
           {meio}
-          <button type="button" role="tab" aria-selected={atual === 1} onClick={() => setAba(1)}>
-            <IonIcon icon={documentLock} aria-hidden="true" /> Finalizadas
-          </button>
         </div>
       )}
     </div>

@@ -21,7 +21,7 @@ export const Reconectando = observer(function Reconectando({ linha }: { linha: C
       <AvisoOffline linha={linha} />
       {linha.reconectando && (
         <div className="wa-reconectando" role="status" aria-label="Reconectando">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Reconectando" />
         </div>
       )}
     </>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
 import { SuperficieToque } from '../SuperficieToque';
@@ -21,6 +21,7 @@ const agoraPadrao = () => new Date();
 /** A single date in a white box; a tap picks another one. Keeps the date picked last. */
 export function FiltroData({ data, onChanged, relogio = agoraPadrao, 'aria-label': rotulo }: FiltroDataProps) {
   const [dataAtual, setDataAtual] = useState(data);
+  const id = useId();
   const { abrir, seletor } = useSeletorData(relogio);
 
   const tocar = () =>
@@ -32,10 +33,11 @@ export function FiltroData({ data, onChanged, relogio = agoraPadrao, 'aria-label
 
   return (
     <>
-      <SuperficieToque className="filtro-data" aria-label={rotulo} corSplash="rgba(0, 0, 0, 0.125)" onTap={tocar}>
+      {/* Named by its label, the date shown is read as its description. */}
+      <SuperficieToque className="filtro-data" aria-label={rotulo} aria-describedby={rotulo ? `${id}-data` : undefined} corSplash="rgba(0, 0, 0, 0.125)" onTap={tocar}>
         <span className="filtro-data-corpo">
           <IonIcon icon={calendarClearOutline} aria-hidden="true" className="filtro-data-icone" />
-          <span>{formatarDataFiltro(dataAtual)}</span>
+          <span id={`${id}-data`}>{formatarDataFiltro(dataAtual)}</span>
         </span>
       </SuperficieToque>
       {seletor}

@@ -51,6 +51,8 @@ function useRolagemDoConteudo(): [(el: HTMLIonContentElement | null) => void, HT
     if (!conteudo || typeof conteudo.getScrollElement !== 'function') return;
     let ativo = true;
     void conteudo.getScrollElement().then((el) => {
+      // A list of rows without controls is scrolled from the keyboard through its box.
+      el.tabIndex = 0;
       if (ativo) setRolagem({ de: conteudo, el });
     });
     return () => {

@@ -36,17 +36,23 @@ export interface MensagemLocationPreviewViewProps {
 
 /** A shared place: name and address; a tap opens it on the map. */
 export const MensagemLocationPreviewView = observer(function MensagemLocationPreviewView({ mensagem, compacto }: MensagemLocationPreviewViewProps) {
-  const nome = <strong style={{ fontSize: 14, color: compacto ? '#666666' : '#253C54' }}>{mensagem.nome ?? ''}</strong>;
-  const endereco = <em style={{ fontSize: 13, color: 'rgba(0,0,0,0.5)' }} data-testid="endereco-local">{mensagem.endereco ?? ''}</em>;
+  // Colours in mensagens.css: dark on a received bubble, light on a sent one.
+  const nome = <strong className="chat-local-nome" style={{ fontSize: 14 }}>{mensagem.nome ?? ''}</strong>;
+  const endereco = (
+    <em className="chat-local-endereco" style={{ fontSize: 13 }} data-testid="endereco-local">
+      {mensagem.endereco ?? ''}
+    </em>
+  );
   return (
     <button
       type="button"
       className={compacto ? 'chat-local compacto' : 'chat-local'}
-      aria-label={`Localização ${mensagem.nome ?? ''}`.trim()}
       onClick={() => _launchMapsUrl(mensagem)}
       style={compacto ? { all: 'unset', cursor: 'pointer', display: 'flex', flexDirection: 'column' } : { all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 10, background: 'rgba(0,0,0,0.08)', borderRadius: 5, padding: 10 }}
     >
       <span style={{ display: 'flex', flexDirection: 'column', gap: 5, flex: 1 }}>
+        {/* Named by what it shows, after the word a screen reader says first. */}
+        <span className="chat-so-leitor">Localização </span>
         {nome}
         {endereco}
       </span>

@@ -67,7 +67,7 @@ export function CartaoSeletor({ titulo, subtitulo, onClick }: { titulo: string; 
   return (
     <button type="button" onClick={onClick} className="chat-cartao-seletor" style={{ display: 'block', width: '100%', minWidth: 0, boxSizing: 'border-box', textAlign: 'left', background: '#fff', border: '1px solid rgba(0,0,0,0.08)', borderRadius: 10, padding: 12, marginTop: 8, cursor: 'pointer' }}>
       <span style={{ ...corte, display: 'block', color: '#253C54', fontSize: 15 }}>{titulo}</span>
-      <span style={{ ...corte, display: 'block', color: '#888', fontSize: 12 }}>{subtitulo}</span>
+      <span style={{ ...corte, display: 'block', color: '#666', fontSize: 12 }}>{subtitulo}</span>
     </button>
   );
 }

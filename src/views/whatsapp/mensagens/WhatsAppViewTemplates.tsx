@@ -38,7 +38,7 @@ export function DialogoPreview({ titulo, corpo, onEnviar, onVoltar }: { titulo: 
       <div onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: 10, padding: 20, maxWidth: 320 }}>
         <h3 style={{ marginTop: 0, color: '#253C54' }}>{titulo}</h3>
         <div style={{ background: '#0E2033', color: '#fff', borderRadius: 10, padding: 10 }}>
-          <small style={{ color: '#597FA9' }}>Seu telefone</small>
+          <small style={{ color: '#7D9CC0' }}>Seu telefone</small>
           <div data-testid="corpo-preview" style={{ width: 250, maxWidth: '100%', maxHeight: 250, overflowY: 'auto', whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 20, WebkitBoxOrient: 'vertical' }}>
             {corpo}
           </div>

@@ -31,7 +31,7 @@ export type GrupoBolha = GrupoMidia;
 
 const cores = (recebida: boolean) => ({
   corpo: recebida ? '#333333' : '#FFFFFF',
-  hora: recebida ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.31)',
+  hora: recebida ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.6)',
 });
 
 /**
