@@ -164,7 +164,7 @@ export const CampanhasPorVendedorCelularView = observer(function CampanhasPorVen
   return (
     <AbasCelular
       rotulo={TITULO}
-      rotulosAbas={['Filtros', 'Resultados']}
+      legendas={['Filtros', 'Resultados']}
       testId="campanhas-celular"
       painel={inicio(s, iniciando)}
       filtro={(irParaLista) => <CampanhasPorVendedorFiltroView viewModel={s} aposBuscar={irParaLista} />}

@@ -20,6 +20,11 @@ export interface ListaVirtualProps<T> {
    */
   onPassarDoLimite?: () => void;
   /**
+   * Called on a scroll of the person's that ends past 70 % of the extent (once, until it is given anew): the
+   * retry of a next page that failed, which only a new scroll may ask for.
+   */
+  onRolarAlemDoLimite?: () => void;
+  /**
    * The rows' own identity (the store's list of a level): a list shown again comes back where it was left,
    * another one starts at its top.
    */
@@ -35,7 +40,16 @@ export interface ListaVirtualProps<T> {
 // so the sizes measured for one list never stand for another's entries.
 const posicoes = new WeakMap<object, { offset: number; tamanhos: number[] }>();
 const numeros = new WeakMap<object, number>();
+// Lists that continue another one (the same rows first, more after them): they stay where that one was.
+const continuacoes = new WeakSet<object>();
 let ultimoNumero = 0;
+
+/** Whether `itens` holds the entries of `antes` first, by their keys, and more after them. */
+function continua<T>(antes: readonly T[], itens: readonly T[], chave: (item: T, indice: number) => Key): boolean {
+  if (antes.length === 0 || itens.length <= antes.length) return false;
+  for (let i = 0; i < antes.length; i++) if (chave(antes[i], i) !== chave(itens[i], i)) return false;
+  return true;
+}
 
 function numeroDa(lista: object | undefined): number {
   if (!lista) return 0;
@@ -49,8 +63,19 @@ function numeroDa(lista: object | undefined): number {
 
 /** A list that builds its entries only as they scroll into view, each measured once drawn. */
 export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
-  const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, chaveRolagem, fixo } = p;
+  const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, onRolarAlemDoLimite, chaveRolagem, fixo } = p;
   const comRodape = rodape !== undefined;
+  // A page that arrives as a new list (the rows before it, then its own) keeps the entries' keys and sizes,
+  // and the scroll where it was.
+  const anterior = useRef<{ lista: object; itens: readonly T[] } | null>(null);
+  const antes = anterior.current;
+  if (chaveRolagem && antes && antes.lista !== chaveRolagem && !numeros.has(chaveRolagem) && continua(antes.itens, itens, chave)) {
+    numeros.set(chaveRolagem, numeroDa(antes.lista));
+    continuacoes.add(chaveRolagem);
+  }
+  useLayoutEffect(() => {
+    anterior.current = chaveRolagem ? { lista: chaveRolagem, itens } : null;
+  }, [chaveRolagem, itens]);
   const numero = numeroDa(chaveRolagem);
   // A list shown again starts from the sizes it had, so its offsets (and the position restored) are exact.
   const tamanhos = chaveRolagem ? posicoes.get(chaveRolagem)?.tamanhos : undefined;
@@ -76,7 +101,8 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   // A list shown again comes back where it was left; its position is the virtualizer's own offset.
   useLayoutEffect(() => {
     if (!rolagem || !chaveRolagem) return;
-    virtual.scrollToOffset(posicoes.get(chaveRolagem)?.offset ?? 0);
+    const guardada = posicoes.get(chaveRolagem)?.offset;
+    if (guardada !== undefined || !continuacoes.has(chaveRolagem)) virtual.scrollToOffset(guardada ?? 0);
     return () => {
       posicoes.set(chaveRolagem, { offset: virtual.scrollOffset ?? 0, tamanhos: medidas.current });
     };
@@ -111,6 +137,24 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
     observador.observe(el);
     return () => observador.disconnect();
   }, [comAviso, rolagem, itens.length, limite]);
+
+  const repetir = useRef(onRolarAlemDoLimite);
+  useEffect(() => {
+    repetir.current = onRolarAlemDoLimite;
+  });
+  const comRepeticao = onRolarAlemDoLimite !== undefined;
+  useEffect(() => {
+    if (!comRepeticao || !rolagem) return;
+    let pediu = false;
+    const aoRolar = () => {
+      const extensao = rolagem.scrollHeight - rolagem.clientHeight;
+      if (pediu || extensao <= 0 || rolagem.scrollTop <= LIMITE_PAGINACAO * extensao) return;
+      pediu = true;
+      repetir.current?.();
+    };
+    rolagem.addEventListener('scroll', aoRolar, { passive: true });
+    return () => rolagem.removeEventListener('scroll', aoRolar);
+  }, [comRepeticao, rolagem]);
 
   const deslocamento = virtual.scrollOffset ?? 0;
   const primeiro = fixo && deslocamento > 0 ? virtual.getVirtualItems().find((v) => v.end > deslocamento && v.index < itens.length) : undefined;
