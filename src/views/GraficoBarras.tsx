@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { BarController, BarElement, CategoryScale, Chart as ChartJS, type ChartOptions, LinearScale, Tooltip } from 'chart.js';
+import { BarController, BarElement, CategoryScale, Chart as ChartJS, type ChartOptions, LinearScale, type Plugin, Tooltip } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
 import {
   conteudoTooltipBarras,
@@ -16,6 +16,24 @@ import './shared/graficos/graficos.css';
 ChartJS.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
 export type { GraficoBarrasProps } from './shared/graficos/dadosGraficoBarras';
+
+/**
+ * Writes what was drawn on the chart's box: the plot's left and right edges, a bar's width and how many dates
+ * the axis shows (what a test reads to tap a bar and to see that bars and dates fit).
+ */
+const medidasDesenhadas: Plugin<'bar'> = {
+  id: 'medidasDesenhadas',
+  afterDraw: (grafico) => {
+    const caixa = grafico.canvas.parentElement;
+    if (!caixa) return;
+    const { left, right } = grafico.chartArea;
+    const barra = grafico.getDatasetMeta(0).data[0] as unknown as { width?: number } | undefined;
+    caixa.dataset.area = `${Math.round(left)} ${Math.round(right)}`;
+    caixa.dataset.larguraBarra = String(Math.round((barra?.width ?? 0) * 10) / 10);
+    caixa.dataset.rotulos = String(grafico.scales.x?.ticks.length ?? 0);
+  },
+};
+const PLUGINS = [medidasDesenhadas];
 
 /** One bar per item, green when it rose against the item before it and red when it fell. */
 export function GraficoBarras<T extends ItemGrafico>(props: GraficoBarrasProps<T>) {
@@ -36,7 +54,7 @@ export function GraficoBarras<T extends ItemGrafico>(props: GraficoBarrasProps<T
   const conteudo = estado.visivel ? conteudoTooltipBarras(props, estado.pontos[0]?.dataIndex ?? -1) : null;
   return (
     <div className="grafico grafico-barras" data-indice-tocado={indiceTocado}>
-      <Bar data={dados} options={opcoes} />
+      <Bar data={dados} options={opcoes} plugins={PLUGINS} />
       {conteudo && (
         <TooltipGrafico estado={estado} classe="grafico-tooltip-barras">
           <div className="grafico-tooltip-titulo">{conteudo.titulo}</div>

@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 import type { SessaoService } from '../SessaoService';
 import type { CacheRespostas } from './CacheRespostas';
 import { ErroRequestEvent } from '../../models/ErroRequestEvent';
@@ -39,6 +39,52 @@ export interface FrameCliente {
   readonly cache: CacheRespostas;
   /** Where every failed request is told. */
   readonly erros: Transmissao<ErroRequestEvent>;
+  /** How long an answer may go without bringing anything before the request fails (ms). */
+  readonly tempoRecebimentoMs?: number;
+}
+
+/** An answer that brings nothing for this long fails its request. */
+export const TEMPO_RECEBIMENTO_MS = 60_000;
+
+/**
+ * The fetch transport under a receive limit: the clock starts when the request leaves and starts again with
+ * every piece of the answer; when it runs out the request is aborted and fails with a time-out.
+ */
+function comLimiteRecebimento(ms: number): AxiosAdapter {
+  const transporte = axios.getAdapter(TRANSPORTE_SEM_CACHE.adapter);
+  return async (config) => {
+    const controle = new AbortController();
+    const externo = config.signal as AbortSignal | undefined;
+    const abortarExterno = () => controle.abort();
+    externo?.addEventListener?.('abort', abortarExterno);
+    let estourou = false;
+    let relogio: ReturnType<typeof setTimeout> | undefined;
+    const armar = () => {
+      clearTimeout(relogio);
+      relogio = setTimeout(() => {
+        estourou = true;
+        controle.abort();
+      }, ms);
+    };
+    const progresso = config.onDownloadProgress;
+    armar();
+    try {
+      return await transporte({
+        ...config,
+        signal: controle.signal,
+        onDownloadProgress: (e) => {
+          armar();
+          progresso?.(e);
+        },
+      });
+    } catch (erro) {
+      if (estourou) throw new AxiosError(`receive timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
+      throw erro;
+    } finally {
+      clearTimeout(relogio);
+      externo?.removeEventListener?.('abort', abortarExterno);
+    }
+  };
 }
 
 function semBarraFinal(caminho: string): string {
@@ -85,9 +131,11 @@ export function erroSemSegredos(erro: unknown): unknown {
 export function criarClienteApi(frame: FrameCliente): AxiosInstance {
   const cliente = axios.create({
     ...TRANSPORTE_SEM_CACHE,
+    adapter: comLimiteRecebimento(frame.tempoRecebimentoMs ?? TEMPO_RECEBIMENTO_MS),
     baseURL: frame.enderecoBase,
     // Endpoint paths never leave the API's host, whatever a path segment holds.
     allowAbsoluteUrls: false,
+    // The receive limit is the transport's: it restarts while the answer comes in.
     timeout: 0,
     responseType: 'text',
     transformResponse: [

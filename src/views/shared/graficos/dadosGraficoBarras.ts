@@ -54,7 +54,10 @@ export function dadosBarras<T extends ItemGrafico>(p: GraficoBarrasProps<T>): Ch
         backgroundColor: cores,
         hoverBackgroundColor: cores,
         borderWidth: 0,
-        barThickness: larguraBarra(p),
+        // As thick as the form asks, but never wider than the bar's share of the axis: many bars grow thinner.
+        maxBarThickness: larguraBarra(p),
+        categoryPercentage: 0.9,
+        barPercentage: 0.8,
       },
     ],
   };
@@ -95,7 +98,9 @@ export function opcoesBarras(
           minRotation: 90,
           maxRotation: 90,
           padding: 10,
-          autoSkip: false,
+          // Only as many dates as fit side by side, evenly spread.
+          autoSkip: true,
+          autoSkipPadding: 6,
         },
         // The strip is at least as high as the turned labels need, so none is cut off.
         afterFit: (escala: Scale) => {
