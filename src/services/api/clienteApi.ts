@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 import type { SessaoService } from '../SessaoService';
 import type { CacheRespostas } from './CacheRespostas';
 import { ErroRequestEvent } from '../../models/ErroRequestEvent';
@@ -47,43 +47,57 @@ export interface FrameCliente {
 export const TEMPO_RECEBIMENTO_MS = 60_000;
 
 /**
- * The fetch transport under a receive limit: the clock starts when the request leaves and starts again with
- * every piece of the answer; when it runs out the request is aborted and fails with a time-out.
+ * fetch under a receive limit: the clock starts when the request leaves and starts again with every piece of
+ * the answer's body; when it runs out the request is aborted with a time-out, which axios passes on.
  */
-function comLimiteRecebimento(ms: number): AxiosAdapter {
-  const transporte = axios.getAdapter(TRANSPORTE_SEM_CACHE.adapter);
-  return async (config) => {
+export function fetchComLimiteRecebimento(ms: number, base: typeof fetch = (...a) => fetch(...a)): typeof fetch {
+  return async (entrada, init) => {
     const controle = new AbortController();
-    const externo = config.signal as AbortSignal | undefined;
-    const abortarExterno = () => controle.abort();
-    externo?.addEventListener?.('abort', abortarExterno);
-    let estourou = false;
+    const externo = init?.signal;
+    if (externo?.aborted) controle.abort(externo.reason);
+    else externo?.addEventListener('abort', () => controle.abort(externo.reason), { once: true });
     let relogio: ReturnType<typeof setTimeout> | undefined;
+    const parar = () => clearTimeout(relogio);
     const armar = () => {
-      clearTimeout(relogio);
-      relogio = setTimeout(() => {
-        estourou = true;
-        controle.abort();
-      }, ms);
+      parar();
+      relogio = setTimeout(() => controle.abort(new AxiosError(`receive timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT)), ms);
     };
-    const progresso = config.onDownloadProgress;
     armar();
+    let resposta: Response;
     try {
-      return await transporte({
-        ...config,
-        signal: controle.signal,
-        onDownloadProgress: (e) => {
-          armar();
-          progresso?.(e);
-        },
-      });
+      resposta = await base(entrada, { ...init, signal: controle.signal });
     } catch (erro) {
-      if (estourou) throw new AxiosError(`receive timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
+      parar();
       throw erro;
-    } finally {
-      clearTimeout(relogio);
-      externo?.removeEventListener?.('abort', abortarExterno);
     }
+    const corpo = resposta.body;
+    if (!corpo) {
+      parar();
+      return resposta;
+    }
+    const leitor = corpo.getReader();
+    const vigiado = new ReadableStream<Uint8Array>({
+      async pull(saida) {
+        try {
+          const { done, value } = await leitor.read();
+          if (done) {
+            parar();
+            saida.close();
+            return;
+          }
+          armar();
+          saida.enqueue(value);
+        } catch (erro) {
+          parar();
+          saida.error(controle.signal.aborted ? (controle.signal.reason as unknown) : erro);
+        }
+      },
+      cancel(motivo) {
+        parar();
+        return leitor.cancel(motivo);
+      },
+    });
+    return new Response(vigiado, { status: resposta.status, statusText: resposta.statusText, headers: resposta.headers });
   };
 }
 
@@ -131,7 +145,7 @@ export function erroSemSegredos(erro: unknown): unknown {
 export function criarClienteApi(frame: FrameCliente): AxiosInstance {
   const cliente = axios.create({
     ...TRANSPORTE_SEM_CACHE,
-    adapter: comLimiteRecebimento(frame.tempoRecebimentoMs ?? TEMPO_RECEBIMENTO_MS),
+    env: { fetch: fetchComLimiteRecebimento(frame.tempoRecebimentoMs ?? TEMPO_RECEBIMENTO_MS) },
     baseURL: frame.enderecoBase,
     // Endpoint paths never leave the API's host, whatever a path segment holds.
     allowAbsoluteUrls: false,

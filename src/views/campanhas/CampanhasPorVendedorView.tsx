@@ -158,7 +158,7 @@ export const CampanhasPorVendedorListaView = observer(function CampanhasPorVende
 });
 
 type LayoutProps = Props & { iniciando?: boolean };
-const inicio = (s: CampanhasPorVendedorViewModel, iniciando = false) => painelInicio(iniciando || s.carregandoIniciar, s.erroIniciar, () => void s.iniciar());
+const inicio = (s: CampanhasPorVendedorViewModel, iniciando = false) => painelInicio(iniciando || s.carregandoIniciar, s.erroIniciar, () => void s.iniciar(), s.mensagemErro);
 
 export const CampanhasPorVendedorCelularView = observer(function CampanhasPorVendedorCelularView({ viewModel: s, iniciando }: LayoutProps) {
   return (

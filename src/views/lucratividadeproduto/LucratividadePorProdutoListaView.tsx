@@ -125,7 +125,7 @@ const Totais = observer(function Totais({ vm, tablet }: { vm: Store; tablet: boo
   }
   return (
     <div className="lp-totais" data-testid="totais-lucratividade">
-      <SuperficieToque corSplash="rgba(255,255,255,0.2)" onTap={() => setAberta(true)}>
+      <SuperficieToque className="lp-totais-toque" corSplash="rgba(255,255,255,0.2)" onTap={() => setAberta(true)}>
         <span className="lp-totais-aba">Clique aqui para visualizar os totais</span>
         <EstruturaTotaisView valor={`R$ ${vm.totalValor}`} valorTitulo="VALOR" exibirSufixo valor2={`R$ ${vm.totalLucro}`} valorTitulo2="LUCRO" />
       </SuperficieToque>

@@ -285,7 +285,7 @@ const FilialMeta = observer(function FilialMeta({ vm, tablet, paisagem }: { vm: 
 /** `_modalBottom`: the row's day and period. */
 function ModalBottom({ linha, meta, tablet, paisagem, onFechar }: { linha: MetaVendasDetalhesModel | null; meta: MetaVendasModel | undefined; tablet: boolean; paisagem: boolean; onFechar: () => void }) {
   return (
-    <FolhaInferior aberta={linha !== null} onFechar={onFechar} rotulo="Detalhes da meta" altura={420} margemLateral={_retornaMarginModal(tablet, paisagem)}>
+    <FolhaInferior aberta={linha !== null} onFechar={onFechar} rotulo="Detalhes da meta" altura={420} margemLateral={_retornaMarginModal(tablet, paisagem)} className="kit-folha--escura">
       {linha && (
         <div className="mv-folha">
           <div className="mv-folha-tipo">{porFuncionario(meta) ? 'META POR FUNCIONÁRIO' : 'META POR EMPRESA'}</div>

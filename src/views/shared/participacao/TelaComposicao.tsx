@@ -94,7 +94,7 @@ export function useTelaComposicao<S extends ComposicaoVendasViewModelBase>(
   useEffect(() => setPartiu(true), []);
   const corpo = useRef<HTMLDivElement>(null);
   const tablet = !formaCelular(useLarguraDisponivel(corpo));
-  const painel = painelInicio(!partiu || store.carregandoIniciar, store.inicioFalhou, () => void store.iniciar());
+  const painel = painelInicio(!partiu || store.carregandoIniciar, store.inicioFalhou, () => void store.iniciar(), store.mensagemErro);
   return { store, corpo, tablet, painel };
 }
 

@@ -9,10 +9,13 @@ import './relatorio.css';
 /** A horizontal swipe past this many pixels changes the tab. */
 const ARRASTE_ABA = 60;
 
-/** Stands in for the report while it starts or when its start failed; null once it started. */
-export function painelInicio(carregando: boolean, erro: boolean, onTentarNovamente: () => void): ReactNode | null {
+/**
+ * Stands in for the report while it starts or when its start failed (with an HTTP 400's text when one came);
+ * null once it started.
+ */
+export function painelInicio(carregando: boolean, erro: boolean, onTentarNovamente: () => void, mensagem?: string): ReactNode | null {
   if (carregando) return <LoadingScreenView />;
-  if (erro) return <FalhaScreenView onTentarNovamente={onTentarNovamente} />;
+  if (erro) return <FalhaScreenView mensagem={mensagem} onTentarNovamente={onTentarNovamente} />;
   return null;
 }
 

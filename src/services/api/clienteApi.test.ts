@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { fetchComLimiteRecebimento } from './clienteApi';
+
+/** An answer whose body comes in pieces, each after its wait (ms). */
+function respostaEmPartes(esperas: number[], status = 200): typeof fetch {
+  return async (_entrada, init) => {
+    let i = 0;
+    const corpo = new ReadableStream<Uint8Array>({
+      async pull(saida) {
+        if (i >= esperas.length) return saida.close();
+        await new Promise((r) => setTimeout(r, esperas[i++]));
+        if (init?.signal?.aborted) return saida.error(init.signal.reason);
+        saida.enqueue(new TextEncoder().encode('x'));
+      },
+    });
+    return new Response(corpo, { status });
+  };
+}
+
+describe('receive limit of the back-office fetch', () => {
+  it.each([
+    ['pieces that keep coming, though the whole answer takes longer than the limit', [60, 60, 60, 60], 'xxxx'],
+    ['a body that stops coming past the limit', [20, 300], 'receive timeout of 150ms exceeded'],
+  ])('%s', async (_caso, esperas, esperado) => {
+    const f = fetchComLimiteRecebimento(150, respostaEmPartes(esperas));
+    const texto = await f('http://x/').then((r) => r.text()).catch((e: Error) => e.message);
+    expect(texto).toBe(esperado);
+  });
+
+  it('an answer without a body (304) is handed on as it came', async () => {
+    const f = fetchComLimiteRecebimento(150, async () => new Response(null, { status: 304 }));
+    expect((await f('http://x/')).status).toBe(304);
+  });
+
+  it('headers that do not come within the limit fail the request', async () => {
+    const nunca: typeof fetch = (_e, init) => new Promise((_r, rejeitar) => init?.signal?.addEventListener('abort', () => rejeitar(init.signal?.reason)));
+    const f = fetchComLimiteRecebimento(100, nunca);
+    await expect(f('http://x/')).rejects.toMatchObject({ code: 'ETIMEDOUT' });
+  });
+});
