@@ -27,9 +27,14 @@ describe('receive limit of the back-office fetch', () => {
     expect(texto).toBe(esperado);
   });
 
-  it('an answer without a body (304) is handed on as it came', async () => {
-    const f = fetchComLimiteRecebimento(150, async () => new Response(null, { status: 304 }));
-    expect((await f('http://x/')).status).toBe(304);
+  it.each([
+    ['without a body', null],
+    ['with an empty body, as a browser gives it', { status: 304, body: new ReadableStream() }],
+  ])('a 304 %s is handed on as it came', async (_caso, comCorpo) => {
+    const original = new Response(null, { status: 304 });
+    if (comCorpo) Object.defineProperty(original, 'body', { value: comCorpo.body });
+    const f = fetchComLimiteRecebimento(150, async () => original);
+    expect(await f('http://x/')).toBe(original);
   });
 
   it('headers that do not come within the limit fail the request', async () => {

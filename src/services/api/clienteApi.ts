@@ -46,6 +46,8 @@ export interface FrameCliente {
 /** An answer that brings nothing for this long fails its request. */
 export const TEMPO_RECEBIMENTO_MS = 60_000;
 
+const SEM_CORPO = new Set([101, 103, 204, 205, 304]);
+
 /**
  * fetch under a receive limit: the clock starts when the request leaves and starts again with every piece of
  * the answer's body; when it runs out the request is aborted with a time-out, which axios passes on.
@@ -71,7 +73,8 @@ export function fetchComLimiteRecebimento(ms: number, base: typeof fetch = (...a
       throw erro;
     }
     const corpo = resposta.body;
-    if (!corpo) {
+    // A status without a body (a 304 above all) cannot be built anew with one.
+    if (!corpo || SEM_CORPO.has(resposta.status)) {
       parar();
       return resposta;
     }

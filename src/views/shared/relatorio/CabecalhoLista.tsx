@@ -57,7 +57,7 @@ export interface CabecalhoFiltrosProps {
 /** The phone's bar of the search's filters over the rows: the shop and calendar lines, the swap button at the right. */
 export function CabecalhoFiltros({ filiais, periodo, onTrocar }: CabecalhoFiltrosProps) {
   return (
-    <div className="kit-filtros-cabecalho" data-testid="cabecalho-filtros">
+    <div className={`kit-filtros-cabecalho${periodo ? '' : ' kit-filtros-cabecalho--filiais'}`} data-testid="cabecalho-filtros">
       <div className="kit-filtros-cabecalho-textos">
         <DicaToque texto={dicaFiliais(filiais)}>
           <div className="kit-filtros-cabecalho-linha">
