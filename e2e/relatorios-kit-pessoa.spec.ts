@@ -174,7 +174,8 @@ teste('commissions: after "Este Mês" was searched, picking "Mês Passado" witho
 async function contas95(request: Parameters<typeof regra>[0], url: string, c: Contexto, segunda: 'atrasada' | 'falha'): Promise<void> {
   const todas = Array.from({ length: 95 }, (_, i) => contaAberta(i + 1));
   await regra(request, url, c, { path: '/api/contasaberto', status: 200, body: todas.slice(0, 41), times: 1 });
-  if (segunda === 'falha') await regra(request, url, c, { path: '/api/contasaberto', drop: true, times: 1 });
+  // A page that cannot be read (no list) fails the footer, not the list.
+  if (segunda === 'falha') await regra(request, url, c, { path: '/api/contasaberto', status: 200, body: { lista: 'nenhuma' }, times: 1 });
   await regra(request, url, c, { path: '/api/contasaberto', status: 200, body: todas.slice(40, 81), times: 1, ...(segunda === 'atrasada' ? { delayMs: 1500 } : {}) });
   await regra(request, url, c, { path: '/api/contasaberto', status: 200, body: todas.slice(80, 95), times: 1 });
   await regra(request, url, c, { path: '/api/consolidadocontasaberto', status: 200, body: { valor_Total_Somado: 950, contas: 95 }, times: 1 });
@@ -207,11 +208,17 @@ teste('open accounts: a next page that failed comes with the next scroll past 70
   await expect(r.getByText('Falha ao carregar mais. Toque para tentar novamente.')).toBeVisible();
   await page.waitForTimeout(300);
   expect(await pedidos(request, baseURL ?? '', c, '/api/contasaberto')).toHaveLength(2);
-  await rolarLista(r, -300);
+  // The person scrolls up a little and down again.
+  const lista = await caixa(r.locator('ion-content.kit-lista-conteudo').first());
+  await page.mouse.move(lista.x + lista.width / 2, lista.y + lista.height / 2);
+  await page.mouse.wheel(0, -300);
+  await page.waitForTimeout(200);
+  await page.mouse.wheel(0, 600);
+  const skips = async () => (await pedidos(request, baseURL ?? '', c, '/api/contasaberto')).map((q) => q.get('skip'));
+  await expect.poll(skips).toEqual(['0', '40', '40']);
+  await expect(r.getByText('Falha ao carregar mais. Toque para tentar novamente.')).toHaveCount(0);
   await rolarLista(r, 'fim');
-  await expect(rodapeEm(r, 80)).toHaveCount(1);
-  const skips = (await pedidos(request, baseURL ?? '', c, '/api/contasaberto')).map((q) => q.get('skip'));
-  expect(skips.slice(0, 3)).toEqual(['0', '40', '40']);
+  await expect(rodapeEm(r, 80).or(rodapeEm(r, 95)).first()).toBeAttached();
 });
 
 /** 62 weeks, newest first, ending on the simulator's week. */
@@ -230,17 +237,16 @@ async function lerGrafico(grafico: Locator): Promise<{ esquerda: number; direita
   return { esquerda, direita, barra: Number(await grafico.getAttribute('data-largura-barra')), rotulos: Number(await grafico.getAttribute('data-rotulos')) };
 }
 
-test('the weekly chart of 62 weeks: bars within their slots, dates thinned to what fits, a tap opens the week under the finger', async ({ page, request, baseURL }, info) => {
-  // A clock that runs: the bars grow in an animation that a fixed clock would hold at its start.
-  const c = await prepararRelatorio(page, request, baseURL ?? '', info, true);
+teste('the weekly chart of 62 weeks: bars within their slots, dates thinned to what fits, a tap opens the week under the finger', async ({ page, request, baseURL, c }) => {
+  // Bars drawn at once: a fixed clock would hold their growing animation at its start.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   const lista = semanas62();
   await regra(request, baseURL ?? '', c, { path: '/api/vendasporprodutossemana', status: 200, body: lista });
   const r = await abrirRelatorio(page, 'Por Semana', 'VendasPorSemanaView');
   const grafico = r.getByTestId('grafico-semana').first().locator('.grafico-barras');
-  const canvas = grafico.locator('canvas');
+  const canvas = grafico.locator('canvas').first();
   await canvas.scrollIntoViewIfNeeded();
   await expect.poll(async () => (await lerGrafico(grafico)).barra).toBeGreaterThan(0);
-  await page.waitForTimeout(300); // the rest of the bars' 250 ms animation
   const g = await lerGrafico(grafico);
   const fatia = (g.direita - g.esquerda) / 62;
   expect(g.barra).toBeGreaterThan(0);

@@ -45,9 +45,10 @@ export function GraficoBarras<T extends ItemGrafico>(props: GraficoBarrasProps<T
   const aoTocar = useCallback<NonNullable<ChartOptions<'bar'>['onHover']>>((_evento, ativos) => {
     setIndiceTocado(ativos.length > 0 ? ativos[0].index : -1);
   }, []);
+  const [semAnimacao] = useState(() => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
   const opcoes = useMemo(
-    () => opcoesBarras({ formaSemanal, formaMensal, formaGrande }, { onHover: aoTocar, tooltipExterno }),
-    [formaSemanal, formaMensal, formaGrande, aoTocar, tooltipExterno],
+    () => opcoesBarras({ formaSemanal, formaMensal, formaGrande }, { onHover: aoTocar, tooltipExterno }, semAnimacao),
+    [formaSemanal, formaMensal, formaGrande, aoTocar, tooltipExterno, semAnimacao],
   );
 
   if (items.length === 0) return <GraficoVazio />;

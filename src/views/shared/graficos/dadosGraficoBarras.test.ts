@@ -82,6 +82,7 @@ describe('bar data', () => {
     afterFit(longos);
     expect(longos.height).toBe(72);
     expect(o.animation).toMatchObject({ duration: 250, easing: 'linear' });
+    expect(opcoesBarras({ formaSemanal: true, formaMensal: false, formaGrande: false }, { tooltipExterno: { enabled: false } }, true).animation).toBe(false);
   });
 });
 

@@ -78,12 +78,14 @@ export function conteudoTooltipBarras<T extends ItemGrafico>(p: GraficoBarrasPro
 export function opcoesBarras(
   p: Pick<GraficoBarrasProps<ItemGrafico>, 'formaSemanal' | 'formaMensal' | 'formaGrande'>,
   ganchos: Pick<ChartOptions<'bar'>, 'onHover'> & { tooltipExterno: NonNullable<ChartOptions<'bar'>['plugins']>['tooltip'] },
+  /** The device asks for less motion: the bars are drawn at once, without growing. */
+  semAnimacao = false,
 ): ChartOptions<'bar'> {
   const altura = alturaRotulosBarras(p);
   return {
     responsive: true,
     maintainAspectRatio: false,
-    animation: { duration: DURACAO_ANIMACAO_BARRAS, easing: 'linear' },
+    animation: semAnimacao ? false : { duration: DURACAO_ANIMACAO_BARRAS, easing: 'linear' },
     interaction: { mode: 'index', intersect: false, axis: 'x' },
     onHover: ganchos.onHover,
     plugins: { legend: { display: false }, tooltip: ganchos.tooltipExterno },

@@ -20,8 +20,8 @@ export interface ListaVirtualProps<T> {
    */
   onPassarDoLimite?: () => void;
   /**
-   * Called on a scroll of the person's that ends past 70 % of the extent (once, until it is given anew): the
-   * retry of a next page that failed, which only a new scroll may ask for.
+   * Called on a scroll of the person's (a wheel, a finger, a key) that ends past 70 % of the extent (once, until
+   * it is given anew): the retry of a next page that failed, which only a new scroll may ask for.
    */
   onRolarAlemDoLimite?: () => void;
   /**
@@ -146,14 +146,25 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   useEffect(() => {
     if (!comRepeticao || !rolagem) return;
     let pediu = false;
+    // Only a scroll of the person's asks again: one that the list's own growth causes (the footer's failure
+    // text) would otherwise retry a failing page in a loop.
+    let pessoa = false;
+    const marcar = () => {
+      pessoa = true;
+    };
     const aoRolar = () => {
       const extensao = rolagem.scrollHeight - rolagem.clientHeight;
-      if (pediu || extensao <= 0 || rolagem.scrollTop <= LIMITE_PAGINACAO * extensao) return;
+      if (pediu || !pessoa || extensao <= 0 || rolagem.scrollTop <= LIMITE_PAGINACAO * extensao) return;
       pediu = true;
       repetir.current?.();
     };
+    const gestos = ['wheel', 'touchmove', 'keydown', 'pointerdown'] as const;
+    for (const g of gestos) rolagem.addEventListener(g, marcar, { passive: true });
     rolagem.addEventListener('scroll', aoRolar, { passive: true });
-    return () => rolagem.removeEventListener('scroll', aoRolar);
+    return () => {
+      for (const g of gestos) rolagem.removeEventListener(g, marcar);
+      rolagem.removeEventListener('scroll', aoRolar);
+    };
   }, [comRepeticao, rolagem]);
 
   const deslocamento = virtual.scrollOffset ?? 0;
