@@ -25,8 +25,9 @@ export interface ListaVirtualProps<T> {
    */
   onRolarAlemDoLimite?: () => void;
   /**
-   * The rows' own identity (the store's list of a level): a list shown again comes back where it was left,
-   * another one starts at its top.
+   * The rows' own identity (the store's list of a level, or of a search whose pages come as new lists): a list
+   * shown again comes back where it was left, another one starts at its top; pages added under the same
+   * identity leave the rows in view where they were.
    */
   chaveRolagem?: object;
   /**
@@ -40,16 +41,7 @@ export interface ListaVirtualProps<T> {
 // so the sizes measured for one list never stand for another's entries.
 const posicoes = new WeakMap<object, { offset: number; tamanhos: number[] }>();
 const numeros = new WeakMap<object, number>();
-// Lists that continue another one (the same rows first, more after them): they stay where that one was.
-const continuacoes = new WeakSet<object>();
 let ultimoNumero = 0;
-
-/** Whether `itens` holds the entries of `antes` first, by their keys, and more after them. */
-function continua<T>(antes: readonly T[], itens: readonly T[], chave: (item: T, indice: number) => Key): boolean {
-  if (antes.length === 0 || itens.length <= antes.length) return false;
-  for (let i = 0; i < antes.length; i++) if (chave(antes[i], i) !== chave(itens[i], i)) return false;
-  return true;
-}
 
 function numeroDa(lista: object | undefined): number {
   if (!lista) return 0;
@@ -65,17 +57,6 @@ function numeroDa(lista: object | undefined): number {
 export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, onRolarAlemDoLimite, chaveRolagem, fixo } = p;
   const comRodape = rodape !== undefined;
-  // A page that arrives as a new list (the rows before it, then its own) keeps the entries' keys and sizes,
-  // and the scroll where it was.
-  const anterior = useRef<{ lista: object; itens: readonly T[] } | null>(null);
-  const antes = anterior.current;
-  if (chaveRolagem && antes && antes.lista !== chaveRolagem && !numeros.has(chaveRolagem) && continua(antes.itens, itens, chave)) {
-    numeros.set(chaveRolagem, numeroDa(antes.lista));
-    continuacoes.add(chaveRolagem);
-  }
-  useLayoutEffect(() => {
-    anterior.current = chaveRolagem ? { lista: chaveRolagem, itens } : null;
-  }, [chaveRolagem, itens]);
   const numero = numeroDa(chaveRolagem);
   // A list shown again starts from the sizes it had, so its offsets (and the position restored) are exact.
   const tamanhos = chaveRolagem ? posicoes.get(chaveRolagem)?.tamanhos : undefined;
@@ -101,8 +82,7 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   // A list shown again comes back where it was left; its position is the virtualizer's own offset.
   useLayoutEffect(() => {
     if (!rolagem || !chaveRolagem) return;
-    const guardada = posicoes.get(chaveRolagem)?.offset;
-    if (guardada !== undefined || !continuacoes.has(chaveRolagem)) virtual.scrollToOffset(guardada ?? 0);
+    virtual.scrollToOffset(posicoes.get(chaveRolagem)?.offset ?? 0);
     return () => {
       posicoes.set(chaveRolagem, { offset: virtual.scrollOffset ?? 0, tamanhos: medidas.current });
     };
