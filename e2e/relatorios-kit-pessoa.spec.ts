@@ -217,8 +217,12 @@ teste('open accounts: a next page that failed comes with the next scroll past 70
   const skips = async () => (await pedidos(request, baseURL ?? '', c, '/api/contasaberto')).map((q) => q.get('skip'));
   await expect.poll(skips).toEqual(['0', '40', '40']);
   await expect(r.getByText('Falha ao carregar mais. Toque para tentar novamente.')).toHaveCount(0);
-  await rolarLista(r, 'fim');
-  await expect(rodapeEm(r, 80).or(rodapeEm(r, 95)).first()).toBeAttached();
+  // The rest of the list follows as before: to its last row.
+  for (let i = 0; i < 20 && (await rodapeEm(r, 95).count()) === 0; i++) {
+    await rolarLista(r, 'fim');
+    await page.waitForTimeout(200);
+  }
+  await expect(rodapeEm(r, 95)).toBeAttached();
 });
 
 /** 62 weeks, newest first, ending on the simulator's week. */
