@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchComLimiteRecebimento } from './clienteApi';
 
 /** An answer whose body comes in pieces, each after its wait (ms). */
@@ -18,13 +18,22 @@ function respostaEmPartes(esperas: number[], status = 200): typeof fetch {
 }
 
 describe('receive limit of the back-office fetch', () => {
+  // The clock is the test's: a loaded machine neither stretches the pieces' waits nor the limit.
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
-    ['pieces that keep coming, though the whole answer takes longer than the limit', [60, 60, 60, 60], 'xxxx'],
+    ['pieces that keep coming, though the whole answer takes longer than the limit', [100, 100, 100, 100], 'xxxx'],
     ['a body that stops coming past the limit', [20, 300], 'receive timeout of 150ms exceeded'],
   ])('%s', async (_caso, esperas, esperado) => {
     const f = fetchComLimiteRecebimento(150, respostaEmPartes(esperas));
-    const texto = await f('http://x/').then((r) => r.text()).catch((e: Error) => e.message);
-    expect(texto).toBe(esperado);
+    const texto = f('http://x/').then((r) => r.text()).catch((e: Error) => e.message);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await texto).toBe(esperado);
   });
 
   it.each([
@@ -40,6 +49,8 @@ describe('receive limit of the back-office fetch', () => {
   it('headers that do not come within the limit fail the request', async () => {
     const nunca: typeof fetch = (_e, init) => new Promise((_r, rejeitar) => init?.signal?.addEventListener('abort', () => rejeitar(init.signal?.reason)));
     const f = fetchComLimiteRecebimento(100, nunca);
-    await expect(f('http://x/')).rejects.toMatchObject({ code: 'ETIMEDOUT' });
+    const resultado = expect(f('http://x/')).rejects.toMatchObject({ code: 'ETIMEDOUT' });
+    await vi.advanceTimersByTimeAsync(150);
+    await resultado;
   });
 });
