@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/tes
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { formatarNumeroDoublePadrao } from '../src/util/formatos';
-import { contaAberta } from './relatorios-apoio';
+import { contaAberta, type Pedido } from './relatorios-apoio';
 
 const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
 const CABECALHO_PAGINA = 'x-teste-pagina';
@@ -12,11 +12,6 @@ interface Contexto {
   idPagina: string;
 }
 
-interface Pedido {
-  path: string;
-  query: [string, string | null][];
-  headers: Record<string, string>;
-}
 
 const celular = (info: TestInfo) => info.project.name === 'celular';
 

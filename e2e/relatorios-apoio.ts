@@ -1,7 +1,7 @@
 // Shared by the report browser tests that follow a person through the screens: the page's own mark and clock,
 // its requests, answers of our own, and the steps every report screen has.
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { tocar } from './toque';
 
@@ -13,7 +13,7 @@ export interface Contexto {
   idPagina: string;
 }
 
-interface Pedido {
+export interface Pedido {
   path: string;
   query: [string, string | null][];
   headers: Record<string, string>;
@@ -108,4 +108,21 @@ export function contaAberta(n: number): Record<string, unknown> {
     valor_Protesto: 0,
     valor_Ajuste: 0,
   };
+}
+
+/** The tests of a report: each starts logged in, on the page's clock and mark, whether it reads the context or not. */
+export const testeRelatorio = test.extend<{ c: Contexto }>({
+  c: [
+    async ({ page, request, baseURL }, usar, info) => {
+      await usar(await prepararRelatorio(page, request, baseURL ?? '', info));
+    },
+    { auto: true },
+  ],
+});
+
+/** The element's box on screen; failing when it has none. */
+export async function caixa(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error(`${l} is not on screen`);
+  return b;
 }

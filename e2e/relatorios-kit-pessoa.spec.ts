@@ -5,23 +5,9 @@ import { test, expect } from './fixtures';
 import { tela } from './menu-apoio';
 import { tocar } from './toque';
 import { semana } from './vendas-periodo-apoio';
-import { abrirRelatorio, celular, contaAberta, type Contexto, ddmmaaaa, escolherPeriodo, mes, pedidos, prepararRelatorio, regra, rolarLista } from './relatorios-apoio';
+import { abrirRelatorio, celular, contaAberta, type Contexto, ddmmaaaa, escolherPeriodo, mes, pedidos, regra, rolarLista, caixa, testeRelatorio } from './relatorios-apoio';
 
-const teste = test.extend<{ c: Contexto }>({
-  // Every test of this file starts logged in, whether it reads the context or not.
-  c: [
-    async ({ page, request, baseURL }, usar, info) => {
-      await usar(await prepararRelatorio(page, request, baseURL ?? '', info));
-    },
-    { auto: true },
-  ],
-});
-
-const caixa = async (l: Locator) => {
-  const b = await l.boundingBox();
-  if (!b) throw new Error(`${l} is not on screen`);
-  return b;
-};
+const teste = testeRelatorio;
 
 type Lado = 'direita' | 'esquerda' | 'largura';
 

@@ -4,22 +4,9 @@ import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { tela } from './menu-apoio';
 import { tocar } from './toque';
-import { abrirRelatorio, celular, type Contexto, escolherPeriodo, pedidos, prepararRelatorio, regra } from './relatorios-apoio';
+import { abrirRelatorio, celular, escolherPeriodo, pedidos, prepararRelatorio, regra, caixa, testeRelatorio } from './relatorios-apoio';
 
-const teste = test.extend<{ c: Contexto }>({
-  c: [
-    async ({ page, request, baseURL }, usar, info) => {
-      await usar(await prepararRelatorio(page, request, baseURL ?? '', info));
-    },
-    { auto: true },
-  ],
-});
-
-const caixa = async (l: Locator) => {
-  const b = await l.boundingBox();
-  if (!b) throw new Error(`${l} is not on screen`);
-  return b;
-};
+const teste = testeRelatorio;
 
 /** Whether the element's text is cut (ellipsis, clamp or overflow). */
 const cortado = (l: Locator) => l.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
