@@ -4,6 +4,7 @@ import { entrar, menu, tela } from './menu-apoio';
 import { formatarNumeroDoublePadrao } from '../src/util/formatos';
 import { agoraDoTeste } from './relogio';
 import { tocar } from './toque';
+import { contaAberta, type Pedido } from './relatorios-apoio';
 
 const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };
 const CABECALHO_PAGINA = 'x-teste-pagina';
@@ -13,11 +14,6 @@ interface Contexto {
   idPagina: string;
 }
 
-interface Pedido {
-  path: string;
-  query: [string, string | null][];
-  headers: Record<string, string>;
-}
 
 const celular = (info: TestInfo) => info.project.name === 'celular';
 
@@ -144,32 +140,7 @@ teste('the receivables of today show each row\'s "TOTAL" and the tag of every ki
   await expect(r.getByTestId('tag-tipo-conta')).toHaveCount(0);
 });
 
-function conta(n: number): Record<string, unknown> {
-  const filial = n <= 50 ? 1 : 2;
-  return {
-    ordem: 900_000 + n,
-    ordem_Filial: filial === 1 ? 11 : 12,
-    codigo_Filial: filial,
-    nome_Filial: filial === 1 ? 'Matriz' : 'Filial Dois',
-    ordem_Cli_For: 5000 + n,
-    codigo_Cli_For: 5000 + n,
-    nome_Cli_For: `Cliente ${n}`,
-    data_Vencimento: '2026-01-10T00:00:00',
-    data_Quitacao: null,
-    data_Emissao: '2025-12-01T00:00:00',
-    pagar_Receber: 'P',
-    situacao: 'ABERTA',
-    tipo_Conta: 'B',
-    descricao: `Conta ${n}`,
-    valor_Quitado: 0,
-    valor_Base: 10,
-    valor_Desconto: 0,
-    valor_Multa: 0,
-    valor_Juros: 0,
-    valor_Protesto: 0,
-    valor_Ajuste: 0,
-  };
-}
+const conta = contaAberta;
 
 teste('95 accounts load in three pages and their totals come from the server', async ({ page, request, baseURL, c }) => {
   const url = baseURL ?? '';

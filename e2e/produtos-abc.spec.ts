@@ -23,7 +23,7 @@ test.describe('ABC ranking', () => {
     await entrar(page);
     const r = await abrir(page);
     await expect(aba(r, 'Filtros')).toHaveAttribute('aria-selected', 'true');
-    await expect(r.getByText('Resultados')).toHaveCount(0);
+    await expect(r.getByRole('tabpanel').getByText('Resultados')).toHaveCount(0);
     await limite(r, 'Classificação A', '70');
     await expect(r.locator('.abc-limite').first()).toHaveText('70');
     await tocar(r.getByRole('button', { name: 'Buscar' }));

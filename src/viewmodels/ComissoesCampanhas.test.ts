@@ -45,6 +45,18 @@ describe('ComissoesPorVendedorViewModel against the simulator', () => {
     expect([box.get('comissoesPorVendedor_ordenacao')?.valorInteiro, box.get('comissoesPorVendedor_tipoPeriodo')?.valorInteiro]).toEqual([3, TipoPeriodo.mensalMenosUm]);
   });
 
+  it('keeps the filters of the rows on screen: a period changed without searching leaves them, a search with it takes them', async () => {
+    const vm = await comissoes();
+    vm.setPeriodo(TipoPeriodo.mensal, new Date(2025, 2, 1), new Date(2025, 2, 31));
+    vm.setTipoComissao(2);
+    await vm.filtrar();
+    vm.setPeriodo(TipoPeriodo.mensalMenosUm, new Date(2025, 1, 1), new Date(2025, 1, 28));
+    vm.setTipoComissao(0);
+    expect([vm.filtrosDaBusca.dataDe, vm.filtrosDaBusca.dataAte, vm.filtrosDaBusca.tipoComissao]).toEqual([new Date(2025, 2, 1), new Date(2025, 2, 31), 2]);
+    await vm.filtrar();
+    expect([vm.filtrosDaBusca.dataDe, vm.filtrosDaBusca.tipoComissao]).toEqual([new Date(2025, 1, 1), 0]);
+  });
+
   it('with a group chosen the branches go as 0 and the drill-down keeps the group', async () => {
     const vm = await comissoes();
     const grupo = vm.listaGruposFiliais?.find((g) => (g.ordem ?? 0) > 0);

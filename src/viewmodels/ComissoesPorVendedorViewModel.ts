@@ -44,6 +44,16 @@ export function ordensDaBusca(filiais: readonly Filial[], grupo: GruposFiliais):
  * The commissions by seller report's store: the branch and group catalogues, the saved filters, the search with
  * its totals, and further pages by the server's cursor.
  */
+/** The filters of one search of commissions by seller. */
+export interface FiltrosComissoes {
+  filiais: Filial[];
+  grupoFilial: GruposFiliais;
+  dataDe: Date;
+  dataAte: Date;
+  tipoComissao: number;
+  filtroProdutoServico: number;
+}
+
 export class _ComissoesPorVendedorViewModelBase extends RelatorioPaginadoViewModelBase<_ComissoesPorVendedorViewModelBase> {
   clickFav = false;
   carregandoIniciar = false;
@@ -65,6 +75,8 @@ export class _ComissoesPorVendedorViewModelBase extends RelatorioPaginadoViewMod
   totalComissao = '0,00';
   /** Rows held after the last page. */
   linhasCarregadas = 0;
+  /** The filters of the search whose rows are on screen: its header and a seller's products read them. */
+  filtrosDaBusca: FiltrosComissoes;
 
   constructor(
     protected readonly armazenamento: ArmazenamentoLocalService,
@@ -74,6 +86,7 @@ export class _ComissoesPorVendedorViewModelBase extends RelatorioPaginadoViewMod
     super(NOME_BASE);
     this.dataDe = agora();
     this.dataAte = agora();
+    this.filtrosDaBusca = this.filtrosAtuais();
     tornarObservavel(this, NOME_BASE, {
       simples: ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'agora', 'linhasCarregadas'],
       acoes: ['limpar', 'setFilialSelecionadas', 'setGrupoFilialSelecionado', 'setFiltroProdutoServico', 'setOrdenacao', 'setTipoComissao', 'setPeriodo', 'setClickFav'],
@@ -124,7 +137,20 @@ export class _ComissoesPorVendedorViewModelBase extends RelatorioPaginadoViewMod
     p.gravarInteiro('tipoPeriodo', this.periodoSelecionado);
   }
 
+  /** A copy of the filters as they stand. */
+  private filtrosAtuais(): FiltrosComissoes {
+    return {
+      filiais: this.filialSelecionadas,
+      grupoFilial: this.grupoFilialSelecionado,
+      dataDe: this.dataDe,
+      dataAte: this.dataAte,
+      tipoComissao: this.tipoComissao,
+      filtroProdutoServico: this.filtroProdutoServico,
+    };
+  }
+
   filtrar(): Promise<void> {
+    const filtros = this.filtrosAtuais();
     return this.buscarPrimeiraPagina({
       aoComecar: () => {
         this.erroCarregandoProximaPagina = false;
@@ -146,6 +172,7 @@ export class _ComissoesPorVendedorViewModelBase extends RelatorioPaginadoViewMod
         const totalVendas = formatarNumeroDouble(exigirTotal(c.quantidade, 'quantidade'), PADRAO_QUANTIDADE);
         const totalComissao = formatarNumeroDoublePadrao(exigirTotal(c.comissaoSomada, 'comissao_Somada'));
         this.lista = observable.array(pagina.lista, { deep: false });
+        this.filtrosDaBusca = filtros;
         this.linhasCarregadas = pagina.lista.length;
         this.cabecalho = c;
         this.totalValor = totalValor;

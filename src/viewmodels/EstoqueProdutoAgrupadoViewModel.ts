@@ -60,6 +60,8 @@ export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioPaginadoViewM
   filialSelecionadas: Filial[] = [];
   totalQuantidade = '0';
   tipo = 0;
+  /** The branches of the search whose rows are on screen. */
+  filiaisDaLista: readonly Filial[] = [];
   readonly prefixo = PREFIXO_ESTOQUE;
 
   constructor(
@@ -155,6 +157,7 @@ export class _EstoqueProdutoAgrupadoViewModelBase extends RelatorioPaginadoViewM
       receber: (pagina) => {
         // Without its total the rows still show; the search fails.
         this.lista = observable.array(pagina.lista, { deep: false });
+        this.filiaisDaLista = f.filiais;
         this.cabecalho = pagina.cabecalho;
         const quantidade = pagina.cabecalho.quantidade;
         if (quantidade === undefined) throw new TypeError('Total ausente: quantidade');

@@ -81,11 +81,14 @@ describe('LucrativaPorProdutoViewModel', () => {
     expect(consultas()[0]).toMatchObject({ datainicio: de, datafinal: ate });
   });
 
-  it('a 400 on the branches is a list failure with its text, not a start failure', async () => {
+  it('a failure of the branches fails the start; running the start again loads them and the saved filters', async () => {
+    await (await ambiente().armazenamento.preferenciasBox()).put(`${PREFIXO_LUCRATIVIDADE}ordenacao`, new PreferenciasModel({ valorInteiro: 2 }));
     ambiente().sim.control.addFault({ path: '/api/filiais', status: 400, body: 'Filiais indisponíveis.', times: 1 });
     const vm = await novoStore();
     await vm.iniciar();
-    expect([vm.erroIniciar, vm.erroCarregarLista, vm.mensagemErro, vm.listaFiliais]).toEqual([false, true, 'Filiais indisponíveis.', undefined]);
+    expect([vm.erroIniciar, vm.erroCarregarLista, vm.listaFiliais, vm.ordenacao]).toEqual([true, false, undefined, 0]);
+    await vm.iniciar();
+    expect([vm.erroIniciar, vm.listaFiliais !== undefined, vm.ordenacao]).toEqual([false, true, 2]);
   });
 
   it('pages through the simulator: the rows grow and the totals stay', async () => {

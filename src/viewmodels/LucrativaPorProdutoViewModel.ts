@@ -10,7 +10,7 @@ import { LucratividadePorProdutoTotais } from '../models/relatorios/Lucratividad
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../util/formatos';
 import { gerarPeriodos, hoje } from '../util/periodos';
 import { restaurarFiliaisSalvas, textoFiliaisSalvas } from './filtros/filtrosSalvos';
-import { PreferenciasRelatorio, tornarObservavel } from './shared';
+import { PreferenciasRelatorio, tornarObservavel, type FiltrosDaLista } from './shared';
 import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
 import { ordensDasFiliais } from './ordensFiliais';
 
@@ -58,6 +58,8 @@ export class _LucrativaPorProdutoViewModelBase extends RelatorioPaginadoViewMode
   totalValor = '0,00';
   totalLucro = '0,00';
   totalCusto = '0,00';
+  /** The branches and days of the search whose rows are on screen. */
+  filtrosDaLista: FiltrosDaLista = { filiais: [], dataDe: new Date(), dataAte: new Date() };
   readonly prefixo = PREFIXO_LUCRATIVIDADE;
 
   constructor(
@@ -104,7 +106,8 @@ export class _LucrativaPorProdutoViewModelBase extends RelatorioPaginadoViewMode
     });
     await this.executar(
       'iniciar',
-      { ocupado: 'carregandoIniciar', erro: 'erroIniciar', erroHttp: 'erroCarregarLista', mensagem: 'mensagemErro', canal: 'iniciar' },
+      // Without the branches the saved choice cannot be restored: the start fails, and its retry runs it again.
+      { ocupado: 'carregandoIniciar', erro: 'erroIniciar', canal: 'iniciar' },
       async (vez) => {
         if (await this.carregarCatalogo(vez, 'listaFiliais', () => this.api.getFiliais())) await this.carregarFiltros();
       },
@@ -148,6 +151,7 @@ export class _LucrativaPorProdutoViewModelBase extends RelatorioPaginadoViewMode
       receber: (pagina) => {
         const c = pagina.cabecalho;
         this.listaLucratividade = observable.array(pagina.lista, { deep: false });
+        this.filtrosDaLista = { filiais: f.filiais, dataDe: f.dataDe, dataAte: f.dataAte };
         this.cabecalho = c;
         this.totalValor = formatarNumeroDoublePadrao(totalExigido(c.precoFinalSomado, 'preco_Final_Somado'));
         this.totalVendas = formatarNumeroDouble(totalExigido(c.quantidade, 'quantidade'), PADRAO_QUANTIDADE);

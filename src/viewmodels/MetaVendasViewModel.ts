@@ -138,6 +138,11 @@ export class _MetaVendasViewModelBase extends RelatorioPaginadoViewModelBase<_Me
     await this.carregaListaFiliais(textos);
   }
 
+  /** The retry of a failed load: without the branch list, the saved filters, the search and the branches again; else the search. */
+  tentarNovamente(): Promise<void> {
+    return this.listaFiliais ? this.filtrar() : this.carregarFiltros();
+  }
+
   /** The branch list, and the saved choice picked out of it; a search again when it is not the whole list. */
   async carregaListaFiliais(textos: readonly string[]): Promise<void> {
     let buscar = false;

@@ -233,3 +233,22 @@ describe('two-step paging', () => {
     ]);
   });
 });
+
+describe('receive limit', () => {
+  it.each([
+    ['an answer later than the limit fails with a time-out', 150, 700, 'receive timeout of 150ms exceeded'],
+    ['an answer within the limit is read', 2000, 50, null],
+  ])('%s', async (_caso, limite, atraso, mensagem) => {
+    const { api, entrar, sim } = ambiente();
+    api.tempoRecebimentoMs = limite;
+    await entrar(LOGIN_ANA);
+    sim.control.addFault({ path: '/api/configuracoes', delayMs: atraso, times: 1 });
+    const resultado = api.getConfiguracoes();
+    if (mensagem === null) {
+      await expect(resultado).resolves.toBeDefined();
+      return;
+    }
+    const erro = await falha(resultado);
+    expect(isAxiosError(erro) && [erro.code, erro.message, erro.response]).toEqual(['ETIMEDOUT', mensagem, undefined]);
+  });
+});

@@ -39,6 +39,8 @@ export abstract class ApiFrame {
   private readonly erros = new Transmissao<ErroRequestEvent>();
   /** The answer cache, bounded in bytes. */
   readonly cache: CacheRespostas;
+  /** How long an answer may go without bringing anything before its request fails (ms; the client's 60 s when unset). */
+  tempoRecebimentoMs: number | undefined = undefined;
 
   constructor(
     protected readonly sessao: SessaoService,
@@ -106,7 +108,7 @@ export abstract class ApiFrame {
   /** The HTTP client, created at the first call; a client that failed to load is tried again at the next. */
   private obterCliente(): Promise<AxiosInstance> {
     this.cliente ??= import('./clienteApi').then(
-      ({ criarClienteApi }) => criarClienteApi({ enderecoBase: this.enderecoBase, sessao: this.sessao, cache: this.cache, erros: this.erros }),
+      ({ criarClienteApi }) => criarClienteApi({ enderecoBase: this.enderecoBase, sessao: this.sessao, cache: this.cache, erros: this.erros, tempoRecebimentoMs: this.tempoRecebimentoMs }),
       (erro: unknown) => {
         this.cliente = undefined;
         throw erro;

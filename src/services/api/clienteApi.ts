@@ -39,6 +39,69 @@ export interface FrameCliente {
   readonly cache: CacheRespostas;
   /** Where every failed request is told. */
   readonly erros: Transmissao<ErroRequestEvent>;
+  /** How long an answer may go without bringing anything before the request fails (ms). */
+  readonly tempoRecebimentoMs?: number;
+}
+
+/** An answer that brings nothing for this long fails its request. */
+export const TEMPO_RECEBIMENTO_MS = 60_000;
+
+const SEM_CORPO = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * fetch under a receive limit: the clock starts when the request leaves and starts again with every piece of
+ * the answer's body; when it runs out the request is aborted with a time-out, which axios passes on.
+ */
+export function fetchComLimiteRecebimento(ms: number, base: typeof fetch = (...a) => fetch(...a)): typeof fetch {
+  return async (entrada, init) => {
+    const controle = new AbortController();
+    const externo = init?.signal;
+    if (externo?.aborted) controle.abort(externo.reason);
+    else externo?.addEventListener('abort', () => controle.abort(externo.reason), { once: true });
+    let relogio: ReturnType<typeof setTimeout> | undefined;
+    const parar = () => clearTimeout(relogio);
+    const armar = () => {
+      parar();
+      relogio = setTimeout(() => controle.abort(new AxiosError(`receive timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT)), ms);
+    };
+    armar();
+    let resposta: Response;
+    try {
+      resposta = await base(entrada, { ...init, signal: controle.signal });
+    } catch (erro) {
+      parar();
+      throw erro;
+    }
+    const corpo = resposta.body;
+    // A status without a body (a 304 above all) cannot be built anew with one.
+    if (!corpo || SEM_CORPO.has(resposta.status)) {
+      parar();
+      return resposta;
+    }
+    const leitor = corpo.getReader();
+    const vigiado = new ReadableStream<Uint8Array>({
+      async pull(saida) {
+        try {
+          const { done, value } = await leitor.read();
+          if (done) {
+            parar();
+            saida.close();
+            return;
+          }
+          armar();
+          saida.enqueue(value);
+        } catch (erro) {
+          parar();
+          saida.error(controle.signal.aborted ? (controle.signal.reason as unknown) : erro);
+        }
+      },
+      cancel(motivo) {
+        parar();
+        return leitor.cancel(motivo);
+      },
+    });
+    return new Response(vigiado, { status: resposta.status, statusText: resposta.statusText, headers: resposta.headers });
+  };
 }
 
 function semBarraFinal(caminho: string): string {
@@ -85,9 +148,11 @@ export function erroSemSegredos(erro: unknown): unknown {
 export function criarClienteApi(frame: FrameCliente): AxiosInstance {
   const cliente = axios.create({
     ...TRANSPORTE_SEM_CACHE,
+    env: { fetch: fetchComLimiteRecebimento(frame.tempoRecebimentoMs ?? TEMPO_RECEBIMENTO_MS) },
     baseURL: frame.enderecoBase,
     // Endpoint paths never leave the API's host, whatever a path segment holds.
     allowAbsoluteUrls: false,
+    // The receive limit is the transport's: it restarts while the answer comes in.
     timeout: 0,
     responseType: 'text',
     transformResponse: [

@@ -60,6 +60,8 @@ export abstract class ContasViewModelBase extends RelatorioViewModelBase<ContasV
   erroCarregandoProximaPagina = false;
   mensagemErro = '';
   lista: readonly FinanceiroContasModel[] = [];
+  /** One per search: its pages come as new lists, and the list on screen keeps its place as they arrive. */
+  buscaDaLista: object = {};
   listaFiliais: IObservableArray<Filial> | undefined = undefined;
   totalValorSomado = '';
   totalContas = '';
@@ -143,6 +145,7 @@ export abstract class ContasViewModelBase extends RelatorioViewModelBase<ContasV
           this.mapaFiliais = new Map();
           this.acrescentarFiliais(resposta);
           this.lista = linhas;
+          this.buscaDaLista = {};
           this.itensCarregados = linhas.length;
           this.temProximaPagina = temProximaPagina;
         });

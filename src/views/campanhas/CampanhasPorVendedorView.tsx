@@ -158,13 +158,13 @@ export const CampanhasPorVendedorListaView = observer(function CampanhasPorVende
 });
 
 type LayoutProps = Props & { iniciando?: boolean };
-const inicio = (s: CampanhasPorVendedorViewModel, iniciando = false) => painelInicio(iniciando || s.carregandoIniciar, s.erroIniciar, () => void s.iniciar());
+const inicio = (s: CampanhasPorVendedorViewModel, iniciando = false) => painelInicio(iniciando || s.carregandoIniciar, s.erroIniciar, () => void s.iniciar(), s.mensagemErro);
 
 export const CampanhasPorVendedorCelularView = observer(function CampanhasPorVendedorCelularView({ viewModel: s, iniciando }: LayoutProps) {
   return (
     <AbasCelular
       rotulo={TITULO}
-      rotulosAbas={['Filtros', 'Resultados']}
+      legendas={['Filtros', 'Resultados']}
       testId="campanhas-celular"
       painel={inicio(s, iniciando)}
       filtro={(irParaLista) => <CampanhasPorVendedorFiltroView viewModel={s} aposBuscar={irParaLista} />}

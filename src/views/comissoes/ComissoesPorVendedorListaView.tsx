@@ -1,16 +1,14 @@
 import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { calendar, chevronForward, storefront, swapHorizontal } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { tela } from '../../navegacao/Navegador';
 import { useNavegador } from '../../navegacao/contexto';
 import type { ResumoComissoesPorVendedorModel } from '../../models/relatorios/ResumoComissoesPorVendedorModel';
 import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../../util/formatos';
 import type { ComissoesPorVendedorViewModel } from '../../viewmodels/ComissoesPorVendedorViewModel';
 import { EstruturaTotaisView } from '../shared/EstruturaTotaisView';
-import { formatarVariasFilial } from '../shared/filtros/rotulos';
-import { DicaToque, dicaFiliais, textoPeriodo } from '../shared/relatorio';
-import { SuperficieToque } from '../shared/SuperficieToque';
+import { CabecalhoFiltros } from '../shared/relatorio';
 import { BarraProximaPagina, CartaoFinanceiro, ColunaCartao, ListaFinanceira } from '../financeiro/partesFinanceiro';
 import { ComissoesPorVendedorDetalhesView } from './ComissoesPorVendedorDetalhesView';
 
@@ -66,15 +64,17 @@ export const ComissoesPorVendedorListaView = observer(function ComissoesPorVende
   const navegador = useNavegador();
   const abrir = useCallback(
     (l: ResumoComissoesPorVendedorModel) => {
+      // The seller's products of the search whose rows are on screen, whatever was changed since.
+      const f = s.filtrosDaBusca;
       const props = {
         tablet,
         ordemFuncionarioCliFor: l.ordemFuncionarioCliFor,
-        filialSelecionadas: s.filialSelecionadas,
-        grupoFilialSelecionado: s.grupoFilialSelecionado,
-        tipoComissao: s.tipoComissao,
-        filtroProdutoServico: s.filtroProdutoServico,
-        dataDe: s.dataDe,
-        dataAte: s.dataAte,
+        filialSelecionadas: f.filiais,
+        grupoFilialSelecionado: f.grupoFilial,
+        tipoComissao: f.tipoComissao,
+        filtroProdutoServico: f.filtroProdutoServico,
+        dataDe: f.dataDe,
+        dataAte: f.dataAte,
         titulo: tituloVendedor(l),
       };
       void navegador.push(tela('ComissoesPorVendedorDetalhesView', () => <ComissoesPorVendedorDetalhesView {...props} />));
@@ -99,25 +99,7 @@ export const ComissoesPorVendedorListaView = observer(function ComissoesPorVende
   const comLinhas = s.filtrou && !s.carregandoLista && !s.erroCarregarLista && s.lista.length > 0;
   return (
     <div className="kit-lista" data-testid="comissoes-lista">
-      {comLinhas && !tablet && (
-        <div className="fin-cabecalho-lista">
-          <div className="fin-cabecalho-lista-textos">
-            <DicaToque texto={dicaFiliais(s.filialSelecionadas)}>
-              <div className="fin-cabecalho-linha">
-                <IonIcon icon={storefront} aria-hidden="true" />
-                <span>{formatarVariasFilial(s.filialSelecionadas)}</span>
-              </div>
-            </DicaToque>
-            <div className="fin-cabecalho-linha">
-              <IonIcon icon={calendar} aria-hidden="true" />
-              <span>{textoPeriodo(s.dataDe, s.dataAte)}</span>
-            </div>
-          </div>
-          <SuperficieToque aria-label="Limpar" className="fin-trocar" corSplash="rgba(255, 255, 255, 0.2)" onTap={limpar}>
-            <IonIcon icon={swapHorizontal} aria-hidden="true" />
-          </SuperficieToque>
-        </div>
-      )}
+      {comLinhas && !tablet && <CabecalhoFiltros filiais={s.filtrosDaBusca.filiais} periodo={s.filtrosDaBusca} onTrocar={limpar} />}
       <ListaFinanceira loja={s} itens={s.lista.slice()} desenhar={desenhar} estimativa={tablet ? 90 : 110} chaveRolagem={s.lista} posicao={carregadas} />
       {comLinhas && <Totais viewModel={s} />}
     </div>

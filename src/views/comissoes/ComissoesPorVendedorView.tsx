@@ -22,7 +22,8 @@ export const ComissoesPorVendedorCelularView = observer(function ComissoesPorVen
   return (
     <AbasCelular
       rotulo={TITULO}
-      rotulosAbas={['Filtros', 'Resultados']}
+      legendas={['Filtros', 'Resultados']}
+      lado="esquerda"
       testId="comissoes-celular"
       painel={inicio(s, iniciando)}
       filtro={(irParaLista) => <ComissoesPorVendedorFiltroView viewModel={s} aposBuscar={irParaLista} />}
@@ -36,6 +37,7 @@ export const ComissoesPorVendedorTabletView = observer(function ComissoesPorVend
   return (
     <PainelTablet
       testId="comissoes-tablet"
+      alturaFiltro={210}
       painel={inicio(s, iniciando)}
       cabecalho={
         <div className="fin-cabecalho-tablet">

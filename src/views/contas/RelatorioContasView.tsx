@@ -195,7 +195,7 @@ const ListaContas = observer(function ListaContas({ viewModel: s, textos }: Part
         chave={(e, i) => (e.conta ? `c${e.conta.ordem}-${i}` : `g${e.grupo.ordem}`)}
         desenhar={desenhar}
         estimativa={110}
-        chaveRolagem={lista}
+        chaveRolagem={s.buscaDaLista}
         posicao={s.itensCarregados}
         fixo={fixo}
         paginacao={{

@@ -4,9 +4,7 @@ import type { EstoqueProdutoAgrupado } from '../../models/relatorios/EstoqueProd
 import { formatarData, formatarNumeroDoubleCasas } from '../../util/formatos';
 import type { EstoqueProdutoAgrupadoViewModel } from '../../viewmodels/EstoqueProdutoAgrupadoViewModel';
 import { EstruturaTotaisView } from '../shared/EstruturaTotaisView';
-import { formatarVariasFilial } from '../shared/filtros/rotulos';
-import { BotaoRedondoBrisa } from '../shared/BotaoRedondoBrisa';
-import { DicaToque, dicaFiliais, ListaRelatorio } from '../shared/relatorio';
+import { CabecalhoFiltros, ListaRelatorio } from '../shared/relatorio';
 import { estadoListaDaStore, paginacaoDaStore } from '../shared/relatorio/paginacaoDaStore';
 import './estoqueprodutoagrupado.css';
 
@@ -42,26 +40,6 @@ export const ItemEstoque = memo(function ItemEstoque({ linha }: { linha: Estoque
   );
 });
 
-/** `cabecalhoFiltros`: the phone's branch bar with the swap button, which clears the search and goes back to the filters. */
-function CabecalhoFiltros({ vm, voltarFiltro }: { vm: Store; voltarFiltro?: () => void }) {
-  return (
-    <div className="kit-lista-cabecalho">
-      <BotaoRedondoBrisa
-        aria-label="Limpar"
-        onTap={() => {
-          vm.limpar();
-          voltarFiltro?.();
-        }}
-      />
-      <div className="kit-lista-cabecalho-textos">
-        <DicaToque texto={dicaFiliais(vm.filialSelecionadas)}>
-          <div className="kit-lista-cabecalho-titulo">{formatarVariasFilial(vm.filialSelecionadas)}</div>
-        </DicaToque>
-      </div>
-    </div>
-  );
-}
-
 /** The results: the list's states, the rows page by page and the total quantity. */
 export const EstoqueProdutoAgrupadoListaView = observer(function EstoqueProdutoAgrupadoListaView({ viewModel: vm, tablet, voltarFiltro }: { viewModel: Store; tablet: boolean; voltarFiltro?: () => void }) {
   const linhas = vm.lista.slice();
@@ -76,7 +54,17 @@ export const EstoqueProdutoAgrupadoListaView = observer(function EstoqueProdutoA
         estimativa={80}
         desenhar={(l) => <ItemEstoque linha={l} />}
         paginacao={paginacaoDaStore(vm)}
-        cabecalho={tablet ? undefined : <CabecalhoFiltros vm={vm} voltarFiltro={voltarFiltro} />}
+        cabecalho={
+          tablet ? undefined : (
+            <CabecalhoFiltros
+              filiais={vm.filiaisDaLista}
+              onTrocar={() => {
+                vm.limpar();
+                voltarFiltro?.();
+              }}
+            />
+          )
+        }
       />
       {comLinhas && (
         <div data-testid="totais-estoque">

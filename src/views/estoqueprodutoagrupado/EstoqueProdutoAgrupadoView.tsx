@@ -45,6 +45,8 @@ export const EstoqueProdutoAgrupadoCelularView = observer(function EstoqueProdut
   return (
     <AbasCelular
       rotulo="Estoque Agrupado"
+      rotulosAbas={['Filtro', 'Resultado']}
+      legendas={['Filtros', 'Resultados']}
       painel={painel(vm)}
       filtro={(irParaLista) => <EstoqueProdutoAgrupadoFiltroView viewModel={vm} aposBuscar={irParaLista} />}
       resultado={(irParaFiltro) => <EstoqueProdutoAgrupadoListaView viewModel={vm} tablet={false} voltarFiltro={irParaFiltro} />}

@@ -56,7 +56,7 @@ export const LucratividadePorProdutoFiltroView = observer(function Lucratividade
       <div className="lp-filtro-tablet" data-testid="filtro-lucratividade">
         <div className="lp-filtro-linha">
           <div style={{ width: '30%' }}>{filialFiltro(vm)}</div>
-          <div style={{ width: 'calc(23% - 1px)' }}>{tabelaFiltro(vm, 115)}</div>
+          <div className="lp-filtro-custo" style={{ width: 'calc(23% - 1px)' }}>{tabelaFiltro(vm, 115)}</div>
           <div style={{ width: '23%' }}>{ordemFiltro(vm)}</div>
         </div>
         <div className="lp-filtro-linha">
@@ -81,7 +81,7 @@ export const LucratividadePorProdutoFiltroView = observer(function Lucratividade
         {periodoFiltro(vm)}
         <div className="lp-espaco" />
         {labelCampo('Tabela')}
-        {tabelaFiltro(vm, 114)}
+        <div className="lp-filtro-custo">{tabelaFiltro(vm, 114)}</div>
         <div className="lp-espaco" />
         {labelCampo('Ordem')}
         {ordemFiltro(vm)}

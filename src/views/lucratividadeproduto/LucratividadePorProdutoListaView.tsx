@@ -5,8 +5,7 @@ import type { LucratividadePorProduto } from '../../models/relatorios/Lucrativid
 import { formatarNumeroDouble, formatarNumeroDoubleCasas, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../../util/formatos';
 import type { LucrativaPorProdutoViewModel } from '../../viewmodels/LucrativaPorProdutoViewModel';
 import { EstruturaTotaisView } from '../shared/EstruturaTotaisView';
-import { formatarVariasFilial } from '../shared/filtros/rotulos';
-import { CabecalhoLista, FolhaInferior, ListaRelatorio } from '../shared/relatorio';
+import { CabecalhoFiltros, FolhaInferior, ListaRelatorio } from '../shared/relatorio';
 import { estadoListaDaStore, paginacaoDaStore } from '../shared/relatorio/paginacaoDaStore';
 import { SuperficieToque } from '../shared/SuperficieToque';
 import './lucratividadeproduto.css';
@@ -126,7 +125,7 @@ const Totais = observer(function Totais({ vm, tablet }: { vm: Store; tablet: boo
   }
   return (
     <div className="lp-totais" data-testid="totais-lucratividade">
-      <SuperficieToque corSplash="rgba(255,255,255,0.2)" onTap={() => setAberta(true)}>
+      <SuperficieToque className="lp-totais-toque" corSplash="rgba(255,255,255,0.2)" onTap={() => setAberta(true)}>
         <span className="lp-totais-aba">Clique aqui para visualizar os totais</span>
         <EstruturaTotaisView valor={`R$ ${vm.totalValor}`} valorTitulo="VALOR" exibirSufixo valor2={`R$ ${vm.totalLucro}`} valorTitulo2="LUCRO" />
       </SuperficieToque>
@@ -166,12 +165,10 @@ export const LucratividadePorProdutoListaView = observer(function LucratividadeP
         paginacao={paginacaoDaStore(vm)}
         cabecalho={
           tablet ? undefined : (
-            <CabecalhoLista
-              titulo={formatarVariasFilial(vm.filialSelecionadas)}
-              filiais={vm.filialSelecionadas}
-              dataDe={vm.dataDe}
-              dataAte={vm.dataAte}
-              onLimpar={() => {
+            <CabecalhoFiltros
+              filiais={vm.filtrosDaLista.filiais}
+              periodo={vm.filtrosDaLista}
+              onTrocar={() => {
                 vm.limpar();
                 voltarFiltro?.();
               }}

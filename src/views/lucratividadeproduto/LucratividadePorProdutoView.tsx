@@ -47,7 +47,11 @@ export const LucratividadePorProdutoCelularView = observer(function Lucratividad
   return (
     <AbasCelular
       rotulo="Lucratividade por Produto"
-      painel={painelInicio(vm.carregandoIniciar, vm.erroIniciar, () => void vm.carregarFiltros())}
+      rotulosAbas={['Filtro', 'Resultado']}
+      legendas={['Filtros', 'Resultados']}
+      lado="direita"
+      semIndicador
+      painel={painelInicio(vm.carregandoIniciar, vm.erroIniciar, () => void vm.iniciar())}
       filtro={(irParaLista) => <LucratividadePorProdutoFiltroView viewModel={vm} tablet={false} aposBuscar={irParaLista} />}
       resultado={(irParaFiltro) => <LucratividadePorProdutoListaView viewModel={vm} tablet={false} voltarFiltro={irParaFiltro} />}
     />
@@ -58,7 +62,8 @@ export const LucratividadePorProdutoTabletView = observer(function Lucratividade
   const periodo = `${formatarData(vm.dataDe, 'dd/MM/yyyy') ?? ''} - ${formatarData(vm.dataAte, 'dd/MM/yyyy') ?? ''}`;
   return (
     <PainelTablet
-      painel={painelInicio(vm.carregandoIniciar, vm.erroIniciar, () => void vm.carregarFiltros())}
+      alturaFiltro={145}
+      painel={painelInicio(vm.carregandoIniciar, vm.erroIniciar, () => void vm.iniciar())}
       cabecalho={
         <>
           <ColunaCabecalho legenda="Filial" texto={formatarVariasFilial(vm.filialSelecionadas)} dica={dicaFiliais(vm.filialSelecionadas)} />

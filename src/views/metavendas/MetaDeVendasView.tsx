@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { cash, checkmarkCircle, chevronDown, filter, search } from 'ionicons/icons';
 import { usePaisagemMode, useModificadorTablet } from '../../assets/estilos';
+import { Filial } from '../../models/Filial';
 import type { MetaVendasModel } from '../../models/MetaVendasModel';
 import type { MetaVendasDetalhesModel } from '../../models/relatorios/MetaVendasDetalhesModel';
 import { TITULOS_TELA_META, type TelaMeta } from '../../models/relatorios/TelaMeta';
@@ -88,7 +89,8 @@ export const MetaDeVendasCelularView = observer(function MetaDeVendasCelularView
 
 /** `_filialSelector`: the branch filter; a confirmed choice searches. */
 const FilialSelector = observer(function FilialSelector({ vm, claro }: { vm: Store; claro: boolean }) {
-  const escolhidas = vm.filialSelecionadas ?? [];
+  // Before the branches are known (or when they failed) the search is of all branches: the field says so.
+  const escolhidas = vm.filialSelecionadas?.length ? vm.filialSelecionadas : [Filial.todas()];
   return (
     <DicaToque texto={dicaFiliais(escolhidas)}>
       <FiltroMultiFiliaisView
@@ -258,6 +260,7 @@ const FilialMeta = observer(function FilialMeta({ vm, tablet, paisagem }: { vm: 
     <>
       <ListaRelatorio
         {...estadoListaDaStore(vm)}
+        onAtualizar={() => vm.tentarNovamente()}
         itens={grupos}
         chaveRolagem={vm.listaResultado}
         chave={(_g, i) => i}
@@ -287,7 +290,7 @@ const FilialMeta = observer(function FilialMeta({ vm, tablet, paisagem }: { vm: 
 /** `_modalBottom`: the row's day and period. */
 function ModalBottom({ linha, meta, tablet, paisagem, onFechar }: { linha: MetaVendasDetalhesModel | null; meta: MetaVendasModel | undefined; tablet: boolean; paisagem: boolean; onFechar: () => void }) {
   return (
-    <FolhaInferior aberta={linha !== null} onFechar={onFechar} rotulo="Detalhes da meta" altura={420} margemLateral={_retornaMarginModal(tablet, paisagem)}>
+    <FolhaInferior aberta={linha !== null} onFechar={onFechar} rotulo="Detalhes da meta" altura={420} margemLateral={_retornaMarginModal(tablet, paisagem)} className="kit-folha--escura">
       {linha && (
         <div className="mv-folha">
           <div className="mv-folha-tipo">{porFuncionario(meta) ? 'META POR FUNCIONÁRIO' : 'META POR EMPRESA'}</div>
@@ -309,7 +312,7 @@ function ModalBottom({ linha, meta, tablet, paisagem, onFechar }: { linha: MetaV
 /** `_minhaMeta`: the employee's own row (or the company total) as a day card and a period card. */
 const MinhaMeta = observer(function MinhaMeta({ vm, tablet }: { vm: Store; tablet: boolean }) {
   if (vm.carregandoLista) return <LoadingScreenView />;
-  if (vm.erroCarregarLista) return <FalhaScreenView mensagem={vm.mensagemErro} onTentarNovamente={() => void vm.filtrar()} />;
+  if (vm.erroCarregarLista) return <FalhaScreenView mensagem={vm.mensagemErro} onTentarNovamente={() => void vm.tentarNovamente()} />;
   if (vm.listaResultado.length === 0) return <SemResultadosView onAtualizar={() => vm.filtrar()} />;
   const linha = vm.metaFuncionarioFilialSelecionado;
   const meta = vm.metaSelecionada;

@@ -4,8 +4,7 @@ import type { VendasAbc } from '../../models/relatorios/VendasAbc';
 import { formatarNumeroDoubleCasas, formatarNumeroDoublePadrao } from '../../util/formatos';
 import type { VendasPorProdutosABCViewModel } from '../../viewmodels/VendasPorProdutosABCViewModel';
 import { EstruturaTotaisView } from '../shared/EstruturaTotaisView';
-import { formatarVariasFilial } from '../shared/filtros/rotulos';
-import { CabecalhoLista, ListaRelatorio } from '../shared/relatorio';
+import { CabecalhoFiltros, ListaRelatorio } from '../shared/relatorio';
 import './produtosvendasabc.css';
 
 /** One ranked row: its class letter in a dark circle, code and name, quantity and amount. */
@@ -56,12 +55,10 @@ export const ProdutosVendasABCListaView = observer(function ProdutosVendasABCLis
           }}
           cabecalho={
             tablet ? undefined : (
-              <CabecalhoLista
-                titulo={formatarVariasFilial([...f.filiais])}
+              <CabecalhoFiltros
                 filiais={f.filiais}
-                dataDe={f.dataDe}
-                dataAte={f.dataAte}
-                onLimpar={() => {
+                periodo={f}
+                onTrocar={() => {
                   store.limpar();
                   irParaFiltro();
                 }}

@@ -20,7 +20,8 @@ const AbasAbc = observer(function AbasAbc({ store, tablet }: { store: VendasPorP
   return (
     <AbasCelular
       rotulo={TITULO_PRODUTOS_VENDAS_ABC}
-      rotulosAbas={ABAS}
+      legendas={ABAS}
+      lado="direita"
       testId={tablet ? 'abc-tablet' : 'abc-celular'}
       painel={painelInicio(store.carregandoIniciar, store.erroIniciar, () => void store.iniciar())}
       filtro={(irParaLista) => <ProdutosVendasABCFiltroView store={store} irParaLista={irParaLista} />}

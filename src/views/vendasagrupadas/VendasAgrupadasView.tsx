@@ -53,6 +53,7 @@ export function VendasAgrupadasTabletView(p: VendasAgrupadasLayoutProps & { cabe
   return (
     <PainelTablet
       testId="vendas-agrupadas-tablet"
+      alturaFiltro={145}
       painel={painelInicio(p.carregandoIniciar, p.erroIniciar, p.onTentarIniciar)}
       cabecalho={
         <>
@@ -77,7 +78,7 @@ export function acoesDa(s: VendasAgrupadasViewModel) {
     onLinkFavorito: () => s.executarLinkFavorito(),
     onLimpar: () => s.limpar(),
     onAtualizar: () => s.filtrar(),
-    onProximaPagina: () => void s.proximaPagina(),
+    onProximaPagina: () => void s.proximaPagina(s.erroCarregandoProximaPagina),
     onTocarLinha: (linha: LinhaVendaAgrupada) => s.tocarLinha(linha),
     onRecarregarProdutos: (ordem: number, dia: Date) => void s.carregarProdutosv2(ordem, dia),
     onFecharProdutos: () => s.fecharProdutos(),

@@ -57,7 +57,7 @@ describe('bar data', () => {
   it('one rod per item from 1 to its value, labelled under the bar', () => {
     const d = dadosBarras(props([10, 7], { formaSemanal: true, formaGrande: true }));
     expect(d.labels).toEqual(['m0', 'm1']);
-    expect(d.datasets[0]).toMatchObject({ data: [[1, 10], [1, 7]], backgroundColor: [VERDE, VERMELHO], barThickness: 25 });
+    expect(d.datasets[0]).toMatchObject({ data: [[1, 10], [1, 7]], backgroundColor: [VERDE, VERMELHO], maxBarThickness: 25 });
   });
 
   it('an empty list gives no bars', () => {
@@ -82,6 +82,7 @@ describe('bar data', () => {
     afterFit(longos);
     expect(longos.height).toBe(72);
     expect(o.animation).toMatchObject({ duration: 250, easing: 'linear' });
+    expect(opcoesBarras({ formaSemanal: true, formaMensal: false, formaGrande: false }, { tooltipExterno: { enabled: false } }, true).animation).toBe(false);
   });
 });
 

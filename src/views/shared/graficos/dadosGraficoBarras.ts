@@ -54,7 +54,10 @@ export function dadosBarras<T extends ItemGrafico>(p: GraficoBarrasProps<T>): Ch
         backgroundColor: cores,
         hoverBackgroundColor: cores,
         borderWidth: 0,
-        barThickness: larguraBarra(p),
+        // As thick as the form asks, but never wider than the bar's share of the axis: many bars grow thinner.
+        maxBarThickness: larguraBarra(p),
+        categoryPercentage: 0.9,
+        barPercentage: 0.8,
       },
     ],
   };
@@ -75,12 +78,14 @@ export function conteudoTooltipBarras<T extends ItemGrafico>(p: GraficoBarrasPro
 export function opcoesBarras(
   p: Pick<GraficoBarrasProps<ItemGrafico>, 'formaSemanal' | 'formaMensal' | 'formaGrande'>,
   ganchos: Pick<ChartOptions<'bar'>, 'onHover'> & { tooltipExterno: NonNullable<ChartOptions<'bar'>['plugins']>['tooltip'] },
+  /** The device asks for less motion: the bars are drawn at once, without growing. */
+  semAnimacao = false,
 ): ChartOptions<'bar'> {
   const altura = alturaRotulosBarras(p);
   return {
     responsive: true,
     maintainAspectRatio: false,
-    animation: { duration: DURACAO_ANIMACAO_BARRAS, easing: 'linear' },
+    animation: semAnimacao ? false : { duration: DURACAO_ANIMACAO_BARRAS, easing: 'linear' },
     interaction: { mode: 'index', intersect: false, axis: 'x' },
     onHover: ganchos.onHover,
     plugins: { legend: { display: false }, tooltip: ganchos.tooltipExterno },
@@ -95,7 +100,9 @@ export function opcoesBarras(
           minRotation: 90,
           maxRotation: 90,
           padding: 10,
-          autoSkip: false,
+          // Only as many dates as fit side by side, evenly spread.
+          autoSkip: true,
+          autoSkipPadding: 6,
         },
         // The strip is at least as high as the turned labels need, so none is cut off.
         afterFit: (escala: Scale) => {

@@ -21,6 +21,8 @@ export interface PartesComposicao {
   colunas?: ReactNode;
   /** The results hold rows: the tablet shows list and chart side by side. */
   conteudo: boolean;
+  /** The phone's tabs at the right, side by side (the standard: across the width). */
+  abasADireita?: boolean;
 }
 
 export interface LayoutComposicaoProps {
@@ -35,6 +37,7 @@ export function ComposicaoCelularView({ partes, painel }: { partes: PartesCompos
     <AbasCelular
       rotulo={partes.titulo}
       testId={`${partes.testId}-celular`}
+      lado={partes.abasADireita ? 'direita' : 'largura'}
       painel={painel}
       filtro={(irParaLista, irParaGrafico) => partes.filtro(irParaLista, irParaGrafico)}
       resultado={(irParaFiltro) => partes.lista(false, irParaFiltro)}
@@ -91,7 +94,7 @@ export function useTelaComposicao<S extends ComposicaoVendasViewModelBase>(
   useEffect(() => setPartiu(true), []);
   const corpo = useRef<HTMLDivElement>(null);
   const tablet = !formaCelular(useLarguraDisponivel(corpo));
-  const painel = painelInicio(!partiu || store.carregandoIniciar, store.inicioFalhou, () => void store.iniciar());
+  const painel = painelInicio(!partiu || store.carregandoIniciar, store.inicioFalhou, () => void store.iniciar(), store.mensagemErro);
   return { store, corpo, tablet, painel };
 }
 

@@ -1,6 +1,10 @@
+import { IonIcon } from '@ionic/react';
+import { calendar, storefront, swapHorizontal } from 'ionicons/icons';
 import type { Filial } from '../../../models/Filial';
 import { formatarData } from '../../../util/formatos';
 import { BotaoRedondoBrisa } from '../BotaoRedondoBrisa';
+import { formatarVariasFilial } from '../filtros/rotulos';
+import { SuperficieToque } from '../SuperficieToque';
 import { DicaToque } from './DicaToque';
 import './relatorio.css';
 
@@ -37,6 +41,40 @@ export function CabecalhoLista({ titulo, filiais, dataDe, dataAte, onLimpar }: C
         </DicaToque>
         <div className="kit-lista-cabecalho-periodo">{textoPeriodo(dataDe, dataAte)}</div>
       </div>
+    </div>
+  );
+}
+
+export interface CabecalhoFiltrosProps {
+  /** The branches of the search on screen: the first line and its tooltip. */
+  filiais: readonly Filial[];
+  /** The days of the search on screen: the second line; none, a bar of the branches only. */
+  periodo?: { dataDe: Date; dataAte: Date };
+  /** The swap button at the right: ends the search and goes back to the filters. */
+  onTrocar: () => void;
+}
+
+/** The phone's bar of the search's filters over the rows: the shop and calendar lines, the swap button at the right. */
+export function CabecalhoFiltros({ filiais, periodo, onTrocar }: CabecalhoFiltrosProps) {
+  return (
+    <div className={`kit-filtros-cabecalho${periodo ? '' : ' kit-filtros-cabecalho--filiais'}`} data-testid="cabecalho-filtros">
+      <div className="kit-filtros-cabecalho-textos">
+        <DicaToque texto={dicaFiliais(filiais)}>
+          <div className="kit-filtros-cabecalho-linha">
+            <IonIcon icon={storefront} aria-hidden="true" />
+            <span>{formatarVariasFilial([...filiais])}</span>
+          </div>
+        </DicaToque>
+        {periodo && (
+          <div className="kit-filtros-cabecalho-linha">
+            <IonIcon icon={calendar} aria-hidden="true" />
+            <span>{textoPeriodo(periodo.dataDe, periodo.dataAte)}</span>
+          </div>
+        )}
+      </div>
+      <SuperficieToque aria-label="Limpar" className="kit-filtros-trocar" corSplash="rgba(255, 255, 255, 0.2)" onTap={onTrocar}>
+        <IonIcon icon={swapHorizontal} aria-hidden="true" />
+      </SuperficieToque>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createGesture, IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp, filter, layers, pieChart } from 'ionicons/icons';
+import { chevronDown, chevronUp, filter, layers, list, pieChart } from 'ionicons/icons';
 import { FalhaScreenView } from '../FalhaScreenView';
 import { LoadingScreenView } from '../LoadingScreenView';
 import { DicaToque } from './DicaToque';
@@ -9,10 +9,13 @@ import './relatorio.css';
 /** A horizontal swipe past this many pixels changes the tab. */
 const ARRASTE_ABA = 60;
 
-/** Stands in for the report while it starts or when its start failed; null once it started. */
-export function painelInicio(carregando: boolean, erro: boolean, onTentarNovamente: () => void): ReactNode | null {
+/**
+ * Stands in for the report while it starts or when its start failed (with an HTTP 400's text when one came);
+ * null once it started.
+ */
+export function painelInicio(carregando: boolean, erro: boolean, onTentarNovamente: () => void, mensagem?: string): ReactNode | null {
   if (carregando) return <LoadingScreenView />;
-  if (erro) return <FalhaScreenView onTentarNovamente={onTentarNovamente} />;
+  if (erro) return <FalhaScreenView mensagem={mensagem} onTentarNovamente={onTentarNovamente} />;
   return null;
 }
 
@@ -38,11 +41,22 @@ export interface AbasCelularProps {
   testId?: string;
   /** The two tabs' names, when the report names them otherwise than "Filtro" and "Resultado". */
   rotulosAbas?: readonly [string, string];
+  /**
+   * The tabs drawn with these captions beside their icons (filter and list icons); the tabs keep `rotulosAbas`
+   * (or the standard names) as their names for screen readers.
+   */
+  legendas?: readonly [string, string];
+  /** Where the tabs sit: across the width (the standard), or side by side at the right or at the left. */
+  lado?: 'largura' | 'direita' | 'esquerda';
+  /** The chosen tab marked by its brightness alone, without the line under it. */
+  semIndicador?: boolean;
 }
 
 /** A report's phone layout: a filter tab and a result tab, changed by the tab bar or by swiping the body. */
-export function AbasCelular({ rotulo, painel, filtro, resultado, grafico, testId, rotulosAbas }: AbasCelularProps) {
-  const nomeAba = (a: Aba) => rotulosAbas?.[a as 0 | 1] ?? ABAS[a].rotulo;
+export function AbasCelular({ rotulo, painel, filtro, resultado, grafico, testId, rotulosAbas, legendas, lado = 'largura', semIndicador }: AbasCelularProps) {
+  const nomeAba = (a: Aba) => rotulosAbas?.[a as 0 | 1] ?? legendas?.[a as 0 | 1] ?? ABAS[a].rotulo;
+  const legenda = (a: Aba) => (a < 2 ? legendas?.[a as 0 | 1] : undefined);
+  const icone = (a: Aba) => (a === 1 && legendas ? list : ABAS[a].icone);
   const [aba, setAba] = useState<Aba>(0);
   const corpo = useRef<HTMLDivElement>(null);
   const ultima: Aba = grafico ? 2 : 1;
@@ -72,18 +86,23 @@ export function AbasCelular({ rotulo, painel, filtro, resultado, grafico, testId
 
   return (
     <div className="kit-celular" data-testid={testId}>
-      <div className="kit-abas" role="tablist" aria-label={rotulo}>
+      <div className={`kit-abas kit-abas--${lado}${semIndicador ? ' kit-abas--sem-indicador' : ''}`} role="tablist" aria-label={rotulo}>
         {ABAS.slice(0, ultima + 1).map((a) => (
           <button
             key={a.aba}
             type="button"
             role="tab"
-            className={`kit-aba${aba === a.aba ? ' kit-aba--ativa' : ''}`}
+            className={`kit-aba${aba === a.aba ? ' kit-aba--ativa' : ''}${legenda(a.aba) ? ' kit-aba--legenda' : ''}`}
             aria-label={nomeAba(a.aba)}
             aria-selected={aba === a.aba}
             onClick={() => setAba(a.aba)}
           >
-            <IonIcon icon={a.icone} aria-hidden="true" />
+            <IonIcon icon={icone(a.aba)} aria-hidden="true" />
+            {legenda(a.aba) && (
+              <span className="kit-aba-legenda" aria-hidden="true">
+                {legenda(a.aba)}
+              </span>
+            )}
           </button>
         ))}
       </div>
@@ -117,10 +136,12 @@ export interface PainelTabletProps {
   filtro: ReactNode;
   resultado: ReactNode;
   testId?: string;
+  /** The filter's box at this height, where the report gives one; otherwise as high as the filter. */
+  alturaFiltro?: number;
 }
 
 /** A report's tablet layout: the filter in an expandable panel above the result list. */
-export function PainelTablet({ painel, cabecalho, filtro, resultado, testId }: PainelTabletProps) {
+export function PainelTablet({ painel, cabecalho, filtro, resultado, testId, alturaFiltro }: PainelTabletProps) {
   const [expandido, setExpandido] = useState(true);
   if (painel) return <div className="kit-tablet" data-testid={testId}>{painel}</div>;
   return (
@@ -130,7 +151,7 @@ export function PainelTablet({ painel, cabecalho, filtro, resultado, testId }: P
           <div className="kit-tablet-cabecalho-colunas">{cabecalho}</div>
           <IonIcon icon={expandido ? chevronUp : chevronDown} aria-hidden="true" className="kit-tablet-seta" />
         </button>
-        <div id="kit-tablet-filtro" className="kit-tablet-filtro" hidden={!expandido}>
+        <div id="kit-tablet-filtro" className="kit-tablet-filtro" hidden={!expandido} style={alturaFiltro === undefined ? undefined : { height: alturaFiltro }}>
           {filtro}
         </div>
       </div>

@@ -13,7 +13,7 @@ export interface PaginacaoLista {
   carregandoProximaPagina: boolean;
   erroCarregandoProximaPagina: boolean;
   temProximaPagina: boolean;
-  /** Past 70 % of the extent; and the footer's retry. */
+  /** Past 70 % of the extent; after a failure, a scroll past it again; and the footer's retry. */
   onProximaPagina: () => void;
 }
 
@@ -87,6 +87,7 @@ export function ListaRelatorio<T>(p: ListaRelatorioProps<T>) {
   const { paginacao } = p;
   const proxima = paginacao?.onProximaPagina;
   const podePaginar = !!paginacao && paginacao.temProximaPagina && !paginacao.carregandoProximaPagina && !paginacao.erroCarregandoProximaPagina;
+  const podeRepetir = !!paginacao && paginacao.erroCarregandoProximaPagina && !paginacao.carregandoProximaPagina;
 
   if (!p.filtrou) return <>{filtreAntes(15, 15)}</>;
   if (p.carregando) return <LoadingScreenView />;
@@ -109,6 +110,7 @@ export function ListaRelatorio<T>(p: ListaRelatorioProps<T>) {
             chaveRolagem={p.chaveRolagem}
             fixo={p.fixo}
             onPassarDoLimite={podePaginar ? proxima : undefined}
+            onRolarAlemDoLimite={podeRepetir ? proxima : undefined}
             rodape={<RodapeLista paginacao={paginacao} posicao={p.posicao ?? p.itens.length} />}
           />
         </div>

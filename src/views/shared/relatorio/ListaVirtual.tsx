@@ -20,8 +20,14 @@ export interface ListaVirtualProps<T> {
    */
   onPassarDoLimite?: () => void;
   /**
-   * The rows' own identity (the store's list of a level): a list shown again comes back where it was left,
-   * another one starts at its top.
+   * Called on a scroll of the person's (a wheel, a finger, a key) that ends past 70 % of the extent (once, until
+   * it is given anew): the retry of a next page that failed, which only a new scroll may ask for.
+   */
+  onRolarAlemDoLimite?: () => void;
+  /**
+   * The rows' own identity (the store's list of a level, or of a search whose pages come as new lists): a list
+   * shown again comes back where it was left, another one starts at its top; pages added under the same
+   * identity leave the rows in view where they were.
    */
   chaveRolagem?: object;
   /**
@@ -49,7 +55,7 @@ function numeroDa(lista: object | undefined): number {
 
 /** A list that builds its entries only as they scroll into view, each measured once drawn. */
 export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
-  const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, chaveRolagem, fixo } = p;
+  const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, onRolarAlemDoLimite, chaveRolagem, fixo } = p;
   const comRodape = rodape !== undefined;
   const numero = numeroDa(chaveRolagem);
   // A list shown again starts from the sizes it had, so its offsets (and the position restored) are exact.
@@ -111,6 +117,35 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
     observador.observe(el);
     return () => observador.disconnect();
   }, [comAviso, rolagem, itens.length, limite]);
+
+  const repetir = useRef(onRolarAlemDoLimite);
+  useEffect(() => {
+    repetir.current = onRolarAlemDoLimite;
+  });
+  const comRepeticao = onRolarAlemDoLimite !== undefined;
+  useEffect(() => {
+    if (!comRepeticao || !rolagem) return;
+    let pediu = false;
+    // Only a scroll of the person's asks again: one that the list's own growth causes (the footer's failure
+    // text) would otherwise retry a failing page in a loop.
+    let pessoa = false;
+    const marcar = () => {
+      pessoa = true;
+    };
+    const aoRolar = () => {
+      const extensao = rolagem.scrollHeight - rolagem.clientHeight;
+      if (pediu || !pessoa || extensao <= 0 || rolagem.scrollTop <= LIMITE_PAGINACAO * extensao) return;
+      pediu = true;
+      repetir.current?.();
+    };
+    const gestos = ['wheel', 'touchmove', 'keydown', 'pointerdown'] as const;
+    for (const g of gestos) rolagem.addEventListener(g, marcar, { passive: true });
+    rolagem.addEventListener('scroll', aoRolar, { passive: true });
+    return () => {
+      for (const g of gestos) rolagem.removeEventListener(g, marcar);
+      rolagem.removeEventListener('scroll', aoRolar);
+    };
+  }, [comRepeticao, rolagem]);
 
   const deslocamento = virtual.scrollOffset ?? 0;
   const primeiro = fixo && deslocamento > 0 ? virtual.getVirtualItems().find((v) => v.end > deslocamento && v.index < itens.length) : undefined;
