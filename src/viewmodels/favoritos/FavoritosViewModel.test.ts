@@ -149,3 +149,25 @@ describe('FavoritosViewModel', () => {
     expect(() => vm._criarVMs(29)).toThrow(RangeError);
   });
 });
+
+describe('FavoritosViewModel reloads', () => {
+  it('a reload asked while the list loads runs once it is loaded, with a new round of shared catalogues', async () => {
+    await gravar(1, TelasFavorito.vendasPorMes, '123456', 1);
+    await gravar(2, TelasFavorito.vendasResumo, '123456', 1);
+    await entrar('123456', 1);
+    const vm = new FavoritosViewModel(armazenamento, sessao);
+    let filtrados = 0;
+    let rodadas = 0;
+    vm._criarVMs = () => ({ filtrar: () => Promise.resolve(void filtrados++) }) as unknown as ReturnType<FavoritosViewModel['_criarVMs']>;
+    vm.catalogos = { novaRodada: () => void rodadas++ } as unknown as FavoritosViewModel['catalogos'];
+    const iniciando = vm.iniciar();
+    vm.recarregar();
+    expect(filtrados).toBe(0);
+    await iniciando;
+    expect([filtrados, vm.lista.length]).toEqual([2, 2]);
+    vm.recarregar();
+    expect(filtrados).toBe(4);
+    // One at the start of the list's load, one per reload that ran.
+    expect(rodadas).toBe(3);
+  });
+});

@@ -8,6 +8,7 @@ import { isTelasFavorito, TelasFavorito } from '../../models/TelasFavorito';
 import type { ServiceRegistry } from '../../ServiceRegistry';
 import type { ItemFavoritoViewModel } from './ItemFavoritoViewModel';
 import { LOJA_DE_TELA, tokenFavorito } from './lojasFavoritos';
+import type { CatalogosFavoritos } from './CatalogosFavoritos';
 
 /** The companies whose employees get the sales summary pinned at their first login: a build setting. */
 export function seriesPrimeiroLoginPadrao(): string[] {
@@ -33,6 +34,10 @@ export class _FavoritosViewModelBase {
   marcadoresPrimeiroLogin: string[] = [];
   readonly prefixoPreferencias = 'primeiroLogin_';
   private fila: Promise<void> = Promise.resolve();
+  /** A reload asked while the list was loading: run once it is loaded. */
+  private recarregarAoIniciar = false;
+  /** The catalogues the cards share, asked once per reload (given by the dashboard's code). */
+  catalogos: CatalogosFavoritos | undefined;
 
   constructor(
     protected readonly armazenamento: ArmazenamentoLocalService,
@@ -85,6 +90,7 @@ export class _FavoritosViewModelBase {
   async iniciar(): Promise<void> {
     this.emInicializacao = true;
     this.ultimoId = 0;
+    this.catalogos?.novaRodada();
     this.escrever('iniciar', () => {
       this.lista = [];
     });
@@ -115,6 +121,7 @@ export class _FavoritosViewModelBase {
       this.primeiroAcesso = false;
       this.emInicializacao = false;
     }
+    if (this.recarregarAoIniciar) this.recarregar();
   }
 
   /** Whether the first-login favourite is due; the markers live in a box that logout leaves alone. */
@@ -173,7 +180,12 @@ export class _FavoritosViewModelBase {
 
   /** Every listed favourite's store fetches again; not awaited. */
   recarregar(): void {
-    if (this.emInicializacao) return;
+    if (this.emInicializacao) {
+      this.recarregarAoIniciar = true;
+      return;
+    }
+    this.recarregarAoIniciar = false;
+    this.catalogos?.novaRodada();
     for (const registro of this.lista) void registro.viewModel?.filtrar();
   }
 

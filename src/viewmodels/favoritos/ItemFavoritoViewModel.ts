@@ -16,12 +16,14 @@ export abstract class ItemFavoritoViewModel {
   erroCarregarLista = false;
   /** The text of the last answer of status 400, if it was text. */
   mensagemErro: string | undefined = undefined;
+  /** A run has ended (with figures or a failure): until then the card shows its placeholder. */
+  concluiu = false;
   private vez = 0;
 
   constructor(protected readonly nomeBase: string) {
     makeObservable<ItemFavoritoViewModel, 'gravar'>(
       this,
-      { campos: observable.ref, carregandoLista: observable, erroCarregarLista: observable, mensagemErro: observable, gravar: action },
+      { campos: observable.ref, carregandoLista: observable, erroCarregarLista: observable, mensagemErro: observable, concluiu: observable, gravar: action },
       { name: nomeBase },
     );
   }
@@ -52,7 +54,11 @@ export abstract class ItemFavoritoViewModel {
     } catch (erro) {
       if (vigente()) this.gravar(() => this.falhou(erro));
     } finally {
-      if (vigente()) this.gravar(() => (this.carregandoLista = false));
+      if (vigente())
+        this.gravar(() => {
+          this.carregandoLista = false;
+          this.concluiu = true;
+        });
     }
   }
 
