@@ -125,7 +125,7 @@ export class FavoritoVendasPorTipoRecebimento extends FavoritoComposicaoViewMode
   }
 
   get secoesPizza(): SecaoPizza[] {
-    return secoesRecebimentoFavorito(this.listaIntermediaria, this.totalPrecoFinalSomado);
+    return secoesRecebimentoFavorito(this.listaIntermediaria);
   }
 
   protected async buscar(): Promise<() => void> {

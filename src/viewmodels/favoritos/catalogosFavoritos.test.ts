@@ -137,7 +137,7 @@ describe('payment-kind ring of the card', () => {
   const e = (titulo: string, valor: number, iniciais = titulo.slice(0, 2)) => new VendasPorTiposRecebimentoIntermediariaModel(titulo, valor, 0, iniciais);
 
   it('the change gets a slice of its own in its place, shares over the kinds without it', () => {
-    const secoes = secoesRecebimentoFavorito([e('Cartão Crédito', 250, 'CC'), e('Dinheiro', 100, 'D'), e('Troco', 20, 'TR')], 330);
+    const secoes = secoesRecebimentoFavorito([e('Cartão Crédito', 250, 'CC'), e('Dinheiro', 100, 'D'), e('Troco', 20, 'TR')]);
     expect(secoes.map((s) => [s.rotulo, s.participacao, s.cor])).toEqual([
       ['Cartão Crédito', '71,43', CORES_RECEBIMENTO[0]],
       ['Dinheiro', '28,57', CORES_RECEBIMENTO[1]],
@@ -145,14 +145,19 @@ describe('payment-kind ring of the card', () => {
     ]);
   });
 
-  it('ten entries give eight slices, the eighth "Outros" in its own colour: the total less the seven drawn', () => {
-    const entradas = [100, 90, 80, 70, 60, 50, 40, 30, 20, 10].map((v, i) => e(`K${i}`, v, `K${i}`));
-    const secoes = secoesRecebimentoFavorito(entradas, 550);
+  it.each([
+    ['without the change', [100, 90, 80, 70, 60, 50, 40, 30, 20, 10], -1, 60, '10,91'],
+    ['the change among the seven', [100, 90, 80, 70, 60, 50, 40, 30, 20, 10], 3, 60, '12,50'],
+    ['the change after the seven', [100, 90, 80, 70, 60, 50, 40, 30, 20, 10], 8, 40, '7,55'],
+  ])('ten entries %s give eight slices, the eighth "Outros" in its own colour: the kinds after the seven', (_caso, valores, troco, resto, participacao) => {
+    const entradas = valores.map((v, i) => e(i === troco ? 'Troco' : `K${i}`, v, i === troco ? 'TR' : `K${i}`));
+    const secoes = secoesRecebimentoFavorito(entradas);
     expect(secoes).toHaveLength(8);
-    expect(secoes[7]).toMatchObject({ rotulo: 'Outros', valor: 60, cor: COR_OUTROS_FAVORITO, participacao: '10,91' });
+    expect(secoes.slice(0, 7).some((s) => s.rotulo === 'Troco')).toBe(troco >= 0 && troco < 7);
+    expect(secoes[7]).toMatchObject({ rotulo: 'Outros', valor: resto, cor: COR_OUTROS_FAVORITO, participacao });
   });
 
   it('no sales give no slices (the card shows its no-information panel)', () => {
-    expect(secoesRecebimentoFavorito([], 0)).toEqual([]);
+    expect(secoesRecebimentoFavorito([])).toEqual([]);
   });
 });

@@ -11,10 +11,10 @@ export const COR_OUTROS_FAVORITO = 0xff5473e6;
 /**
  * The payment-kind ring of the favourite card: the entries in the store's order (the change "TR" in its place like
  * any other, with a slice of its own), coloured by position; with more than seven, the first seven and "Outros",
- * the total net of change less the seven drawn. Shares are taken over the entries without the change; a slice
+ * the kinds after them. Shares are taken over the entries without the change; a slice
  * worth 0 or less has nothing to draw and is left out.
  */
-export function secoesRecebimentoFavorito(entradas: readonly VendasPorTiposRecebimentoIntermediariaModel[], totalPrecoFinalSomado: number): SecaoPizza[] {
+export function secoesRecebimentoFavorito(entradas: readonly VendasPorTiposRecebimentoIntermediariaModel[]): SecaoPizza[] {
   const base = baseRecebimento(entradas);
   const proprias = entradas.slice(0, PROPRIAS);
   const secoes: SecaoPizza[] = proprias.map((e, i) => ({
@@ -25,7 +25,12 @@ export function secoesRecebimentoFavorito(entradas: readonly VendasPorTiposReceb
     participacao: retornaPercentual(e.valor, base),
   }));
   if (entradas.length > PROPRIAS) {
-    const resto = totalPrecoFinalSomado - somar(proprias, (e) => e.valor);
+    // The kinds left over. The total net of change less the seven drawn would count the change twice when it
+    // is among them (and take it off the others when it is not).
+    const resto = somar(
+      entradas.slice(PROPRIAS).filter((e) => !e.troco),
+      (e) => e.valor,
+    );
     secoes.push({ valor: resto, indiceLinha: PROPRIAS, rotulo: 'Outros', cor: COR_OUTROS_FAVORITO, participacao: retornaPercentual(resto, base) });
   }
   return secoes.filter((s) => s.valor > 0);
