@@ -182,10 +182,10 @@ test('cards show their placeholder until their own answer, and all share one bra
     const w = window as unknown as { __estados: string[] };
     w.__estados = [];
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="favorito-card"][data-estado="pronto"]')) {
+      document.querySelectorAll('[data-testid="favorito-card"][data-estado="pronto"]').forEach((el) => {
         const txt = (el.textContent ?? '').replace(el.querySelector('.fav-titulo')?.textContent ?? '', '').trim();
         w.__estados.push(`${el.getAttribute('aria-label')}|${txt === '' ? 'vazio' : 'cheio'}`);
-      }
+      });
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
   const filiais = contar(page, '/api/filiais');

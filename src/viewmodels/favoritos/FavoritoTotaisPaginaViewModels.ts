@@ -73,15 +73,14 @@ export class FavoritoComissoesPorVendedorViewModel extends ItemFavoritoFiliaisVi
   }
 
   protected override async carregarFiltros(): Promise<void> {
-    const p = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
-    if (!this.listaFiliais) this.listaFiliais = await this.api.getFiliais();
-    if (!this.listaGruposFiliais) this.listaGruposFiliais = await this.api.getGruposFiliais();
+    const grupos = async () => (this.listaGruposFiliais ??= await this.api.getGruposFiliais());
+    const [p, filiais] = await Promise.all([PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo), this.carregarFiliais(), grupos()]);
     const produtoServico = p.inteiro('filtroProdutoServico') ?? 0;
     const ordenacao = p.inteiro('ordenacao') ?? 0;
     const tipoComissao = p.inteiro('tipoComissao') ?? 0;
     // The report saves its branches on its first run: without them the card has nothing to show.
     if (!p.existe('filial')) throw new RangeError('Comissões: filiais nunca salvas');
-    const selecao = selecaoFiliaisFavorito(p.texto('filial'), this.listaFiliais, true);
+    const selecao = selecaoFiliaisFavorito(p.texto('filial'), filiais, true);
     const rotulos =
       `;Ordenação: ${rotuloSalvo(ordenacaoComissaoList, ordenacao, 'Ordenação')}` +
       `;Tipo Comissão: ${rotuloSalvo(tiposComissaoList, tipoComissao, 'Tipo de comissão')}` +
@@ -130,15 +129,18 @@ export class FavoritoEstoqueProdutoAgrupadoViewModel extends ItemFavoritoFiliais
   }
 
   protected override async carregarFiltros(): Promise<void> {
-    const p = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
-    if (!this.listaFiliais) this.listaFiliais = await this.api.getFiliais();
-    for (const c of CATALOGOS_ESTOQUE) {
-      if (!this.catalogos[c.nome]) this.catalogos[c.nome] = [new CadastroBasico({ nome: c.todos }), ...(await c.pedir(this.api))];
-    }
+    // All asked together; each one answered is kept, so a failed one alone is asked again on the next run.
+    const catalogo = async (c: (typeof CATALOGOS_ESTOQUE)[number]) => {
+      this.catalogos[c.nome] ??= [new CadastroBasico({ nome: c.todos }), ...(await c.pedir(this.api))];
+    };
+    const pedidos = [PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo), this.carregarFiliais(), ...CATALOGOS_ESTOQUE.map(catalogo)] as const;
+    const falha = (await Promise.allSettled(pedidos)).find((r) => r.status === 'rejected');
+    if (falha) throw falha.reason;
+    const p = await pedidos[0];
     const i = (k: string) => p.inteiro(k) ?? 0;
     const tipo = i('tipo');
     const ordenacao = i('ordenacao');
-    const selecao = selecaoFiliaisFavorito(p.texto('filial'), this.listaFiliais, true);
+    const selecao = selecaoFiliaisFavorito(p.texto('filial'), this.listaFiliais ?? [], true);
     let texto = `${FILTROS_TODAS_FILIAIS};Ordenação: ${rotuloSalvo(ordenacaoEstoqueList, ordenacao, 'Ordenação')};Tipo: ${rotuloSalvo(tiposEstoqueList, tipo, 'Tipo')}`;
     const escolhas: number[] = [];
     for (const c of CATALOGOS_ESTOQUE) {

@@ -19,6 +19,8 @@ export abstract class ItemFavoritoViewModel {
   /** A run has ended (with figures or a failure): until then the card shows its placeholder. */
   concluiu = false;
   private vez = 0;
+  /** Catalogues the run's request does not need but the run still waits for (their failure fails it). */
+  protected aguardar: Promise<unknown> | undefined;
 
   constructor(protected readonly nomeBase: string) {
     makeObservable<ItemFavoritoViewModel, 'gravar'>(
@@ -46,10 +48,12 @@ export abstract class ItemFavoritoViewModel {
       this.carregandoLista = true;
     });
     try {
+      this.aguardar = undefined;
       await this.carregarFiltros();
+      const aguardar = this.aguardar;
       if (!vigente()) return;
       if (this.campos.size === 0) this.gravar(() => (this.campos = observable.map<string, string>({}, { deep: false })));
-      const escrever = await this.buscar();
+      const [escrever] = await Promise.all([this.buscar(), aguardar]);
       if (vigente()) this.gravar(escrever);
     } catch (erro) {
       if (vigente()) this.gravar(() => this.falhou(erro));
