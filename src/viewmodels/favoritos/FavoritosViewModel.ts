@@ -205,8 +205,8 @@ export class _FavoritosViewModelBase {
   }
 
   /**
-   * Stores the list's order: each listed record under a new id above every id in the box, written first; only
-   * then are the old ids deleted. Runs in the write queue, reading the order when its turn comes.
+   * Stores the list's order: each listed record under a new id above every id in the box, and the old ids
+   * deleted, in one write. Runs in the write queue, reading the order when its turn comes.
    */
   reoordenar(): Promise<void> {
     const box = this.boxFavoritos;
@@ -214,21 +214,24 @@ export class _FavoritosViewModelBase {
     return this.emFila(async () => {
       const registros = this.lista.slice();
       const antigos = registros.map((r) => r.id);
-      const novos = new Set<number>();
-      for (const registro of registros) {
-        const id = ++this.ultimoId;
-        const copia = new TelasFavoritoFuncionarioModel({
-          id,
-          tela: registro.tela,
-          serie: this.sessao.empresa?.serie ?? null,
-          codigoFuncionario: this.sessao.funcionario?.codigo ?? null,
-          filtroExpandido: registro.filtroExpandido,
-        });
-        await box.put(id, copia);
-        registro.id = id;
-        novos.add(id);
-      }
-      for (const id of antigos) if (id !== null && !novos.has(id)) await box.delete(id);
+      const novos = registros.map(() => ++this.ultimoId);
+      // Asked together, the puts and deletes reach the store in one write: a restart sees the old order or the
+      // new one, never both.
+      const escritas: Promise<void>[] = registros.map((registro, i) =>
+        box.put(
+          novos[i],
+          new TelasFavoritoFuncionarioModel({
+            id: novos[i],
+            tela: registro.tela,
+            serie: this.sessao.empresa?.serie ?? null,
+            codigoFuncionario: this.sessao.funcionario?.codigo ?? null,
+            filtroExpandido: registro.filtroExpandido,
+          }),
+        ),
+      );
+      for (const id of antigos) if (id !== null && !novos.includes(id)) escritas.push(box.delete(id));
+      await Promise.all(escritas);
+      registros.forEach((registro, i) => (registro.id = novos[i]));
     });
   }
 }
