@@ -122,6 +122,13 @@ test('goal and campaign cards with nothing chosen in their reports ask for a cho
 
 test('accounts and commissions cards show their totals, and a tap opens their report', async ({ page }) => {
   await entrar(page);
+  // The commissions card reads the branches its report saves on a search.
+  await menu(page).getByText('Comissões por Vendedor', { exact: true }).click();
+  const relatorio = tela(page, 'ComissoesPorVendedorView');
+  const busca = page.waitForResponse((r) => r.url().includes('/api/comissoes/resumoporvendedor'));
+  await relatorio.getByText('BUSCAR', { exact: true }).click();
+  await busca;
+  await relatorio.getByRole('button', { name: 'Voltar' }).click();
   await estrelar(page, 'Aberto Mês', 'Comissões por Vendedor');
   await reiniciar(page);
   const contas = card(page, 'Contas em Aberto Mês');

@@ -1,6 +1,6 @@
 // The answer of a product lookup made through a back-office request, and its parts. Keys match in any case.
 import { MapParsing } from '../util/extensoes';
-import type { LeitorJson } from '../util/json';
+import { ErroLeituraJson, type LeitorJson } from '../util/json';
 import { leitorSemCaixa } from './leituraSemCaixa';
 
 const leitor = (json: unknown, registro: string) => leitorSemCaixa(json, registro);
@@ -8,7 +8,7 @@ const leitor = (json: unknown, registro: string) => leitorSemCaixa(json, registr
 /** A date that must be present and readable. */
 function dataObrigatoria(l: LeitorJson, chave: string): Date {
   const d = MapParsing.toDateTimeLocal(l.o, chave);
-  if (!d) throw new TypeError(`${l.registro}: "${chave}" deve ser uma data`);
+  if (!d || Number.isNaN(d.getTime())) throw new ErroLeituraJson(`${l.registro}: "${chave}" deve ser uma data`);
   return d;
 }
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { CadastroBasico } from './CadastroBasico';
 import { Filial } from './Filial';
 import { formatarNumeroDouble } from '../util/formatos';
-import { LeitorJson, lerDataHora } from '../util/json';
+import { ErroLeituraJson, LeitorJson, lerDataHora } from '../util/json';
 
 /** The input kinds of a parameter, by its `tipo`. */
 export const TipoParametro = {
@@ -69,8 +69,11 @@ function lerDecimal(l: LeitorJson, chave: string): number | undefined {
   const v = l.o[chave];
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(v)) return Number(v);
-  throw new TypeError(`ParametrosParaEnvioGeradorRelatorios: "${chave}" deve ser um número decimal`);
+  if (typeof v === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(v)) {
+    const n = Number(v);
+    if (Number.isFinite(n)) return n;
+  }
+  throw new ErroLeituraJson(`ParametrosParaEnvioGeradorRelatorios: "${chave}" deve ser um número decimal`);
 }
 
 /** One typed parameter of a report definition, and the value the order sends for it. */
@@ -203,7 +206,7 @@ export class ParametrosParaEnvioGeradorRelatorios extends _ParametrosParaEnvioGe
     const l = new LeitorJson(json, 'ParametrosParaEnvioGeradorRelatorios');
     const p = new ParametrosParaEnvioGeradorRelatorios();
     const vd = l.o['VD'];
-    if (vd !== undefined && vd !== null && typeof vd !== 'string') throw new TypeError('ParametrosParaEnvioGeradorRelatorios: "VD" deve ser texto');
+    if (vd !== undefined && vd !== null && typeof vd !== 'string') throw new ErroLeituraJson('ParametrosParaEnvioGeradorRelatorios: "VD" deve ser texto');
     action('_ParametrosParaEnvioGeradorRelatoriosBase.fromJson', () => {
       p.parametro = l.textoOpc('P') ?? '';
       p.tipo = l.inteiroOpc('T') ?? 0;

@@ -1,4 +1,4 @@
-import { MarcaEncerramentoLocal } from './MarcaEncerramento';
+import { MarcaEncerramentoLocal, VigenciaSessaoLocal } from './MarcaEncerramento';
 import { Mutex } from 'async-mutex';
 import type { Box } from '../platform/boxes/Box';
 import { BoxStore } from '../platform/boxes/BoxStore';
@@ -70,6 +70,7 @@ export class ArmazenamentoLocalService {
   static async reiniciarParaTestes(): Promise<void> {
     iniciado = false;
     MarcaEncerramentoLocal._limparParaTestes();
+    VigenciaSessaoLocal._limparParaTestes();
     await BoxStore.resetForTests();
   }
 

@@ -68,3 +68,66 @@ export class MarcaEncerramentoLocal implements MarcaEncerramento {
     }
   }
 }
+
+/**
+ * Which stored session levels a start may open, kept beside the marker: set after a login is stored, and revoked
+ * at a logout by removals only, which a full disk still allows (a write may not be). A device that never held
+ * the record (an older install) opens what is stored, as before.
+ */
+export interface VigenciaSessao {
+  confiavel(nivel: NivelEncerramento): boolean;
+  /** The level's stored record is the session; false when this could not be kept. */
+  firmar(nivel: NivelEncerramento): boolean;
+  /** Revokes the level; the company's takes the employee's with it. */
+  revogar(nivel: NivelEncerramento): void;
+}
+
+const CHAVE_VIGENCIA = 'panorel.sessaoVigente';
+const chaveNivel = (nivel: NivelEncerramento) => `${CHAVE_VIGENCIA}.${nivel}`;
+
+export class VigenciaSessaoLocal implements VigenciaSessao {
+  confiavel(nivel: NivelEncerramento): boolean {
+    try {
+      const web = armazenamentoWeb();
+      if (!web || web.getItem(CHAVE_VIGENCIA) === null) return true;
+      return web.getItem(chaveNivel(nivel)) !== null;
+    } catch {
+      return true;
+    }
+  }
+
+  firmar(nivel: NivelEncerramento): boolean {
+    try {
+      const web = armazenamentoWeb();
+      if (!web) return false;
+      // The levels before the scheme: a half-done write never leaves a level unknown to a working scheme. An
+      // employee's session stands on its company's.
+      if (nivel === 'funcionario') web.setItem(chaveNivel('empresa'), '1');
+      web.setItem(chaveNivel(nivel), '1');
+      web.setItem(CHAVE_VIGENCIA, '1');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  revogar(nivel: NivelEncerramento): void {
+    try {
+      const web = armazenamentoWeb();
+      web?.removeItem(chaveNivel('funcionario'));
+      if (nivel === 'empresa') web?.removeItem(chaveNivel('empresa'));
+    } catch {
+      // Nothing else can be kept; the marker in memory still holds for this run.
+    }
+  }
+
+  /** Forgets the stored record (tests). */
+  static _limparParaTestes(): void {
+    try {
+      const web = armazenamentoWeb();
+      for (const chave of [CHAVE_VIGENCIA, chaveNivel('empresa'), chaveNivel('funcionario')]) web?.removeItem(chave);
+    } catch {
+      // No storage.
+    }
+  }
+}

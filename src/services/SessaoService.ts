@@ -6,7 +6,7 @@ import { SessaoModel } from '../models/SessaoModel';
 import type { Navegador, Tela } from '../navegacao/Navegador';
 import { esperar } from '../util/esperar';
 import { log } from '../util/log';
-import { MarcaEncerramentoLocal, type MarcaEncerramento, type NivelEncerramento } from './MarcaEncerramento';
+import { MarcaEncerramentoLocal, VigenciaSessaoLocal, type MarcaEncerramento, type NivelEncerramento, type VigenciaSessao } from './MarcaEncerramento';
 
 /** History entry of the home screen. */
 export const ENTRADA_MENU_INICIAL = 'MenuInicialView';
@@ -31,12 +31,18 @@ export class _SessaoServiceBase {
 
   /** Set while a session the user ended may still be stored: the getters then answer none for it. */
   private encerrada: NivelEncerramento | null;
+  /** Levels whose stored record this run opened and recorded as the session. */
+  private readonly firmados = new Set<NivelEncerramento>();
+  /** Whether each level's stored record may be opened: read once at the start, then kept by this run. */
+  private readonly confiaveis: Record<NivelEncerramento, boolean>;
 
   constructor(
     protected readonly armazenamento: ArmazenamentoLocalService,
     private readonly marca: MarcaEncerramento = new MarcaEncerramentoLocal(),
+    private readonly vigencia: VigenciaSessao = new VigenciaSessaoLocal(),
   ) {
     this.encerrada = marca.ler();
+    this.confiaveis = { empresa: vigencia.confiavel('empresa'), funcionario: vigencia.confiavel('funcionario') };
     makeObservable<_SessaoServiceBase, 'escrever' | 'encerrada'>(
       this,
       {
@@ -68,7 +74,8 @@ export class _SessaoServiceBase {
 
   async getEmpresa(): Promise<EmpresaLoginModel | null> {
     const box = await this.armazenamento.abrirBoxSessao();
-    const registro = this.encerrada === 'empresa' ? undefined : box.get(CHAVE_EMPRESA);
+    const registro = this.encerrada === 'empresa' || !this.confiaveis.empresa ? undefined : box.get(CHAVE_EMPRESA);
+    if (registro?.empresa) this.firmarUmaVez('empresa');
     this.escrever('getEmpresa', () => {
       this.empresa = registro?.empresa ?? null;
     });
@@ -77,7 +84,8 @@ export class _SessaoServiceBase {
 
   async getFuncionario(): Promise<FuncionariosModel | null> {
     const box = await this.armazenamento.abrirBoxSessao();
-    const registro = this.encerrada ? undefined : box.get(CHAVE_FUNCIONARIO);
+    const registro = this.encerrada || !this.confiaveis.funcionario ? undefined : box.get(CHAVE_FUNCIONARIO);
+    if (registro?.funcionario) this.firmarUmaVez('funcionario');
     this.escrever('getFuncionario', () => {
       this.funcionario = registro?.funcionario ?? null;
     });
@@ -88,6 +96,7 @@ export class _SessaoServiceBase {
     const box = await this.armazenamento.abrirBoxSessao();
     if (empresa) await this.concluirEncerramento();
     await box.put(CHAVE_EMPRESA, new SessaoModel({ chave: CHAVE_EMPRESA, empresa, funcionario: null }));
+    if (empresa) this.firmar('empresa');
     this.escrever('setEmpresa', () => {
       this.empresa = empresa;
     });
@@ -97,6 +106,7 @@ export class _SessaoServiceBase {
     const box = await this.armazenamento.abrirBoxSessao();
     if (funcionario) await this.concluirEncerramento();
     await box.put(CHAVE_FUNCIONARIO, new SessaoModel({ chave: CHAVE_FUNCIONARIO, empresa: null, funcionario }));
+    if (funcionario) this.firmar('funcionario');
     this.escrever('setFuncionario', () => {
       this.funcionario = funcionario;
     });
@@ -109,6 +119,12 @@ export class _SessaoServiceBase {
   encerrar(nivel: NivelEncerramento): void {
     const ate: NivelEncerramento = this.encerrada === 'empresa' ? 'empresa' : nivel;
     this.encerrada = ate;
+    // Removals first: they reach storage even when the disk is full and the marker's write does not.
+    this.vigencia.revogar(ate);
+    this.firmados.delete('funcionario');
+    if (ate === 'empresa') this.firmados.delete('empresa');
+    this.confiaveis.funcionario = false;
+    if (ate === 'empresa') this.confiaveis.empresa = false;
     this.marca.gravar(ate);
     this.escrever('encerrar', () => {
       this.funcionario = null;
@@ -129,10 +145,25 @@ export class _SessaoServiceBase {
     }
   }
 
+  private firmar(nivel: NivelEncerramento): void {
+    // This run goes on with what it stored or opened, whether or not the record could be kept.
+    this.confiaveis[nivel] = true;
+    if (nivel === 'funcionario') this.confiaveis.empresa = true;
+    if (this.vigencia.firmar(nivel)) this.firmados.add(nivel);
+    else log.aviso(`Sessão (${nivel}) guardada sem o registro de vigência: a próxima abertura pede o login`);
+  }
+
+  /** A session opened from what is stored (an older install's too) is recorded as the session once per run. */
+  private firmarUmaVez(nivel: NivelEncerramento): void {
+    if (!this.firmados.has(nivel)) this.firmar(nivel);
+  }
+
   /** The user gave up ending the session: what is stored is the session again. */
   async retomar(): Promise<void> {
     this.encerrada = null;
     this.marca.limpar();
+    this.firmar('empresa');
+    this.firmar('funcionario');
     await this.getEmpresa();
     await this.getFuncionario();
   }

@@ -188,12 +188,14 @@ async function aoEnviar(frame: FrameCliente, config: InternalAxiosRequestConfig)
   const query: QueryMap = new Map(config.params instanceof Map ? (config.params as QueryMap) : []);
   if (!(config.url ?? '').toLowerCase().includes('/registrarpns')) {
     // Map.set keeps a key the call already set in its place.
-    const empresa = await frame.sessao.getEmpresa();
+    // The session in memory when there is one: reading the store again would replace it, and redraw what shows it,
+    // on every request. A logout clears it at once, and the store's read then answers none.
+    const empresa = frame.sessao.empresa ?? (await frame.sessao.getEmpresa());
     if (empresa) {
       query.set('_serie', empresa.serie ?? '');
       query.set('_senha', empresa.senha ?? '');
     }
-    const funcionario = await frame.sessao.getFuncionario();
+    const funcionario = frame.sessao.funcionario ?? (await frame.sessao.getFuncionario());
     if (funcionario) {
       query.set('_cfunc', String(funcionario.codigo));
       query.set('_sfunc', funcionario.senha);

@@ -24,10 +24,10 @@ export class FavoritoCampanhasPorVendedorViewModel extends ItemFavoritoViewModel
   }
 
   protected async carregarFiltros(): Promise<void> {
-    const p = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
-    if (!this.listaCampanhas) this.listaCampanhas = await this.api.getCampanhas();
+    const campanhas = async () => (this.listaCampanhas ??= await this.api.getCampanhas());
+    const [p, lista] = await Promise.all([PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo), campanhas()]);
     const salva = p.inteiro('campanha') ?? 0;
-    const campanha = salva < 1 ? new Campanhas({ codigo: -1, nome: 'Selecione uma Campanha', ordem: 0 }) : this.listaCampanhas.find((c) => c.ordem === salva);
+    const campanha = salva < 1 ? new Campanhas({ codigo: -1, nome: 'Selecione uma Campanha', ordem: 0 }) : lista.find((c) => c.ordem === salva);
     if (!campanha) throw new RangeError(`Campanha salva desconhecida: ${salva}`);
     const ordenacao = p.inteiro('ordenacao') ?? 0;
     if (ORDENACAO[ordenacao] === undefined) throw new RangeError(`Ordenação salva inválida: ${ordenacao}`);

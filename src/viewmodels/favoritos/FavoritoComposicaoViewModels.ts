@@ -6,7 +6,8 @@ import type { ApiService } from '../../services/ApiService';
 import type { ArmazenamentoLocalService } from '../../services/ArmazenamentoLocalService';
 import { formatarData, formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../../util/formatos';
 import type { SecaoPizza } from '../../views/shared/graficos/secoesPizza';
-import { casasDecimaisDoTexto, secoesProdutos, secoesRecebimento, secoesTipos } from '../composicaoVendas';
+import { casasDecimaisDoTexto, secoesProdutos, secoesTipos } from '../composicaoVendas';
+import { secoesRecebimentoFavorito } from './secoesRecebimentoFavorito';
 import { restaurarPeriodoSalvo } from '../filtros/filtrosSalvos';
 import type { PreferenciasRelatorio } from '../shared/PreferenciasRelatorio';
 import { FILTROS_TODAS_FILIAIS, ItemFavoritoFiliaisViewModel } from './ItemFavoritoFiliaisViewModel';
@@ -117,25 +118,23 @@ export class FavoritoVendasPorTipo extends FavoritoComposicaoViewModel {
 export class FavoritoVendasPorTipoRecebimento extends FavoritoComposicaoViewModel {
   listaIntermediaria: readonly VendasPorTiposRecebimentoIntermediariaModel[] = [];
   totalPrecoFinalSomado = 0;
-  private totalSemTroco = 0;
 
   constructor(armazenamento: ArmazenamentoLocalService, api: ApiService) {
     super('_FavoritoVendasPorTipoRecebimentoBase', 'vendasPorTiposRecebimento_', armazenamento, api);
-    makeObservable<FavoritoVendasPorTipoRecebimento, 'totalSemTroco'>(this, { listaIntermediaria: observable.ref, totalPrecoFinalSomado: observable, totalSemTroco: observable });
+    makeObservable(this, { listaIntermediaria: observable.ref, totalPrecoFinalSomado: observable });
   }
 
   get secoesPizza(): SecaoPizza[] {
-    return secoesRecebimento(this.listaIntermediaria, this.totalSemTroco);
+    return secoesRecebimentoFavorito(this.listaIntermediaria);
   }
 
   protected async buscar(): Promise<() => void> {
     const resultado = await this.api.getVendasPorTiposRecebimento(this.dataAte, this.dataDe, this.ordens);
-    const { entradas, totalSemTroco, total } = entradasRecebimento(resultado);
+    const { entradas, total } = entradasRecebimento(resultado);
     const filtros = this.filtrosPeriodo;
     return () => {
       this.listaIntermediaria = entradas;
       this.totalPrecoFinalSomado = total;
-      this.totalSemTroco = totalSemTroco;
       this.preencher({ Valor: formatarNumeroDoublePadrao(total), Total: formatarNumeroDouble(total, PADRAO_QUANTIDADE), Filtros: filtros });
     };
   }

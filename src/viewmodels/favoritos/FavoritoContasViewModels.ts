@@ -3,7 +3,6 @@ import type { ApiService } from '../../services/ApiService';
 import type { ArmazenamentoLocalService } from '../../services/ArmazenamentoLocalService';
 import { formatarNumeroDoublePadrao, formatarNumeroInt } from '../../util/formatos';
 import { hoje, primeiroDiaMes, primeiroDiaSemana, ultimoDiaMes, ultimoDiaSemana } from '../../util/periodos';
-import { PreferenciasRelatorio } from '../shared/PreferenciasRelatorio';
 import { FILTROS_TODAS_FILIAIS, ItemFavoritoFiliaisViewModel, selecaoFiliaisFavorito } from './ItemFavoritoFiliaisViewModel';
 
 export type PeriodoContas = 'hoje' | 'semana' | 'mes';
@@ -33,10 +32,8 @@ abstract class FavoritoContasViewModel extends ItemFavoritoFiliaisViewModel {
   protected abstract pedir: Pedido;
 
   protected override async carregarFiltros(): Promise<void> {
-    const p = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
-    if (!this.listaFiliais) this.listaFiliais = await this.api.getFiliais();
-    const texto = p.texto('filial');
-    this.filialSelecionadas = selecaoFiliaisFavorito(texto, this.listaFiliais, true);
+    const p = await this.preferenciasEFiliais();
+    this.filialSelecionadas = selecaoFiliaisFavorito(p.texto('filial'), this.listaFiliais ?? [], true);
   }
 
   protected async buscar(): Promise<() => void> {

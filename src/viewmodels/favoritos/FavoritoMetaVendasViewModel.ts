@@ -37,10 +37,10 @@ export class FavoritoMetaVendasViewModel extends ItemFavoritoViewModel {
   private metaLida: MetaVendasModel = metaPadrao();
 
   protected async carregarFiltros(): Promise<void> {
-    const p = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
+    const metas = async () => (this.listaMetaVendas ??= await this.api.getMetaVendas(true));
+    const [p, lista] = await Promise.all([PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo), metas()]);
     const salva = p.inteiro('metavendas') ?? 0;
-    if (!this.listaMetaVendas) this.listaMetaVendas = await this.api.getMetaVendas(true);
-    const meta = salva < 1 ? metaPadrao() : this.listaMetaVendas.find((m) => m.ordem === salva);
+    const meta = salva < 1 ? metaPadrao() : lista.find((m) => m.ordem === salva);
     if (!meta) throw new RangeError(`Meta salva desconhecida: ${salva}`);
     this.metaLida = meta;
   }

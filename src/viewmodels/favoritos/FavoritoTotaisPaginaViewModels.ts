@@ -1,10 +1,14 @@
+import { CadastroBasico } from '../../models/CadastroBasico';
+import type { GruposFiliais } from '../../models/GruposFiliais';
 import { TipoPeriodo } from '../../models/PeriodoModel';
 import type { ApiService } from '../../services/ApiService';
 import type { ArmazenamentoLocalService } from '../../services/ArmazenamentoLocalService';
 import { formatarData, formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } from '../../util/formatos';
 import { gerarPeriodos } from '../../util/periodos';
-import type { PreferenciasRelatorio } from '../shared/PreferenciasRelatorio';
-import { FILTROS_TODAS_FILIAIS, ItemFavoritoFiliaisViewModel } from './ItemFavoritoFiliaisViewModel';
+import { ordenacaoComissaoList, ordenacaoEstoqueList, prodServList, tiposComissaoList, tiposEstoqueList } from '../../util/listas';
+import { formatarGrupoFilial, formatarVariasFilial } from '../../views/shared/filtros/rotulos';
+import { PreferenciasRelatorio } from '../shared/PreferenciasRelatorio';
+import { FILTROS_TODAS_FILIAIS, ItemFavoritoFiliaisViewModel, selecaoFiliaisFavorito } from './ItemFavoritoFiliaisViewModel';
 
 /** The dates of a saved period kind, worked out from today; a kind without dates (`outros`) fails. */
 function periodoSalvo(indice: number): [Date, Date] {
@@ -52,27 +56,43 @@ export class FavoritoLucratividadePorProdutoViewModel extends ItemFavoritoFiliai
   }
 }
 
+/** The label at a saved position of an option list; a position off the list fails the load. */
+function rotuloSalvo(lista: readonly string[], indice: number, nome: string): string {
+  const rotulo = lista[indice];
+  if (rotulo === undefined) throw new RangeError(`${nome} salvo inválido: ${indice}`);
+  return rotulo;
+}
+
 /** Commissions by salesperson: value sold, quantity and commission of the first page's totals. */
 export class FavoritoComissoesPorVendedorViewModel extends ItemFavoritoFiliaisViewModel {
-  private filtros = { produtoServico: 0, ordenacao: 0, tipoComissao: 0, de: new Date(), ate: new Date() };
+  listaGruposFiliais: GruposFiliais[] | undefined;
+  private filtros = { produtoServico: 0, ordenacao: 0, tipoComissao: 0, de: new Date(), ate: new Date(), rotulos: '' };
 
   constructor(armazenamento: ArmazenamentoLocalService, api: ApiService) {
     super('_FavoritoComissoesPorVendedorViewModelBase', 'comissoesPorVendedor_', armazenamento, api);
   }
 
-  protected override lerFiltros(p: PreferenciasRelatorio): void {
+  protected override async carregarFiltros(): Promise<void> {
+    const grupos = async () => (this.listaGruposFiliais ??= await this.api.getGruposFiliais());
+    const [p, filiais] = await Promise.all([PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo), this.carregarFiliais(), grupos()]);
+    const produtoServico = p.inteiro('filtroProdutoServico') ?? 0;
+    const ordenacao = p.inteiro('ordenacao') ?? 0;
+    const tipoComissao = p.inteiro('tipoComissao') ?? 0;
+    // The report saves its branches on its first run: without them the card has nothing to show.
+    if (!p.existe('filial')) throw new RangeError('Comissões: filiais nunca salvas');
+    const selecao = selecaoFiliaisFavorito(p.texto('filial'), filiais, true);
+    const rotulos =
+      `;Ordenação: ${rotuloSalvo(ordenacaoComissaoList, ordenacao, 'Ordenação')}` +
+      `;Tipo Comissão: ${rotuloSalvo(tiposComissaoList, tipoComissao, 'Tipo de comissão')}` +
+      `;Produto Serviço : ${rotuloSalvo(prodServList, produtoServico, 'Produto ou serviço')}`;
     const [de, ate] = periodoSalvo(p.inteiro('tipoPeriodo') ?? 0);
-    this.filtros = {
-      produtoServico: p.inteiro('filtroProdutoServico') ?? 0,
-      ordenacao: p.inteiro('ordenacao') ?? 0,
-      tipoComissao: p.inteiro('tipoComissao') ?? 0,
-      de,
-      ate,
-    };
+    this.filialSelecionadas = selecao;
+    this.filtros = { produtoServico, ordenacao, tipoComissao, de, ate, rotulos };
   }
 
   protected async buscar(): Promise<() => void> {
     const f = this.filtros;
+    const filiais = formatarVariasFilial(this.filialSelecionadas);
     const pagina = await this.api.getResumoComissoesPorVendedor(f.ate, f.de, this.ordens, 0, f.ordenacao, f.produtoServico, f.tipoComissao);
     const t = pagina?.cabecalho;
     if (!t) throw new TypeError('Comissões: resposta sem totais');
@@ -84,28 +104,66 @@ export class FavoritoComissoesPorVendedorViewModel extends ItemFavoritoFiliaisVi
         Valor: formatarNumeroDoublePadrao(valor),
         Total: formatarNumeroDouble(total, PADRAO_QUANTIDADE),
         Comissao: formatarNumeroDoublePadrao(comissao),
-        Filtros: FILTROS_TODAS_FILIAIS + textoPeriodo(f.de, f.ate),
+        Filtros: `Filial: ${filiais};Grupo Filial: ${formatarGrupoFilial(undefined)}${textoPeriodo(f.de, f.ate)}${f.rotulos}`,
       });
   }
 }
 
+type NomeCatalogo = 'classes' | 'subclasses' | 'grupos' | 'familias';
+
+/** The catalogues of the stock filter, each with its "all" entry first, fetched in this order. */
+const CATALOGOS_ESTOQUE: readonly { nome: NomeCatalogo; todos: string; chave: string; pedir: (api: ApiService) => Promise<CadastroBasico[]> }[] = [
+  { nome: 'classes', todos: 'Todas as Classes', chave: 'ordemClasse', pedir: (api) => api.getClasses() },
+  { nome: 'subclasses', todos: 'Todas as SubClasses', chave: 'ordemSubclasse', pedir: (api) => api.getSubClasses() },
+  { nome: 'grupos', todos: ' Todos os Grupos', chave: 'ordemGrupo', pedir: (api) => api.getGrupos() },
+  { nome: 'familias', todos: 'Todas as Famílias', chave: 'ordemFamilia', pedir: (api) => api.getFamilias() },
+];
+
 /** Grouped stock: the quantity of the first page's totals under the saved catalogue choices. */
 export class FavoritoEstoqueProdutoAgrupadoViewModel extends ItemFavoritoFiliaisViewModel {
-  private filtros = { tipo: 0, ordenacao: 0, classe: 0, subclasse: 0, grupo: 0, familia: 0 };
+  readonly catalogos: Partial<Record<NomeCatalogo, CadastroBasico[]>> = {};
+  private filtros = { tipo: 0, ordenacao: 0, classe: 0, subclasse: 0, grupo: 0, familia: 0, texto: '' };
 
   constructor(armazenamento: ArmazenamentoLocalService, api: ApiService) {
     super('_FavoritoEstoqueProdutoAgrupadoViewModelBase', 'estoqueProdutoAgrupado_', armazenamento, api);
   }
 
-  protected override lerFiltros(p: PreferenciasRelatorio): void {
+  protected override async carregarFiltros(): Promise<void> {
+    // All asked together; each one answered is kept, so a failed one alone is asked again on the next run.
+    const catalogo = async (c: (typeof CATALOGOS_ESTOQUE)[number]) => {
+      this.catalogos[c.nome] ??= [new CadastroBasico({ nome: c.todos }), ...(await c.pedir(this.api))];
+    };
+    const pedidos = [PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo), this.carregarFiliais(), ...CATALOGOS_ESTOQUE.map(catalogo)] as const;
+    const falha = (await Promise.allSettled(pedidos)).find((r) => r.status === 'rejected');
+    if (falha) throw falha.reason;
+    const p = await pedidos[0];
     const i = (k: string) => p.inteiro(k) ?? 0;
-    this.filtros = { tipo: i('tipo'), ordenacao: i('ordenacao'), classe: i('ordemClasse'), subclasse: i('ordemSubclasse'), grupo: i('ordemGrupo'), familia: i('ordemFamilia') };
+    const tipo = i('tipo');
+    const ordenacao = i('ordenacao');
+    const selecao = selecaoFiliaisFavorito(p.texto('filial'), this.listaFiliais ?? [], true);
+    let texto = `${FILTROS_TODAS_FILIAIS};Ordenação: ${rotuloSalvo(ordenacaoEstoqueList, ordenacao, 'Ordenação')};Tipo: ${rotuloSalvo(tiposEstoqueList, tipo, 'Tipo')}`;
+    const escolhas: number[] = [];
+    for (const c of CATALOGOS_ESTOQUE) {
+      const lista = this.catalogos[c.nome] ?? [];
+      const ordem = i(c.chave);
+      const escolhida = ordem < 1 ? lista[0] : lista.find((e) => e.ordem === ordem);
+      if (!escolhida) throw new RangeError(`Estoque: ${c.chave} salvo fora do catálogo: ${ordem}`);
+      if (escolhida.nome === undefined) throw new TypeError(`Estoque: ${c.chave} sem nome`);
+      texto += `;${ROTULOS_ESTOQUE[c.nome]}: ${escolhida.nome}`;
+      escolhas.push(ordem);
+    }
+    const [classe, subclasse, grupo, familia] = escolhas;
+    this.filialSelecionadas = selecao;
+    this.filtros = { tipo, ordenacao, classe, subclasse, grupo, familia, texto };
   }
 
   protected async buscar(): Promise<() => void> {
     const f = this.filtros;
     const pagina = await this.api.getEstoqueProdutoAgrupado(f.classe, f.familia, this.ordens, f.grupo, f.subclasse, f.ordenacao, f.tipo);
-    const quantidade = exigir(pagina?.cabecalho.quantidade, 'quantidade');
-    return () => this.preencher({ Total: formatarNumeroDoublePadrao(quantidade), Filtros: FILTROS_TODAS_FILIAIS });
+    if (!pagina) throw new TypeError('Estoque: resposta sem página');
+    const quantidade = exigir(pagina.cabecalho.quantidade, 'quantidade');
+    return () => this.preencher({ Total: formatarNumeroDouble(quantidade, PADRAO_QUANTIDADE), Filtros: f.texto });
   }
 }
+
+const ROTULOS_ESTOQUE: Record<NomeCatalogo, string> = { classes: 'Classe', subclasses: 'SubClasse', grupos: 'Grupo', familias: 'Família' };

@@ -28,9 +28,7 @@ export class FavoritoVendasAgrupadasViewModel extends ItemFavoritoFiliaisViewMod
 
   /** Both catalogues are fetched on every run. */
   protected override async carregarFiltros(): Promise<void> {
-    const p = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
-    const filiais = await this.api.getFiliais();
-    const grupos = await this.api.getGruposFiliais();
+    const [p, filiais, grupos] = await Promise.all([PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo), this.api.getFiliais(), this.api.getGruposFiliais()]);
     this.listaFiliais = filiais;
     const indice = p.inteiro('tipoPeriodo') ?? 0;
     this.filialSelecionadas = selecaoFiliaisFavorito(p.texto('filial'), filiais, true);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessaoNova } from '../sessao.teste';
 import { getDebugName } from 'mobx';
 import type { ArmazenamentoLocalService } from '../../services/ArmazenamentoLocalService';
@@ -147,5 +147,58 @@ describe('FavoritosViewModel', () => {
     const vm = new FavoritosViewModel(armazenamento, sessao);
     expect(vm._criarVMs(TelasFavorito.consultaProdutos)).toBeUndefined();
     expect(() => vm._criarVMs(29)).toThrow(RangeError);
+  });
+});
+
+describe('FavoritosViewModel reloads', () => {
+  it('a reload asked while the list loads runs once it is loaded, with a new round of shared catalogues', async () => {
+    await gravar(1, TelasFavorito.vendasPorMes, '123456', 1);
+    await gravar(2, TelasFavorito.vendasResumo, '123456', 1);
+    await entrar('123456', 1);
+    const vm = new FavoritosViewModel(armazenamento, sessao);
+    let filtrados = 0;
+    let rodadas = 0;
+    vm._criarVMs = () => ({ filtrar: () => Promise.resolve(void filtrados++) }) as unknown as ReturnType<FavoritosViewModel['_criarVMs']>;
+    vm.catalogos = { novaRodada: () => void rodadas++ } as unknown as FavoritosViewModel['catalogos'];
+    const iniciando = vm.iniciar();
+    vm.recarregar();
+    expect(filtrados).toBe(0);
+    await iniciando;
+    expect([filtrados, vm.lista.length]).toEqual([2, 2]);
+    vm.recarregar();
+    expect(filtrados).toBe(4);
+    // One at the start of the list's load, one per reload that ran.
+    expect(rodadas).toBe(3);
+  });
+});
+
+describe('FavoritosViewModel reorder on a failing store', () => {
+  it('a reorder whose write fails leaves the old order stored, without copies, and the records their ids', async () => {
+    for (const [id, tela] of [[1, TelasFavorito.vendasPorMes], [2, TelasFavorito.vendasResumo], [3, TelasFavorito.produtosAbc]] as const) await gravar(id, tela, '123456', 1);
+    await entrar('123456', 1);
+    const vm = new FavoritosViewModel(armazenamento, sessao);
+    await vm.iniciar();
+    vm.mover(0, 3);
+    const original = IDBDatabase.prototype.transaction;
+    const espiao = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+      const tx = original.apply(this, args);
+      if (args[1] === 'readwrite') queueMicrotask(() => tx.abort());
+      return tx;
+    });
+    await expect(vm.reoordenar()).rejects.toBeDefined();
+    espiao.mockRestore();
+    expect(vm.lista.map((r) => r.id)).toEqual([2, 3, 1]);
+    const depois = new FavoritosViewModel(armazenamento, sessao);
+    await depois.iniciar();
+    expect(depois.lista.map((r) => [r.id, r.tela])).toEqual([
+      [1, TelasFavorito.vendasPorMes],
+      [2, TelasFavorito.vendasResumo],
+      [3, TelasFavorito.produtosAbc],
+    ]);
+    // A removal after the failed reorder still deletes the stored record.
+    await vm.remover(vm.lista[0]);
+    const ultima = new FavoritosViewModel(armazenamento, sessao);
+    await ultima.iniciar();
+    expect(ultima.lista.map((r) => r.id)).toEqual([1, 3]);
   });
 });

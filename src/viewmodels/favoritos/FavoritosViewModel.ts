@@ -8,6 +8,7 @@ import { isTelasFavorito, TelasFavorito } from '../../models/TelasFavorito';
 import type { ServiceRegistry } from '../../ServiceRegistry';
 import type { ItemFavoritoViewModel } from './ItemFavoritoViewModel';
 import { LOJA_DE_TELA, tokenFavorito } from './lojasFavoritos';
+import type { CatalogosFavoritos } from './CatalogosFavoritos';
 
 /** The companies whose employees get the sales summary pinned at their first login: a build setting. */
 export function seriesPrimeiroLoginPadrao(): string[] {
@@ -33,6 +34,10 @@ export class _FavoritosViewModelBase {
   marcadoresPrimeiroLogin: string[] = [];
   readonly prefixoPreferencias = 'primeiroLogin_';
   private fila: Promise<void> = Promise.resolve();
+  /** A reload asked while the list was loading: run once it is loaded. */
+  private recarregarAoIniciar = false;
+  /** The catalogues the cards share, asked once per reload (given by the dashboard's code). */
+  catalogos: CatalogosFavoritos | undefined;
 
   constructor(
     protected readonly armazenamento: ArmazenamentoLocalService,
@@ -85,6 +90,7 @@ export class _FavoritosViewModelBase {
   async iniciar(): Promise<void> {
     this.emInicializacao = true;
     this.ultimoId = 0;
+    this.catalogos?.novaRodada();
     this.escrever('iniciar', () => {
       this.lista = [];
     });
@@ -115,6 +121,7 @@ export class _FavoritosViewModelBase {
       this.primeiroAcesso = false;
       this.emInicializacao = false;
     }
+    if (this.recarregarAoIniciar) this.recarregar();
   }
 
   /** Whether the first-login favourite is due; the markers live in a box that logout leaves alone. */
@@ -173,7 +180,12 @@ export class _FavoritosViewModelBase {
 
   /** Every listed favourite's store fetches again; not awaited. */
   recarregar(): void {
-    if (this.emInicializacao) return;
+    if (this.emInicializacao) {
+      this.recarregarAoIniciar = true;
+      return;
+    }
+    this.recarregarAoIniciar = false;
+    this.catalogos?.novaRodada();
     for (const registro of this.lista) void registro.viewModel?.filtrar();
   }
 
@@ -193,8 +205,8 @@ export class _FavoritosViewModelBase {
   }
 
   /**
-   * Stores the list's order: each listed record under a new id above every id in the box, written first; only
-   * then are the old ids deleted. Runs in the write queue, reading the order when its turn comes.
+   * Stores the list's order: each listed record under a new id above every id in the box, and the old ids
+   * deleted, in one write. Runs in the write queue, reading the order when its turn comes.
    */
   reoordenar(): Promise<void> {
     const box = this.boxFavoritos;
@@ -202,21 +214,24 @@ export class _FavoritosViewModelBase {
     return this.emFila(async () => {
       const registros = this.lista.slice();
       const antigos = registros.map((r) => r.id);
-      const novos = new Set<number>();
-      for (const registro of registros) {
-        const id = ++this.ultimoId;
-        const copia = new TelasFavoritoFuncionarioModel({
-          id,
-          tela: registro.tela,
-          serie: this.sessao.empresa?.serie ?? null,
-          codigoFuncionario: this.sessao.funcionario?.codigo ?? null,
-          filtroExpandido: registro.filtroExpandido,
-        });
-        await box.put(id, copia);
-        registro.id = id;
-        novos.add(id);
-      }
-      for (const id of antigos) if (id !== null && !novos.has(id)) await box.delete(id);
+      const novos = registros.map(() => ++this.ultimoId);
+      // Asked together, the puts and deletes reach the store in one write: a restart sees the old order or the
+      // new one, never both.
+      const escritas: Promise<void>[] = registros.map((registro, i) =>
+        box.put(
+          novos[i],
+          new TelasFavoritoFuncionarioModel({
+            id: novos[i],
+            tela: registro.tela,
+            serie: this.sessao.empresa?.serie ?? null,
+            codigoFuncionario: this.sessao.funcionario?.codigo ?? null,
+            filtroExpandido: registro.filtroExpandido,
+          }),
+        ),
+      );
+      for (const id of antigos) if (id !== null && !novos.includes(id)) escritas.push(box.delete(id));
+      await Promise.all(escritas);
+      registros.forEach((registro, i) => (registro.id = novos[i]));
     });
   }
 }

@@ -16,12 +16,16 @@ export abstract class ItemFavoritoViewModel {
   erroCarregarLista = false;
   /** The text of the last answer of status 400, if it was text. */
   mensagemErro: string | undefined = undefined;
+  /** A run has ended (with figures or a failure): until then the card shows its placeholder. */
+  concluiu = false;
   private vez = 0;
+  /** Catalogues the run's request does not need but the run still waits for (their failure fails it). */
+  protected aguardar: Promise<unknown> | undefined;
 
   constructor(protected readonly nomeBase: string) {
     makeObservable<ItemFavoritoViewModel, 'gravar'>(
       this,
-      { campos: observable.ref, carregandoLista: observable, erroCarregarLista: observable, mensagemErro: observable, gravar: action },
+      { campos: observable.ref, carregandoLista: observable, erroCarregarLista: observable, mensagemErro: observable, concluiu: observable, gravar: action },
       { name: nomeBase },
     );
   }
@@ -44,15 +48,21 @@ export abstract class ItemFavoritoViewModel {
       this.carregandoLista = true;
     });
     try {
+      this.aguardar = undefined;
       await this.carregarFiltros();
+      const aguardar = this.aguardar;
       if (!vigente()) return;
       if (this.campos.size === 0) this.gravar(() => (this.campos = observable.map<string, string>({}, { deep: false })));
-      const escrever = await this.buscar();
+      const [escrever] = await Promise.all([this.buscar(), aguardar]);
       if (vigente()) this.gravar(escrever);
     } catch (erro) {
       if (vigente()) this.gravar(() => this.falhou(erro));
     } finally {
-      if (vigente()) this.gravar(() => (this.carregandoLista = false));
+      if (vigente())
+        this.gravar(() => {
+          this.carregandoLista = false;
+          this.concluiu = true;
+        });
     }
   }
 

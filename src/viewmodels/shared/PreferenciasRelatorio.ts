@@ -49,6 +49,11 @@ export class PreferenciasRelatorio {
     return this.box.get(this.prefixo + nome);
   }
 
+  /** Whether a record is saved under the name, with or without a value. */
+  existe(nome: string): boolean {
+    return this.valor(nome) !== undefined;
+  }
+
   inteiro(nome: string): number | null {
     return this.valor(nome)?.valorInteiro ?? null;
   }

@@ -52,14 +52,15 @@ function LinhaMeta(p: { titulo: string; data: string; dataFinal?: string; meta: 
         <span className="fav-chip">{p.data}</span>
         {p.dataFinal ? <span className="fav-chip">{p.dataFinal}</span> : null}
       </div>
-      <div className="fav-meta-trilho" style={{ marginTop: p.projetado === 0 ? 10 : 0 }}>
+      {/* With a projection, the band above the bar holds its arrow, clear of the dates. */}
+      <div className="fav-meta-trilho" style={{ marginTop: p.projetado === 0 ? 10 : 26 }}>
         <div className="fav-meta-barra" style={{ width: `${largura}%`, background: barra, justifyContent: p.realizado !== 0 ? 'flex-end' : 'flex-start' }}>
           <span className="fav-meta-selo" style={{ background: selo }}>
             {formatarNumeroDoubleCasas(share, 0)}%
           </span>
         </div>
         {p.projetado !== 0 && p.meta > 0 && (
-          <span className="fav-meta-marcador" style={{ width: `${(p.projetado / p.meta) * 100}%` }}>
+          <span className="fav-meta-marcador" style={{ width: `${Math.min(1, Math.max(0, p.projetado / p.meta)) * 100}%` }}>
             <IonIcon icon={arrowDown} aria-hidden="true" />
           </span>
         )}

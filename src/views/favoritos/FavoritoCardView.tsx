@@ -166,7 +166,13 @@ const CorpoGrafico = observer(function CorpoGrafico({ vm, tela, titulo }: { vm: 
   else if (tela === TelasFavorito.graficoSemana) grafico = graficoVendasPorSemana((vm.lista ?? []) as SemanaGrafico[], false);
   else {
     const secoes = vm.secoesPizza ?? [];
-    grafico = secoes.length === 0 && tela !== TelasFavorito.vendasPorTipoRecebimento ? <GraficoVazio /> : <PizzaFavorito secoes={secoes} rotulo={titulo} />;
+    // A touch on a pie names its slice; the card opens from its title row.
+    grafico = secoes.length === 0 ? <GraficoVazio /> : <PizzaFavorito secoes={secoes} rotulo={titulo} />;
+    return (
+      <div className="fav-grafico" data-testid="favorito-grafico" onClick={(e) => e.stopPropagation()}>
+        {grafico}
+      </div>
+    );
   }
   return (
     <div className="fav-grafico" data-testid="favorito-grafico">
@@ -225,6 +231,8 @@ const Corpo = observer(function Corpo({ vm, tela, tablet, titulo }: { vm: ItemFa
   }
 });
 
+const pararArraste = (e: { stopPropagation(): void }) => e.stopPropagation();
+
 /** One card of the dashboard: loading placeholder, failure panel, or title and body; a tap opens the report. */
 export const FavoritoCardView = observer(function FavoritoCardView({ registroFavorito, tablet }: { registroFavorito: TelasFavoritoFuncionarioModel; tablet: boolean }) {
   const navegador = useNavegador();
@@ -252,11 +260,15 @@ export const FavoritoCardView = observer(function FavoritoCardView({ registroFav
       }}
     >
       <TitleArea titulo={titulo} onRemover={remover} />
-      {conteudo}
+      {/* Drags start from the title row: a press on the body (a chart's touch) never lifts the card. */}
+      <div className="fav-card-corpo" onMouseDown={pararArraste} onTouchStart={pararArraste}>
+        {conteudo}
+      </div>
     </div>
   );
   if (!vm) return superficie(null, 'vazio');
-  if (vm.carregandoLista) return <Shimmer tipo={linha.placeholder} />;
+  // Until its own answer is in, a card shows its placeholder (also before its first run starts).
+  if (vm.carregandoLista || !vm.concluiu) return <Shimmer tipo={linha.placeholder} />;
   // The general goal card invites to the goals whether or not a goal was saved.
   const convite = tela === TelasFavorito.metaVendas && vm.semMetaSalva === true;
   if (vm.erroCarregarLista && !convite) {

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { reaction } from 'mobx';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { semRespostaFavorito } from '../../assets/estilos';
 import { registro } from '../../ServiceRegistry';
+import { PaginaContext, useNavegador } from '../../navegacao/contexto';
 import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
 import { ReorderableStaggeredLayout } from '../shared/grade/ReorderableStaggeredLayout';
 import { PaginaRelatorio } from '../shared/relatorio/PaginaRelatorio';
@@ -49,17 +51,19 @@ const GradeFavoritos = observer(function GradeFavoritos({ favoritos, colunas, ta
     }
   };
   return (
-    <div className="fav-grade" data-testid="favoritos-grade" data-colunas={colunas}>
+    <IonContent className="fav-conteudo" scrollY>
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <ReorderableStaggeredLayout
-        colunas={colunas}
-        direcao="vertical"
-        tiles={lista.map((r) => ({ chave: chaveDe(r), conteudo: <FavoritoCardView registroFavorito={r} tablet={tablet} /> }))}
-        onReorder={_onReorder}
-      />
-    </div>
+      <div className="fav-grade" data-testid="favoritos-grade" data-colunas={colunas}>
+        <ReorderableStaggeredLayout
+          colunas={colunas}
+          direcao="vertical"
+          tiles={lista.map((r) => ({ chave: chaveDe(r), conteudo: <FavoritoCardView registroFavorito={r} tablet={tablet} /> }))}
+          onReorder={_onReorder}
+        />
+      </div>
+    </IonContent>
   );
 });
 
@@ -77,12 +81,24 @@ export const FavoritosView = observer(function FavoritosView({ paginaInicial }: 
   const [favoritos] = useState(() => registro.get(FavoritosViewModel));
   const corpo = useRef<HTMLDivElement>(null);
   const celular = formaCelular(useLarguraDisponivel(corpo));
+  const navegador = useNavegador();
+  const pagina = useContext(PaginaContext);
   const iniciou = useRef(false);
   useEffect(() => {
     if (iniciou.current) return;
     iniciou.current = true;
     favoritos.recarregar();
   }, [favoritos]);
+  // Back on top (a report above it closed, its filters maybe changed): every card fetches again.
+  useEffect(() => {
+    if (!pagina) return;
+    return reaction(
+      () => navegador.topo === pagina,
+      (noTopo) => {
+        if (noTopo) favoritos.recarregar();
+      },
+    );
+  }, [navegador, pagina, favoritos]);
   return (
     <PaginaRelatorio
       titulo="Favoritos"

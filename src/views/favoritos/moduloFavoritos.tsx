@@ -2,6 +2,7 @@ import type { ServiceRegistry } from '../../ServiceRegistry';
 import { ApiService } from '../../services/ApiService';
 import { ArmazenamentoLocalService } from '../../services/ArmazenamentoLocalService';
 import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
+import { CatalogosFavoritos } from '../../viewmodels/favoritos/CatalogosFavoritos';
 import type { ItemFavoritoViewModel } from '../../viewmodels/favoritos/ItemFavoritoViewModel';
 import { tokenFavorito, type NomeLojaFavorito } from '../../viewmodels/favoritos/lojasFavoritos';
 import { FavoritoVendasHojeComDevolucaoViewModel, FavoritoVendasHojeDevolucoesViewModel, FavoritoVendasHojeSemDevolucaoViewModel } from '../../viewmodels/favoritos/FavoritoVendasHojeViewModels';
@@ -52,10 +53,14 @@ const LOJAS: Record<NomeLojaFavorito, Fabrica> = {
 
 /** Fills the summary stores' rows, then gives the favourites listed before this code loaded their stores. */
 export function registrarFavoritos(registro: ServiceRegistry): void {
+  const favoritos = registro.get(FavoritosViewModel);
+  const catalogos = new CatalogosFavoritos(registro.get(ApiService));
+  favoritos.catalogos = catalogos;
+  const api = catalogos.api();
   for (const [nome, fabrica] of Object.entries(LOJAS) as [NomeLojaFavorito, Fabrica][]) {
-    registro.preencher(nome, tokenFavorito(nome), (g) => fabrica(g.get(ArmazenamentoLocalService), g.get(ApiService)));
+    registro.preencher(nome, tokenFavorito(nome), (g) => fabrica(g.get(ArmazenamentoLocalService), api));
   }
-  registro.get(FavoritosViewModel).criarVMsPendentes();
+  favoritos.criarVMsPendentes();
 }
 
 const modulo = { registrar: registrarFavoritos, Tela: FavoritosView };

@@ -13,11 +13,19 @@ import { FiltroData } from '../shared/filtros/FiltroData';
 import { FiltroFiliaisView } from '../shared/filtros/FiltroFiliaisView';
 import { FiltroPeriodoView } from '../shared/filtros/FiltroPeriodoView';
 import { InputDecorado } from '../shared/InputDecorado';
-import { RequeridoView } from '../shared/RequeridoView';
+import { RequeridoView } from '../../assets/RequeridoView';
 
 const MAXIMO_TEXTO = 100;
 const SO_DIGITOS = /^[0-9]*$/;
-const DECIMAL = /^([0-9]\d*\.?\d*)?$/;
+/** Digits, then a comma or a point and more digits: what the panel's decimal fields accept. */
+const DECIMAL = /^(\d+([.,]\d*)?)?$/;
+
+/** The value of a decimal text, a comma read as the decimal point; none for an empty text. */
+export function lerDecimalDigitado(texto: string): number | undefined {
+  if (texto === '' || !DECIMAL.test(texto)) return undefined;
+  const n = Number(texto.replace(',', '.'));
+  return Number.isFinite(n) ? n : undefined;
+}
 
 export interface EntradaParametroProps {
   parametro: ParametrosParaEnvioGeradorRelatorios;
@@ -26,6 +34,9 @@ export interface EntradaParametroProps {
   /** No order is under way: the text inputs are editable. */
   ocioso: boolean;
 }
+
+/** A field that cannot be edited is drawn grey, with grey text. */
+const somenteLeitura = () => ({ ...padraoFormInputSemLabel(), classe: 'kit-deco-sem-label pxd-somente-leitura' });
 
 function CampoTexto({
   p,
@@ -47,7 +58,7 @@ function CampoTexto({
         requerido={p.requerido}
         child={
           <InputDecorado
-            decoracao={padraoFormInputSemLabel()}
+            decoracao={habilitado ? padraoFormInputSemLabel() : somenteLeitura()}
             aria-label={p.descricao}
             aria-required={p.requerido || undefined}
             inputMode={numero ? 'decimal' : 'text'}
@@ -173,7 +184,7 @@ const EntradaDecimal = observer(function EntradaDecimal({ p, ocioso }: { p: Para
     <CampoTextoDecimal
       p={p}
       ocioso={ocioso}
-      inicial={p.valorDecimal === undefined ? '' : String(p.valorDecimal)}
+      inicial={p.valorDecimal === undefined ? '' : String(p.valorDecimal).replace('.', ',')}
     />
   );
 });
@@ -189,8 +200,7 @@ function CampoTextoDecimal({ p, ocioso, inicial }: { p: ParametrosParaEnvioGerad
       onTexto={(t) => {
         if (!DECIMAL.test(t)) return;
         setTexto(t);
-        const n = Number(t);
-        p.alterarValorDecimal(t === '' || !Number.isFinite(n) ? undefined : n);
+        p.alterarValorDecimal(lerDecimalDigitado(t));
       }}
     />
   );
@@ -214,22 +224,17 @@ const EntradaData = observer(function EntradaData({
       return (
         <div className="pxd-parametro">
           {labelCampo('PERÍODO')}
-          <RequeridoView
-            requerido={p.requerido}
-            child={
-              <FiltroPeriodoView
-                de={inicial.valorData ?? new Date()}
-                ate={final.valorData ?? new Date()}
-                tipoPeriodo={definicao.periodoDesdeAte}
-                habilitado={ocioso}
-                datasEmColuna={false}
-                onChanged={(de, ate, tipo) => {
-                  definicao.alterarPeriodoDesdeAte(tipo);
-                  inicial.alterarValorData(de);
-                  final.alterarValorData(ate);
-                }}
-              />
-            }
+          <FiltroPeriodoView
+            de={inicial.valorData ?? new Date()}
+            ate={final.valorData ?? new Date()}
+            tipoPeriodo={definicao.periodoDesdeAte}
+            habilitado={ocioso}
+            datasEmColuna={false}
+            onChanged={(de, ate, tipo) => {
+              definicao.alterarPeriodoDesdeAte(tipo);
+              inicial.alterarValorData(de);
+              final.alterarValorData(ate);
+            }}
           />
         </div>
       );

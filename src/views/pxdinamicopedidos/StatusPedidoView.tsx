@@ -51,7 +51,7 @@ export function aparenciaStrip(pedido: PXDinamicosPedidosModel): Aparencia | nul
 
 function Disco({ a, tamanho }: { a: Aparencia; tamanho: number }) {
   return (
-    <span className="pxd-disco" style={{ background: a.cor, width: tamanho, height: tamanho }} aria-hidden="true">
+    <span className="pxd-disco" style={{ background: a.cor, width: tamanho, height: tamanho, fontSize: Math.round(tamanho * 0.68) }} aria-hidden="true">
       {a.disco === 'x' && <IonIcon icon={close} />}
       {a.disco === 'check' && <IonIcon icon={checkmark} />}
       {a.disco === 'cancelado' && <IonIcon icon={close} />}

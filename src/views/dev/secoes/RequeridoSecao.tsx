@@ -1,5 +1,4 @@
 import { RequeridoView } from '../../../assets/RequeridoView';
-import { RequeridoView as RequeridoViewCabecalho } from '../../shared/RequeridoView';
 import { TextBoxBrisa } from '../../shared/TextBoxBrisa';
 import { Exemplo } from './Exemplo';
 
@@ -11,9 +10,6 @@ export default function RequeridoSecao() {
       </Exemplo>
       <Exemplo titulo="Opcional">
         <RequeridoView requerido={false} child={<TextBoxBrisa label="Observação" />} />
-      </Exemplo>
-      <Exemplo titulo="Forma do cabeçalho de período (nunca marca)">
-        <RequeridoViewCabecalho requerido child={<TextBoxBrisa label="Período" />} />
       </Exemplo>
     </div>
   );

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { calendar, calendarClearOutline } from 'ionicons/icons';
 import type { TipoPeriodo } from '../../../models/PeriodoModel';
 import { NavegadorContext } from '../../../navegacao/contexto';
-import { RequeridoView } from '../RequeridoView';
+import { RequeridoView } from '../../../assets/RequeridoView';
 import { SuperficieToque } from '../SuperficieToque';
 import { formaCelular, useLarguraDisponivel } from '../useLarguraDisponivel';
 import { CaixaFiltro } from './CaixaFiltro';
@@ -86,6 +86,7 @@ export const FiltroPeriodoView = observer(function FiltroPeriodoView(props: Filt
       {celular ? (
         <>
           <RequeridoView
+            requerido={false}
             child={
               <>
                 {caixa}

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
-import { RequeridoView } from '../../assets/RequeridoView';
-import { RequeridoView as RequeridoViewCabecalho } from './RequeridoView';
+import { cleanup, render } from '@testing-library/react';
+import { RequeridoView } from './RequeridoView';
 
 afterEach(cleanup);
 
@@ -17,9 +16,4 @@ describe('RequeridoView', () => {
     expect(container.querySelector('.kit-requerido')?.innerHTML.replace('<div hidden=""></div>', '')).toBe(antes);
   });
 
-  it("the period header's form never draws the mark", () => {
-    const { container } = render(<RequeridoViewCabecalho requerido child={<input aria-label="Período" />} />);
-    expect(screen.getByLabelText('Período')).toBeTruthy();
-    expect(container.querySelector('.kit-requerido-marca')).toBeNull();
-  });
 });

@@ -1,0 +1,204 @@
+/**
+ * The favourites dashboard with 20 cards: the time from the grid's first frame to the frame where every card shows
+ * its figures (or its failure panel), against the slowest of the cards' own data requests made alone from the same
+ * origin, with and without 300 ms of delay on every request to the back office. Chromium on an on-disk profile;
+ * three paired runs (dashboard, then its requests alone) after one warm-up, printed as min / median / max.
+ * Run: npx tsx bench/favoritos.bench.ts   (or npm run bench favoritos); DEPURAR=1 also prints each run's requests
+ * (path, start after the grid's first frame, duration).
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { createSimServer } from '../sim/server';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
+import { gravarSessaoSimples } from '../e2e/armazenamento';
+import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
+import { FuncionariosModel } from '../src/models/FuncionariosModel';
+
+const RAIZ = fileURLToPath(new URL('..', import.meta.url));
+const RODADAS = 3;
+const ATRASOS = [0, 300] as const;
+/** The menu entries starred, in this order: 20 cards of every kind (totals, accounts, charts, goals, catalogues). */
+const ENTRADAS = [
+  'Vendas Agrupadas',
+  'Hoje',
+  'Vendas Resumo',
+  'Por Semana',
+  'Por Mês',
+  'Por Produto',
+  'Por Tipo',
+  'Por Tipo de Recebimento',
+  'Devoluções Hoje',
+  'Geral',
+  'Minha Meta',
+  'Campanhas por Vendedor',
+  'Comissões por Vendedor',
+  'Aberto Hoje',
+  'Aberto Semana',
+  'Aberto Mês',
+  'Quitadas Hoje',
+  'Produtos/Vendas ABC',
+  'Lucratividade por Produto',
+  'Estoque Agrupado',
+];
+/** Catalogues: asked for the cards, not a card's own figures. */
+const CATALOGOS = /\/api\/(filiais|gruposfiliais|campanhas|classes|subclasses|grupos|familias|metavendaavancada)(\?|$)/;
+
+/** Marks, in page time, the grid's first frame and the first frame with every card out of its placeholder. */
+const SONDA = `(() => {
+  const N = ${ENTRADAS.length};
+  const w = window;
+  w.__fav = { grade: null, fim: null };
+  const ver = () => {
+    const f = w.__fav;
+    if (f.grade === null && document.querySelector('[data-testid="favoritos-grade"]')) {
+      const t = performance.now();
+      f.grade = -1;
+      requestAnimationFrame(() => (f.grade = t));
+    }
+    if (f.grade === null || f.pronto) return;
+    const cards = document.querySelectorAll('[data-testid="favorito-card"]').length;
+    const carregando = document.querySelectorAll('[data-testid="favorito-carregando"]').length;
+    if (cards === N && carregando === 0) {
+      f.pronto = true;
+      requestAnimationFrame(() => requestAnimationFrame(() => (f.fim = performance.now())));
+    }
+  };
+  new MutationObserver(ver).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+interface Medida {
+  ms: number;
+  pedidos: number;
+  filiais: number;
+  urls: string[];
+}
+
+async function medirPainel(page: Page): Promise<Medida> {
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { __fav?: { fim: number | null } }).__fav?.fim != null, undefined, { timeout: 120_000 });
+  return page.evaluate((catalogos) => {
+    const f = (window as unknown as { __fav: { grade: number; fim: number } }).__fav;
+    const api = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.startsWith('/api/') && e.startTime >= f.grade - 50 && e.startTime <= f.fim);
+    const re = new RegExp(catalogos);
+    // Paths only: the queries carry the credentials.
+    const caminho = (nome: string) => new URL(nome).pathname;
+    const linhas = api.map((e) => [caminho(e.name), Math.round(e.startTime - f.grade), Math.round(e.duration)]);
+    if ((window as unknown as { __depurar?: boolean }).__depurar) console.log(JSON.stringify(linhas));
+    return {
+      ms: f.fim - f.grade,
+      pedidos: api.length,
+      filiais: api.filter((e) => new URL(e.name).pathname === '/api/filiais').length,
+      urls: [...new Set(api.map((e) => e.name).filter((n) => !re.test(n)))],
+    };
+  }, CATALOGOS.source);
+}
+
+/** Each of the cards' data requests alone, one after the other; answers the slowest. */
+async function medirPedidosSozinhos(contexto: BrowserContext, base: string, urls: string[]): Promise<{ ms: number; url: string }> {
+  const page = await contexto.newPage();
+  try {
+    await page.goto(`${base}/__sim/info`);
+    return await page.evaluate(async (lista) => {
+      let pior = { ms: 0, url: '' };
+      for (const url of lista) {
+        const t0 = performance.now();
+        const r = await fetch(url, { cache: 'no-store' });
+        await r.arrayBuffer();
+        const ms = performance.now() - t0;
+        if (r.status >= 500) throw new Error(`${url}: ${r.status}`);
+        if (ms > pior.ms) pior = { ms, url };
+      }
+      return pior;
+    }, urls);
+  } finally {
+    await page.close();
+  }
+}
+
+const ordenar = (v: number[]) => [...v].sort((a, b) => a - b);
+const mmm = (v: number[], f: (n: number) => string) => {
+  const o = ordenar(v);
+  return `${f(o[0])} / ${f(o[Math.floor(o.length / 2)])} / ${f(o[o.length - 1])}`;
+};
+
+async function main(): Promise<void> {
+  const saida = await mkdtemp(join(tmpdir(), 'favoritos-bench-'));
+  const perfil = await mkdtemp(join(tmpdir(), 'favoritos-perfil-'));
+  const sim = await createSimServer({ testMode: true, staticDir: saida });
+  let contexto: BrowserContext | undefined;
+  try {
+    await build({ root: RAIZ, configFile: join(RAIZ, 'vite.config.ts'), logLevel: 'warn', build: { outDir: saida, emptyOutDir: true, sourcemap: false } });
+    contexto = await chromium.launchPersistentContext(perfil, {
+      executablePath: caminhoChromium(),
+      args: ARGUMENTOS_CHROMIUM,
+      viewport: { width: 1280, height: 800 },
+      locale: 'pt-BR',
+    });
+    await contexto.addInitScript({ content: 'window.__name = (f) => f;' });
+    await contexto.addInitScript({ content: SONDA });
+    const page = contexto.pages()[0] ?? (await contexto.newPage());
+    page.on('pageerror', (e) => console.error('erro na página:', e.message));
+    if (process.env.DEPURAR) {
+      await contexto.addInitScript({ content: 'window.__depurar = true;' });
+      page.on('console', (m) => console.log(m.text()));
+    }
+    await page.goto(sim.url);
+    await page.locator('[data-tela="EmpresaLoginView"]').waitFor();
+    await gravarSessaoSimples(
+      page,
+      new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }),
+      new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: '1111', permissoes: null }),
+    );
+    await page.reload();
+    const menu = page.locator('[data-tela="MenuInicialView"]');
+    for (const entrada of ENTRADAS) {
+      const estrela = menu.getByRole('checkbox', { name: `Favorito: ${entrada}`, exact: true });
+      await estrela.click();
+      await estrela.and(page.locator('[aria-checked="true"]')).waitFor();
+    }
+    // Warm-up: the first dashboard pays for the browser's and the simulator's caches; not counted.
+    await medirPainel(page);
+
+    console.log(`${ENTRADAS.length} cartões; ${RODADAS} rodadas pareadas após 1 de aquecimento; perfil em disco; ${contexto.browser()?.version() ?? 'chromium'}`);
+    for (const atraso of ATRASOS) {
+      sim.control.clearFaults();
+      if (atraso > 0) sim.control.addFault({ path: '/api/*', delayMs: atraso });
+      const razoes: number[] = [];
+      const painel: number[] = [];
+      const sozinho: number[] = [];
+      let exemplo: Medida | undefined;
+      let pior = '';
+      for (let i = 0; i < RODADAS; i++) {
+        const m = await medirPainel(page);
+        const s = await medirPedidosSozinhos(contexto, sim.url, m.urls);
+        painel.push(m.ms);
+        sozinho.push(s.ms);
+        razoes.push(m.ms / s.ms);
+        exemplo = m;
+        pior = new URL(s.url).pathname;
+      }
+      const ms = (n: number) => n.toFixed(0);
+      console.log(`atraso ${atraso} ms por pedido:`);
+      console.log(`  painel, 20 cartões pintados: ${mmm(painel, ms)} ms (${exemplo?.pedidos ?? 0} pedidos, ${exemplo?.filiais ?? 0} de /api/filiais)`);
+      console.log(`  pedido de cartão mais lento, sozinho: ${mmm(sozinho, ms)} ms (${pior})`);
+      console.log(`  razão painel/pedido (min / mediana / máx): ${mmm(razoes, (n) => `${n.toFixed(2)}x`)}  meta ≤ 1.5x`);
+    }
+    sim.control.clearFaults();
+  } finally {
+    await contexto?.close();
+    await sim.close();
+    await rm(saida, { recursive: true, force: true });
+    await rm(perfil, { recursive: true, force: true });
+  }
+}
+
+main().catch((erro: unknown) => {
+  console.error(erro instanceof Error ? erro.message : erro);
+  process.exitCode = 1;
+});

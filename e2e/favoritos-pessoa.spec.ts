@@ -1,0 +1,229 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { entrar, menu, tela } from './menu-apoio';
+import { falha, marcarPagina } from './movimentacoes-apoio';
+import { arrastar, pontoDeToque, pressionar, tocar, type Ponto } from './toque';
+
+const dashboard = (page: Page) => tela(page, 'MenuInicialView');
+const card = (page: Page, titulo: string) => dashboard(page).getByRole('button', { name: titulo, exact: true });
+const titulos = (page: Page) => dashboard(page).locator('.fav-titulo-texto');
+const celular = (info: TestInfo) => info.project.name === 'celular';
+
+async function estrelar(page: Page, ...entradas: string[]): Promise<void> {
+  for (const entrada of entradas) {
+    const estrela = menu(page).getByRole('checkbox', { name: `Favorito: ${entrada}` });
+    await tocar(estrela);
+    await expect(estrela).toHaveAttribute('aria-checked', 'true');
+  }
+}
+
+async function reiniciar(page: Page): Promise<void> {
+  await page.reload();
+  await expect(dashboard(page).getByRole('heading', { name: 'Favoritos' })).toBeVisible();
+}
+
+/** Counts this page's requests to a path from now on. */
+function contar(page: Page, caminho: string): { total: () => number; consultas: URLSearchParams[] } {
+  const consultas: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === caminho) consultas.push(u.searchParams);
+  });
+  return { total: () => consultas.length, consultas };
+}
+
+/** A point inside the element's own painted area (a ring slice's bbox centre may fall in the hole). */
+async function pontoProprio(alvo: Locator): Promise<Ponto> {
+  const p = await alvo.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    for (let fy = 0.5; fy < 1; fy += 0.05) {
+      for (const sinal of [1, -1]) {
+        for (let fx = 0.5; fx < 1; fx += 0.05) {
+          for (const sx of [1, -1]) {
+            const x = r.x + r.width * (0.5 + sx * (fx - 0.5));
+            const y = r.y + r.height * (0.5 + sinal * (fy - 0.5));
+            if (document.elementFromPoint(x, y) === el) return { x: x - r.x, y: y - r.y };
+          }
+        }
+      }
+    }
+    return null;
+  });
+  if (!p) throw new Error(`no reachable point on ${alvo}`);
+  return p;
+}
+
+const RECEBIMENTOS = {
+  dinheiro_Valor: 1000,
+  cheque_Valor: 900,
+  cheque_Pre_Valor: 800,
+  cartao_Debito_Valor: 700,
+  cartao_Credito_Valor: 600,
+  cartao_Convenio_Valor: 100,
+  boleto_Valor: 50,
+  carne_Valor: 40,
+  carteira_Valor: 30,
+  valor_Troco: 500,
+};
+
+test('pull to refresh fetches every card again, with no console complaint', async ({ page }) => {
+  const avisos: string[] = [];
+  page.on('console', (m) => {
+    if (/refresher/i.test(m.text())) avisos.push(m.text());
+  });
+  await entrar(page);
+  await estrelar(page, 'Hoje', 'Vendas Resumo');
+  await reiniciar(page);
+  await expect(card(page, 'Vendas Hoje').getByTestId('favorito-totais')).toBeVisible();
+  await expect(card(page, 'Vendas Resumo').getByTestId('favorito-resumo')).toBeVisible();
+  const hoje = contar(page, '/api/consolidadovendasdiahoje');
+  const resumo = contar(page, '/api/vendasresumo');
+  await arrastar(titulos(page).first(), { dx: 0, dy: 260 }, { passos: 25 });
+  await expect.poll(() => [hoje.total(), resumo.total()]).toEqual([1, 1]);
+  await expect(card(page, 'Vendas Hoje').getByTestId('favorito-totais')).toBeVisible();
+  await expect(titulos(page)).toHaveText(['Vendas Hoje', 'Vendas Resumo']);
+  expect(avisos).toEqual([]);
+});
+
+test('a filter changed on the report opened from its card shows on the card once back', async ({ page }, info) => {
+  await entrar(page);
+  await estrelar(page, 'Por Tipo de Recebimento');
+  await reiniciar(page);
+  const c = card(page, 'Vendas por Tipo de Recebimento');
+  await expect(c.getByTestId('favorito-grafico')).toBeVisible();
+  const pedidos = contar(page, '/api/vendasportiposrecebimento');
+  await tocar(c.locator('.fav-titulo-texto'));
+  const r = tela(page, 'VendasPorTiposRecebimentoView');
+  await expect(r.getByRole('heading', { name: 'Vendas por Tipo de Recebimento' })).toBeVisible();
+  // Opened from the card, the phone shows the results: the filters are on their own tab.
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Filtro' }));
+  await tocar(r.locator('.filtro-periodo .filtro-caixa'));
+  await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }));
+  const busca = page.waitForResponse((resp) => resp.url().includes('/api/vendasportiposrecebimento'));
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
+  await busca;
+  const antes = pedidos.total();
+  const doRelatorio = pedidos.consultas[antes - 1].get('dataInicial');
+  await tocar(r.getByRole('button', { name: 'Voltar' }));
+  await expect(card(page, 'Vendas por Tipo de Recebimento')).toBeVisible();
+  // Back on top, the card asked again with the report's new period.
+  await expect.poll(() => pedidos.total()).toBe(antes + 1);
+  expect(pedidos.consultas[antes].get('dataInicial')).toBe(doRelatorio);
+  expect(doRelatorio?.slice(8)).toBe('01');
+});
+
+test('the payment pie: a touch names its slice without opening the report, the change and "Outros" are drawn, a hold on the chart lifts nothing', async ({ page, request, baseURL }, info) => {
+  const id = await marcarPagina(page, info, 'favp');
+  await entrar(page);
+  await estrelar(page, 'Hoje', 'Por Tipo de Recebimento');
+  await falha(request, baseURL as string, id, { path: '/api/vendasportiposrecebimento', body: RECEBIMENTOS });
+  await reiniciar(page);
+  const c = card(page, 'Vendas por Tipo de Recebimento');
+  const secoes = c.locator('.grafico-pizza-secao');
+  // Nine entries (the change among them): seven of their own and "Outros", the rest less the change.
+  await expect(secoes).toHaveCount(8);
+  const rotulos = await secoes.evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')));
+  // Shares over the kinds without the change (4.220,00); "Outros" is Boleto, Carnê and Carteira.
+  expect(rotulos).toEqual([
+    'Dinheiro: 23,70 %',
+    'Cheque: 21,33 %',
+    'Cheque Pré: 18,96 %',
+    'Cartão Débito: 16,59 %',
+    'Cartão Crédito: 14,22 %',
+    'Troco: 11,85 %',
+    'Cartão Convênio: 2,37 %',
+    'Outros: 2,84 %',
+  ]);
+  await expect(secoes.last()).toHaveAttribute('fill', 'rgba(84, 115, 230, 1)');
+
+  const troco = secoes.nth(5);
+  await pressionar(troco, 200, { posicao: await pontoProprio(troco) });
+  await expect(c.getByRole('tooltip')).toHaveText('Troco');
+  await expect(tela(page, 'VendasPorTiposRecebimentoView')).toHaveCount(0);
+  await expect(c.getByRole('tooltip')).toHaveCount(0);
+
+  // A hold and a drag that start on the chart move no card.
+  const cheque = secoes.nth(1);
+  await arrastar(cheque, { ate: card(page, 'Vendas Hoje').locator('.fav-titulo-texto') }, { segurar: 650, posicao: await pontoProprio(cheque) });
+  await expect(titulos(page)).toHaveText(['Vendas Hoje', 'Vendas por Tipo de Recebimento']);
+  // From the title row the same drag moves it.
+  await arrastar(c.locator('.fav-titulo-texto'), { ate: dashboard(page).locator('[data-indice="0"]') }, { segurar: 650, passos: 15 });
+  await expect(titulos(page)).toHaveText(['Vendas por Tipo de Recebimento', 'Vendas Hoje']);
+  await page.screenshot({ path: `/tmp/favoritos/dashboard-pizza-${info.project.name}.png` });
+});
+
+test('the payment pie with no sales says there is nothing to show', async ({ page, request, baseURL }, info) => {
+  const id = await marcarPagina(page, info, 'favv');
+  await entrar(page);
+  await estrelar(page, 'Por Tipo de Recebimento');
+  await falha(request, baseURL as string, id, { path: '/api/vendasportiposrecebimento', body: {} });
+  await reiniciar(page);
+  const c = card(page, 'Vendas por Tipo de Recebimento');
+  await expect(c.getByText('Não existem informações para serem mostradas.')).toBeVisible();
+  await expect(c.locator('.grafico-pizza-secao')).toHaveCount(0);
+});
+
+test('the commissions card whose report never saved its branches fails instead of running', async ({ page }) => {
+  await entrar(page);
+  const pedidos = contar(page, '/api/comissoes/resumoporvendedor');
+  await estrelar(page, 'Comissões por Vendedor');
+  await reiniciar(page);
+  await expect(card(page, 'Comissões por Vendedor').getByTestId('favorito-falha')).toHaveText('Falha ao carregar as informações, por favor tente novamente.');
+  expect(pedidos.total()).toBe(0);
+});
+
+test('cards show their placeholder until their own answer, and all share one branch list', async ({ page, request, baseURL }, info) => {
+  const id = await marcarPagina(page, info, 'favs');
+  await entrar(page);
+  await estrelar(page, 'Hoje', 'Aberto Mês', 'Quitadas Hoje', 'Por Tipo de Recebimento', 'Vendas Resumo');
+  await falha(request, baseURL as string, id, { path: '/api/vendasresumo', delayMs: 1500, times: 1 });
+  // Every state a card takes, with its figures, from the first paint on.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __estados: string[] };
+    w.__estados = [];
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid="favorito-card"][data-estado="pronto"]').forEach((el) => {
+        const txt = (el.textContent ?? '').replace(el.querySelector('.fav-titulo')?.textContent ?? '', '').trim();
+        w.__estados.push(`${el.getAttribute('aria-label')}|${txt === '' ? 'vazio' : 'cheio'}`);
+      });
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  const filiais = contar(page, '/api/filiais');
+  const resumo = page.waitForResponse((r) => r.url().includes('/api/vendasresumo'));
+  await reiniciar(page);
+  await expect(card(page, 'Vendas Hoje').getByTestId('favorito-totais')).toBeVisible();
+  const aguardando = dashboard(page).locator('[data-testid="favorito-carregando"][data-placeholder="R"]');
+  await expect(aguardando).toBeVisible();
+  await resumo;
+  await expect(card(page, 'Vendas Resumo').getByTestId('favorito-resumo')).toBeVisible();
+  const estados = await page.evaluate(() => (window as unknown as { __estados: string[] }).__estados);
+  expect(estados.filter((e) => e.endsWith('|vazio'))).toEqual([]);
+  expect(filiais.total()).toBe(1);
+  await page.screenshot({ path: `/tmp/favoritos/dashboard-${info.project.name}.png`, fullPage: true });
+});
+
+test("the own goal card's projection arrow stays clear of the dates", async ({ page }, info) => {
+  await entrar(page);
+  await tocar(menu(page).getByText('Minha Meta', { exact: true }).last());
+  const r = tela(page, 'MetaDeVendasView');
+  await expect(r.getByRole('region', { name: 'PERÍODO' }).getByTestId('barra-meta')).toBeVisible();
+  await tocar(r.getByRole('button', { name: 'Voltar' }));
+  await estrelar(page, 'Minha Meta');
+  await reiniciar(page);
+  const periodo = card(page, 'Meta de Vendas - Minha Meta').getByTestId('favorito-meta-PERÍODO');
+  await expect(periodo).toBeVisible();
+  const seta = periodo.locator('.fav-meta-marcador ion-icon');
+  await expect(seta).toBeVisible();
+  const caixa = await seta.boundingBox();
+  const linha = await periodo.boundingBox();
+  if (!caixa || !linha) throw new Error('sem caixa');
+  for (const chip of await periodo.locator('.fav-chip').all()) {
+    const c = await chip.boundingBox();
+    if (!c) throw new Error('sem chip');
+    const cruza = caixa.x < c.x + c.width && c.x < caixa.x + caixa.width && caixa.y < c.y + c.height && c.y < caixa.y + caixa.height;
+    expect(cruza, `arrow ${JSON.stringify(caixa)} over date ${JSON.stringify(c)}`).toBe(false);
+  }
+  expect(caixa.x + caixa.width).toBeLessThanOrEqual(linha.x + linha.width + 1);
+  await pontoDeToque(periodo);
+  await periodo.screenshot({ path: `/tmp/favoritos/meta-${info.project.name}.png` });
+});

@@ -1,0 +1,115 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ArmazenamentoLocalService } from './ArmazenamentoLocalService';
+import { SessaoService } from './SessaoService';
+import { MarcaEncerramentoLocal, VigenciaSessaoLocal, type NivelEncerramento } from './MarcaEncerramento';
+import { EmpresaLoginModel } from '../models/EmpresaLoginModel';
+import { FuncionariosModel } from '../models/FuncionariosModel';
+import { SessaoModel } from '../models/SessaoModel';
+
+/** The web view's local storage, kept across "restarts"; `cheio` makes every write throw as a full disk does. */
+class ArmazenamentoWeb {
+  dados = new Map<string, string>();
+  cheio = false;
+  getItem(k: string): string | null {
+    return this.dados.get(k) ?? null;
+  }
+  setItem(k: string, v: string): void {
+    if (this.cheio) throw new DOMException('cheio', 'QuotaExceededError');
+    this.dados.set(k, v);
+  }
+  removeItem(k: string): void {
+    this.dados.delete(k);
+  }
+}
+
+let web: ArmazenamentoWeb;
+let armazenamento: ArmazenamentoLocalService;
+let escritasFalham = false;
+
+beforeEach(async () => {
+  globalThis.indexedDB = new IDBFactory();
+  web = new ArmazenamentoWeb();
+  vi.stubGlobal('localStorage', web);
+  await ArmazenamentoLocalService.reiniciarParaTestes();
+  await ArmazenamentoLocalService.iniciar();
+  armazenamento = new ArmazenamentoLocalService();
+  escritasFalham = false;
+  const original = IDBDatabase.prototype.transaction;
+  vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+    const tx = original.apply(this, args);
+    if (escritasFalham && args[1] === 'readwrite') queueMicrotask(() => tx.abort());
+    return tx;
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const empresa = () => new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' });
+const funcionario = () => new FuncionariosModel({ ordem: 101, codigo: 1, nome: 'Ana', senha: '1111', permissoes: null });
+/** A start of the app: a new service over what the device kept. */
+const reiniciar = () => new SessaoService(armazenamento, new MarcaEncerramentoLocal(), new VigenciaSessaoLocal());
+const visto = async (s: SessaoService) => [(await s.getEmpresa())?.serie ?? null, (await s.getFuncionario())?.nome ?? null];
+
+async function logado(): Promise<SessaoService> {
+  const s = reiniciar();
+  await s.setEmpresa(empresa());
+  await s.setFuncionario(funcionario());
+  return s;
+}
+
+/** Ends the session as the logout does, with the stored session's emptying failing. */
+async function encerrarComDiscoCheio(s: SessaoService, nivel: NivelEncerramento): Promise<void> {
+  escritasFalham = true;
+  web.cheio = true;
+  s.encerrar(nivel);
+  await expect(s.concluirEncerramento()).rejects.toBeDefined();
+}
+
+describe('a logout on a full disk', () => {
+  it.each([
+    ['empresa', [null, null]],
+    ['funcionario', ['123456', null]],
+  ] as [NivelEncerramento, (string | null)[]][])('ending "%s": a restart does not reopen what was ended, on every try', async (nivel, esperado) => {
+    const s = await logado();
+    await encerrarComDiscoCheio(s, nivel);
+    // The marker could not be written anywhere.
+    expect(web.getItem('panorel.sessaoEncerrada')).toBeNull();
+    expect((await armazenamento.abrirBoxSessao()).get('funcionario')?.funcionario?.nome).toBe('Ana');
+    for (let i = 0; i < 12; i++) expect(await visto(reiniciar())).toEqual(esperado);
+  });
+
+  it('the disk freed, the next login is trusted again and opens after a restart', async () => {
+    const s = await logado();
+    await encerrarComDiscoCheio(s, 'empresa');
+    escritasFalham = false;
+    web.cheio = false;
+    const depois = reiniciar();
+    await depois.setEmpresa(empresa());
+    await depois.setFuncionario(funcionario());
+    expect(await visto(reiniciar())).toEqual(['123456', 'Ana']);
+  });
+
+  it('a session stored by an older install (no record of it) still opens, and is recorded on that start', async () => {
+    const box = await armazenamento.abrirBoxSessao();
+    await box.put('empresa', SessaoModel.daEmpresa(empresa()));
+    await box.put('funcionario', SessaoModel.doFuncionario(funcionario()));
+    const s = reiniciar();
+    expect(await visto(s)).toEqual(['123456', 'Ana']);
+    await encerrarComDiscoCheio(s, 'funcionario');
+    expect(await visto(reiniciar())).toEqual(['123456', null]);
+  });
+
+  it('giving up the logout (storage working again) makes the session open after a restart', async () => {
+    const s = await logado();
+    await encerrarComDiscoCheio(s, 'empresa');
+    escritasFalham = false;
+    web.cheio = false;
+    await s.retomar();
+    expect(await visto(reiniciar())).toEqual(['123456', 'Ana']);
+  });
+});
