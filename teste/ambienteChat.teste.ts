@@ -113,6 +113,8 @@ export async function sincronizadaAntes(a: AmbienteChat, contato: string) {
   const caixa = linha.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
   // Read in full: the store holds it before the app closes.
   await ate(() => caixa.mapaConversas.get(contato)?.carregouMensagens === true);
+  // The first page came from the service; its history reaches the store behind it.
+  await linha.storage.historicoDe(contato);
   const ativas = caixa.listaConversas.map((c) => c.contato);
   const copia = a.geral.copiaLocal;
   a.geral.limpar();

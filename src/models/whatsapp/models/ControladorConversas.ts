@@ -344,7 +344,8 @@ export class _ControladorConversasBase {
   async carregarMensagens(conversa: ConversaRetorno): Promise<void> {
     runInAction(() => (conversa.carregandoMensagens = true));
     try {
-      this.aplicarPrimeiraPagina(conversa, await this.storage.getMensagens(this.primeiraPagina(conversa)));
+      // The newest page shows first; a history not yet stored syncs behind it.
+      this.aplicarPrimeiraPagina(conversa, await this.storage.getMensagensIniciais(this.primeiraPagina(conversa)));
     } finally {
       runInAction(() => (conversa.carregandoMensagens = false));
     }
