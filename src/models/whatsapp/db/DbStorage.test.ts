@@ -63,3 +63,17 @@ describe('the first open of a conversation', () => {
     expect(await DbInstance.getInstance().store!.box(WhatsappMensagens).count()).toBe(150);
   });
 });
+
+describe('the first open of a short conversation', () => {
+  it('stores the whole history the one page holds before answering it, and syncs nothing behind it', async () => {
+    const a = await ambienteChat();
+    await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: 1, mensagens: 12 });
+    const storage = await storageDe(a);
+    const [c] = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
+    const pagina = await storage.getMensagensIniciais(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
+    expect(pagina).toHaveLength(12);
+    expect(storage.historicoDe(c.contato!)).toBeUndefined();
+    expect(await DbInstance.getInstance().store!.box(WhatsappMensagens).count()).toBe(12);
+    expect(pedidosMensagens(a)).toEqual(['MensagemTimestamp DESC 50 -']);
+  });
+});

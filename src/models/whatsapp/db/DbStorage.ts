@@ -144,7 +144,9 @@ export class DbStorage implements IStorage {
 
   /**
    * A conversation's first page: the store's when it holds any of the contact's messages, else the
-   * service's newest page, answered at once while the contact's whole history syncs behind it.
+   * service's newest page, answered at once while the contact's whole history syncs behind it (a
+   * page shorter than asked is the whole history, and is stored first). The newest page alone is
+   * never stored: the store's highest change time must keep bounding what it holds.
    */
   async getMensagensIniciais(query: MensagensQuery): Promise<MensagemRetorno[]> {
     const contato = this.exigirContato(query.contato);
@@ -154,7 +156,12 @@ export class DbStorage implements IStorage {
       return this._obterMensagens(query);
     }
     const pagina = await this.proximo.getMensagens(query);
-    if (pagina.length > 0 && !this.historicos.has(contato)) {
+    // A short page is the whole history: stored before it shows, as a resync would have.
+    if (query.take === undefined || pagina.length < query.take) {
+      await this._gravarMensagens(pagina);
+      return pagina;
+    }
+    if (!this.historicos.has(contato)) {
       const historico = this._reSyncMensagem(query)
         .catch((erro: unknown) => log.aviso('Sincronização do histórico falhou', erro))
         .finally(() => this.historicos.delete(contato));
