@@ -33,7 +33,7 @@ declare global {
 }
 
 /** Conversations whose messages sync at the same time. */
-const SIMULTANEAS = 32;
+const SIMULTANEAS = 8;
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 /** The same rows inserted with plain SQL in a worker on the same file system; answers its milliseconds. */

@@ -79,7 +79,8 @@ window.syncChat = {
     );
     // Inside the batch's transaction a count sees its rows so far.
     let visto = 0;
-    // A count asked before the transaction began would wait for its end: give it time to begin.
+    // A count asked before the transaction began would wait for its end: it is asked once it has begun.
+    for (let i = 0; i < 5000 && !s.store.emTransacao(); i++) await esperar(1);
     for (let i = 0; i < 5000; i++) {
       await esperar(5);
       visto = await s.boxConversasGrupo.query(WhatsappConversasGrupo_.grupo.equals(grupo)).build().count();

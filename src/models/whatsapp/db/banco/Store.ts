@@ -140,6 +140,11 @@ export class Store {
     });
   }
 
+  /** Whether a write transaction is open (its calls run inside it). */
+  emTransacao(): boolean {
+    return this.transacao !== null;
+  }
+
   isClosed(): boolean {
     return this.fechado;
   }
