@@ -4,18 +4,20 @@ import { definirPlataforma } from '../../../platform/Plataforma';
 import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
 import { ConversasQuery } from '../models/ConversasQuery';
 import { MensagensQuery } from '../models/MensagensQuery';
-import { RestClientComTelefone } from '../services/RestClientComTelefone';
-import { RestStorage } from '../services/RestStorage';
 import { DbInstance } from './DbInstance';
-import { DbStorage } from './DbStorage';
-import { ambienteChat, encerrarAmbientes, LINHA, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
+import { ambienteChat, encerrarAmbientes, LINHA, storageDaLinha, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
 
 beforeEach(() => definirPlataforma(criarPlataformaDuble()));
 afterEach(() => encerrarAmbientes());
 
-async function storageDe(a: AmbienteChat): Promise<DbStorage> {
-  await DbInstance.getInstance().openFile();
-  return new DbStorage(new RestStorage(new RestClientComTelefone(a.sessao, LINHA, { baseURL: `${a.sim.url}/chat` })), LINHA);
+const storageDe = storageDaLinha;
+
+/** Gives `mensagens` messages to one new conversation of a new box and answers the box's only conversation. */
+async function conversaCom(a: AmbienteChat, mensagens: number) {
+  await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: 1, mensagens });
+  const storage = await storageDe(a);
+  const [c] = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
+  return { storage, c };
 }
 
 const pedidosMensagens = (a: AmbienteChat) =>
@@ -27,9 +29,7 @@ const pedidosMensagens = (a: AmbienteChat) =>
 describe('the first open of a conversation', () => {
   it('shows the newest page from the service at once; older pages come from the service until the history is stored, then from the store', async () => {
     const a = await ambienteChat();
-    await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: 1, mensagens: 260 });
-    const storage = await storageDe(a);
-    const [c] = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
+    const { storage, c } = await conversaCom(a, 260);
     const primeira = new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50 });
 
     const pagina = await storage.getMensagensIniciais(primeira);
@@ -53,9 +53,7 @@ describe('the first open of a conversation', () => {
 
   it('two resyncs of one contact run one after the other: the second starts from the bound the first left', async () => {
     const a = await ambienteChat();
-    await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: 1, mensagens: 150 });
-    const storage = await storageDe(a);
-    const [c] = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
+    const { storage, c } = await conversaCom(a, 150);
     const q = new MensagensQuery({ contato: c.contato });
     await Promise.all([storage._reSyncMensagem(q), storage._reSyncMensagem(q)]);
     // 100 + 50 once; the second pass asks from the stored bound and gets the boundary rows back only.
@@ -67,9 +65,7 @@ describe('the first open of a conversation', () => {
 describe('the first open of a short conversation', () => {
   it('stores the whole history the one page holds before answering it, and syncs nothing behind it', async () => {
     const a = await ambienteChat();
-    await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: 1, mensagens: 12 });
-    const storage = await storageDe(a);
-    const [c] = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
+    const { storage, c } = await conversaCom(a, 12);
     const pagina = await storage.getMensagensIniciais(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
     expect(pagina).toHaveLength(12);
     expect(storage.historicoDe(c.contato!)).toBeUndefined();
