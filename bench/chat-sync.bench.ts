@@ -1,9 +1,10 @@
 /**
- * Chat sync in Debian's chromium: a cold sync of BOXES boxes × CONVERSAS conversations × MENSAGENS
- * messages from the simulator into the store's worker (OPFS), in rows per second against raw SQL
- * inserts of the same rows in the same run; and the newest 50 messages of one contact in a
+ * Chat sync in Debian's chromium, on an on-disk profile: a cold sync of BOXES boxes × CONVERSAS
+ * conversations × MENSAGENS messages from the simulator into the store's worker (OPFS), against
+ * plain inserts of the same rows in one transaction in a worker on the same file system; three
+ * paired runs, min / median / max. Then the newest 50 messages of one contact in a
  * 100,000-message store through the storage against the raw query.
- * Run: npx tsx bench/chat-sync.bench.ts [BOXES] [CONVERSAS] [MENSAGENS]   (default 20 500 50)
+ * Run: npx tsx bench/chat-sync.bench.ts [BOXES] [CONVERSAS] [MENSAGENS]   (default 5 500 40: 102,500 rows)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,17 +13,27 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createSimServer } from '../sim/server';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import type { ResultadoSync } from './chat-sync-page/main';
 
-const [CAIXAS, CONVERSAS, MENSAGENS] = [2, 3, 4].map((i, k) => Number(process.argv[i] ?? [20, 500, 50][k]));
+const [CAIXAS, CONVERSAS, MENSAGENS] = [2, 3, 4].map((i, k) => Number(process.argv[i] ?? [5, 500, 40][k]));
+const RODADAS = 3;
 const PAGINA = fileURLToPath(new URL('./chat-sync-page/', import.meta.url));
 const LINHA = '5511940010001';
 
+const ordenar = (v: number[]) => [...v].sort((a, b) => a - b);
+function faixa(v: number[], casas = 0): string {
+  const o = ordenar(v);
+  return `${o[0].toFixed(casas)} / ${o[Math.floor(o.length / 2)].toFixed(casas)} / ${o[o.length - 1].toFixed(casas)}`;
+}
+
 async function main(): Promise<void> {
   const saida = await mkdtemp(join(tmpdir(), 'chat-sync-bench-'));
+  const perfil = await mkdtemp(join(tmpdir(), 'chat-sync-perfil-'));
   await build({ configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)), root: PAGINA, logLevel: 'warn', build: { outDir: saida, emptyOutDir: true } });
   const sim = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: saida, testMode: true });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  // An on-disk profile: the private file system sits on disk, as on a device, not in memory.
+  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
   try {
     const r = await fetch(`${sim.url}/__sim/chat/volume`, {
       method: 'POST',
@@ -37,22 +48,29 @@ async function main(): Promise<void> {
       body: JSON.stringify({ telefone: LINHA, grupos: novos, conversas: CONVERSAS, mensagens: MENSAGENS }),
     });
     if (!cheio.ok) throw new Error(await cheio.text());
-    const page = await browser.newPage();
+    const page = contexto.pages()[0] ?? (await contexto.newPage());
     page.on('pageerror', (e) => console.error('erro na página:', e.message));
     await page.goto(`${sim.url}/`);
     await page.waitForFunction(() => typeof window.benchSync === 'function');
-    const res = (await page.evaluate(([g, t]) => window.benchSync!(g, t), [novos, LINHA] as const)) as ResultadoSync;
-    const porSeg = (linhas: number, ms: number) => Math.round((linhas / ms) * 1000);
-    console.log(`sincronização a frio: ${CAIXAS} caixas × ${CONVERSAS} conversas × ${MENSAGENS} mensagens = ${res.linhas} linhas (${browser.version()})`);
-    console.log(`  do simulador ao banco (worker, OPFS): ${res.syncMs.toFixed(0)} ms, ${porSeg(res.linhas, res.syncMs)} linhas/s`);
-    console.log(`  INSERT bruto das mesmas linhas (memória): ${res.brutoMs.toFixed(0)} ms, ${porSeg(res.linhas, res.brutoMs)} linhas/s`);
-    console.log(`  razão sincronização / bruto: ${(res.syncMs / res.brutoMs).toFixed(1)}x`);
-    console.log(`50 mais novas de um contato entre ${res.mensagensNoBanco} mensagens (mediana de 30)`);
-    console.log(`  pelo armazenamento: ${res.consultaMs.toFixed(2)} ms; consulta bruta: ${res.consultaBrutaMs.toFixed(2)} ms; razão ${(res.consultaMs / res.consultaBrutaMs).toFixed(1)}x`);
+    const rodadas: ResultadoSync[] = [];
+    for (let i = 0; i < RODADAS; i++) {
+      const ultima = i === RODADAS - 1;
+      rodadas.push(await page.evaluate(([g, t, n, c]) => window.benchSync!(g, t, n, c), [novos, LINHA, i, ultima] as const));
+    }
+    const linhas = rodadas[0].linhas;
+    const porSeg = (ms: number) => (linhas / ms) * 1000;
+    console.log(`sincronização a frio: ${CAIXAS} caixas × ${CONVERSAS} conversas × ${MENSAGENS} mensagens = ${linhas} linhas, ${RODADAS} rodadas pareadas, mín / mediana / máx (${contexto.browser()?.version() ?? 'chromium'})`);
+    console.log(`  do simulador ao banco (worker, OPFS em disco): ${faixa(rodadas.map((x) => x.syncMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.syncMs)))} linhas/s`);
+    console.log(`  INSERT bruto das mesmas linhas (worker, OPFS em disco, uma transação): ${faixa(rodadas.map((x) => x.brutoMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.brutoMs)))} linhas/s`);
+    console.log(`  velocidade da sincronização / bruto: ${faixa(rodadas.map((x) => x.brutoMs / x.syncMs), 2)}x`);
+    const c = rodadas[RODADAS - 1];
+    console.log(`50 mais novas de um contato entre ${c.mensagensNoBanco} mensagens (mediana de 30)`);
+    console.log(`  pelo armazenamento: ${c.consultaMs.toFixed(2)} ms; consulta bruta: ${c.consultaBrutaMs.toFixed(2)} ms; razão ${(c.consultaMs / c.consultaBrutaMs).toFixed(1)}x`);
   } finally {
-    await browser.close();
+    await contexto.close();
     await sim.close();
     await rm(saida, { recursive: true, force: true });
+    await rm(perfil, { recursive: true, force: true });
   }
 }
 

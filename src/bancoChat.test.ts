@@ -507,6 +507,38 @@ describe('keep-newer batches, deletes and the queries of the sync', () => {
     expect(await store.box(WhatsappMensagens).count()).toBe(2500);
   });
 
+  it('grouped writes of one turn share one commit; a failing one is undone alone and the rest stand', async () => {
+    const store = await abrirStoreEmMemoria();
+    const agrupado = (linhas: WhatsappMensagens[]) =>
+      store.box(WhatsappMensagens).putManterNovoAgrupado(linhas, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
+    await putNovo(store, [m('m9', TICKS + 9n, 'guardada')]);
+    const [a, b, c] = await Promise.allSettled([
+      agrupado([m('m1', TICKS, '1'), m('m2', TICKS, '2')]),
+      agrupado([m('m3', TICKS, '3'), m('m9', null, 'sem data')]),
+      agrupado([m('m4', TICKS, '4'), m('m9', TICKS + 1n, 'velha')]),
+    ]);
+    expect(a).toEqual({ status: 'fulfilled', value: 2 });
+    expect(b.status === 'rejected' && String(b.reason)).toContain('sem data de alteração');
+    expect(c).toEqual({ status: 'fulfilled', value: 1 });
+    expect(await textos(store)).toEqual(['m1=1', 'm2=2', 'm4=4', 'm9=guardada']);
+  });
+
+  it('a grouped write inside an open transaction joins it and goes with its rollback', async () => {
+    const store = await abrirStoreEmMemoria();
+    await expect(
+      store.runInTransaction(async (tx) => {
+        await tx.box(WhatsappMensagens).putManterNovoAgrupado([m('m1', TICKS, '1')], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
+        await store.box(WhatsappMensagens).putManterNovoAgrupado([m('m2', TICKS, '2')], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
+        throw new Error('desfaz');
+      }),
+    ).rejects.toThrow('desfaz');
+    expect(await textos(store)).toEqual([]);
+    await store.close();
+    await expect(store.box(WhatsappMensagens).putManterNovoAgrupado([m('m3', TICKS, '3')], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp)).rejects.toThrow(
+      'O banco de conversas está fechado.',
+    );
+  });
+
   it('deletes by id, by condition and all', async () => {
     const store = await abrirStoreEmMemoria();
     await putNovo(store, [m('m1', TICKS, '1'), m('m2', TICKS, '2', 'B'), m('m3', TICKS, '3', 'B'), m('m4', TICKS, '4')]);

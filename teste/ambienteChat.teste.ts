@@ -10,6 +10,9 @@ import type { SessaoService } from '../src/services/SessaoService';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 import { DbInstance } from '../src/models/whatsapp/db/DbInstance';
+import { DbStorage } from '../src/models/whatsapp/db/DbStorage';
+import { RestClientComTelefone } from '../src/models/whatsapp/services/RestClientComTelefone';
+import { RestStorage } from '../src/models/whatsapp/services/RestStorage';
 import { parseJsonChat } from '../src/models/whatsapp/services/jsonChat';
 import { RestClient } from '../src/models/whatsapp/services/RestClient';
 import { ControladorGeral } from '../src/models/whatsapp/models/ControladorGeral';
@@ -83,6 +86,12 @@ export function encerrarAmbientes(): void {
 export const ate = (condicao: () => boolean, timeout = 5000) => vi.waitFor(() => { if (!condicao()) throw new Error('ainda não'); }, { timeout, interval: 10 });
 
 /** Loads the lines and connects the first one. */
+/** The line's storage over the test's store and the simulator's chat service, with no line store around it. */
+export async function storageDaLinha(a: AmbienteChat): Promise<DbStorage> {
+  await DbInstance.getInstance().openFile();
+  return new DbStorage(new RestStorage(new RestClientComTelefone(a.sessao, LINHA, { baseURL: `${a.sim.url}/chat` })), LINHA);
+}
+
 export async function conectar(a: AmbienteChat): Promise<ControladorTelefone> {
   await a.geral.buscar();
   const linha = a.geral.telefones.find((l) => l.telefone === LINHA)!;
@@ -113,6 +122,8 @@ export async function sincronizadaAntes(a: AmbienteChat, contato: string) {
   const caixa = linha.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
   // Read in full: the store holds it before the app closes.
   await ate(() => caixa.mapaConversas.get(contato)?.carregouMensagens === true);
+  // The first page came from the service; its history reaches the store behind it.
+  await linha.storage.historicoDe(contato);
   const ativas = caixa.listaConversas.map((c) => c.contato);
   const copia = a.geral.copiaLocal;
   a.geral.limpar();

@@ -1,11 +1,12 @@
 /// <reference types="vite/client" />
 // The chat sync bench's page: a cold sync from the simulator into the store's worker (OPFS), and
-// the same rows inserted with raw SQL into SQLite on this page; then the newest 50 messages of a
+// the same rows inserted with raw SQL in a worker on the same file system; then the newest 50 messages of a
 // contact in a 100,000-message store, through the storage and as the raw query.
 import { WhatsappConversasGrupo, WhatsappMensagens } from '../../src/bancoChat';
 import { MODELO_BANCO_CHAT } from '../../src/modeloBancoChat';
 import { EmpresaLoginModel } from '../../src/models/EmpresaLoginModel';
 import { abrirEmMemoria, carregarSqlite } from '../../src/models/whatsapp/db/banco/local';
+import type { PedidoBruto } from './bruto.worker';
 import { escreverLinha } from '../../src/models/whatsapp/db/banco/valores';
 import { DbInstance } from '../../src/models/whatsapp/db/DbInstance';
 import { DbStorage } from '../../src/models/whatsapp/db/DbStorage';
@@ -27,49 +28,41 @@ export interface ResultadoSync {
 
 declare global {
   interface Window {
-    benchSync?: (grupos: string[], telefone: string) => Promise<ResultadoSync>;
+    benchSync?: (grupos: string[], telefone: string, rodada: number, consulta: boolean) => Promise<ResultadoSync>;
   }
 }
 
+/** Conversations whose messages sync at the same time. */
+const SIMULTANEAS = 8;
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
-async function inserirBruto(linhas: { entidade: number; valores: (string | number | bigint | null)[] }[]): Promise<number> {
-  const sqlite3 = await carregarSqlite();
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  await abrirEmMemoria(MODELO_BANCO_CHAT, db);
-  const t0 = performance.now();
-  db.exec('BEGIN');
-  const comandos = new Map<number, ReturnType<typeof db.prepare>>();
-  for (const { entidade, valores } of linhas) {
-    let s = comandos.get(entidade);
-    if (!s) {
-      const e = MODELO_BANCO_CHAT.entidades.find((x) => x.id === entidade)!;
-      s = db.prepare(`INSERT INTO "${e.nome}" (${e.propriedades.map((p) => `"${p.nome}"`).join(', ')}) VALUES (${e.propriedades.map(() => '?').join(', ')})`);
-      comandos.set(entidade, s);
-    }
-    s.bind(valores).stepReset();
-  }
-  db.exec('COMMIT');
-  const ms = performance.now() - t0;
-  for (const s of comandos.values()) s.finalize();
-  db.close();
-  return ms;
+/** The same rows inserted with plain SQL in a worker on the same file system; answers its milliseconds. */
+function inserirBruto(rodada: number, linhas: PedidoBruto['linhas']): Promise<number> {
+  const w = new Worker(new URL('./bruto.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<number>((resolve, reject) => {
+    w.onmessage = (ev: MessageEvent<number>) => resolve(ev.data);
+    w.onerror = (ev) => reject(new Error(ev.message));
+    w.postMessage({ rodada, linhas } satisfies PedidoBruto);
+  }).finally(() => w.terminate());
 }
 
-window.benchSync = async (grupos, telefone) => {
+window.benchSync = async (grupos, telefone, rodada, consulta) => {
   const cliente = new RestClientComTelefone({ empresa: new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }) }, telefone);
   const db = DbInstance.getInstance();
   await db.openFile();
   await db.apagarTudo();
   const storage = new DbStorage(new RestStorage(cliente), telefone);
 
-  // Cold sync: every conversation of every group, then each conversation's messages, as the stores do.
+  // Cold sync: every conversation of every group, then each conversation's messages.
   const t0 = performance.now();
   for (const grupo of grupos) {
     const conversas = await storage.getContatosGrupo(new ConversasQuery({ grupo }));
-    for (let i = 0; i < conversas.length; i += 8) {
-      await Promise.all(conversas.slice(i, i + 8).map((c) => storage._reSyncMensagem(new MensagensQuery({ contato: c.contato }))));
-    }
+    // As a group's delta does: many conversations at once (here at most SIMULTANEAS in flight).
+    let proxima = 0;
+    const vez = async () => {
+      while (proxima < conversas.length) await storage._reSyncMensagem(new MensagensQuery({ contato: conversas[proxima++].contato }));
+    };
+    await Promise.all(Array.from({ length: SIMULTANEAS }, vez));
   }
   const syncMs = performance.now() - t0;
 
@@ -81,7 +74,11 @@ window.benchSync = async (grupos, telefone) => {
     ...conversasRows.map((c) => ({ entidade: ENT_C.id, valores: escreverLinha(ENT_C, { ...c, id: 0 }) })),
     ...mensagens.map((m) => ({ entidade: ENT_M.id, valores: escreverLinha(ENT_M, { ...m, id: 0 }) })),
   ];
-  const brutoMs = await inserirBruto(brutas);
+  const brutoMs = await inserirBruto(rodada, brutas);
+  if (!consulta) {
+    await db.apagarTudo();
+    return { linhas: brutas.length, syncMs, brutoMs, consultaMs: 0, consultaBrutaMs: 0, mensagensNoBanco: 0 };
+  }
 
   // The newest 50 of one contact among 100,000 messages.
   await db.apagarTudo();

@@ -102,6 +102,10 @@ export class DbStorage implements IStorage {
   readonly store: Store;
   readonly boxMensagens: Box<WhatsappMensagens>;
   readonly boxConversasGrupo: Box<WhatsappConversasGrupo>;
+  /** Message resyncs in flight, by contact: one after the other. */
+  private readonly resyncs = new Map<string, Promise<void>>();
+  /** First-open history syncs in flight, by contact. */
+  private readonly historicos = new Map<string, Promise<void>>();
   /** Unsent-text writes in flight, by contact: one after the other. */
   private readonly gravandoTemp = new Map<string, Promise<void>>();
   private encerrado = false;
@@ -138,11 +142,62 @@ export class DbStorage implements IStorage {
 
   async getMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
     if (query.contemTexto === undefined && query.ateTimestamp === undefined) await this._reSyncMensagem(query);
+    // While the history of a first open is still coming in, an older page is asked of the service.
+    else if (query.ateTimestamp !== undefined && query.contato !== undefined && this.historicos.has(query.contato)) return this.proximo.getMensagens(query);
     return this._obterMensagens(query);
   }
 
-  async _reSyncMensagem(query: MensagensQuery): Promise<void> {
+  /**
+   * A conversation's first page: the store's when it holds any of the contact's messages, else the
+   * service's newest page, answered at once while the contact's whole history syncs behind it (a
+   * page shorter than asked is the whole history, and is stored first). The newest page alone is
+   * never stored: the store's highest change time must keep bounding what it holds.
+   */
+  async getMensagensIniciais(query: MensagensQuery): Promise<MensagemRetorno[]> {
     const contato = this.exigirContato(query.contato);
+    const locais = await this._obterMensagens(query);
+    if (locais.length > 0) {
+      await this._reSyncMensagem(query);
+      return this._obterMensagens(query);
+    }
+    const pagina = await this.proximo.getMensagens(query);
+    // A short page is the whole history: stored before it shows, as a resync would have.
+    if (query.take === undefined || pagina.length < query.take) {
+      await this._gravarMensagens(pagina);
+      return pagina;
+    }
+    if (!this.historicos.has(contato)) {
+      const historico = this._reSyncMensagem(query)
+        .catch((erro: unknown) => log.aviso('Sincronização do histórico falhou', erro))
+        .finally(() => this.historicos.delete(contato));
+      this.historicos.set(contato, historico);
+    }
+    return pagina;
+  }
+
+  /** The first-open history sync of a contact, while it runs (tests and the next open wait for it). */
+  historicoDe(contato: string): Promise<void> | undefined {
+    return this.historicos.get(contato);
+  }
+
+  /**
+   * The delta resync of the query's contact. Passes of one contact run one after the other (a pass
+   * asked while one runs starts when it ends, from the bound it left), so they never fetch the same
+   * pages twice.
+   */
+  _reSyncMensagem(query: MensagensQuery): Promise<void> {
+    const contato = this.exigirContato(query.contato);
+    const anterior = this.resyncs.get(contato);
+    const passo = (anterior ?? Promise.resolve()).catch(() => {}).then(() => this.passoResync(contato));
+    this.resyncs.set(contato, passo);
+    void passo.finally(() => {
+      if (this.resyncs.get(contato) === passo) this.resyncs.delete(contato);
+    }).catch(() => {});
+    return passo;
+  }
+
+  private async passoResync(contato: string): Promise<void> {
+    const query = new MensagensQuery({ contato });
     await paginarAlteracoes(
       await this._obterMaxMensagens(query),
       (desde, take) =>
@@ -170,9 +225,12 @@ export class DbStorage implements IStorage {
     this.exigirAberto();
     if (lista.length === 0) return;
     const linhas = lista.map((m) => m.toBanco());
-    await this.gravarPaginas(linhas, (box, pagina) =>
-      box.putManterNovo(pagina, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp),
-    this.boxMensagens);
+    await this.gravarPaginas(
+      linhas,
+      (box, pagina) => box.putManterNovo(pagina, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp),
+      (box, pagina) => box.putManterNovoAgrupado(pagina, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp),
+      this.boxMensagens,
+    );
   }
 
   async _obterMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
@@ -228,9 +286,12 @@ export class DbStorage implements IStorage {
     this.exigirAberto();
     if (lista.length === 0) return;
     const linhas = lista.map((c) => c.toBanco());
-    await this.gravarPaginas(linhas, (box, pagina) =>
-      box.putManterNovo(pagina, WhatsappConversasGrupo_.chave, WhatsappConversasGrupo_.conversaAlteracaoTimestamp),
-    this.boxConversasGrupo);
+    await this.gravarPaginas(
+      linhas,
+      (box, pagina) => box.putManterNovo(pagina, WhatsappConversasGrupo_.chave, WhatsappConversasGrupo_.conversaAlteracaoTimestamp),
+      (box, pagina) => box.putManterNovoAgrupado(pagina, WhatsappConversasGrupo_.chave, WhatsappConversasGrupo_.conversaAlteracaoTimestamp),
+      this.boxConversasGrupo,
+    );
   }
 
   async _obterConversas(query: ConversasQuery): Promise<ConversaRetorno[]> {
@@ -346,12 +407,20 @@ export class DbStorage implements IStorage {
     }
   }
 
-  /** Up to 1000 rows in one call of the store's worker; more in pages of 1000 inside one transaction. */
-  private async gravarPaginas<L extends object>(linhas: L[], gravar: (box: Box<L>, pagina: L[]) => Promise<number>, box: Box<L>): Promise<void> {
+  /**
+   * Up to 1000 rows in one call of the store's worker, in a transaction shared with the other small
+   * writes waiting then; more in pages of 1000 inside one transaction of their own.
+   */
+  private async gravarPaginas<L extends object>(
+    linhas: L[],
+    gravar: (box: Box<L>, pagina: L[]) => Promise<number>,
+    agrupado: (box: Box<L>, pagina: L[]) => Promise<number>,
+    box: Box<L>,
+  ): Promise<void> {
     const { lista } = Paginacao.paginacao(linhas);
     this.exigirAberto();
     if (lista.length === 1) {
-      await gravar(box, [...lista[0]]);
+      await agrupado(box, [...lista[0]]);
       return;
     }
     await this.store.runInTransaction(async () => {

@@ -244,8 +244,23 @@ export class _ControladorConversasBase {
    */
   async carregarConversas(somenteLocal = false, aoMostrar?: () => void): Promise<void> {
     const grupo = this.getId();
-    if (!somenteLocal) await this.storage._reSyncConversas(new ConversasQuery({ grupo }));
-    if (aoMostrar) {
+    let mostrou = false;
+    if (!somenteLocal) {
+      if (aoMostrar && (await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS)).length === 0) {
+        // Nothing of the group stored yet (a first login): the service's first rows show while it syncs.
+        // They leave the delta bound alone: the group's rows read from the store after the sync set it.
+        const primeiras = await this.storage.proximo.getContatosGrupo(
+          new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, MensagemTimestamp DESC', take: PRIMEIRAS_CONVERSAS }),
+        );
+        if (primeiras.length > 0 && !this.descartado) {
+          this._persistirAlteracoesConversas(primeiras);
+          mostrou = true;
+          aoMostrar();
+        }
+      }
+      await this.storage._reSyncConversas(new ConversasQuery({ grupo }));
+    }
+    if (aoMostrar && !mostrou) {
       this._juntarConversas(await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS));
       aoMostrar();
     }
@@ -349,7 +364,8 @@ export class _ControladorConversasBase {
   async carregarMensagens(conversa: ConversaRetorno): Promise<void> {
     runInAction(() => (conversa.carregandoMensagens = true));
     try {
-      this.aplicarPrimeiraPagina(conversa, await this.storage.getMensagens(this.primeiraPagina(conversa)));
+      // The newest page shows first; a history not yet stored syncs behind it.
+      this.aplicarPrimeiraPagina(conversa, await this.storage.getMensagensIniciais(this.primeiraPagina(conversa)));
     } finally {
       runInAction(() => (conversa.carregandoMensagens = false));
     }

@@ -30,7 +30,7 @@ type CamposConversa = CamposDe<
   'listaMensagens' | 'enviosPendentes' | 'mensagensContinuas' | 'mensagensNaoContinuas' | 'persistirMensagem' | 'removerMensagem'
 >;
 
-/** Observable fields in declaration order; `telefone`, `grupo` and `texto` are plain. */
+/** Observable fields in declaration order (with `texto`, observed too); `telefone` and `grupo` are plain. */
 const OBSERVAVEIS = [
   'entregueDataHora', 'lidaDataHora', 'mensagemDataHora', 'apagadaDataHora', 'entregue', 'enviada', 'recebida',
   'lida', 'dbId', 'contato', 'conversaApagada', 'mensagemTimestamp', 'conversaTimestamp', 'conversaDataHora',
@@ -154,7 +154,8 @@ export class ConversaRetorno {
     observar(
       this,
       BASE,
-      OBSERVAVEIS.filter((c) => !DATAS.includes(c)),
+      // The list's preview reads `texto`: a new text after a text must show.
+      [...OBSERVAVEIS.filter((c) => !DATAS.includes(c)), 'texto'],
       DATAS,
     );
   }

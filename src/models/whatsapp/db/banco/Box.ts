@@ -1,4 +1,5 @@
 import type { ConexaoBanco } from './conexao';
+import type { EscritaAgrupada } from './consulta';
 import type { ClasseEntidade, DefinicaoEntidade } from './DefinicaoEntidade';
 import type { DefinicaoModelo } from './DefinicaoModelo';
 import type { Condition } from './Condition';
@@ -9,6 +10,8 @@ import type { QueryProperty } from './QueryProperty';
 /** Runs calls on the connection: the store's one at a time, a transaction's inside it. */
 export interface Executor {
   run<R>(fazer: (c: ConexaoBanco) => Promise<R>): Promise<R>;
+  /** A keep-newer write sharing a transaction with others; without it, a write of its own. */
+  agrupar?(escrita: EscritaAgrupada): Promise<number>;
 }
 
 /** One box per entity class, made on first use. */
@@ -61,6 +64,18 @@ export class Box<T extends object> {
     const linhas = objetos.map((o) => this.definicao.escrever(o));
     const espec = { entidade: this.entidade, chave: conferirPropriedade(this.definicao, chave), alteracao: conferirPropriedade(this.definicao, alteracao) };
     return this.executor.run((c) => c.putManterNovo(espec, linhas));
+  }
+
+  /**
+   * `putManterNovo` sharing one transaction with the other writes waiting at the time (see
+   * `Store`): the same rule, all of it or nothing, and far fewer commits when many come at once.
+   */
+  async putManterNovoAgrupado(objetos: readonly T[], chave: QueryProperty<T, unknown>, alteracao: QueryProperty<T, unknown>): Promise<number> {
+    if (objetos.length === 0) return 0;
+    const linhas = objetos.map((o) => this.definicao.escrever(o));
+    const espec = { entidade: this.entidade, chave: conferirPropriedade(this.definicao, chave), alteracao: conferirPropriedade(this.definicao, alteracao) };
+    if (!this.executor.agrupar) return this.executor.run((c) => c.putManterNovo(espec, linhas));
+    return this.executor.agrupar({ espec, linhas });
   }
 
   /** Deletes the object of that id; answers whether there was one. */

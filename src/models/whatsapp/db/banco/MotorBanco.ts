@@ -1,5 +1,13 @@
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { OPERADORES, type CondicaoSql, type EspecConsulta, type EspecManterNovo, type FuncaoAgregada } from './consulta';
+import {
+  OPERADORES,
+  type CondicaoSql,
+  type EscritaAgrupada,
+  type EspecConsulta,
+  type EspecManterNovo,
+  type FuncaoAgregada,
+  type ResultadoAgrupado,
+} from './consulta';
 import {
   FlagPropriedade,
   TipoPropriedade as T,
@@ -171,18 +179,50 @@ export class MotorBanco {
       `ELSE excluded.${a} >= ${q(e.nome)}.${a} END`;
     const iChave = e.propriedades.indexOf(chave);
     return this.emPontoDeSalvamento(() => {
+      // One statement for the whole batch: bound, stepped and reset per row.
+      const s = this.comando(sql);
       let escritas = 0;
-      for (const linha of linhas) {
-        if (linha.length !== e.propriedades.length) throw new RangeError(`${e.nome}: linha com ${linha.length} colunas`);
-        const valores = linha.map((v, i) => this.conferir(e, e.propriedades[i], v));
-        if (valores[iChave] === null) throw new TypeError(`${e.nome}.${chave.nome}: linha sem chave`);
-        // The stored row keeps its id.
-        valores[0] = null;
-        this.executar(sql, valores, () => null);
-        escritas += this.db.changes();
+      try {
+        for (const linha of linhas) {
+          if (linha.length !== e.propriedades.length) throw new RangeError(`${e.nome}: linha com ${linha.length} colunas`);
+          for (let i = 1; i < linha.length; i++) this.conferir(e, e.propriedades[i], linha[i]);
+          if (linha[iChave] === null) throw new TypeError(`${e.nome}.${chave.nome}: linha sem chave`);
+          // The stored row keeps its id.
+          s.bind(1, null);
+          for (let i = 1; i < linha.length; i++) s.bind(i + 1, linha[i]);
+          s.step();
+          s.reset();
+          escritas += this.db.changes();
+        }
+      } finally {
+        s.reset(true);
       }
       return escritas;
     });
+  }
+
+  /**
+   * Several keep-newer writes in one transaction (or inside the one open): each in its own
+   * savepoint, so a failing write is undone alone and answers its error while the others stand.
+   * A failed commit fails them all.
+   */
+  gravarAgrupado(escritas: EscritaAgrupada[]): ResultadoAgrupado[] {
+    const propria = !this.emTransacao;
+    if (propria) this.begin();
+    try {
+      const saida = escritas.map((x): ResultadoAgrupado => {
+        try {
+          return { escritas: this.putManterNovo(x.espec, x.linhas) };
+        } catch (erro) {
+          return { erro: erro instanceof Error ? erro.message : String(erro), nome: erro instanceof Error ? erro.name : 'Error' };
+        }
+      });
+      if (propria) this.commit();
+      return saida;
+    } catch (erro) {
+      if (propria) this.rollback();
+      throw erro;
+    }
   }
 
   /** Deletes what the condition selects; answers how many rows went. */

@@ -1,11 +1,22 @@
 import { Mutex } from 'async-mutex';
 import { caixas, type Box } from './Box';
 import type { ConexaoBanco, InfoBanco } from './conexao';
+import type { EscritaAgrupada } from './consulta';
 import type { ClasseEntidade } from './DefinicaoEntidade';
 import type { DefinicaoModelo } from './DefinicaoModelo';
 import { Transaction } from './Transaction';
 
 const FECHADO = 'O banco de conversas está fechado.';
+/** Rows at most in one transaction of grouped writes (a write larger than this goes alone). */
+export const LINHAS_POR_TRANSACAO = 2000;
+
+interface Pendente {
+  escrita: EscritaAgrupada;
+  feito: (escritas: number) => void;
+  falhou: (erro: unknown) => void;
+}
+
+const ERROS: Record<string, new (m: string) => Error> = { TypeError, RangeError };
 
 /**
  * The open chat store. Calls go one at a time to the one connection. While a write transaction
@@ -17,6 +28,8 @@ export class Store {
   private fechado = false;
   private transacao: Transaction | null = null;
   private readonly caixa: <T extends object>(classe: ClasseEntidade<T>) => Box<T>;
+  private pendentes: Pendente[] = [];
+  private esvaziando = false;
 
   constructor(
     private readonly conexao: ConexaoBanco,
@@ -30,7 +43,59 @@ export class Store {
         if (this.transacao) return fazer(this.conexao);
         return this.mutex.runExclusive(() => fazer(this.conexao));
       },
+      agrupar: (escrita) => this.agrupar(escrita),
     });
+  }
+
+  /**
+   * A keep-newer write that shares its transaction with the others waiting at the time: one commit
+   * for many small writes. Each stays all or nothing on its own. Inside an open transaction it
+   * joins that one.
+   */
+  private agrupar(escrita: EscritaAgrupada): Promise<number> {
+    if (this.fechado) return Promise.reject(new Error(FECHADO));
+    if (this.transacao) return this.conexao.putManterNovo(escrita.espec, escrita.linhas);
+    return new Promise<number>((feito, falhou) => {
+      this.pendentes.push({ escrita, feito, falhou });
+      if (!this.esvaziando) void this.esvaziar();
+    });
+  }
+
+  private async esvaziar(): Promise<void> {
+    this.esvaziando = true;
+    try {
+      // The writes of this same turn join the first.
+      await Promise.resolve();
+      while (this.pendentes.length > 0) {
+        await this.mutex.runExclusive(async () => {
+          const lote = this.tirarLote();
+          if (lote.length === 0) return;
+          if (this.fechado) {
+            for (const p of lote) p.falhou(new Error(FECHADO));
+            return;
+          }
+          try {
+            const r = await this.conexao.gravarAgrupado(lote.map((p) => p.escrita));
+            r.forEach((x, i) => ('erro' in x ? lote[i].falhou(new (ERROS[x.nome] ?? Error)(x.erro)) : lote[i].feito(x.escritas)));
+          } catch (erro) {
+            for (const p of lote) p.falhou(erro);
+          }
+        });
+      }
+    } finally {
+      this.esvaziando = false;
+    }
+  }
+
+  /** The waiting writes, oldest first, up to the row bound of one transaction (at least one). */
+  private tirarLote(): Pendente[] {
+    let linhas = 0;
+    let n = 0;
+    while (n < this.pendentes.length && (n === 0 || linhas + this.pendentes[n].escrita.linhas.length <= LINHAS_POR_TRANSACAO)) {
+      linhas += this.pendentes[n].escrita.linhas.length;
+      n++;
+    }
+    return this.pendentes.splice(0, n);
   }
 
   /** Where the database lives. */
@@ -73,6 +138,11 @@ export class Store {
       }
       return r;
     });
+  }
+
+  /** Whether a write transaction is open (its calls run inside it). */
+  emTransacao(): boolean {
+    return this.transacao !== null;
   }
 
   isClosed(): boolean {

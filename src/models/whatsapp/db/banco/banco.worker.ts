@@ -93,6 +93,9 @@ async function abrirBanco(modelo: ModeloBanco): Promise<InfoBanco> {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: DIRETORIO, verbosity: 1 } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
     const db = new pool.OpfsSAHPoolDb(ARQUIVO);
     try {
+      // On the pool's files a commit that deletes its journal costs a file of the pool taken and
+      // given back; the journal kept (its header zeroed) is cheaper and as safe.
+      db.exec('PRAGMA journal_mode = PERSIST');
       motor = new MotorBanco(db, modelo);
     } catch (erro) {
       db.close();

@@ -1,4 +1,4 @@
-import type { EspecConsulta, EspecManterNovo, FuncaoAgregada } from './consulta';
+import type { EscritaAgrupada, EspecConsulta, EspecManterNovo, FuncaoAgregada, ResultadoAgrupado } from './consulta';
 import type { LinhaSql, ModeloBanco, ValorSql } from './modelo';
 
 export interface InfoBanco {
@@ -19,6 +19,8 @@ export interface ConexaoBanco {
    * rows were written (inserted, or replacing an older or equal stored copy).
    */
   putManterNovo(espec: EspecManterNovo, linhas: LinhaSql[]): Promise<number>;
+  /** Several keep-newer writes in one transaction, each all or nothing on its own (see `MotorBanco`). */
+  gravarAgrupado(escritas: EscritaAgrupada[]): Promise<ResultadoAgrupado[]>;
   get(entidade: number, ids: number[]): Promise<(LinhaSql | null)[]>;
   /** Deletes the matching rows (`limite` and `ordem` do not apply); answers how many. */
   remove(espec: EspecConsulta): Promise<number>;

@@ -12,6 +12,7 @@ export function conexaoDoMotor(motor: () => MotorBanco, clonar: boolean, fechar:
   return {
     put: async (entidade, linhas) => c(motor().put(entidade, c(linhas))),
     putManterNovo: async (espec, linhas) => motor().putManterNovo(c(espec), c(linhas)),
+    gravarAgrupado: async (escritas) => c(motor().gravarAgrupado(c(escritas))),
     get: async (entidade, ids) => c(motor().get(entidade, c(ids))),
     remove: async (espec) => motor().remove(c(espec)),
     find: async (espec) => c(motor().find(c(espec))),

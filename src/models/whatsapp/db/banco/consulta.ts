@@ -40,3 +40,12 @@ export interface EspecManterNovo {
   chave: number;
   alteracao: number;
 }
+
+/** One write of a grouped batch: its rows, kept newer as `putManterNovo` keeps them. */
+export interface EscritaAgrupada {
+  espec: EspecManterNovo;
+  linhas: ValorSql[][];
+}
+
+/** What became of one write of a grouped batch: its rows written, or the error that undid it alone. */
+export type ResultadoAgrupado = { escritas: number } | { erro: string; nome: string };

@@ -61,6 +61,7 @@ export async function abrirNoWorker(modelo: ModeloBanco): Promise<{ conexao: Con
   const conexao: ConexaoBanco = {
     put: (entidade, linhas) => chamar(() => api.put(entidade, linhas)),
     putManterNovo: (espec, linhas) => chamar(() => api.putManterNovo(espec, linhas)),
+    gravarAgrupado: (escritas) => chamar(() => api.gravarAgrupado(escritas)),
     get: (entidade, ids) => chamar(() => api.get(entidade, ids)),
     remove: (espec) => chamar(() => api.remove(espec)),
     find: (espec) => chamar(() => api.find(espec)),

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WhatsappMensagens } from '../../../bancoChat';
+import { definirPlataforma } from '../../../platform/Plataforma';
+import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
+import { ConversasQuery } from '../models/ConversasQuery';
+import { MensagensQuery } from '../models/MensagensQuery';
+import { DbInstance } from './DbInstance';
+import { ambienteChat, encerrarAmbientes, LINHA, storageDaLinha, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
+
+beforeEach(() => definirPlataforma(criarPlataformaDuble()));
+afterEach(() => encerrarAmbientes());
+
+const storageDe = storageDaLinha;
+
+/** Gives `mensagens` messages to one new conversation of a new box and answers the box's only conversation. */
+async function conversaCom(a: AmbienteChat, mensagens: number) {
+  await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: 1, mensagens });
+  const storage = await storageDe(a);
+  const [c] = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
+  return { storage, c };
+}
+
+const pedidosMensagens = (a: AmbienteChat) =>
+  a.pedidos('/api/mensagens').map((p) => {
+    const q = new Map(p.query);
+    return [q.get('ordenacao'), q.get('take'), q.has('ateTimestamp') && q.get('ateTimestamp') !== null ? 'até' : '-'].join(' ');
+  });
+
+describe('the first open of a conversation', () => {
+  it('shows the newest page from the service at once; older pages come from the service until the history is stored, then from the store', async () => {
+    const a = await ambienteChat();
+    const { storage, c } = await conversaCom(a, 260);
+    const primeira = new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50 });
+
+    const pagina = await storage.getMensagensIniciais(primeira);
+    expect(pagina).toHaveLength(50);
+    expect(pedidosMensagens(a)).toEqual(['MensagemTimestamp DESC 50 -']);
+    // Scrolled up while the history is still coming: the older page is the service's.
+    const anterior = await storage.getMensagens(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: pagina[49].mensagemTimestamp }));
+    expect(anterior[0].dbId).toBe(pagina[49].dbId);
+    expect(pedidosMensagens(a)).toContain('MensagemTimestamp DESC 50 até');
+
+    await storage.historicoDe(c.contato!);
+    expect(await DbInstance.getInstance().store!.box(WhatsappMensagens).count()).toBe(260);
+    const antes = a.pedidos('/api/mensagens').length;
+    const doStore = await storage.getMensagens(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: pagina[49].mensagemTimestamp }));
+    expect(doStore.map((m) => m.dbId)).toEqual(anterior.map((m) => m.dbId));
+    expect(a.pedidos('/api/mensagens')).toHaveLength(antes);
+    // Opened again: the store answers, after a delta that brings nothing new.
+    expect((await storage.getMensagensIniciais(primeira)).map((m) => m.dbId)).toEqual(pagina.map((m) => m.dbId));
+    expect(a.pedidos('/api/mensagens')).toHaveLength(antes + 1);
+  });
+
+  it('two resyncs of one contact run one after the other: the second starts from the bound the first left', async () => {
+    const a = await ambienteChat();
+    const { storage, c } = await conversaCom(a, 150);
+    const q = new MensagensQuery({ contato: c.contato });
+    await Promise.all([storage._reSyncMensagem(q), storage._reSyncMensagem(q)]);
+    // 100 + 50 once; the second pass asks from the stored bound and gets the boundary rows back only.
+    expect(pedidosMensagens(a)).toEqual(['MensagemAlteracaoTimestamp ASC 100 -', 'MensagemAlteracaoTimestamp ASC 100 -', 'MensagemAlteracaoTimestamp ASC 100 -']);
+    expect(await DbInstance.getInstance().store!.box(WhatsappMensagens).count()).toBe(150);
+  });
+});
+
+describe('the first open of a short conversation', () => {
+  it('stores the whole history the one page holds before answering it, and syncs nothing behind it', async () => {
+    const a = await ambienteChat();
+    const { storage, c } = await conversaCom(a, 12);
+    const pagina = await storage.getMensagensIniciais(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
+    expect(pagina).toHaveLength(12);
+    expect(storage.historicoDe(c.contato!)).toBeUndefined();
+    expect(await DbInstance.getInstance().store!.box(WhatsappMensagens).count()).toBe(12);
+    expect(pedidosMensagens(a)).toEqual(['MensagemTimestamp DESC 50 -']);
+  });
+});
