@@ -134,6 +134,25 @@ function quieto(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Answers once the page has asked the chat service nothing new for 2 s (or after 120 s): the first open's history
+ * sync, which runs behind the screen, has reached the store, as it would for a person who kept the app open.
+ */
+async function servicoQuieto(page: Page): Promise<void> {
+  const pedidos = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/chat/')).length);
+  const limite = Date.now() + 120_000;
+  let antes = await pedidos();
+  let parado = Date.now();
+  while (Date.now() - parado < 2000 && Date.now() < limite) {
+    await page.waitForTimeout(250);
+    const agora = await pedidos();
+    if (agora !== antes) {
+      antes = agora;
+      parado = Date.now();
+    }
+  }
+}
+
 const tela = (page: Page, nome: string) => page.locator(`[data-tela="${nome}"][aria-hidden="false"]`);
 
 /** From the menu: the own box, its list to the end, the big conversation, its messages to the oldest. */
@@ -246,6 +265,8 @@ async function main(): Promise<void> {
       const page = await abrirApp(browser, sim, f, lentidao);
       try {
         const frio = await medirApp(page, grande.contato, oldest);
+        // The warm runs measure a full store: the history the first open syncs behind the screen is let finish.
+        await servicoQuieto(page);
         const quentes: Medida[] = [];
         const bases: Medida[] = [];
         for (let i = 0; i < RODADAS; i++) {
