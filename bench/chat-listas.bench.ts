@@ -140,6 +140,11 @@ function quieto(page: Page): Promise<void> {
  */
 async function servicoQuieto(page: Page): Promise<void> {
   const pedidos = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/chat/')).length);
+  // The page's record of requests is full after 250 entries by default: emptied, with room.
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(1_000_000);
+  });
   const limite = Date.now() + 120_000;
   let antes = await pedidos();
   let parado = Date.now();
