@@ -121,11 +121,16 @@ export async function pontoDeToque(alvo: Locator, opcoes: OpcoesToque = {}): Pro
   const resta = () => Math.max(1, limite - Date.now());
   // Scrolled only when out of view or clipped, as a person scrolls only to what they cannot see.
   let rolar = false;
+  let anterior: Ponto | null = null;
   for (;;) {
     if (rolar) await alvo.scrollIntoViewIfNeeded({ timeout: resta() }).catch(() => {});
     const exame = await alvo.evaluate(examinar, { minimo: opcoes.tamanhoEssencial ? 0 : ALVO_MINIMO, posicao: opcoes.posicao ?? null }, { timeout: Math.max(2000, resta()) });
-    if (exame.ok) return { x: exame.x, y: exame.y };
-    if (Date.now() > limite) throw new Error(`A person could not tap ${alvo}: ${exame.motivo}`);
+    // Reachable in two exams in a row at the same point: a list that scrolls itself (a picker opening at its
+    // chosen row) has stopped.
+    if (exame.ok && anterior && Math.abs(anterior.x - exame.x) < 0.5 && Math.abs(anterior.y - exame.y) < 0.5) return { x: exame.x, y: exame.y };
+    anterior = exame.ok ? { x: exame.x, y: exame.y } : null;
+    if (Date.now() > limite) throw new Error(`A person could not tap ${alvo}: ${exame.ok ? 'the element is still moving' : exame.motivo}`);
+    if (exame.ok) continue;
     rolar = exame.fora;
     await alvo.page().waitForTimeout(50);
   }
