@@ -55,6 +55,11 @@ export async function gravarSessaoSimples(page: Page, empresa: EmpresaLoginModel
   const escritas: Escrita[] = [['sessao', 'empresa', [...codificador.encodeValue(SessaoModel.daEmpresa(empresa))]]];
   if (funcionario) escritas.push(['sessao', 'funcionario', [...codificador.encodeValue(SessaoModel.doFuncionario(funcionario))]]);
   await noBanco(page, escritas);
+  // As a login does: the stored levels are the session (a logout before revoked them).
+  await page.evaluate((niveis) => {
+    for (const nivel of niveis) localStorage.setItem(`panorel.sessaoVigente.${nivel}`, '1');
+    localStorage.setItem('panorel.sessaoVigente', '1');
+  }, funcionario ? ['empresa', 'funcionario'] : ['empresa']);
 }
 
 /** Writes raw bytes as one stored record. */

@@ -25,6 +25,8 @@ const EXCECOES_DO_KIT: readonly Excecao[] = [
   { regra: 'label-content-name-mismatch', em: 'kit-combo', motivo: POR_ROTULO },
   { regra: 'label-content-name-mismatch', em: 'mv-campo-meta', motivo: POR_ROTULO },
   { regra: 'label-content-name-mismatch', em: 'mv-botao-meta', motivo: 'named by what it opens, its count badge is its description' },
+  // Profitability and stock name their phone tabs "Filtro" and "Resultado" for screen readers, beside the captions "Filtros" and "Resultados".
+  { regra: 'label-content-name-mismatch', em: 'kit-aba', motivo: 'the tabs are named in the singular for screen readers, captioned in the plural' },
   { regra: 'label-content-name-mismatch', em: 'filtro-data', motivo: 'a date box is named by its label, the date shown is its description' },
   // Ionic's date picker draws its calendar in its own shadow root: the app does not write that markup.
   { regra: 'aria-allowed-attr', em: 'calendar-day', motivo: "Ionic's ion-datetime markup" },

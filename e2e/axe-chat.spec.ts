@@ -99,9 +99,7 @@ test('axe finds nothing on the inbox, a conversation with every kind of message,
   await conferir(page, 'chat-menu-do-atendimento');
 });
 
-// until the toque fix lands: the service menu is drawn inside ion-toolbar, which clips it to a sliver under the app
-// bar, so a finger cannot reach "Finalizar Atendimento em..." nor, through it, the closing-message picker.
-test.fixme('axe finds nothing on the service menu\'s "Encerrar Conversas" dialog and its closing-message picker', async ({ page }) => {
+test('axe finds nothing on the service menu\'s "Encerrar Conversas" dialog and its closing-message picker', async ({ page }) => {
   const contato = novoContato();
   await controle(sim(), 'receber', { telefone: LINHA, contato, grupo: 'func:102', texto: 'Olá!' });
   await abrirChat(page, sim(), bruno());

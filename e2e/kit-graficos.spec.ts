@@ -172,9 +172,16 @@ test.describe('reorderable grid', () => {
   });
 
   test('a press shorter than 500 ms does not drag', async ({ page }) => {
-    // The page's clock stands still but for the 200 ms the finger is held: a slow machine cannot stretch the press.
+    // Where a finger can press, read while the page runs; then the page's clock stands still but for the 200 ms
+    // the finger is held, so a slow machine cannot stretch the press.
+    const inicio = await pontoDeToque(page.getByText('Cartão A'));
+    const fim = await pontoDeToque(page.getByText('Cartão C'));
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await arrastar(page.getByText('Cartão A'), { ate: page.getByText('Cartão C') }, { segurar: 200, relogio: true, passos: 12 });
+    await page.mouse.move(inicio.x, inicio.y);
+    await page.mouse.down();
+    await page.clock.runFor(200);
+    await page.mouse.move(fim.x, fim.y, { steps: 12 });
+    await page.mouse.up();
     await expect(ordem(page)).toHaveText('Ordem: A, B, C, D, E');
     await expect(movimento(page)).toHaveText('Último movimento: nenhum');
   });

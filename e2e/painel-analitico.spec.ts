@@ -116,7 +116,7 @@ test('without the rights, neither the header nor a block can be filtered', async
 
   await tocar(bloco(page, 3).getByRole('button', { name: 'Filtrar bloco' }));
   const folha = page.getByTestId('folha-parametros');
-  await folha.getByRole('button', { name: 'Filtrar' }).click(); // TODO(painel): the parameter sheet's "Filtrar" button is 19 px high, under the 24 px a finger needs
+  await tocar(folha.getByRole('button', { name: 'Filtrar' }));
   await expect(dialogo(page).getByText('O funcionário não tem permissão para filtrar os blocos.', { exact: true })).toBeVisible();
   await tocar(dialogo(page).getByRole('button', { name: 'Ok' }));
   await expect(folha).toBeVisible();
@@ -136,7 +136,7 @@ test('a changed parameter asks again with every saved value', async ({ page, req
   // Placeholders are resolved, not shown; the price table cannot change.
   await expect(folha.getByText('Tabelas de Preços não podem ser alteradas')).toBeVisible();
   await expect(folha.getByTestId('parametro-@HOJE')).toHaveCount(0);
-  await folha.getByRole('button', { name: 'Filtrar' }).click(); // TODO(painel): the parameter sheet's "Filtrar" button is 19 px high, under the 24 px a finger needs
+  await tocar(folha.getByRole('button', { name: 'Filtrar' }));
   await expect(folha).toHaveCount(0);
   await expect(quadro(page, 3).getByText('Quantidade de produtos: 7')).toBeVisible();
   await expect(quadro(page, 3).getByText('Top 7')).toBeVisible();
