@@ -1,26 +1,14 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
+import { dashboard, estrelar, reiniciar } from './favoritos-apoio';
 import { falha, marcarPagina } from './movimentacoes-apoio';
 import { arrastar, pontoDeToque, pressionar, tocar, type Ponto } from './toque';
 
-const dashboard = (page: Page) => tela(page, 'MenuInicialView');
 const card = (page: Page, titulo: string) => dashboard(page).getByRole('button', { name: titulo, exact: true });
 const titulos = (page: Page) => dashboard(page).locator('.fav-titulo-texto');
 const celular = (info: TestInfo) => info.project.name === 'celular';
 
-async function estrelar(page: Page, ...entradas: string[]): Promise<void> {
-  for (const entrada of entradas) {
-    const estrela = menu(page).getByRole('checkbox', { name: `Favorito: ${entrada}` });
-    await tocar(estrela);
-    await expect(estrela).toHaveAttribute('aria-checked', 'true');
-  }
-}
-
-async function reiniciar(page: Page): Promise<void> {
-  await page.reload();
-  await expect(dashboard(page).getByRole('heading', { name: 'Favoritos' })).toBeVisible();
-}
 
 /** Counts this page's requests to a path from now on. */
 function contar(page: Page, caminho: string): { total: () => number; consultas: URLSearchParams[] } {

@@ -1,27 +1,14 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
+import { dashboard, estrelar, reiniciar } from './favoritos-apoio';
 import { falha, marcarPagina } from './movimentacoes-apoio';
 import { formatarNumeroDoublePadrao, formatarNumeroInt } from '../src/util/formatos';
 import { arrastar, tocar } from './toque';
 
-const dashboard = (page: Page) => tela(page, 'MenuInicialView');
 const card = (page: Page, titulo: string) => dashboard(page).getByRole('button', { name: titulo, exact: true });
 const titulos = (page: Page) => dashboard(page).locator('.fav-titulo-texto');
 
-async function estrelar(page: Page, ...entradas: string[]): Promise<void> {
-  for (const entrada of entradas) {
-    const estrela = menu(page).getByRole('checkbox', { name: `Favorito: ${entrada}` });
-    await tocar(estrela);
-    await expect(estrela).toHaveAttribute('aria-checked', 'true');
-  }
-}
-
-/** Reloads the app: with favourites, the dashboard is the home screen. */
-async function reiniciar(page: Page): Promise<void> {
-  await page.reload();
-  await expect(dashboard(page).getByRole('heading', { name: 'Favoritos' })).toBeVisible();
-}
 
 test('with no favourites the home screen is the menu, and the dashboard says none was chosen', async ({ page }) => {
   await entrar(page);

@@ -123,13 +123,14 @@ test.describe('charts', () => {
     const painel = page.getByTestId('grafico-mes-anterior-longo');
     const canvas = painel.locator('canvas');
     const entradas = painel.getByRole('tooltip').locator('.grafico-tooltip-entrada');
+    // the previous series runs from nineteen months back to fourteen
+    const titulo = await mesAtras(page, 14);
     // the page may still be laying out when the first tap lands: measure and tap again until it answers
     await expect(async () => {
       await tocarGrafico(canvas, 1, 0.3, -12);
       await expect(entradas).toHaveCount(1, { timeout: 3000 });
+      await expect(entradas.nth(0).locator('.grafico-tooltip-titulo')).toHaveText(titulo, { timeout: 1000 });
     }).toPass();
-    // the previous series runs from nineteen months back to fourteen
-    await expect(entradas.nth(0).locator('.grafico-tooltip-titulo')).toHaveText(await mesAtras(page, 14));
     await expect(entradas.nth(0).locator('.grafico-tooltip-titulo')).toHaveCSS('color', 'rgb(187, 124, 87)');
     await expect(entradas.nth(0).locator('.grafico-tooltip-valor')).toHaveText('R$ 1.140,00');
     await expect(page.getByTestId('grafico-mes-anterior-longo').locator('canvas')).toBeVisible();

@@ -157,13 +157,27 @@ test('a reply to one of our own messages quotes "Nós" and names the line as its
 
 test('scrolling back in one jump to the very top loads the older page', async ({ page }) => {
   const contato = novoContato();
-  await caixaCom(page, contato, 120);
+  // The run's clock stands still: the messages are a second apart, as a customer's are, so each page has its own times.
+  const estado = simulador().state;
+  const relogio = estado.clock;
+  let t = relogio().getTime() - 200_000;
+  estado.clock = () => new Date((t += 1000));
+  try {
+    await caixaCom(page, contato, 120);
+  } finally {
+    estado.clock = relogio;
+  }
   await abrirConversa(page, contato);
   await expect(bolhas(page).first()).toHaveText(/Mensagem 120/);
   // One jump straight to the oldest end of the list, as a fling or the scroll bar does: the older page comes
   // in above the oldest row shown (71), without a further scroll.
   await lista(page).evaluate((e) => e.scrollTo({ top: -e.scrollHeight, behavior: 'instant' }));
-  await expect(bolhas(page).getByText('Mensagem 70', { exact: true })).toBeAttached();
+  // The list draws only the rows near what is shown: the older page is in when a row older than 71 is drawn.
+  const maisAntiga = () =>
+    bolhas(page)
+      .getByText(/^Mensagem \d+$/)
+      .evaluateAll((ts) => Math.min(...ts.map((t) => Number((t.textContent ?? '').replace('Mensagem ', '')))));
+  await expect.poll(maisAntiga).toBeLessThan(71);
   // And again, once that page is in, for the oldest one.
   await expect(async () => {
     await lista(page).evaluate((e) => e.scrollTo({ top: -e.scrollHeight, behavior: 'instant' }));
