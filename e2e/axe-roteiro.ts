@@ -114,7 +114,7 @@ export const nomeArquivo = (titulo: string) =>
 export async function voltarSistema(page: Page): Promise<void> {
   await page.evaluate(() => {
     const detail = { register: (_prioridade: number, fn: () => void) => fn() };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail })); // the device's back key, not a tap
   });
   await assentar(page);
 }
