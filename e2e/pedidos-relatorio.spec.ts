@@ -1,22 +1,16 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { abrirDoMenu, marcarPagina, tela } from './menu-apoio';
+import { abrirDoMenu, marcarPagina } from './menu-apoio';
 import { tocar } from './toque';
+import { lista, novoPedido } from './pedidos-apoio';
 
-const lista = (page: Page) => tela(page, 'PXDinamicosPedidosView');
-const form = (page: Page) => tela(page, 'PXDinamicosPedidosNovoView');
 const celular = (info: TestInfo) => info.project.name === 'celular';
 
-async function novoPedido(page: Page, relatorio: string): Promise<Locator> {
+/** Opens the orders from the menu and starts a new one of `relatorio`. */
+async function abrirNovoPedido(page: Page, relatorio: string): Promise<Locator> {
   await abrirDoMenu(page, 'Prisma Dinâmico');
   await expect(lista(page).getByRole('status', { name: 'Conectando ao servidor' })).toHaveCount(0);
-  await tocar(lista(page).getByRole('button', { name: 'Novo relatório' }));
-  const f = form(page);
-  await expect(f.getByRole('button', { name: 'Imprimir' })).toBeVisible();
-  await tocar(f.getByLabel('Relatório'));
-  await tocar(page.getByRole('option', { name: relatorio, exact: true }));
-  await expect(f.getByLabel('Relatório')).toContainText(relatorio);
-  return f;
+  return novoPedido(page, relatorio);
 }
 
 /** The row of one parameter, found by its input's label. */
@@ -25,7 +19,7 @@ const marca = (linha: Locator) => linha.getByTestId('marca-requerido');
 
 test('required parameters carry the mark and the others do not; the logged-employee fields are grey and locked', async ({ page }, info) => {
   await marcarPagina(page, info, 'pedidos');
-  const f = await novoPedido(page, 'Minhas Vendas por Cliente');
+  const f = await abrirNovoPedido(page, 'Minhas Vendas por Cliente');
   for (const [rotulo, requerido] of [
     ['Vendedor', true],
     ['Técnico', false],
@@ -54,7 +48,7 @@ for (const [digitado, visto, enviado] of [
 ] as const) {
   test(`the decimal field typed "${digitado}" shows "${visto}" and sends "${enviado}"`, async ({ page }, info) => {
     await marcarPagina(page, info, 'pedidos');
-    const f = await novoPedido(page, 'Análise de Margem');
+    const f = await abrirNovoPedido(page, 'Análise de Margem');
     const margem = f.getByLabel('Margem Mínima (%)', { exact: true });
     // The definition's own value, read with a point, is shown with a comma.
     await expect(margem).toHaveValue('12,5');

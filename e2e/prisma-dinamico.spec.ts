@@ -1,17 +1,16 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { abrirDoMenu, ana, controle, lojaModelo, marcarPagina as marcarPaginaDe, tela } from './menu-apoio';
+import { abrirDoMenu, ana, controle, lojaModelo, marcarPagina as marcarPaginaDe } from './menu-apoio';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 import { tocar } from './toque';
+import { form, lista, novoPedido } from './pedidos-apoio';
 
 const CABECALHO = 'x-teste-pagina';
 const lojaFilial = () => new EmpresaLoginModel({ nome: 'Loja Filial', serie: '654321', senha: 'vendas2024' });
 const carla = () => new FuncionariosModel({ ordem: 201, codigo: 1, nome: 'Carla', senha: '1111', permissoes: null });
 const ALERTA = 'Verifique se o Panorel - Sync está aberto no servidor e se a configuração "Processar requisições externas" está ativada.';
 
-const lista = (page: Page) => tela(page, 'PXDinamicosPedidosView');
-const form = (page: Page) => tela(page, 'PXDinamicosPedidosNovoView');
 
 const marcarPagina = (page: Page, info: TestInfo) => marcarPaginaDe(page, info, 'prisma');
 
@@ -22,14 +21,6 @@ async function abrir(page: Page, empresa = lojaModelo(), funcionario = ana()): P
   await expect(lista(page).getByRole('status', { name: 'Conectando ao servidor' })).toHaveCount(0);
 }
 
-async function novoPedido(page: Page, relatorio: string): Promise<void> {
-  await tocar(lista(page).getByRole('button', { name: 'Novo relatório' }));
-  const f = form(page);
-  await expect(f.getByRole('button', { name: 'Imprimir' })).toBeVisible();
-  await tocar(f.getByLabel('Relatório'));
-  await tocar(page.getByRole('option', { name: relatorio, exact: true }));
-  await expect(f.getByLabel('Relatório')).toContainText(relatorio);
-}
 
 const dialogo = (page: Page) => page.locator('ion-alert');
 
