@@ -19,7 +19,7 @@ import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
-const RODADAS = 3;
+const RODADAS = Number(process.env.RODADAS ?? 3);
 const ATRASOS = [0, 300] as const;
 /** The menu entries starred, in this order: 20 cards of every kind (totals, accounts, charts, goals, catalogues). */
 const ENTRADAS = [
@@ -51,7 +51,10 @@ const CATALOGOS = /\/api\/(filiais|gruposfiliais|campanhas|classes|subclasses|gr
 const SONDA = `(() => {
   const N = ${ENTRADAS.length};
   const w = window;
-  w.__fav = { grade: null, fim: null };
+  w.__fav = { grade: null, fim: null, cartoes: {}, longas: [] };
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__fav.longas.push([Math.round(e.startTime), Math.round(e.duration)]); }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   const ver = () => {
     const f = w.__fav;
     if (f.grade === null && document.querySelector('[data-testid="favoritos-grade"]')) {
@@ -60,7 +63,9 @@ const SONDA = `(() => {
       requestAnimationFrame(() => (f.grade = t));
     }
     if (f.grade === null || f.pronto) return;
-    const cards = document.querySelectorAll('[data-testid="favorito-card"]').length;
+    const prontos = document.querySelectorAll('[data-testid="favorito-card"]');
+    for (const c of prontos) { const n = c.getAttribute('aria-label'); if (!(n in f.cartoes)) f.cartoes[n] = Math.round(performance.now() - f.grade); }
+    const cards = prontos.length;
     const carregando = document.querySelectorAll('[data-testid="favorito-carregando"]').length;
     if (cards === N && carregando === 0) {
       f.pronto = true;
@@ -89,7 +94,17 @@ async function medirPainel(page: Page): Promise<Medida> {
     // Paths only: the queries carry the credentials.
     const caminho = (nome: string) => new URL(nome).pathname;
     const linhas = api.map((e) => [caminho(e.name), Math.round(e.startTime - f.grade), Math.round(e.duration)]);
-    if ((window as unknown as { __depurar?: boolean }).__depurar) console.log(JSON.stringify(linhas));
+    if ((window as unknown as { __depurar?: boolean }).__depurar) {
+      console.log(JSON.stringify(linhas));
+      const outros = performance
+        .getEntriesByType('resource')
+        .filter((e) => !new URL(e.name).pathname.startsWith('/api/'))
+        .map((e) => [caminho(e.name), Math.round(e.startTime - f.grade), Math.round(e.duration)]);
+      console.log('outros', JSON.stringify(outros.filter((o) => o[1] > -100)));
+      const x = f as unknown as { cartoes: Record<string, number>; longas: number[][] };
+      console.log('cartoes', JSON.stringify(x.cartoes));
+      console.log('longas', JSON.stringify(x.longas.map(([a, d]) => [Math.round(a - f.grade), d])));
+    }
     return {
       ms: f.fim - f.grade,
       pedidos: api.length,

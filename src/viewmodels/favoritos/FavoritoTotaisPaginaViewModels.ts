@@ -8,7 +8,8 @@ import { gerarPeriodos } from '../../util/periodos';
 import { ordenacaoComissaoList, ordenacaoEstoqueList, prodServList, tiposComissaoList, tiposEstoqueList } from '../../util/listas';
 import { formatarGrupoFilial, formatarVariasFilial } from '../../views/shared/filtros/rotulos';
 import { PreferenciasRelatorio } from '../shared/PreferenciasRelatorio';
-import { FILTROS_TODAS_FILIAIS, ItemFavoritoFiliaisViewModel, selecaoFiliaisFavorito } from './ItemFavoritoFiliaisViewModel';
+import { dispensaListaFiliais, FILTROS_TODAS_FILIAIS, ItemFavoritoFiliaisViewModel, selecaoFiliaisFavorito } from './ItemFavoritoFiliaisViewModel';
+import { Filial } from '../../models/Filial';
 
 /** The dates of a saved period kind, worked out from today; a kind without dates (`outros`) fails. */
 function periodoSalvo(indice: number): [Date, Date] {
@@ -128,33 +129,50 @@ export class FavoritoEstoqueProdutoAgrupadoViewModel extends ItemFavoritoFiliais
     super('_FavoritoEstoqueProdutoAgrupadoViewModelBase', 'estoqueProdutoAgrupado_', armazenamento, api);
   }
 
+  /**
+   * The catalogues and the branch list are asked together; each one answered is kept, so a failed one alone is
+   * asked again on the next run. When the saved choices are all "all" entries, the request goes out at once and
+   * the run waits for the lists beside it.
+   */
   protected override async carregarFiltros(): Promise<void> {
-    // All asked together; each one answered is kept, so a failed one alone is asked again on the next run.
     const catalogo = async (c: (typeof CATALOGOS_ESTOQUE)[number]) => {
       this.catalogos[c.nome] ??= [new CadastroBasico({ nome: c.todos }), ...(await c.pedir(this.api))];
     };
-    const pedidos = [PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo), this.carregarFiliais(), ...CATALOGOS_ESTOQUE.map(catalogo)] as const;
-    const falha = (await Promise.allSettled(pedidos)).find((r) => r.status === 'rejected');
-    if (falha) throw falha.reason;
-    const p = await pedidos[0];
+    const listas = Promise.allSettled([this.carregarFiliais(), ...CATALOGOS_ESTOQUE.map(catalogo)]).then((r) => {
+      const falha = r.find((x) => x.status === 'rejected');
+      if (falha) throw falha.reason;
+    });
+    listas.catch(() => undefined);
+    const p = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
     const i = (k: string) => p.inteiro(k) ?? 0;
     const tipo = i('tipo');
     const ordenacao = i('ordenacao');
-    const selecao = selecaoFiliaisFavorito(p.texto('filial'), this.listaFiliais ?? [], true);
-    let texto = `${FILTROS_TODAS_FILIAIS};Ordenação: ${rotuloSalvo(ordenacaoEstoqueList, ordenacao, 'Ordenação')};Tipo: ${rotuloSalvo(tiposEstoqueList, tipo, 'Tipo')}`;
-    const escolhas: number[] = [];
-    for (const c of CATALOGOS_ESTOQUE) {
-      const lista = this.catalogos[c.nome] ?? [];
-      const ordem = i(c.chave);
-      const escolhida = ordem < 1 ? lista[0] : lista.find((e) => e.ordem === ordem);
-      if (!escolhida) throw new RangeError(`Estoque: ${c.chave} salvo fora do catálogo: ${ordem}`);
-      if (escolhida.nome === undefined) throw new TypeError(`Estoque: ${c.chave} sem nome`);
-      texto += `;${ROTULOS_ESTOQUE[c.nome]}: ${escolhida.nome}`;
-      escolhas.push(ordem);
-    }
+    const escolhas = CATALOGOS_ESTOQUE.map((c) => i(c.chave));
+    const prefixoTexto = `${FILTROS_TODAS_FILIAIS};Ordenação: ${rotuloSalvo(ordenacaoEstoqueList, ordenacao, 'Ordenação')};Tipo: ${rotuloSalvo(tiposEstoqueList, tipo, 'Tipo')}`;
+    const texto = () => {
+      let texto = prefixoTexto;
+      CATALOGOS_ESTOQUE.forEach((c, n) => {
+        const lista = this.catalogos[c.nome] ?? [];
+        const ordem = escolhas[n];
+        const escolhida = ordem < 1 ? lista[0] : lista.find((e) => e.ordem === ordem);
+        if (!escolhida) throw new RangeError(`Estoque: ${c.chave} salvo fora do catálogo: ${ordem}`);
+        if (escolhida.nome === undefined) throw new TypeError(`Estoque: ${c.chave} sem nome`);
+        texto += `;${ROTULOS_ESTOQUE[c.nome]}: ${escolhida.nome}`;
+      });
+      return texto;
+    };
     const [classe, subclasse, grupo, familia] = escolhas;
-    this.filialSelecionadas = selecao;
-    this.filtros = { tipo, ordenacao, classe, subclasse, grupo, familia, texto };
+    if (escolhas.every((o) => o < 1) && dispensaListaFiliais(p.texto('filial'), true)) {
+      // The "all" entries' names are known without the lists.
+      const semListas = prefixoTexto + CATALOGOS_ESTOQUE.map((c) => `;${ROTULOS_ESTOQUE[c.nome]}: ${c.todos}`).join('');
+      this.filialSelecionadas = [Filial.todas()];
+      this.filtros = { tipo, ordenacao, classe, subclasse, grupo, familia, texto: semListas };
+      this.aguardar = listas;
+      return;
+    }
+    await listas;
+    this.filialSelecionadas = selecaoFiliaisFavorito(p.texto('filial'), this.listaFiliais ?? [], true);
+    this.filtros = { tipo, ordenacao, classe, subclasse, grupo, familia, texto: texto() };
   }
 
   protected async buscar(): Promise<() => void> {

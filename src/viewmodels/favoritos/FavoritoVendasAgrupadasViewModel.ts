@@ -6,7 +6,7 @@ import { formatarData, formatarNumeroDoublePadrao, formatarNumeroInt } from '../
 import { formatarFilial, formatarGrupoFilial } from '../../views/shared/filtros/rotulos';
 import { restaurarPeriodoSalvo } from '../filtros/filtrosSalvos';
 import { PreferenciasRelatorio } from '../shared/PreferenciasRelatorio';
-import { ItemFavoritoFiliaisViewModel, selecaoFiliaisFavorito } from './ItemFavoritoFiliaisViewModel';
+import { dispensaListaFiliais, ItemFavoritoFiliaisViewModel, selecaoFiliaisFavorito } from './ItemFavoritoFiliaisViewModel';
 import { TipoPeriodo } from '../../models/PeriodoModel';
 
 /** A total of the answer: required; a text "NaN" read as a number reads 0. */
@@ -26,18 +26,32 @@ export class FavoritoVendasAgrupadasViewModel extends ItemFavoritoFiliaisViewMod
     super('_FavoritoVendasAgrupadasViewModelBase', 'vendasAgrupadas_', armazenamento, api);
   }
 
-  /** Both catalogues are fetched on every run. */
+  /**
+   * Both catalogues are fetched on every run. When the saved branches and group need neither list, the request
+   * goes out at once and the run waits for the lists beside it.
+   */
   protected override async carregarFiltros(): Promise<void> {
-    const [p, filiais, grupos] = await Promise.all([PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo), this.api.getFiliais(), this.api.getGruposFiliais()]);
-    this.listaFiliais = filiais;
+    const catalogos = Promise.all([this.api.getFiliais(), this.api.getGruposFiliais()]);
+    catalogos.catch(() => undefined);
+    const p = await PreferenciasRelatorio.abrir(this.armazenamento, this.prefixo);
     const indice = p.inteiro('tipoPeriodo') ?? 0;
-    this.filialSelecionadas = selecaoFiliaisFavorito(p.texto('filial'), filiais, true);
     const ordemGrupo = p.inteiro('grupo') ?? 0;
-    const grupo = ordemGrupo < 1 ? undefined : grupos.find((g) => g.ordem === ordemGrupo);
-    if (ordemGrupo >= 1 && !grupo) throw new RangeError(`Grupo salvo desconhecido: ${ordemGrupo}`);
     if (TipoPeriodo[indice] === undefined || indice === TipoPeriodo.outros) throw new RangeError(`Período salvo inválido: ${indice}`);
     const periodo = restaurarPeriodoSalvo(indice, p.data('dataDe'), p.data('dataAte'));
-    this.grupo = grupo;
+    const aplicar = ([filiais, grupos]: [Filial[], GruposFiliais[]]) => {
+      const grupo = ordemGrupo < 1 ? undefined : grupos.find((g) => g.ordem === ordemGrupo);
+      if (ordemGrupo >= 1 && !grupo) throw new RangeError(`Grupo salvo desconhecido: ${ordemGrupo}`);
+      this.listaFiliais = filiais;
+      this.grupo = grupo;
+      return selecaoFiliaisFavorito(p.texto('filial'), filiais, true);
+    };
+    if (ordemGrupo < 1 && dispensaListaFiliais(p.texto('filial'), true)) {
+      this.filialSelecionadas = [Filial.todas()];
+      this.grupo = undefined;
+      this.aguardar = catalogos.then(aplicar);
+    } else {
+      this.filialSelecionadas = aplicar(await catalogos);
+    }
     this.ordemGrupo = ordemGrupo;
     this.dataDe = periodo.dataDe;
     this.dataAte = periodo.dataAte;

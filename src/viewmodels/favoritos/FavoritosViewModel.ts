@@ -36,6 +36,8 @@ export class _FavoritosViewModelBase {
   private fila: Promise<void> = Promise.resolve();
   /** A reload asked while the list was loading: run once it is loaded. */
   private recarregarAoIniciar = false;
+  /** `iniciar` has put the employee's list in place (the rest of it, the first-login marker, may still run). */
+  private listaPronta = false;
   /** The catalogues the cards share, asked once per reload (given by the dashboard's code). */
   catalogos: CatalogosFavoritos | undefined;
 
@@ -89,6 +91,7 @@ export class _FavoritosViewModelBase {
   /** Loads the favourites of the session's company and employee. */
   async iniciar(): Promise<void> {
     this.emInicializacao = true;
+    this.listaPronta = false;
     this.ultimoId = 0;
     this.catalogos?.novaRodada();
     this.escrever('iniciar', () => {
@@ -112,6 +115,9 @@ export class _FavoritosViewModelBase {
       this.escrever('iniciar', () => {
         this.lista = doFuncionario;
       });
+      // The dashboard shows these cards now: a reload asked from here on starts their fetches at once.
+      this.listaPronta = true;
+      if (this.recarregarAoIniciar) this.recarregarLista();
       await this.carregarPreferencias();
       if (this.primeiroAcesso) {
         await this.adicionar(TelasFavorito.vendasResumo);
@@ -180,10 +186,14 @@ export class _FavoritosViewModelBase {
 
   /** Every listed favourite's store fetches again; not awaited. */
   recarregar(): void {
-    if (this.emInicializacao) {
+    if (this.emInicializacao && !this.listaPronta) {
       this.recarregarAoIniciar = true;
       return;
     }
+    this.recarregarLista();
+  }
+
+  private recarregarLista(): void {
     this.recarregarAoIniciar = false;
     this.catalogos?.novaRodada();
     for (const registro of this.lista) void registro.viewModel?.filtrar();

@@ -61,6 +61,18 @@ export function registrarFavoritos(registro: ServiceRegistry): void {
     registro.preencher(nome, tokenFavorito(nome), (g) => fabrica(g.get(ArmazenamentoLocalService), api));
   }
   favoritos.criarVMsPendentes();
+  aquecer(registro.get(ArmazenamentoLocalService));
+}
+
+/**
+ * Loads, while the dashboard draws, what every card's first request waits for: the report readers, the saved
+ * filters and the answer cache. A failure here is left to the cards' own runs.
+ */
+function aquecer(armazenamento: ArmazenamentoLocalService): void {
+  const ignorar = () => undefined;
+  import('../../services/api/registrosRelatorios').catch(ignorar);
+  armazenamento.preferenciasBox().catch(ignorar);
+  armazenamento.cacheBox().catch(ignorar);
 }
 
 const modulo = { registrar: registrarFavoritos, Tela: FavoritosView };
