@@ -2,9 +2,12 @@
  * The favourites dashboard with 20 cards: the time from the grid's first frame to the frame where every card shows
  * its figures (or its failure panel), against the slowest of the cards' own data requests made alone from the same
  * origin, with and without 300 ms of delay on every request to the back office. Chromium on an on-disk profile;
- * three paired runs (dashboard, then its requests alone) after one warm-up, printed as min / median / max.
+ * three paired runs (dashboard, then its requests alone) after one warm-up, printed as min / median / max. Both
+ * sides run on the same server, twice: plain HTTP/1.1 (the browser's six connections per origin queue the
+ * dashboard's requests) and HTTPS with HTTP/2 under a throwaway certificate (one connection carries them all).
+ * PROTOCOLO=h1 or PROTOCOLO=h2 runs one of them.
  * Run: npx tsx bench/favoritos.bench.ts   (or npm run bench favoritos); DEPURAR=1 also prints each run's requests
- * (path, start after the grid's first frame, duration).
+ * (path, start after the grid's first frame, duration), other loads, each card's ready time and the long tasks.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,6 +16,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { createSimServer } from '../sim/server';
+import { certificadoDescartavel } from '../sim/tls';
+import { formatarMinMedMax } from './estatistica';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { gravarSessaoSimples } from '../e2e/armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
@@ -100,7 +105,7 @@ async function medirPainel(page: Page): Promise<Medida> {
         .getEntriesByType('resource')
         .filter((e) => !new URL(e.name).pathname.startsWith('/api/'))
         .map((e) => [caminho(e.name), Math.round(e.startTime - f.grade), Math.round(e.duration)]);
-      console.log('outros', JSON.stringify(outros.filter((o) => o[1] > -100)));
+      console.log('outros', JSON.stringify(outros.filter((o) => Number(o[1]) > -100)));
       const x = f as unknown as { cartoes: Record<string, number>; longas: number[][] };
       console.log('cartoes', JSON.stringify(x.cartoes));
       console.log('longas', JSON.stringify(x.longas.map(([a, d]) => [Math.round(a - f.grade), d])));
@@ -136,22 +141,19 @@ async function medirPedidosSozinhos(contexto: BrowserContext, base: string, urls
   }
 }
 
-const ordenar = (v: number[]) => [...v].sort((a, b) => a - b);
-const mmm = (v: number[], f: (n: number) => string) => {
-  const o = ordenar(v);
-  return `${f(o[0])} / ${f(o[Math.floor(o.length / 2)])} / ${f(o[o.length - 1])}`;
-};
+/** The servers compared: the simulator as `npm start` serves it, and over TLS with HTTP/2 as a cloud front would. */
+const PROTOCOLOS = (process.env.PROTOCOLO ?? 'h1,h2').split(',') as ('h1' | 'h2')[];
 
-async function main(): Promise<void> {
-  const saida = await mkdtemp(join(tmpdir(), 'favoritos-bench-'));
+async function medirServidor(protocolo: 'h1' | 'h2', saida: string): Promise<void> {
+  const tls = protocolo === 'h2' ? certificadoDescartavel() : undefined;
+  const sim = await createSimServer({ testMode: true, staticDir: saida, tls });
   const perfil = await mkdtemp(join(tmpdir(), 'favoritos-perfil-'));
-  const sim = await createSimServer({ testMode: true, staticDir: saida });
   let contexto: BrowserContext | undefined;
   try {
-    await build({ root: RAIZ, configFile: join(RAIZ, 'vite.config.ts'), logLevel: 'warn', build: { outDir: saida, emptyOutDir: true, sourcemap: false } });
     contexto = await chromium.launchPersistentContext(perfil, {
       executablePath: caminhoChromium(),
-      args: ARGUMENTOS_CHROMIUM,
+      // The throwaway certificate is trusted by its key, so the page runs as on a valid certificate (HTTP cache too).
+      args: tls ? [...ARGUMENTOS_CHROMIUM, `--ignore-certificate-errors-spki-list=${tls.spki}`] : ARGUMENTOS_CHROMIUM,
       viewport: { width: 1280, height: 800 },
       locale: 'pt-BR',
     });
@@ -179,8 +181,9 @@ async function main(): Promise<void> {
     }
     // Warm-up: the first dashboard pays for the browser's and the simulator's caches; not counted.
     await medirPainel(page);
+    const versao = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/api/'))?.nextHopProtocol ?? '?');
 
-    console.log(`${ENTRADAS.length} cartões; ${RODADAS} rodadas pareadas após 1 de aquecimento; perfil em disco; ${contexto.browser()?.version() ?? 'chromium'}`);
+    console.log(`${protocolo === 'h2' ? 'HTTPS com HTTP/2' : 'HTTP/1.1'} (${versao}): ${ENTRADAS.length} cartões; ${RODADAS} rodadas pareadas após 1 de aquecimento; perfil em disco; ${contexto.browser()?.version() ?? 'chromium'}`);
     for (const atraso of ATRASOS) {
       sim.control.clearFaults();
       if (atraso > 0) sim.control.addFault({ path: '/api/*', delayMs: atraso });
@@ -198,18 +201,26 @@ async function main(): Promise<void> {
         exemplo = m;
         pior = new URL(s.url).pathname;
       }
-      const ms = (n: number) => n.toFixed(0);
       console.log(`atraso ${atraso} ms por pedido:`);
-      console.log(`  painel, 20 cartões pintados: ${mmm(painel, ms)} ms (${exemplo?.pedidos ?? 0} pedidos, ${exemplo?.filiais ?? 0} de /api/filiais)`);
-      console.log(`  pedido de cartão mais lento, sozinho: ${mmm(sozinho, ms)} ms (${pior})`);
-      console.log(`  razão painel/pedido (min / mediana / máx): ${mmm(razoes, (n) => `${n.toFixed(2)}x`)}  meta ≤ 1.5x`);
+      console.log(`  painel, 20 cartões pintados: ${formatarMinMedMax(painel, 0)} ms (${exemplo?.pedidos ?? 0} pedidos, ${exemplo?.filiais ?? 0} de /api/filiais)`);
+      console.log(`  pedido de cartão mais lento, sozinho: ${formatarMinMedMax(sozinho, 0)} ms (${pior})`);
+      console.log(`  razão painel/pedido (min / mediana / máx): ${formatarMinMedMax(razoes, 2, 'x')}  meta ≤ 1.5x`);
     }
     sim.control.clearFaults();
   } finally {
     await contexto?.close();
     await sim.close();
-    await rm(saida, { recursive: true, force: true });
     await rm(perfil, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const saida = await mkdtemp(join(tmpdir(), 'favoritos-bench-'));
+  try {
+    await build({ root: RAIZ, configFile: join(RAIZ, 'vite.config.ts'), logLevel: 'warn', build: { outDir: saida, emptyOutDir: true, sourcemap: false } });
+    for (const protocolo of PROTOCOLOS) await medirServidor(protocolo, saida);
+  } finally {
+    await rm(saida, { recursive: true, force: true });
   }
 }
 

@@ -35,10 +35,12 @@ export interface SimServerOptions {
   log?: (line: string) => void;
   /** Endpoint families to serve; default: all of routes/index.ts. */
   families?: SimFamily[];
+  /** Serves HTTPS with HTTP/2 (HTTP/1.1 still answered, for the hubs' WebSockets) under this key and certificate. */
+  tls?: { key: string; cert: string };
 }
 
 export interface SimServer {
-  /** http://host:port, no trailing slash. */
+  /** http://host:port (https:// with `tls`), no trailing slash. */
   url: string;
   port: number;
   control: SimControl;
@@ -76,11 +78,11 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   const isApi = (path: string) => [...prefixes].some((prefix) => underPrefix(path, prefix));
   const isControl = (path: string) => underPrefix(path, CONTROL_PREFIX);
 
-  const app = Fastify({
-    logger: false,
-    forceCloseConnections: true,
-    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
-  });
+  const base = { logger: false, forceCloseConnections: true, routerOptions: { caseSensitive: false, ignoreTrailingSlash: true } } as const;
+  // Over HTTP/2 the requests and replies keep the fields the routes read (url, headers, method).
+  const app = options.tls
+    ? (Fastify({ ...base, http2: true, https: { allowHTTP1: true, key: options.tls.key, cert: options.tls.cert } }) as unknown as FastifyInstance)
+    : Fastify(base);
 
   // Empty JSON bodies are common from HTTP clients; take them as no body.
   app.removeContentTypeParser('application/json');
@@ -117,7 +119,10 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
-      request.raw.socket.destroy();
+      // Over HTTP/2 only the request's stream is cut, not the connection the other requests share.
+      const stream = (request.raw as { stream?: { destroy(): void } }).stream;
+      if (stream) stream.destroy();
+      else request.raw.socket.destroy();
       return reply;
     }
     if (fault.status === undefined && fault.body === undefined) return;
@@ -221,7 +226,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 
   return {
-    url: `http://${urlHost}:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://${urlHost}:${port}`,
     port,
     control,
     state,

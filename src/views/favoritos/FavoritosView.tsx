@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reaction } from 'mobx';
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
@@ -84,7 +84,8 @@ export const FavoritosView = observer(function FavoritosView({ paginaInicial }: 
   const navegador = useNavegador();
   const pagina = useContext(PaginaContext);
   const iniciou = useRef(false);
-  useEffect(() => {
+  // Before the first paint: the cards' requests leave with the frame that shows their placeholders.
+  useLayoutEffect(() => {
     if (iniciou.current) return;
     iniciou.current = true;
     favoritos.recarregar();
