@@ -85,6 +85,7 @@ interface Medida {
   pedidos: number;
   filiais: number;
   urls: string[];
+  todas: string[];
 }
 
 async function medirPainel(page: Page): Promise<Medida> {
@@ -115,6 +116,7 @@ async function medirPainel(page: Page): Promise<Medida> {
       pedidos: api.length,
       filiais: api.filter((e) => new URL(e.name).pathname === '/api/filiais').length,
       urls: [...new Set(api.map((e) => e.name).filter((n) => !re.test(n)))],
+      todas: api.map((e) => e.name),
     };
   }, CATALOGOS.source);
 }
@@ -135,6 +137,24 @@ async function medirPedidosSozinhos(contexto: BrowserContext, base: string, urls
         if (ms > pior.ms) pior = { ms, url };
       }
       return pior;
+    }, urls);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * All the dashboard's requests (catalogues too) at once from a bare page, without the app: what the same server
+ * takes to answer them together, which bounds what the app can reach on it.
+ */
+async function medirPedidosJuntos(contexto: BrowserContext, base: string, urls: string[]): Promise<number> {
+  const page = await contexto.newPage();
+  try {
+    await page.goto(`${base}/__sim/info`);
+    return await page.evaluate(async (lista) => {
+      const t0 = performance.now();
+      await Promise.all(lista.map(async (url) => (await fetch(url, { cache: 'no-store' })).arrayBuffer()));
+      return performance.now() - t0;
     }, urls);
   } finally {
     await page.close();
@@ -190,11 +210,13 @@ async function medirServidor(protocolo: 'h1' | 'h2', saida: string): Promise<voi
       const razoes: number[] = [];
       const painel: number[] = [];
       const sozinho: number[] = [];
+      const juntos: number[] = [];
       let exemplo: Medida | undefined;
       let pior = '';
       for (let i = 0; i < RODADAS; i++) {
         const m = await medirPainel(page);
         const s = await medirPedidosSozinhos(contexto, sim.url, m.urls);
+        juntos.push(await medirPedidosJuntos(contexto, sim.url, m.todas));
         painel.push(m.ms);
         sozinho.push(s.ms);
         razoes.push(m.ms / s.ms);
@@ -205,6 +227,7 @@ async function medirServidor(protocolo: 'h1' | 'h2', saida: string): Promise<voi
       console.log(`  painel, 20 cartões pintados: ${formatarMinMedMax(painel, 0)} ms (${exemplo?.pedidos ?? 0} pedidos, ${exemplo?.filiais ?? 0} de /api/filiais)`);
       console.log(`  pedido de cartão mais lento, sozinho: ${formatarMinMedMax(sozinho, 0)} ms (${pior})`);
       console.log(`  razão painel/pedido (min / mediana / máx): ${formatarMinMedMax(razoes, 2, 'x')}  meta ≤ 1.5x`);
+      console.log(`  os ${exemplo?.pedidos ?? 0} pedidos juntos, sem o app: ${formatarMinMedMax(juntos, 0)} ms (o que o servidor leva para todos)`);
     }
     sim.control.clearFaults();
   } finally {

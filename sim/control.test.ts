@@ -54,6 +54,24 @@ describe('faults', () => {
     expect((await fetch(withQuery(sim.url, '/api/filiais', ANA))).status).toBe(200);
   });
 
+  it('with `hold` keep the request until its release, then answer it; removing the fault lets the rest go', async () => {
+    const sim = await startSim();
+    const { id } = (await (await post(sim.url, '/__sim/faults', { path: '/api/filiais', hold: true, status: 500, times: 1 })).json()) as { id: number };
+    const { id: outro } = (await (await post(sim.url, '/__sim/faults', { path: '/api/gruposfiliais', hold: true })).json()) as { id: number };
+    let respondeu = false;
+    const retida = fetch(withQuery(sim.url, '/api/filiais', ANA)).then((r) => ((respondeu = true), r));
+    const segunda = fetch(withQuery(sim.url, '/api/gruposfiliais', ANA));
+    // Other requests pass while it waits.
+    expect((await fetch(withQuery(sim.url, '/api/campanhas', ANA))).status).toBe(200);
+    await expect.poll(() => sim.control.requests('/api/filiais').length).toBe(1);
+    expect(respondeu).toBe(false);
+    expect(await (await post(sim.url, `/__sim/faults/${id}/release`, {})).json()).toEqual({ released: 1 });
+    expect((await retida).status).toBe(500);
+    expect((await fetch(`${sim.url}/__sim/faults/${outro}`, { method: 'DELETE' })).status).toBe(204);
+    expect((await segunda).status).toBe(200);
+    expect((await post(sim.url, '/__sim/faults/999/release', {})).status).toBe(404);
+  });
+
   const shared = sharedSim();
   it.each([
     [{ status: 500 }, 'path'],
@@ -62,6 +80,7 @@ describe('faults', () => {
     [{ path: '/api/x', times: 0 }, 'times'],
     [{ path: '/api/x', delayMs: -1 }, 'delayMs'],
     [{ path: '/api/x', requestHeaders: { a: 1 } }, 'requestHeaders'],
+    [{ path: '/api/x', hold: 'sim' }, 'hold'],
   ])('reject an invalid rule %j', async (rule, field) => {
     const sim = shared();
     const res = await post(sim.url, '/__sim/faults', rule);

@@ -186,6 +186,10 @@ export function registerControlRoutes(app: FastifyInstance, control: SimControl)
     control.clearFaults();
     return reply.code(204).send();
   });
+  app.post<{ Params: { id: string } }>(`${p}/faults/:id/release`, async (request, reply) => {
+    const soltos = control.faults.release(Number(request.params.id));
+    return soltos === null ? reply.code(404).send() : reply.send({ released: soltos });
+  });
   app.delete<{ Params: { id: string } }>(`${p}/faults/:id`, async (request, reply) =>
     reply.code(control.faults.remove(Number(request.params.id)) ? 204 : 404).send(),
   );

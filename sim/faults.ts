@@ -11,6 +11,8 @@ export interface FaultRule {
   delayMs?: number;
   /** Destroy the socket without answering. */
   drop?: boolean;
+  /** Keep each matched request waiting (after `delayMs`) until `release` is called for the fault, or it is removed. */
+  hold?: boolean;
   /** Number of requests it applies to; unlimited when absent. */
   times?: number;
   /** Applies only to requests carrying these header values (names in any case), e.g. one browser page's. */
@@ -35,6 +37,7 @@ export function faultRuleError(value: unknown): string | null {
   if (rule.delayMs !== undefined && !isInt(rule.delayMs, 0, 600_000)) return 'delayMs deve ser um inteiro não negativo.';
   if (rule.times !== undefined && !isInt(rule.times, 1, Number.MAX_SAFE_INTEGER)) return 'times deve ser um inteiro positivo.';
   if (rule.drop !== undefined && typeof rule.drop !== 'boolean') return 'drop deve ser booleano.';
+  if (rule.hold !== undefined && typeof rule.hold !== 'boolean') return 'hold deve ser booleano.';
   if (rule.headers !== undefined) {
     if (typeof rule.headers !== 'object' || rule.headers === null) return 'headers deve ser um objeto.';
     if (Object.values(rule.headers).some((v) => typeof v !== 'string')) return 'headers deve ter valores de texto.';
@@ -59,6 +62,8 @@ export function headersMatch(wanted: Record<string, string> | undefined, headers
 export class FaultTable {
   private faults: Fault[] = [];
   private nextId = 1;
+  /** The requests held by each `hold` fault, by fault id. */
+  private held = new Map<number, (() => void)[]>();
 
   add(rule: FaultRule): Fault {
     const error = faultRuleError(rule);
@@ -86,13 +91,33 @@ export class FaultTable {
     return this.faults.map((f) => ({ ...f }));
   }
 
+  /** Resolves when the held request may go on: at `release` of its fault, or when the faults are removed. */
+  hold(fault: Fault): Promise<void> {
+    return new Promise((resolve) => {
+      const lista = this.held.get(fault.id) ?? [];
+      lista.push(resolve);
+      this.held.set(fault.id, lista);
+    });
+  }
+
+  /** Lets the requests held by a fault go on; answers how many there were, or null for an unknown fault. */
+  release(id: number): number | null {
+    const lista = this.held.get(id);
+    this.held.delete(id);
+    lista?.forEach((soltar) => soltar());
+    if (lista) return lista.length;
+    return id > 0 && id < this.nextId ? 0 : null;
+  }
+
   remove(id: number): boolean {
     const before = this.faults.length;
     this.faults = this.faults.filter((f) => f.id !== id);
+    this.release(id);
     return this.faults.length < before;
   }
 
   clear(): void {
     this.faults = [];
+    for (const id of [...this.held.keys()]) this.release(id);
   }
 }

@@ -117,6 +117,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
     if (!fault) return;
     if (record) record.fault = fault.id;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.hold) await faults.hold(fault);
     if (fault.drop) {
       reply.hijack();
       // Over HTTP/2 only the request's stream is cut, not the connection the other requests share.
