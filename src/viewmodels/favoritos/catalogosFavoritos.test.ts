@@ -3,6 +3,7 @@ import { ambienteApi, LOGIN_ANA } from '../../../teste/ambiente.teste';
 import { PreferenciasModel } from '../../models/PreferenciasModel';
 import { VendasPorTiposRecebimentoIntermediariaModel } from '../../models/relatorios/VendasPorTiposRecebimentoIntermediariaModel';
 import { CatalogosFavoritos } from './CatalogosFavoritos';
+import type { ApiService } from '../../services/ApiService';
 import { FavoritoContasAbertoViewModel } from './FavoritoContasViewModels';
 import { FavoritoVendasHojeSemDevolucaoViewModel } from './FavoritoVendasHojeViewModels';
 import { FavoritoVendasAgrupadasViewModel } from './FavoritoVendasAgrupadasViewModel';
@@ -159,5 +160,51 @@ describe('payment-kind ring of the card', () => {
 
   it('no sales give no slices (the card shows its no-information panel)', () => {
     expect(secoesRecebimentoFavorito([])).toEqual([]);
+  });
+});
+
+describe('cards whose saved filters need no catalogue send their request at once', () => {
+  type Caso = [caso: string, criar: (a: Awaited<ReturnType<typeof entrar>>) => { filtrar(): Promise<void>; erroCarregarLista: boolean; carregandoLista: boolean }, pedido: string, catalogos: string[], salvos: (api: ApiService) => Promise<Record<string, PreferenciasModel>>, deImediato: boolean];
+  const agrupadas = ({ a, api }: Awaited<ReturnType<typeof entrar>>) => new FavoritoVendasAgrupadasViewModel(a, api);
+  const estoque = ({ a, api }: Awaited<ReturnType<typeof entrar>>) => new FavoritoEstoqueProdutoAgrupadoViewModel(a, api);
+  const CATALOGOS_ESTOQUE = ['/api/filiais', '/api/classes', '/api/subclasses', '/api/grupos', '/api/familias'];
+  const nada = () => Promise.resolve({});
+  const ordem = async (lista: Promise<{ ordem?: number | null }[]>) => {
+    const achada = (await lista).find((e) => (e.ordem ?? 0) >= 1)?.ordem;
+    if (achada == null) throw new Error('catálogo vazio no simulador');
+    return achada;
+  };
+  it.each<Caso>([
+    ['grouped sales, nothing saved', agrupadas, '/api/vendasagrupadas/pormeses', ['/api/filiais', '/api/gruposfiliais'], nada, true],
+    ['grouped sales, all branches saved', agrupadas, '/api/vendasagrupadas/pormeses', ['/api/filiais', '/api/gruposfiliais'], () => Promise.resolve({ vendasAgrupadas_filial: texto('0') }), true],
+    ['grouped sales, a branch saved', agrupadas, '/api/vendasagrupadas/pormeses', ['/api/filiais', '/api/gruposfiliais'], async (api) => ({ vendasAgrupadas_filial: texto(String(await ordem(api.getFiliais()))) }), false],
+    ['grouped sales, a group saved', agrupadas, '/api/vendasagrupadas/pormeses', ['/api/filiais', '/api/gruposfiliais'], async (api) => ({ vendasAgrupadas_grupo: inteiro(await ordem(api.getGruposFiliais())) }), false],
+    ['stock, nothing saved', estoque, '/api/estoqueprodutoagrupado', CATALOGOS_ESTOQUE, nada, true],
+    ['stock, a class saved', estoque, '/api/estoqueprodutoagrupado', CATALOGOS_ESTOQUE, async (api) => ({ estoqueProdutoAgrupado_ordemClasse: inteiro(await ordem(api.getClasses())) }), false],
+  ])('%s: the request leaves before the catalogues answer: %s', async (_caso, criar, pedido, catalogos, salvos, deImediato) => {
+    const sessao = await entrar();
+    await salvar(await salvos(sessao.api));
+    const loja = criar(sessao);
+    const control = ambiente().sim.control;
+    const antes = catalogos.map((c) => consulta(c).length);
+    const retidas = catalogos.map((path) => control.addFault({ path, hold: true }));
+    const corrida = loja.filtrar();
+    await expect.poll(() => catalogos.every((c, i) => consulta(c).length === antes[i] + 1)).toBe(true);
+    // Both ways the card waits for every catalogue: its figures and the loading flag stay until they are in.
+    expect(consulta(pedido)).toHaveLength(deImediato ? 1 : 0);
+    expect(loja.carregandoLista).toBe(true);
+    for (const f of retidas) control.faults.release(f.id);
+    await corrida;
+    expect(loja.erroCarregarLista).toBe(false);
+    expect(consulta(pedido)).toHaveLength(1);
+  });
+
+  it('a catalogue that fails still fails the card whose request went out at once', async () => {
+    const loja = agrupadas(await entrar());
+    ambiente().sim.control.addFault({ path: '/api/gruposfiliais', status: 500, times: 1 });
+    await loja.filtrar();
+    expect(consulta('/api/vendasagrupadas/pormeses')).toHaveLength(1);
+    expect(loja.erroCarregarLista).toBe(true);
+    expect(loja.campos.size).toBe(0);
   });
 });
