@@ -172,6 +172,32 @@ describe('FavoritosViewModel reloads', () => {
   });
 });
 
+describe('FavoritosViewModel reload while the first-login step runs', () => {
+  it('once the list is in place a reload starts every card at once, though iniciar still reads its markers; adding stays refused', async () => {
+    await gravar(1, TelasFavorito.vendasPorMes, '123456', 1);
+    await gravar(2, TelasFavorito.vendasResumo, '123456', 1);
+    await entrar('123456', 1);
+    const vm = new FavoritosViewModel(armazenamento, sessao);
+    let filtrados = 0;
+    vm._criarVMs = () => ({ filtrar: () => Promise.resolve(void filtrados++) }) as unknown as ReturnType<FavoritosViewModel['_criarVMs']>;
+    // The markers' box opens only when the test lets it.
+    let abrirMarcadores: () => void = () => undefined;
+    const original = armazenamento.primeiroLoginBox.bind(armazenamento);
+    vi.spyOn(armazenamento, 'primeiroLoginBox').mockImplementation(() => new Promise((resolve) => (abrirMarcadores = () => resolve(original()))));
+    const iniciando = vm.iniciar();
+    await vi.waitFor(() => expect(vm.lista.length).toBe(2));
+    expect(vm.emInicializacao).toBe(true);
+    vm.recarregar();
+    expect(filtrados).toBe(2);
+    await vm.adicionar(TelasFavorito.produtosAbc);
+    expect(vm.lista.length).toBe(2);
+    abrirMarcadores();
+    await iniciando;
+    // Nothing was left over for the end of iniciar to run again.
+    expect(filtrados).toBe(2);
+  });
+});
+
 describe('FavoritosViewModel reorder on a failing store', () => {
   it('a reorder whose write fails leaves the old order stored, without copies, and the records their ids', async () => {
     for (const [id, tela] of [[1, TelasFavorito.vendasPorMes], [2, TelasFavorito.vendasResumo], [3, TelasFavorito.produtosAbc]] as const) await gravar(id, tela, '123456', 1);
