@@ -131,3 +131,21 @@ export class VigenciaSessaoLocal implements VigenciaSessao {
     }
   }
 }
+
+/**
+ * Read before the key-value store opens (the first screen is chosen from it): false when no stored company can
+ * open, because the session was ended at the company's level or the record of levels leaves the company out;
+ * true when one may; null when the device keeps neither record (a fresh install, or one from before the
+ * record), so only what is stored can tell.
+ */
+export function empresaGuardadaPodeAbrir(): boolean | null {
+  try {
+    const web = armazenamentoWeb();
+    if (!web) return null;
+    if (web.getItem(CHAVE) === 'empresa') return false;
+    if (web.getItem(CHAVE_VIGENCIA) === null) return null;
+    return web.getItem(chaveNivel('empresa')) !== null;
+  } catch {
+    return null;
+  }
+}
