@@ -2,28 +2,18 @@
  * First screen of the app (the company login, no company stored yet) against a bare Ionic React page of the same
  * versions, with the same Ionic stylesheets and components (bench/pagina-ionic), both built in this run (the page
  * with the app's own split of Ionic and React into chunks of their own) and loaded in Debian's chromium on a fresh
- * profile: the JavaScript of the first load (the scripts asked for before the first
- * text, gzipped), all the JavaScript the screen loads until the network is quiet, and the time from navigation to
- * the first text.
+ * profile: the JavaScript of the first load (the scripts asked for before the first text, gzipped), all the
+ * JavaScript the screen loads until the network is quiet, and the time from navigation to the first text.
  * Run: npx tsx bench/primeira-tela.bench.ts   (or npm run bench primeira). Three paired runs of BENCH_CARGAS paired
  * loads each (default 5); each run's figure is the median of its loads, printed as min / med / max over the runs.
  * BENCH_DETALHE=1 lists every script of the last app load with its size and whether it was in the first load.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
-import configApp from '../vite.config';
-import { createSimServer } from '../sim/server';
-import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
-import { rodarBench } from './construir';
+import type { Browser } from 'playwright-core';
+import { comAppEBase, rodarBench } from './construir';
 import { formatarMinMedMax, minMedMax } from './estatistica';
 
-const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const RODADAS = 3;
 const CARGAS = Number(process.env.BENCH_CARGAS ?? 5);
 const PAGINA_BASE = fileURLToPath(new URL('./pagina-ionic/', import.meta.url));
@@ -129,69 +119,46 @@ async function rodada(browser: Browser, urlApp: string, urlBase: string): Promis
   return { app: resumo(app), base: resumo(base), razaoTempo: mediana(app.map((a, i) => a.primeiroTextoMs / base[i].primeiroTextoMs)) };
 }
 
-/** The app's split of its toolkit and React into chunks of their own: the page is built with it too. */
-const DIVISAO = (configApp.build?.rolldownOptions?.output as { codeSplitting?: unknown } | undefined)?.codeSplitting;
-
-async function construir(saida: string): Promise<void> {
-  await build({ root: RAIZ, configFile: join(RAIZ, 'vite.config.ts'), logLevel: 'warn', build: { outDir: saida, emptyOutDir: true, sourcemap: false } });
-  await build({
-    configFile: false,
-    root: PAGINA_BASE,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir: join(saida, 'pagina-ionic'),
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 2000,
-      rolldownOptions: { output: { codeSplitting: DIVISAO as never } },
-    },
-  });
-}
-
 async function main(): Promise<void> {
   if (!Number.isInteger(CARGAS) || CARGAS <= 0) throw new Error(`cargas inválidas: ${CARGAS}`);
-  if (!DIVISAO) throw new Error('vite.config.ts não divide Ionic e React em chunks próprios');
-  const saida = await mkdtemp(join(tmpdir(), 'primeira-tela-bench-'));
-  const browser = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
-  const sim = await createSimServer({ testMode: true, staticDir: saida });
-  try {
-    await construir(saida);
-    const urlBase = `${sim.url}/pagina-ionic/index.html`;
-    // A warm-up of each, so the first run does not pay for the browser's own start.
-    await medir(browser, sim.url);
-    await medir(browser, urlBase);
-    const rodadas: Rodada[] = [];
-    for (let i = 0; i < RODADAS; i++) rodadas.push(await rodada(browser, sim.url, urlBase));
+  await comAppEBase(
+    'primeira-tela',
+    PAGINA_BASE,
+    'pagina-ionic',
+    async (browser, sim) => {
+      const urlBase = `${sim.url}/pagina-ionic/index.html`;
+      // A warm-up of each, so the first run does not pay for the browser's own start.
+      await medir(browser, sim.url);
+      await medir(browser, urlBase);
+      const rodadas: Rodada[] = [];
+      for (let i = 0; i < RODADAS; i++) rodadas.push(await rodada(browser, sim.url, urlBase));
 
-    const kb = (n: number) => n / 1024;
-    const serie = (f: (r: Rodada) => number) => rodadas.map(f);
-    console.log(`primeira tela: login da empresa vs página Ionic simples; ${RODADAS} rodadas pareadas de ${CARGAS} cargas (min / med / max das medianas); ${browser.version()}`);
-    for (const [nome, lado] of [
-      ['login da empresa', 'app'],
-      ['página Ionic simples', 'base'],
-    ] as const) {
+      const kb = (n: number) => n / 1024;
+      const serie = (f: (r: Rodada) => number) => rodadas.map(f);
+      console.log(`primeira tela: login da empresa vs página Ionic simples; ${RODADAS} rodadas pareadas de ${CARGAS} cargas (min / med / max das medianas); ${browser.version()}`);
+      for (const [nome, lado] of [
+        ['login da empresa', 'app'],
+        ['página Ionic simples', 'base'],
+      ] as const) {
+        console.log(
+          `${nome.padEnd(22)} 1ª carga ${formatarMinMedMax(serie((r) => kb(r[lado].primeiraCargaGzip)), 1, ' KB')} gzip; ` +
+            `até a rede parar ${formatarMinMedMax(serie((r) => kb(r[lado].jsGzip)), 1, ' KB')} gzip (${formatarMinMedMax(serie((r) => kb(r[lado].jsBruto)), 0, ' KB')} bruto, ${rodadas[0][lado].scripts} scripts); ` +
+            `1º texto ${formatarMinMedMax(serie((r) => r[lado].primeiroTextoMs), 0, ' ms')}`,
+        );
+      }
+      const rBytes = serie((r) => r.app.primeiraCargaGzip / r.base.primeiraCargaGzip);
+      const rTudo = serie((r) => r.app.jsGzip / r.base.jsGzip);
+      const rTempo = serie((r) => r.razaoTempo);
+      const marca = (rs: number[]) => (minMedMax(rs).med <= META ? 'dentro' : 'acima');
       console.log(
-        `${nome.padEnd(22)} 1ª carga ${formatarMinMedMax(serie((r) => kb(r[lado].primeiraCargaGzip)), 1, ' KB')} gzip; ` +
-          `até a rede parar ${formatarMinMedMax(serie((r) => kb(r[lado].jsGzip)), 1, ' KB')} gzip (${formatarMinMedMax(serie((r) => kb(r[lado].jsBruto)), 0, ' KB')} bruto, ${rodadas[0][lado].scripts} scripts); ` +
-          `1º texto ${formatarMinMedMax(serie((r) => r[lado].primeiroTextoMs), 0, ' ms')}`,
+        `razão login/simples: JS gzip da 1ª carga ${formatarMinMedMax(rBytes, 2, 'x')} (mediana ${marca(rBytes)} da meta de ${META}x), ` +
+          `1º texto ${formatarMinMedMax(rTempo, 2, 'x')} (mediana ${marca(rTempo)} da meta de ${META}x); ` +
+          `todo o JS até a rede parar ${formatarMinMedMax(rTudo, 2, 'x')}`,
       );
-    }
-    const rBytes = serie((r) => r.app.primeiraCargaGzip / r.base.primeiraCargaGzip);
-    const rTudo = serie((r) => r.app.jsGzip / r.base.jsGzip);
-    const rTempo = serie((r) => r.razaoTempo);
-    const marca = (rs: number[]) => (minMedMax(rs).med <= META ? 'dentro' : 'acima');
-    console.log(
-      `razão login/simples: JS gzip da 1ª carga ${formatarMinMedMax(rBytes, 2, 'x')} (mediana ${marca(rBytes)} da meta de ${META}x), ` +
-        `1º texto ${formatarMinMedMax(rTempo, 2, 'x')} (mediana ${marca(rTempo)} da meta de ${META}x); ` +
-        `todo o JS até a rede parar ${formatarMinMedMax(rTudo, 2, 'x')}`,
-    );
-    if (DETALHE) console.log(`scripts da última carga do login:\n${detalhe.join('\n')}`);
-  } finally {
-    await browser.close();
-    await sim.close();
-    await rm(saida, { recursive: true, force: true });
-  }
+      if (DETALHE) console.log(`scripts da última carga do login:\n${detalhe.join('\n')}`);
+    },
+    { comoOApp: true },
+  );
 }
 
 rodarBench(main);

@@ -117,38 +117,24 @@ describe('a logout on a full disk', () => {
 describe('what the first frame reads before the store opens', () => {
   /** The read of the first frame, and what a restart then opens. */
   const naAbertura = async () => ({ podeAbrir: empresaGuardadaPodeAbrir(), empresa: (await reiniciar().getEmpresa())?.serie ?? null });
+  /** Logged in, then the session ended at `nivel` and its clean-up done. */
+  const encerrado = async (nivel: NivelEncerramento) => {
+    const s = await logado();
+    s.encerrar(nivel);
+    await s.concluirEncerramento();
+  };
 
   it.each<[string, () => Promise<unknown>, boolean | null, string | null]>([
     ['a fresh device', async () => {}, null, null],
     ['a company and an employee logged in', logado, true, '123456'],
     ['a company without an employee', () => reiniciar().setEmpresa(empresa()), true, '123456'],
-    [
-      'a user switch',
-      async () => {
-        const s = await logado();
-        s.encerrar('funcionario');
-        await s.concluirEncerramento();
-      },
-      true,
-      '123456',
-    ],
-    [
-      'a logout',
-      async () => {
-        const s = await logado();
-        s.encerrar('empresa');
-        await s.concluirEncerramento();
-      },
-      false,
-      null,
-    ],
+    ['a user switch', () => encerrado('funcionario'), true, '123456'],
+    ['a logout', () => encerrado('empresa'), false, null],
     ['a logout on a full disk', async () => encerrarComDiscoCheio(await logado(), 'empresa'), false, null],
     [
       'a logout, then a new login',
       async () => {
-        const s = await logado();
-        s.encerrar('empresa');
-        await s.concluirEncerramento();
+        await encerrado('empresa');
         await reiniciar().setEmpresa(empresa());
       },
       true,
