@@ -62,6 +62,16 @@ test('a fresh device draws the company login in its first frame, and never the s
   expect(await vistos(page)).toEqual({ primeiro: 'login', login: true, splash: false });
 });
 
+test('a device opened before without adding a company draws the company login at once on its next start', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('html[data-abertura="concluida"]').waitFor({ state: 'attached' });
+  await registrarQuadros(page);
+  await page.reload();
+  await expect(tela(page, 'EmpresaLoginView')).toBeVisible();
+  await page.locator('html[data-abertura="concluida"]').waitFor({ state: 'attached' });
+  expect(await vistos(page)).toEqual({ primeiro: 'login', login: true, splash: false });
+});
+
 for (const [botao, espera] of [
   ['Empresas Cadastradas', 'the companies sheet'],
   ['Adicionar Empresa', 'the add-company form'],

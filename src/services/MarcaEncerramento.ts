@@ -80,6 +80,11 @@ export interface VigenciaSessao {
   firmar(nivel: NivelEncerramento): boolean;
   /** Revokes the level; the company's takes the employee's with it. */
   revogar(nivel: NivelEncerramento): void;
+  /**
+   * No company is stored to open: a device that never held the record starts it with no level, so its next start
+   * knows that before the store opens.
+   */
+  iniciarSemNiveis(): void;
 }
 
 const CHAVE_VIGENCIA = 'panorel.sessaoVigente';
@@ -118,6 +123,15 @@ export class VigenciaSessaoLocal implements VigenciaSessao {
       if (nivel === 'empresa') web?.removeItem(chaveNivel('empresa'));
     } catch {
       // Nothing else can be kept; the marker in memory still holds for this run.
+    }
+  }
+
+  iniciarSemNiveis(): void {
+    try {
+      const web = armazenamentoWeb();
+      if (web && web.getItem(CHAVE_VIGENCIA) === null) web.setItem(CHAVE_VIGENCIA, '1');
+    } catch {
+      // The next start asks the store, as before.
     }
   }
 

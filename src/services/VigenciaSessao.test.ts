@@ -173,3 +173,17 @@ describe('what the first frame reads before the store opens', () => {
     expect(empresaGuardadaPodeAbrir()).toBeNull();
   });
 });
+
+describe('a start that finds no company', () => {
+  it('is known to the next start before its store opens, and a login after it still opens', async () => {
+    expect(empresaGuardadaPodeAbrir()).toBeNull();
+    expect(await reiniciar().getEmpresa()).toBeNull();
+    expect(empresaGuardadaPodeAbrir()).toBe(false);
+    // A second start reads it again, and keeps it.
+    expect(await reiniciar().getEmpresa()).toBeNull();
+    expect(empresaGuardadaPodeAbrir()).toBe(false);
+    await reiniciar().setEmpresa(empresa());
+    expect(empresaGuardadaPodeAbrir()).toBe(true);
+    expect(await visto(reiniciar())).toEqual(['123456', null]);
+  });
+});
