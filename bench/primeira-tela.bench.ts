@@ -1,16 +1,21 @@
 /**
  * First screen of the app (the company login, no company stored yet) against a bare Ionic React page of the same
- * versions, both built in this run and loaded in Debian's chromium on a fresh profile: the JavaScript the first
- * screen loads, gzipped, and the time from navigation to its first text.
- * Run: npx tsx bench/primeira-tela.bench.ts [rounds]   (or npm run bench primeira; default 5 rounds; BENCH_DETALHE=1
- * lists every script with its size)
+ * versions, with the same Ionic stylesheets and components (bench/pagina-ionic), both built in this run (the page
+ * with the app's own split of Ionic and React into chunks of their own) and loaded in Debian's chromium on a fresh
+ * profile: the JavaScript of the first load (the scripts asked for before the first text, gzipped), all the
+ * JavaScript the screen loads until the network is quiet, and the time from navigation to the first text.
+ * Run: npx tsx bench/primeira-tela.bench.ts   (or npm run bench primeira). Three paired runs of BENCH_CARGAS paired
+ * loads each (default 5); each run's figure is the median of its loads, printed as min / med / max over the runs.
+ * BENCH_DETALHE=1 lists every script of the last app load with its size and whether it was in the first load.
  */
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { comAppEBase, rodarBench } from './construir';
+import { formatarMinMedMax, minMedMax } from './estatistica';
 
-const RODADAS = Number(process.argv[2] ?? process.env.BENCH_RODADAS ?? 5);
+const RODADAS = 3;
+const CARGAS = Number(process.env.BENCH_CARGAS ?? 5);
 const PAGINA_BASE = fileURLToPath(new URL('./pagina-ionic/', import.meta.url));
 const TEXTO = 'Adicionar Empresa';
 const META = 1.1;
@@ -18,6 +23,8 @@ const META = 1.1;
 const DETALHE = Boolean(process.env.BENCH_DETALHE);
 
 interface Medida {
+  /** Gzipped bytes of the scripts asked for before the frame that first shows the text. */
+  primeiraCargaGzip: number;
   /** Gzipped bytes of every script loaded until the network went quiet after the first text. */
   jsGzip: number;
   jsBruto: number;
@@ -26,9 +33,11 @@ interface Medida {
   primeiroTextoMs: number;
 }
 
+let detalhe: string[] = [];
+
 async function medir(browser: Browser, url: string): Promise<Medida> {
   const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'pt-BR' });
-  // The notification question answered already: on a first start the app waits for the user's answer.
+  // The notification question answered already: on a first start the app asks it while the login is shown.
   await contexto.grantPermissions(['notifications']);
   const page = await contexto.newPage();
   try {
@@ -36,7 +45,7 @@ async function medir(browser: Browser, url: string): Promise<Medida> {
     const nomes: string[] = [];
     page.on('response', (r) => {
       if (r.request().resourceType() !== 'script') return;
-      nomes.push(new URL(r.url()).pathname);
+      nomes.push(r.url());
       corpos.push(r.body().catch(() => null));
     });
     page.on('pageerror', (e) => console.error('erro na página:', e.message));
@@ -45,7 +54,6 @@ async function medir(browser: Browser, url: string): Promise<Medida> {
       content: `(() => {
         window.__primeiroTexto = new Promise((resolve) => {
           const passo = () => {
-            // Case aside: the bare page's button shows its label in capitals.
             if (document.body && document.body.innerText.toLowerCase().includes(${JSON.stringify(TEXTO.toLowerCase())})) resolve(performance.now());
             else requestAnimationFrame(passo);
           };
@@ -56,16 +64,27 @@ async function medir(browser: Browser, url: string): Promise<Medida> {
     await page.goto(url);
     const primeiroTextoMs = await page.evaluate(() => (window as unknown as { __primeiroTexto: Promise<number> }).__primeiroTexto);
     await page.waitForLoadState('networkidle');
+    // When each script was asked for, on the page's own clock.
+    const inicios = new Map(
+      await page.evaluate(() => performance.getEntriesByType('resource').map((r) => [r.name, r.startTime] as [string, number])),
+    );
     const todos = await Promise.all(corpos);
-    if (DETALHE) {
-      const linhas = todos.map((b, i) => [nomes[i], b ? gzipSync(b).length : 0] as const).sort((x, y) => y[1] - x[1]);
-      for (const [nome, n] of linhas) console.log(`  ${(n / 1024).toFixed(1).padStart(7)} KB  ${nome}`);
+    const linhas = todos.map((b, i) => {
+      const inicio = inicios.get(nomes[i]);
+      return { nome: new URL(nomes[i]).pathname, gzip: b ? gzipSync(b).length : 0, bruto: b?.length ?? 0, primeira: inicio !== undefined && inicio <= primeiroTextoMs };
+    });
+    if (DETALHE && !url.includes('pagina-ionic')) {
+      detalhe = [...linhas].sort((x, y) => y.gzip - x.gzip).map((l) => `  ${(l.gzip / 1024).toFixed(1).padStart(7)} KB  ${l.primeira ? '1ª carga ' : 'depois   '} ${l.nome}`);
     }
-    const bufs = todos.filter((b): b is Buffer => b !== null);
+    const soma = (ls: typeof linhas, campo: 'gzip' | 'bruto') => ls.reduce((s, l) => s + l[campo], 0);
     return {
-      jsGzip: bufs.reduce((s, b) => s + gzipSync(b).length, 0),
-      jsBruto: bufs.reduce((s, b) => s + b.length, 0),
-      scripts: bufs.length,
+      primeiraCargaGzip: soma(
+        linhas.filter((l) => l.primeira),
+        'gzip',
+      ),
+      jsGzip: soma(linhas, 'gzip'),
+      jsBruto: soma(linhas, 'bruto'),
+      scripts: linhas.filter((l) => l.gzip > 0).length,
       primeiroTextoMs,
     };
   } finally {
@@ -73,51 +92,73 @@ async function medir(browser: Browser, url: string): Promise<Medida> {
   }
 }
 
-const mediana = (valores: number[]) => [...valores].sort((a, b) => a - b)[Math.floor(valores.length / 2)];
+const mediana = (valores: number[]) => minMedMax(valores).med;
 
-function resumo(medidas: Medida[]): Medida {
-  return {
-    jsGzip: mediana(medidas.map((m) => m.jsGzip)),
-    jsBruto: mediana(medidas.map((m) => m.jsBruto)),
-    scripts: mediana(medidas.map((m) => m.scripts)),
-    primeiroTextoMs: mediana(medidas.map((m) => m.primeiroTextoMs)),
-  };
+/** One run: CARGAS paired loads, app then baseline; each figure the median over the loads. */
+interface Rodada {
+  app: Medida;
+  base: Medida;
+  razaoTempo: number;
+}
+
+async function rodada(browser: Browser, urlApp: string, urlBase: string): Promise<Rodada> {
+  const app: Medida[] = [];
+  const base: Medida[] = [];
+  for (let i = 0; i < CARGAS; i++) {
+    app.push(await medir(browser, urlApp));
+    base.push(await medir(browser, urlBase));
+  }
+  const resumo = (ms: Medida[]): Medida => ({
+    primeiraCargaGzip: mediana(ms.map((m) => m.primeiraCargaGzip)),
+    jsGzip: mediana(ms.map((m) => m.jsGzip)),
+    jsBruto: mediana(ms.map((m) => m.jsBruto)),
+    scripts: mediana(ms.map((m) => m.scripts)),
+    primeiroTextoMs: mediana(ms.map((m) => m.primeiroTextoMs)),
+  });
+  // The time's ratio is taken load by load (each app load beside the baseline load that followed it).
+  return { app: resumo(app), base: resumo(base), razaoTempo: mediana(app.map((a, i) => a.primeiroTextoMs / base[i].primeiroTextoMs)) };
 }
 
 async function main(): Promise<void> {
-  if (!Number.isInteger(RODADAS) || RODADAS <= 0) throw new Error(`rodadas inválidas: ${RODADAS}`);
-  await comAppEBase('primeira-tela', PAGINA_BASE, 'pagina-ionic', async (browser, sim) => {
-    // A warm-up of each, so the first round does not pay for the browser's own start.
-    await medir(browser, sim.url);
-    await medir(browser, `${sim.url}/pagina-ionic/index.html`);
-    const app: Medida[] = [];
-    const base: Medida[] = [];
-    for (let i = 0; i < RODADAS; i++) {
-      app.push(await medir(browser, sim.url));
-      base.push(await medir(browser, `${sim.url}/pagina-ionic/index.html`));
-    }
-    const a = resumo(app);
-    const b = resumo(base);
+  if (!Number.isInteger(CARGAS) || CARGAS <= 0) throw new Error(`cargas inválidas: ${CARGAS}`);
+  await comAppEBase(
+    'primeira-tela',
+    PAGINA_BASE,
+    'pagina-ionic',
+    async (browser, sim) => {
+      const urlBase = `${sim.url}/pagina-ionic/index.html`;
+      // A warm-up of each, so the first run does not pay for the browser's own start.
+      await medir(browser, sim.url);
+      await medir(browser, urlBase);
+      const rodadas: Rodada[] = [];
+      for (let i = 0; i < RODADAS; i++) rodadas.push(await rodada(browser, sim.url, urlBase));
 
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    const razao = (x: number, y: number) => x / y;
-    console.log(`primeira tela: login da empresa vs página Ionic simples; mediana de ${RODADAS} rodadas; ${browser.version()}`);
-    console.log(`${'caso'.padEnd(24)} ${'JS gzip'.padStart(10)} ${'JS bruto'.padStart(10)} ${'scripts'.padStart(8)} ${'1º texto ms'.padStart(12)}`);
-    for (const [nome, m] of [
-      ['login da empresa', a],
-      ['página Ionic simples', b],
-    ] as const) {
+      const kb = (n: number) => n / 1024;
+      const serie = (f: (r: Rodada) => number) => rodadas.map(f);
+      console.log(`primeira tela: login da empresa vs página Ionic simples; ${RODADAS} rodadas pareadas de ${CARGAS} cargas (min / med / max das medianas); ${browser.version()}`);
+      for (const [nome, lado] of [
+        ['login da empresa', 'app'],
+        ['página Ionic simples', 'base'],
+      ] as const) {
+        console.log(
+          `${nome.padEnd(22)} 1ª carga ${formatarMinMedMax(serie((r) => kb(r[lado].primeiraCargaGzip)), 1, ' KB')} gzip; ` +
+            `até a rede parar ${formatarMinMedMax(serie((r) => kb(r[lado].jsGzip)), 1, ' KB')} gzip (${formatarMinMedMax(serie((r) => kb(r[lado].jsBruto)), 0, ' KB')} bruto, ${rodadas[0][lado].scripts} scripts); ` +
+            `1º texto ${formatarMinMedMax(serie((r) => r[lado].primeiroTextoMs), 0, ' ms')}`,
+        );
+      }
+      const rBytes = serie((r) => r.app.primeiraCargaGzip / r.base.primeiraCargaGzip);
+      const rTudo = serie((r) => r.app.jsGzip / r.base.jsGzip);
+      const rTempo = serie((r) => r.razaoTempo);
+      const marca = (rs: number[]) => (minMedMax(rs).med <= META ? 'dentro' : 'acima');
       console.log(
-        `${nome.padEnd(24)} ${kb(m.jsGzip).padStart(10)} ${kb(m.jsBruto).padStart(10)} ${String(m.scripts).padStart(8)} ${m.primeiroTextoMs.toFixed(0).padStart(12)}`,
+        `razão login/simples: JS gzip da 1ª carga ${formatarMinMedMax(rBytes, 2, 'x')} (mediana ${marca(rBytes)} da meta de ${META}x), ` +
+          `1º texto ${formatarMinMedMax(rTempo, 2, 'x')} (mediana ${marca(rTempo)} da meta de ${META}x); ` +
+          `todo o JS até a rede parar ${formatarMinMedMax(rTudo, 2, 'x')}`,
       );
-    }
-    const rBytes = razao(a.jsGzip, b.jsGzip);
-    const rTempo = razao(a.primeiroTextoMs, b.primeiroTextoMs);
-    const marca = (r: number) => (r <= META ? 'dentro' : 'acima');
-    console.log(
-      `razão login/simples: JS gzip ${rBytes.toFixed(2)}x (${marca(rBytes)} da meta de ${META}x), 1º texto ${rTempo.toFixed(2)}x (${marca(rTempo)} da meta de ${META}x)`,
-    );
-  });
+      if (DETALHE) console.log(`scripts da última carga do login:\n${detalhe.join('\n')}`);
+    },
+    { comoOApp: true },
+  );
 }
 
 rodarBench(main);

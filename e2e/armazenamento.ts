@@ -14,10 +14,12 @@ codificador.registerAdapter(new FuncionariosModelAdapter());
 type Escrita = [box: string, chave: string, bytes: number[]];
 
 /**
- * Runs in the page, on the app's database (created by an earlier visit): stores the given raw
- * records, then answers the stored form of one record: "bytes", "cifrado" or null when absent.
+ * Runs in the page, on the app's database once the app's start has read the session (the company login is
+ * drawn before that): stores the given raw records, then answers the stored form of one record: "bytes",
+ * "cifrado" or null when absent.
  */
-function noBanco(page: Page, escritas: Escrita[], lida?: [box: string, chave: string]): Promise<'bytes' | 'cifrado' | null> {
+async function noBanco(page: Page, escritas: Escrita[], lida?: [box: string, chave: string]): Promise<'bytes' | 'cifrado' | null> {
+  await page.locator('html[data-abertura="concluida"]').waitFor({ state: 'attached' });
   return page.evaluate(
     async ({ banco, store, escritas, lida }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {

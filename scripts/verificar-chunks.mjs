@@ -1,18 +1,25 @@
-// After the build: the first load (the entry chunk and the chunks it preloads) holds start-up and the login
-// screens only. What a logged-in session uses loads later, and this check keeps it from silently coming back:
-// - the stores' administration names (MobX) mark where a store's code landed: no report store, no chat store,
-//   no favourites dashboard store, no real-time channel or back-office requests, no home screen;
+// After the build: the first load (the entry chunk and the chunks it preloads) draws the first frame only, the
+// company login or the splash's dark panel, with React and Ionic. Everything else (MobX, the navigator, the
+// registry, the key-value store, the session, the back-office client, the platform, the stores) loads after that
+// frame is painted, and this check keeps it from silently coming back:
+// - MobX's own texts, and the stores' administration names (MobX) that mark where a store's code landed;
 // - SignalR's own header name marks the hub client;
-// - when the build's hidden source maps sit beside it (dist-maps/), no source of the chat, SignalR, lossless-json,
-//   axios, the menu or those stores may be among the first load's sources.
+// - when the build's hidden source maps sit beside it (dist-maps/), none of those sources may be among the first
+//   load's sources;
+// - the first load's own code (all but Ionic's and React's chunks) stays within a gzipped budget.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
 const mapas = process.argv[3] ?? join(dirname(dist), 'dist-maps');
 
+const DEPOIS = 'must load after the first frame is painted';
+
 /** Text that only the named code holds, and where that code belongs. */
 const MARCAS = [
+  ['mobx administration', `MobX ${DEPOIS}`],
+  ['[MobX]', `MobX ${DEPOIS}`],
   ['_VendasAgrupadasViewModelBase', 'a report store must load with its screen'],
   // The stores on the shared report bases: a base the first load holds must not bring one of them along.
   ['_CampanhasPorVendedorViewModelBase', 'a report store must load with its screen'],
@@ -37,6 +44,17 @@ const MARCAS = [
 
 /** Sources (as the maps name them) the first load must not hold. */
 const FONTES = [
+  [/node_modules\/(mobx|mobx-react-lite)\//, `MobX ${DEPOIS}`],
+  [/node_modules\/(idb|async-mutex)\//, `the key-value store ${DEPOIS}`],
+  [/(^|\/)src\/platform\/boxes\//, `the key-value store ${DEPOIS}`],
+  [/(^|\/)src\/services\/(SessaoService|ArmazenamentoLocalService|ApiService|DeviceInstallationService|NotificationRegistrationService)\.ts$/, `the session and the store's service ${DEPOIS}`],
+  [/(^|\/)src\/services\/(api|pns)\//, `the back-office client and the notification layer ${DEPOIS}`],
+  [/(^|\/)src\/(MyApp\.tsx|iniciar\.ts|inicioApp\.tsx|registrarServicos\.ts|ServiceRegistry\.ts)$/, `the start-up, the app and the registry's table ${DEPOIS}`],
+  [/(^|\/)src\/navegacao\/(Navegador|NavegadorView|componenteAdiado|telasIniciais)\.tsx?$/, `the navigator ${DEPOIS}`],
+  [/(^|\/)src\/viewmodels\//, `the stores ${DEPOIS}`],
+  [/(^|\/)src\/views\/(SplashView\.tsx|rotaInicial\.ts|login\/empresa\/(EmpresaLoginView|EmpresaLoginFormView|ListaEmpresasFolha)\.tsx)$/, `the splash's routing and the company login's store-driven parts ${DEPOIS}`],
+  [/node_modules\/@capacitor\//, `the platform ${DEPOIS}`],
+  [/(^|\/)src\/platform\/(Plataforma|browser\/|capacitor\/)/, `the platform ${DEPOIS}`],
   [/node_modules\/@microsoft\/signalr\//, '@microsoft/signalr loads with the first hub, after login'],
   [/node_modules\/lossless-json\//, 'the chat readers load with the chat'],
   [/node_modules\/axios\//, 'the HTTP client loads with the first request'],
@@ -52,6 +70,11 @@ const FONTES = [
   [/(^|\/)src\/platform\/(midiaWeb|browser\/(Camera|Microfone|Audio|AreaTransferencia)Browser)\.ts$/, 'the media facilities load with the screens that use them'],
 ];
 
+/** Gzipped bytes the first load may hold beyond Ionic's and React's own chunks. */
+const ORCAMENTO_GZIP = 12 * 1024;
+/** Ionic's and React's chunks, by the names vite.config.ts gives them. */
+const FORNECEDORES = /\/(ionic|react)-[^/]*\.js$/;
+
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const chunks = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1]);
 if (!chunks.some((c) => /\/index-[^/]*\.js$/.test(c))) {
@@ -60,9 +83,11 @@ if (!chunks.some((c) => /\/index-[^/]*\.js$/.test(c))) {
 }
 let falhas = 0;
 let comMapa = 0;
+let proprios = 0;
 for (const chunk of chunks) {
   const arquivo = chunk.replace(/^\//, '');
   const codigo = readFileSync(join(dist, arquivo), 'utf8');
+  if (!FORNECEDORES.test(chunk)) proprios += gzipSync(codigo).length;
   for (const [marca, onde] of MARCAS) {
     if (codigo.includes(marca)) {
       console.error(`verificar-chunks: ${marca} is in the first load (${chunk}); ${onde}`);
@@ -83,8 +108,13 @@ for (const chunk of chunks) {
     }
   }
 }
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+if (proprios > ORCAMENTO_GZIP) {
+  console.error(`verificar-chunks: the first load holds ${kb(proprios)} gzipped beyond Ionic and React, over its ${kb(ORCAMENTO_GZIP)}; the first frame needs no more`);
+  falhas++;
+}
 if (falhas > 0) process.exit(1);
 console.log(
-  `verificar-chunks: the ${chunks.length} chunks of the first load hold no report, chat, favourites or session store, no menu and no SignalR` +
+  `verificar-chunks: the ${chunks.length} chunks of the first load draw the first frame only (${kb(proprios)} gzipped beyond Ionic and React, of ${kb(ORCAMENTO_GZIP)}): no MobX, navigator, registry, store, session, platform, report, chat, favourites or menu, no SignalR` +
     (comMapa > 0 ? ` (sources checked in ${comMapa} maps)` : ''),
 );

@@ -1,8 +1,10 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { Navegador } from './navegacao/Navegador';
 import { NavegadorView } from './navegacao/NavegadorView';
-import { telaSplash } from './views/SplashView';
+import { abrirSemSplash, telaSplash } from './views/SplashView';
+import { telaEmpresaLogin } from './views/login/empresa/EmpresaLoginView';
+import type { PrimeiraTela } from './primeiraTela';
 import './views/telasIniciais';
 import { plataforma } from './platform/Plataforma';
 import { GavetaContext, type GavetaProps } from './views/shared/relatorio/gaveta';
@@ -20,13 +22,24 @@ function sairDoApp(): void {
   plataforma().aplicativo.sair();
 }
 
-/** The root of the app: one light theme, pt-BR only, the splash as home. */
-export function MyApp({ navegador }: { navegador?: Navegador }) {
-  const [nav] = useState(() => navegador ?? new Navegador(telaSplash(), sairDoApp));
+/**
+ * The root of the app: one light theme, pt-BR only, the splash as home. A start that can open no stored company
+ * (`primeira` "empresaLogin") begins at the company login, which the first frame already drew, and does the
+ * splash's work behind it.
+ */
+export function MyApp({ navegador, primeira = 'splash' }: { navegador?: Navegador; primeira?: PrimeiraTela }) {
+  const [nav] = useState(() => navegador ?? new Navegador(primeira === 'empresaLogin' ? telaEmpresaLogin() : telaSplash(), sairDoApp));
+  const aberto = useRef(false);
 
   useEffect(() => {
     document.title = TITULO_APP;
   }, []);
+
+  useEffect(() => {
+    if (primeira !== 'empresaLogin' || aberto.current) return;
+    aberto.current = true;
+    abrirSemSplash(nav);
+  }, [nav, primeira]);
 
   if (GaleriaView && window.location.hash === '#galeria') {
     return (

@@ -1,4 +1,5 @@
 import { MarcaEncerramentoLocal, VigenciaSessaoLocal } from './MarcaEncerramento';
+import { NOME_BANCO } from './nomeBanco';
 import { Mutex } from 'async-mutex';
 import type { Box } from '../platform/boxes/Box';
 import { BoxStore } from '../platform/boxes/BoxStore';
@@ -14,8 +15,6 @@ import {
   TelasFavoritoFuncionarioModel,
   TelasFavoritoFuncionarioModelAdapter,
 } from '../models/TelasFavoritoFuncionarioModel';
-
-export const NOME_BANCO = 'panorel';
 
 export const BOX_EMPRESAS = 'empresas';
 export const BOX_SESSAO = 'sessao';

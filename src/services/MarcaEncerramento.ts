@@ -80,6 +80,11 @@ export interface VigenciaSessao {
   firmar(nivel: NivelEncerramento): boolean;
   /** Revokes the level; the company's takes the employee's with it. */
   revogar(nivel: NivelEncerramento): void;
+  /**
+   * No company is stored to open: a device that never held the record starts it with no level, so its next start
+   * knows that before the store opens.
+   */
+  iniciarSemNiveis(): void;
 }
 
 const CHAVE_VIGENCIA = 'panorel.sessaoVigente';
@@ -121,6 +126,15 @@ export class VigenciaSessaoLocal implements VigenciaSessao {
     }
   }
 
+  iniciarSemNiveis(): void {
+    try {
+      const web = armazenamentoWeb();
+      if (web && web.getItem(CHAVE_VIGENCIA) === null) web.setItem(CHAVE_VIGENCIA, '1');
+    } catch {
+      // The next start asks the store, as before.
+    }
+  }
+
   /** Forgets the stored record (tests). */
   static _limparParaTestes(): void {
     try {
@@ -129,5 +143,23 @@ export class VigenciaSessaoLocal implements VigenciaSessao {
     } catch {
       // No storage.
     }
+  }
+}
+
+/**
+ * Read before the key-value store opens (the first screen is chosen from it): false when no stored company can
+ * open, because the session was ended at the company's level or the record of levels leaves the company out;
+ * true when one may; null when the device keeps neither record (a fresh install, or one from before the
+ * record), so only what is stored can tell.
+ */
+export function empresaGuardadaPodeAbrir(): boolean | null {
+  try {
+    const web = armazenamentoWeb();
+    if (!web) return null;
+    if (web.getItem(CHAVE) === 'empresa') return false;
+    if (web.getItem(CHAVE_VIGENCIA) === null) return null;
+    return web.getItem(chaveNivel('empresa')) !== null;
+  } catch {
+    return null;
   }
 }

@@ -76,6 +76,7 @@ export class _SessaoServiceBase {
     const box = await this.armazenamento.abrirBoxSessao();
     const registro = this.encerrada === 'empresa' || !this.confiaveis.empresa ? undefined : box.get(CHAVE_EMPRESA);
     if (registro?.empresa) this.firmarUmaVez('empresa');
+    else this.vigencia.iniciarSemNiveis();
     this.escrever('getEmpresa', () => {
       this.empresa = registro?.empresa ?? null;
     });

@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArmazenamentoLocalService } from './ArmazenamentoLocalService';
 import { SessaoService } from './SessaoService';
-import { MarcaEncerramentoLocal, VigenciaSessaoLocal, type NivelEncerramento } from './MarcaEncerramento';
+import { empresaGuardadaPodeAbrir, MarcaEncerramentoLocal, VigenciaSessaoLocal, type NivelEncerramento } from './MarcaEncerramento';
 import { EmpresaLoginModel } from '../models/EmpresaLoginModel';
 import { FuncionariosModel } from '../models/FuncionariosModel';
 import { SessaoModel } from '../models/SessaoModel';
@@ -111,5 +111,79 @@ describe('a logout on a full disk', () => {
     web.cheio = false;
     await s.retomar();
     expect(await visto(reiniciar())).toEqual(['123456', 'Ana']);
+  });
+});
+
+describe('what the first frame reads before the store opens', () => {
+  /** The read of the first frame, and what a restart then opens. */
+  const naAbertura = async () => ({ podeAbrir: empresaGuardadaPodeAbrir(), empresa: (await reiniciar().getEmpresa())?.serie ?? null });
+  /** Logged in, then the session ended at `nivel` and its clean-up done. */
+  const encerrado = async (nivel: NivelEncerramento) => {
+    const s = await logado();
+    s.encerrar(nivel);
+    await s.concluirEncerramento();
+  };
+
+  it.each<[string, () => Promise<unknown>, boolean | null, string | null]>([
+    ['a fresh device', async () => {}, null, null],
+    ['a company and an employee logged in', logado, true, '123456'],
+    ['a company without an employee', () => reiniciar().setEmpresa(empresa()), true, '123456'],
+    ['a user switch', () => encerrado('funcionario'), true, '123456'],
+    ['a logout', () => encerrado('empresa'), false, null],
+    ['a logout on a full disk', async () => encerrarComDiscoCheio(await logado(), 'empresa'), false, null],
+    [
+      'a logout, then a new login',
+      async () => {
+        await encerrado('empresa');
+        await reiniciar().setEmpresa(empresa());
+      },
+      true,
+      '123456',
+    ],
+    [
+      'a session stored by an older install',
+      async () => (await armazenamento.abrirBoxSessao()).put('empresa', SessaoModel.daEmpresa(empresa())),
+      null,
+      '123456',
+    ],
+    [
+      'an ended session recorded by an older install, without the record of levels',
+      async () => {
+        await (await armazenamento.abrirBoxSessao()).put('empresa', SessaoModel.daEmpresa(empresa()));
+        web.setItem('panorel.sessaoEncerrada', 'empresa');
+      },
+      false,
+      null,
+    ],
+  ])('%s: it answers %s, and a company that opens is never called closed', async (_caso, antes, podeAbrir, empresaAberta) => {
+    await antes();
+    escritasFalham = false;
+    web.cheio = false;
+    const lido = await naAbertura();
+    expect(lido).toEqual({ podeAbrir, empresa: empresaAberta });
+    if (lido.podeAbrir === false) expect(lido.empresa).toBeNull();
+  });
+
+  it('answers null when the web view refuses its storage', () => {
+    vi.stubGlobal('localStorage', {
+      getItem: () => {
+        throw new DOMException('negado', 'SecurityError');
+      },
+    });
+    expect(empresaGuardadaPodeAbrir()).toBeNull();
+  });
+});
+
+describe('a start that finds no company', () => {
+  it('is known to the next start before its store opens, and a login after it still opens', async () => {
+    expect(empresaGuardadaPodeAbrir()).toBeNull();
+    expect(await reiniciar().getEmpresa()).toBeNull();
+    expect(empresaGuardadaPodeAbrir()).toBe(false);
+    // A second start reads it again, and keeps it.
+    expect(await reiniciar().getEmpresa()).toBeNull();
+    expect(empresaGuardadaPodeAbrir()).toBe(false);
+    await reiniciar().setEmpresa(empresa());
+    expect(empresaGuardadaPodeAbrir()).toBe(true);
+    expect(await visto(reiniciar())).toEqual(['123456', null]);
   });
 });

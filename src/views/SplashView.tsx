@@ -6,7 +6,7 @@ import { DeviceInstallationService } from '../services/DeviceInstallationService
 import { NotificationRegistrationService } from '../services/NotificationRegistrationService';
 import { plataforma } from '../platform/Plataforma';
 import { ORIENTACOES_RETRATO, TODAS_ORIENTACOES } from '../platform/Orientacao';
-import { tela, type Tela } from '../navegacao/Navegador';
+import { tela, type Navegador, type Tela } from '../navegacao/Navegador';
 import { useNavegador, usePaginaAtiva } from '../navegacao/contexto';
 import { esperar } from '../util/esperar';
 import { type DestinoInicial, rotaInicial } from './rotaInicial';
@@ -33,6 +33,53 @@ function aplicarOrientacao(): void {
     .catch(() => {});
 }
 
+/** Opens the local store, a moment after the first frame. */
+async function abrirArmazenamento(): Promise<void> {
+  await esperar(1);
+  await ArmazenamentoLocalService.iniciar();
+}
+
+/** The first routing, a moment after the store opened; the page is marked once it has read the session. */
+async function rotear(): Promise<DestinoInicial> {
+  await esperar(1);
+  const destino = await rotaInicial({
+    sessao: registro.get(SessaoService),
+    permissao: plataforma().permissaoNotificacoes,
+    registrarDispositivo,
+  });
+  // Nothing of the start reads the store after this (the browser tests write their records from here on).
+  document.documentElement.dataset.abertura = 'concluida';
+  return destino;
+}
+
+/**
+ * The splash's work for a start whose first page is already the company login (no stored company can open):
+ * the orientations, the store, the routing; another destination, or a failure, replaces the login while it is
+ * still the top page (a failure by the splash, which shows it and tries again).
+ */
+export function abrirSemSplash(navegador: Navegador): void {
+  const primeira = navegador.topo;
+  const noTopo = () => !!primeira && navegador.topo === primeira;
+  aplicarOrientacao();
+  window.addEventListener('resize', aplicarOrientacao);
+  void (async () => {
+    try {
+      await abrirArmazenamento();
+    } catch (erro) {
+      log.erro('Falha ao abrir o armazenamento local', erro);
+      if (noTopo()) void navegador.replace(telaSplash());
+      return;
+    }
+    try {
+      const destino = await rotear();
+      if (destino !== 'empresaLogin' && noTopo()) void navegador.replace(TELAS[destino]());
+    } catch (erro) {
+      log.erro('Falha ao ler a sessão', erro);
+      if (noTopo()) void navegador.replace(telaSplash());
+    }
+  })().finally(() => window.removeEventListener('resize', aplicarOrientacao));
+}
+
 /** First screen: opens the local store, fixes the orientations and opens the first real screen. */
 export function SplashView() {
   const navegador = useNavegador();
@@ -52,9 +99,8 @@ export function SplashView() {
     if (iniciado) return;
     let ativo = true;
     void (async () => {
-      await esperar(1);
       try {
-        await ArmazenamentoLocalService.iniciar();
+        await abrirArmazenamento();
         if (ativo) setIniciado(true);
       } catch (erro) {
         log.erro('Falha ao abrir o armazenamento local', erro);
@@ -70,13 +116,8 @@ export function SplashView() {
     if (!iniciado || rotaPedida.current === tentativa) return;
     rotaPedida.current = tentativa;
     void (async () => {
-      await esperar(1);
       try {
-        const destino = await rotaInicial({
-          sessao: registro.get(SessaoService),
-          permissao: plataforma().permissaoNotificacoes,
-          registrarDispositivo,
-        });
+        const destino = await rotear();
         if (paginaAtiva()) void navegador.replace(TELAS[destino]());
       } catch (erro) {
         log.erro('Falha ao ler a sessão', erro);

@@ -1,16 +1,11 @@
 import type { EmpresaLoginViewModel } from '../../../viewmodels/login/EmpresaLoginViewModel';
-import { padraoBottom } from '../../../assets/estilos';
-import imgFundo from '../../../assets/images/login/loginfundocelular.svg';
-import { FundoLogin, RodapeLogin } from '../partesLogin';
+import { CamadasEmpresaLogin } from './EmpresaLoginQuadro';
 import { EmpresaLoginFormView } from './EmpresaLoginFormView';
 
 export function EmpresaLoginCelularView({ store }: { store: EmpresaLoginViewModel }) {
   return (
-    <div className="login-camadas">
-      <FundoLogin imagem={imgFundo} />
-      {padraoBottom()}
-      <RodapeLogin />
+    <CamadasEmpresaLogin celular>
       <EmpresaLoginFormView store={store} margemFolha={0} />
-    </div>
+    </CamadasEmpresaLogin>
   );
 }

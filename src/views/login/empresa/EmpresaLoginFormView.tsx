@@ -1,14 +1,14 @@
 import { exibirDialogo } from '../../../util/dialogos';
 import { MENSAGEM_FALHA_VALIDACAO } from '../../../viewmodels/login/falhaLogin';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { telaInicial } from '../../../navegacao/telasIniciais';
-import { list, qrCode, storefront } from 'ionicons/icons';
 import type { EmpresaLoginModel } from '../../../models/EmpresaLoginModel';
 import type { EmpresaLoginViewModel } from '../../../viewmodels/login/EmpresaLoginViewModel';
-import { logoPanorel } from '../../../assets/estilos';
-import { TransicaoCompartilhada } from '../../shared/TransicaoCompartilhada';
+import { ArmazenamentoLocalService } from '../../../services/ArmazenamentoLocalService';
 import { useNavegador, usePaginaAtiva } from '../../../navegacao/contexto';
-import { BotaoLogin } from '../partesLogin';
+import { log } from '../../../util/log';
+import { EmpresaLoginBotoes, type AcoesEntradaEmpresa } from './EmpresaLoginQuadro';
+import { tomarAcaoEntrada } from './acaoEntrada';
 import { ListaEmpresasFolha } from './ListaEmpresasFolha';
 import { dialogExclusaoEmpresa } from './dialogExclusaoEmpresa';
 import { telaAdicionarEmpresa } from '../telasLogin';
@@ -41,33 +41,38 @@ export function EmpresaLoginFormView({ store, margemFolha }: { store: EmpresaLog
     [store, paraFuncionario, navegador, paginaAtiva],
   );
 
+  const entradas = useMemo<AcoesEntradaEmpresa>(
+    () => ({
+      onEmpresas: () => {
+        // A first screen drawn before the store opened may be tapped before it is open: read the list once it is.
+        ArmazenamentoLocalService.iniciar().then(
+          () => {
+            void store.buscar();
+            setFolhaAberta(true);
+          },
+          (erro: unknown) => log.erro('Falha ao abrir o armazenamento local', erro),
+        );
+      },
+      onQr: () => {
+        clearTimeout(timerQr.current);
+        timerQr.current = setTimeout(() => void navegador.push(telaInicial('QrCodeReader')(store)), 0);
+      },
+      onAdicionar: () => void abrirFormulario(null),
+    }),
+    [store, navegador, abrirFormulario],
+  );
+
+  // A tap on the first frame this screen took the place of.
+  useEffect(() => {
+    const acao = tomarAcaoEntrada();
+    if (acao === 'empresas') entradas.onEmpresas();
+    else if (acao === 'qr') entradas.onQr();
+    else if (acao === 'adicionar') entradas.onAdicionar();
+  }, [entradas]);
+
   return (
     <>
-      <div className="login-coluna login-coluna--centro">
-        <div style={{ height: 50, flex: 'none' }} />
-        <TransicaoCompartilhada etiqueta="LogoPNR">{logoPanorel()}</TransicaoCompartilhada>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 20, alignItems: 'center', width: '100%', padding: '0 20px', boxSizing: 'border-box' }}>
-          <BotaoLogin
-            icone={list}
-            texto="Empresas Cadastradas"
-            largura={300}
-            onTap={() => {
-              void store.buscar();
-              setFolhaAberta(true);
-            }}
-          />
-          <BotaoLogin
-            icone={qrCode}
-            texto="Login por QR-CODE"
-            largura={300}
-            onTap={() => {
-              clearTimeout(timerQr.current);
-              timerQr.current = setTimeout(() => void navegador.push(telaInicial('QrCodeReader')(store)), 0);
-            }}
-          />
-          <BotaoLogin icone={storefront} texto="Adicionar Empresa" largura={300} onTap={() => void abrirFormulario(null)} />
-        </div>
-      </div>
+      <EmpresaLoginBotoes {...entradas} />
       {folhaAberta && (
         <ListaEmpresasFolha
           store={store}
