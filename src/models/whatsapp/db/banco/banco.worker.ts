@@ -8,6 +8,7 @@ import { ErroBancoChatEmUso } from './ErroBancoChatEmUso';
 import { MotorBanco } from './MotorBanco';
 import { log } from '../../../../util/log';
 import type { ModeloBanco } from './modelo';
+import { lerPaginaSync } from '../paginasSync';
 
 const NOME_TRAVA = 'panorel-banco-conversas';
 const DIRETORIO = '/panorel-conversas';
@@ -96,7 +97,7 @@ async function abrirBanco(modelo: ModeloBanco): Promise<InfoBanco> {
       // On the pool's files a commit that deletes its journal costs a file of the pool taken and
       // given back; the journal kept (its header zeroed) is cheaper and as safe.
       db.exec('PRAGMA journal_mode = PERSIST');
-      motor = new MotorBanco(db, modelo);
+      motor = new MotorBanco(db, modelo, lerPaginaSync);
     } catch (erro) {
       db.close();
       throw erro;
