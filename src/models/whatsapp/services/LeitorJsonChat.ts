@@ -1,7 +1,7 @@
 import { MapParsing } from '../../../util/extensoes';
 import { ErroLeituraJson, type JsonObjeto } from '../../../util/json';
 import { DataHora } from '../models/DataHora';
-import { aninhadoAlemDe, stringifyJsonChat } from './jsonChat';
+import { aninhadoAlemDe, converterMarcados, lerMarcado, stringifyJsonChat } from './jsonChat';
 
 /** Deepest value a field taken as text may hold. */
 const PROFUNDIDADE_MAXIMA_CAMPO = 32;
@@ -37,10 +37,10 @@ export class LeitorJsonChat {
     throw new ErroLeituraJson(`${this.registro}: "${chave}" deve ser ${tipo}`);
   }
 
-  /** The value, or undefined for an absent key or null. */
+  /** The value, or undefined for an absent key or null; a marked long integer as its number (see `parseJsonChatMarcado`). */
   valor(chave: string): unknown {
     const v = this.mapa.get(chave);
-    return v === null ? undefined : v;
+    return v === null ? undefined : lerMarcado(v);
   }
 
   textoOpc(chave: string): string | undefined {
@@ -60,7 +60,7 @@ export class LeitorJsonChat {
     if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
     // A value nested deeper than a record's field can be is no text of any kind.
     if (aninhadoAlemDe(v, PROFUNDIDADE_MAXIMA_CAMPO)) this.falha(chave, 'texto');
-    return stringifyJsonChat(v);
+    return stringifyJsonChat(converterMarcados(v));
   }
 
   logicoOpc(chave: string): boolean | undefined {
@@ -122,7 +122,7 @@ export class LeitorJsonChat {
     const v = this.valor(chave);
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) this.falha(chave, 'lista');
-    return v.map((e) => ler(e));
+    return v.map((e) => ler(lerMarcado(e)));
   }
 
   /** A list of JSON objects, each read by `ler`. */
@@ -139,8 +139,9 @@ export class LeitorJsonChat {
 
   /** A list of lists of texts. */
   listaListasTextosOpc(chave: string): string[][] | undefined {
-    return this.listaOpc(chave, (e) =>
-      Array.isArray(e) && e.every((t) => typeof t === 'string') ? (e as string[]) : this.falha(chave, 'lista de listas de textos'),
-    );
+    return this.listaOpc(chave, (e) => {
+      const textos = Array.isArray(e) ? e.map(lerMarcado) : null;
+      return textos?.every((t) => typeof t === 'string') ? (textos as string[]) : this.falha(chave, 'lista de listas de textos');
+    });
   }
 }
