@@ -1,4 +1,3 @@
-import { MapParsing } from '../../../util/extensoes';
 import { ErroLeituraJson, type JsonObjeto } from '../../../util/json';
 import { DataHora } from '../models/DataHora';
 import { aninhadoAlemDe, converterMarcados, lerMarcado, stringifyJsonChat } from './jsonChat';
@@ -15,6 +14,19 @@ function ehMapaJson(v: unknown): v is MapaJson {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer);
 }
 
+/** Lower-case forms of the keys seen: the records repeat the same few dozen keys by the thousand. */
+const minusculas = new Map<string, string>();
+const MAXIMO_MINUSCULAS = 4096;
+
+function minuscula(chave: string): string {
+  let m = minusculas.get(chave);
+  if (m === undefined) {
+    m = chave.toLowerCase();
+    if (minusculas.size < MAXIMO_MINUSCULAS) minusculas.set(chave, m);
+  }
+  return m;
+}
+
 /**
  * Reads the keys of one chat record. Keys match without regard to case unless `exato`; an
  * absent key or null gives undefined; a value of another JSON type throws ErroLeituraJson
@@ -26,11 +38,16 @@ export class LeitorJsonChat {
   constructor(
     json: unknown,
     readonly registro: string,
-    exato = false,
+    private readonly exato = false,
   ) {
     if (!ehMapaJson(json)) throw new ErroLeituraJson(`${registro}: esperado um objeto`);
     if (exato) this.mapa = json instanceof Map ? json : new Map(Object.entries(json));
-    else this.mapa = MapParsing.toIgnoreCaseKeyMap(json);
+    else {
+      // Keys in lower case, as MapParsing.toIgnoreCaseKeyMap keeps them (of two that differ only in case the later wins).
+      this.mapa = new Map();
+      if (json instanceof Map) for (const [k, v] of json) this.mapa.set(minuscula(k), v);
+      else for (const k of Object.keys(json)) this.mapa.set(minuscula(k), json[k]);
+    }
   }
 
   private falha(chave: string, tipo: string): never {
@@ -39,7 +56,7 @@ export class LeitorJsonChat {
 
   /** The value, or undefined for an absent key or null; a marked long integer as its number (see `parseJsonChatMarcado`). */
   valor(chave: string): unknown {
-    const v = this.mapa.get(chave);
+    const v = this.mapa.get(this.exato ? chave : minuscula(chave));
     return v === null ? undefined : lerMarcado(v);
   }
 
