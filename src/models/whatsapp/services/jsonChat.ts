@@ -117,18 +117,18 @@ export function lerMarcado(v: unknown): unknown {
   return v.charCodeAt(1) === 1 ? v.slice(1) : lerNumero(v.slice(1));
 }
 
-/** A text that begins with the mark, its mark doubled so the readers do not take it for a number. */
-function dobrarMarcas(v: unknown): unknown {
-  if (typeof v === 'string') return v.charCodeAt(0) === 1 ? MARCA + v : v;
+/** Every text of a parsed value passed through `trocar`, in place. */
+function trocarTextos(v: unknown, trocar: (texto: string) => unknown): unknown {
+  if (typeof v === 'string') return trocar(v);
   if (typeof v !== 'object' || v === null) return v;
   if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) v[i] = dobrarMarcas(v[i]);
+    for (let i = 0; i < v.length; i++) v[i] = trocarTextos(v[i], trocar);
     return v;
   }
   const o = v as Record<string, unknown>;
   for (const k of Object.keys(o)) {
     const antes = o[k];
-    const depois = dobrarMarcas(antes);
+    const depois = trocarTextos(antes, trocar);
     if (depois === antes) continue;
     if (k === '__proto__') Object.defineProperty(o, k, { value: depois, writable: true, enumerable: true, configurable: true });
     else o[k] = depois;
@@ -136,23 +136,12 @@ function dobrarMarcas(v: unknown): unknown {
   return o;
 }
 
+/** A text that begins with the mark, its mark doubled so the readers do not take it for a number. */
+const dobrarMarca = (t: string): string => (t.charCodeAt(0) === 1 ? MARCA + t : t);
+
 /** The marked long integers of a parsed value turned into numbers, in place. */
 export function converterMarcados(v: unknown): unknown {
-  if (typeof v === 'string') return lerMarcado(v);
-  if (typeof v !== 'object' || v === null) return v;
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) v[i] = converterMarcados(v[i]);
-    return v;
-  }
-  const o = v as Record<string, unknown>;
-  for (const k of Object.keys(o)) {
-    const antes = o[k];
-    const depois = converterMarcados(antes);
-    if (depois === antes) continue;
-    if (k === '__proto__') Object.defineProperty(o, k, { value: depois, writable: true, enumerable: true, configurable: true });
-    else o[k] = depois;
-  }
-  return o;
+  return trocarTextos(v, lerMarcado);
 }
 
 /**
@@ -165,7 +154,7 @@ export function parseJsonChatMarcado(texto: string): unknown {
   // A text that already holds the mark or its escape takes the slow road: no text can forge a number.
   if (texto.includes(MARCA_ESCAPADA) || texto.includes(MARCA)) {
     marcarLongos(texto);
-    return dobrarMarcas(parse(texto, null, OPCOES));
+    return trocarTextos(parse(texto, null, OPCOES), dobrarMarca);
   }
   return JSON.parse(marcarLongos(texto).texto);
 }
