@@ -1,5 +1,5 @@
 // The rows of the chat store bench: N messages of one line spread over CONTATOS contacts.
-import { DataHora, WhatsappMensagens } from '../src/bancoChat';
+import { DataHora, WhatsappMensagens, WhatsappMensagens_, type Box } from '../src/bancoChat';
 import { MODELO_BANCO_CHAT } from '../src/modeloBancoChat';
 import type { CamposWhatsappMensagens } from '../src/models/whatsapp/db/whatsappmensagem';
 
@@ -34,4 +34,24 @@ export function mensagens(n: number): WhatsappMensagens[] {
       conversaId: `conv-${i % CONTATOS}`,
     });
   });
+}
+
+/** The newest 50 of each contact in turn through the store's query, one query built once: ms per query and the last rows. */
+export async function consultarNovas(box: Box<WhatsappMensagens>, contatos: readonly string[]): Promise<{ consultaMs: number; ultimas: WhatsappMensagens[] }> {
+  const q = box
+    .query(WhatsappMensagens_.telefone.equals(LINHA).and(WhatsappMensagens_.contato.equals('')))
+    .order(WhatsappMensagens_.mensagemTimestamp, { descending: true })
+    .build();
+  q.limit = 50;
+  let ultimas: WhatsappMensagens[] = [];
+  const t = performance.now();
+  try {
+    for (const contato of contatos) {
+      q.param(WhatsappMensagens_.contato).value = contato;
+      ultimas = await q.find();
+    }
+  } finally {
+    q.close();
+  }
+  return { consultaMs: (performance.now() - t) / contatos.length, ultimas };
 }

@@ -14,9 +14,9 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createSimServer } from '../sim/server';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
-import { abrirStoreEmMemoria, WhatsappMensagens, WhatsappMensagens_ } from '../src/bancoChat';
+import { abrirStoreEmMemoria, WhatsappMensagens } from '../src/bancoChat';
 import { formatarMinMedMax } from './estatistica';
-import { CONTATOS, contatoDe, LINHA, mensagens } from './chat-store-linhas';
+import { CONTATOS, consultarNovas, contatoDe, LINHA, mensagens } from './chat-store-linhas';
 import type { MedidaStore } from './chat-store-page/main';
 import { MODELO_BANCO_CHAT } from '../src/modeloBancoChat';
 import { Paginacao } from '../src/models/paginacao';
@@ -41,18 +41,9 @@ async function pelaApi(linhas: WhatsappMensagens[]): Promise<Medida> {
   for (const pagina of Paginacao.paginacao(linhas).lista) await box.putMany(pagina);
   const gravarMs = performance.now() - t0;
 
-  const q = box
-    .query(WhatsappMensagens_.telefone.equals(LINHA).and(WhatsappMensagens_.contato.equals('')))
-    .order(WhatsappMensagens_.mensagemTimestamp, { descending: true })
-    .build();
-  q.limit = 50;
-  let ids: (number | null)[] = [];
-  const t1 = performance.now();
-  for (let i = 0; i < CONSULTAS; i++) {
-    q.param(WhatsappMensagens_.contato).value = contatoDe(i % CONTATOS);
-    ids = (await q.find()).map((m) => m.id);
-  }
-  const consultaMs = (performance.now() - t1) / CONSULTAS;
+  const contatos = Array.from({ length: CONSULTAS }, (_, i) => contatoDe(i % CONTATOS));
+  const { consultaMs, ultimas } = await consultarNovas(box, contatos);
+  const ids = ultimas.map((m) => m.id);
   await store.close();
   return { gravarMs, consultaMs, ids };
 }

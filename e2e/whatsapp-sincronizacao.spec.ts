@@ -1,9 +1,8 @@
 // A conversation's refresh whose page the store's worker cannot read: the rows stay, the failure is said in
 // Portuguese with its retry. Against a simulator of the file's own.
 import { expect, test } from './fixtures';
-import { tela } from './menu-apoio';
 import { tocar } from './toque';
-import { abrirConversa, bolhas, caixaComConversa, cartao, foto } from './whatsapp-pessoa-apoio';
+import { abrirConversa, bolhas, caixaComConversa, foto, reabrirConversa } from './whatsapp-pessoa-apoio';
 import { conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 
 const simulador = usarSimuladorProprio();
@@ -22,12 +21,7 @@ for (const [caso, body] of [
     await expect(bolhas(page)).toHaveCount(3);
     // The app starts again: the rows come from the device; the service's page of changes is unreadable.
     simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/*', body });
-    await page.reload();
-    const menu = tela(page, 'MenuInicialView');
-    await expect(menu.getByTestId('menu-inicial')).toBeVisible();
-    await tocar(menu.getByText('Minha Caixa', { exact: true }).first());
-    await expect(cartao(page, contato)).toBeVisible();
-    await abrirConversa(page, contato);
+    await reabrirConversa(page, contato);
     const v = conversaAberta(page);
     const aviso = v.getByRole('alert').filter({ hasText: 'O servidor do chat enviou uma resposta inválida.' });
     await expect(aviso).toBeVisible();

@@ -7,7 +7,7 @@ import { MODELO_BANCO_CHAT } from '../../src/modeloBancoChat';
 import { escreverLinha } from '../../src/models/whatsapp/db/banco/valores';
 import { DbInstance } from '../../src/models/whatsapp/db/DbInstance';
 import { Paginacao } from '../../src/models/paginacao';
-import { mensagens, contatoDe, CONTATOS, LINHA } from '../chat-store-linhas';
+import { consultarNovas, mensagens, contatoDe, CONTATOS, LINHA } from '../chat-store-linhas';
 import type { PedidoBruto, RespostaBruto } from './bruto.worker';
 
 export interface MedidaStore {
@@ -45,19 +45,8 @@ window.medirStore = async (n, consultas, rodada) => {
     await box.putManterNovoAgrupado([...pagina], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
   }
   const gravarMs = performance.now() - t0;
-  const q = box
-    .query(WhatsappMensagens_.telefone.equals(LINHA).and(WhatsappMensagens_.contato.equals('')))
-    .order(WhatsappMensagens_.mensagemTimestamp, { descending: true })
-    .build();
-  q.limit = 50;
-  let chaves: string[] = [];
-  const t1 = performance.now();
-  for (const contato of contatos) {
-    q.param(WhatsappMensagens_.contato).value = contato;
-    chaves = (await q.find()).map((m) => m.chave ?? '');
-  }
-  const consultaMs = (performance.now() - t1) / contatos.length;
-  q.close();
+  const { consultaMs, ultimas } = await consultarNovas(box, contatos);
+  const chaves = ultimas.map((m) => m.chave ?? '');
   await db.apagarTudo();
   return { api: { gravarMs, consultaMs, chaves }, bruto: doBruto };
 };
