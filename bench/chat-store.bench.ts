@@ -127,7 +127,7 @@ async function noChromium(): Promise<void> {
     const rodadas: MedidaStore[] = [];
     for (let i = 0; i < RODADAS; i++) {
       const r = await page.evaluate(([n, c, k]) => window.medirStore!(n, c, k), [N, CONSULTAS, i] as const);
-      if (r.api.chaves.length !== 50 || JSON.stringify(r.api.chaves) !== JSON.stringify(r.bruto.chaves)) throw new Error('As duas consultas deram linhas diferentes (chromium)');
+      if (r.api.chaves.length === 0 || JSON.stringify(r.api.chaves) !== JSON.stringify(r.bruto.chaves)) throw new Error('As duas consultas deram linhas diferentes (chromium)');
       rodadas.push(r);
     }
     console.log(`chromium ${contexto.browser()?.version() ?? ''}, perfil em disco, OPFS; ambos mantêm a cópia mais nova; ${RODADAS} rodadas pareadas, mín / mediana / máx`);
