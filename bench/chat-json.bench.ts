@@ -1,7 +1,9 @@
 /**
- * Chat JSON: the lossless reader (ticks as bigint) against JSON.parse of the same text,
- * plus reading the parsed maps into message records.
- * The same in Debian's chromium (CHROMIUM_PATH overrides it).
+ * Chat JSON in Debian's chromium (CHROMIUM_PATH overrides it): a page of N messages through the
+ * lossless parse the record readers take (ticks exact), through that parse and the message records
+ * (as the screens get them, and plain), and through the store worker's reading of a sync page into
+ * rows, each against JSON.parse of the same text in the same run (median of 7 in each); three
+ * paired runs, min / median / max.
  * Run: npx tsx bench/chat-json.bench.ts [N]   (default N 10000)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -11,53 +13,50 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createSimServer } from '../sim/server';
-import { MensagemRetorno } from '../src/models/whatsapp/models/MensagemRetorno';
-import { parseJsonChat } from '../src/models/whatsapp/services/jsonChat';
-import { mediana, PRIMEIRO_TICK, textoAmostra } from './chat-json-page/amostra';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
+import { formatarMinMedMax } from './estatistica';
+import { textoAmostra } from './chat-json-page/amostra';
+import type { MedidaJson } from './chat-json-page/main';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 10000);
-const RODADAS = 7;
+const RODADAS = 3;
 
-function medir(nome: string, fn: () => unknown): number {
-  const m = mediana(fn, RODADAS);
-  console.log(`${nome.padEnd(34)} ${m.toFixed(1).padStart(9)} ms`);
-  return m;
-}
-
-async function noChromium(): Promise<void> {
+async function main(): Promise<void> {
+  if (!Number.isInteger(N) || N <= 0) throw new Error(`N inválido: ${N}`);
   const saida = await mkdtemp(join(tmpdir(), 'chat-json-bench-'));
-  await build({ configFile: false, root: fileURLToPath(new URL('./chat-json-page/', import.meta.url)), logLevel: 'warn', build: { outDir: saida, emptyOutDir: true, target: 'es2022' } });
+  await build({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('./chat-json-page/', import.meta.url)),
+    logLevel: 'warn',
+    build: { outDir: saida, emptyOutDir: true },
+  });
   const sim = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: saida });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
   try {
     const page = await browser.newPage();
+    page.on('pageerror', (e) => console.error('erro na página:', e.message));
     await page.goto(`${sim.url}/`);
     await page.waitForFunction(() => typeof window.medirJson === 'function');
-    const r = await page.evaluate((n) => window.medirJson!(n), N);
-    if (!r.exato) throw new Error('ticks perdidos na leitura sem perdas (chromium)');
-    console.log(`chromium ${browser.version()}: JSON.parse ${r.base.toFixed(1)} ms, parseJsonChat ${r.semPerdas.toFixed(1)} ms`);
-    console.log(`razão parseJsonChat / JSON.parse no chromium: ${(r.semPerdas / r.base).toFixed(2)}x`);
+    const rodadas: MedidaJson[] = [];
+    for (let i = 0; i < RODADAS; i++) {
+      const r = await page.evaluate((n) => window.medirJson!(n), N);
+      if (!r.exato) throw new Error('ticks perdidos na leitura sem perdas');
+      rodadas.push(r);
+    }
+    const mb = (textoAmostra(N).length / 1024 / 1024).toFixed(1);
+    const linha = (nome: string, ms: (r: MedidaJson) => number) =>
+      console.log(`  ${nome.padEnd(44)} ${formatarMinMedMax(rodadas.map(ms), 1).padStart(24)} ms  ${formatarMinMedMax(rodadas.map((r) => ms(r) / r.base), 2, 'x')}`);
+    console.log(`${N} mensagens, ${mb} MiB de JSON, chromium ${browser.version()}; ${RODADAS} rodadas pareadas (mediana de 7 em cada), mín / mediana / máx; razão a JSON.parse`);
+    linha('JSON.parse (ticks arredondados)', (r) => r.base);
+    linha('leitura sem perdas (ticks exatos)', (r) => r.semPerdas);
+    linha('leitura + MensagemRetorno (como as telas)', (r) => r.registros);
+    linha('leitura + MensagemRetorno planos', (r) => r.registrosPlanos);
+    linha('página de sync em linhas do banco (worker)', (r) => r.linhas);
   } finally {
     await browser.close();
     await sim.close();
     await rm(saida, { recursive: true, force: true });
   }
-}
-
-async function main(): Promise<void> {
-  if (!Number.isInteger(N) || N <= 0) throw new Error(`N inválido: ${N}`);
-  const texto = textoAmostra(N);
-  console.log(`${N} mensagens, ${(texto.length / 1024 / 1024).toFixed(1)} MiB de JSON; mediana de ${RODADAS} rodadas`);
-
-  const conferir = parseJsonChat(texto) as Record<string, unknown>[];
-  if (conferir[1].mensagemTimestamp !== PRIMEIRO_TICK) throw new Error('ticks perdidos na leitura sem perdas');
-
-  const base = medir('JSON.parse (ticks arredondados)', () => JSON.parse(texto));
-  const semPerdas = medir('parseJsonChat (ticks bigint)', () => parseJsonChat(texto));
-  const registros = medir('parseJsonChat + MensagemRetorno', () => (parseJsonChat(texto) as unknown[]).map(MensagemRetorno.fromJson));
-  console.log(`razão parseJsonChat / JSON.parse: ${(semPerdas / base).toFixed(2)}x`);
-  console.log(`razão com registros / JSON.parse: ${(registros / base).toFixed(2)}x`);
-  await noChromium();
 }
 
 main().catch((e: unknown) => {

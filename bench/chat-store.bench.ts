@@ -1,47 +1,32 @@
 /**
- * Chat store API vs raw SQL on the same SQLite build, in memory, in one run.
+ * Chat store API vs raw SQL on the same SQLite build. First in Node, in memory (raw side: INSERT OR
+ * REPLACE); then in Debian's chromium on an on-disk profile, the store's worker on the private file
+ * system against a worker of plain SQL on the same file system and journal, both keeping the newer
+ * copy; three paired runs, min / median / max.
  * Run: npx tsx bench/chat-store.bench.ts [N]   (default N 100000; batches of 1000)
  */
 import { performance } from 'node:perf_hooks';
-import { abrirStoreEmMemoria, DataHora, WhatsappMensagens, WhatsappMensagens_ } from '../src/bancoChat';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { createSimServer } from '../sim/server';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
+import { abrirStoreEmMemoria, WhatsappMensagens } from '../src/bancoChat';
+import { formatarMinMedMax } from './estatistica';
+import { CONTATOS, consultarNovas, contatoDe, LINHA, mensagens } from './chat-store-linhas';
+import type { MedidaStore } from './chat-store-page/main';
 import { MODELO_BANCO_CHAT } from '../src/modeloBancoChat';
 import { Paginacao } from '../src/models/paginacao';
 import { abrirEmMemoria, carregarSqlite } from '../src/models/whatsapp/db/banco/local';
 import { escreverLinha } from '../src/models/whatsapp/db/banco/valores';
-import type { CamposWhatsappMensagens } from '../src/models/whatsapp/db/whatsappmensagem';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 100_000);
-const CONTATOS = 200;
 const CONSULTAS = 200;
-const LINHA = '5511999990000';
-const TICKS = 638_520_000_000_000_000n;
+const RODADAS = 3;
 const ENTIDADE = MODELO_BANCO_CHAT.entidades[0];
-
-function mensagens(n: number): WhatsappMensagens[] {
-  const vazio = Object.fromEntries(ENTIDADE.propriedades.map((p) => [p.nome, null])) as unknown as CamposWhatsappMensagens;
-  return Array.from({ length: n }, (_, i) => {
-    const contato = `55119${String(i % CONTATOS).padStart(8, '0')}`;
-    const dbId = `wamid.${i.toString(36).padStart(12, '0')}`;
-    return new WhatsappMensagens({
-      ...vazio,
-      dbId,
-      telefone: LINHA,
-      contato,
-      chave: `${LINHA}:${contato}:${dbId}`,
-      texto: `Mensagem ${i}: bom dia, o pedido já saiu para entrega?`,
-      lida: i % 3 === 0,
-      recebida: i % 2 === 0,
-      enviada: true,
-      entregue: i % 5 !== 0,
-      mensagemDataHora: DataHora.deMicrossegundos(1_715_954_589_123_456 + i * 1_000_000),
-      mensagemTimestamp: TICKS + BigInt(i) * 10_000_000n,
-      mensagemAlteracaoTimestamp: TICKS + BigInt(i) * 10_000_000n + 5n,
-      mensagemTipo: 0,
-      grupo: `caixa:${i % 4}`,
-      conversaId: `conv-${i % CONTATOS}`,
-    });
-  });
-}
 
 interface Medida {
   gravarMs: number;
@@ -56,18 +41,9 @@ async function pelaApi(linhas: WhatsappMensagens[]): Promise<Medida> {
   for (const pagina of Paginacao.paginacao(linhas).lista) await box.putMany(pagina);
   const gravarMs = performance.now() - t0;
 
-  const q = box
-    .query(WhatsappMensagens_.telefone.equals(LINHA).and(WhatsappMensagens_.contato.equals('')))
-    .order(WhatsappMensagens_.mensagemTimestamp, { descending: true })
-    .build();
-  q.limit = 50;
-  let ids: (number | null)[] = [];
-  const t1 = performance.now();
-  for (let i = 0; i < CONSULTAS; i++) {
-    q.param(WhatsappMensagens_.contato).value = `55119${String(i % CONTATOS).padStart(8, '0')}`;
-    ids = (await q.find()).map((m) => m.id);
-  }
-  const consultaMs = (performance.now() - t1) / CONSULTAS;
+  const contatos = Array.from({ length: CONSULTAS }, (_, i) => contatoDe(i % CONTATOS));
+  const { consultaMs, ultimas } = await consultarNovas(box, contatos);
+  const ids = ultimas.map((m) => m.id);
   await store.close();
   return { gravarMs, consultaMs, ids };
 }
@@ -95,7 +71,7 @@ async function sqlBruto(linhas: WhatsappMensagens[]): Promise<Medida> {
   let ids: (number | null)[] = [];
   const t1 = performance.now();
   for (let i = 0; i < CONSULTAS; i++) {
-    consultar.bind([LINHA, `55119${String(i % CONTATOS).padStart(8, '0')}`]);
+    consultar.bind([LINHA, contatoDe(i % CONTATOS)]);
     const lidas: unknown[][] = [];
     while (consultar.step()) lidas.push(consultar.get([]));
     ids = lidas.map((l) => l[0] as number);
@@ -128,6 +104,42 @@ async function main(): Promise<void> {
   console.log(`${'API'.padEnd(12)} ${ms(api.gravarMs)} ${ms(api.consultaMs).padStart(12)}`);
   console.log(`${'API/bruto'.padEnd(12)} ${razao(api.gravarMs, bruto.gravarMs).padStart(10)} ${razao(api.consultaMs, bruto.consultaMs).padStart(12)}`);
   console.log('a API converte objetos em linhas e de volta e copia como as mensagens do worker; o SQL bruto grava e lê linhas prontas');
+  await noChromium();
+}
+
+/** The store's worker on an on-disk profile against a raw keep-newer worker on the same file system. */
+async function noChromium(): Promise<void> {
+  const saida = await mkdtemp(join(tmpdir(), 'chat-store-bench-'));
+  const perfil = await mkdtemp(join(tmpdir(), 'chat-store-perfil-'));
+  await build({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('./chat-store-page/', import.meta.url)),
+    logLevel: 'warn',
+    build: { outDir: saida, emptyOutDir: true },
+  });
+  const sim = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: saida });
+  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+  try {
+    const page = contexto.pages()[0] ?? (await contexto.newPage());
+    page.on('pageerror', (e) => console.error('erro na página:', e.message));
+    await page.goto(`${sim.url}/`);
+    await page.waitForFunction(() => typeof window.medirStore === 'function');
+    const rodadas: MedidaStore[] = [];
+    for (let i = 0; i < RODADAS; i++) {
+      const r = await page.evaluate(([n, c, k]) => window.medirStore!(n, c, k), [N, CONSULTAS, i] as const);
+      if (r.api.chaves.length === 0 || JSON.stringify(r.api.chaves) !== JSON.stringify(r.bruto.chaves)) throw new Error('As duas consultas deram linhas diferentes (chromium)');
+      rodadas.push(r);
+    }
+    console.log(`chromium ${contexto.browser()?.version() ?? ''}, perfil em disco, OPFS; ambos mantêm a cópia mais nova; ${RODADAS} rodadas pareadas, mín / mediana / máx`);
+    console.log(`  gravar, SQL bruto num worker: ${formatarMinMedMax(rodadas.map((r) => r.bruto.gravarMs), 0)} ms; pela API (worker do banco): ${formatarMinMedMax(rodadas.map((r) => r.api.gravarMs), 0)} ms`);
+    console.log(`  velocidade da API / bruto ao gravar: ${formatarMinMedMax(rodadas.map((r) => r.bruto.gravarMs / r.api.gravarMs), 2, 'x')}`);
+    console.log(`  50 novas, SQL bruto no worker: ${formatarMinMedMax(rodadas.map((r) => r.bruto.consultaMs), 2)} ms; pela API: ${formatarMinMedMax(rodadas.map((r) => r.api.consultaMs), 2)} ms (com a ida e volta ao worker)`);
+  } finally {
+    await contexto.close();
+    await sim.close();
+    await rm(saida, { recursive: true, force: true });
+    await rm(perfil, { recursive: true, force: true });
+  }
 }
 
 main().catch((e: unknown) => {

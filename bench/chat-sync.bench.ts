@@ -61,6 +61,7 @@ async function main(): Promise<void> {
     const porSeg = (ms: number) => (linhas / ms) * 1000;
     console.log(`sincronização a frio: ${CAIXAS} caixas × ${CONVERSAS} conversas × ${MENSAGENS} mensagens = ${linhas} linhas, ${RODADAS} rodadas pareadas, mín / mediana / máx (${contexto.browser()?.version() ?? 'chromium'})`);
     console.log(`  do simulador ao banco (worker, OPFS em disco): ${faixa(rodadas.map((x) => x.syncMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.syncMs)))} linhas/s`);
+    console.log(`    com pedido de página em voo: ${faixa(rodadas.map((x) => x.pedindoMs))} ms; com gravação de página em voo: ${faixa(rodadas.map((x) => x.gravandoMs))} ms`);
     console.log(`  INSERT bruto das mesmas linhas (worker, OPFS em disco, uma transação): ${faixa(rodadas.map((x) => x.brutoMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.brutoMs)))} linhas/s`);
     console.log(`  velocidade da sincronização / bruto: ${faixa(rodadas.map((x) => x.brutoMs / x.syncMs), 2)}x`);
     const c = rodadas[RODADAS - 1];

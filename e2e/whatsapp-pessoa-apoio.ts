@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expect } from './fixtures';
+import { tela } from './menu-apoio';
 import { tocar } from './toque';
 import { abrirChat, bruno, caixa, controle, conversaAberta, LINHA } from './whatsapp-caixa-apoio';
 import type { SimServer } from '../sim/server';
@@ -30,4 +31,14 @@ export async function caixaComConversa(page: Page, sim: SimServer, contato: stri
 export async function abrirConversa(page: Page, contato: string): Promise<void> {
   await tocar(cartao(page, contato));
   await expect(conversaAberta(page)).toBeVisible();
+}
+
+/** The app starts again (a reload): Bruno goes back to his box from the home screen and opens the customer's conversation. */
+export async function reabrirConversa(page: Page, contato: string): Promise<void> {
+  await page.reload();
+  const menu = tela(page, 'MenuInicialView');
+  await expect(menu.getByTestId('menu-inicial')).toBeVisible();
+  await tocar(menu.getByText('Minha Caixa', { exact: true }).first());
+  await expect(cartao(page, contato)).toBeVisible();
+  await abrirConversa(page, contato);
 }

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
 import { deslizar, pontoDeToque, tocar, tocarPonto } from './toque';
-import { abrirConversa, bolhas, caixaComConversa, cartao, foto, lista } from './whatsapp-pessoa-apoio';
+import { abrirConversa, bolhas, caixaComConversa, cartao, foto, lista, reabrirConversa } from './whatsapp-pessoa-apoio';
 import { abrirChat, bruno, caixa, controle, conversaAberta, funcionario, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 
 const simulador = usarSimuladorProprio();
@@ -352,12 +352,7 @@ test('a conversation opened after a restart whose refresh fails keeps its rows a
   await expect(bolhas(page)).toHaveCount(3);
   // The app starts again: read once, the rows come from the device; the service's changes then fail.
   simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/*', status: 500, body: '' });
-  await page.reload();
-  const menu = tela(page, 'MenuInicialView');
-  await expect(menu.getByTestId('menu-inicial')).toBeVisible();
-  await tocar(menu.getByText('Minha Caixa', { exact: true }).first());
-  await expect(cartao(page, contato)).toBeVisible();
-  await abrirConversa(page, contato);
+  await reabrirConversa(page, contato);
   const v = conversaAberta(page);
   const aviso = v.getByRole('alert').filter({ hasText: 'O servidor do chat não atendeu (HTTP 500).' });
   await expect(aviso).toBeVisible();

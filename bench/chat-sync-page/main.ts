@@ -20,6 +20,9 @@ import { RestStorage } from '../../src/models/whatsapp/services/RestStorage';
 export interface ResultadoSync {
   linhas: number;
   syncMs: number;
+  /** Of the sync: time with a page request in flight, and with a page write in flight (they overlap). */
+  pedindoMs: number;
+  gravandoMs: number;
   brutoMs: number;
   consultaMs: number;
   consultaBrutaMs: number;
@@ -35,6 +38,28 @@ declare global {
 /** Conversations whose messages sync at the same time. */
 const SIMULTANEAS = 8;
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+/** Time during which at least one call of `f` is in flight. */
+function cronometro() {
+  let emVoo = 0;
+  let desde = 0;
+  let total = 0;
+  return {
+    medir<A extends unknown[], R>(f: (...a: A) => Promise<R>): (...a: A) => Promise<R> {
+      return async (...a) => {
+        if (emVoo++ === 0) desde = performance.now();
+        try {
+          return await f(...a);
+        } finally {
+          if (--emVoo === 0) total += performance.now() - desde;
+        }
+      };
+    },
+    get total() {
+      return total;
+    },
+  };
+}
 
 /** The same rows inserted with plain SQL in a worker on the same file system; answers its milliseconds. */
 function inserirBruto(rodada: number, linhas: PedidoBruto['linhas']): Promise<number> {
@@ -52,6 +77,15 @@ window.benchSync = async (grupos, telefone, rodada, consulta) => {
   await db.openFile();
   await db.apagarTudo();
   const storage = new DbStorage(new RestStorage(cliente), telefone);
+  const pedindo = cronometro();
+  const gravando = cronometro();
+  const rest = storage.proximo;
+  rest.paginaMensagens = pedindo.medir(rest.paginaMensagens.bind(rest));
+  rest.paginaConversas = pedindo.medir(rest.paginaConversas.bind(rest));
+  for (const box of [storage.boxMensagens, storage.boxConversasGrupo] as const) {
+    const b = box as { putPaginaManterNovo: typeof storage.boxMensagens.putPaginaManterNovo };
+    b.putPaginaManterNovo = gravando.medir(b.putPaginaManterNovo.bind(box)) as typeof b.putPaginaManterNovo;
+  }
 
   // Cold sync: every conversation of every group, then each conversation's messages.
   const t0 = performance.now();
@@ -65,6 +99,7 @@ window.benchSync = async (grupos, telefone, rodada, consulta) => {
     await Promise.all(Array.from({ length: SIMULTANEAS }, vez));
   }
   const syncMs = performance.now() - t0;
+  const [pedindoMs, gravandoMs] = [pedindo.total, gravando.total];
 
   const store = db.store!;
   const [ENT_M, ENT_C] = MODELO_BANCO_CHAT.entidades;
@@ -77,7 +112,7 @@ window.benchSync = async (grupos, telefone, rodada, consulta) => {
   const brutoMs = await inserirBruto(rodada, brutas);
   if (!consulta) {
     await db.apagarTudo();
-    return { linhas: brutas.length, syncMs, brutoMs, consultaMs: 0, consultaBrutaMs: 0, mensagensNoBanco: 0 };
+    return { linhas: brutas.length, syncMs, pedindoMs, gravandoMs, brutoMs, consultaMs: 0, consultaBrutaMs: 0, mensagensNoBanco: 0 };
   }
 
   // The newest 50 of one contact among 100,000 messages.
@@ -120,6 +155,6 @@ window.benchSync = async (grupos, telefone, rodada, consulta) => {
   bruto.close();
   const mensagensNoBanco = await store.box(WhatsappMensagens).count();
   await db.apagarTudo();
-  return { linhas: brutas.length, syncMs, brutoMs, consultaMs: mediana(tempos), consultaBrutaMs: mediana(temposBrutos), mensagensNoBanco };
+  return { linhas: brutas.length, syncMs, pedindoMs, gravandoMs, brutoMs, consultaMs: mediana(tempos), consultaBrutaMs: mediana(temposBrutos), mensagensNoBanco };
 };
 document.getElementById('estado')!.textContent = 'Pronta';

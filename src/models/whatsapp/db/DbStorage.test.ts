@@ -5,6 +5,7 @@ import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
 import { ConversasQuery } from '../models/ConversasQuery';
 import { MensagensQuery } from '../models/MensagensQuery';
 import { DbInstance } from './DbInstance';
+import { RESPOSTA_INVALIDA, textoFalha } from '../services/falhasChat';
 import { ambienteChat, encerrarAmbientes, LINHA, storageDaLinha, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
 
 beforeEach(() => definirPlataforma(criarPlataformaDuble()));
@@ -71,5 +72,32 @@ describe('the first open of a short conversation', () => {
     expect(storage.historicoDe(c.contato!)).toBeUndefined();
     expect(await DbInstance.getInstance().store!.box(WhatsappMensagens).count()).toBe(12);
     expect(pedidosMensagens(a)).toEqual(['MensagemTimestamp DESC 50 -']);
+  });
+});
+
+describe('a sync page that the store cannot read', () => {
+  it.each([
+    ['a cut page', '[{"id": "wamid'],
+    ['a text that is not JSON', 'Em manutenção'],
+    ['a field of the wrong type', [{ id: 7, telefone: LINHA }]],
+    ['an element that is not an object', [1]],
+    ['JSON nested past the cap', `${'['.repeat(300)}${']'.repeat(300)}`],
+  ])('(%s) fails with the invalid-answer text and keeps every stored message; the next pass brings the new one', async (_caso, body) => {
+    const a = await ambienteChat();
+    const { storage, c } = await conversaCom(a, 150);
+    const q = new MensagensQuery({ contato: c.contato });
+    await storage._reSyncMensagem(q);
+    const box = DbInstance.getInstance().store!.box(WhatsappMensagens);
+    expect(await box.count()).toBe(150);
+    await a.controle('receber', { telefone: LINHA, contato: c.contato, texto: 'Ainda aí?' });
+
+    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens*', body });
+    const erro: unknown = await storage._reSyncMensagem(q).catch((e: unknown) => e);
+    expect(textoFalha(erro)).toBe(RESPOSTA_INVALIDA);
+    expect(await box.count()).toBe(150);
+
+    a.sim.control.clearFaults();
+    await storage._reSyncMensagem(q);
+    expect(await box.count()).toBe(151);
   });
 });

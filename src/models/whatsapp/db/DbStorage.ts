@@ -22,6 +22,7 @@ import { MensagemTemp } from '../models/MensagemTemp';
 import { PanorelException } from '../services/PanorelException';
 import type { RestStorage } from '../services/RestStorage';
 import { DbInstance } from './DbInstance';
+import type { ResumoPagina } from './banco/consulta';
 
 /** Rows asked of the chat service per page of a resync. */
 export const PAGINA_SYNC = 100;
@@ -61,27 +62,20 @@ function maior(a: bigint, b: bigint | undefined): bigint {
  * Pages rows changed since `desde` from the chat service, oldest change first, writing each page
  * before asking the next, until a short page. A full page that does not move the bound (every
  * row shares it) is asked again with a doubled page size, up to a cap; past it the pass ends and
- * says so.
+ * says so. `passo` fetches and writes one page and answers what it held.
  */
-async function paginarAlteracoes<R>(
+async function paginarAlteracoes(
   desde: bigint,
-  pedir: (desde: bigint, take: number) => Promise<R[]>,
-  alteracao: (r: R) => bigint | undefined,
-  gravar: (pagina: R[]) => Promise<void>,
+  passo: (desde: bigint, take: number) => Promise<ResumoPagina>,
   onde: string,
 ): Promise<void> {
   let limite = desde;
   let take = PAGINA_SYNC;
   for (;;) {
-    const pagina = await pedir(limite, take);
-    await gravar(pagina);
-    if (pagina.length < take) return;
-    let novo = limite;
-    for (const r of pagina) {
-      const a = alteracao(r);
-      if (a === undefined) throw new TypeError(`${onde}: registro sem data de alteração numa página cheia`);
-      novo = maior(novo, a);
-    }
+    const pagina = await passo(limite, take);
+    if (pagina.lidas < take) return;
+    if (pagina.semAlteracao > 0) throw new TypeError(`${onde}: registro sem data de alteração numa página cheia`);
+    const novo = maior(limite, pagina.maiorAlteracao ?? undefined);
     if (novo > limite) {
       limite = novo;
       take = PAGINA_SYNC;
@@ -200,12 +194,17 @@ export class DbStorage implements IStorage {
     const query = new MensagensQuery({ contato });
     await paginarAlteracoes(
       await this._obterMaxMensagens(query),
-      (desde, take) =>
-        this.proximo.paginaMensagens(
+      async (desde, take) => {
+        const texto = await this.proximo.paginaMensagens(
           new MensagensQuery({ contato, ordenacao: 'MensagemAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: desde }),
-        ),
-      (m) => m.mensagemAlteracaoTimestamp,
-      (pagina) => this._gravarMensagens(pagina),
+        );
+        this.exigirAberto();
+        return this.boxMensagens.putPaginaManterNovo(
+          { leitor: 'mensagens', texto, previstas: take },
+          WhatsappMensagens_.chave,
+          WhatsappMensagens_.mensagemAlteracaoTimestamp,
+        );
+      },
       'Mensagens',
     );
   }
@@ -263,12 +262,17 @@ export class DbStorage implements IStorage {
     const grupo = this.exigirGrupo(query.grupo);
     await paginarAlteracoes(
       await this._obterMaxConversas(query),
-      (desde, take) =>
-        this.proximo.paginaConversas(
+      async (desde, take) => {
+        const texto = await this.proximo.paginaConversas(
           new ConversasQuery({ grupo, ordenacao: 'ConversaAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: desde }),
-        ),
-      (c) => c.conversaAlteracaoTimestamp,
-      (pagina) => this._gravarConversas(pagina),
+        );
+        this.exigirAberto();
+        return this.boxConversasGrupo.putPaginaManterNovo(
+          { leitor: 'conversas', texto, previstas: take },
+          WhatsappConversasGrupo_.chave,
+          WhatsappConversasGrupo_.conversaAlteracaoTimestamp,
+        );
+      },
       'Conversas',
     );
   }

@@ -1,3 +1,4 @@
+import { copiarCampos } from './banco/copiarCampos';
 import type { Campos } from './banco/DefinicaoEntidade';
 import type { DataHora } from '../models/DataHora';
 
@@ -88,7 +89,7 @@ export class WhatsappConversasGrupo {
   declare sinalizacao: string | null;
 
   constructor(c: CamposWhatsappConversasGrupo) {
-    Object.assign(this, c);
+    copiarCampos(this, c);
   }
 }
 

@@ -1,3 +1,4 @@
+import { copiarCampos } from './banco/copiarCampos';
 import type { Campos } from './banco/DefinicaoEntidade';
 import type { DataHora } from '../models/DataHora';
 
@@ -68,7 +69,7 @@ export class WhatsappMensagens {
   declare contatos: string | null;
 
   constructor(c: CamposWhatsappMensagens) {
-    Object.assign(this, c);
+    copiarCampos(this, c);
     this.ordemFuncionarioEnviada ??= null;
     this.ordemCliForIdentificado ??= null;
     this.conversaId ??= null;

@@ -5,7 +5,7 @@ import { PanorelException } from '../services/PanorelException';
 import type { DataHora } from './DataHora';
 import { ConversaPendenteFinalizacaoRetorno } from './ConversaPendenteFinalizacaoRetorno';
 import { IdentificacaoRetorno } from './IdentificacaoRetorno';
-import { chaveLinha, deColunas, paraColunas } from './linhaBanco';
+import { chaveLinha, deColunas, paraColunas, juntarCampos } from './linhaBanco';
 import { MensagemAudioRetorno } from './MensagemAudioRetorno';
 import { MensagemContatoRetorno } from './MensagemContatoRetorno';
 import { MensagemContextoRetorno } from './MensagemContextoRetorno';
@@ -15,7 +15,7 @@ import { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
 import type { MensagemRetorno } from './MensagemRetorno';
 import { MensagemStickerRetorno } from './MensagemStickerRetorno';
 import { MensagemVideoRetorno } from './MensagemVideoRetorno';
-import { colunasPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
+import { fontesPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
 import { observar, textoRegistro, type CamposDe } from './registro';
 import { SortedList } from './SortedList';
 
@@ -236,15 +236,18 @@ export class ConversaRetorno {
    * `telefone`, `grupo` or `contato`, or with a coordinate that is not a number.
    */
   toBanco(): WhatsappConversasGrupo {
-    return new WhatsappConversasGrupo({
-      id: 0,
-      chave: chaveLinha(this, ['telefone', 'grupo', 'contato'], 'ConversaRetorno'),
-      ...paraColunas(this, COLUNAS),
-      ...colunasPartes(this),
-      ...IdentificacaoRetorno.colunasBanco(this.identificacao),
-      ...ConversaPendenteFinalizacaoRetorno.colunasBanco(this.conversaPendenteFinalizacao),
-      contatos: MensagemContatoRetorno.colunaBanco(this.contatos),
-    });
+    return new WhatsappConversasGrupo(juntarCampos(this.fontesBanco()));
+  }
+
+  /** The stored row's columns in a few objects, as `toBanco` joins them (the store's worker writes them straight to a row). */
+  fontesBanco() {
+    return [
+      { id: 0, chave: chaveLinha(this, ['telefone', 'grupo', 'contato'], 'ConversaRetorno'), contatos: MensagemContatoRetorno.colunaBanco(this.contatos) },
+      paraColunas(this, COLUNAS),
+      ...fontesPartes(this),
+      IdentificacaoRetorno.colunasBanco(this.identificacao),
+      ConversaPendenteFinalizacaoRetorno.colunasBanco(this.conversaPendenteFinalizacao),
+    ] as const;
   }
 
   /** Every read key, absent values as null; no window field and not `processandoAcoes`. */

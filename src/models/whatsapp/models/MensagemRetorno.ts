@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { WhatsappMensagens } from '../db/whatsappmensagem';
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
 import type { DataHora } from './DataHora';
-import { chaveLinha, deColunas, paraColunas } from './linhaBanco';
+import { chaveLinha, deColunas, paraColunas, juntarCampos } from './linhaBanco';
 import { MensagemAudioRetorno } from './MensagemAudioRetorno';
 import { MensagemContatoRetorno } from './MensagemContatoRetorno';
 import { MensagemContextoRetorno } from './MensagemContextoRetorno';
@@ -11,7 +11,7 @@ import { MensagemImagemRetorno } from './MensagemImagemRetorno';
 import { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
 import { MensagemStickerRetorno } from './MensagemStickerRetorno';
 import { MensagemVideoRetorno } from './MensagemVideoRetorno';
-import { colunasPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
+import { fontesPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
 import { observar, textoLocal, textoRegistro, type CamposDe } from './registro';
 
 /** Kinds of list row in `mensagemTipo`; absent counts as an ordinary message. */
@@ -177,13 +177,16 @@ export class MensagemRetorno {
    * or with a coordinate that is not a number.
    */
   toBanco(): WhatsappMensagens {
-    return new WhatsappMensagens({
-      id: 0,
-      chave: chaveLinha(this, ['telefone', 'contato', 'dbId'], 'MensagemRetorno'),
-      ...paraColunas(this, COLUNAS),
-      ...colunasPartes(this),
-      contatos: MensagemContatoRetorno.colunaBanco(this.contatos),
-    });
+    return new WhatsappMensagens(juntarCampos(this.fontesBanco()));
+  }
+
+  /** The stored row's columns in a few objects, as `toBanco` joins them (the store's worker writes them straight to a row). */
+  fontesBanco() {
+    return [
+      { id: 0, chave: chaveLinha(this, ['telefone', 'contato', 'dbId'], 'MensagemRetorno'), contatos: MensagemContatoRetorno.colunaBanco(this.contatos) },
+      paraColunas(this, COLUNAS),
+      ...fontesPartes(this),
+    ] as const;
   }
 
   /** All 32 keys, absent values as null, date-times as local text; the progress fields are left out. */

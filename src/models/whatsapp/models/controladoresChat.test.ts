@@ -160,13 +160,14 @@ describe('the per-line storage against the chat service', () => {
 });
 
 describe('records of a sync page', () => {
-  it('are left plain on their way to the store; what the store answers the screens is observable', async () => {
+  it('are never built on the main thread: the page goes to the store as its text; what the store answers the screens is observable', async () => {
     const a = await ambienteChat();
     const storage = await storageDe(a);
     const pagina = vi.spyOn(storage.proximo, 'paginaConversas');
     const lista = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1' }));
-    const [vindas] = await pagina.mock.results[0].value;
-    expect(isObservableObject(vindas)).toBe(false);
+    const vinda: unknown = await pagina.mock.results[0].value;
+    expect(typeof vinda).toBe('string');
+    expect(lista.length).toBeGreaterThan(0);
     expect(isObservableObject(lista[0])).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import { copiarCampos } from '../db/banco/copiarCampos';
+
 // Copying between the chat records (absent = undefined) and the chat store's rows (empty = null).
 
 /** A record's fields read from columns of the same names: an empty column leaves the field absent. */
@@ -52,9 +54,10 @@ export function escreverColunasTexto<P extends string, K extends string>(
   parte: Partial<Record<K, string>> | undefined,
   prefixo: P,
   campos: readonly K[],
+  colunas: readonly Coluna<P, K>[] = campos.map((c) => coluna(prefixo, c)),
 ): ColunasTexto<P, K> {
   const r = {} as Record<Coluna<P, K>, string | null>;
-  for (const c of campos) r[coluna(prefixo, c)] = parte?.[c] ?? null;
+  for (let i = 0; i < campos.length; i++) r[colunas[i]] = parte?.[campos[i]] ?? null;
   return r;
 }
 
@@ -70,13 +73,15 @@ export function conversoesLinha<P extends string, K extends string, T>(
   vazioComo?: string,
 ) {
   const ler = (linha: ColunasTexto<P, K | 'id'>): T => criar(lerColunasTexto(linha, prefixo, campos, vazioComo));
+  // Named once: rows are written by the thousand.
+  const colunas = campos.map((c) => coluna(prefixo, c));
   return {
     ler,
     lerComId: (linha: ColunasTexto<P, K | 'id'>): T => {
       exigirColuna(linha[coluna(prefixo, 'id')], coluna(prefixo, 'id'));
       return ler(linha);
     },
-    escrever: (parte: Partial<Record<K | 'id', string>> | undefined): ColunasTexto<P, K | 'id'> => escreverColunasTexto(parte, prefixo, campos),
+    escrever: (parte: Partial<Record<K | 'id', string>> | undefined): ColunasTexto<P, K | 'id'> => escreverColunasTexto(parte, prefixo, campos, colunas),
   };
 }
 
@@ -101,4 +106,17 @@ export function coordenadaParaTexto(n: number | null): string | undefined {
   if (Object.is(n, -0)) return '-0.0';
   const t = String(n);
   return Number.isFinite(n) && !/[.e]/.test(t) ? `${t}.0` : t;
+}
+
+/** The intersection of a tuple's object types. */
+export type Juntos<T extends readonly object[]> = T extends readonly [infer A, ...infer R extends readonly object[]] ? A & Juntos<R> : unknown;
+
+/**
+ * The fields of all the objects in one new object, later ones winning, as Object.assign({}, …) but
+ * copied one by one: Object.assign of some sixty fields leaves V8's slow dictionary form behind.
+ */
+export function juntarCampos<T extends readonly object[]>(fontes: T): Juntos<T> {
+  const r: Record<string, unknown> = {};
+  for (const p of fontes) copiarCampos(r, p);
+  return r as Juntos<T>;
 }

@@ -72,15 +72,15 @@ export function lerPartesLinha(linha: ColunasPartes, ler: LeitoresPartes): Omit<
   };
 }
 
-/** Every part column of a row; those of an absent part are empty. */
-export function colunasPartes(p: PartesLinha): ColunasPartes {
-  return {
-    ...MensagemImagemRetorno.colunasBanco(p.imagem),
-    ...MensagemAudioRetorno.colunasBanco(p.audio),
-    ...MensagemVideoRetorno.colunasBanco(p.video),
-    ...MensagemDocumentoRetorno.colunasBanco(p.documento),
-    ...MensagemStickerRetorno.colunasBanco(p.sticker),
-    ...MensagemContextoRetorno.colunasBanco(p.contexto),
-    ...MensagemLocalizacaoRetorno.colunasBanco(p.localizacao),
-  };
+/** Every part column of a row, part by part; those of an absent part are empty. */
+export function fontesPartes(p: PartesLinha) {
+  return [
+    MensagemImagemRetorno.colunasBanco(p.imagem),
+    MensagemAudioRetorno.colunasBanco(p.audio),
+    MensagemVideoRetorno.colunasBanco(p.video),
+    MensagemDocumentoRetorno.colunasBanco(p.documento),
+    MensagemStickerRetorno.colunasBanco(p.sticker),
+    MensagemContextoRetorno.colunasBanco(p.contexto),
+    MensagemLocalizacaoRetorno.colunasBanco(p.localizacao),
+  ] as const;
 }

@@ -84,6 +84,16 @@ export class HttpWhatsAppRequest implements IWhatsAppHttpClientRequest {
     return this.enviar({ method: 'GET' });
   }
 
+  /** A GET whose answer stays the text that came (a sync page, read where it is stored). */
+  async getTexto(): Promise<string> {
+    return textoDe((await this.enviar({ method: 'GET' }, undefined, false)).data);
+  }
+
+  /** A POST whose answer stays the text that came. */
+  async postTexto(body?: unknown): Promise<string> {
+    return textoDe((await this.enviar({ method: 'POST', data: await corpoJson(body) }, undefined, false)).data);
+  }
+
   async post(body?: unknown): Promise<AxiosResponse<unknown>> {
     return this.enviar({ method: 'POST', data: await corpoJson(body) });
   }
@@ -116,23 +126,31 @@ export class HttpWhatsAppRequest implements IWhatsAppHttpClientRequest {
     return q;
   }
 
-  private enviar(config: ConfigRequisicao, aoEnviar?: (enviado: number) => void): Promise<AxiosResponse<unknown>> {
+  private enviar(config: ConfigRequisicao, aoEnviar?: (enviado: number) => void, ler = true): Promise<AxiosResponse<unknown>> {
     return enviarRequisicao(
       this.httpClient,
       { url: this.path, params: this.query(), headers: { ...this.headers }, ...config },
       aoEnviar,
+      ler,
     );
   }
 }
 
+function textoDe(dados: unknown): string {
+  if (typeof dados === 'string') return dados;
+  return dados === undefined || dados === null ? '' : new TextDecoder().decode(dados instanceof ArrayBuffer ? dados : (dados as Uint8Array));
+}
+
 /**
  * Sends one request under the client's connect and receive time-outs (see `VigiaTempo`). Errors leave
- * without the request object and with the credentials masked.
+ * without the request object and with the credentials masked. Without `ler` a successful answer's
+ * body stays as it came; an error's is read all the same.
  */
 export async function enviarRequisicao(
   cliente: ClienteHttpChat,
   config: ConfigRequisicao,
   aoEnviar?: (enviado: number) => void,
+  ler = true,
 ): Promise<AxiosResponse<unknown>> {
   const controle = new AbortController();
   const vigia = new VigiaTempo(cliente.temporizador, cliente.tempoConexaoMs, cliente.tempoRecebimentoMs, () => controle.abort());
@@ -153,6 +171,7 @@ export async function enviarRequisicao(
       onDownloadProgress: () => vigia.sinal(),
     });
     const bruto = resposta.data;
+    if (!ler) return resposta;
     resposta.data = await lerCorpo(bruto);
     // `lerCorpoJsonChat` hands a text that is not JSON back as it came.
     if (typeof bruto === 'string' && resposta.data === bruto && bruto.trim() !== '') respostasNaoJson.add(resposta);

@@ -1,7 +1,6 @@
-import { MapParsing } from '../../../util/extensoes';
 import { ErroLeituraJson, type JsonObjeto } from '../../../util/json';
 import { DataHora } from '../models/DataHora';
-import { aninhadoAlemDe, stringifyJsonChat } from './jsonChat';
+import { aninhadoAlemDe, converterMarcados, lerMarcado, stringifyJsonChat } from './jsonChat';
 
 /** Deepest value a field taken as text may hold. */
 const PROFUNDIDADE_MAXIMA_CAMPO = 32;
@@ -15,6 +14,19 @@ function ehMapaJson(v: unknown): v is MapaJson {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer);
 }
 
+/** Lower-case forms of the keys seen: the records repeat the same few dozen keys by the thousand. */
+const minusculas = new Map<string, string>();
+const MAXIMO_MINUSCULAS = 4096;
+
+function minuscula(chave: string): string {
+  let m = minusculas.get(chave);
+  if (m === undefined) {
+    m = chave.toLowerCase();
+    if (minusculas.size < MAXIMO_MINUSCULAS) minusculas.set(chave, m);
+  }
+  return m;
+}
+
 /**
  * Reads the keys of one chat record. Keys match without regard to case unless `exato`; an
  * absent key or null gives undefined; a value of another JSON type throws ErroLeituraJson
@@ -26,21 +38,26 @@ export class LeitorJsonChat {
   constructor(
     json: unknown,
     readonly registro: string,
-    exato = false,
+    private readonly exato = false,
   ) {
     if (!ehMapaJson(json)) throw new ErroLeituraJson(`${registro}: esperado um objeto`);
     if (exato) this.mapa = json instanceof Map ? json : new Map(Object.entries(json));
-    else this.mapa = MapParsing.toIgnoreCaseKeyMap(json);
+    else {
+      // Keys in lower case, as MapParsing.toIgnoreCaseKeyMap keeps them (of two that differ only in case the later wins).
+      this.mapa = new Map();
+      if (json instanceof Map) for (const [k, v] of json) this.mapa.set(minuscula(k), v);
+      else for (const k of Object.keys(json)) this.mapa.set(minuscula(k), json[k]);
+    }
   }
 
   private falha(chave: string, tipo: string): never {
     throw new ErroLeituraJson(`${this.registro}: "${chave}" deve ser ${tipo}`);
   }
 
-  /** The value, or undefined for an absent key or null. */
+  /** The value, or undefined for an absent key or null; a marked long integer as its number (see `parseJsonChatMarcado`). */
   valor(chave: string): unknown {
-    const v = this.mapa.get(chave);
-    return v === null ? undefined : v;
+    const v = this.mapa.get(this.exato ? chave : minuscula(chave));
+    return v === null ? undefined : lerMarcado(v);
   }
 
   textoOpc(chave: string): string | undefined {
@@ -60,7 +77,7 @@ export class LeitorJsonChat {
     if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
     // A value nested deeper than a record's field can be is no text of any kind.
     if (aninhadoAlemDe(v, PROFUNDIDADE_MAXIMA_CAMPO)) this.falha(chave, 'texto');
-    return stringifyJsonChat(v);
+    return stringifyJsonChat(converterMarcados(v));
   }
 
   logicoOpc(chave: string): boolean | undefined {
@@ -122,7 +139,7 @@ export class LeitorJsonChat {
     const v = this.valor(chave);
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) this.falha(chave, 'lista');
-    return v.map((e) => ler(e));
+    return v.map((e) => ler(lerMarcado(e)));
   }
 
   /** A list of JSON objects, each read by `ler`. */
@@ -139,8 +156,9 @@ export class LeitorJsonChat {
 
   /** A list of lists of texts. */
   listaListasTextosOpc(chave: string): string[][] | undefined {
-    return this.listaOpc(chave, (e) =>
-      Array.isArray(e) && e.every((t) => typeof t === 'string') ? (e as string[]) : this.falha(chave, 'lista de listas de textos'),
-    );
+    return this.listaOpc(chave, (e) => {
+      const textos = Array.isArray(e) ? e.map(lerMarcado) : null;
+      return textos?.every((t) => typeof t === 'string') ? (textos as string[]) : this.falha(chave, 'lista de listas de textos');
+    });
   }
 }

@@ -48,6 +48,16 @@ export class RestClientComTelefone extends RestClient {
     return this._mapearLista(resposta, ler);
   }
 
+  /** A page of messages as the service's JSON text, read where it is stored. */
+  getMensagensTexto(query: MensagensQuery): Promise<string> {
+    return this.on('/api/mensagens/').setQueryParams(query.toJson()).getTexto();
+  }
+
+  /** A page of conversations as the service's JSON text, read where it is stored. */
+  getContatosGrupoTexto(query: ConversasQuery): Promise<string> {
+    return this.on('/api/contatosgrupo/').postTexto(query);
+  }
+
   async postMensagem(sendMessage: SendMessage): Promise<MensagemSRDadosRetorno | null> {
     const resposta = await this.on('/api/mensagens/').post(sendMessage);
     return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson);

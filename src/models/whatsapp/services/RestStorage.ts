@@ -2,7 +2,6 @@ import type { IStorage } from '../interfaces/IStorage';
 import { ConversaRetorno } from '../models/ConversaRetorno';
 import type { ConversasQuery } from '../models/ConversasQuery';
 import { MensagemRetorno } from '../models/MensagemRetorno';
-import { semObservar } from '../models/registro';
 import type { MensagensQuery } from '../models/MensagensQuery';
 import type { RestClientComTelefone } from './RestClientComTelefone';
 
@@ -18,12 +17,12 @@ export class RestStorage implements IStorage {
     return this.restClient.getContatosGrupo(query);
   }
 
-  /** A page bound for the device's store only: its records are left plain (no screen holds them). */
-  paginaMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
-    return this.restClient.getMensagens(query, (j) => semObservar(() => MensagemRetorno.fromJson(j)));
+  /** A page bound for the device's store only: its JSON text, which the store reads into rows. */
+  paginaMensagens(query: MensagensQuery): Promise<string> {
+    return this.restClient.getMensagensTexto(query);
   }
 
-  paginaConversas(query: ConversasQuery): Promise<ConversaRetorno[]> {
-    return this.restClient.getContatosGrupo(query, (j) => semObservar(() => ConversaRetorno.fromJson(j)));
+  paginaConversas(query: ConversasQuery): Promise<string> {
+    return this.restClient.getContatosGrupoTexto(query);
   }
 }

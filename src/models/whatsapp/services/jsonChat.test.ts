@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aninhadoAlemDe, ErroJsonProfundo, lerCorpoJsonChat, parseJsonChat, PROFUNDIDADE_MAXIMA_JSON, stringifyJsonChat } from './jsonChat';
+import { aninhadoAlemDe, ErroJsonProfundo, lerCorpoJsonChat, parseJsonChat, parseJsonChatMarcado, PROFUNDIDADE_MAXIMA_JSON, stringifyJsonChat } from './jsonChat';
+import { LeitorJsonChat } from './LeitorJsonChat';
 
 describe('parseJsonChat', () => {
   it.each([
@@ -126,5 +127,45 @@ describe('nesting depth', () => {
     expect(aninhadoAlemDe(v, 10)).toBe(true);
     expect(aninhadoAlemDe(new Map([['a', [[1]]]]), 3)).toBe(false);
     expect(aninhadoAlemDe(new Map([['a', [[[1]]]]]), 3)).toBe(true);
+  });
+});
+
+describe('the marked parse, read by the record readers', () => {
+  const ler = (texto: string) => new LeitorJsonChat(parseJsonChatMarcado(texto), 'Teste');
+
+  it('reads long integers exactly as ticks and ints, at any depth, without a walk of its own', () => {
+    const l = ler('{"t": 638501616000000001, "n": -9007199254740991, "o": {"t": 9007199254740993}, "l": [638501616000000002]}');
+    expect(l.ticksOpc('t')).toBe(638501616000000001n);
+    expect(l.inteiroOpc('n')).toBe(-9007199254740991);
+    expect(l.objeto('o', (j) => new LeitorJsonChat(j, 'o').ticksOpc('t'))).toBe(9007199254740993n);
+    expect(l.listaOpc('l', (e) => e)).toEqual([638501616000000002n]);
+    expect(l.comoTextoOpc('o')).toBe('{"t":9007199254740993}');
+    expect(l.comoTextoOpc('t')).toBe('638501616000000001');
+  });
+
+  it.each([
+    ['a long number as a text', '{"a": 638501616000000001}', (l: LeitorJsonChat) => l.textoOpc('a'), 'texto'],
+    ['a long number in a list of texts', '{"a": ["x", 638501616000000001]}', (l: LeitorJsonChat) => l.listaTextosOpc('a'), 'lista de textos'],
+    ['a long number in a list of lists of texts', '{"a": [["x", 638501616000000001]]}', (l: LeitorJsonChat) => l.listaListasTextosOpc('a'), 'lista de listas de textos'],
+  ])('refuses %s', (_caso, texto, campo, tipo) => {
+    expect(() => campo(ler(texto))).toThrow(`"a" deve ser ${tipo}`);
+  });
+
+  it('gives back texts that begin with the mark as they were sent, beside exact numbers', () => {
+    const l = ler('{"a": "\\u00011234567890123456789", "b": ["\\u0001x"], "c": [["\\u0001y"]], "t": 638501616000000001}');
+    expect(l.textoOpc('a')).toBe('\u00011234567890123456789');
+    expect(l.listaTextosOpc('b')).toEqual(['\u0001x']);
+    expect(l.listaListasTextosOpc('c')).toEqual([['\u0001y']]);
+    expect(l.ticksOpc('t')).toBe(638501616000000001n);
+  });
+
+  it.each(['{638501616000000001:1}', '{638501616000000001 :1}', '{"a":1,638501616000000001:2}'])('refuses %j, a number where a key belongs', (texto) => {
+    expect(() => parseJsonChatMarcado(texto)).toThrow(SyntaxError);
+  });
+
+  it('fails past the depth cap as the converting parse does', () => {
+    const fundo = `${'['.repeat(PROFUNDIDADE_MAXIMA_JSON + 1)}${']'.repeat(PROFUNDIDADE_MAXIMA_JSON + 1)}`;
+    expect(() => parseJsonChatMarcado(fundo)).toThrow(ErroJsonProfundo);
+    expect(() => lerCorpoJsonChat(fundo, true)).toThrow(ErroJsonProfundo);
   });
 });

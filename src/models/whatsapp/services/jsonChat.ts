@@ -23,7 +23,6 @@ const OPCOES = {
   onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
 };
 
-const TEM_LONGO = /\d{16}/;
 /** Marks a long integer quoted for JSON.parse; decoded from the escape, so no text can forge it unseen. */
 const MARCA = '\u0001';
 const MARCA_ESCAPADA = '\\u0001';
@@ -33,71 +32,6 @@ const BARRA = 92;
 const ehDigito = (c: number) => c >= 48 && c <= 57;
 /** Digits, ".", "e", "E", "+", "-": what may follow inside one number token. */
 const ehDoNumero = (c: number) => ehDigito(c) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
-
-/**
- * Quotes, with the mark, every integer token of 16 digits or more outside strings; strings are
- * skipped whole. Answers the text unchanged when there is none.
- */
-function marcarLongos(s: string): { texto: string; trocas: number } {
-  let saida = '';
-  let ultimo = 0;
-  let trocas = 0;
-  const n = s.length;
-  let i = 0;
-  while (i < n) {
-    const c = s.charCodeAt(i);
-    if (c === ASPAS) {
-      // To the closing quote: one not preceded by an odd run of backslashes.
-      let j = i + 1;
-      for (;;) {
-        const q = s.indexOf('"', j);
-        if (q < 0) return { texto: s, trocas: 0 }; // unterminated: JSON.parse reports it
-        let barras = 0;
-        for (let b = q - 1; s.charCodeAt(b) === BARRA; b--) barras++;
-        j = q + 1;
-        if ((barras & 1) === 0) break;
-      }
-      i = j;
-      continue;
-    }
-    if (ehDigito(c) || c === 45) {
-      const inicio = c === 45 ? i + 1 : i;
-      let j = inicio;
-      while (j < n && ehDigito(s.charCodeAt(j))) j++;
-      const depois = s.charCodeAt(j);
-      if (j - inicio >= 16 && depois !== 46 && depois !== 101 && depois !== 69) {
-        saida += `${s.slice(ultimo, i)}"${MARCA_ESCAPADA}${s.slice(i, j)}"`;
-        ultimo = j;
-        trocas++;
-      }
-      while (j < n && ehDoNumero(s.charCodeAt(j))) j++;
-      i = j;
-      continue;
-    }
-    i++;
-  }
-  return trocas === 0 ? { texto: s, trocas } : { texto: saida + s.slice(ultimo), trocas };
-}
-
-function converterLongos(v: unknown): unknown {
-  if (typeof v === 'string') return v.charCodeAt(0) === 1 ? lerNumero(v.slice(1)) : v;
-  if (typeof v !== 'object' || v === null) return v;
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) v[i] = converterLongos(v[i]);
-    return v;
-  }
-  const o = v as Record<string, unknown>;
-  for (const k of Object.keys(o)) {
-    // A number where a key belongs is not JSON, quoted or not.
-    if (k.charCodeAt(0) === 1) throw new SyntaxError('JSON inválido: número no lugar de uma chave');
-    const antes = o[k];
-    const depois = converterLongos(antes);
-    if (depois === antes) continue;
-    if (k === '__proto__') Object.defineProperty(o, k, { value: depois, writable: true, enumerable: true, configurable: true });
-    else o[k] = depois;
-  }
-  return o;
-}
 
 /** Deepest nesting of arrays and objects the chat reads; its records are a few levels deep. */
 export const PROFUNDIDADE_MAXIMA_JSON = 256;
@@ -114,40 +48,126 @@ const ABRE_LISTA = 91;
 const ABRE_OBJETO = 123;
 const FECHA_LISTA = 93;
 const FECHA_OBJETO = 125;
+const DOIS_PONTOS = 58;
 
-/** Fails when the text nests arrays and objects deeper than the cap; strings are skipped whole. */
-function conferirProfundidade(s: string): void {
+const ehEspaco = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+
+/**
+ * One pass over the text, strings skipped whole: fails when arrays and objects nest deeper than
+ * the cap, and quotes with the mark every integer token of 16 digits or more. Answers the text
+ * unchanged when there is none. A text whose string never closes is left to JSON.parse to report.
+ */
+function marcarLongos(s: string): { texto: string; trocas: number } {
+  let saida = '';
+  let ultimo = 0;
+  let trocas = 0;
   let nivel = 0;
   const n = s.length;
-  for (let i = 0; i < n; i++) {
+  let i = 0;
+  while (i < n) {
     const c = s.charCodeAt(i);
     if (c === ASPAS) {
-      for (i++; i < n; i++) {
-        const d = s.charCodeAt(i);
-        if (d === BARRA) i++;
-        else if (d === ASPAS) break;
+      // To the closing quote: one not preceded by an odd run of backslashes.
+      let j = i + 1;
+      for (;;) {
+        const q = s.indexOf('"', j);
+        if (q < 0) return { texto: s, trocas: 0 };
+        let barras = 0;
+        for (let b = q - 1; s.charCodeAt(b) === BARRA; b--) barras++;
+        j = q + 1;
+        if ((barras & 1) === 0) break;
       }
-    } else if (c === ABRE_LISTA || c === ABRE_OBJETO) {
+      i = j;
+      continue;
+    }
+    if (c === ABRE_LISTA || c === ABRE_OBJETO) {
       if (++nivel > PROFUNDIDADE_MAXIMA_JSON) throw new ErroJsonProfundo();
-    } else if (c === FECHA_LISTA || c === FECHA_OBJETO) nivel--;
+    } else if (c === FECHA_LISTA || c === FECHA_OBJETO) {
+      nivel--;
+    } else if (ehDigito(c) || c === 45) {
+      const inicio = c === 45 ? i + 1 : i;
+      let j = inicio;
+      while (j < n && ehDigito(s.charCodeAt(j))) j++;
+      const depois = s.charCodeAt(j);
+      if (j - inicio >= 16 && depois !== 46 && depois !== 101 && depois !== 69) {
+        // A number where a key belongs is not JSON, and quoted it would pass for one.
+        let k = j;
+        while (k < n && ehEspaco(s.charCodeAt(k))) k++;
+        if (s.charCodeAt(k) === DOIS_PONTOS) throw new SyntaxError('JSON inválido: número no lugar de uma chave');
+        saida += `${s.slice(ultimo, i)}"${MARCA_ESCAPADA}${s.slice(i, j)}"`;
+        ultimo = j;
+        trocas++;
+      }
+      while (j < n && ehDoNumero(s.charCodeAt(j))) j++;
+      i = j;
+      continue;
+    }
+    i++;
   }
+  return trocas === 0 ? { texto: s, trocas } : { texto: saida + s.slice(ultimo), trocas };
 }
 
 /**
- * Parses JSON text without losing integers; throws SyntaxError on text that is not JSON, and
- * `ErroJsonProfundo` (a SyntaxError) on text nested deeper than `PROFUNDIDADE_MAXIMA_JSON`. Only
- * integer tokens of 16 or more digits outside strings can lose digits in a double: those are
- * quoted with a mark, the text goes through JSON.parse, and the marked strings become numbers
- * again (a bigint when they do not fit).
+ * A value of the marked parse as the record readers take it: a long integer left as its marked
+ * digits becomes its number (a bigint past 2^53), a text that itself began with the mark comes back
+ * as it was sent (the parse doubled its mark), any other value is as it is.
  */
+export function lerMarcado(v: unknown): unknown {
+  if (typeof v !== 'string' || v.charCodeAt(0) !== 1) return v;
+  return v.charCodeAt(1) === 1 ? v.slice(1) : lerNumero(v.slice(1));
+}
+
+/** Every text of a parsed value passed through `trocar`, in place. */
+function trocarTextos(v: unknown, trocar: (texto: string) => unknown): unknown {
+  if (typeof v === 'string') return trocar(v);
+  if (typeof v !== 'object' || v === null) return v;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = trocarTextos(v[i], trocar);
+    return v;
+  }
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) {
+    const antes = o[k];
+    const depois = trocarTextos(antes, trocar);
+    if (depois === antes) continue;
+    if (k === '__proto__') Object.defineProperty(o, k, { value: depois, writable: true, enumerable: true, configurable: true });
+    else o[k] = depois;
+  }
+  return o;
+}
+
+/** A text that begins with the mark, its mark doubled so the readers do not take it for a number. */
+const dobrarMarca = (t: string): string => (t.charCodeAt(0) === 1 ? MARCA + t : t);
+
+/** The marked long integers of a parsed value turned into numbers, in place. */
+export function converterMarcados(v: unknown): unknown {
+  return trocarTextos(v, lerMarcado);
+}
+
+/**
+ * Parses JSON text for the chat's record readers, without losing integers: integer tokens of 16 or
+ * more digits outside strings (the only ones a double can round) come as their digits behind a mark
+ * (see `lerMarcado`), which `LeitorJsonChat` reads as the number. Throws SyntaxError on text that is
+ * not JSON, and `ErroJsonProfundo` (a SyntaxError) on text nested deeper than `PROFUNDIDADE_MAXIMA_JSON`.
+ */
+export function parseJsonChatMarcado(texto: string): unknown {
+  // A text that already holds the mark or its escape takes the slow road: no text can forge a number.
+  if (texto.includes(MARCA_ESCAPADA) || texto.includes(MARCA)) {
+    marcarLongos(texto);
+    return trocarTextos(parse(texto, null, OPCOES), dobrarMarca);
+  }
+  return JSON.parse(marcarLongos(texto).texto);
+}
+
+/** As `parseJsonChatMarcado`, with the long integers as numbers (a bigint when they do not fit). */
 export function parseJsonChat(texto: string): unknown {
-  conferirProfundidade(texto);
-  if (!TEM_LONGO.test(texto)) return JSON.parse(texto);
-  // A text that already holds the mark's escape takes the slow road.
-  if (texto.includes(MARCA_ESCAPADA) || texto.includes(MARCA)) return parse(texto, null, OPCOES);
+  if (texto.includes(MARCA_ESCAPADA) || texto.includes(MARCA)) {
+    marcarLongos(texto);
+    return parse(texto, null, OPCOES);
+  }
   const { texto: marcado, trocas } = marcarLongos(texto);
   const v: unknown = JSON.parse(marcado);
-  return trocas === 0 ? v : converterLongos(v);
+  return trocas === 0 ? v : converterMarcados(v);
 }
 
 interface ComToJson {
@@ -174,15 +194,15 @@ export function stringifyJsonChat(valor: unknown): string {
 }
 
 /**
- * An answer body as the client maps it: JSON text parsed (see `parseJsonChat`), an empty body
- * as "", a text that is not JSON (the service's error messages) as that text. JSON nested too
- * deep fails with `ErroJsonProfundo`.
+ * An answer body as the client maps it: JSON text parsed (see `parseJsonChat`; `parseJsonChatMarcado`
+ * with `marcado`, for the record readers), an empty body as "", a text that is not JSON (the service's
+ * error messages) as that text. JSON nested too deep fails with `ErroJsonProfundo`.
  */
-export function lerCorpoJsonChat(corpo: unknown): unknown {
+export function lerCorpoJsonChat(corpo: unknown, marcado = false): unknown {
   if (typeof corpo !== 'string') return corpo;
   if (corpo.trim() === '') return '';
   try {
-    return parseJsonChat(corpo);
+    return marcado ? parseJsonChatMarcado(corpo) : parseJsonChat(corpo);
   } catch (erro) {
     if (erro instanceof ErroJsonProfundo) throw erro;
     return corpo;

@@ -1,5 +1,5 @@
 import type { ConexaoBanco } from './conexao';
-import type { EscritaAgrupada } from './consulta';
+import { erroDoResultado, type EscritaAgrupada, type PaginaTexto, type ResumoPagina } from './consulta';
 import type { ClasseEntidade, DefinicaoEntidade } from './DefinicaoEntidade';
 import type { DefinicaoModelo } from './DefinicaoModelo';
 import type { Condition } from './Condition';
@@ -11,7 +11,7 @@ import type { QueryProperty } from './QueryProperty';
 export interface Executor {
   run<R>(fazer: (c: ConexaoBanco) => Promise<R>): Promise<R>;
   /** A keep-newer write sharing a transaction with others; without it, a write of its own. */
-  agrupar?(escrita: EscritaAgrupada): Promise<number>;
+  agrupar?(escrita: EscritaAgrupada): Promise<{ escritas: number; pagina?: ResumoPagina }>;
 }
 
 /** One box per entity class, made on first use. */
@@ -75,7 +75,26 @@ export class Box<T extends object> {
     const linhas = objetos.map((o) => this.definicao.escrever(o));
     const espec = { entidade: this.entidade, chave: conferirPropriedade(this.definicao, chave), alteracao: conferirPropriedade(this.definicao, alteracao) };
     if (!this.executor.agrupar) return this.executor.run((c) => c.putManterNovo(espec, linhas));
-    return this.executor.agrupar({ espec, linhas });
+    return (await this.executor.agrupar({ espec, linhas })).escritas;
+  }
+
+  /**
+   * A page of the chat service, as its text, read into rows where they are written and kept newer
+   * as `putManterNovoAgrupado` keeps them: all of it or nothing, a page that does not read included.
+   * Answers what the page held.
+   */
+  async putPaginaManterNovo(pagina: PaginaTexto, chave: QueryProperty<T, unknown>, alteracao: QueryProperty<T, unknown>): Promise<ResumoPagina> {
+    const espec = { entidade: this.entidade, chave: conferirPropriedade(this.definicao, chave), alteracao: conferirPropriedade(this.definicao, alteracao) };
+    const escrita: EscritaAgrupada = { espec, pagina };
+    const r = this.executor.agrupar
+      ? await this.executor.agrupar(escrita)
+      : await this.executor.run(async (c) => {
+          const [x] = await c.gravarAgrupado([escrita]);
+          if ('erro' in x) throw erroDoResultado(x);
+          return x;
+        });
+    if (!r.pagina) throw new Error('O banco não leu a página.');
+    return r.pagina;
   }
 
   /** Deletes the object of that id; answers whether there was one. */

@@ -6,6 +6,7 @@ import {
   type EspecConsulta,
   type EspecManterNovo,
   type FuncaoAgregada,
+  type LeitorPagina,
   type ResultadoAgrupado,
 } from './consulta';
 import {
@@ -55,6 +56,8 @@ export class MotorBanco {
   constructor(
     private readonly db: Db,
     modelo: ModeloBanco,
+    /** Reads the sync pages that come as text; without it such a write fails. */
+    private readonly lerPagina: LeitorPagina | null = null,
   ) {
     validarModelo(modelo);
     for (const e of modelo.entidades) this.entidades.set(e.id, e);
@@ -212,7 +215,11 @@ export class MotorBanco {
     try {
       const saida = escritas.map((x): ResultadoAgrupado => {
         try {
-          return { escritas: this.putManterNovo(x.espec, x.linhas) };
+          if ('linhas' in x) return { escritas: this.putManterNovo(x.espec, x.linhas) };
+          if (!this.lerPagina) throw new Error('Este banco não lê páginas do chat.');
+          // A page that fails to read writes nothing, as a row that fails to write.
+          const { linhas, resumo } = this.lerPagina(x.pagina, this.entidade(x.espec.entidade));
+          return { escritas: this.putManterNovo(x.espec, linhas), pagina: resumo };
         } catch (erro) {
           return { erro: erro instanceof Error ? erro.message : String(erro), nome: erro instanceof Error ? erro.name : 'Error' };
         }

@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { caixas, type Box } from './Box';
 import type { ConexaoBanco, InfoBanco } from './conexao';
-import type { EscritaAgrupada } from './consulta';
+import { erroDoResultado, type EscritaAgrupada, type ResultadoAgrupado } from './consulta';
 import type { ClasseEntidade } from './DefinicaoEntidade';
 import type { DefinicaoModelo } from './DefinicaoModelo';
 import { Transaction } from './Transaction';
@@ -10,13 +10,19 @@ const FECHADO = 'O banco de conversas está fechado.';
 /** Rows at most in one transaction of grouped writes (a write larger than this goes alone). */
 export const LINHAS_POR_TRANSACAO = 2000;
 
+/** A grouped write that went through. */
+export type EscritaFeita = Exclude<ResultadoAgrupado, { erro: string }>;
+
 interface Pendente {
   escrita: EscritaAgrupada;
-  feito: (escritas: number) => void;
+  feito: (r: EscritaFeita) => void;
   falhou: (erro: unknown) => void;
 }
 
-const ERROS: Record<string, new (m: string) => Error> = { TypeError, RangeError };
+/** Rows a write brings at most: a page's the size asked. */
+function linhasDe(escrita: EscritaAgrupada): number {
+  return 'linhas' in escrita ? escrita.linhas.length : escrita.pagina.previstas;
+}
 
 /**
  * The open chat store. Calls go one at a time to the one connection. While a write transaction
@@ -52,10 +58,15 @@ export class Store {
    * for many small writes. Each stays all or nothing on its own. Inside an open transaction it
    * joins that one.
    */
-  private agrupar(escrita: EscritaAgrupada): Promise<number> {
+  private agrupar(escrita: EscritaAgrupada): Promise<EscritaFeita> {
     if (this.fechado) return Promise.reject(new Error(FECHADO));
-    if (this.transacao) return this.conexao.putManterNovo(escrita.espec, escrita.linhas);
-    return new Promise<number>((feito, falhou) => {
+    if (this.transacao) {
+      return this.conexao.gravarAgrupado([escrita]).then(([r]) => {
+        if ('erro' in r) throw erroDoResultado(r);
+        return r;
+      });
+    }
+    return new Promise<EscritaFeita>((feito, falhou) => {
       this.pendentes.push({ escrita, feito, falhou });
       if (!this.esvaziando) void this.esvaziar();
     });
@@ -76,7 +87,7 @@ export class Store {
           }
           try {
             const r = await this.conexao.gravarAgrupado(lote.map((p) => p.escrita));
-            r.forEach((x, i) => ('erro' in x ? lote[i].falhou(new (ERROS[x.nome] ?? Error)(x.erro)) : lote[i].feito(x.escritas)));
+            r.forEach((x, i) => ('erro' in x ? lote[i].falhou(erroDoResultado(x)) : lote[i].feito(x)));
           } catch (erro) {
             for (const p of lote) p.falhou(erro);
           }
@@ -91,8 +102,8 @@ export class Store {
   private tirarLote(): Pendente[] {
     let linhas = 0;
     let n = 0;
-    while (n < this.pendentes.length && (n === 0 || linhas + this.pendentes[n].escrita.linhas.length <= LINHAS_POR_TRANSACAO)) {
-      linhas += this.pendentes[n].escrita.linhas.length;
+    while (n < this.pendentes.length && (n === 0 || linhas + linhasDe(this.pendentes[n].escrita) <= LINHAS_POR_TRANSACAO)) {
+      linhas += linhasDe(this.pendentes[n].escrita);
       n++;
     }
     return this.pendentes.splice(0, n);

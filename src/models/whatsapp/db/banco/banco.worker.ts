@@ -8,6 +8,7 @@ import { ErroBancoChatEmUso } from './ErroBancoChatEmUso';
 import { MotorBanco } from './MotorBanco';
 import { log } from '../../../../util/log';
 import type { ModeloBanco } from './modelo';
+import { lerPaginaSync } from '../paginasSync';
 
 const NOME_TRAVA = 'panorel-banco-conversas';
 const DIRETORIO = '/panorel-conversas';
@@ -85,6 +86,21 @@ async function esperarArquivosLivres(): Promise<void> {
   },
 };
 
+/**
+ * The journal that suits the pool's files. This worker alone holds the store (the lock above), so
+ * it locks the file exclusively, which lets SQLite keep a write-ahead log without shared memory: a
+ * commit appends to the log and syncs nothing (synchronous NORMAL), where a rollback journal syncs
+ * the journal and the file on every commit. The log is safe from corruption; a power cut may lose
+ * the last commits, and the next sync asks for them again, since its bound is read from what is
+ * stored. Where the log cannot be used, the rollback journal is kept (its header zeroed, which costs
+ * the pool less than a journal deleted on every commit).
+ */
+function modoDiario(db: { exec(sql: string): unknown; selectValue(sql: string): unknown }): void {
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  if (String(db.selectValue('PRAGMA journal_mode = WAL')).toLowerCase() === 'wal') db.exec('PRAGMA synchronous = NORMAL');
+  else db.exec('PRAGMA journal_mode = PERSIST');
+}
+
 async function abrirBanco(modelo: ModeloBanco): Promise<InfoBanco> {
   await travar();
   try {
@@ -93,10 +109,8 @@ async function abrirBanco(modelo: ModeloBanco): Promise<InfoBanco> {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: DIRETORIO, verbosity: 1 } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
     const db = new pool.OpfsSAHPoolDb(ARQUIVO);
     try {
-      // On the pool's files a commit that deletes its journal costs a file of the pool taken and
-      // given back; the journal kept (its header zeroed) is cheaper and as safe.
-      db.exec('PRAGMA journal_mode = PERSIST');
-      motor = new MotorBanco(db, modelo);
+      modoDiario(db);
+      motor = new MotorBanco(db, modelo, lerPaginaSync);
     } catch (erro) {
       db.close();
       throw erro;

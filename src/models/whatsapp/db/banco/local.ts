@@ -2,6 +2,7 @@ import type { ConexaoBanco, InfoBanco } from './conexao';
 import { conexaoDoMotor } from './conexaoDoMotor';
 import { MotorBanco, type Db, type Sqlite3 } from './MotorBanco';
 import type { ModeloBanco } from './modelo';
+import { lerPaginaSync } from '../paginasSync';
 
 let carregando: Promise<Sqlite3> | null = null;
 
@@ -20,7 +21,7 @@ export async function abrirEmMemoria(modelo: ModeloBanco, existente?: Db): Promi
   const db = existente ?? new sqlite3.oo1.DB(':memory:', 'c');
   let motor: MotorBanco;
   try {
-    motor = new MotorBanco(db, modelo);
+    motor = new MotorBanco(db, modelo, lerPaginaSync);
   } catch (erro) {
     db.close();
     throw erro;

@@ -34,29 +34,30 @@ export function dataHoraDeNano(n: bigint): DataHora {
 
 /** One field's value as it is bound to its column; null stays null. */
 export function valorParaSql(e: EntidadeModelo | string, p: PropriedadeModelo, v: unknown): ValorSql {
-  const onde = () => nome(e, p);
+  // The column's name is built only for a failure's text (no closure per value).
   if (v === null || v === undefined) {
-    if (p.obrigatoria && p.tipo === T.texto) throw new TypeError(`${onde()}: texto obrigatório sem valor`);
+    if (p.obrigatoria && p.tipo === T.texto) throw new TypeError(`${nome(e, p)}: texto obrigatório sem valor`);
     return null;
   }
   switch (p.tipo) {
     case T.booleano:
-      if (typeof v !== 'boolean') throw new TypeError(`${onde()}: esperava um booleano`);
+      if (typeof v !== 'boolean') throw new TypeError(`${nome(e, p)}: esperava um booleano`);
       return v ? 1 : 0;
     case T.inteiro:
-      if (typeof v === 'bigint') return inteiro64(v, onde);
+      if (typeof v === 'bigint') return v >= INT64_MIN && v <= INT64_MAX ? v : inteiro64(v, () => nome(e, p));
       if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-      throw new TypeError(`${onde()}: esperava um inteiro`);
+      throw new TypeError(`${nome(e, p)}: esperava um inteiro`);
     case T.real:
-      if (typeof v !== 'number') throw new TypeError(`${onde()}: esperava um número`);
+      if (typeof v !== 'number') throw new TypeError(`${nome(e, p)}: esperava um número`);
       // SQLite would keep NaN as NULL, turning a value into no value.
-      if (Number.isNaN(v)) throw new RangeError(`${onde()}: NaN não pode ser gravado`);
+      if (Number.isNaN(v)) throw new RangeError(`${nome(e, p)}: NaN não pode ser gravado`);
       return v;
     case T.texto:
-      if (typeof v !== 'string') throw new TypeError(`${onde()}: esperava um texto`);
+      if (typeof v !== 'string') throw new TypeError(`${nome(e, p)}: esperava um texto`);
       return v;
     case T.dataHoraNano:
-      return dataHoraParaNano(v, onde);
+      if (!(v instanceof DataHora)) throw new TypeError(`${nome(e, p)}: esperava uma DataHora`);
+      return dataHoraParaNano(v, () => nome(e, p));
   }
 }
 
@@ -89,15 +90,14 @@ export function valorDeSql(e: EntidadeModelo | string, p: PropriedadeModelo, v: 
 /** The row of an object: one value per property, in property order. An id 0 or null becomes null. */
 export function escreverLinha(e: EntidadeModelo, objeto: object): LinhaSql {
   const campos = objeto as Record<string, unknown>;
-  return e.propriedades.map((p, i) => {
-    const v = campos[p.nome];
-    if (i === 0) {
-      if (v === 0 || v === 0n || v === null || v === undefined) return null;
-      if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0) throw new TypeError(`${e.nome}.id: esperava um inteiro positivo`);
-      return v;
-    }
-    return valorParaSql(e, p, v);
-  });
+  const ps = e.propriedades;
+  const linha: ValorSql[] = new Array<ValorSql>(ps.length);
+  const id = campos[ps[0].nome];
+  if (id === 0 || id === 0n || id === null || id === undefined) linha[0] = null;
+  else if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) throw new TypeError(`${e.nome}.id: esperava um inteiro positivo`);
+  else linha[0] = id;
+  for (let i = 1; i < ps.length; i++) linha[i] = valorParaSql(e, ps[i], campos[ps[i].nome]);
+  return linha;
 }
 
 /** The fields read from a row, by property name. */
@@ -107,4 +107,37 @@ export function lerCampos(e: EntidadeModelo, linha: LinhaSql): Record<string, un
   const ps = e.propriedades;
   for (let i = 0; i < ps.length; i++) campos[ps[i].nome] = valorDeSql(e, ps[i], linha[i]);
   return campos;
+}
+
+const indicesColunas = new WeakMap<EntidadeModelo, Map<string, number>>();
+
+function indices(e: EntidadeModelo): Map<string, number> {
+  let m = indicesColunas.get(e);
+  if (!m) {
+    m = new Map(e.propriedades.map((p, i) => [p.nome, i]));
+    indicesColunas.set(e, m);
+  }
+  return m;
+}
+
+/**
+ * The new row (id null) of fields given in several objects, later ones winning, as `escreverLinha`
+ * writes them joined, without building the joined object. A field the entity lacks fails.
+ */
+export function escreverLinhaDe(e: EntidadeModelo, fontes: readonly object[]): LinhaSql {
+  const ps = e.propriedades;
+  const idx = indices(e);
+  const brutos: unknown[] = new Array<unknown>(ps.length).fill(null);
+  for (const f of fontes) {
+    const campos = f as Record<string, unknown>;
+    for (const k of Object.keys(campos)) {
+      const i = idx.get(k);
+      if (i === undefined) throw new RangeError(`${e.nome}: campo desconhecido ${k}`);
+      brutos[i] = campos[k];
+    }
+  }
+  const linha: ValorSql[] = new Array<ValorSql>(ps.length);
+  linha[0] = null;
+  for (let i = 1; i < ps.length; i++) linha[i] = valorParaSql(e, ps[i], brutos[i]);
+  return linha;
 }

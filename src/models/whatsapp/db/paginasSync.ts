@@ -1,0 +1,50 @@
+// Sync pages read where they are written: in the store's worker, from the page's text straight to rows.
+import { ehObjeto } from '../../../util/json';
+import { ConversaRetorno } from '../models/ConversaRetorno';
+import { MensagemRetorno } from '../models/MensagemRetorno';
+import { semObservar } from '../models/registro';
+import { lerCorpoJsonChat } from '../services/jsonChat';
+import type { LeitorPagina, PaginaTexto } from './banco/consulta';
+import { escreverLinhaDe } from './banco/valores';
+
+interface Lido {
+  fontes: readonly object[];
+  alteracao: bigint | undefined;
+}
+
+const LEITORES: Record<PaginaTexto['leitor'], (json: Record<string, unknown>) => Lido> = {
+  mensagens: (json) => {
+    const m = MensagemRetorno.fromJson(json);
+    return { fontes: m.fontesBanco(), alteracao: m.mensagemAlteracaoTimestamp };
+  },
+  conversas: (json) => {
+    const c = ConversaRetorno.fromJson(json);
+    return { fontes: c.fontesBanco(), alteracao: c.conversaAlteracaoTimestamp };
+  },
+};
+
+/**
+ * The rows of a page as the chat client reads a list answer: a body that is not JSON fails, a JSON
+ * answer that is not a list holds no rows, an element that is not an object or a record that does
+ * not read fails the page. Its records are left plain: no screen holds them.
+ */
+export const lerPaginaSync: LeitorPagina = (pagina, entidade) => {
+  const ler = LEITORES[pagina.leitor];
+  if (!ler) throw new RangeError(`Página de tipo desconhecido: ${String(pagina.leitor)}`);
+  const corpo = lerCorpoJsonChat(pagina.texto);
+  // `lerCorpoJsonChat` hands a text that is not JSON back as it came.
+  if (corpo === pagina.texto && pagina.texto.trim() !== '') throw new SyntaxError('A resposta do chat não é JSON');
+  const itens: unknown[] = Array.isArray(corpo) ? corpo : [];
+  let maiorAlteracao: bigint | null = null;
+  let semAlteracao = 0;
+  const linhas = semObservar(() =>
+    itens.map((item, i) => {
+      if (!ehObjeto(item)) throw new TypeError(`Elemento ${i} da resposta não é um objeto`);
+      const { fontes, alteracao } = ler(item);
+      if (alteracao === undefined) semAlteracao++;
+      else if (maiorAlteracao === null || alteracao > maiorAlteracao) maiorAlteracao = alteracao;
+      return escreverLinhaDe(entidade, fontes);
+    }),
+  );
+  return { linhas, resumo: { lidas: linhas.length, maiorAlteracao, semAlteracao } };
+};
