@@ -233,17 +233,35 @@ export class DbStorage implements IStorage {
     );
   }
 
+  /**
+   * An older page of a conversation: the store's, below `ateTimestamp` and `ateId` in time and id order
+   * (`exata`), or, while the contact's first history sync runs, the service's at `ateTimestamp` and before.
+   */
+  async getMensagensAnteriores(query: MensagensQuery): Promise<{ mensagens: MensagemRetorno[]; exata: boolean }> {
+    const contato = this.exigirContato(query.contato);
+    if (this.historicos.has(contato)) return { mensagens: await this.proximo.getMensagens(query), exata: false };
+    return { mensagens: await this._obterMensagens(query), exata: true };
+  }
+
   async _obterMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
     const ordem = query.ordenacao === undefined ? undefined : ORDENS[query.ordenacao];
     if (!ordem) throw new PanorelException('Ordenação não implementada.');
     const contato = this.exigirContato(query.contato);
+    const { ateTimestamp, ateId } = query;
     const condicao = juntar(
       WhatsappMensagens_.telefone.equals(this.telefone).and(WhatsappMensagens_.contato.equals(contato)),
-      intervalo(WhatsappMensagens_.mensagemTimestamp, query.desdeTimestamp, query.ateTimestamp),
+      intervalo(WhatsappMensagens_.mensagemTimestamp, query.desdeTimestamp, ateTimestamp),
+      // At the bound's very time, only the ids before the bound's (the time's range keeps the index).
+      ateTimestamp !== undefined && ateId !== undefined
+        ? WhatsappMensagens_.mensagemTimestamp.lessThan(ateTimestamp).or(WhatsappMensagens_.dbId.lessThan(ateId))
+        : null,
       intervalo(WhatsappMensagens_.mensagemAlteracaoTimestamp, query.alteradosDesdeTimestamp, query.alteradosAteTimestamp),
       query.id !== undefined ? WhatsappMensagens_.dbId.equals(query.id) : null,
     );
-    const q = this.boxMensagens.query(condicao).order(ordem[0], { descending: ordem[1] }).build();
+    const construtor = this.boxMensagens.query(condicao).order(ordem[0], { descending: ordem[1] });
+    // Messages of the same time by id, so pages in time order meet and never skip one at their edge.
+    if (ordem[0] === WhatsappMensagens_.mensagemTimestamp) construtor.order(WhatsappMensagens_.dbId, { descending: ordem[1] });
+    const q = construtor.build();
     if (query.take !== undefined) q.limit = query.take;
     try {
       return (await q.find()).map((l) => MensagemRetorno.fromBanco(l));

@@ -95,7 +95,6 @@ function copiar<A, K extends keyof A>(de: A, para: A, campos: readonly K[]): voi
 }
 
 const raise = (x: bigint | undefined, y: bigint | undefined): bigint | undefined => (y === undefined ? x : x === undefined || y > x ? y : x);
-const lower = (x: bigint | undefined, y: bigint | undefined): bigint | undefined => (y === undefined ? x : x === undefined || y < x ? y : x);
 
 /** After the screen's next frame (or a short wait where frames do not come: a hidden page); the next task without a page. */
 function depoisDeUmQuadro(): Promise<void> {
@@ -386,22 +385,32 @@ export class _ControladorConversasBase {
   }
 
   private aplicarPrimeiraPagina(conversa: ConversaRetorno, lista: readonly MensagemRetorno[]): void {
-    this._persistirAlteracoesMensagens(conversa, lista);
+    this._persistirAlteracoesMensagens(conversa, lista, false);
     if (lista.length === 0) return;
     runInAction(() => {
       conversa.carregouMensagens = true;
       conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
-      for (const m of lista) {
-        conversa.ultimoTimestampSync = raise(conversa.ultimoTimestampSync, m.mensagemAlteracaoTimestamp);
-        conversa.primeiraMensagemTimestamp = lower(conversa.primeiraMensagemTimestamp, m.mensagemTimestamp);
-      }
+      for (const m of lista) conversa.ultimoTimestampSync = raise(conversa.ultimoTimestampSync, m.mensagemAlteracaoTimestamp);
+      conversa.baixarLimite(lista, false);
+      conversa.aparar();
     });
   }
 
+  /**
+   * The next older page below the window's bound: from the store by time and id, so a page edge that falls
+   * among messages of one time goes on from the last one read; while the first history sync runs, from the
+   * service by time.
+   */
   async carregarMensagensProximaPagina(conversa: ConversaRetorno): Promise<void> {
-    if (conversa.temProximaPagina !== true) return;
-    const lista = await this.storage.getMensagens(
-      new MensagensQuery({ contato: conversa.contato, ateTimestamp: conversa.primeiraMensagemTimestamp, ordenacao: 'MensagemTimestamp DESC', take: PAGINA_MENSAGENS }),
+    if (conversa.temProximaPagina !== true || conversa.primeiraMensagemTimestamp === undefined) return;
+    const { mensagens: lista, exata } = await this.storage.getMensagensAnteriores(
+      new MensagensQuery({
+        contato: conversa.contato,
+        ateTimestamp: conversa.primeiraMensagemTimestamp,
+        ateId: conversa.primeiraMensagemId,
+        ordenacao: 'MensagemTimestamp DESC',
+        take: PAGINA_MENSAGENS,
+      }),
     );
     runInAction(() => {
       if (lista.length === 0) {
@@ -409,7 +418,8 @@ export class _ControladorConversasBase {
         return;
       }
       conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
-      for (const m of lista) conversa.primeiraMensagemTimestamp = lower(conversa.primeiraMensagemTimestamp, m.mensagemTimestamp);
+      conversa.alargarJanela();
+      conversa.baixarLimite(lista, exata);
     });
     if (lista.length > 0) this._persistirAlteracoesMensagens(conversa, lista);
   }
@@ -503,7 +513,13 @@ export class _ControladorConversasBase {
     this.listaDe(nova.conversaApagada).add(nova);
   }
 
-  _persistirAlteracoesMensagens(conversa: ConversaRetorno, lista: readonly MensagemRetorno[]): void {
+  /** `aparar`: the window keeps its bound afterwards (`ConversaRetorno.aparar`). */
+  _persistirAlteracoesMensagens(conversa: ConversaRetorno, lista: readonly MensagemRetorno[], aparar = true): void {
+    this.mesclarMensagens(conversa, lista);
+    if (aparar) conversa.aparar();
+  }
+
+  private mesclarMensagens(conversa: ConversaRetorno, lista: readonly MensagemRetorno[]): void {
     for (const m of lista) {
       if (m.dbId === undefined) throw new TypeError('Mensagem sem id');
       let k = conversa.buscarMensagemContinua(m.dbId) ?? conversa.buscarMensagemNaoContinua(m.dbId);
