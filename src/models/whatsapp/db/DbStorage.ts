@@ -154,12 +154,22 @@ export class DbStorage implements IStorage {
    * never stored: the store's highest change time must keep bounding what it holds.
    */
   async getMensagensIniciais(query: MensagensQuery): Promise<MensagemRetorno[]> {
-    const contato = this.exigirContato(query.contato);
     const locais = await this._obterMensagens(query);
     if (locais.length > 0) {
       await this._reSyncMensagem(query);
       return this._obterMensagens(query);
     }
+    return this.getMensagensRecentes(query);
+  }
+
+  /**
+   * The service's newest page of a conversation, answered at once; unless it is the whole history (shorter
+   * than asked, then stored first), the contact's history syncs behind it, and older pages come from the
+   * service until it is stored. For a first open, and for a store that stops short of the conversation's
+   * last message (a first history sync cut short).
+   */
+  async getMensagensRecentes(query: MensagensQuery): Promise<MensagemRetorno[]> {
+    const contato = this.exigirContato(query.contato);
     const pagina = await this.proximo.getMensagens(query);
     // A short page is the whole history: stored before it shows, as a resync would have.
     if (query.take === undefined || pagina.length < query.take) {

@@ -380,6 +380,26 @@ export class _ControladorConversasBase {
     return lista.length > 0;
   }
 
+  /**
+   * When the newest message shown is older than the conversation's last message, the service's newest page
+   * comes at once; if it does not meet the messages shown (the store stopped short: a first history sync cut
+   * off), it takes their place, and the older pages come from the service until the store has caught up.
+   */
+  async alcancarMaisNovas(conversa: ConversaRetorno): Promise<void> {
+    const ultima = conversa.mensagemTimestamp;
+    const exibida = conversa.listaMensagens.find((m) => m.dbId !== undefined)?.mensagemTimestamp;
+    if (ultima === undefined || exibida === undefined || exibida >= ultima) return;
+    const pagina = await this.storage.getMensagensRecentes(this.primeiraPagina(conversa));
+    if (pagina.length === 0 || this.descartado) return;
+    runInAction(() => {
+      let maisVelha = pagina[0].mensagemTimestamp;
+      for (const m of pagina) if (m.mensagemTimestamp !== undefined && (maisVelha === undefined || m.mensagemTimestamp < maisVelha)) maisVelha = m.mensagemTimestamp;
+      const atual = conversa.listaMensagens.find((m) => m.dbId !== undefined)?.mensagemTimestamp;
+      if (maisVelha !== undefined && atual !== undefined && maisVelha > atual) conversa.esvaziarJanela();
+      this.aplicarPrimeiraPagina(conversa, pagina);
+    });
+  }
+
   private primeiraPagina(conversa: ConversaRetorno): MensagensQuery {
     return new MensagensQuery({ contato: conversa.contato, ordenacao: 'MensagemTimestamp DESC', take: PAGINA_MENSAGENS });
   }

@@ -117,6 +117,7 @@ export class _ControladorListaMensagensBase {
   /** The service's changes over the rows shown; a failure keeps the rows and is shown beside them. */
   private async sincronizar(conversa: ConversaRetorno): Promise<void> {
     try {
+      await this.controladorConversas.alcancarMaisNovas(conversa);
       await this.controladorConversas._syncMensagens(conversa);
     } catch (erro) {
       log.aviso('Sincronização das mensagens falhou', erro);

@@ -39,6 +39,7 @@ type CamposConversa = CamposDe<
   | 'persistirMensagem'
   | 'removerMensagem'
   | 'aparar'
+  | 'esvaziarJanela'
   | 'limiteJanela'
   | 'telasAbertas'
 >;
@@ -399,6 +400,16 @@ export class ConversaRetorno {
     if (this.primeiraMensagemTimestamp !== corte) this.primeiraMensagemId = undefined;
     this.primeiraMensagemTimestamp = corte;
     this.temProximaPagina = true;
+  });
+
+  /**
+   * The run given up for a newer page that does not meet it: every message of the service leaves it (those
+   * being sent stay), and its bound goes, for the new page to set.
+   */
+  readonly esvaziarJanela = action(`${BASE}.esvaziarJanela`, (): void => {
+    for (const m of this.listaMensagens.filter((x) => x.dbId !== undefined)) this.removerMensagem(m);
+    this.primeiraMensagemTimestamp = undefined;
+    this.primeiraMensagemId = undefined;
   });
 
   /** A conversation screen shows this conversation: the run keeps a screenful and more. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ambienteChat, encerrarAmbientes, LINHA, storageDaLinha } from '../../../../teste/ambienteChat.teste';
+import { ambienteChat, ate, encerrarAmbientes, LINHA, storageDaLinha, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
 import { definirPlataforma } from '../../../platform/Plataforma';
 import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
 import type { DbStorage } from '../db/DbStorage';
@@ -7,10 +7,13 @@ import { HubService } from '../services/HubService';
 import { RestClientComTelefone } from '../services/RestClientComTelefone';
 import { CaixasRetorno } from './CaixasRetorno';
 import { ControladorConversas } from './ControladorConversas';
+import { ControladorListaMensagens } from './ControladorListaMensagens';
+import { ConversasQuery } from './ConversasQuery';
 import type { ControladorTelefone } from './ControladorTelefone';
 import { ConversaRetorno, JANELA_ABERTA, JANELA_FECHADA } from './ConversaRetorno';
 import { DataHora } from './DataHora';
 import { MensagemRetorno } from './MensagemRetorno';
+import { MensagensQuery } from './MensagensQuery';
 
 // A conversation's window over the device's store: its bound, and the older pages read below it.
 const grupos: ControladorConversas[] = [];
@@ -42,8 +45,8 @@ function mensagem(id: string, s: number, alteracao: number): MensagemRetorno {
   });
 }
 
-async function grupoSobre(): Promise<{ g: ControladorConversas; storage: DbStorage }> {
-  const a = await ambienteChat();
+async function grupoSobre(a?: AmbienteChat): Promise<{ g: ControladorConversas; storage: DbStorage; linha: ControladorTelefone }> {
+  a ??= await ambienteChat();
   const storage = await storageDaLinha(a);
   const linha = {
     telefone: LINHA,
@@ -53,7 +56,7 @@ async function grupoSobre(): Promise<{ g: ControladorConversas; storage: DbStora
   } as unknown as ControladorTelefone;
   const g = new ControladorConversas(linha, new CaixasRetorno({ ordem: 1, nome: 'Vendas', grupo: 'caixa:1', nomeGrupo: 'Vendas' }));
   grupos.push(g);
-  return { g, storage };
+  return { g, storage, linha };
 }
 
 const conversa = () => new ConversaRetorno({ telefone: LINHA, grupo: 'caixa:1', contato: CONTATO, conversaAlteracaoTimestamp: 1n, conversaApagada: false });
@@ -140,5 +143,34 @@ describe("a conversation's window", () => {
     expect([0, 40]).toContain(tempo0.length);
     expect(c.listaMensagens.length).toBeGreaterThanOrEqual(JANELA_ABERTA);
     expect(c.listaMensagens.every((m) => m.mensagemTimestamp! >= c.primeiraMensagemTimestamp!)).toBe(true);
+  });
+});
+
+describe('a conversation whose first history sync was cut short', () => {
+  it("shows the service's newest page as soon as it comes, in place of the older stored ones, and pages on from there without a gap", async () => {
+    const a = await ambienteChat();
+    await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: 1, mensagens: 260 });
+    const { g, storage, linha } = await grupoSobre(a);
+    const [c] = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
+    // The app closed after the first page of the history sync: the store holds the 100 oldest messages only.
+    const pagina = (desde: bigint, take: number) =>
+      storage.proximo.paginaMensagens(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: desde }));
+    const antigas = await pagina(0n, 100);
+    await storage._gravarMensagens(antigas);
+    const todas = await pagina(0n, 300);
+    const ultima = todas.reduce((x, m) => (m.mensagemTimestamp! > x.mensagemTimestamp! ? m : x));
+    expect(c.mensagemTimestamp).toBe(ultima.mensagemTimestamp);
+
+    const tela = new ControladorListaMensagens(c, g, linha);
+    c.abrirJanela();
+    await tela.carregar();
+    await ate(() => c.listaMensagens[0]?.dbId === ultima.dbId);
+    expect(c.listaMensagens).toHaveLength(50);
+    const guardadas = new Set(antigas.map((m) => m.dbId));
+    expect(c.listaMensagens.some((m) => guardadas.has(m.dbId))).toBe(false);
+
+    await paginarAteOFim(g, c, 10);
+    expect(c.temProximaPagina).toBe(false);
+    expect(ids(c)).toEqual([...todas].sort((x, y) => x.compareTo(y)).map((m) => m.dbId));
   });
 });
