@@ -360,11 +360,13 @@ export class _ControladorConversasBase {
     }
   }
 
-  async carregarMensagens(conversa: ConversaRetorno): Promise<void> {
+  /** `semLocais`: the store was just found to hold none of the contact's messages, so it is not asked again. */
+  async carregarMensagens(conversa: ConversaRetorno, semLocais = false): Promise<void> {
     runInAction(() => (conversa.carregandoMensagens = true));
     try {
       // The newest page shows first; a history not yet stored syncs behind it.
-      this.aplicarPrimeiraPagina(conversa, await this.storage.getMensagensIniciais(this.primeiraPagina(conversa)));
+      const query = this.primeiraPagina(conversa);
+      this.aplicarPrimeiraPagina(conversa, await (semLocais ? this.storage.getMensagensRecentes(query) : this.storage.getMensagensIniciais(query)));
     } finally {
       runInAction(() => (conversa.carregandoMensagens = false));
     }

@@ -97,7 +97,7 @@ export class _ControladorListaMensagensBase {
         // What the device holds shows at once; the service's changes follow without holding the screen.
         if (await this.controladorConversas.carregarMensagensLocais(conversa)) {
           void this.sincronizar(conversa);
-        } else await this.controladorConversas.carregarMensagens(conversa);
+        } else await this.controladorConversas.carregarMensagens(conversa, true);
       }
       await temp;
       runInAction(() => {
