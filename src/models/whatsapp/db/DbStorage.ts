@@ -269,8 +269,9 @@ export class DbStorage implements IStorage {
       query.id !== undefined ? WhatsappMensagens_.dbId.equals(query.id) : null,
     );
     const construtor = this.boxMensagens.query(condicao).order(ordem[0], { descending: ordem[1] });
-    // Messages of the same time by id, so pages in time order meet and never skip one at their edge.
-    if (ordem[0] === WhatsappMensagens_.mensagemTimestamp) construtor.order(WhatsappMensagens_.dbId, { descending: ordem[1] });
+    // An older page orders messages of one time by id, so pages meet and never skip one at their edge. The
+    // first page needs no such order (its edge is taken by time alone), and a sort of every row would cost it.
+    if (ordem[0] === WhatsappMensagens_.mensagemTimestamp && ateTimestamp !== undefined) construtor.order(WhatsappMensagens_.dbId, { descending: ordem[1] });
     const q = construtor.build();
     if (query.take !== undefined) q.limit = query.take;
     try {
