@@ -2,7 +2,7 @@
  * The chat's JS heap under incoming traffic, in Debian's chromium: an attendant's own box open on the phone
  * and one of its conversations open over it, MENSAGENS messages arriving from CONTATOS customers in turn (the
  * open conversation's among them; hub events as the chat service sends them), and the page's heap measured
- * after a full garbage collection every 1,000 messages. A heap that levels off keeps no more per message than
+ * after a full garbage collection every 1,000 messages, once the syncs they started have ended. A heap that levels off keeps no more per message than
  * what the screens hold: the growth per message after the first thousand, and over the last two thousand (the
  * level), are printed, min / median / max over BENCH_RODADAS rounds (default 3), each in a fresh page and
  * simulator.
@@ -53,6 +53,18 @@ async function heapMb(page: Page): Promise<number> {
   }
 }
 
+/** Until the app has stopped asking the chat service for a moment: the syncs a message started have ended. */
+async function assentado(sim: SimServer): Promise<void> {
+  // The last request recorded, not the count: the record keeps a bounded number.
+  let antes: unknown = null;
+  for (;;) {
+    const agora = sim.control.requests('/chat/api/*').at(-1) ?? null;
+    if (agora === antes) return;
+    antes = agora;
+    await new Promise((r) => setTimeout(r, 300));
+  }
+}
+
 /** Nodes of the page's document. */
 const nosDom = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -77,6 +89,7 @@ async function rodada(browser: Browser, saida: string): Promise<number[]> {
       await tela(page, 'WhatsAppMinhaCaixaView').locator('.wa-cartao').first().click();
       const conversa = tela(page, 'WhatsAppViewMensagens');
       await conversa.getByText('Olá', { exact: true }).first().waitFor();
+      await assentado(sim);
       const medidas = [await heapMb(page)];
       console.log(`  0 mensagens: ${medidas[0].toFixed(1)} MB, ${await nosDom(page)} nós`);
       const t0 = performance.now();
@@ -86,6 +99,7 @@ async function rodada(browser: Browser, saida: string): Promise<number[]> {
           // The last one shows in the open conversation (its customer writes every CONTATOS messages) before the
           // heap is read: what came has been taken in.
           await conversa.getByText(`Mensagem ${i} do cliente`, { exact: true }).first().waitFor({ timeout: 60_000 });
+          await assentado(sim);
           const mb = await heapMb(page);
           medidas.push(mb);
           console.log(`  ${i} mensagens: ${mb.toFixed(1)} MB, ${await nosDom(page)} nós (${((performance.now() - t0) / 1000).toFixed(0)} s)`);
