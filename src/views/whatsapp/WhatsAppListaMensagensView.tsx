@@ -100,8 +100,9 @@ export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensage
   const lista = viewModel.conversa.listaMensagens;
   useEffect(
     () =>
+      // The newest row, not a copy of every row: an older page read while scrolling changes nothing here.
       reaction(
-        () => lista.slice(),
+        () => (lista.length > 0 ? lista[0] : undefined),
         () => {
           if (viewModel.carregou && scroll.posicao < 1) scroll.scrollToEnd();
         },

@@ -107,6 +107,24 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
     setAfastado(v);
   }, []);
 
+  // While the screen shows a conversation its window keeps more than the newest page.
+  useEffect(() => {
+    let aberta = vm.conversa;
+    aberta.abrirJanela();
+    const parar = reaction(
+      () => vm.conversa,
+      (nova) => {
+        aberta.fecharJanela();
+        aberta = nova;
+        nova.abrirJanela();
+      },
+    );
+    return () => {
+      parar();
+      aberta.fecharJanela();
+    };
+  }, [vm]);
+
   // Load, tick, notifications, text sync: once per mount.
   useEffect(() => {
     const c0 = vm.conversa;
@@ -168,6 +186,8 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
     const restante = scroll.restante;
     if (posicao < 1) {
       if (afastadoRef.current) definirAfastado(false);
+      // Back at the newest message: the older pages read on the way up may go.
+      vm.conversa.janelaNoFim();
       return;
     }
     // A jump that lands at the oldest end in one go loads the older page as well.

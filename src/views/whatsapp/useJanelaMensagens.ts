@@ -53,6 +53,16 @@ export function calcularJanela(p: Float64Array, distancia: number, altura: numbe
   return { de, ate, abaixo: p[de], acima: p[n] - p[ate] };
 }
 
+/**
+ * Forgets the heights, places and refs of rows that left the list (a window that gave up its oldest rows), once
+ * they are as many as the rows it holds, so a long-open conversation keeps no trace of every row it ever drew.
+ */
+function esquecerSaidas(chaves: readonly Key[], ...mapas: Map<Key, unknown>[]): void {
+  if (mapas.every((m) => m.size <= 2 * chaves.length + 100)) return;
+  const presentes = new Set(chaves);
+  for (const m of mapas) for (const k of m.keys()) if (!presentes.has(k)) m.delete(k);
+}
+
 /** Rows drawn beyond each edge of the visible part. */
 const FOLGA_PX = 800;
 /** The window is drawn again once fewer drawn pixels than this remain beyond an edge of the visible part. */
@@ -99,6 +109,7 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
         }
       }
       remedidas.current.clear();
+      esquecerSaidas(chaves, alturas.current, indices.current, refs.current);
       const p = posicoesDesde(a?.offsets ?? null, desde, chaves.length, (i) => alturas.current.get(chaves[i]) ?? estimativa);
       soma.current = { chaves, offsets: p, estimativa };
       return p;

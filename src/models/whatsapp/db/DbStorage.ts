@@ -148,12 +148,22 @@ export class DbStorage implements IStorage {
    * never stored: the store's highest change time must keep bounding what it holds.
    */
   async getMensagensIniciais(query: MensagensQuery): Promise<MensagemRetorno[]> {
-    const contato = this.exigirContato(query.contato);
     const locais = await this._obterMensagens(query);
     if (locais.length > 0) {
       await this._reSyncMensagem(query);
       return this._obterMensagens(query);
     }
+    return this.getMensagensRecentes(query);
+  }
+
+  /**
+   * The service's newest page of a conversation, answered at once; unless it is the whole history (shorter
+   * than asked, then stored first), the contact's history syncs behind it, and older pages come from the
+   * service until it is stored. For a first open, and for a store that stops short of the conversation's
+   * last message (a first history sync cut short).
+   */
+  async getMensagensRecentes(query: MensagensQuery): Promise<MensagemRetorno[]> {
+    const contato = this.exigirContato(query.contato);
     const pagina = await this.proximo.getMensagens(query);
     // A short page is the whole history: stored before it shows, as a resync would have.
     if (query.take === undefined || pagina.length < query.take) {
@@ -232,17 +242,36 @@ export class DbStorage implements IStorage {
     );
   }
 
+  /**
+   * An older page of a conversation: the store's, below `ateTimestamp` and `ateId` in time and id order
+   * (`exata`), or, while the contact's first history sync runs, the service's at `ateTimestamp` and before.
+   */
+  async getMensagensAnteriores(query: MensagensQuery): Promise<{ mensagens: MensagemRetorno[]; exata: boolean }> {
+    const contato = this.exigirContato(query.contato);
+    if (this.historicos.has(contato)) return { mensagens: await this.proximo.getMensagens(query), exata: false };
+    return { mensagens: await this._obterMensagens(query), exata: true };
+  }
+
   async _obterMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
     const ordem = query.ordenacao === undefined ? undefined : ORDENS[query.ordenacao];
     if (!ordem) throw new PanorelException('Ordenação não implementada.');
     const contato = this.exigirContato(query.contato);
+    const { ateTimestamp, ateId } = query;
     const condicao = juntar(
       WhatsappMensagens_.telefone.equals(this.telefone).and(WhatsappMensagens_.contato.equals(contato)),
-      intervalo(WhatsappMensagens_.mensagemTimestamp, query.desdeTimestamp, query.ateTimestamp),
+      intervalo(WhatsappMensagens_.mensagemTimestamp, query.desdeTimestamp, ateTimestamp),
+      // At the bound's very time, only the ids before the bound's (the time's range keeps the index).
+      ateTimestamp !== undefined && ateId !== undefined
+        ? WhatsappMensagens_.mensagemTimestamp.lessThan(ateTimestamp).or(WhatsappMensagens_.dbId.lessThan(ateId))
+        : null,
       intervalo(WhatsappMensagens_.mensagemAlteracaoTimestamp, query.alteradosDesdeTimestamp, query.alteradosAteTimestamp),
       query.id !== undefined ? WhatsappMensagens_.dbId.equals(query.id) : null,
     );
-    const q = this.boxMensagens.query(condicao).order(ordem[0], { descending: ordem[1] }).build();
+    const construtor = this.boxMensagens.query(condicao).order(ordem[0], { descending: ordem[1] });
+    // An older page orders messages of one time by id, so pages meet and never skip one at their edge. The
+    // first page needs no such order (its edge is taken by time alone), and a sort of every row would cost it.
+    if (ordem[0] === WhatsappMensagens_.mensagemTimestamp && ateTimestamp !== undefined) construtor.order(WhatsappMensagens_.dbId, { descending: ordem[1] });
+    const q = construtor.build();
     if (query.take !== undefined) q.limit = query.take;
     try {
       return (await q.find()).map((l) => MensagemRetorno.fromBanco(l));

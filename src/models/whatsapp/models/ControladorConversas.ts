@@ -95,7 +95,6 @@ function copiar<A, K extends keyof A>(de: A, para: A, campos: readonly K[]): voi
 }
 
 const raise = (x: bigint | undefined, y: bigint | undefined): bigint | undefined => (y === undefined ? x : x === undefined || y > x ? y : x);
-const lower = (x: bigint | undefined, y: bigint | undefined): bigint | undefined => (y === undefined ? x : x === undefined || y < x ? y : x);
 
 /** After the screen's next frame (or a short wait where frames do not come: a hidden page); the next task without a page. */
 function depoisDeUmQuadro(): Promise<void> {
@@ -361,11 +360,13 @@ export class _ControladorConversasBase {
     }
   }
 
-  async carregarMensagens(conversa: ConversaRetorno): Promise<void> {
+  /** `semLocais`: the store was just found to hold none of the contact's messages, so it is not asked again. */
+  async carregarMensagens(conversa: ConversaRetorno, semLocais = false): Promise<void> {
     runInAction(() => (conversa.carregandoMensagens = true));
     try {
       // The newest page shows first; a history not yet stored syncs behind it.
-      this.aplicarPrimeiraPagina(conversa, await this.storage.getMensagensIniciais(this.primeiraPagina(conversa)));
+      const query = this.primeiraPagina(conversa);
+      this.aplicarPrimeiraPagina(conversa, await (semLocais ? this.storage.getMensagensRecentes(query) : this.storage.getMensagensIniciais(query)));
     } finally {
       runInAction(() => (conversa.carregandoMensagens = false));
     }
@@ -381,27 +382,57 @@ export class _ControladorConversasBase {
     return lista.length > 0;
   }
 
+  /**
+   * When the newest message shown is older than the conversation's last message, the service's newest page
+   * comes at once; if it does not meet the messages shown (the store stopped short: a first history sync cut
+   * off), it takes their place, and the older pages come from the service until the store has caught up.
+   */
+  async alcancarMaisNovas(conversa: ConversaRetorno): Promise<void> {
+    const ultima = conversa.mensagemTimestamp;
+    const exibida = conversa.listaMensagens.find((m) => m.dbId !== undefined)?.mensagemTimestamp;
+    if (ultima === undefined || exibida === undefined || exibida >= ultima) return;
+    const pagina = await this.storage.getMensagensRecentes(this.primeiraPagina(conversa));
+    if (pagina.length === 0 || this.descartado) return;
+    runInAction(() => {
+      let maisVelha = pagina[0].mensagemTimestamp;
+      for (const m of pagina) if (m.mensagemTimestamp !== undefined && (maisVelha === undefined || m.mensagemTimestamp < maisVelha)) maisVelha = m.mensagemTimestamp;
+      const atual = conversa.listaMensagens.find((m) => m.dbId !== undefined)?.mensagemTimestamp;
+      if (maisVelha !== undefined && atual !== undefined && maisVelha > atual) conversa.esvaziarJanela();
+      this.aplicarPrimeiraPagina(conversa, pagina);
+    });
+  }
+
   private primeiraPagina(conversa: ConversaRetorno): MensagensQuery {
     return new MensagensQuery({ contato: conversa.contato, ordenacao: 'MensagemTimestamp DESC', take: PAGINA_MENSAGENS });
   }
 
   private aplicarPrimeiraPagina(conversa: ConversaRetorno, lista: readonly MensagemRetorno[]): void {
-    this._persistirAlteracoesMensagens(conversa, lista);
+    this._persistirAlteracoesMensagens(conversa, lista, false);
     if (lista.length === 0) return;
     runInAction(() => {
       conversa.carregouMensagens = true;
       conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
-      for (const m of lista) {
-        conversa.ultimoTimestampSync = raise(conversa.ultimoTimestampSync, m.mensagemAlteracaoTimestamp);
-        conversa.primeiraMensagemTimestamp = lower(conversa.primeiraMensagemTimestamp, m.mensagemTimestamp);
-      }
+      for (const m of lista) conversa.ultimoTimestampSync = raise(conversa.ultimoTimestampSync, m.mensagemAlteracaoTimestamp);
+      conversa.baixarLimite(lista, false);
+      conversa.aparar();
     });
   }
 
+  /**
+   * The next older page below the window's bound: from the store by time and id, so a page edge that falls
+   * among messages of one time goes on from the last one read; while the first history sync runs, from the
+   * service by time.
+   */
   async carregarMensagensProximaPagina(conversa: ConversaRetorno): Promise<void> {
-    if (conversa.temProximaPagina !== true) return;
-    const lista = await this.storage.getMensagens(
-      new MensagensQuery({ contato: conversa.contato, ateTimestamp: conversa.primeiraMensagemTimestamp, ordenacao: 'MensagemTimestamp DESC', take: PAGINA_MENSAGENS }),
+    if (conversa.temProximaPagina !== true || conversa.primeiraMensagemTimestamp === undefined) return;
+    const { mensagens: lista, exata } = await this.storage.getMensagensAnteriores(
+      new MensagensQuery({
+        contato: conversa.contato,
+        ateTimestamp: conversa.primeiraMensagemTimestamp,
+        ateId: conversa.primeiraMensagemId,
+        ordenacao: 'MensagemTimestamp DESC',
+        take: PAGINA_MENSAGENS,
+      }),
     );
     runInAction(() => {
       if (lista.length === 0) {
@@ -409,7 +440,8 @@ export class _ControladorConversasBase {
         return;
       }
       conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
-      for (const m of lista) conversa.primeiraMensagemTimestamp = lower(conversa.primeiraMensagemTimestamp, m.mensagemTimestamp);
+      conversa.alargarJanela();
+      conversa.baixarLimite(lista, exata);
     });
     if (lista.length > 0) this._persistirAlteracoesMensagens(conversa, lista);
   }
@@ -503,7 +535,13 @@ export class _ControladorConversasBase {
     this.listaDe(nova.conversaApagada).add(nova);
   }
 
-  _persistirAlteracoesMensagens(conversa: ConversaRetorno, lista: readonly MensagemRetorno[]): void {
+  /** `aparar`: the window keeps its bound afterwards (`ConversaRetorno.aparar`). */
+  _persistirAlteracoesMensagens(conversa: ConversaRetorno, lista: readonly MensagemRetorno[], aparar = true): void {
+    this.mesclarMensagens(conversa, lista);
+    if (aparar) conversa.aparar();
+  }
+
+  private mesclarMensagens(conversa: ConversaRetorno, lista: readonly MensagemRetorno[]): void {
     for (const m of lista) {
       if (m.dbId === undefined) throw new TypeError('Mensagem sem id');
       let k = conversa.buscarMensagemContinua(m.dbId) ?? conversa.buscarMensagemNaoContinua(m.dbId);

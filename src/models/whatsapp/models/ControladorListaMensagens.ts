@@ -97,7 +97,7 @@ export class _ControladorListaMensagensBase {
         // What the device holds shows at once; the service's changes follow without holding the screen.
         if (await this.controladorConversas.carregarMensagensLocais(conversa)) {
           void this.sincronizar(conversa);
-        } else await this.controladorConversas.carregarMensagens(conversa);
+        } else await this.controladorConversas.carregarMensagens(conversa, true);
       }
       await temp;
       runInAction(() => {
@@ -117,6 +117,7 @@ export class _ControladorListaMensagensBase {
   /** The service's changes over the rows shown; a failure keeps the rows and is shown beside them. */
   private async sincronizar(conversa: ConversaRetorno): Promise<void> {
     try {
+      await this.controladorConversas.alcancarMaisNovas(conversa);
       await this.controladorConversas._syncMensagens(conversa);
     } catch (erro) {
       log.aviso('Sincronização das mensagens falhou', erro);

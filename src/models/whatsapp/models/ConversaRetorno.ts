@@ -21,13 +21,27 @@ import { SortedList } from './SortedList';
 
 const BASE = '_ConversaRetornoBase';
 
+/** Messages a conversation keeps when no screen shows it: its newest page. */
+export const JANELA_FECHADA = 50;
+/** Newest messages an open conversation keeps, besides the older pages its screen read. */
+export const JANELA_ABERTA = 150;
+
 /** Text of a date-time as held: local without a zone, UTC with a final "Z". */
 const textoComoGuardado = (d: DataHora | undefined) => d?.texto() ?? null;
 
 /** Fields that are not window state or methods, for the constructor. */
 type CamposConversa = CamposDe<
   ConversaRetorno,
-  'listaMensagens' | 'enviosPendentes' | 'mensagensContinuas' | 'mensagensNaoContinuas' | 'persistirMensagem' | 'removerMensagem'
+  | 'listaMensagens'
+  | 'enviosPendentes'
+  | 'mensagensContinuas'
+  | 'mensagensNaoContinuas'
+  | 'persistirMensagem'
+  | 'removerMensagem'
+  | 'aparar'
+  | 'esvaziarJanela'
+  | 'limiteJanela'
+  | 'telasAbertas'
 >;
 
 /** Observable fields in declaration order (with `texto`, observed too); `telefone` and `grupo` are plain. */
@@ -148,6 +162,16 @@ export class ConversaRetorno {
   readonly mensagensContinuas = new Map<string, MensagemRetorno>();
   /** Messages known but older than the window, by key; not in `listaMensagens`. */
   readonly mensagensNaoContinuas = new Map<string, MensagemRetorno>();
+  /**
+   * With `primeiraMensagemTimestamp`, where the run ends at that time: the run holds the messages of that
+   * time whose id is this one or after it (a page read from the store in time and id order); none, every
+   * message of that time. The next older page starts below both.
+   */
+  primeiraMensagemId?: string = undefined;
+  /** The most messages the run keeps; the oldest ones beyond it leave (`aparar`). */
+  limiteJanela = JANELA_FECHADA;
+  /** Conversation screens showing this conversation. */
+  telasAbertas = 0;
 
   constructor(init: CamposConversa = {}) {
     Object.assign(this, init);
@@ -357,6 +381,92 @@ export class ConversaRetorno {
     this.mensagensContinuas.delete(chave);
     this.mensagensNaoContinuas.delete(chave);
   });
+
+  /**
+   * Takes the oldest messages out of the run while it holds more than `limiteJanela`, whole times at a
+   * time, so the run still holds every message from its new lower bound on; the older ones stay in the
+   * store, and the next page reads them again. Messages being sent are never taken out.
+   */
+  readonly aparar = action(`${BASE}.aparar`, (): void => {
+    const lista = this.listaMensagens;
+    if (lista.length <= this.limiteJanela) return;
+    const corte = lista[this.limiteJanela - 1].mensagemTimestamp;
+    if (corte === undefined) return;
+    let fim = lista.length;
+    while (fim > this.limiteJanela) {
+      const m = lista[fim - 1];
+      if (m.dbId === undefined || m.mensagemTimestamp === undefined || m.mensagemTimestamp >= corte) break;
+      fim--;
+    }
+    if (fim === lista.length) return;
+    for (const m of lista.splice(fim)) this.mensagensContinuas.delete(m.chave!);
+    if (this.primeiraMensagemTimestamp !== corte) this.primeiraMensagemId = undefined;
+    this.primeiraMensagemTimestamp = corte;
+    this.temProximaPagina = true;
+  });
+
+  /**
+   * The run given up for a newer page that does not meet it: every message of the service leaves it (those
+   * being sent stay), and its bound goes, for the new page to set.
+   */
+  readonly esvaziarJanela = action(`${BASE}.esvaziarJanela`, (): void => {
+    for (const m of this.listaMensagens.filter((x) => x.dbId !== undefined)) this.removerMensagem(m);
+    this.primeiraMensagemTimestamp = undefined;
+    this.primeiraMensagemId = undefined;
+  });
+
+  /** A conversation screen shows this conversation: the run keeps a screenful and more. */
+  abrirJanela(): void {
+    this.telasAbertas++;
+    this.limiteJanela = Math.max(this.limiteJanela, JANELA_ABERTA);
+  }
+
+  /** A screen of this conversation closed: without another, the run goes back to its newest page. */
+  fecharJanela(): void {
+    this.telasAbertas = Math.max(0, this.telasAbertas - 1);
+    if (this.telasAbertas > 0) return;
+    this.limiteJanela = JANELA_FECHADA;
+    this.aparar();
+  }
+
+  /** The screen read an older page: the run keeps whatever it paged back to, until the screen is back at the newest. */
+  alargarJanela(): void {
+    if (this.telasAbertas > 0) this.limiteJanela = Number.POSITIVE_INFINITY;
+  }
+
+  /** The screen is at the newest message again: the older pages it read may leave the run. */
+  janelaNoFim(): void {
+    if (this.telasAbertas === 0 || this.limiteJanela === JANELA_ABERTA) return;
+    this.limiteJanela = JANELA_ABERTA;
+    this.aparar();
+  }
+
+  /**
+   * Lowers the run's bound to an older page (newest first). `exata`: read from the store in time and id
+   * order, so the bound also keeps the id where the page ended; else the bound is the page's time alone
+   * and the next page reads that time again.
+   */
+  baixarLimite(pagina: readonly MensagemRetorno[], exata: boolean): void {
+    if (pagina.length === 0) return;
+    if (exata) {
+      const ultima = pagina[pagina.length - 1];
+      const t = ultima.mensagemTimestamp;
+      if (t === undefined || ultima.dbId === undefined) return;
+      if (this.primeiraMensagemTimestamp === undefined || t < this.primeiraMensagemTimestamp) {
+        this.primeiraMensagemTimestamp = t;
+        this.primeiraMensagemId = ultima.dbId;
+      } else if (t === this.primeiraMensagemTimestamp && (this.primeiraMensagemId === undefined || ultima.dbId < this.primeiraMensagemId)) {
+        this.primeiraMensagemId = ultima.dbId;
+      }
+      return;
+    }
+    for (const m of pagina) {
+      const t = m.mensagemTimestamp;
+      if (t === undefined || (this.primeiraMensagemTimestamp !== undefined && t >= this.primeiraMensagemTimestamp)) continue;
+      this.primeiraMensagemTimestamp = t;
+      this.primeiraMensagemId = undefined;
+    }
+  }
 
   /** The message under a key, in the window first, then outside it. */
   buscarMensagem(chave: string): MensagemRetorno | undefined {

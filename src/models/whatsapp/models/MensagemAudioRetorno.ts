@@ -1,6 +1,6 @@
 import { MensagemMidiaRetorno } from './MensagemMidiaRetorno';
 import { conversoesLinha, type ColunasTexto } from './linhaBanco';
-import { observar, type CamposDe } from './registro';
+import type { CamposDe } from './registro';
 
 const CHAVES = [
   ['tipo', 'tipo'],
@@ -27,7 +27,6 @@ export class MensagemAudioRetorno extends MensagemMidiaRetorno {
   constructor(init: CamposDe<MensagemAudioRetorno> = {}) {
     super();
     Object.assign(this, init);
-    observar(this, '_MensagemAudioRetornoBase', CHAVES.map(([c]) => c));
   }
 
   protected override get chaves() {

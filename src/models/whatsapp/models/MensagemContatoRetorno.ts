@@ -1,7 +1,7 @@
 import { parseJsonChat, stringifyJsonChat } from '../services/jsonChat';
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
 import { MensagemTelefoneContatoRetorno } from './MensagemTelefoneContatoRetorno';
-import { observar, textoRegistro, type CamposDe } from './registro';
+import { textoRegistro, type CamposDe } from './registro';
 
 /** One contact card shared in a message. */
 export class MensagemContatoRetorno {
@@ -12,7 +12,6 @@ export class MensagemContatoRetorno {
 
   constructor(init: CamposDe<MensagemContatoRetorno> = {}) {
     Object.assign(this, init);
-    observar(this, '_MensagemContatoRetornoBase', ['primeironome', 'ultimonome', 'nomeformatado', 'telefones']);
   }
 
   static fromJson(json: unknown): MensagemContatoRetorno {

@@ -1,5 +1,5 @@
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
-import { observar, textoRegistro } from './registro';
+import { textoRegistro } from './registro';
 
 /** The context columns of a message or conversation row. */
 export interface ColunasContexto {
@@ -23,7 +23,6 @@ export class MensagemContextoRetorno {
     this.resposta = init.resposta;
     this.contato = init.contato;
     this.id = init.id;
-    observar(this, '_MensagemContextoRetornoBase', ['encaminhada', 'resposta', 'contato', 'id']);
   }
 
   static fromJson(json: unknown): MensagemContextoRetorno {

@@ -1,6 +1,6 @@
 import { MensagemMidiaRetorno } from './MensagemMidiaRetorno';
 import { conversoesLinha, type ColunasTexto } from './linhaBanco';
-import { observar, type CamposDe } from './registro';
+import type { CamposDe } from './registro';
 
 const CHAVES = [
   ['texto', 'texto'],
@@ -30,7 +30,6 @@ export class MensagemDocumentoRetorno extends MensagemMidiaRetorno {
   constructor(init: CamposDe<MensagemDocumentoRetorno> = {}) {
     super();
     Object.assign(this, init);
-    observar(this, '_MensagemDocumentoRetornoBase', CAMPOS);
   }
 
   protected override get chaves() {

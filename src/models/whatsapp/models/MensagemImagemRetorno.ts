@@ -1,6 +1,6 @@
 import { MensagemMidiaRetorno } from './MensagemMidiaRetorno';
 import { conversoesLinha, type ColunasTexto } from './linhaBanco';
-import { observar, type CamposDe } from './registro';
+import type { CamposDe } from './registro';
 
 const CHAVES = [
   ['texto', 'texto'],
@@ -27,7 +27,6 @@ export class MensagemImagemRetorno extends MensagemMidiaRetorno {
   constructor(init: CamposDe<MensagemImagemRetorno> = {}) {
     super();
     Object.assign(this, init);
-    observar(this, '_MensagemImagemRetornoBase', CAMPOS);
   }
 
   protected override get chaves() {

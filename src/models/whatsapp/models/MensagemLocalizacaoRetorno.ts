@@ -1,6 +1,6 @@
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
 import { coordenadaParaNumero, coordenadaParaTexto } from './linhaBanco';
-import { observar, textoRegistro, type CamposDe } from './registro';
+import { textoRegistro, type CamposDe } from './registro';
 
 /** The location columns of a message or conversation row; the coordinates as real numbers. */
 export interface ColunasLocalizacao {
@@ -19,7 +19,6 @@ export class MensagemLocalizacaoRetorno {
 
   constructor(init: CamposDe<MensagemLocalizacaoRetorno> = {}) {
     Object.assign(this, init);
-    observar(this, '_MensagemLocalizacaoRetornoBase', ['longitude', 'latitude', 'nome', 'endereco']);
   }
 
   /** A coordinate of any JSON type is taken as its text (-23.5 and "-23.5" alike). */

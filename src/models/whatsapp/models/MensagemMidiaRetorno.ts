@@ -3,8 +3,8 @@ import { escreverPorChaves, FECHO, lerPorChaves, textoRegistro, type ChavesCampo
 
 /**
  * The family of media parts (image, video, audio, document, sticker): text fields only, each
- * read from and written under the key of the member's table. The member makes the fields
- * observable under its own base name.
+ * read from and written under the key of the member's table. Plain records: a part is never
+ * changed once built, only replaced whole.
  */
 export abstract class MensagemMidiaRetorno {
   /** MIME type of the file. */

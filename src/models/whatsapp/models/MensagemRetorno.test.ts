@@ -1,4 +1,4 @@
-import { autorun, getDebugName } from 'mobx';
+import { autorun, isObservableObject, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { parseJsonChat, stringifyJsonChat } from '../services/jsonChat';
 import { DataHora } from './DataHora';
@@ -186,16 +186,24 @@ describe('MensagemRetorno order, key and content', () => {
     expect(ler(texto).mensagemValida).toBe(valida);
   });
 
-  it('fields are observable cells named after the base class', () => {
-    const m = new MensagemRetorno();
+  it('is a plain record: a reactive read follows its one version, which each new value of any field changes', () => {
+    const m = new MensagemRetorno({ dbId: 'a', mensagemDataHora: DataHora.deMicrossegundos(1_000_000) });
+    expect(isObservableObject(m)).toBe(false);
     const vistos: unknown[] = [];
-    const parar = autorun(() => vistos.push(m.dbId));
+    const parar = autorun(() => vistos.push(`${m.dbId} ${m.lida}`));
     m.dbId = 'a';
-    m.dbId = 'a';
+    // The same instant again changes nothing; another field read by no one still changes the version.
+    m.mensagemDataHora = DataHora.deMicrossegundos(1_000_000);
+    m.lida = true;
+    m.texto = 'oi';
+    runInAction(() => {
+      m.entregue = true;
+      m.enviada = true;
+    });
     parar();
-    expect(vistos).toEqual([undefined, 'a']);
-    expect(getDebugName(m, 'dbId')).toBe('_MensagemRetornoBase.dbId');
-    expect(getDebugName(m, 'mensagemDataHora')).toBe('_MensagemRetornoBase.mensagemDataHora');
+    m.lida = false;
+    expect(vistos).toEqual(['a undefined', 'a true', 'a true', 'a true']);
+    expect(m.lida).toBe(false);
   });
 });
 

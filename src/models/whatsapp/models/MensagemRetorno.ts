@@ -12,7 +12,7 @@ import { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
 import { MensagemStickerRetorno } from './MensagemStickerRetorno';
 import { MensagemVideoRetorno } from './MensagemVideoRetorno';
 import { fontesPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
-import { observar, textoLocal, textoRegistro, type CamposDe } from './registro';
+import { comVersao, textoLocal, textoRegistro, valoresVazios, type CamposDe } from './registro';
 
 /** Kinds of list row in `mensagemTipo`; absent counts as an ordinary message. */
 export const TipoMensagem = {
@@ -45,6 +45,11 @@ function maisNovoPrimeiro<T extends bigint | string>(a: T | undefined, b: T | un
   return a > b ? -1 : a < b ? 1 : 0;
 }
 
+/** Every field, in declaration order. */
+const CAMPOS = [
+  'telefone', 'contato', 'texto', 'entregueDataHora', 'lidaDataHora', 'mensagemDataHora', 'apagadaDataHora', 'entregue', 'enviada', 'recebida', 'lida', 'dbId', 'idEnvio', 'mensagemAlteracaoTimestamp', 'mensagemTimestamp', 'mensagemTipo', 'mensagemApagada', 'erroEnvio', 'mensagemErroEnvio', 'grupo', 'imagem', 'audio', 'video', 'documento', 'localizacao', 'enviando', 'ordemFuncionarioEnviada', 'ordemCliForIdentificado', 'conversaId', 'sticker', 'contexto', 'enviandoTotal', 'enviandoAtual', 'contatos',
+] as const;
+
 /** The map form of a message: what the service sends and what crosses to the storage worker. */
 export type MensagemRetornoJson = Record<string, unknown>;
 
@@ -53,59 +58,50 @@ export type MensagemRetornoJson = Record<string, unknown>;
  * while a message sent from the device has no `dbId` yet (see `chave`).
  */
 export class MensagemRetorno {
-  telefone?: string = undefined;
-  contato?: string = undefined;
-  texto?: string = undefined;
-  entregueDataHora?: DataHora = undefined;
-  lidaDataHora?: DataHora = undefined;
-  mensagemDataHora?: DataHora = undefined;
-  apagadaDataHora?: DataHora = undefined;
-  entregue?: boolean = undefined;
-  enviada?: boolean = undefined;
-  recebida?: boolean = undefined;
-  lida?: boolean = undefined;
-  dbId?: string = undefined;
-  idEnvio?: string = undefined;
+  declare telefone?: string;
+  declare contato?: string;
+  declare texto?: string;
+  declare entregueDataHora?: DataHora;
+  declare lidaDataHora?: DataHora;
+  declare mensagemDataHora?: DataHora;
+  declare apagadaDataHora?: DataHora;
+  declare entregue?: boolean;
+  declare enviada?: boolean;
+  declare recebida?: boolean;
+  declare lida?: boolean;
+  declare dbId?: string;
+  declare idEnvio?: string;
   /** Change stamp of the service; 0 for a message made on the device. */
-  mensagemAlteracaoTimestamp?: bigint = undefined;
+  declare mensagemAlteracaoTimestamp?: bigint;
   /** Ticks of the message time. */
-  mensagemTimestamp?: bigint = undefined;
-  mensagemTipo?: number = undefined;
-  mensagemApagada?: boolean = undefined;
-  erroEnvio?: boolean = undefined;
-  mensagemErroEnvio?: string = undefined;
-  grupo?: string = undefined;
-  imagem?: MensagemImagemRetorno = undefined;
-  audio?: MensagemAudioRetorno = undefined;
-  video?: MensagemVideoRetorno = undefined;
-  documento?: MensagemDocumentoRetorno = undefined;
-  localizacao?: MensagemLocalizacaoRetorno = undefined;
-  enviando?: boolean = undefined;
-  ordemFuncionarioEnviada?: number = undefined;
-  ordemCliForIdentificado?: number = undefined;
-  conversaId?: string = undefined;
-  sticker?: MensagemStickerRetorno = undefined;
-  contexto?: MensagemContextoRetorno = undefined;
+  declare mensagemTimestamp?: bigint;
+  declare mensagemTipo?: number;
+  declare mensagemApagada?: boolean;
+  declare erroEnvio?: boolean;
+  declare mensagemErroEnvio?: string;
+  declare grupo?: string;
+  declare imagem?: MensagemImagemRetorno;
+  declare audio?: MensagemAudioRetorno;
+  declare video?: MensagemVideoRetorno;
+  declare documento?: MensagemDocumentoRetorno;
+  declare localizacao?: MensagemLocalizacaoRetorno;
+  declare enviando?: boolean;
+  declare ordemFuncionarioEnviada?: number;
+  declare ordemCliForIdentificado?: number;
+  declare conversaId?: string;
+  declare sticker?: MensagemStickerRetorno;
+  declare contexto?: MensagemContextoRetorno;
   /** Bytes of the media upload in all; never read or written as JSON. */
-  enviandoTotal?: number = undefined;
+  declare enviandoTotal?: number;
   /** Bytes of the media upload sent so far. */
-  enviandoAtual?: number = undefined;
-  contatos?: MensagemContatoRetorno[] = undefined;
+  declare enviandoAtual?: number;
+  declare contatos?: MensagemContatoRetorno[];
 
-  constructor(init: CamposDe<MensagemRetorno, 'mensagemValida' | 'chave'> = {}) {
+  /** The field values (see `comVersao`). */
+  readonly _v = valoresVazios(CAMPOS);
+
+  constructor(init: CamposDe<MensagemRetorno, 'mensagemValida' | 'chave' | '_v'> = {}) {
     Object.assign(this, init);
-    observar(
-      this,
-      '_MensagemRetornoBase',
-      [
-        'telefone', 'contato', 'texto', 'entregue', 'enviada', 'recebida', 'lida', 'dbId', 'idEnvio',
-        'mensagemAlteracaoTimestamp', 'mensagemTimestamp', 'mensagemTipo', 'mensagemApagada', 'erroEnvio',
-        'mensagemErroEnvio', 'grupo', 'imagem', 'audio', 'video', 'documento', 'localizacao', 'enviando',
-        'ordemFuncionarioEnviada', 'ordemCliForIdentificado', 'conversaId', 'sticker', 'contexto',
-        'enviandoTotal', 'enviandoAtual', 'contatos',
-      ],
-      ['entregueDataHora', 'lidaDataHora', 'mensagemDataHora', 'apagadaDataHora'],
-    );
   }
 
   /** `dbId`, else `idEnvio`: the key of the message in a conversation's window and the stores. */
@@ -287,3 +283,6 @@ export class MensagemRetorno {
     ]);
   }
 }
+
+// Plain fields: a screen follows a message through its one version, not a cell per field.
+comVersao(MensagemRetorno, '_MensagemRetornoBase', CAMPOS, ['entregueDataHora', 'lidaDataHora', 'mensagemDataHora', 'apagadaDataHora']);

@@ -1,6 +1,6 @@
 import { MensagemMidiaRetorno } from './MensagemMidiaRetorno';
 import { conversoesLinha, type ColunasTexto } from './linhaBanco';
-import { observar, type CamposDe } from './registro';
+import type { CamposDe } from './registro';
 
 /** In the order of the JSON form; the fields are declared with `id` first. */
 const CHAVES = [
@@ -23,7 +23,6 @@ export class MensagemStickerRetorno extends MensagemMidiaRetorno {
   constructor(init: CamposDe<MensagemStickerRetorno> = {}) {
     super();
     Object.assign(this, init);
-    observar(this, '_MensagemStickerRetornoBase', CAMPOS);
   }
 
   protected override get chaves() {

@@ -1,5 +1,5 @@
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
-import { observar, textoRegistro, type CamposDe } from './registro';
+import { textoRegistro, type CamposDe } from './registro';
 
 /** One phone number of a shared contact card. */
 export class MensagemTelefoneContatoRetorno {
@@ -9,7 +9,6 @@ export class MensagemTelefoneContatoRetorno {
 
   constructor(init: CamposDe<MensagemTelefoneContatoRetorno> = {}) {
     Object.assign(this, init);
-    observar(this, '_MensagemTelefoneContatoRetornoBase', ['telefone', 'tipo', 'id']);
   }
 
   static fromJson(json: unknown): MensagemTelefoneContatoRetorno {

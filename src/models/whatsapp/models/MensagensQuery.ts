@@ -20,6 +20,11 @@ export class MensagensQuery {
   take?: number;
   /** A single message id. */
   id?: string;
+  /**
+   * With `ateTimestamp`, the device's store only: at that very time, just the messages whose id sorts before
+   * this one (an older page that starts where the last one ended, in time and id order). Never sent.
+   */
+  ateId?: string;
 
   constructor(init: CamposDe<MensagensQuery> = {}) {
     Object.assign(this, init);

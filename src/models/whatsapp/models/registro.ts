@@ -1,5 +1,6 @@
+import { _isComputingDerivation, createAtom, type IAtom } from 'mobx';
 import { tornarObservavel } from '../../../viewmodels/shared/observavel';
-import type { DataHora } from './DataHora';
+import { DataHora } from './DataHora';
 
 /** Plain data fields of a record, for constructors that take initial values. */
 export type CamposDe<T, Sem extends keyof T = never> = Partial<{
@@ -35,6 +36,66 @@ export function semObservar<R>(fazer: () => R): R {
   } finally {
     planos--;
   }
+}
+
+/** A plain record whose fields `comVersao` defined: their values, in declaration order. */
+export interface ComVersao {
+  readonly _v: Record<string, unknown>;
+}
+
+// One version per record, made by the first reactive read of one of its fields (a row drawn) and dropped
+// when nothing observes it any more: records no screen shows hold none.
+const VERSOES = new WeakMap<ComVersao, IAtom>();
+
+function observarVersao(alvo: ComVersao, nome: string): void {
+  let versao = VERSOES.get(alvo);
+  if (!versao) {
+    versao = createAtom(nome, undefined, () => VERSOES.delete(alvo));
+    VERSOES.set(alvo, versao);
+  }
+  versao.reportObserved();
+}
+
+/** Tells whoever observes the record (a row drawn) that it changed; nothing when no one does. */
+export function mudouVersao(alvo: ComVersao): void {
+  VERSOES.get(alvo)?.reportChanged();
+}
+
+const mesmaDataHora = (a: unknown, b: unknown) =>
+  a instanceof DataHora && b instanceof DataHora && a.microssegundos === b.microssegundos && a.utc === b.utc;
+
+/**
+ * Plain fields on `classe`'s prototype, kept in each instance's `_v` (which the constructor fills in
+ * `campos` order, see `valoresVazios`): no observable cell per field. A reactive read of any of them
+ * (a row being drawn) observes the record's one version, named `nome`; a write of another value
+ * changes it. Values are held by reference; the date-times in `datas` compare by value, so writing
+ * the same instant and kind again changes nothing.
+ */
+export function comVersao(classe: { prototype: object }, nome: string, campos: readonly string[], datas: readonly string[] = []): void {
+  const porValor = new Set(datas);
+  for (const c of campos) {
+    Object.defineProperty(classe.prototype, c, {
+      configurable: true,
+      enumerable: true,
+      get(this: ComVersao) {
+        if (_isComputingDerivation()) observarVersao(this, nome);
+        return this._v[c];
+      },
+      set(this: ComVersao, valor: unknown) {
+        const antes = this._v[c];
+        if (antes === valor || (porValor.has(c) && mesmaDataHora(antes, valor))) return;
+        this._v[c] = valor;
+        mudouVersao(this);
+      },
+    });
+  }
+}
+
+/** The values of a new record of `campos`, all absent, in their order (one shape for every record). */
+export function valoresVazios(campos: readonly string[]): Record<string, unknown> {
+  const v: Record<string, unknown> = {};
+  for (const c of campos) v[c] = undefined;
+  return v;
 }
 
 function valorTexto(v: unknown): string {

@@ -11,4 +11,9 @@ export class QueryStringProperty<T> extends QueryProperty<T, string> {
   notEquals(v: string): Condition<T> {
     return this.comparar('IS NOT', v);
   }
+
+  /** Sorts before the text, byte by byte; rows without a value never do. */
+  lessThan(v: string): Condition<T> {
+    return this.comparar('<', v);
+  }
 }
