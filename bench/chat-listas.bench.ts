@@ -49,11 +49,13 @@ const PASSO_ROLAGEM = 400;
 const QUIETO_MS = 1500;
 /** A scroll that has not reached the end by then stops there (column "fim"). */
 const LIMITE_MS = 120_000;
-/** A list that has not laid out rows beyond its height by then is scrolled as it is. */
-const LAYOUT_MS = 30_000;
+/** A list that has not laid out its rows by then is scrolled as it is. */
+const LAYOUT_MS = 120_000;
 /** Row heights of the baseline: a card with its gap; a one-line bubble with its margins. */
 const ALTURA_CARTAO = 85;
 const ALTURA_MENSAGEM = 46;
+/** The height of every conversation's row, less a row: both lists have laid out all of them. */
+const TODAS_AS_CONVERSAS = (CONVERSAS - 1) * ALTURA_CARTAO;
 
 interface Rolagem {
   ms: number;
@@ -78,20 +80,22 @@ async function controle(sim: SimServer, rota: string, corpo: Record<string, unkn
 }
 
 /**
- * Once `seletor`'s box has laid out rows beyond its own height, scrolls it a step each frame towards its end (down,
- * or up for a column-reverse box) until it stops growing there; frames lost at 60 per second on the way.
+ * Once `seletor`'s box has laid out rows beyond its own height and at least `alturaMinima` px of them, scrolls it a
+ * step each frame towards its end (down, or up for a column-reverse box) until it stops growing there; frames lost
+ * at 60 per second on the way.
  */
-async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean): Promise<Rolagem> {
+async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean, alturaMinima = 0): Promise<Rolagem> {
   const r = await page.evaluate(
-    async ({ sel, passo, quieto, limite, layout, paraCima }) => {
+    async ({ sel, passo, quieto, limite, layout, paraCima, alturaMinima }) => {
       const alvo = document.querySelector(sel) as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
       // IonContent scrolls a box of its own.
       const el = alvo.getScrollElement ? await alvo.getScrollElement() : alvo;
-      // A screen still entering can hold the list at height 0: a scroll from there would measure nothing.
+      // A screen still entering can hold the list at height 0, and a list still filling ends early: a scroll from
+      // there would measure a part of the list.
       await new Promise<void>((pronto) => {
         const desde = performance.now();
         const olhar = (t: number) => {
-          if ((el.clientHeight > 0 && el.scrollHeight > el.clientHeight) || t - desde > layout) pronto();
+          if ((el.clientHeight > 0 && el.scrollHeight > Math.max(el.clientHeight, alturaMinima)) || t - desde > layout) pronto();
           else requestAnimationFrame(olhar);
         };
         requestAnimationFrame(olhar);
@@ -122,7 +126,7 @@ async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean): Pro
         requestAnimationFrame(quadro);
       });
     },
-    { sel: seletor, passo: PASSO_ROLAGEM, quieto: QUIETO_MS, limite: LIMITE_MS, layout: LAYOUT_MS, paraCima },
+    { sel: seletor, passo: PASSO_ROLAGEM, quieto: QUIETO_MS, limite: LIMITE_MS, layout: LAYOUT_MS, paraCima, alturaMinima },
   );
   let perdidos = 0;
   // NaN - x is NaN: the gaps across a wait for a page are not counted.
@@ -182,7 +186,8 @@ async function medirApp(page: Page, contato: string, oldest: string): Promise<Me
   await tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first().click();
   const conversasMs = await primeiraLinha(page);
   const ativas = '[data-tela="WhatsAppMinhaCaixaView"] [data-testid="conversas-ativas"]';
-  const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, ativas, false) : PARADA;
+  // The baseline scrolls its conversations once all are in: the app's list, likewise, once it holds them all.
+  const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, ativas, false, TODAS_AS_CONVERSAS) : PARADA;
   if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
   await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), ativas);
   const cartao = tela(page, 'WhatsAppMinhaCaixaView').locator(`.wa-cartao[data-contato="${contato}"]`);
@@ -220,7 +225,7 @@ async function medirBase(sim: SimServer, grupo: string, contato: string, oldest:
     await sondarDaChamada(page, '.linha-simples', 'iniciarConversas', [credenciais, grupo, ALTURA_CARTAO]);
     const conversasMs = await primeiraLinha(page);
     await page.waitForFunction((n) => Number(document.querySelector('[data-testid="linhas"]')?.getAttribute('data-total')) >= n, CONVERSAS);
-    const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, 'ion-content.lista-simples', false) : PARADA;
+    const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, 'ion-content.lista-simples', false, TODAS_AS_CONVERSAS) : PARADA;
     if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
     await sondarDaChamada(page, '.mensagem-simples', 'iniciarMensagens', [credenciais, contato, ALTURA_MENSAGEM]);
     const mensagensMs = await primeiraLinha(page);
