@@ -30,7 +30,7 @@ import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 import { comAppEBase, rodarBench } from './construir';
 import { formatarMinMedMax } from './estatistica';
-import { novaPaginaEmDisco, primeiraLinha, sondarDaChamada, sondarDoToque } from './pagina';
+import { novaPaginaEmDisco, primeiraLinha, sondarDoToque, sondarPrimeiraLinha } from './pagina';
 
 const CONVERSAS = Number(process.argv[2] ?? 5000);
 const MENSAGENS = Number(process.argv[3] ?? 20_000);
@@ -222,12 +222,12 @@ async function medirBase(sim: SimServer, grupo: string, contato: string, oldest:
     const credenciais = { _serie: EMPRESA.serie, _senha: EMPRESA.senha, telefone: LINHA };
     await page.goto(`${sim.url}/lista-simples/index.html`);
     await page.waitForFunction(() => typeof window.iniciarConversas === 'function');
-    await sondarDaChamada(page, '.linha-simples', 'iniciarConversas', [credenciais, grupo, ALTURA_CARTAO]);
+    await sondarPrimeiraLinha(page, '.linha-simples', { funcao: 'iniciarConversas', args: [credenciais, grupo, ALTURA_CARTAO] });
     const conversasMs = await primeiraLinha(page);
     await page.waitForFunction((n) => Number(document.querySelector('[data-testid="linhas"]')?.getAttribute('data-total')) >= n, CONVERSAS);
     const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, 'ion-content.lista-simples', false, TODAS_AS_CONVERSAS) : PARADA;
     if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
-    await sondarDaChamada(page, '.mensagem-simples', 'iniciarMensagens', [credenciais, contato, ALTURA_MENSAGEM]);
+    await sondarPrimeiraLinha(page, '.mensagem-simples', { funcao: 'iniciarMensagens', args: [credenciais, contato, ALTURA_MENSAGEM] });
     const mensagensMs = await primeiraLinha(page);
     const mensagens = await rolarAteOFim(page, '.mensagens-simples', true);
     mensagens.fim &&= (await page.locator('.mensagens-simples').getByText(oldest, { exact: true }).count()) > 0;

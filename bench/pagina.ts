@@ -37,19 +37,27 @@ async function prepararPagina(contexto: BrowserContext, lentidao: number): Promi
   return page;
 }
 
-/** Starts timing: `primeiraLinha` then answers the time from now to the frame that first shows an element matching `seletor`. */
-export async function sondarPrimeiraLinha(page: Page, seletor: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __primeiraLinha?: Promise<number> };
-    const t0 = performance.now();
-    w.__primeiraLinha = new Promise((resolve) => {
-      const passo = () => {
-        if (document.querySelector(sel)) requestAnimationFrame(() => resolve(performance.now() - t0));
-        else requestAnimationFrame(passo);
-      };
-      requestAnimationFrame(passo);
-    });
-  }, seletor);
+/**
+ * Starts timing: `primeiraLinha` then answers the time from now to the frame that first shows an element matching
+ * `seletor`. With `chamada`, the same step then calls the page's `window[funcao](...args)`: a baseline's start, timed
+ * from the call in the page as `sondarDoToque` times a tap from its event.
+ */
+export async function sondarPrimeiraLinha(page: Page, seletor: string, chamada?: { funcao: string; args: readonly unknown[] }): Promise<void> {
+  await page.evaluate(
+    ({ sel, chamada }) => {
+      const w = window as unknown as { __primeiraLinha?: Promise<number> } & Record<string, (...a: unknown[]) => void>;
+      const t0 = performance.now();
+      w.__primeiraLinha = new Promise((resolve) => {
+        const passo = () => {
+          if (document.querySelector(sel)) requestAnimationFrame(() => resolve(performance.now() - t0));
+          else requestAnimationFrame(passo);
+        };
+        requestAnimationFrame(passo);
+      });
+      if (chamada) w[chamada.funcao](...chamada.args);
+    },
+    { sel: seletor, chamada },
+  );
 }
 
 export const primeiraLinha = (page: Page) => page.evaluate(() => (window as unknown as { __primeiraLinha: Promise<number> }).__primeiraLinha);
@@ -77,26 +85,4 @@ export async function sondarDoToque(page: Page, seletor: string): Promise<void> 
       );
     });
   }, seletor);
-}
-
-/**
- * Calls the page's `window[funcao](...args)` and times from that call, in the page, to the frame that first shows an
- * element matching `seletor` (answered by `primeiraLinha`): a baseline's start, timed as `sondarDoToque` times a tap.
- */
-export async function sondarDaChamada(page: Page, seletor: string, funcao: string, args: readonly unknown[]): Promise<void> {
-  await page.evaluate(
-    ({ sel, funcao, args }) => {
-      const w = window as unknown as { __primeiraLinha?: Promise<number> } & Record<string, (...a: unknown[]) => void>;
-      const t0 = performance.now();
-      w.__primeiraLinha = new Promise((resolve) => {
-        const passo = () => {
-          if (document.querySelector(sel)) requestAnimationFrame(() => resolve(performance.now() - t0));
-          else requestAnimationFrame(passo);
-        };
-        requestAnimationFrame(passo);
-      });
-      w[funcao](...args);
-    },
-    { sel: seletor, funcao, args },
-  );
 }
