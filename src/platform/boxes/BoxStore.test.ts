@@ -428,6 +428,23 @@ describe('BoxStore: boxes already on devices', () => {
     },
   );
 
+  it('without getAllRecords, as in older WebViews, a box of several read pages loads from its keys and values', async () => {
+    const cifra = new BoxCipher(await BoxCipher.generateKey());
+    const chaves = await semear(PAGINA_LEITURA + 3, cifra);
+    const prototipo = IDBObjectStore.prototype as IDBObjectStore & { getAllRecords?: unknown };
+    const original = Object.getOwnPropertyDescriptor(prototipo, 'getAllRecords');
+    delete prototipo.getAllRecords;
+    try {
+      const box = await (await engine()).openBox<EmpresaLoginModel>('b', { encrypted: true });
+      expect(box.keys).toEqual(box.keys.filter((k) => k !== chaves[PAGINA_LEITURA - 1]));
+      expect(box.length).toBe(chaves.length - 1);
+      expect(box.get(chaves[chaves.length - 1])?.nome).toBe(String(chaves[chaves.length - 1]));
+      expect(box.chavesIlegiveis).toEqual([chaves[PAGINA_LEITURA - 1]]);
+    } finally {
+      if (original) Object.defineProperty(prototipo, 'getAllRecords', original);
+    }
+  });
+
   it('an encrypted box of several read pages, partly left plain, opens whole and seals its plain records', async () => {
     const cifra = new BoxCipher(await BoxCipher.generateKey());
     const chaves = await semear(2 * PAGINA_LEITURA + 3, cifra);

@@ -281,8 +281,13 @@ export class BoxStore {
     let cipher = encrypted ? this.getCipher() : null;
     let prefix: Uint8Array<ArrayBuffer> | null = null;
     const box = new StoredBox<unknown>(name, encrypted, this);
-    const upgrades: Promise<void>[] = [];
-    const decrypted: Promise<void>[] = [];
+    // Decryptions and the rewrites of plain records in an encrypted box, all waited for below; a read that fails
+    // first leaves none of them unobserved.
+    const pendentes: Promise<unknown>[] = [];
+    const esperar = (p: Promise<unknown>) => {
+      p.catch(() => undefined);
+      pendentes.push(p);
+    };
     const carregar = (key: BoxKey, bytes: Uint8Array): boolean => {
       let record: unknown;
       try {
@@ -297,22 +302,21 @@ export class BoxStore {
     // Plain records are decoded as each page arrives; encrypted ones are decrypted side by side.
     await readBoxEntries(db, name, (key, value) => {
       if (value instanceof Uint8Array) {
-        if (carregar(key, value) && encrypted) upgrades.push(this.enqueue({ kind: 'put', box: name, key, bytes: value as Uint8Array<ArrayBuffer>, encrypt: true }));
+        if (carregar(key, value) && encrypted) esperar(this.enqueue({ kind: 'put', box: name, key, bytes: value as Uint8Array<ArrayBuffer>, encrypt: true }));
       } else if (isEncryptedRecord(value)) {
         const context = recordContext(name, key, (prefix ??= boxContextPrefix(name)));
         // A key that cannot be had fails the open; a record that does not open under it is unreadable.
-        const aberto = (cipher ??= this.getCipher()).then((c) =>
-          c.decrypt(value, context).then(
-            (bytes) => void carregar(key, bytes),
-            () => box.markUnreadable(key),
+        esperar(
+          (cipher ??= this.getCipher()).then((c) =>
+            c.decrypt(value, context).then(
+              (bytes) => void carregar(key, bytes),
+              () => box.markUnreadable(key),
+            ),
           ),
         );
-        // Seen by the Promise.all below; this only keeps a read that fails first from leaving it unobserved.
-        aberto.catch(() => undefined);
-        decrypted.push(aberto);
       } else box.markUnreadable(key);
     });
-    await Promise.all([cipher, ...decrypted, ...upgrades]);
+    await Promise.all([cipher, ...pendentes]);
     this.boxes.set(name, box);
     return box;
   }
