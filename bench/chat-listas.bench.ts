@@ -87,18 +87,24 @@ async function controle(sim: SimServer, rota: string, corpo: Record<string, unkn
 async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean, alturaMinima = 0): Promise<Rolagem> {
   const r = await page.evaluate(
     async ({ sel, passo, quieto, limite, layout, paraCima, alturaMinima }) => {
-      const alvo = document.querySelector(sel) as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+      type Alvo = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
       // IonContent scrolls a box of its own.
-      const el = alvo.getScrollElement ? await alvo.getScrollElement() : alvo;
+      const caixa = async () => {
+        const alvo = document.querySelector(sel) as Alvo;
+        return alvo.getScrollElement ? alvo.getScrollElement() : alvo;
+      };
+      let el = await caixa();
       // A screen still entering can hold the list at height 0, and a list still filling ends early: a scroll from
       // there would measure a part of the list.
       await new Promise<void>((pronto) => {
         const desde = performance.now();
-        const olhar = (t: number) => {
+        const olhar = async (t: number) => {
+          // A screen that draws its list again replaces the box: the new one is followed.
+          if (!el.isConnected && document.querySelector(sel)) el = await caixa();
           if ((el.clientHeight > 0 && el.scrollHeight > Math.max(el.clientHeight, alturaMinima)) || t - desde > layout) pronto();
-          else requestAnimationFrame(olhar);
+          else requestAnimationFrame((t2) => void olhar(t2));
         };
-        requestAnimationFrame(olhar);
+        requestAnimationFrame((t) => void olhar(t));
       });
       // Frame times while scrolling; a NaN marks a wait at the end for a page, which counts in the time only.
       const quadros: number[] = [];
