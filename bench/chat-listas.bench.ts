@@ -4,21 +4,24 @@
  * with 20,000 messages; the app opens the box (time to the first cards), scrolls its list to the end (frames
  * dropped), opens that conversation (time to the first bubbles) and scrolls to its oldest message, every
  * page of 50 loaded from the device's store as the screen asks for it.
- * The app is measured cold (the first open: every row synced from the chat service into the store's worker
- * first) and warm (the page reloaded in the same browser: the rows in the store, a tap as users make it); the
- * ratios are of the warm runs. Rounds run as they are and under Chromium's CPU throttling (4×, a mid-range
- * phone), both lists each time.
+ * Each round, on a new profile on disk as a phone keeps its storage, measures the app cold (the first open: the
+ * rows come from the chat service into the store's worker), then warm (the page reloaded once the history sync
+ * has finished: the rows in the store), then the baseline beside them; min / median / max over the rounds, and of
+ * the ratios round by round. Rounds run as they are and under Chromium's CPU throttling (4×, a mid-range phone),
+ * both lists each time. The app's first rows are timed from the tap's own event in the page, the baseline's from
+ * the call that starts it in the page.
  * The baseline (chat-listas-page/): the same rows fetched as plain JSON from the chat service, no stores.
  * Conversations: IonContent + IonList of IonItem rows of the cards' height, windowed by @tanstack/react-virtual
  * (the library of the kit's list) at a fixed size, pages of 1000 one after the other, the first shown at once.
  * Messages: newest at the bottom, a hand-written fixed-height window over a column-reverse box, the next 50
  * older ones fetched when less than 500 px remain above, as the conversation screen does.
- * Dropped frames are counted while the list scrolls; a wait at the end for the next page counts in the scroll
- * time only.
+ * A scroll starts once the list has laid out rows beyond its height. Dropped frames are counted while the list
+ * scrolls (a wait at the end for the next page counts in the scroll time only) and compared as a share of the
+ * frames, since the two lists are not equally long.
  * Run: npx tsx bench/chat-listas.bench.ts [CONVERSAS] [MENSAGENS]   (or npm run bench chat-listas; default
  * 5000 20000; BENCH_RODADAS rounds, default 3; BENCH_LISTA=conversas or mensagens scrolls only that list)
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { chatSim } from '../sim/chat/state';
 import type { SimServer } from '../sim/server';
@@ -26,7 +29,8 @@ import { gravarSessaoSimples } from '../e2e/armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 import { comAppEBase, rodarBench } from './construir';
-import { novaPagina, primeiraLinha, sondarPrimeiraLinha } from './pagina';
+import { formatarMinMedMax } from './estatistica';
+import { novaPaginaEmDisco, primeiraLinha, sondarDoToque, sondarPrimeiraLinha } from './pagina';
 
 const CONVERSAS = Number(process.argv[2] ?? 5000);
 const MENSAGENS = Number(process.argv[3] ?? 20_000);
@@ -45,9 +49,13 @@ const PASSO_ROLAGEM = 400;
 const QUIETO_MS = 1500;
 /** A scroll that has not reached the end by then stops there (column "fim"). */
 const LIMITE_MS = 120_000;
+/** A list that has not laid out its rows by then is scrolled as it is. */
+const LAYOUT_MS = 120_000;
 /** Row heights of the baseline: a card with its gap; a one-line bubble with its margins. */
 const ALTURA_CARTAO = 85;
 const ALTURA_MENSAGEM = 46;
+/** The height of every conversation's row, less a row: both lists have laid out all of them. */
+const TODAS_AS_CONVERSAS = (CONVERSAS - 1) * ALTURA_CARTAO;
 
 interface Rolagem {
   ms: number;
@@ -72,15 +80,32 @@ async function controle(sim: SimServer, rota: string, corpo: Record<string, unkn
 }
 
 /**
- * Scrolls `seletor`'s box a step each frame towards its end (down, or up for a column-reverse box) until it
- * stops growing there; frames lost at 60 per second on the way.
+ * Once `seletor`'s box has laid out rows beyond its own height and at least `alturaMinima` px of them, scrolls it a
+ * step each frame towards its end (down, or up for a column-reverse box) until it stops growing there; frames lost
+ * at 60 per second on the way.
  */
-async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean): Promise<Rolagem> {
+async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean, alturaMinima = 0): Promise<Rolagem> {
   const r = await page.evaluate(
-    async ({ sel, passo, quieto, limite, paraCima }) => {
-      const alvo = document.querySelector(sel) as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+    async ({ sel, passo, quieto, limite, layout, paraCima, alturaMinima }) => {
+      type Alvo = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
       // IonContent scrolls a box of its own.
-      const el = alvo.getScrollElement ? await alvo.getScrollElement() : alvo;
+      const caixa = async () => {
+        const alvo = document.querySelector(sel) as Alvo;
+        return alvo.getScrollElement ? alvo.getScrollElement() : alvo;
+      };
+      let el = await caixa();
+      // A screen still entering can hold the list at height 0, and a list still filling ends early: a scroll from
+      // there would measure a part of the list.
+      await new Promise<void>((pronto) => {
+        const desde = performance.now();
+        const olhar = async (t: number) => {
+          // A screen that draws its list again replaces the box: the new one is followed.
+          if (!el.isConnected && document.querySelector(sel)) el = await caixa();
+          if ((el.clientHeight > 0 && el.scrollHeight > Math.max(el.clientHeight, alturaMinima)) || t - desde > layout) pronto();
+          else requestAnimationFrame((t2) => void olhar(t2));
+        };
+        requestAnimationFrame((t) => void olhar(t));
+      });
       // Frame times while scrolling; a NaN marks a wait at the end for a page, which counts in the time only.
       const quadros: number[] = [];
       return new Promise<{ ms: number; quadros: number[]; altura: number; fim: boolean }>((resolve) => {
@@ -107,7 +132,7 @@ async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean): Pro
         requestAnimationFrame(quadro);
       });
     },
-    { sel: seletor, passo: PASSO_ROLAGEM, quieto: QUIETO_MS, limite: LIMITE_MS, paraCima },
+    { sel: seletor, passo: PASSO_ROLAGEM, quieto: QUIETO_MS, limite: LIMITE_MS, layout: LAYOUT_MS, paraCima, alturaMinima },
   );
   let perdidos = 0;
   // NaN - x is NaN: the gaps across a wait for a page are not counted.
@@ -163,11 +188,12 @@ const tela = (page: Page, nome: string) => page.locator(`[data-tela="${nome}"][a
 /** From the menu: the own box, its list to the end, the big conversation, its messages to the oldest. */
 async function medirApp(page: Page, contato: string, oldest: string): Promise<Medida> {
   await tela(page, 'MenuInicialView').getByTestId('menu-inicial').waitFor();
-  await sondarPrimeiraLinha(page, '[data-tela="WhatsAppMinhaCaixaView"] .wa-cartao');
+  await sondarDoToque(page, '[data-tela="WhatsAppMinhaCaixaView"] .wa-cartao');
   await tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first().click();
   const conversasMs = await primeiraLinha(page);
   const ativas = '[data-tela="WhatsAppMinhaCaixaView"] [data-testid="conversas-ativas"]';
-  const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, ativas, false) : PARADA;
+  // The baseline scrolls its conversations once all are in: the app's list, likewise, once it holds them all.
+  const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, ativas, false, TODAS_AS_CONVERSAS) : PARADA;
   if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
   await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), ativas);
   const cartao = tela(page, 'WhatsAppMinhaCaixaView').locator(`.wa-cartao[data-contato="${contato}"]`);
@@ -175,12 +201,11 @@ async function medirApp(page: Page, contato: string, oldest: string): Promise<Me
   // The baseline opens its messages once its conversations have all loaded: the app's box, likewise, is let
   // finish what it does after its first rows (when it was not scrolled to its end first).
   await quieto(page);
-  // The tap itself, at the card's place: a locator's click would first wait for the card to stand still over
-  // frames, time the baseline (a call from the page) does not count.
+  // A tap at the card's place, timed from its own event in the page.
   await cartao.scrollIntoViewIfNeeded();
   const caixa = await cartao.boundingBox();
   if (!caixa) throw new Error('cartão da conversa fora da tela');
-  await sondarPrimeiraLinha(page, '[data-tela="WhatsAppViewMensagens"] [data-testid="bolha"]');
+  await sondarDoToque(page, '[data-tela="WhatsAppViewMensagens"] [data-testid="bolha"]');
   await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
   const mensagensMs = await primeiraLinha(page);
   const mensagens = await rolarAteOFim(page, '[data-tela="WhatsAppViewMensagens"] .wa-lista-mensagens', true);
@@ -188,8 +213,8 @@ async function medirApp(page: Page, contato: string, oldest: string): Promise<Me
   return { conversasMs, conversas, mensagensMs, mensagens };
 }
 
-async function abrirApp(browser: Browser, sim: SimServer, f: FuncionariosModel, lentidao: number): Promise<Page> {
-  const page = await novaPagina(browser, lentidao);
+async function abrirApp(sim: SimServer, f: FuncionariosModel, lentidao: number): Promise<Page> {
+  const page = await novaPaginaEmDisco(lentidao);
   await page.goto(`${sim.url}/`);
   await tela(page, 'EmpresaLoginView').waitFor();
   await gravarSessaoSimples(page, new EmpresaLoginModel({ nome: 'Loja Modelo', ...EMPRESA }), f);
@@ -197,20 +222,18 @@ async function abrirApp(browser: Browser, sim: SimServer, f: FuncionariosModel, 
   return page;
 }
 
-async function medirBase(browser: Browser, sim: SimServer, grupo: string, contato: string, oldest: string, lentidao: number): Promise<Medida> {
-  const page = await novaPagina(browser, lentidao);
+async function medirBase(sim: SimServer, grupo: string, contato: string, oldest: string, lentidao: number): Promise<Medida> {
+  const page = await novaPaginaEmDisco(lentidao);
   try {
     const credenciais = { _serie: EMPRESA.serie, _senha: EMPRESA.senha, telefone: LINHA };
     await page.goto(`${sim.url}/lista-simples/index.html`);
     await page.waitForFunction(() => typeof window.iniciarConversas === 'function');
-    await sondarPrimeiraLinha(page, '.linha-simples');
-    await page.evaluate(([c, g, a]) => window.iniciarConversas?.(c, g, a), [credenciais, grupo, ALTURA_CARTAO] as const);
+    await sondarPrimeiraLinha(page, '.linha-simples', { funcao: 'iniciarConversas', args: [credenciais, grupo, ALTURA_CARTAO] });
     const conversasMs = await primeiraLinha(page);
     await page.waitForFunction((n) => Number(document.querySelector('[data-testid="linhas"]')?.getAttribute('data-total')) >= n, CONVERSAS);
-    const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, 'ion-content.lista-simples', false) : PARADA;
+    const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, 'ion-content.lista-simples', false, TODAS_AS_CONVERSAS) : PARADA;
     if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
-    await sondarPrimeiraLinha(page, '.mensagem-simples');
-    await page.evaluate(([c, k, a]) => window.iniciarMensagens?.(c, k, a), [credenciais, contato, ALTURA_MENSAGEM] as const);
+    await sondarPrimeiraLinha(page, '.mensagem-simples', { funcao: 'iniciarMensagens', args: [credenciais, contato, ALTURA_MENSAGEM] });
     const mensagensMs = await primeiraLinha(page);
     const mensagens = await rolarAteOFim(page, '.mensagens-simples', true);
     mensagens.fim &&= (await page.locator('.mensagens-simples').getByText(oldest, { exact: true }).count()) > 0;
@@ -220,30 +243,35 @@ async function medirBase(browser: Browser, sim: SimServer, grupo: string, contat
   }
 }
 
-const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+/** Share of the frames lost while the list scrolled. */
+const parcela = (r: Rolagem) => r.perdidos / Math.max(1, r.quadros + r.perdidos);
+/** x over y; 1 when both are 0. */
+const razao = (x: number, y: number) => (y === 0 ? (x === 0 ? 1 : Infinity) : x / y);
 
-function resumo(ms: Medida[]): Medida {
-  const rol = (f: (m: Medida) => Rolagem): Rolagem => ({
-    ms: mediana(ms.map((m) => f(m).ms)),
-    quadros: mediana(ms.map((m) => f(m).quadros)),
-    perdidos: mediana(ms.map((m) => f(m).perdidos)),
-    altura: f(ms[0]).altura,
-    fim: ms.every((m) => f(m).fim),
-  });
-  return { conversasMs: mediana(ms.map((m) => m.conversasMs)), conversas: rol((m) => m.conversas), mensagensMs: mediana(ms.map((m) => m.mensagensMs)), mensagens: rol((m) => m.mensagens) };
+/** One line per list: min / median / max over the rounds of the first rows, the scroll time and the share of frames lost. */
+function imprimir(nome: string, lentidao: number, ms: Medida[]): void {
+  for (const [lista, primeiras, rolagem] of [
+    ['conversas', (m: Medida) => m.conversasMs, (m: Medida) => m.conversas],
+    ['mensagens', (m: Medida) => m.mensagensMs, (m: Medida) => m.mensagens],
+  ] as const) {
+    if (!LISTAS.includes(lista)) continue;
+    const rs = ms.map(rolagem);
+    console.log(
+      `${nome} ${lista} (CPU ${lentidao}x): 1ªs linhas ${formatarMinMedMax(ms.map(primeiras), 0, ' ms')}; rolagem ${formatarMinMedMax(rs.map((r) => r.ms), 0, ' ms')}, ${formatarMinMedMax(rs.map((r) => r.quadros), 0)} quadros, perdidos ${formatarMinMedMax(rs.map((r) => 100 * parcela(r)), 1, ' %')}; ${rs[0].altura} px; fim ${rs.every((r) => r.fim) ? 'sim' : 'não'}`,
+    );
+  }
 }
 
-const razao = (x: number, y: number) => (y === 0 ? (x === 0 ? '1.0x' : '∞') : `${(x / y).toFixed(2)}x`);
-const pct = (r: Rolagem) => `${((100 * r.perdidos) / Math.max(1, r.quadros + r.perdidos)).toFixed(1)} %`;
-
-function imprimir(nome: string, lentidao: number, m: Medida): void {
-  const col = (v: string | number, n: number) => String(v).padStart(n);
-  for (const [lista, ms, r] of [
-    ['conversas', m.conversasMs, m.conversas],
-    ['mensagens', m.mensagensMs, m.mensagens],
+/** Ratios of the app's rounds over the baseline measured beside each. */
+function imprimirRazoes(lentidao: number, frios: Medida[], quentes: Medida[], bases: Medida[]): void {
+  const porRodada = (app: Medida[], f: (m: Medida) => number) => formatarMinMedMax(app.map((m, i) => razao(f(m), f(bases[i]))), 2, 'x');
+  for (const [lista, primeiras, rolagem] of [
+    ['conversas', (m: Medida) => m.conversasMs, (m: Medida) => m.conversas],
+    ['mensagens', (m: Medida) => m.mensagensMs, (m: Medida) => m.mensagens],
   ] as const) {
+    if (!LISTAS.includes(lista)) continue;
     console.log(
-      `${nome.padEnd(20)} ${lista.padEnd(10)} ${col(`${lentidao}x`, 4)} ${col(ms.toFixed(0), 13)} ${col(r.ms.toFixed(0), 11)} ${col(r.quadros, 8)} ${col(r.perdidos, 9)} ${col(pct(r), 10)} ${col(r.altura, 10)} ${col(r.fim ? 'sim' : 'não', 5)}`,
+      `razão app/simples (CPU ${lentidao}x) ${lista}: 1ª abertura, primeiras linhas ${porRodada(frios, primeiras)}; store cheio, primeiras linhas ${porRodada(quentes, primeiras)}, parcela de quadros perdidos ${porRodada(quentes, (m) => parcela(rolagem(m)))}`,
     );
   }
 }
@@ -260,45 +288,31 @@ async function main(): Promise<void> {
     const oldest = `Mensagem 1 de ${grande.perfil ?? ''}`;
     const f = new FuncionariosModel({ ordem, codigo: CODIGO, nome: `Atendente ${CODIGO}`, senha: '1111', permissoes: null });
 
-    console.log(`${conversas.length} conversas na caixa própria, uma com ${MENSAGENS} mensagens; mediana de ${RODADAS} rodadas quentes; ${browser.version()}`);
-    console.log(
-      `${'caso'.padEnd(20)} ${'lista'.padEnd(10)} ${'CPU'.padStart(4)} ${'1ªs linhas ms'.padStart(13)} ${'rolagem ms'.padStart(11)} ${'quadros'.padStart(8)} ${'perdidos'.padStart(9)} ${'perdidos %'.padStart(10)} ${'altura px'.padStart(10)} ${'fim'.padStart(5)}`,
-    );
-    // Warm-up: the simulator's and the browser's caches; not counted.
-    await medirBase(browser, sim, grupo, grande.contato, oldest, 1);
+    console.log(`${conversas.length} conversas na caixa própria, uma com ${MENSAGENS} mensagens; ${RODADAS} rodadas pareadas em perfis em disco (min / med / max); ${browser.version()}`);
+    // Warm-up: the simulator's caches; not counted.
+    await medirBase(sim, grupo, grande.contato, oldest, 1);
     for (const lentidao of LENTIDOES) {
-      const page = await abrirApp(browser, sim, f, lentidao);
-      try {
-        const frio = await medirApp(page, grande.contato, oldest);
-        // The warm runs measure a full store: the history the first open syncs behind the screen is let finish.
-        await servicoQuieto(page);
-        const quentes: Medida[] = [];
-        const bases: Medida[] = [];
-        for (let i = 0; i < RODADAS; i++) {
+      const frios: Medida[] = [];
+      const quentes: Medida[] = [];
+      const bases: Medida[] = [];
+      for (let i = 0; i < RODADAS; i++) {
+        // A new profile: the store starts empty.
+        const page = await abrirApp(sim, f, lentidao);
+        try {
+          frios.push(await medirApp(page, grande.contato, oldest));
+          // The warm run measures a full store: the history the first open syncs behind the screen is let finish.
+          await servicoQuieto(page);
           await page.reload();
           quentes.push(await medirApp(page, grande.contato, oldest));
-          bases.push(await medirBase(browser, sim, grupo, grande.contato, oldest, lentidao));
+        } finally {
+          await page.context().close();
         }
-        const a = resumo(quentes);
-        const b = resumo(bases);
-        imprimir('app, 1ª abertura', lentidao, frio);
-        imprimir('app, store cheio', lentidao, a);
-        imprimir('lista Ionic simples', lentidao, b);
-        // A scroll cut by the time limit covers less of the list: its share of frames lost still compares.
-        const fracao = (r: Rolagem) => r.perdidos / Math.max(1, r.quadros + r.perdidos);
-        for (const [lista, ms, bms, r, br] of [
-          ['conversas', a.conversasMs, b.conversasMs, a.conversas, b.conversas],
-          ['mensagens', a.mensagensMs, b.mensagensMs, a.mensagens, b.mensagens],
-        ] as const) {
-          if (!LISTAS.includes(lista)) continue;
-          console.log(
-            `razão app/simples (CPU ${lentidao}x) ${lista}: primeiras linhas ${razao(ms, bms)}, quadros perdidos ${razao(r.perdidos, br.perdidos)} (fração ${razao(fracao(r), fracao(br))})`,
-          );
-        }
-        console.log(`  1ª abertura/simples: conversas ${razao(frio.conversasMs, b.conversasMs)}, mensagens ${razao(frio.mensagensMs, b.mensagensMs)}`);
-      } finally {
-        await page.context().close();
+        bases.push(await medirBase(sim, grupo, grande.contato, oldest, lentidao));
       }
+      imprimir('app, 1ª abertura', lentidao, frios);
+      imprimir('app, store cheio', lentidao, quentes);
+      imprimir('lista Ionic simples', lentidao, bases);
+      imprimirRazoes(lentidao, frios, quentes, bases);
     }
     console.log(`rolagem: ${PASSO_ROLAGEM} px por quadro até o fim; linhas da lista simples de ${ALTURA_CARTAO} e ${ALTURA_MENSAGEM} px`);
   });

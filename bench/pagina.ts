@@ -1,11 +1,32 @@
 // What the benches that measure a screen in Debian's chromium do alike: a phone-sized page (CPU throttled when
 // asked) and the time to the first frame that shows an element.
-import type { Browser, Page } from 'playwright-core';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
+
+const TELEFONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'pt-BR' };
 
 /** A phone-sized page in a context of its own; `lentidao` above 1 throttles its CPU that many times. */
 export async function novaPagina(browser: Browser, lentidao: number): Promise<Page> {
-  const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'pt-BR' });
-  const page = await contexto.newPage();
+  return prepararPagina(await browser.newContext(TELEFONE), lentidao);
+}
+
+/**
+ * The same, in a browser of its own on a new profile on disk, as a phone keeps its storage (an off-the-record
+ * context keeps the private file system in memory behind a process hop). Closing the page's context removes it.
+ */
+export async function novaPaginaEmDisco(lentidao: number): Promise<Page> {
+  const perfil = await mkdtemp(join(tmpdir(), 'bench-perfil-'));
+  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM, ...TELEFONE });
+  // The browser may still be writing as it goes: a few tries, and a folder left behind is no failure.
+  contexto.on('close', () => void rm(perfil, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 }).catch(() => undefined));
+  return prepararPagina(contexto, lentidao);
+}
+
+async function prepararPagina(contexto: BrowserContext, lentidao: number): Promise<Page> {
+  const page = contexto.pages()[0] ?? (await contexto.newPage());
   if (lentidao > 1) {
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
@@ -16,19 +37,27 @@ export async function novaPagina(browser: Browser, lentidao: number): Promise<Pa
   return page;
 }
 
-/** Starts timing: `primeiraLinha` then answers the time from now to the frame that first shows an element matching `seletor`. */
-export async function sondarPrimeiraLinha(page: Page, seletor: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __primeiraLinha?: Promise<number> };
-    const t0 = performance.now();
-    w.__primeiraLinha = new Promise((resolve) => {
-      const passo = () => {
-        if (document.querySelector(sel)) requestAnimationFrame(() => resolve(performance.now() - t0));
-        else requestAnimationFrame(passo);
-      };
-      requestAnimationFrame(passo);
-    });
-  }, seletor);
+/**
+ * Starts timing: `primeiraLinha` then answers the time from now to the frame that first shows an element matching
+ * `seletor`. With `chamada`, the same step then calls the page's `window[funcao](...args)`: a baseline's start, timed
+ * from the call in the page as `sondarDoToque` times a tap from its event.
+ */
+export async function sondarPrimeiraLinha(page: Page, seletor: string, chamada?: { funcao: string; args: readonly unknown[] }): Promise<void> {
+  await page.evaluate(
+    ({ sel, chamada }) => {
+      const w = window as unknown as { __primeiraLinha?: Promise<number> } & Record<string, (...a: unknown[]) => void>;
+      const t0 = performance.now();
+      w.__primeiraLinha = new Promise((resolve) => {
+        const passo = () => {
+          if (document.querySelector(sel)) requestAnimationFrame(() => resolve(performance.now() - t0));
+          else requestAnimationFrame(passo);
+        };
+        requestAnimationFrame(passo);
+      });
+      if (chamada) w[chamada.funcao](...chamada.args);
+    },
+    { sel: seletor, chamada },
+  );
 }
 
 export const primeiraLinha = (page: Page) => page.evaluate(() => (window as unknown as { __primeiraLinha: Promise<number> }).__primeiraLinha);

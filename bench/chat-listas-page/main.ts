@@ -110,12 +110,16 @@ function ListaMensagens({ c, contato, altura }: { c: Credenciais; contato: strin
   const fim = useRef(false);
   const carregando = useRef(false);
   const caixa = useRef<HTMLDivElement>(null);
-  const mais = (ate?: bigint) => {
+  // Where the next older page starts, set as a page arrives: a scroll before the next drawing asks for the page
+  // after it, never the same one again.
+  const cursor = useRef<bigint | undefined>(undefined);
+  const mais = () => {
     if (carregando.current || fim.current) return;
     carregando.current = true;
-    void mensagens(c, contato, ate).then((pagina) => {
+    void mensagens(c, contato, cursor.current).then((pagina) => {
       carregando.current = false;
       if (pagina.length < 50) fim.current = true;
+      if (pagina.length > 0) cursor.current = pagina[pagina.length - 1].mensagemTimestamp - 1n;
       setLinhas((l) => [...l, ...pagina]);
     });
   };
@@ -132,7 +136,7 @@ function ListaMensagens({ c, contato, altura }: { c: Credenciais; contato: strin
     const ate = Math.ceil((daBase + el.clientHeight) / altura) + 6;
     if (de !== janela.de || ate !== janela.ate) setJanela({ de, ate });
     const restante = el.scrollHeight - el.clientHeight - daBase;
-    if (restante < 500 && linhas.length > 0) mais(linhas[linhas.length - 1].mensagemTimestamp - 1n);
+    if (restante < 500 && linhas.length > 0) mais();
   };
   const visiveis = linhas.slice(janela.de, janela.ate);
   return h(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BinaryReader } from './BinaryReader';
+import { BinaryReader, DecodeError } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
 import { AdapterRegistry } from './TypeAdapter';
 import { EmpresaLoginModel, EmpresaLoginModelAdapter } from '../../models/EmpresaLoginModel';
@@ -122,5 +122,75 @@ describe('value encoding', () => {
 
   it('refuses a short text with invalid UTF-8 after ASCII bytes', () => {
     expect(() => new BinaryReader(new Uint8Array([4, 3, 0x61, 0xff, 0x62])).readValue()).toThrow(/UTF-8/);
+  });
+});
+
+describe('text decoding', () => {
+  const fatal = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  /** What a fatal decoder gives for `bytes`, or 'erro'; then what the reader gives for them as a stored text. */
+  function ambos(bytes: number[]): [string, string] {
+    let esperado: string;
+    try {
+      esperado = fatal.decode(new Uint8Array(bytes));
+    } catch {
+      esperado = 'erro';
+    }
+    const w = new BinaryWriter();
+    w.writeByte(4);
+    w.writeVarUint(bytes.length);
+    w.writeBytes(new Uint8Array(bytes));
+    let lido: string;
+    try {
+      lido = new BinaryReader(w.toBytes()).readValue() as string;
+    } catch (e) {
+      expect(e).toBeInstanceOf(DecodeError);
+      lido = 'erro';
+    }
+    return [esperado, lido];
+  }
+
+  it.each([
+    ['overlong two-byte', [0xc0, 0x80]],
+    ['overlong three-byte', [0xe0, 0x80, 0x80]],
+    ['overlong four-byte', [0xf0, 0x80, 0x80, 0x80]],
+    ['surrogate', [0xed, 0xa0, 0x80]],
+    ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['lead byte 0xF5', [0xf5, 0x80, 0x80, 0x80]],
+    ['lone continuation', [0x80]],
+    ['cut three-byte', [0xe2, 0x82]],
+    ['bad continuation', [0xe2, 0x28, 0xa1]],
+    ['highest code point', [0xf4, 0x8f, 0xbf, 0xbf]],
+    ['U+FFFF', [0xef, 0xbf, 0xbf]],
+    ['byte order mark first', [0xef, 0xbb, 0xbf, 0x61]],
+  ])('reads %s as a fatal decoder does, short and long', (_nome, bytes) => {
+    const [esperado, lido] = ambos(bytes);
+    expect(lido).toBe(esperado);
+    const longo = [...Array<number>(80).fill(0x61), ...bytes];
+    expect(ambos(longo)[1]).toBe(ambos(longo)[0]);
+  });
+
+  it('a text that starts with U+FEFF keeps it', () => {
+    for (const texto of ['\ufeffa', `\ufeff${'b'.repeat(100)}`]) {
+      const w = new BinaryWriter();
+      w.writeString(texto);
+      expect(new BinaryReader(w.toBytes()).readValue()).toBe(texto);
+    }
+  });
+
+  it('agrees with a fatal decoder on random bytes near the UTF-8 boundaries', () => {
+    let semente = 12345;
+    // mulberry32: the same sequence on every run.
+    const aleatorio = () => {
+      semente = (semente + 0x6d2b79f5) | 0;
+      let t = Math.imul(semente ^ (semente >>> 15), 1 | semente);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+    };
+    const bytesPossiveis = [0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xe1, 0xec, 0xed, 0xee, 0xef, 0xf0, 0xf1, 0xf3, 0xf4, 0xf5, 0xff];
+    for (let caso = 0; caso < 20000; caso++) {
+      const bytes = Array.from({ length: 1 + Math.floor(aleatorio() * 6) }, () => bytesPossiveis[Math.floor(aleatorio() * bytesPossiveis.length)]);
+      const [esperado, lido] = ambos(bytes);
+      if (lido !== esperado) expect({ bytes, lido }).toEqual({ bytes, lido: esperado });
+    }
   });
 });

@@ -6,21 +6,75 @@ export class DecodeError extends Error {
   override readonly name = 'DecodeError';
 }
 
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM: a text that starts with U+FEFF keeps it.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const DOIS_32 = 0x1_0000_0000;
-/** Texts up to this length that are all ASCII are built from their bytes without the decoder. */
-const ASCII_DIRETO = 64;
+/** Texts up to this many bytes are decoded here: a call to the decoder costs more than the work. */
+const TEXTO_CURTO = 64;
+const unidades: number[] = [];
+
+const utf8Invalido = () => new DecodeError('Texto UTF-8 inválido');
+
+/** UTF-8 of `b[ini, fim)` as a text; rejects what a fatal decoder rejects (overlong forms, surrogates, beyond U+10FFFF, cut sequences). */
+function textoCurto(b: Uint8Array, ini: number, fim: number): string {
+  let n = 0;
+  let i = ini;
+  while (i < fim) {
+    const c = b[i++];
+    if (c < 0x80) {
+      unidades[n++] = c;
+      continue;
+    }
+    let cp: number;
+    let seguintes: number;
+    // Bounds of the second byte, which rule out overlong forms, surrogates and code points past U+10FFFF.
+    let min = 0x80;
+    let max = 0xbf;
+    if (c >= 0xc2 && c <= 0xdf) {
+      cp = c & 0x1f;
+      seguintes = 1;
+    } else if (c >= 0xe0 && c <= 0xef) {
+      cp = c & 0x0f;
+      seguintes = 2;
+      if (c === 0xe0) min = 0xa0;
+      else if (c === 0xed) max = 0x9f;
+    } else if (c >= 0xf0 && c <= 0xf4) {
+      cp = c & 0x07;
+      seguintes = 3;
+      if (c === 0xf0) min = 0x90;
+      else if (c === 0xf4) max = 0x8f;
+    } else throw utf8Invalido();
+    if (i + seguintes > fim) throw utf8Invalido();
+    const c2 = b[i++];
+    if (c2 < min || c2 > max) throw utf8Invalido();
+    cp = (cp << 6) | (c2 & 0x3f);
+    for (let k = 1; k < seguintes; k++) {
+      const cc = b[i++];
+      if ((cc & 0xc0) !== 0x80) throw utf8Invalido();
+      cp = (cp << 6) | (cc & 0x3f);
+    }
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      unidades[n++] = 0xd800 + (cp >> 10);
+      unidades[n++] = 0xdc00 + (cp & 0x3ff);
+    } else unidades[n++] = cp;
+  }
+  unidades.length = n;
+  return String.fromCharCode.apply(null, unidades);
+}
 
 /** Reads the encoding described in BinaryWriter. */
 export class BinaryReader {
   private offset = 0;
-  private readonly view: DataView;
+  private view: DataView | null = null;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly registry?: AdapterRegistry,
-  ) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  ) {}
+
+  private dataView(): DataView {
+    return (this.view ??= new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength));
   }
 
   get remaining(): number {
@@ -59,17 +113,19 @@ export class BinaryReader {
 
   readInt64(): number {
     this.need(8);
-    const baixo = this.view.getUint32(this.offset, true);
-    const alto = this.view.getInt32(this.offset + 4, true);
+    const b = this.bytes;
+    const o = this.offset;
+    const baixo = (b[o] | (b[o + 1] << 8) | (b[o + 2] << 16)) + b[o + 3] * 0x100_0000;
+    const alto = b[o + 4] | (b[o + 5] << 8) | (b[o + 6] << 16) | (b[o + 7] << 24);
     const n = alto * DOIS_32 + baixo;
-    if (!Number.isSafeInteger(n)) throw new DecodeError(`Inteiro fora do intervalo seguro: ${this.view.getBigInt64(this.offset, true)}`);
+    if (!Number.isSafeInteger(n)) throw new DecodeError(`Inteiro fora do intervalo seguro: ${this.dataView().getBigInt64(o, true)}`);
     this.offset += 8;
     return n;
   }
 
   readFloat64(): number {
     this.need(8);
-    const n = this.view.getFloat64(this.offset, true);
+    const n = this.dataView().getFloat64(this.offset, true);
     this.offset += 8;
     return n;
   }
@@ -91,17 +147,14 @@ export class BinaryReader {
       }
       case ValueTag.String: {
         const len = this.readVarUint();
-        const bytes = this.readBytes(len);
-        if (len <= ASCII_DIRETO) {
-          let ascii = true;
-          for (let i = 0; i < len; i++) if (bytes[i] > 0x7f) ascii = false;
-          if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
-        }
+        this.need(len);
+        const ini = this.offset;
+        this.offset += len;
+        if (len <= TEXTO_CURTO) return textoCurto(this.bytes, ini, ini + len);
         try {
-          return decoder.decode(bytes);
-        } catch (e) {
-          if (e instanceof DecodeError) throw e;
-          throw new DecodeError('Texto UTF-8 inválido');
+          return decoder.decode(this.bytes.subarray(ini, ini + len));
+        } catch {
+          throw utf8Invalido();
         }
       }
       case ValueTag.DateTime:

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Box, BoxKey } from './Box';
 import { BinaryWriter } from './BinaryWriter';
 import { BoxCipher, isEncryptedRecord, type EncryptedRecord } from './BoxCipher';
-import { BoxStore, CIPHER_KEY_ID, KEYS_STORE, RECORDS_STORE, recordContext, type BoxDbSchema } from './BoxStore';
+import { BoxStore, CIPHER_KEY_ID, KEYS_STORE, PAGINA_LEITURA, RECORDS_STORE, recordContext, type BoxDbSchema } from './BoxStore';
 import { EmpresaLoginModel, EmpresaLoginModelAdapter } from '../../models/EmpresaLoginModel';
 import { FuncionariosModel, FuncionariosModelAdapter } from '../../models/FuncionariosModel';
 import { SessaoModel, SessaoModelAdapter } from '../../models/SessaoModel';
@@ -359,5 +359,101 @@ describe('authenticated context of an encrypted record', () => {
     ['a text key', 'ab', [4, 2, 0x61, 0x62]],
   ])('is the box name then %s', (_nome, chave, cauda) => {
     expect([...recordContext('empresas', chave)]).toEqual([4, 8, ...new TextEncoder().encode('empresas'), ...cauda]);
+  });
+});
+
+describe('BoxStore: boxes already on devices', () => {
+  const ascii = (t: string) => [...t].map((c) => c.charCodeAt(0));
+  const int64 = (n: number) => [n, 0, 0, 0, 0, 0, 0, 0];
+  // Byte for byte as stored today: type id, field count, then index byte and tagged value per field.
+  const empresaLoja = [1, 3, 0, 4, 4, ...ascii('Loja'), 1, 4, 6, ...ascii('000123'), 2, 4, 3, ...ascii('s3!')];
+  const funcionarioZe = [3, 5, 0, 1, ...int64(2), 1, 1, ...int64(77), 2, 4, 3, 0x5a, 0xc3, 0xa9, 3, 4, 2, ...ascii('p1'), 4, 0];
+  const sessaoEmpresa = [2, 3, 0, 4, 7, ...ascii('empresa'), 1, 6, ...empresaLoja, 2, 0];
+  /** The authenticated context as stored records were sealed with: the box's name as a text, then the key as a value. */
+  const contexto = (box: string, chave: number[]) => new Uint8Array([4, box.length, ...ascii(box), ...chave]);
+
+  it('open as they were written: plain records, encrypted ones and a nested record', async () => {
+    await (await engine()).close();
+    const db = await raw();
+    const key = await BoxCipher.generateKey();
+    const cifra = new BoxCipher(key);
+    await db.put(KEYS_STORE, key, CIPHER_KEY_ID);
+    await db.put(RECORDS_STORE, new Uint8Array(funcionarioZe), ['funcionarios', 5]);
+    await db.put(RECORDS_STORE, await cifra.encrypt(new Uint8Array(empresaLoja), contexto('empresas', [4, 6, ...ascii('000123')])), ['empresas', '000123']);
+    await db.put(RECORDS_STORE, await cifra.encrypt(new Uint8Array(empresaLoja), contexto('empresas', [1, ...int64(7)])), ['empresas', 7]);
+    await db.put(RECORDS_STORE, await cifra.encrypt(new Uint8Array(sessaoEmpresa), contexto('sessao', [4, 7, ...ascii('empresa')])), ['sessao', 'empresa']);
+    db.close();
+
+    const store = await engine();
+    const funcionarios = await store.openBox<FuncionariosModel>('funcionarios');
+    const empresas = await store.openBox<EmpresaLoginModel>('empresas', { encrypted: true });
+    const sessao = await store.openBox<SessaoModel>('sessao', { encrypted: true });
+    expect(funcionarios.get(5)).toEqual(new FuncionariosModel({ ordem: 2, codigo: 77, nome: 'Zé', senha: 'p1', permissoes: null }));
+    const loja = new EmpresaLoginModel({ nome: 'Loja', serie: '000123', senha: 's3!' });
+    expect({ keys: empresas.keys, values: empresas.values, ilegiveis: empresas.chavesIlegiveis }).toEqual({ keys: [7, '000123'], values: [loja, loja], ilegiveis: [] });
+    expect(sessao.get('empresa')).toEqual(new SessaoModel({ chave: 'empresa', empresa: loja, funcionario: null }));
+  });
+
+  /** `n` records in box "b" (integer keys, then text keys), one of them unreadable, between neighbours "a" and "b2". */
+  async function semear(n: number, cifrar: BoxCipher | null): Promise<BoxKey[]> {
+    await (await engine()).close();
+    const db = await raw();
+    const chaves: BoxKey[] = Array.from({ length: n }, (_, i) => (i % 2 ? `t${String(i).padStart(4, '0')}` : i));
+    const valores = await Promise.all(
+      chaves.map((k, i) => {
+        const bytes = i === PAGINA_LEITURA - 1 ? new Uint8Array([1, 3]) : plainBytes(empresa(String(k)));
+        return cifrar && i % 3 ? cifrar.encrypt(bytes, recordContext('b', k)) : bytes;
+      }),
+    );
+    const tx = db.transaction([RECORDS_STORE, KEYS_STORE], 'readwrite');
+    if (cifrar) void tx.objectStore(KEYS_STORE).put(cifrar.key, CIPHER_KEY_ID);
+    chaves.forEach((k, i) => void tx.objectStore(RECORDS_STORE).put(valores[i], ['b', k]));
+    void tx.objectStore(RECORDS_STORE).put(plainBytes(empresa('vizinha')), ['a', 'z']);
+    void tx.objectStore(RECORDS_STORE).put(plainBytes(empresa('vizinha')), ['b2', 0]);
+    await tx.done;
+    db.close();
+    return chaves;
+  }
+
+  it.each([0, 1, PAGINA_LEITURA - 1, PAGINA_LEITURA, PAGINA_LEITURA + 1, 2 * PAGINA_LEITURA, 2 * PAGINA_LEITURA + 3])(
+    'a box of %d records loads each once, across read pages, and nothing of its neighbours',
+    async (n) => {
+      const chaves = await semear(n, null);
+      const box = await (await engine()).openBox<EmpresaLoginModel>('b');
+      const ilegivel = chaves.length >= PAGINA_LEITURA ? [chaves[PAGINA_LEITURA - 1]] : [];
+      const legiveis = chaves.filter((k) => !ilegivel.includes(k)).sort((x, y) => (typeof x === typeof y ? (x < y ? -1 : 1) : typeof x === 'number' ? -1 : 1));
+      expect(box.keys).toEqual(legiveis);
+      expect(box.values.map((v) => v.nome)).toEqual(legiveis.map(String));
+      expect(box.chavesIlegiveis).toEqual(ilegivel);
+    },
+  );
+
+  it('without getAllRecords, as in older WebViews, a box of several read pages loads from its keys and values', async () => {
+    const cifra = new BoxCipher(await BoxCipher.generateKey());
+    const chaves = await semear(PAGINA_LEITURA + 3, cifra);
+    const prototipo = IDBObjectStore.prototype as IDBObjectStore & { getAllRecords?: unknown };
+    const original = Object.getOwnPropertyDescriptor(prototipo, 'getAllRecords');
+    delete prototipo.getAllRecords;
+    try {
+      const box = await (await engine()).openBox<EmpresaLoginModel>('b', { encrypted: true });
+      expect(box.keys).toEqual(box.keys.filter((k) => k !== chaves[PAGINA_LEITURA - 1]));
+      expect(box.length).toBe(chaves.length - 1);
+      expect(box.get(chaves[chaves.length - 1])?.nome).toBe(String(chaves[chaves.length - 1]));
+      expect(box.chavesIlegiveis).toEqual([chaves[PAGINA_LEITURA - 1]]);
+    } finally {
+      if (original) Object.defineProperty(prototipo, 'getAllRecords', original);
+    }
+  });
+
+  it('an encrypted box of several read pages, partly left plain, opens whole and seals its plain records', async () => {
+    const cifra = new BoxCipher(await BoxCipher.generateKey());
+    const chaves = await semear(2 * PAGINA_LEITURA + 3, cifra);
+    const box = await (await engine()).openBox<EmpresaLoginModel>('b', { encrypted: true });
+    expect(box.length).toBe(chaves.length - 1);
+    expect(box.get(chaves[0])?.nome).toBe(String(chaves[0]));
+    expect(box.get(chaves[chaves.length - 1])?.nome).toBe(String(chaves[chaves.length - 1]));
+    expect(box.chavesIlegiveis).toEqual([chaves[PAGINA_LEITURA - 1]]);
+    const armazenados = await (await raw()).getAll(RECORDS_STORE, IDBKeyRange.bound(['b'], ['b', []]));
+    expect(armazenados.filter((v) => !isEncryptedRecord(v))).toEqual([new Uint8Array([1, 3])]);
   });
 });

@@ -64,34 +64,42 @@ export function recordContext(box: string, key: BoxKey, prefix: Uint8Array<Array
   return w.toBytes();
 }
 
-/** One stored record with its key, as one request reads them. */
-interface StoredEntry {
-  key: BoxKey;
-  value: StoredRecord;
-}
-
 interface GetAllRecords {
-  getAllRecords(options: { query: IDBKeyRange }): IDBRequest<{ primaryKey: IDBValidKey; value: unknown }[]>;
+  getAllRecords(options: { query: IDBKeyRange; count?: number }): IDBRequest<{ primaryKey: IDBValidKey; value: unknown }[]>;
 }
 
-/** Every record of a box, keys and values in one request where the browser has `getAllRecords`, else in two. */
-async function readBoxEntries(db: IDBPDatabase<BoxDbSchema>, box: string): Promise<StoredEntry[]> {
+/** Records one request reads: the next page is asked for before the one in hand is decoded, so the two overlap. */
+export const PAGINA_LEITURA = 250;
+
+/**
+ * Hands every record of a box to `receber`, in storage order, within one read transaction: page by page where the
+ * browser has `getAllRecords`, else keys and values in two requests.
+ */
+async function readBoxEntries(db: IDBPDatabase<BoxDbSchema>, box: string, receber: (key: BoxKey, value: StoredRecord) => void): Promise<void> {
   const range = boxRange(box);
   const tx = db.transaction(RECORDS_STORE, 'readonly');
   const store = unwrap(tx.store) as IDBObjectStore & Partial<GetAllRecords>;
-  if (typeof store.getAllRecords === 'function') {
-    const request = (store as IDBObjectStore & GetAllRecords).getAllRecords({ query: range });
-    const [records] = await Promise.all([
-      new Promise<{ primaryKey: IDBValidKey; value: unknown }[]>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      }),
-      tx.done,
-    ]);
-    return records.map((r) => ({ key: (r.primaryKey as [string, BoxKey])[1], value: r.value as StoredRecord }));
+  if (typeof store.getAllRecords !== 'function') {
+    const [ids, stored] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range), tx.done]);
+    stored.forEach((value, i) => receber(ids[i][1], value));
+    return;
   }
-  const [ids, stored] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range), tx.done]);
-  return stored.map((value, i) => ({ key: ids[i][1], value }));
+  const todas = store as IDBObjectStore & GetAllRecords;
+  const lidos = new Promise<void>((resolve, reject) => {
+    const pedir = (query: IDBKeyRange) => {
+      const request = todas.getAllRecords({ query, count: PAGINA_LEITURA });
+      request.onsuccess = () => {
+        const pagina = request.result;
+        const cheia = pagina.length === PAGINA_LEITURA;
+        if (cheia) pedir(IDBKeyRange.bound(pagina[pagina.length - 1].primaryKey, [box, []], true));
+        for (const r of pagina) receber((r.primaryKey as [string, BoxKey])[1], r.value as StoredRecord);
+        if (!cheia) resolve();
+      };
+      request.onerror = () => reject(request.error);
+    };
+    pedir(range);
+  });
+  await Promise.all([lidos, tx.done]);
 }
 
 /** Box engine: named boxes over one IndexedDB database, with one ordered write-behind queue. */
@@ -268,35 +276,47 @@ export class BoxStore {
   }
 
   private async loadBox(name: string, encrypted: boolean): Promise<Box<unknown>> {
-    const entries = await readBoxEntries(this.requireOpen(), name);
-    const needsCipher = encrypted || entries.some((e) => isEncryptedRecord(e.value));
-    const cipher = needsCipher ? await this.getCipher() : null;
-    const prefix = needsCipher ? boxContextPrefix(name) : null;
-
+    const db = this.requireOpen();
+    // An encrypted box's key is read beside its records.
+    let cipher = encrypted ? this.getCipher() : null;
+    let prefix: Uint8Array<ArrayBuffer> | null = null;
     const box = new StoredBox<unknown>(name, encrypted, this);
-    const upgrades: Promise<void>[] = [];
-    // Encrypted records are decrypted side by side, then every record is decoded in storage order.
-    const plain = await Promise.all(
-      entries.map(({ key, value }) => {
-        if (value instanceof Uint8Array) return value as Uint8Array<ArrayBuffer>;
-        if (!cipher || !isEncryptedRecord(value)) return null;
-        return cipher.decrypt(value, recordContext(name, key, prefix ?? undefined)).catch(() => null);
-      }),
-    );
-    entries.forEach(({ key, value }, i) => {
-      const bytes = plain[i];
+    // Decryptions and the rewrites of plain records in an encrypted box, all waited for below; a read that fails
+    // first leaves none of them unobserved.
+    const pendentes: Promise<unknown>[] = [];
+    const esperar = (p: Promise<unknown>) => {
+      p.catch(() => undefined);
+      pendentes.push(p);
+    };
+    const carregar = (key: BoxKey, bytes: Uint8Array): boolean => {
       let record: unknown;
       try {
-        if (bytes === null) throw new DecodeError('registro ilegível');
         record = this.decode(bytes);
       } catch {
         box.markUnreadable(key);
-        return;
+        return false;
       }
       box.load(key, record);
-      if (encrypted && value instanceof Uint8Array) upgrades.push(this.enqueue({ kind: 'put', box: name, key, bytes, encrypt: true }));
+      return true;
+    };
+    // Plain records are decoded as each page arrives; encrypted ones are decrypted side by side.
+    await readBoxEntries(db, name, (key, value) => {
+      if (value instanceof Uint8Array) {
+        if (carregar(key, value) && encrypted) esperar(this.enqueue({ kind: 'put', box: name, key, bytes: value as Uint8Array<ArrayBuffer>, encrypt: true }));
+      } else if (isEncryptedRecord(value)) {
+        const context = recordContext(name, key, (prefix ??= boxContextPrefix(name)));
+        // A key that cannot be had fails the open; a record that does not open under it is unreadable.
+        esperar(
+          (cipher ??= this.getCipher()).then((c) =>
+            c.decrypt(value, context).then(
+              (bytes) => void carregar(key, bytes),
+              () => box.markUnreadable(key),
+            ),
+          ),
+        );
+      } else box.markUnreadable(key);
     });
-    await Promise.all(upgrades);
+    await Promise.all([cipher, ...pendentes]);
     this.boxes.set(name, box);
     return box;
   }
