@@ -185,7 +185,7 @@ export function MensagemAudioRecordView({ largura, onGravando, onEnviar, onCance
       </div>
       <div style={{ width: 45, height: 45, position: 'relative' }}>
         {!bloqueado && (
-          <div style={{ position: 'absolute', bottom: 0, left: -2, width: 50, height: gravando ? 150 : 1, transition: 'height 300ms', background: 'rgba(0,0,0,0.5)', borderRadius: '25px 25px 0 0', display: 'flex', justifyContent: 'center', paddingTop: 10, boxSizing: 'border-box' }}>
+          <div style={{ position: 'absolute', bottom: 0, left: -2, width: 50, height: gravando ? 150 : 0, transition: 'height 300ms', background: 'rgba(0,0,0,0.5)', borderRadius: '25px 25px 0 0', display: 'flex', justifyContent: 'center', paddingTop: gravando ? 10 : 0, boxSizing: 'border-box' }}>
             {gravando && <IonIcon icon={lockClosed} style={{ color: '#fff' }} aria-hidden="true" />}
           </div>
         )}
