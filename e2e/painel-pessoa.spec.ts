@@ -1,6 +1,6 @@
 // The analytics panel as a person meets it: what a failure says, the app bar, the block's own buttons and the
 // parameter sheet, every tap through the person-like helper.
-import type { FrameLocator, Locator, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { controle, entrar, marcarPagina, menu, tela } from './menu-apoio';
 import { contrasteEAlvos } from './pessoa-apoio';
@@ -48,40 +48,48 @@ async function tocarNoBloco(page: Page, ordem: number, alvo: Locator): Promise<v
   await page.mouse.click(caixa.x + dentro.x, caixa.y + dentro.y);
 }
 
+const ENVIO = 'Não foi possível enviar a requisição ao servidor. Verifique a conexão e tente novamente.';
+const ILEGIVEL = 'O servidor respondeu, mas a resposta não pôde ser lida. Tente novamente mais tarde.';
+const A_TEMPO = 'O servidor não respondeu a tempo. Tente novamente.';
+const ACESSO = 'O seu usuário não tem acesso a estas informações. Peça a liberação ao responsável pelo sistema.';
+const servidor = (status: number) => `O servidor não conseguiu atender à requisição. Tente novamente mais tarde (código ${status}).`;
+const POST = { method: 'POST', path: '/api/InfoSincronasPedidos' };
+
+/** This page's posts other than the blocks' (a post a fault answered is recorded without its body). */
+async function postsDoPainel(request: APIRequestContext, baseURL: string, id: string): Promise<number> {
+  const registros = (await (await request.get(`${baseURL}/__sim/requests?path=/api/InfoSincronasPedidos`)).json()) as { method: string; headers: Record<string, string>; body?: { Tipo?: string } }[];
+  return registros.filter((r) => r.method === 'POST' && r.headers[CABECALHO] === id && r.body?.Tipo !== 'widgets:lista:html').length;
+}
+
+/** Runs the page's clock in steps of 5 s until `alvo` shows (the app's alert by default), at most `ms`. */
+async function ateVer(page: Page, ms: number, alvo: Locator = alerta(page)): Promise<void> {
+  for (let t = 0; t < ms && !(await alvo.isVisible()); t += 5_000) {
+    await page.clock.runFor(5_000);
+    // The answers come in real time: each try's wait starts when its answer came.
+    await page.waitForTimeout(100);
+  }
+  await expect(alvo).toBeVisible();
+}
+
 test.describe('a failure says what a person can act on', () => {
-  const ENVIO = 'Não foi possível enviar a requisição ao servidor. Verifique a conexão e tente novamente.';
-  const ILEGIVEL = 'O servidor respondeu, mas a resposta não pôde ser lida. Tente novamente mais tarde.';
+  // `botao` leaves the panel: "Cancelar" where the dialog offers another try, "Ok" where another try would not mend it.
   const casos = [
-    {
-      nome: 'an HTTP 500 with a bare reason phrase',
-      regra: { method: 'POST', path: '/api/InfoSincronasPedidos', status: 500, body: 'Internal Server Error' },
-      texto: 'O servidor não conseguiu atender à requisição (HTTP 500). Tente novamente mais tarde.',
-      log: 'envio falhou (Internal Server Error)',
-      tentativas: 5,
-    },
-    {
-      nome: 'an answer of broken JSON',
-      regra: { method: 'POST', path: '/api/InfoSincronasPedidos', status: 200, body: '{"GuidPedido": "a', headers: { 'content-type': 'application/json' } },
-      texto: ILEGIVEL,
-      log: 'resposta ilegível',
-      tentativas: 1,
-    },
-    {
-      nome: 'an answer of the wrong shape',
-      regra: { method: 'POST', path: '/api/InfoSincronasPedidos', status: 200, body: [1, 2] },
-      texto: ILEGIVEL,
-      log: 'resposta ilegível',
-      tentativas: 1,
-    },
+    { nome: 'an HTTP 500 with a bare reason phrase', regra: { ...POST, status: 500, body: 'Internal Server Error' }, texto: servidor(500), log: 'envio falhou (Internal Server Error)', tentativas: 5, botao: 'Cancelar' },
+    { nome: 'an HTTP 403 with a bare "Forbidden"', regra: { ...POST, status: 403, body: 'Forbidden' }, texto: ACESSO, log: 'envio falhou (Forbidden)', tentativas: 5, botao: 'Ok' },
+    { nome: 'an answer of broken JSON', regra: { ...POST, status: 200, body: '{"GuidPedido": "a', headers: { 'content-type': 'application/json' } }, texto: ILEGIVEL, log: 'resposta ilegível', tentativas: 1, botao: 'Cancelar' },
+    { nome: 'an answer of the wrong shape', regra: { ...POST, status: 200, body: [1, 2] }, texto: ILEGIVEL, log: 'resposta ilegível', tentativas: 1, botao: 'Cancelar' },
+    { nome: 'an empty answer', regra: { ...POST, status: 200, body: '' }, texto: ILEGIVEL, log: 'resposta ilegível', tentativas: 1, botao: 'Cancelar' },
+    { nome: 'an answer held past the receive limit', regra: { ...POST, hold: true }, texto: A_TEMPO, log: 'envio falhou: HTTP sem resposta (ETIMEDOUT)', tentativas: 1, botao: 'Cancelar' },
     {
       nome: 'a 400 whose body is a fragment of JSON',
-      regra: { method: 'POST', path: '/api/InfoSincronasPedidos', status: 400, body: '{"Message":"An error has occurred.","ExceptionMessage":"Object reference' },
-      texto: 'O servidor não conseguiu atender à requisição (HTTP 400). Tente novamente mais tarde.',
+      regra: { ...POST, status: 400, body: '{"Message":"An error has occurred.","ExceptionMessage":"Object reference' },
+      texto: servidor(400),
       log: 'envio falhou ({"Message":"An error has occurred."',
       tentativas: 1,
+      botao: 'Ok',
     },
     // The browser itself sends a dropped post again: its count is not the app's.
-    { nome: 'a lost connection', regra: { method: 'POST', path: '/api/InfoSincronasPedidos', drop: true }, texto: ENVIO, log: 'envio falhou', tentativas: undefined },
+    { nome: 'a lost connection', regra: { ...POST, drop: true }, texto: ENVIO, log: 'envio falhou', tentativas: undefined, botao: 'Cancelar' },
   ];
   for (const caso of casos) {
     test(`the panel's start failing with ${caso.nome}`, async ({ page, request, baseURL }, info) => {
@@ -90,31 +98,95 @@ test.describe('a failure says what a person can act on', () => {
       const linhas = console_(page);
       await page.clock.install();
       await abrir(page);
-      // The retries of a failed send wait 0, 5, 10 and 15 s; an answer that did not read is not sent again.
-      for (let i = 0; i < 8 && !(await alerta(page).isVisible()); i++) await page.clock.runFor(5_000);
+      // The retries of a failed send wait 0, 5, 10 and 15 s; an answer that did not read, or did not come within
+      // the 60 s of the receive limit, is not sent again.
+      await ateVer(page, 70_000);
       await expect(alerta(page).locator('.alert-message')).toHaveText(caso.texto);
-      const posts = (await (await request.get(`${baseURL}/__sim/requests?path=/api/InfoSincronasPedidos`)).json()) as { method: string; headers: Record<string, string> }[];
-      if (caso.tentativas !== undefined) expect(posts.filter((r) => r.method === 'POST' && r.headers[CABECALHO] === id)).toHaveLength(caso.tentativas);
+      await expect(alerta(page).getByRole('button')).toHaveText(caso.botao === 'Ok' ? ['Ok'] : ['Cancelar', 'Tentar novamente']);
+      await expect(painel(page).getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+      if (caso.tentativas !== undefined) expect(await postsDoPainel(request, baseURL ?? '', id)).toBe(caso.tentativas);
       expect(linhas.some((l) => l.includes(`widgets:lista ao servidor: ${caso.log}`))).toBe(true);
       expect(linhas.join('\n')).not.toMatch(/_senha|_sfunc|panorel2024|http:\/\//);
-      await tocar(alerta(page).getByRole('button', { name: 'Ok' }));
+      await tocar(alerta(page).getByRole('button', { name: caso.botao }));
       await expect(menu(page).getByText('Painel Analítico', { exact: true })).toBeVisible();
+      await expect(painel(page)).toHaveCount(0);
     });
   }
 
-  test('a block whose definition does not read says so; the reader’s words stay in the log', async ({ page, request, baseURL }, info) => {
+  for (const caso of [
+    { nome: 'held past the receive limit', foto: 'retida', regra: { ...POST, hold: true, times: 1 }, texto: A_TEMPO },
+    { nome: 'answered with an empty body', foto: 'vazia', regra: { ...POST, status: 200, body: '', times: 1 }, texto: ILEGIVEL },
+  ]) {
+    test(`a definition request ${caso.nome} ends the loading, and "Tentar novamente" loads the panel`, async ({ page, request, baseURL }, info) => {
+      const id = await marcarPagina(page, info, 'painel-pessoa');
+      const falha = await request.post(`${baseURL}/__sim/faults`, { data: { ...caso.regra, requestHeaders: { [CABECALHO]: id } } });
+      const { id: falhaId } = (await falha.json()) as { id: number };
+      await page.clock.install();
+      await abrir(page);
+      await ateVer(page, 70_000);
+      await expect(alerta(page).locator('.alert-message')).toHaveText(caso.texto);
+      await expect(painel(page).getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+      await page.screenshot({ path: `${PASTA}/falha-${caso.foto}-${info.project.name}.png` });
+      await tocar(alerta(page).getByRole('button', { name: 'Tentar novamente' }));
+      await expect(alerta(page)).toHaveCount(0);
+      await expect(quadro(page, 1).getByText('Vendas do Período')).toBeVisible();
+      expect(await postsDoPainel(request, baseURL ?? '', id)).toBe(2);
+      await request.post(`${baseURL}/__sim/faults/${falhaId}/release`);
+    });
+  }
+
+  test('a block element whose definition does not read fails the start: its dialog, then the panel closes; the reader’s words stay in the log', async ({ page, request, baseURL }, info) => {
     await usarPainel(page, info, request, baseURL ?? '', [
+      { ordem: 43, largura: 315, nome: 'Bom', html: '<p>vizinho</p>' },
       { ordem: 41, largura: 315, elementoBruto: { Posicao: 0, Ordem: 41, JSON: JSON.stringify({ Altura: 'alto', Largura: 315 }) } },
+    ]);
+    const linhas = console_(page);
+    await abrir(page);
+    await expect(alerta(page).locator('.alert-message')).toHaveText('A definição deste bloco é inválida.');
+    await expect(alerta(page).getByRole('button')).toHaveText(['Ok']);
+    await expect(painel(page).getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+    await expect(painel(page).getByTestId('bloco-43')).toHaveCount(0);
+    await expect.poll(() => linhas.find((l) => l.includes('bloco 41'))).toContain('WidgetsOpcoes: "Altura" deve ser inteiro');
+    await page.screenshot({ path: `${PASTA}/bloco-invalido-${info.project.name}.png` });
+    await tocar(alerta(page).getByRole('button', { name: 'Ok' }));
+    await expect(menu(page).getByText('Painel Analítico', { exact: true })).toBeVisible();
+    await expect(painel(page)).toHaveCount(0);
+  });
+
+  test('a block whose answer does not unpack says so in its place; its neighbour loads', async ({ page, request, baseURL }, info) => {
+    await usarPainel(page, info, request, baseURL ?? '', [
       { ordem: 42, largura: 315, nome: 'Pacote quebrado', respostaBruta: 'isto não é base64!' },
       { ordem: 43, largura: 315, nome: 'Bom', html: '<p>vizinho</p>' },
     ]);
     const linhas = console_(page);
     await abrir(page);
-    await expect(quadro(page, 41).getByRole('alert')).toHaveText('A definição deste bloco é inválida.');
     await expect(quadro(page, 42).getByRole('alert')).toHaveText('O conteúdo do bloco recebido do servidor não pôde ser lido.');
     await expect(quadro(page, 43).getByText('vizinho')).toBeVisible();
-    await expect.poll(() => linhas.find((l) => l.includes('bloco 41'))).toContain('WidgetsOpcoes: "Altura" deve ser inteiro');
     await expect.poll(() => linhas.find((l) => l.includes('bloco 42'))).toContain('base64');
+  });
+
+  test('a refused catalogue and a refused block refresh read as sentences, not status words', async ({ page, request, baseURL }, info) => {
+    const id = await marcarPagina(page, info, 'painel-pessoa');
+    await page.clock.install();
+    await abrir(page);
+    const consulta = quadro(page, 1).locator('#consulta');
+    await expect(consulta).toHaveText('Consulta 1');
+    // Block 1 refreshes every 30 s; from now on its posts are refused.
+    const recusa = await request.post(`${baseURL}/__sim/faults`, { data: { ...POST, status: 403, body: 'Forbidden', requestHeaders: { [CABECALHO]: id } } });
+    const { id: recusaId } = (await recusa.json()) as { id: number };
+    await page.clock.runFor(31_000);
+    await ateVer(page, 60_000, quadro(page, 1).getByRole('alert'));
+    await expect(quadro(page, 1).getByRole('alert')).toHaveText(ACESSO);
+    await expect(painel(page).getByText(/HTTP|Forbidden/)).toHaveCount(0);
+
+    await tocar(painel(page).getByRole('button', { name: 'Voltar' }));
+    await request.delete(`${baseURL}/__sim/faults/${recusaId}`);
+    await controle(request, baseURL ?? '', 'faults', { method: 'GET', path: '/api/filiais', status: 403, body: 'Forbidden', requestHeaders: { [CABECALHO]: id } });
+    await tocar(menu(page).getByText('Painel Analítico', { exact: true }));
+    await ateVer(page, 40_000);
+    await expect(alerta(page).locator('.alert-message')).toHaveText(ACESSO);
+    await tocar(alerta(page).getByRole('button', { name: 'Ok' }));
+    await expect(painel(page)).toHaveCount(0);
   });
 });
 

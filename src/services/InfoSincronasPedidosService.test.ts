@@ -10,6 +10,7 @@ import {
   InfoSincronasPedidosService,
   MENSAGEM_FALHA_ENVIO,
   MENSAGEM_RESPOSTA_ILEGIVEL,
+  MENSAGEM_SEM_RESPOSTA_A_TEMPO,
   mensagemErroServidor,
   PedidoCanceladoError,
   pedidoAtrasado,
@@ -122,8 +123,10 @@ describe('InfoSincronasPedidosService against the simulator', () => {
   });
 
   it.each([
-    ['a bare reason phrase', { status: 500, body: 'Internal Server Error' }, 'O servidor não conseguiu atender à requisição (HTTP 500). Tente novamente mais tarde.', 4],
-    ['a fragment of JSON in a 400', { status: 400, body: '{"Message": "An error has' }, 'O servidor não conseguiu atender à requisição (HTTP 400). Tente novamente mais tarde.', 0],
+    ['a bare reason phrase', { status: 500, body: 'Internal Server Error' }, 'O servidor não conseguiu atender à requisição. Tente novamente mais tarde (código 500).', 4],
+    ['a fragment of JSON in a 400', { status: 400, body: '{"Message": "An error has' }, 'O servidor não conseguiu atender à requisição. Tente novamente mais tarde (código 400).', 0],
+    ['a bare "Unauthorized"', { status: 401, body: 'Unauthorized' }, 'A sua sessão terminou. Entre novamente com o seu usuário e senha.', 4],
+    ['a bare "Forbidden"', { status: 403, body: 'Forbidden' }, 'O seu usuário não tem acesso a estas informações. Peça a liberação ao responsável pelo sistema.', 4],
     ['no answer at all', { drop: true }, MENSAGEM_FALHA_ENVIO, 4],
   ])('a failed send of %s reads as a message for a person', async (_caso, falha, mensagem, esperasEsperadas) => {
     const { entrar, sim } = ambiente();
@@ -148,6 +151,31 @@ describe('InfoSincronasPedidosService against the simulator', () => {
     expect(erro).toBeInstanceOf(ErroRespostaPedido);
     expect(String(erro)).toBe(MENSAGEM_RESPOSTA_ILEGIVEL);
     expect([esperas, pedidos('/api/InfoSincronasPedidos').length, s.pendentes.size]).toEqual([[], 1, 0]);
+  });
+
+  it('a post answered with an empty body cannot be followed: it fails at once as unreadable and the back office is asked to drop it', async () => {
+    const { entrar, sim, pedidos } = ambiente();
+    await entrar(LOGIN_ANA);
+    sim.control.addFault({ method: 'POST', path: '/api/InfoSincronasPedidos', status: 200, body: '' });
+    const { s, esperas } = servico();
+    const erro = await s.enviar('EcoTeste', {}).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ErroRespostaPedido);
+    expect(String(erro)).toBe(MENSAGEM_RESPOSTA_ILEGIVEL);
+    expect([esperas, pedidos('/api/InfoSincronasPedidos').length, s.pendentes.size]).toEqual([[], 1, 0]);
+    await ate(() => pedidos('/api/InfoSincronasPedidos/*').some((r) => r.method === 'DELETE'));
+  });
+
+  it('a post whose answer does not come within the receive limit fails once, in words, without another try', async () => {
+    const { api, entrar, sim, pedidos } = ambiente();
+    api.tempoRecebimentoMs = 150;
+    await entrar(LOGIN_ANA);
+    const retida = sim.control.addFault({ method: 'POST', path: '/api/InfoSincronasPedidos', hold: true });
+    const { s, esperas } = servico();
+    const erro = await s.enviar('EcoTeste', {}).catch((e: unknown) => e);
+    sim.control.faults.remove(retida.id);
+    expect(erro).toBeInstanceOf(ErroEnvioPedido);
+    expect([(erro as ErroEnvioPedido).mensagem, (erro as ErroEnvioPedido).status, esperas]).toEqual([MENSAGEM_SEM_RESPOSTA_A_TEMPO, 0, []]);
+    expect([pedidos('/api/InfoSincronasPedidos').length, s.pendentes.size]).toEqual([1, 0]);
   });
 
   it('cancelling while the post runs rejects at once and sends no delete; after the post it deletes', async () => {
@@ -191,7 +219,8 @@ describe('hub updates, re-sync and the stuck alert', () => {
   it('a "processando" update completes nothing and moves the stuck clock to its processing date', async () => {
     const { entrar, sim } = ambiente();
     await entrar(LOGIN_ANA);
-    sim.control.addFault({ method: 'POST', path: '/api/InfoSincronasPedidos', status: 200, body: null });
+    // The post's answer is another request's record: the pending one keeps its own creation date.
+    sim.control.addFault({ method: 'POST', path: '/api/InfoSincronasPedidos', status: 200, body: { GuidPedido: 'outro', Serie: '123456', Status: 'pendente', Sync: 0, Tipo: 'EcoTeste', Request: '{}' } });
     sim.control.addFault({ method: 'GET', path: '/api/InfoSincronasPedidos/*', status: 500 });
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const inicio = new Date('2025-03-10T09:00:00');
@@ -232,7 +261,8 @@ describe('hub updates, re-sync and the stuck alert', () => {
   it('a hub "confirmado" fetches at once even 2 s after the last fetch; for a guid not pending it fetches nothing', async () => {
     const { entrar, sim, pedidos } = ambiente();
     await entrar(LOGIN_ANA);
-    sim.control.addFault({ method: 'POST', path: '/api/InfoSincronasPedidos', status: 200, body: null });
+    sim.control.desfecho('infosincronas', { status: 'pendente', vezes: 1 });
+    sim.control.addFault({ method: 'GET', path: '/api/InfoSincronasPedidos/*', status: 404 });
     const { s, rt } = servico();
     const resposta = s.enviar('EcoTeste', {});
     await ate(() => [...s.pendentes.values()][0]?.ultimaSincronizacao !== undefined);
@@ -240,7 +270,7 @@ describe('hub updates, re-sync and the stuck alert', () => {
     const gets = () => pedidos('/api/InfoSincronasPedidos/*').filter((r) => r.method === 'GET');
     rt.infoSincronasStream.emitir(registro({ guidPedido: 'outro', status: 'confirmado' }));
     rt.infoSincronasStream.emitir(registro({ guidPedido: guid, status: 'confirmado' }));
-    // The fetch finds no record on the server (the post was answered by a fault): 404, still pending.
+    // The fetch finds no record on the server: 404, still pending.
     await ate(() => gets().length === 1);
     expect(gets()[0].path).toBe(`/api/InfoSincronasPedidos/${guid}`);
     expect(s.pendentes.has(guid)).toBe(true);

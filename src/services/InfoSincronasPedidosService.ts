@@ -24,10 +24,24 @@ export const MENSAGEM_RESPOSTA_ILEGIVEL = 'O servidor respondeu, mas a resposta 
 export const MENSAGEM_ERRO_SEM_TEXTO = 'O servidor não informou o motivo do erro.';
 export const MENSAGEM_PEDIDO_CANCELADO = 'Pedido cancelado';
 export const MENSAGEM_SESSAO_ENCERRADA = 'A sessão foi encerrada antes da resposta do servidor.';
+export const MENSAGEM_SEM_RESPOSTA_A_TEMPO = 'O servidor não respondeu a tempo. Tente novamente.';
+export const MENSAGEM_SESSAO_EXPIRADA = 'A sua sessão terminou. Entre novamente com o seu usuário e senha.';
+export const MENSAGEM_SEM_ACESSO = 'O seu usuário não tem acesso a estas informações. Peça a liberação ao responsável pelo sistema.';
 
-/** An error status of the server, as a person reads it. */
+/**
+ * An error status of the server, as a person reads it: a refused login or access in words; any other status
+ * after the sentence, for support.
+ */
 export function mensagemErroServidor(status: number): string {
-  return `O servidor não conseguiu atender à requisição (HTTP ${status}). Tente novamente mais tarde.`;
+  if (status === 401) return MENSAGEM_SESSAO_EXPIRADA;
+  if (status === 403) return MENSAGEM_SEM_ACESSO;
+  return `O servidor não conseguiu atender à requisição. Tente novamente mais tarde (código ${status}).`;
+}
+
+/** The answer brought nothing within the HTTP client's receive limit. */
+export function tempoEsgotado(erro: unknown): boolean {
+  const e = erro as { isAxiosError?: unknown; code?: unknown } | null;
+  return typeof e === 'object' && e !== null && e.isAxiosError === true && (e.code === 'ETIMEDOUT' || e.code === 'ECONNABORTED');
 }
 
 /**
@@ -71,7 +85,8 @@ export class ErroEnvioPedido extends PanorelException {
     const http = falhaHttp(erro);
     const status = http?.status ?? 0;
     const texto = status === 400 ? textoParaPessoa(http?.texto) : undefined;
-    return new ErroEnvioPedido(texto ?? (status ? mensagemErroServidor(status) : MENSAGEM_FALHA_ENVIO), status, erro);
+    const semResposta = tempoEsgotado(erro) ? MENSAGEM_SEM_RESPOSTA_A_TEMPO : MENSAGEM_FALHA_ENVIO;
+    return new ErroEnvioPedido(texto ?? (status ? mensagemErroServidor(status) : semResposta), status, erro);
   }
 }
 
@@ -80,6 +95,14 @@ export class ErroRespostaPedido extends PanorelException {
   constructor(readonly causa: unknown) {
     super(MENSAGEM_RESPOSTA_ILEGIVEL);
     this.name = 'ErroRespostaPedido';
+  }
+}
+
+/** The post was answered without the record. */
+class ErroRespostaVazia extends Error {
+  constructor() {
+    super('A resposta do envio veio sem o registro do pedido');
+    this.name = 'ErroRespostaVazia';
   }
 }
 
@@ -210,12 +233,16 @@ export class _InfoSincronasPedidosServiceBase {
     let resposta: InfoSincronasPedidos | undefined;
     try {
       resposta = await this._postPedido(entrada.ultimoRegistro, ativa);
+      // The back office answers the record it took; without it the request cannot be followed.
+      if (!resposta) throw new ErroRespostaVazia();
     } catch (erro) {
       if (ativa()) this.pendentes.delete(guid);
       const ilegivel = respostaIlegivel(erro);
       const corpo = falhaHttp(erro)?.texto.slice(0, 200);
       log.aviso(`Pedido ${entrada.ultimoRegistro.tipo} ao servidor: ${ilegivel ? 'resposta ilegível' : 'envio falhou'}${corpo ? ` (${corpo})` : ''}`, erro);
       entrada.rejeitar(ilegivel ? new ErroRespostaPedido(erro) : ErroEnvioPedido.de(erro));
+      // It may have been taken all the same: the back office is asked to drop it.
+      if (erro instanceof ErroRespostaVazia) this.api.deleteInfoSincronasPedidos(guid).catch(() => undefined);
       return;
     }
     cancelavel?.adicionar(() => {
@@ -240,14 +267,15 @@ export class _InfoSincronasPedidosServiceBase {
 
   /**
    * Up to five tries, waiting 0, 5, 10 and 15 s between them; an HTTP 400 is final, and so is an answer that
-   * could not be read (sending it again would not make it readable). No more tries once `ativa` turns false.
+   * could not be read (sending it again would not make it readable) and one that did not come within the receive
+   * limit (another wait as long would keep the person waiting for minutes). No more tries once `ativa` turns false.
    */
   private async _postPedido(registro: InfoSincronasPedidos, ativa: () => boolean): Promise<InfoSincronasPedidos | undefined> {
     for (let tentativa = 0; ; tentativa++) {
       try {
         return await this.api.postInfoSincronasPedidos(registro);
       } catch (erro) {
-        if (falhaHttp(erro)?.status === 400 || respostaIlegivel(erro) || tentativa === TENTATIVAS_POST - 1 || !ativa()) throw erro;
+        if (falhaHttp(erro)?.status === 400 || respostaIlegivel(erro) || tempoEsgotado(erro) || tentativa === TENTATIVAS_POST - 1 || !ativa()) throw erro;
         await this.esperar(tentativa * 5000);
         if (!ativa()) throw erro;
       }

@@ -32,22 +32,4 @@ export class Widgets {
     }
     return new Widgets(opcoes, ordem, parametrosSalvos);
   }
-
-  /**
-   * What can still be told of a block that does not read: its key and width, so its place in the panel can show
-   * the failure. Undefined when not even its key reads.
-   */
-  static restos(j: unknown): { ordem: number; largura: number } | undefined {
-    if (typeof j !== 'object' || j === null) return undefined;
-    const o = j as Record<string, unknown>;
-    if (!Number.isSafeInteger(o.Ordem)) return undefined;
-    let largura = 315;
-    try {
-      const opcoes = typeof o.JSON === 'string' ? (JSON.parse(o.JSON) as Record<string, unknown>) : undefined;
-      if (opcoes && Number.isSafeInteger(opcoes.Largura)) largura = opcoes.Largura as number;
-    } catch {
-      // The width stays narrow.
-    }
-    return { ordem: o.Ordem as number, largura };
-  }
 }

@@ -51,8 +51,6 @@ export interface OpcoesWidget {
   esperar?: (ms: number) => Promise<void>;
   desempacotar?: Desempacotador;
   agora?: () => Date;
-  /** The block's definition did not read: it shows this failure and asks for nothing. */
-  falhaLeitura?: string;
 }
 
 /** The empty value of each kind's slot, written when a parameter has no saved copy. */
@@ -101,7 +99,6 @@ export class _WidgetViewModelBase {
   private readonly _esperar: (ms: number) => Promise<void>;
   private readonly _desempacotar: Desempacotador;
   private readonly _agora: () => Date;
-  readonly falhaLeitura: string | undefined;
 
   constructor(
     private readonly servico: InfoSincronasPedidosService,
@@ -124,7 +121,6 @@ export class _WidgetViewModelBase {
     this._esperar = opcoes.esperar ?? esperarPadrao;
     this._desempacotar = opcoes.desempacotar ?? desempacotarEmWorker;
     this._agora = opcoes.agora ?? (() => new Date());
-    this.falhaLeitura = opcoes.falhaLeitura;
     tornarObservavel<_WidgetViewModelBase>(this, NOME_BASE, {
       campos: [
         'html', 'parametrosSelecionados', 'filialSelecionada', 'grupoFiliaisSelecionado', 'periodoDesdeAte',
@@ -178,10 +174,6 @@ export class _WidgetViewModelBase {
 
   /** Saved values, empty values and the branch placeholder; then the first load and the refresh loop. */
   async carregar(): Promise<void> {
-    if (this.falhaLeitura !== undefined) {
-      this._escrever(() => (this.html = paginaErro(this.falhaLeitura ?? MENSAGEM_FALHA_BLOCO)));
-      return;
-    }
     const lista = this.widget.opcoes.parametros;
     const agora = this._agora();
     for (let i = 0; i < lista.length; i++) {

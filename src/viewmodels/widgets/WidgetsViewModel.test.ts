@@ -4,7 +4,7 @@ import { ambienteApi, LOGIN_ANA, LOGIN_CARLA } from '../../../teste/ambiente.tes
 import { InfoSincronasPedidosService } from '../../services/InfoSincronasPedidosService';
 import { RealTimeService } from '../../services/RealTimeService';
 import { definirPainelTeste, limparPaineisTeste, type PainelSim } from '../../../sim/data/widgets';
-import { mensagemFalhaPainel, WidgetsViewModel } from './WidgetsViewModel';
+import { falhaPassageira, mensagemFalhaPainel, WidgetsViewModel } from './WidgetsViewModel';
 
 const ambiente = ambienteApi();
 const parar: (() => Promise<void>)[] = [];
@@ -56,24 +56,32 @@ describe('WidgetsViewModel against the simulator', () => {
     expect(store.permissoesWidgets).toMatchObject({ PERMITE_FILTRAR_BLOCO: false, PERMITE_FILTRAR_CABECALHO: false });
   });
 
-  it('a malformed block fails alone; the others load', async () => {
+  it('a block element that does not read fails the start with the block’s message; no block is made', async () => {
     await ambiente().entrar(LOGIN_ANA);
     usarPainel({
-      filtros: [{ Campo: 'Ordem_Filial_Atual', Valor: 'x' }, { Campo: 'Periodo', Valor: 'h' }],
+      filtros: [],
       blocos: [
-        { ordem: 5, largura: 315, elementoBruto: { Posicao: 0, JSON: '{"Largura":315}', Ordem: 5 } },
         { ordem: 6, largura: 630, html: '<p>seis</p>' },
+        { ordem: 5, largura: 315, elementoBruto: { Posicao: 0, JSON: '{"Largura":315}', Ordem: 5 } },
       ],
     });
     const store = painel();
+    const erro = await store.iniciar().then(() => undefined, (e: unknown) => e);
+    expect(mensagemFalhaPainel(erro)).toBe('A definição deste bloco é inválida.');
+    // The reader's words, for the log only.
+    expect(String(erro)).toBe('ErroBlocoInvalido: Painel: a definição do bloco 5 é inválida: WidgetsOpcoes: "Altura" deve ser inteiro');
+    expect(falhaPassageira(erro)).toBe(false);
+    expect([store.carregando, store.listaWidgets.length, store.listaWidgetsLargura315.length]).toEqual([false, 0, 0]);
+  });
+
+  it('a filter text that is no integer selects the first branch; a lower-case period is a custom one', async () => {
+    await ambiente().entrar(LOGIN_ANA);
+    usarPainel({ filtros: [{ Campo: 'Ordem_Filial_Atual', Valor: 'x' }, { Campo: 'Periodo', Valor: 'h' }], blocos: [{ ordem: 6, largura: 630, html: '<p>seis</p>' }] });
+    const store = painel();
     await store.iniciar();
-    // Text that is no integer counts as 0: no branch has it, so the first one.
     expect(store.filialSelecionada).toBe(store.listaFiliais?.[0]);
     expect(store.filtroPeriodoDesdeAte).toBe(TipoPeriodo.personalizado);
-    expect(store.listaWidgets.map((b) => b.ordem)).toEqual([5, 6]);
-    await expect.poll(() => store.listaWidgets[1].html, { timeout: 8000 }).toBe('<p>seis</p>');
-    expect(store.listaWidgets[0].html).toContain('A definição deste bloco é inválida.');
-    expect(store.listaWidgets[0].carregou).toBe(false);
+    await expect.poll(() => store.listaWidgets[0].html, { timeout: 8000 }).toBe('<p>seis</p>');
   });
 
   it('a definition of the wrong shape fails the start with a message and ends the loading', async () => {

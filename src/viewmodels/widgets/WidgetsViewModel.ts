@@ -6,15 +6,18 @@ import { TipoPeriodo } from '../../models/PeriodoModel';
 import { filialVazia, grupoFiliaisVazio } from '../../models/ParametrosWidget';
 import { PermissoesWidgets } from '../../models/widgets/PermissoesWidgets';
 import { Widgets } from '../../models/widgets/Widgets';
-import { WidgetsOpcoes } from '../../models/widgets/WidgetsOpcoes';
 import { PanorelException } from '../../models/whatsapp/services/PanorelException';
 import { ApiService } from '../../services/ApiService';
 import {
+  ErroEnvioPedido,
+  ErroRespostaPedido,
   InfoSincronasPedidosService,
   MENSAGEM_FALHA_ENVIO,
   MENSAGEM_RESPOSTA_ILEGIVEL,
+  MENSAGEM_SEM_RESPOSTA_A_TEMPO,
   mensagemErroServidor,
   respostaIlegivel,
+  tempoEsgotado,
   textoParaPessoa,
 } from '../../services/InfoSincronasPedidosService';
 import { SessaoService } from '../../services/SessaoService';
@@ -23,7 +26,6 @@ import { esperar as esperarPadrao } from '../../util/esperar';
 import { ErroLeituraJson, LeitorJson, lerDataHora, type JsonObjeto } from '../../util/json';
 import type { ServiceRegistry } from '../../ServiceRegistry';
 import { falhaHttp } from '../shared/falhas';
-import { log } from '../../util/log';
 import { semSegredos } from '../../util/segredos';
 import { tornarObservavel } from '../shared/observavel';
 import type { Desempacotador } from './desempacotar';
@@ -59,18 +61,48 @@ function dataDoTexto(texto: string): Date {
   return data;
 }
 
+/** A block element of the definition that does not read: the whole panel fails with it. */
+export class ErroBlocoInvalido extends ErroLeituraJson {
+  constructor(elemento: unknown, indice: number, causa: unknown) {
+    const ordem = (elemento as { Ordem?: unknown } | null)?.Ordem;
+    const qual = Number.isSafeInteger(ordem) ? `do bloco ${String(ordem)}` : `do ${indice + 1}º bloco`;
+    super(`Painel: a definição ${qual} é inválida: ${causa instanceof Error ? causa.message : String(causa)}`);
+    this.name = 'ErroBlocoInvalido';
+  }
+}
+
 /**
  * What a person reads when the panel cannot start: a message of ours, or the server's own text for an HTTP 400,
  * never a raw body, an address or a reader's wording. The raw detail goes to the log.
  */
 export function mensagemFalhaPainel(erro: unknown): string {
   if (erro instanceof PanorelException) return semSegredos(erro.mensagem) || MENSAGEM_FALHA_PAINEL;
+  if (erro instanceof ErroBlocoInvalido) return MENSAGEM_BLOCO_INVALIDO;
   if (erro instanceof ErroLeituraJson) return MENSAGEM_DEFINICAO_INVALIDA;
   if (respostaIlegivel(erro)) return MENSAGEM_RESPOSTA_ILEGIVEL;
   const http = falhaHttp(erro);
   if (http?.status === 400) return textoParaPessoa(http.texto) ?? mensagemErroServidor(400);
-  if (http) return http.status ? mensagemErroServidor(http.status) : MENSAGEM_FALHA_ENVIO;
+  if (http?.status) return mensagemErroServidor(http.status);
+  if (http) return tempoEsgotado(erro) ? MENSAGEM_SEM_RESPOSTA_A_TEMPO : MENSAGEM_FALHA_ENVIO;
   return MENSAGEM_FALHA_PAINEL;
+}
+
+/** Status of a failure that trying again may mend: no answer, one too late, a server error. */
+function statusPassageiro(status: number): boolean {
+  return status === 0 || status >= 500;
+}
+
+/**
+ * Another start may succeed: the request or a catalogue got no answer, or one too late, a server error, or an
+ * answer that did not read. A refusal, the back office's own text or a definition that does not read stay as
+ * they are.
+ */
+export function falhaPassageira(erro: unknown): boolean {
+  if (erro instanceof ErroEnvioPedido) return statusPassageiro(erro.status);
+  if (erro instanceof ErroRespostaPedido) return true;
+  if (erro instanceof PanorelException || erro instanceof ErroLeituraJson) return false;
+  const http = falhaHttp(erro);
+  return http ? statusPassageiro(http.status) || respostaIlegivel(erro) : respostaIlegivel(erro);
 }
 
 export interface OpcoesWidgets {
@@ -198,7 +230,7 @@ export class _WidgetsViewModelBase {
       for (const bloco of blocos) {
         const store = new WidgetViewModel(
           this.servico,
-          bloco.widget,
+          bloco,
           this.sessao,
           new Filial({ codigo: f.codigo, nome: f.nome, ordem: f.ordem }),
           new GruposFiliais({ codigo: g.codigo, nome: g.nome, ordem: g.ordem }),
@@ -207,10 +239,10 @@ export class _WidgetsViewModelBase {
           ate,
           this.forcarTempoMinimo,
           this.tempoMinimoBlocos,
-          { esperar: this._esperar, agora: this._agora, desempacotar: this._desempacotar, falhaLeitura: bloco.falha },
+          { esperar: this._esperar, agora: this._agora, desempacotar: this._desempacotar },
         );
         this.listaWidgets.push(store);
-        if (bloco.widget.opcoes.largura === 315) this.listaWidgetsLargura315.push(store);
+        if (bloco.opcoes.largura === 315) this.listaWidgetsLargura315.push(store);
       }
     });
     for (const store of this.listaWidgets) void store.carregar();
@@ -270,11 +302,8 @@ export class _WidgetsViewModelBase {
     return json as JsonObjeto;
   }
 
-  /**
-   * Reads the definition: header filters, permissions, refresh minimum and the blocks. A block that does not read
-   * keeps its place and shows the failure; the others load.
-   */
-  _carregarDashboard(definicao: JsonObjeto): { widget: Widgets; falha?: string }[] {
+  /** Reads the definition: header filters, permissions, refresh minimum and the blocks; a block that does not read fails it. */
+  _carregarDashboard(definicao: JsonObjeto): Widgets[] {
     const l = new LeitorJson(definicao, 'Painel');
     const filtros = l.lista('Filtros', (f) => {
       const lf = new LeitorJson(f, 'Painel.Filtros');
@@ -325,18 +354,13 @@ export class _WidgetsViewModelBase {
     this.permissoesWidgets.PERMITE_FILTRAR_BLOCO = filtrarBloco;
     this.permissoesWidgets.PERMITE_FILTRAR_CABECALHO = filtrarCabecalho;
 
-    const blocos: { widget: Widgets; falha?: string }[] = [];
-    for (const elemento of elementos) {
+    return elementos.map((elemento, i) => {
       try {
-        blocos.push({ widget: Widgets.fromJson(elemento) });
+        return Widgets.fromJson(elemento);
       } catch (erro) {
-        const restos = Widgets.restos(elemento);
-        if (!restos) throw erro;
-        log.aviso(`Painel: a definição do bloco ${restos.ordem} é inválida`, erro);
-        blocos.push({ widget: new Widgets(new WidgetsOpcoes(undefined, restos.largura), restos.ordem), falha: MENSAGEM_BLOCO_INVALIDO });
+        throw new ErroBlocoInvalido(elemento, i, erro);
       }
-    }
-    return blocos;
+    });
   }
 
   pausarAtualizacaoAutomatica(): void {

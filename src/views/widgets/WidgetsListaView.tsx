@@ -3,28 +3,37 @@ import { useNavegador, usePaginaAtiva } from '../../navegacao/contexto';
 import type { Navegador } from '../../navegacao/Navegador';
 import { plataforma } from '../../platform/Plataforma';
 import { ORIENTACOES_RETRATO, TODAS_ORIENTACOES } from '../../platform/Orientacao';
-import { exibirDialogoAsync } from '../../util/dialogos';
+import { exibirDialogoAsync, perguntarTentarNovamente } from '../../util/dialogos';
 import { log } from '../../util/log';
 import { isPhone } from '../../util/dispositivo';
 import { useRelatorioViewModel } from '../../viewmodels/shared/useRelatorioViewModel';
-import { mensagemFalhaPainel, WidgetsViewModel } from '../../viewmodels/widgets/WidgetsViewModel';
+import { falhaPassageira, mensagemFalhaPainel, WidgetsViewModel } from '../../viewmodels/widgets/WidgetsViewModel';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
 import { WidgetsListaCelularView } from './WidgetsListaCelularView';
 import { WidgetsListaTabletView } from './WidgetsListaTabletView';
 import '@fontsource/roboto/400.css';
 
 /**
- * Starts the panel; a failure shows its message and, once the alert is closed, leaves the panel. Nothing is shown
- * when the screen has gone meanwhile.
+ * Starts the panel; a failure shows its message and, once the alert is closed, leaves the panel. A failure that
+ * another try may mend offers "Tentar novamente", which starts the panel again. Nothing is shown when the screen
+ * has gone meanwhile.
  */
 export async function iniciar(navegador: Navegador, ativa: () => boolean, store: WidgetsViewModel): Promise<void> {
-  try {
-    await store.iniciar();
-  } catch (erro) {
-    log.aviso('Painel: o painel não pôde ser iniciado', erro);
-    if (!ativa()) return;
-    await exibirDialogoAsync(navegador, mensagemFalhaPainel(erro));
-    if (ativa()) await navegador.voltar();
+  for (;;) {
+    try {
+      await store.iniciar();
+      return;
+    } catch (erro) {
+      log.aviso('Painel: o painel não pôde ser iniciado', erro);
+      if (!ativa()) return;
+      const mensagem = mensagemFalhaPainel(erro);
+      const deNovo = falhaPassageira(erro) ? await perguntarTentarNovamente(navegador, mensagem) : (await exibirDialogoAsync(navegador, mensagem), false);
+      if (!ativa()) return;
+      if (!deNovo) {
+        await navegador.voltar();
+        return;
+      }
+    }
   }
 }
 
