@@ -178,6 +178,7 @@ test.describe('a failure says what a person can act on', () => {
     await ateVer(page, 60_000, quadro(page, 1).getByRole('alert'));
     await expect(quadro(page, 1).getByRole('alert')).toHaveText(ACESSO);
     await expect(painel(page).getByText(/HTTP|Forbidden/)).toHaveCount(0);
+    await page.screenshot({ path: `${PASTA}/bloco-recusado-${info.project.name}.png` });
 
     await tocar(painel(page).getByRole('button', { name: 'Voltar' }));
     await request.delete(`${baseURL}/__sim/faults/${recusaId}`);
