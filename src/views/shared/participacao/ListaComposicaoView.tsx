@@ -30,7 +30,7 @@ function ListaComposicao<T>({ store, tablet, irParaFiltro, semCabecalho = false,
   const filtros = store.filtrosDaLista;
   return (
     <div className="kit-lista" data-testid={testId}>
-      <div className="kit-lista-area">
+      <div className={`kit-lista-area${!tablet && semCabecalho ? ' composicao-lista-sem-cabecalho' : ''}`}>
         <ListaRelatorio
           filtrou={store.filtrou}
           carregando={store.carregandoLista}
