@@ -31,9 +31,6 @@ const EXCECOES_DO_KIT: readonly Excecao[] = [
   // Ionic's date picker draws its calendar in its own shadow root: the app does not write that markup.
   { regra: 'aria-allowed-attr', em: 'calendar-day', motivo: "Ionic's ion-datetime markup" },
   { regra: 'label-content-name-mismatch', em: 'calendar-month-year-toggle', motivo: "Ionic's ion-datetime markup" },
-  // The kit's combo box with a clear button holds that button inside itself (kit.spec.ts and the reports' tests tap
-  // "Limpar" inside the box): moving it beside the box is left for the kit's own change.
-  { regra: 'nested-interactive', em: 'kit-combo', motivo: 'the clear button sits inside the combo box' },
 ];
 
 const linhas = (violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'], excecoes: readonly Excecao[], detalhe = true) =>

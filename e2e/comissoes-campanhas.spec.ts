@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/tes
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { agoraDoTeste } from './relogio';
+import { contrasteDoTexto } from './pessoa-apoio';
 import { tocar } from './toque';
 
 const CABECALHO_PAGINA = 'x-teste-pagina';
@@ -106,6 +107,8 @@ teste('campaigns: searching without a campaign shows "Uma campanha deve ser sele
   await expect(r.getByRole('button', { name: 'Ordem', exact: true })).toHaveText('Valor');
   await tocar(r.getByText('BUSCAR', { exact: true }));
   await expect(r.getByText('Uma campanha deve ser selecionada.')).toBeVisible();
+  // Red that reads at 4.5:1 on the panel behind it.
+  expect(await contrasteDoTexto(r.getByText('Uma campanha deve ser selecionada.'))).toBeGreaterThanOrEqual(4.5);
   if (celular(info)) await expect(r.getByRole('tab', { name: 'Filtros' })).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(300);
   expect(await pedidos(request, url, c, caminho)).toEqual([]);

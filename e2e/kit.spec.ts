@@ -101,10 +101,23 @@ test('the light combo clears without opening, and records use their own texts', 
   await abrirGaleria(page);
   const ordenacao = page.getByRole('button', { name: 'Ordenação' });
   await expect(ordenacao).toHaveText('Descrição');
-  await tocar(ordenacao.getByRole('button', { name: 'Limpar' }));
+  // "Limpar" sits beside the box, over its right end before the arrow: a target of its own.
+  await expect(ordenacao.getByRole('button')).toHaveCount(0);
+  const limpar = ordenacao.locator('xpath=..').getByRole('button', { name: 'Limpar' });
+  const [b, l] = [await ordenacao.boundingBox(), await limpar.boundingBox()];
+  expect(l!.x + l!.width).toBeGreaterThan(b!.x + b!.width - 40);
+  expect(l!.y).toBeGreaterThanOrEqual(b!.y);
+  expect(l!.y + l!.height).toBeLessThanOrEqual(b!.y + b!.height);
+  await tocar(limpar);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('indice-ordenacao')).toHaveText('Índice escolhido: nenhum');
   await expect(ordenacao).toHaveText('');
+  // The box itself still opens its list.
+  await tocar(ordenacao);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await tocar(page.getByRole('listbox').getByRole('option').first());
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('indice-ordenacao')).toHaveText('Índice escolhido: 0');
 
   const caixas = page.getByRole('button', { name: 'Caixa de atendimento' });
   await expect(caixas).toHaveText('Caixa: Financeiro');

@@ -109,6 +109,7 @@ teste("commissions by product: beside a long name the amount stays on one line",
 
 for (const [entrada, nome, caminho] of [
   ['Por Produto', 'VendasPorProdutosView', '/api/filiais'],
+  ['Produtos/Vendas ABC', 'ProdutosVendasABCView', '/api/filiais'],
   ['Campanhas por Vendedor', 'CampanhasPorVendedorView', '/api/campanhas'],
 ] as const) {
   teste(`${entrada}: a start that the back office refuses with a text shows that text`, async ({ page, request, baseURL, c }) => {
@@ -116,6 +117,37 @@ for (const [entrada, nome, caminho] of [
     const r = await abrirRelatorio(page, entrada, nome);
     await expect(r.getByText('Cadastro em manutenção.')).toBeVisible();
     await expect(r.getByText(FALHA_PADRAO)).toHaveCount(0);
+  });
+}
+
+// The breakdowns by product and by class caption their tablet header in the accent blue and head the phone's
+// rows with their filters; the payment kinds do neither.
+for (const [entrada, nome, legendas, destaque] of [
+  ['Por Produto', 'VendasPorProdutosView', ['Filial', 'Período'], true],
+  ['Por Tipo', 'VendasPorTiposView', ['Filial', 'Tipo', 'Período'], true],
+  ['Por Tipo de Recebimento', 'VendasPorTiposRecebimentoView', ['Filial', 'Período'], false],
+] as const) {
+  teste(`${entrada}: the tablet header's captions and the phone's list header`, async ({ page }, info) => {
+    const r = await abrirRelatorio(page, entrada, nome);
+    if (celular(info)) {
+      await escolherPeriodo(page, r, /^Mês Passado/);
+      await tocar(r.getByRole('button', { name: 'Buscar', exact: true }));
+      await expect(r.getByRole('tab', { name: 'Resultado' })).toHaveAttribute('aria-selected', 'true');
+      const lista = r.getByRole('tabpanel');
+      await expect(lista.locator('article').first()).toBeVisible();
+      await expect(lista.getByRole('button', { name: 'Limpar' })).toHaveCount(destaque ? 1 : 0);
+      await expect(lista.getByText('Todas as Filiais')).toHaveCount(destaque ? 1 : 0);
+      return;
+    }
+    await expect(r.locator('.kit-tablet-legenda').first()).toBeVisible();
+    const estilos = await r.locator('.kit-tablet-legenda').evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        return [el.textContent, s.fontSize, s.fontWeight, s.color];
+      }),
+    );
+    const estilo = destaque ? ['12px', '800', 'rgb(130, 177, 255)'] : ['10px', '400', 'rgba(255, 255, 255, 0.5)'];
+    expect(estilos).toEqual(legendas.map((l) => [l, ...estilo]));
   });
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { buscarMesPassado, celular, falha, isoDia, preparar, pressionarSecao, textosExatos } from './composicao-apoio';
@@ -18,6 +18,9 @@ async function abrir(page: Page): Promise<void> {
 
 const normal = (s: string) => s.replace(/\s+/g, ' ').trim();
 
+/** The fill of each section of the donut, as painted. */
+const coresDasSecoes = (r: Locator) => r.locator('.grafico-pizza-secao').evaluateAll((els) => els.map((e) => getComputedStyle(e).fill));
+
 test('the payment kinds in order of value with the change among them, and the TOTAL after change', async ({ page, request, baseURL }, info) => {
   const c = await preparar(page, request, baseURL!, info, 'vr');
   await abrir(page);
@@ -36,12 +39,38 @@ test('the payment kinds in order of value with the change among them, and the TO
   await expect(total).toBeVisible();
   expect(normal(await total.innerText())).toContain('R$ 1.470,00');
 
+  // The chips by the card's position, the change's included: "Cheque" has the fourth colour.
+  expect(await r.locator('.participacao-chip').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))).toEqual(
+    ['rgb(107, 245, 87)', 'rgb(96, 250, 132)', 'rgb(116, 230, 169)', 'rgb(147, 250, 220)'],
+  );
+
   if (celular(info)) await tocar(r.getByRole('tab', { name: 'Gráfico' }));
   const secoes = r.locator('.grafico-pizza-secao');
-  // No section for the change: three, each coloured as its card.
+  // No section for the change: three, each in the colour of its own position.
   await expect(secoes).toHaveCount(3);
+  expect(await coresDasSecoes(r)).toEqual(['rgb(107, 245, 87)', 'rgb(96, 250, 132)', 'rgb(116, 230, 169)']);
   await pressionarSecao(r, 2, () => expect(r.getByTestId('rotulo-grafico')).toHaveText('Cheque'));
   await expect(r.getByTestId('rotulo-grafico')).toHaveCount(0);
+});
+
+test('exactly eight kinds besides the change: the eighth section is that kind alone, in the eighth colour, read as "Outros"', async ({ page, request, baseURL }, info) => {
+  const c = await preparar(page, request, baseURL!, info, 'vr');
+  await abrir(page);
+  const r = relatorio(page);
+  const kinds = ['dinheiro_Valor', 'cheque_Valor', 'cheque_Pre_Valor', 'cartao_Debito_Valor', 'cartao_Credito_Valor', 'cartao_Convenio_Valor', 'boleto_Valor', 'carne_Valor'];
+  await falha(request, baseURL!, c, {
+    path: '/api/vendasportiposrecebimento',
+    body: { ...Object.fromEntries(kinds.map((k, i) => [k, 100 - i])), valor_Troco: 1, vale_Valor: 0 },
+  });
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
+  await expect(r.getByTestId('lista-recebimentos').locator('article').first()).toBeVisible();
+  if (celular(info)) await tocar(r.getByRole('tab', { name: 'Gráfico' }));
+  const secoes = r.locator('.grafico-pizza-secao');
+  await expect(secoes).toHaveCount(8);
+  // The eighth: 93 of the 772 before change, in the palette's eighth colour (no grey).
+  await expect(secoes.nth(7)).toHaveAttribute('aria-label', 'Outros: 12,05 %');
+  expect((await coresDasSecoes(r))[7]).toBe('rgb(84, 115, 230)');
+  await pressionarSecao(r, 7, () => expect(r.getByTestId('rotulo-grafico')).toHaveText('Outros'));
 });
 
 test('last month from the simulator: every kind it answered, sorted, and its "TOTAL"', async ({ page, request, baseURL }, info) => {

@@ -6,6 +6,7 @@ import { restaurarFiliaisSalvas, restaurarPeriodoSalvo, textoFiliaisSalvas } fro
 import { hoje } from '../util/periodos';
 import { PreferenciasRelatorio, RelatorioViewModelBase, tornarObservavel, type FiltrosDaLista, type Vez } from './shared';
 import { textoStore } from './shared/textoStore';
+import { inicioSemFiliais } from './shared/falhas';
 
 /** The fields the breakdown stores keep plain: services and the kit's own. */
 const CAMPOS_SIMPLES = ['nomeBase', 'bandeiras', 'armazenamento', 'api', 'prefixo', 'relogio'] as const;
@@ -65,7 +66,7 @@ export abstract class ComposicaoVendasViewModelBase extends RelatorioViewModelBa
    * The screens show the failure panel, whose retry starts again.
    */
   get inicioFalhou(): boolean {
-    return !this.carregandoIniciar && (this.erroIniciar || this.listaFiliais === undefined);
+    return inicioSemFiliais(this);
   }
 
   /** Loads the branch list once and restores the saved filters. */

@@ -86,14 +86,17 @@ describe('the ABC ranking store', () => {
     ]);
   });
 
-  it('a failed branch list is a failed start; the retry starts again', async () => {
+  it.each([
+    ['a 500', { status: 500 }, ''],
+    ['a 400 with its text', { status: 400, body: 'Empresa sem filiais liberadas.' }, 'Empresa sem filiais liberadas.'],
+  ])('a branch list failed by %s is a failed start with the answer\'s text; the retry starts again', async (_caso, falha, mensagem) => {
     await ambiente().entrar(LOGIN_ANA);
-    ambiente().sim.control.addFault({ path: '/api/filiais', status: 500, times: 1 });
+    ambiente().sim.control.addFault({ path: '/api/filiais', times: 1, ...falha });
     const vm = new VendasPorProdutosABCViewModel(ambiente().armazenamento, ambiente().api, () => new Date(AGORA));
     await vm.iniciar();
-    expect([vm.erroIniciar, vm.erroCarregarLista, vm.listaFiliais]).toEqual([true, false, undefined]);
+    expect([vm.inicioFalhou, vm.erroIniciar, vm.erroCarregarLista, vm.mensagemErro, vm.listaFiliais]).toEqual([true, false, true, mensagem, undefined]);
     await vm.iniciar();
-    expect([vm.erroIniciar, vm.listaFiliais?.length]).toEqual([false, 7]);
+    expect([vm.inicioFalhou, vm.erroIniciar, vm.listaFiliais?.length]).toEqual([false, false, 7]);
   });
 
   it.each([

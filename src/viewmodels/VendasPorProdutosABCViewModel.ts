@@ -10,6 +10,7 @@ import { formatarNumeroDouble, formatarNumeroDoublePadrao, PADRAO_QUANTIDADE } f
 import { gerarPeriodos, hoje } from '../util/periodos';
 import { restaurarFiliaisSalvas, textoFiliaisSalvas } from './filtros/filtrosSalvos';
 import { recusaFiltroAbc } from './produtosabc/filtroAbc';
+import { inicioSemFiliais } from './shared/falhas';
 import type { FiltrosDaLista } from './shared/FiltrosDaLista';
 import { tornarObservavel } from './shared/observavel';
 import { PreferenciasRelatorio } from './shared/PreferenciasRelatorio';
@@ -68,6 +69,11 @@ export class _VendasPorProdutosABCViewModelBase extends RelatorioPaginadoViewMod
     });
   }
 
+  /** The start failed, or left the branch list unloaded: the failure panel, whose retry starts again. */
+  get inicioFalhou(): boolean {
+    return inicioSemFiliais(this);
+  }
+
   /** Loads the branches once and restores the saved filters. */
   iniciar(): Promise<void> {
     const agora = this.agora();
@@ -76,6 +82,9 @@ export class _VendasPorProdutosABCViewModelBase extends RelatorioPaginadoViewMod
       {
         ocupado: 'carregandoIniciar',
         erro: 'erroIniciar',
+        // An HTTP failure is the list's, an HTTP 400 with its text; without branches the start has failed.
+        erroHttp: 'erroCarregarLista',
+        mensagem: 'mensagemErro',
         canal: 'iniciar',
         aoComecar: () => {
           this.dataAte = hoje(agora);
@@ -83,7 +92,6 @@ export class _VendasPorProdutosABCViewModelBase extends RelatorioPaginadoViewMod
         },
       },
       async (vez) => {
-        // A failed catalogue (an HTTP failure too) is a failed start: its panel's retry starts again from here.
         if (await this.carregarCatalogo(vez, 'listaFiliais', () => this.api.getFiliais())) await this.carregarFiltros();
       },
     );

@@ -128,33 +128,36 @@ describe('classification', () => {
 describe('payment donut', () => {
   const de = (json: Record<string, number>) => entradasRecebimento(VendasPorTiposRecebimentoModel.fromJson(json));
 
-  it('leaves the change out and colours each section as its card', () => {
+  it('leaves the change out and colours each section by its own position', () => {
     const { entradas, totalSemTroco } = de({ dinheiro_Valor: 1000, cartao_Credito_Valor: 500, valor_Troco: 50, cheque_Valor: 20 });
     expect(entradas.map((e) => e.titulo)).toEqual(['Dinheiro', 'Cartão Crédito', 'Troco', 'Cheque']);
     const secoes = secoesRecebimento(entradas, totalSemTroco);
-    expect(secoes.map((s) => [s.rotulo, s.participacao])).toEqual([
-      ['Dinheiro', '65,79'],
-      ['Cartão Crédito', '32,89'],
-      ['Cheque', '1,32'],
+    expect(secoes.map((s) => [s.rotulo, s.participacao, s.cor])).toEqual([
+      ['Dinheiro', '65,79', CORES_RECEBIMENTO[0]],
+      ['Cartão Crédito', '32,89', CORES_RECEBIMENTO[1]],
+      // Its card, after the change's, has the colour of position 3.
+      ['Cheque', '1,32', CORES_RECEBIMENTO[2]],
     ]);
-    expect(secoes[2].cor).toBe(CORES_RECEBIMENTO[3]);
   });
 
   const kinds = ['dinheiro_Valor', 'cheque_Valor', 'cheque_Pre_Valor', 'cartao_Debito_Valor', 'cartao_Credito_Valor', 'cartao_Convenio_Valor', 'boleto_Valor', 'carne_Valor', 'carteira_Valor'];
   const n = (k: number) => Object.fromEntries(kinds.slice(0, k).map((c, i) => [c, 100 - i]));
 
-  it('nine kinds: seven sections and "Outros" with the rest', () => {
-    const { entradas, totalSemTroco } = de(n(9));
+  it.each([
+    ['nine kinds: the eighth section is the rest of the total', 9, 93 + 92, '21,41'],
+    ['exactly eight kinds: the eighth section is the eighth kind alone', 8, 93, '12,05'],
+  ])('%s, "Outros" in the palette colour of position 7', (_caso, k, resto, participacao) => {
+    const { entradas, totalSemTroco } = de({ ...n(k), valor_Troco: 1 });
     const secoes = secoesRecebimento(entradas, totalSemTroco);
     expect(secoes).toHaveLength(8);
-    expect(secoes[7]).toMatchObject({ rotulo: 'Outros', valor: 93 + 92, indiceLinha: -1 });
+    expect(secoes.slice(0, 7).map((s) => s.cor)).toEqual(CORES_RECEBIMENTO.slice(0, 7));
+    expect(secoes[7]).toEqual({ rotulo: 'Outros', valor: resto, indiceLinha: 7, cor: CORES_RECEBIMENTO[7], participacao });
+    expect(secaoTocada(secoes, 7)?.rotulo).toBe('Outros');
   });
 
-  it('exactly eight kinds: the eighth is itself, never "Outros"', () => {
-    const { entradas, totalSemTroco } = de(n(8));
-    const secoes = secoesRecebimento(entradas, totalSemTroco);
-    expect(secoes.map((s) => s.rotulo)).not.toContain('Outros');
-    expect(secoes[7].rotulo).toBe('Carnê');
+  it('seven kinds: seven sections of their own', () => {
+    const { entradas, totalSemTroco } = de(n(7));
+    expect(secoesRecebimento(entradas, totalSemTroco).map((s) => s.rotulo)).toEqual(entradas.map((e) => e.titulo));
   });
 
   it('a negative kind draws no section; no entries draw none', () => {

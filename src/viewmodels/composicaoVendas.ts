@@ -83,41 +83,48 @@ export function baseRecebimento(entradas: readonly VendasPorTiposRecebimentoInte
   );
 }
 
-/** How many payment kinds the donut shows one by one before it groups the rest as "Outros". */
+/** How many payment kinds a donut draws one by one; with more, one remainder section follows them. */
 export const SECOES_RECEBIMENTO = 7;
-export const COR_OUTROS_RECEBIMENTO = 0xff9e9e9e;
+/** The remainder section's colour: the palette's at the section's position. */
+export const COR_OUTROS_RECEBIMENTO = CORES_RECEBIMENTO[SECOES_RECEBIMENTO];
 
 /**
- * The payment donut: the entries but the change, in the list's order, each coloured as its card. With more than
- * eight, the first seven and one "Outros" section with the rest of the total before change. Sections worth 0 or
- * less are not drawn.
+ * A payment donut over `entradas`, in their order, section i in the palette's colour of position i: the first
+ * seven, and when there are more, section 7 "Outros" worth `resto` (given the seven drawn and the entries after
+ * them). Shares are taken over the entries without the change; a section worth 0 or less is left out.
+ */
+export function secoesRecebimentoPorPosicao(
+  entradas: readonly VendasPorTiposRecebimentoIntermediariaModel[],
+  resto: (proprias: readonly VendasPorTiposRecebimentoIntermediariaModel[], demais: readonly VendasPorTiposRecebimentoIntermediariaModel[]) => number,
+): SecaoPizza[] {
+  const base = baseRecebimento(entradas);
+  const proprias = entradas.slice(0, SECOES_RECEBIMENTO);
+  const secoes: SecaoPizza[] = proprias.map((e, i) => ({
+    valor: e.valor,
+    indiceLinha: i,
+    rotulo: e.titulo,
+    cor: CORES_RECEBIMENTO[i],
+    participacao: retornaPercentual(e.valor, base),
+  }));
+  if (entradas.length > SECOES_RECEBIMENTO) {
+    const valor = resto(proprias, entradas.slice(SECOES_RECEBIMENTO));
+    secoes.push({ valor, indiceLinha: SECOES_RECEBIMENTO, rotulo: 'Outros', cor: COR_OUTROS_RECEBIMENTO, participacao: retornaPercentual(valor, base) });
+  }
+  return secoes.filter((s) => s.valor > 0);
+}
+
+/**
+ * The report's payment donut: the entries but the change, in the list's order; with more than seven, section 7
+ * is the total before change less the seven drawn (with exactly eight, the eighth entry alone, still "Outros").
  */
 export function secoesRecebimento(
   entradas: readonly VendasPorTiposRecebimentoIntermediariaModel[],
   totalSemTroco: number,
 ): SecaoPizza[] {
-  const base = baseRecebimento(entradas);
-  const semTroco = entradas.map((e, posicao) => ({ e, posicao })).filter(({ e }) => !e.troco);
-  const agrupar = semTroco.length > SECOES_RECEBIMENTO + 1;
-  const proprias = agrupar ? semTroco.slice(0, SECOES_RECEBIMENTO) : semTroco;
-  const secoes: SecaoPizza[] = secoesDasLinhas(
-    proprias.map(({ e, posicao }) => ({ indice: posicao, valor: e.valor, rotulo: e.titulo })),
-    (valor) => retornaPercentual(valor, base),
-    CORES_RECEBIMENTO,
+  return secoesRecebimentoPorPosicao(
+    entradas.filter((e) => !e.troco),
+    (proprias) => totalSemTroco - somar(proprias, (e) => e.valor),
   );
-  if (agrupar) {
-    const resto = totalSemTroco - somar(proprias, ({ e }) => e.valor);
-    if (resto > 0) {
-      secoes.push({
-        valor: resto,
-        indiceLinha: -1,
-        rotulo: 'Outros',
-        cor: COR_OUTROS_RECEBIMENTO,
-        participacao: retornaPercentual(resto, base),
-      });
-    }
-  }
-  return secoes;
 }
 
 /** The colour of a payment card by its position; none beyond the palette. */

@@ -8,7 +8,8 @@ import { FavoritoContasAbertoViewModel } from './FavoritoContasViewModels';
 import { FavoritoVendasHojeSemDevolucaoViewModel } from './FavoritoVendasHojeViewModels';
 import { FavoritoVendasAgrupadasViewModel } from './FavoritoVendasAgrupadasViewModel';
 import { FavoritoComissoesPorVendedorViewModel, FavoritoEstoqueProdutoAgrupadoViewModel } from './FavoritoTotaisPaginaViewModels';
-import { COR_OUTROS_FAVORITO, secoesRecebimentoFavorito } from './secoesRecebimentoFavorito';
+import { secoesRecebimentoFavorito } from './secoesRecebimentoFavorito';
+import { COR_OUTROS_RECEBIMENTO } from '../composicaoVendas';
 import { CORES_RECEBIMENTO } from '../../views/shared/graficos/secoesPizza';
 
 const ambiente = ambienteApi({ now: new Date('2025-03-10T18:00:00Z'), utcOffsetMinutes: -180 });
@@ -155,7 +156,7 @@ describe('payment-kind ring of the card', () => {
     const secoes = secoesRecebimentoFavorito(entradas);
     expect(secoes).toHaveLength(8);
     expect(secoes.slice(0, 7).some((s) => s.rotulo === 'Troco')).toBe(troco >= 0 && troco < 7);
-    expect(secoes[7]).toMatchObject({ rotulo: 'Outros', valor: resto, cor: COR_OUTROS_FAVORITO, participacao });
+    expect(secoes[7]).toMatchObject({ rotulo: 'Outros', valor: resto, cor: COR_OUTROS_RECEBIMENTO, participacao });
   });
 
   it('no sales give no slices (the card shows its no-information panel)', () => {

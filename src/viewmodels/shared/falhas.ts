@@ -21,3 +21,11 @@ export function falhaHttp(erro: unknown): FalhaHttp | undefined {
   const corpo: unknown = resposta?.data;
   return { status: resposta?.status ?? 0, texto: typeof corpo === 'string' ? semSegredos(corpo).trim() : '' };
 }
+
+/**
+ * A start that needs the branch list failed: by its own failure, or the list never came (an HTTP failure, whose
+ * flag and message are the list's). The screens show the failure panel, whose retry starts again.
+ */
+export function inicioSemFiliais(s: { readonly carregandoIniciar: boolean; readonly erroIniciar: boolean; readonly listaFiliais: unknown }): boolean {
+  return !s.carregandoIniciar && (s.erroIniciar || s.listaFiliais === undefined);
+}

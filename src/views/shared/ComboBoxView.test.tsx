@@ -96,7 +96,10 @@ describe('ComboBoxView', () => {
     expect(screen.getByRole('button', { name: 'Filial' }).textContent).toBe('Loja Norte');
     // Named by its label, it reads the choice as its description.
     expect(screen.getByRole('button', { name: 'Filial', description: 'Loja Norte' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Limpar' }));
+    // Beside the box, not inside it: each is a target of its own.
+    const limpar = screen.getByRole('button', { name: 'Limpar' });
+    expect(screen.getByRole('button', { name: 'Filial' }).contains(limpar)).toBe(false);
+    fireEvent.click(limpar);
     expect(onLimpar).toHaveBeenCalledTimes(1);
     expect(onSelecionado).not.toHaveBeenCalled();
     expect(screen.queryByRole('listbox')).toBeNull();

@@ -58,40 +58,42 @@ export function ComboBoxView<T>(props: ComboBoxViewProps<T>) {
     abrir();
   };
 
+  const tom = claro ? 'claro' : 'escuro';
+  const caixa = (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-haspopup="dialog"
+      aria-label={props['aria-label']}
+      // Named by its label, the choice shown is read as its description.
+      aria-describedby={props['aria-label'] ? `${id}-texto` : undefined}
+      className={`kit-combo ion-activatable ${decoracao.classe} kit-combo--${tom}`}
+      onClick={abrir}
+      onKeyDown={aoTeclar}
+    >
+      <IonIcon className="kit-combo-icone" icon={icone} aria-hidden="true" />
+      <span id={`${id}-texto`} className="kit-combo-texto">{textoComboBox(opcoes, indiceSelecionado, textoOpcao)}</span>
+      <span className="kit-combo-direita">
+        <IonIcon className="kit-combo-seta" icon={caretDown} aria-hidden="true" />
+      </span>
+      <IonRippleEffect style={{ color: claro ? 'rgba(0, 0, 0, 0.2)' : 'rgba(255, 255, 255, 0.3)' }} />
+    </div>
+  );
+
   return (
     <>
-      <div
-        role="button"
-        tabIndex={0}
-        aria-haspopup="dialog"
-        aria-label={props['aria-label']}
-        // Named by its label, the choice shown is read as its description.
-        aria-describedby={props['aria-label'] ? `${id}-texto` : undefined}
-        className={`kit-combo ion-activatable ${decoracao.classe} ${claro ? 'kit-combo--claro' : 'kit-combo--escuro'}`}
-        onClick={abrir}
-        onKeyDown={aoTeclar}
-      >
-        <IonIcon className="kit-combo-icone" icon={icone} aria-hidden="true" />
-        <span id={`${id}-texto`} className="kit-combo-texto">{textoComboBox(opcoes, indiceSelecionado, textoOpcao)}</span>
-        <span className="kit-combo-direita">
-          {onLimpar && (
-            <button
-              type="button"
-              className="kit-botao kit-combo-limpar ion-activatable"
-              aria-label="Limpar"
-              onClick={(e) => {
-                e.stopPropagation();
-                onLimpar();
-              }}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-              <IonRippleEffect type="unbounded" />
-            </button>
-          )}
-          <IonIcon className="kit-combo-seta" icon={caretDown} aria-hidden="true" />
-        </span>
-        <IonRippleEffect style={{ color: claro ? 'rgba(0, 0, 0, 0.2)' : 'rgba(255, 255, 255, 0.3)' }} />
-      </div>
+      {onLimpar ? (
+        // The clear button beside the box, drawn over its right end before the arrow: a target of its own.
+        <div className="kit-combo-com-limpar">
+          {caixa}
+          <button type="button" className={`kit-botao kit-combo-limpar kit-combo-limpar--${tom} ion-activatable`} aria-label="Limpar" onClick={onLimpar}>
+            <IonIcon icon={close} aria-hidden="true" />
+            <IonRippleEffect type="unbounded" />
+          </button>
+        </div>
+      ) : (
+        caixa
+      )}
       <IonModal
         isOpen={aberto}
         onDidDismiss={() => setAberto(false)}

@@ -16,6 +16,7 @@ function partes(store: VendasPorProdutosViewModel): PartesComposicao {
     grafico: (tablet) => <VendasPorProdutosGraficoView store={store} tablet={tablet} />,
     totais: <TotaisVendasPorProdutos store={store} decimais={false} />,
     conteudo: store.filtrou && !store.carregandoLista && !store.erroCarregarLista && store.lista.length > 0,
+    legendasEmDestaque: true,
     abasADireita: true,
   };
 }

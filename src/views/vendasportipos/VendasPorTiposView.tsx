@@ -18,6 +18,7 @@ function partes(store: VendasPorTiposViewModel): PartesComposicao {
     totais: <TotaisVendasPorTipos store={store} />,
     // The tablet's header names the chosen level at once, before any search.
     colunas: <ColunaCabecalho legenda="Tipo" texto={retornaValor(store.tipoSelecionado)} />,
+    legendasEmDestaque: true,
     conteudo: store.filtrou && !store.carregandoLista && !store.erroCarregarLista && store.lista.length > 0,
   };
 }

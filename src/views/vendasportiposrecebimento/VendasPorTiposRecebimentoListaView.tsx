@@ -53,6 +53,7 @@ export const VendasPorTiposRecebimentoListaView = observer(function VendasPorTip
       testId="lista-recebimentos"
       store={store}
       tablet={tablet}
+      semCabecalho
       // Nothing received in a kind that lists: the no-results panel.
       itens={store.possuiValor ? store.listaIntermediaria : []}
       chave={(e) => e.iniciais}

@@ -11,6 +11,8 @@ export interface ListaComposicaoProps<T> {
   tablet: boolean;
   /** The phone's way back to the filter, after the header's clear button. */
   irParaFiltro?: () => void;
+  /** The phone's rows without the filters' header over them. */
+  semCabecalho?: boolean;
   /** The rows to show; none gives the no-results panel. */
   itens: readonly T[];
   chave: (item: T, indice: number) => Key;
@@ -22,13 +24,13 @@ export interface ListaComposicaoProps<T> {
   testId: string;
 }
 
-/** The list of a sales breakdown: the kit's list with, on the phone, the filters' header and the totals. */
-function ListaComposicao<T>({ store, tablet, irParaFiltro, itens, chave, desenhar, chaveRolagem, totais, testId }: ListaComposicaoProps<T>) {
+/** The list of a sales breakdown: the kit's list with, on the phone, the filters' header (unless left out) and the totals. */
+function ListaComposicao<T>({ store, tablet, irParaFiltro, semCabecalho = false, itens, chave, desenhar, chaveRolagem, totais, testId }: ListaComposicaoProps<T>) {
   const conteudo = store.filtrou && !store.carregandoLista && !store.erroCarregarLista && itens.length > 0;
   const filtros = store.filtrosDaLista;
   return (
     <div className="kit-lista" data-testid={testId}>
-      <div className="kit-lista-area">
+      <div className={`kit-lista-area${!tablet && semCabecalho ? ' composicao-lista-sem-cabecalho' : ''}`}>
         <ListaRelatorio
           filtrou={store.filtrou}
           carregando={store.carregandoLista}
@@ -41,7 +43,8 @@ function ListaComposicao<T>({ store, tablet, irParaFiltro, itens, chave, desenha
           estimativa={110}
           chaveRolagem={chaveRolagem}
           cabecalho={
-            !tablet && (
+            !tablet &&
+            !semCabecalho && (
               <CabecalhoLista
                 titulo={formatarVariasFilial(filtros.filiais)}
                 filiais={filtros.filiais}

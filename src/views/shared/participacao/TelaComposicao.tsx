@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Tipo } from '../../../ServiceRegistry';
 import type { ComposicaoVendasViewModelBase } from '../../../viewmodels/ComposicaoVendasViewModelBase';
 import { useRelatorioViewModel } from '../../../viewmodels/shared';
 import { formatarVariasFilial } from '../filtros/rotulos';
-import { AbasCelular, ColunaCabecalho, dicaFiliais, PaginaRelatorio, PainelTablet, painelInicio, textoPeriodo } from '../relatorio';
+import { AbasCelular, ColunaCabecalho, dicaFiliais, PaginaRelatorio, PainelTablet, painelInicio, textoPeriodo, useJaPartiu } from '../relatorio';
 import { formaCelular, useLarguraDisponivel } from '../useLarguraDisponivel';
 import './participacao.css';
 
@@ -23,6 +23,8 @@ export interface PartesComposicao {
   conteudo: boolean;
   /** The phone's tabs at the right, side by side (the standard: across the width). */
   abasADireita?: boolean;
+  /** The tablet header's captions in the accent blue, larger and heavy. */
+  legendasEmDestaque?: boolean;
 }
 
 export interface LayoutComposicaoProps {
@@ -53,6 +55,7 @@ export const ComposicaoTabletView = observer(function ComposicaoTabletView({ sto
       <PainelTablet
         testId={`${partes.testId}-tablet`}
         painel={painel}
+        legendasEmDestaque={partes.legendasEmDestaque}
         cabecalho={
           <>
             <ColunaCabecalho legenda="Filial" texto={formatarVariasFilial(store.filialSelecionadas)} dica={dicaFiliais(store.filialSelecionadas)} />
@@ -90,8 +93,7 @@ export function useTelaComposicao<S extends ComposicaoVendasViewModelBase>(
     return s.iniciar();
   });
   // Until the start has begun, the filter (and with it a favourite's search) must not be built.
-  const [partiu, setPartiu] = useState(false);
-  useEffect(() => setPartiu(true), []);
+  const partiu = useJaPartiu();
   const corpo = useRef<HTMLDivElement>(null);
   const tablet = !formaCelular(useLarguraDisponivel(corpo));
   const painel = painelInicio(!partiu || store.carregandoIniciar, store.inicioFalhou, () => void store.iniciar(), store.mensagemErro);

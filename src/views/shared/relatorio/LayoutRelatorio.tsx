@@ -19,6 +19,13 @@ export function painelInicio(carregando: boolean, erro: boolean, onTentarNovamen
   return null;
 }
 
+/** False on the screen's first frame only, before its effects have started the store. */
+export function useJaPartiu(): boolean {
+  const [partiu, setPartiu] = useState(false);
+  useEffect(() => setPartiu(true), []);
+  return partiu;
+}
+
 type Aba = 0 | 1 | 2;
 
 const ABAS: { aba: Aba; rotulo: string; icone: string }[] = [
@@ -138,16 +145,21 @@ export interface PainelTabletProps {
   testId?: string;
   /** The filter's box at this height, where the report gives one; otherwise as high as the filter. */
   alturaFiltro?: number;
+  /** The header's captions larger, heavy and in the accent blue (the sales breakdowns by product and by class). */
+  legendasEmDestaque?: boolean;
 }
 
 /** A report's tablet layout: the filter in an expandable panel above the result list. */
-export function PainelTablet({ painel, cabecalho, filtro, resultado, testId, alturaFiltro }: PainelTabletProps) {
+export function PainelTablet({ painel, cabecalho, filtro, resultado, testId, alturaFiltro, legendasEmDestaque = false }: PainelTabletProps) {
   const [expandido, setExpandido] = useState(true);
   if (painel) return <div className="kit-tablet" data-testid={testId}>{painel}</div>;
   return (
     <div className="kit-tablet" data-testid={testId}>
       <div className="kit-tablet-painel">
-        <button type="button" className="kit-tablet-cabecalho" aria-expanded={expandido} aria-controls="kit-tablet-filtro" onClick={() => setExpandido((e) => !e)}>
+        <button
+          type="button"
+          className={`kit-tablet-cabecalho${legendasEmDestaque ? ' kit-tablet-cabecalho--destaque' : ''}`}
+          aria-expanded={expandido} aria-controls="kit-tablet-filtro" onClick={() => setExpandido((e) => !e)}>
           <div className="kit-tablet-cabecalho-colunas">{cabecalho}</div>
           <IonIcon icon={expandido ? chevronUp : chevronDown} aria-hidden="true" className="kit-tablet-seta" />
         </button>

@@ -38,7 +38,7 @@
  */
 export { PaginaRelatorio } from './PaginaRelatorio';
 export { GavetaContext, type GavetaProps } from './gaveta';
-export { AbasCelular, ColunaCabecalho, PainelTablet, painelInicio, type AbasCelularProps, type PainelTabletProps } from './LayoutRelatorio';
+export { AbasCelular, ColunaCabecalho, PainelTablet, painelInicio, useJaPartiu, type AbasCelularProps, type PainelTabletProps } from './LayoutRelatorio';
 export { ListaRelatorio, RodapeLista, type ListaRelatorioProps, type PaginacaoLista } from './ListaRelatorio';
 export { ListaVirtual, type ListaVirtualProps } from './ListaVirtual';
 export { CabecalhoFiltros, CabecalhoLista, dicaFiliais, textoPeriodo, type CabecalhoFiltrosProps, type CabecalhoListaProps } from './CabecalhoLista';
