@@ -22,6 +22,7 @@ import { MensagensQuery } from '../../src/models/whatsapp/models/MensagensQuery'
 import { HubService } from '../../src/models/whatsapp/services/HubService';
 import { RestClientComTelefone } from '../../src/models/whatsapp/services/RestClientComTelefone';
 import { RestStorage } from '../../src/models/whatsapp/services/RestStorage';
+import { bancoVazio } from '../bancoVazio';
 
 export interface ResultadoSync {
   linhas: number;
@@ -51,7 +52,6 @@ declare global {
 }
 
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Time during which at least one call of `f` is in flight. */
 function cronometro() {
@@ -85,29 +85,11 @@ function inserirBruto(rodada: number, linhas: PedidoBruto['linhas']): Promise<nu
   }).finally(() => w.terminate());
 }
 
-/** The store closed and its files gone, as on a device that never opened the chat. */
-async function discoVazio(): Promise<void> {
-  await DbInstance.getInstance().store?.close();
-  const raiz = await navigator.storage.getDirectory();
-  for (let tentativa = 0; ; tentativa++) {
-    try {
-      await raiz.removeEntry('panorel-conversas', { recursive: true });
-      return;
-    } catch (erro) {
-      const nome = (erro as { name?: string }).name;
-      if (nome === 'NotFoundError') return;
-      // The closed worker's file handles go a moment after it ends.
-      if (tentativa > 50) throw erro;
-      await esperar(100);
-    }
-  }
-}
-
 const cliente = (telefone: string) =>
   new RestClientComTelefone({ empresa: new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }) }, telefone);
 
 window.benchSync = async (grupos, telefone, rodada, consulta) => {
-  await discoVazio();
+  await bancoVazio();
   const restClient = cliente(telefone);
   const pedindo = cronometro();
   const gravando = cronometro();
