@@ -48,6 +48,8 @@ export interface ResultadoSync {
 declare global {
   interface Window {
     benchSync?: (grupos: string[], telefone: string, rodada: number, consulta: boolean) => Promise<ResultadoSync>;
+    /** Called as the sync ends, before the rows are read back (a profiler stops there). */
+    benchAposSync?: () => Promise<void>;
   }
 }
 
@@ -154,6 +156,7 @@ window.benchSync = async (grupos, telefone, rodada, consulta) => {
     }),
   );
   const syncMs = performance.now() - t0;
+  await window.benchAposSync?.();
   const caixaMs = terminadas[0];
   const [pedindoMs, gravandoMs] = [pedindo.total, gravando.total];
   for (const { c } of caixas) c.dispose();
