@@ -120,7 +120,7 @@ window.benchSync = async (grupos, telefone, rodada, consulta) => {
   }
   for (const box of [storage.boxMensagens, storage.boxConversasGrupo] as const) {
     const b = box as unknown as Record<string, unknown>;
-    for (const k of ['putPaginaManterNovo', 'putManterNovoAgrupado', 'putManterNovo'] as const) b[k] = gravando.medir((b[k] as (...a: unknown[]) => Promise<unknown>).bind(box));
+    for (const k of ['putPaginaManterNovo', 'putLinhasManterNovoAgrupado', 'putLinhasManterNovo'] as const) b[k] = gravando.medir((b[k] as (...a: unknown[]) => Promise<unknown>).bind(box));
   }
   const linha = {
     telefone,

@@ -153,8 +153,12 @@ export class MotorBanco {
     return v;
   }
 
+  private readonly listasColunas = new Map<EntidadeModelo, string>();
+
   private colunas(e: EntidadeModelo): string {
-    return e.propriedades.map((p) => q(p.nome)).join(', ');
+    let c = this.listasColunas.get(e);
+    if (c === undefined) this.listasColunas.set(e, (c = e.propriedades.map((p) => q(p.nome)).join(', ')));
+    return c;
   }
 
   put(entidade: number, linhas: LinhaSql[]): number[] {
@@ -345,15 +349,25 @@ export class MotorBanco {
   }
 
   private emPontoDeSalvamento<R>(fazer: () => R): R {
-    this.db.exec('SAVEPOINT gravar');
+    this.passo('SAVEPOINT gravar');
     try {
       const r = fazer();
-      this.db.exec('RELEASE gravar');
+      this.passo('RELEASE gravar');
       return r;
     } catch (erro) {
-      this.db.exec('ROLLBACK TO gravar');
-      this.db.exec('RELEASE gravar');
+      this.passo('ROLLBACK TO gravar');
+      this.passo('RELEASE gravar');
       throw erro;
+    }
+  }
+
+  /** A statement without rows, prepared once: a write's savepoints come by the thousand. */
+  private passo(sql: string): void {
+    const s = this.comando(sql);
+    try {
+      s.step();
+    } finally {
+      s.reset();
     }
   }
 
