@@ -1,6 +1,7 @@
 /**
  * Box engine vs raw IndexedDB (idb) doing the same work by hand, in Debian's chromium, on an on-disk profile (a
- * persistent context) as a user's device has: puts until durable, reopening and loading every record, reads from memory.
+ * persistent context) as a user's device has: puts until durable; then, as a cold start in a new page, reopening
+ * and loading every record (the encrypted sides reading their stored key inside the timer), reads from memory.
  * Run: npx tsx bench/boxes.bench.ts [N]   (CHROMIUM_PATH overrides the browser; default N 2000)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -9,10 +10,36 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { build } from 'vite';
 import type { Medida, ResultadoBench } from './boxes-page/resultado';
+
+const CASOS: readonly Medida['caso'][] = ['box', 'idb', 'box cifrada', 'idb cifrado'];
+
+/** A new page of the bench: nothing of an earlier page is left in its memory. */
+async function novaPagina(contexto: BrowserContext, url: string) {
+  const page = await contexto.newPage();
+  page.on('pageerror', (e) => console.error('erro na página:', e.message));
+  await page.goto(url);
+  await page.waitForFunction(() => typeof window.escreverBench === 'function');
+  return page;
+}
+
+/** Each case written in one page, then reopened in a new one. */
+async function rodada(contexto: BrowserContext, url: string, n: number): Promise<ResultadoBench> {
+  const medidas: Medida[] = [];
+  for (const caso of CASOS) {
+    const escrita = await novaPagina(contexto, url);
+    const putMs = await escrita.evaluate(([k, c]) => window.escreverBench!(k, c), [n, caso] as const);
+    await escrita.close();
+    const leitura = await novaPagina(contexto, url);
+    const { abrirMs, getMs } = await leitura.evaluate(([k, c]) => window.reabrirBench!(k, c), [n, caso] as const);
+    await leitura.close();
+    medidas.push({ caso, putMs, getMs, abrirMs });
+  }
+  return { n, medidas };
+}
 import { servir } from './servirPasta';
 import { formatarMinMedMax } from './estatistica';
 
@@ -55,18 +82,14 @@ async function main(): Promise<void> {
     });
     server = await servir(saida);
     const { port } = server.address() as AddressInfo;
-    const page = contexto.pages()[0] ?? (await contexto.newPage());
-    page.on('pageerror', (e) => console.error('erro na página:', e.message));
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => typeof window.executarBench === 'function');
-
+    const url = `http://127.0.0.1:${port}/`;
     // Warm-up, then the paired runs (each runs the box and the raw side one after the other).
-    await page.evaluate((n) => window.executarBench?.(n), Math.min(200, N));
+    await rodada(contexto, url, Math.min(200, N));
     const rodadas: ResultadoBench[] = [];
-    for (let i = 0; i < RODADAS; i++) rodadas.push((await page.evaluate((n) => window.executarBench?.(n), N)) as ResultadoBench);
+    for (let i = 0; i < RODADAS; i++) rodadas.push(await rodada(contexto, url, N));
     console.log(`${N} registros FuncionariosModel, perfil em disco (${versao}), ${RODADAS} rodadas pareadas (min / med / max)`);
     imprimir(rodadas);
-    console.log('idb: os mesmos registros à mão (objeto simples, ou JSON sob AES-GCM com a chave como dado autenticado), gravados numa transação strict e carregados num Map de registros ao reabrir');
+    console.log('idb: os mesmos registros à mão (objeto simples, ou JSON sob AES-GCM com a chave como dado autenticado e a chave guardada ao lado), gravados numa transação strict; reabrir numa página nova, lendo a chave guardada, e carregar num Map de registros');
   } finally {
     await contexto.close();
     await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));

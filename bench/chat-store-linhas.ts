@@ -10,7 +10,8 @@ const ENTIDADE = MODELO_BANCO_CHAT.entidades[0];
 
 export const contatoDe = (i: number) => `55119${String(i).padStart(8, '0')}`;
 
-export function mensagens(n: number): WhatsappMensagens[] {
+/** `antiga`: the same messages as an older copy (a lower change time, another text), which a newer write replaces. */
+export function mensagens(n: number, antiga = false): WhatsappMensagens[] {
   const vazio = Object.fromEntries(ENTIDADE.propriedades.map((p) => [p.nome, null])) as unknown as CamposWhatsappMensagens;
   return Array.from({ length: n }, (_, i) => {
     const contato = contatoDe(i % CONTATOS);
@@ -21,14 +22,14 @@ export function mensagens(n: number): WhatsappMensagens[] {
       telefone: LINHA,
       contato,
       chave: `${LINHA}:${contato}:${dbId}`,
-      texto: `Mensagem ${i}: bom dia, o pedido já saiu para entrega?`,
+      texto: `Mensagem ${i}: bom dia, o pedido já saiu para entrega?${antiga ? ' (antes da edição)' : ''}`,
       lida: i % 3 === 0,
       recebida: i % 2 === 0,
       enviada: true,
       entregue: i % 5 !== 0,
       mensagemDataHora: DataHora.deMicrossegundos(1_715_954_589_123_456 + i * 1_000_000),
       mensagemTimestamp: TICKS + BigInt(i) * 10_000_000n,
-      mensagemAlteracaoTimestamp: TICKS + BigInt(i) * 10_000_000n + 5n,
+      mensagemAlteracaoTimestamp: TICKS + BigInt(i) * 10_000_000n + (antiga ? 1n : 5n),
       mensagemTipo: 0,
       grupo: `caixa:${i % 4}`,
       conversaId: `conv-${i % CONTATOS}`,

@@ -2,7 +2,8 @@
  * Chat store API vs raw SQL on the same SQLite build. First in Node, in memory (raw side: INSERT OR
  * REPLACE); then in Debian's chromium on an on-disk profile, the store's worker on the private file
  * system against a worker of plain SQL on the same file system and journal, both keeping the newer
- * copy; three paired runs, min / median / max.
+ * copy over an older copy of every row already stored, each side on a fresh file; three paired runs,
+ * min / median / max.
  * Run: npx tsx bench/chat-store.bench.ts [N]   (default N 100000; batches of 1000)
  */
 import { performance } from 'node:perf_hooks';
@@ -128,9 +129,10 @@ async function noChromium(): Promise<void> {
     for (let i = 0; i < RODADAS; i++) {
       const r = await page.evaluate(([n, c, k]) => window.medirStore!(n, c, k), [N, CONSULTAS, i] as const);
       if (r.api.chaves.length === 0 || JSON.stringify(r.api.chaves) !== JSON.stringify(r.bruto.chaves)) throw new Error('As duas consultas deram linhas diferentes (chromium)');
+      if (r.api.chaves.some((c) => c.includes('(antes da edição)'))) throw new Error('A cópia mais velha ficou no lugar da nova (chromium)');
       rodadas.push(r);
     }
-    console.log(`chromium ${contexto.browser()?.version() ?? ''}, perfil em disco, OPFS; ambos mantêm a cópia mais nova; ${RODADAS} rodadas pareadas, mín / mediana / máx`);
+    console.log(`chromium ${contexto.browser()?.version() ?? ''}, perfil em disco, OPFS, cada lado num arquivo novo; ambos gravam por cima de uma cópia mais velha de cada linha e mantêm a mais nova; ${RODADAS} rodadas pareadas, mín / mediana / máx`);
     console.log(`  gravar, SQL bruto num worker: ${formatarMinMedMax(rodadas.map((r) => r.bruto.gravarMs), 0)} ms; pela API (worker do banco): ${formatarMinMedMax(rodadas.map((r) => r.api.gravarMs), 0)} ms`);
     console.log(`  velocidade da API / bruto ao gravar: ${formatarMinMedMax(rodadas.map((r) => r.bruto.gravarMs / r.api.gravarMs), 2, 'x')}`);
     console.log(`  50 novas, SQL bruto no worker: ${formatarMinMedMax(rodadas.map((r) => r.bruto.consultaMs), 2)} ms; pela API: ${formatarMinMedMax(rodadas.map((r) => r.api.consultaMs), 2)} ms (com a ida e volta ao worker)`);

@@ -1,8 +1,10 @@
 /**
- * Chat sync in Debian's chromium, on an on-disk profile: a cold sync of BOXES boxes × CONVERSAS
- * conversations × MENSAGENS messages from the simulator into the store's worker (OPFS), against
- * plain inserts of the same rows in one transaction in a worker on the same file system; three
- * paired runs, min / median / max. Then the newest 50 messages of one contact in a
+ * Chat sync in Debian's chromium, on an on-disk profile: a cold login's sync of BOXES boxes × CONVERSAS
+ * conversations × MENSAGENS messages from the simulator into the store's worker (OPFS) along the app's
+ * own path (the store opened and every box started, then the delta that syncs each conversation's
+ * messages), against plain inserts of the same rows in one transaction in a new worker on the same file
+ * system; three paired runs, min / median / max, with the waits a person sees (the first box's first
+ * rows, that box wholly stored) and the commits the sync made. Then the newest 50 messages of one contact in a
  * 100,000-message store through the storage against the raw query.
  * Run: npx tsx bench/chat-sync.bench.ts [BOXES] [CONVERSAS] [MENSAGENS]   (default 5 500 40: 102,500 rows)
  */
@@ -58,11 +60,17 @@ async function main(): Promise<void> {
       rodadas.push(await page.evaluate(([g, t, n, c]) => window.benchSync!(g, t, n, c), [novos, LINHA, i, ultima] as const));
     }
     const linhas = rodadas[0].linhas;
+    for (const x of rodadas) {
+      if (x.conversasGravadas !== CAIXAS * CONVERSAS || x.mensagensGravadas !== CAIXAS * CONVERSAS * MENSAGENS) {
+        throw new Error(`a sincronização gravou ${x.conversasGravadas} conversas e ${x.mensagensGravadas} mensagens`);
+      }
+    }
     const porSeg = (ms: number) => (linhas / ms) * 1000;
-    console.log(`sincronização a frio: ${CAIXAS} caixas × ${CONVERSAS} conversas × ${MENSAGENS} mensagens = ${linhas} linhas, ${RODADAS} rodadas pareadas, mín / mediana / máx (${contexto.browser()?.version() ?? 'chromium'})`);
-    console.log(`  do simulador ao banco (worker, OPFS em disco): ${faixa(rodadas.map((x) => x.syncMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.syncMs)))} linhas/s`);
+    console.log(`sincronização a frio depois do login: ${CAIXAS} caixas × ${CONVERSAS} conversas × ${MENSAGENS} mensagens = ${linhas} linhas, ${RODADAS} rodadas pareadas, mín / mediana / máx (${contexto.browser()?.version() ?? 'chromium'})`);
+    console.log(`  do login às primeiras linhas da primeira caixa: ${faixa(rodadas.map((x) => x.primeirasMs))} ms; a essa caixa inteira gravada: ${faixa(rodadas.map((x) => x.caixaMs))} ms`);
+    console.log(`  do login a tudo gravado (worker, OPFS em disco, abrir o banco incluído): ${faixa(rodadas.map((x) => x.syncMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.syncMs)))} linhas/s; ${faixa(rodadas.map((x) => x.commits))} commits`);
     console.log(`    com pedido de página em voo: ${faixa(rodadas.map((x) => x.pedindoMs))} ms; com gravação de página em voo: ${faixa(rodadas.map((x) => x.gravandoMs))} ms`);
-    console.log(`  INSERT bruto das mesmas linhas (worker, OPFS em disco, uma transação): ${faixa(rodadas.map((x) => x.brutoMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.brutoMs)))} linhas/s`);
+    console.log(`  INSERT bruto das mesmas linhas (worker novo, OPFS em disco, carregar o SQLite e abrir o arquivo incluídos, uma transação): ${faixa(rodadas.map((x) => x.brutoMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.brutoMs)))} linhas/s`);
     console.log(`  velocidade da sincronização / bruto: ${faixa(rodadas.map((x) => x.brutoMs / x.syncMs), 2)}x`);
     const c = rodadas[RODADAS - 1];
     console.log(`50 mais novas de um contato entre ${c.mensagensNoBanco} mensagens (mediana de 30)`);

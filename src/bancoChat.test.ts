@@ -499,6 +499,23 @@ describe('keep-newer batches, deletes and the queries of the sync', () => {
     expect(await textos(store)).toEqual(['m1=guardada']);
   });
 
+  const inteira = MENSAGENS.propriedades.find((p) => p.tipo === T.inteiro && !p.bigint && p.nome !== 'id')!.nome;
+  const bigint = MENSAGENS.propriedades.find((p) => p.bigint && p.nome !== 'mensagemAlteracaoTimestamp')!.nome;
+  const real = MENSAGENS.propriedades.find((p) => p.tipo === T.real)!.nome;
+  it.each([
+    ['an empty text, apart from no text', { texto: '', imagemId: null }],
+    ['texts of many bytes, longer than the first buffer', { texto: 'ção 😀 '.repeat(2000), contatos: 'ü'.repeat(5000) }],
+    ['integers past 32 bits and at 2^53 - 1', { [inteira]: 2 ** 31, ordemFuncionarioEnviada: -(2 ** 31) - 1, ordemCliForIdentificado: Number.MAX_SAFE_INTEGER }],
+    ['64-bit integers at their ends', { [bigint]: 2n ** 63n - 1n, mensagemTimestamp: -(2n ** 63n) }],
+    ['reals', { [real]: 0.1 }],
+  ])('a keep-newer row holds %s exactly as written', async (_caso, valores) => {
+    const store = await abrirStoreEmMemoria();
+    const campos = { ...amostra(MENSAGENS, 5), ...valores, chave: 'k1', mensagemAlteracaoTimestamp: TICKS, id: 0 };
+    await putNovo(store, [mensagem(campos as Partial<CamposWhatsappMensagens>)]);
+    const [lido] = await store.box(WhatsappMensagens).getAll();
+    expect(comparavel(lido)).toEqual(comparavel({ ...campos, id: 1 }));
+  });
+
   it('writes 2500 rows in one call, and counts only the rows it wrote', async () => {
     const store = await abrirStoreEmMemoria();
     const linhas = Array.from({ length: 2500 }, (_, i) => m(`m${String(i).padStart(4, '0')}`, TICKS + BigInt(i), `t${i}`));

@@ -1,7 +1,8 @@
 /// <reference types="vite/client" />
 // The chat store bench's page: N message rows written keep-newer through the store's API (its worker,
-// on the private file system) in batches of 1000, and the newest 50 of a contact asked through it;
-// against the same in a worker of plain SQL on the same file system.
+// on the private file system) in batches of 1000 over an older copy of each, and the newest 50 of a contact
+// asked through it; against the same in a worker of plain SQL on the same file system. Each side starts
+// from a fresh file.
 import { WhatsappMensagens, WhatsappMensagens_ } from '../../src/bancoChat';
 import { MODELO_BANCO_CHAT } from '../../src/modeloBancoChat';
 import { escreverLinha } from '../../src/models/whatsapp/db/banco/valores';
@@ -9,6 +10,7 @@ import { DbInstance } from '../../src/models/whatsapp/db/DbInstance';
 import { Paginacao } from '../../src/models/paginacao';
 import { consultarNovas, mensagens, contatoDe, CONTATOS, LINHA } from '../chat-store-linhas';
 import type { PedidoBruto, RespostaBruto } from './bruto.worker';
+import { bancoVazio } from '../bancoVazio';
 
 export interface MedidaStore {
   api: RespostaBruto;
@@ -34,19 +36,24 @@ window.medirStore = async (n, consultas, rodada) => {
   const contatos = Array.from({ length: consultas }, (_, i) => contatoDe(i % CONTATOS));
   const linhas = mensagens(n);
   const e = MODELO_BANCO_CHAT.entidades[0];
-  const doBruto = await bruto({ rodada, linhas: linhas.map((m) => escreverLinha(e, m)), contatos, telefone: LINHA });
+  const antigas = mensagens(n, true);
+  const doBruto = await bruto({ rodada, antigas: antigas.map((m) => escreverLinha(e, m)), linhas: linhas.map((m) => escreverLinha(e, m)), contatos, telefone: LINHA });
 
+  await bancoVazio();
   const db = DbInstance.getInstance();
   await db.openFile();
-  await db.apagarTudo();
   const box = db.store!.box(WhatsappMensagens);
+  const gravar = async (lista: WhatsappMensagens[]) => {
+    for (const pagina of Paginacao.paginacao(lista).lista) {
+      await box.putManterNovoAgrupado([...pagina], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
+    }
+  };
+  await gravar(antigas);
   const t0 = performance.now();
-  for (const pagina of Paginacao.paginacao(mensagens(n)).lista) {
-    await box.putManterNovoAgrupado([...pagina], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
-  }
+  await gravar(mensagens(n));
   const gravarMs = performance.now() - t0;
   const { consultaMs, ultimas } = await consultarNovas(box, contatos);
-  const chaves = ultimas.map((m) => m.chave ?? '');
+  const chaves = ultimas.map((m) => `${m.chave ?? ''} ${m.texto ?? ''}`);
   await db.apagarTudo();
   return { api: { gravarMs, consultaMs, chaves }, bruto: doBruto };
 };

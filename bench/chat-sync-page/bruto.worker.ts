@@ -1,5 +1,6 @@
 // The chat sync bench's raw side: the same rows inserted with plain SQL, in one transaction, in a
-// worker on the same private file system (opfs-sahpool) as the store's worker.
+// new worker on the same private file system (opfs-sahpool) as the store's worker. Like the store,
+// its time counts loading SQLite, installing the pool and opening a fresh file.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { MODELO_BANCO_CHAT } from '../../src/modeloBancoChat';
 import type { LinhaSql } from '../../src/models/whatsapp/db/banco/modelo';
@@ -10,17 +11,26 @@ export interface PedidoBruto {
   linhas: { entidade: number; valores: LinhaSql }[];
 }
 
-const pool = sqlite3InitModule({ print: () => {}, printErr: () => {} }).then((s) =>
-  s.installOpfsSAHPoolVfs({ directory: '/bench-bruto', clearOnInit: true } as Parameters<typeof s.installOpfsSAHPoolVfs>[0]),
-);
+export interface RespostaBruto {
+  /** From the worker's start to its pool installed. */
+  iniciarMs: number;
+  /** Opening the file, the tables, the inserts and the commit. */
+  gravarMs: number;
+}
+
+const pool = sqlite3InitModule({ print: () => {}, printErr: () => {} })
+  .then((s) => s.installOpfsSAHPoolVfs({ directory: '/bench-bruto', clearOnInit: true } as Parameters<typeof s.installOpfsSAHPoolVfs>[0]))
+  .then((p) => ({ p, iniciarMs: performance.now() }));
 
 self.onmessage = async (ev: MessageEvent<PedidoBruto>) => {
-  const p = await pool;
+  const { p, iniciarMs } = await pool;
   const arquivo = `/bruto-${ev.data.rodada}.sqlite3`;
-  const db = new p.OpfsSAHPoolDb(arquivo);
-  // The store's tables and indexes, as the app's worker makes them.
-  new MotorBanco(db, MODELO_BANCO_CHAT);
   const t0 = performance.now();
+  const db = new p.OpfsSAHPoolDb(arquivo);
+  // The store's journal where it can, and its tables and indexes, as the app's worker makes them.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  if (String(db.selectValue('PRAGMA journal_mode = WAL')).toLowerCase() === 'wal') db.exec('PRAGMA synchronous = NORMAL');
+  new MotorBanco(db, MODELO_BANCO_CHAT);
   db.exec('BEGIN');
   const comandos = new Map<number, ReturnType<typeof db.prepare>>();
   for (const { entidade, valores } of ev.data.linhas) {
@@ -33,9 +43,9 @@ self.onmessage = async (ev: MessageEvent<PedidoBruto>) => {
     s.bind(valores).stepReset();
   }
   db.exec('COMMIT');
-  const ms = performance.now() - t0;
+  const gravarMs = performance.now() - t0;
   for (const s of comandos.values()) s.finalize();
   db.close();
   p.unlink(arquivo);
-  self.postMessage(ms);
+  self.postMessage({ iniciarMs, gravarMs } satisfies RespostaBruto);
 };

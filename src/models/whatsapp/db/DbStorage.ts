@@ -23,6 +23,9 @@ import { PanorelException } from '../services/PanorelException';
 import type { RestStorage } from '../services/RestStorage';
 import { DbInstance } from './DbInstance';
 import type { ResumoPagina } from './banco/consulta';
+import type { LinhaSql } from './banco/modelo';
+import type { QueryProperty } from './banco/QueryProperty';
+import { escreverLinhaDe } from './banco/valores';
 
 /** Rows asked of the chat service per page of a resync. */
 export const PAGINA_SYNC = 100;
@@ -233,13 +236,10 @@ export class DbStorage implements IStorage {
   async _gravarMensagens(lista: readonly MensagemRetorno[]): Promise<void> {
     this.exigirAberto();
     if (lista.length === 0) return;
-    const linhas = lista.map((m) => m.toBanco());
-    await this.gravarPaginas(
-      linhas,
-      (box, pagina) => box.putManterNovo(pagina, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp),
-      (box, pagina) => box.putManterNovoAgrupado(pagina, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp),
-      this.boxMensagens,
-    );
+    // Rows straight from the records' fields, as the store's worker writes a page.
+    const e = this.boxMensagens.definicao.modelo;
+    const linhas = lista.map((m) => escreverLinhaDe(e, m.fontesBanco()));
+    await this.gravarPaginas(linhas, this.boxMensagens, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
   }
 
   /**
@@ -318,13 +318,9 @@ export class DbStorage implements IStorage {
   async _gravarConversas(lista: readonly ConversaRetorno[]): Promise<void> {
     this.exigirAberto();
     if (lista.length === 0) return;
-    const linhas = lista.map((c) => c.toBanco());
-    await this.gravarPaginas(
-      linhas,
-      (box, pagina) => box.putManterNovo(pagina, WhatsappConversasGrupo_.chave, WhatsappConversasGrupo_.conversaAlteracaoTimestamp),
-      (box, pagina) => box.putManterNovoAgrupado(pagina, WhatsappConversasGrupo_.chave, WhatsappConversasGrupo_.conversaAlteracaoTimestamp),
-      this.boxConversasGrupo,
-    );
+    const e = this.boxConversasGrupo.definicao.modelo;
+    const linhas = lista.map((c) => escreverLinhaDe(e, c.fontesBanco()));
+    await this.gravarPaginas(linhas, this.boxConversasGrupo, WhatsappConversasGrupo_.chave, WhatsappConversasGrupo_.conversaAlteracaoTimestamp);
   }
 
   async _obterConversas(query: ConversasQuery): Promise<ConversaRetorno[]> {
@@ -444,23 +440,23 @@ export class DbStorage implements IStorage {
    * Up to 1000 rows in one call of the store's worker, in a transaction shared with the other small
    * writes waiting then; more in pages of 1000 inside one transaction of their own.
    */
-  private async gravarPaginas<L extends object>(
-    linhas: L[],
-    gravar: (box: Box<L>, pagina: L[]) => Promise<number>,
-    agrupado: (box: Box<L>, pagina: L[]) => Promise<number>,
-    box: Box<L>,
+  private async gravarPaginas<T extends object>(
+    linhas: LinhaSql[],
+    box: Box<T>,
+    chave: QueryProperty<T, unknown>,
+    alteracao: QueryProperty<T, unknown>,
   ): Promise<void> {
     const { lista } = Paginacao.paginacao(linhas);
     this.exigirAberto();
     if (lista.length === 1) {
-      await agrupado(box, [...lista[0]]);
+      await box.putLinhasManterNovoAgrupado([...lista[0]], chave, alteracao);
       return;
     }
     await this.store.runInTransaction(async () => {
       let linhas = 0;
       for (const pagina of lista) {
         if (pagina.length === 0) continue;
-        await gravar(box, [...pagina]);
+        await box.putLinhasManterNovo([...pagina], chave, alteracao);
         linhas += pagina.length;
         await this.aposPaginaGravada?.(linhas);
       }

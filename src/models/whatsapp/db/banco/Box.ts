@@ -2,6 +2,7 @@ import type { ConexaoBanco } from './conexao';
 import { erroDoResultado, type EscritaAgrupada, type PaginaTexto, type ResumoPagina } from './consulta';
 import type { ClasseEntidade, DefinicaoEntidade } from './DefinicaoEntidade';
 import type { DefinicaoModelo } from './DefinicaoModelo';
+import type { LinhaSql } from './modelo';
 import type { Condition } from './Condition';
 import { conferirPropriedade } from './Query';
 import { QueryBuilder } from './QueryBuilder';
@@ -60,9 +61,13 @@ export class Box<T extends object> {
    * the objects; answers how many rows were written.
    */
   async putManterNovo(objetos: readonly T[], chave: QueryProperty<T, unknown>, alteracao: QueryProperty<T, unknown>): Promise<number> {
-    if (objetos.length === 0) return 0;
-    const linhas = objetos.map((o) => this.definicao.escrever(o));
-    const espec = { entidade: this.entidade, chave: conferirPropriedade(this.definicao, chave), alteracao: conferirPropriedade(this.definicao, alteracao) };
+    return this.putLinhasManterNovo(objetos.map((o) => this.definicao.escrever(o)), chave, alteracao);
+  }
+
+  /** `putManterNovo` of rows already written (`escreverLinha`, `escreverLinhaDe`), without objects in between. */
+  async putLinhasManterNovo(linhas: LinhaSql[], chave: QueryProperty<T, unknown>, alteracao: QueryProperty<T, unknown>): Promise<number> {
+    if (linhas.length === 0) return 0;
+    const espec = this.especManterNovo(chave, alteracao);
     return this.executor.run((c) => c.putManterNovo(espec, linhas));
   }
 
@@ -71,11 +76,19 @@ export class Box<T extends object> {
    * `Store`): the same rule, all of it or nothing, and far fewer commits when many come at once.
    */
   async putManterNovoAgrupado(objetos: readonly T[], chave: QueryProperty<T, unknown>, alteracao: QueryProperty<T, unknown>): Promise<number> {
-    if (objetos.length === 0) return 0;
-    const linhas = objetos.map((o) => this.definicao.escrever(o));
-    const espec = { entidade: this.entidade, chave: conferirPropriedade(this.definicao, chave), alteracao: conferirPropriedade(this.definicao, alteracao) };
+    return this.putLinhasManterNovoAgrupado(objetos.map((o) => this.definicao.escrever(o)), chave, alteracao);
+  }
+
+  /** `putManterNovoAgrupado` of rows already written. */
+  async putLinhasManterNovoAgrupado(linhas: LinhaSql[], chave: QueryProperty<T, unknown>, alteracao: QueryProperty<T, unknown>): Promise<number> {
+    if (linhas.length === 0) return 0;
+    const espec = this.especManterNovo(chave, alteracao);
     if (!this.executor.agrupar) return this.executor.run((c) => c.putManterNovo(espec, linhas));
     return (await this.executor.agrupar({ espec, linhas })).escritas;
+  }
+
+  private especManterNovo(chave: QueryProperty<T, unknown>, alteracao: QueryProperty<T, unknown>) {
+    return { entidade: this.entidade, chave: conferirPropriedade(this.definicao, chave), alteracao: conferirPropriedade(this.definicao, alteracao) };
   }
 
   /**
@@ -84,8 +97,7 @@ export class Box<T extends object> {
    * Answers what the page held.
    */
   async putPaginaManterNovo(pagina: PaginaTexto, chave: QueryProperty<T, unknown>, alteracao: QueryProperty<T, unknown>): Promise<ResumoPagina> {
-    const espec = { entidade: this.entidade, chave: conferirPropriedade(this.definicao, chave), alteracao: conferirPropriedade(this.definicao, alteracao) };
-    const escrita: EscritaAgrupada = { espec, pagina };
+    const escrita: EscritaAgrupada = { espec: this.especManterNovo(chave, alteracao), pagina };
     const r = this.executor.agrupar
       ? await this.executor.agrupar(escrita)
       : await this.executor.run(async (c) => {

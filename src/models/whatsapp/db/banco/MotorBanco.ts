@@ -9,6 +9,7 @@ import {
   type LeitorPagina,
   type ResultadoAgrupado,
 } from './consulta';
+import { LigadorLinhas } from './LigadorLinhas';
 import {
   FlagPropriedade,
   TipoPropriedade as T,
@@ -52,13 +53,19 @@ export class MotorBanco {
   private readonly comandos = new Map<string, Stmt>();
   private emTransacao = false;
   private fechado = false;
+  /** Binds keep-newer rows through the C functions, when the SQLite build is given. */
+  private readonly ligador: LigadorLinhas | null;
+  /** The keep-newer upsert of each entity, key and change time, with the columns that hold reals. */
+  private readonly upserts = new Map<string, { sql: string; iChave: number; reais: boolean[] }>();
 
   constructor(
     private readonly db: Db,
     modelo: ModeloBanco,
     /** Reads the sync pages that come as text; without it such a write fails. */
     private readonly lerPagina: LeitorPagina | null = null,
+    sqlite3?: Sqlite3,
   ) {
+    this.ligador = LigadorLinhas.para(sqlite3, db);
     validarModelo(modelo);
     for (const e of modelo.entidades) this.entidades.set(e.id, e);
     this.sincronizarEsquema(modelo);
@@ -146,8 +153,12 @@ export class MotorBanco {
     return v;
   }
 
+  private readonly listasColunas = new Map<EntidadeModelo, string>();
+
   private colunas(e: EntidadeModelo): string {
-    return e.propriedades.map((p) => q(p.nome)).join(', ');
+    let c = this.listasColunas.get(e);
+    if (c === undefined) this.listasColunas.set(e, (c = e.propriedades.map((p) => q(p.nome)).join(', ')));
+    return c;
   }
 
   put(entidade: number, linhas: LinhaSql[]): number[] {
@@ -170,26 +181,21 @@ export class MotorBanco {
    */
   putManterNovo(espec: EspecManterNovo, linhas: LinhaSql[]): number {
     const e = this.entidade(espec.entidade);
-    const chave = this.propriedade(e, espec.chave);
-    const alteracao = this.propriedade(e, espec.alteracao);
-    if (!temFlag(chave, FlagPropriedade.unica)) throw new TypeError(`${e.nome}.${chave.nome}: a chave deve ser única`);
-    const a = q(alteracao.nome);
-    const outras = e.propriedades.slice(1).filter((p) => p !== chave);
-    const sql =
-      `INSERT INTO ${q(e.nome)} (${this.colunas(e)}) VALUES (${e.propriedades.map(() => '?').join(', ')}) ` +
-      `ON CONFLICT(${q(chave.nome)}) DO UPDATE SET ${outras.map((p) => `${q(p.nome)} = excluded.${q(p.nome)}`).join(', ')} ` +
-      `WHERE CASE WHEN excluded.${a} IS NULL OR ${q(e.nome)}.${a} IS NULL THEN ${FALTA_ALTERACAO}('${e.nome}') ` +
-      `ELSE excluded.${a} >= ${q(e.nome)}.${a} END`;
-    const iChave = e.propriedades.indexOf(chave);
+    const { sql, iChave, reais } = this.upsert(e, espec);
     return this.emPontoDeSalvamento(() => {
       // One statement for the whole batch: bound, stepped and reset per row.
       const s = this.comando(sql);
+      const ligador = this.ligador;
       let escritas = 0;
       try {
         for (const linha of linhas) {
           if (linha.length !== e.propriedades.length) throw new RangeError(`${e.nome}: linha com ${linha.length} colunas`);
           for (let i = 1; i < linha.length; i++) this.conferir(e, e.propriedades[i], linha[i]);
-          if (linha[iChave] === null) throw new TypeError(`${e.nome}.${chave.nome}: linha sem chave`);
+          if (linha[iChave] === null) throw new TypeError(`${e.nome}.${e.propriedades[iChave].nome}: linha sem chave`);
+          if (ligador) {
+            escritas += ligador.gravar(s.pointer as number, linha, reais);
+            continue;
+          }
           // The stored row keeps its id.
           s.bind(1, null);
           for (let i = 1; i < linha.length; i++) s.bind(i + 1, linha[i]);
@@ -202,6 +208,25 @@ export class MotorBanco {
       }
       return escritas;
     });
+  }
+
+  private upsert(e: EntidadeModelo, espec: EspecManterNovo): { sql: string; iChave: number; reais: boolean[] } {
+    const k = `${espec.entidade}:${espec.chave}:${espec.alteracao}`;
+    const feito = this.upserts.get(k);
+    if (feito) return feito;
+    const chave = this.propriedade(e, espec.chave);
+    const alteracao = this.propriedade(e, espec.alteracao);
+    if (!temFlag(chave, FlagPropriedade.unica)) throw new TypeError(`${e.nome}.${chave.nome}: a chave deve ser única`);
+    const a = q(alteracao.nome);
+    const outras = e.propriedades.slice(1).filter((p) => p !== chave);
+    const sql =
+      `INSERT INTO ${q(e.nome)} (${this.colunas(e)}) VALUES (${e.propriedades.map(() => '?').join(', ')}) ` +
+      `ON CONFLICT(${q(chave.nome)}) DO UPDATE SET ${outras.map((p) => `${q(p.nome)} = excluded.${q(p.nome)}`).join(', ')} ` +
+      `WHERE CASE WHEN excluded.${a} IS NULL OR ${q(e.nome)}.${a} IS NULL THEN ${FALTA_ALTERACAO}('${e.nome}') ` +
+      `ELSE excluded.${a} >= ${q(e.nome)}.${a} END`;
+    const r = { sql, iChave: e.propriedades.indexOf(chave), reais: e.propriedades.map((p) => p.tipo === T.real) };
+    this.upserts.set(k, r);
+    return r;
   }
 
   /**
@@ -318,20 +343,31 @@ export class MotorBanco {
     if (this.fechado) return;
     for (const s of this.comandos.values()) s.finalize();
     this.comandos.clear();
+    this.ligador?.liberar();
     this.fechado = true;
     this.db.close();
   }
 
   private emPontoDeSalvamento<R>(fazer: () => R): R {
-    this.db.exec('SAVEPOINT gravar');
+    this.passo('SAVEPOINT gravar');
     try {
       const r = fazer();
-      this.db.exec('RELEASE gravar');
+      this.passo('RELEASE gravar');
       return r;
     } catch (erro) {
-      this.db.exec('ROLLBACK TO gravar');
-      this.db.exec('RELEASE gravar');
+      this.passo('ROLLBACK TO gravar');
+      this.passo('RELEASE gravar');
       throw erro;
+    }
+  }
+
+  /** A statement without rows, prepared once: a write's savepoints come by the thousand. */
+  private passo(sql: string): void {
+    const s = this.comando(sql);
+    try {
+      s.step();
+    } finally {
+      s.reset();
     }
   }
 

@@ -25,9 +25,11 @@ function linhasDe(escrita: EscritaAgrupada): number {
 }
 
 /**
- * The open chat store. Calls go one at a time to the one connection. While a write transaction
- * runs, the store's own boxes (and a nested `runInTransaction`) run inside it instead of waiting
- * for it, so work that reaches for the store from inside the transaction cannot lock itself out.
+ * The open chat store. Calls go in order to the one connection, which answers them in that order:
+ * a call is sent without waiting for the answers of those before it, so the worker never idles
+ * between them, but never while a write transaction holds the connection. While one runs, the
+ * store's own boxes (and a nested `runInTransaction`) run inside it instead of waiting for it, so
+ * work that reaches for the store from inside the transaction cannot lock itself out.
  */
 export class Store {
   private readonly mutex = new Mutex();
@@ -47,10 +49,25 @@ export class Store {
       run: (fazer) => {
         if (this.fechado) return Promise.reject(new Error(FECHADO));
         if (this.transacao) return fazer(this.conexao);
-        return this.mutex.runExclusive(() => fazer(this.conexao));
+        return this.enviar(() => fazer(this.conexao));
       },
       agrupar: (escrita) => this.agrupar(escrita),
     });
+  }
+
+  /**
+   * Sends one call of the connection once no transaction holds it, and answers its answer: the lock
+   * is held only to send, since the connection runs calls in the order they were sent.
+   */
+  private async enviar<R>(chamar: () => Promise<R>): Promise<R> {
+    if (this.fechado) throw new Error(FECHADO);
+    // Nothing waits for the lock: the call goes out at once, as it would under it.
+    if (!this.mutex.isLocked()) return chamar();
+    const enviada = await this.mutex.runExclusive(() => {
+      if (this.fechado) throw new Error(FECHADO);
+      return { resposta: chamar() };
+    });
+    return enviada.resposta;
   }
 
   /**
@@ -78,20 +95,19 @@ export class Store {
       // The writes of this same turn join the first.
       await Promise.resolve();
       while (this.pendentes.length > 0) {
-        await this.mutex.runExclusive(async () => {
-          const lote = this.tirarLote();
-          if (lote.length === 0) return;
-          if (this.fechado) {
-            for (const p of lote) p.falhou(new Error(FECHADO));
-            return;
-          }
-          try {
-            const r = await this.conexao.gravarAgrupado(lote.map((p) => p.escrita));
-            r.forEach((x, i) => ('erro' in x ? lote[i].falhou(erroDoResultado(x)) : lote[i].feito(x)));
-          } catch (erro) {
-            for (const p of lote) p.falhou(erro);
-          }
-        });
+        // The batch is taken once it can be sent, and the next one gathers while this one is written.
+        let lote: Pendente[] = [];
+        try {
+          const r = await this.enviar(() => {
+            lote = this.tirarLote();
+            return this.conexao.gravarAgrupado(lote.map((p) => p.escrita));
+          });
+          r.forEach((x, i) => ('erro' in x ? lote[i].falhou(erroDoResultado(x)) : lote[i].feito(x)));
+        } catch (erro) {
+          // A closed store fails what is still waiting as well.
+          if (lote.length === 0) lote = this.tirarLote();
+          for (const p of lote) p.falhou(erro);
+        }
       }
     } finally {
       this.esvaziando = false;

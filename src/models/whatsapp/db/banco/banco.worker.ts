@@ -110,7 +110,7 @@ async function abrirBanco(modelo: ModeloBanco): Promise<InfoBanco> {
     const db = new pool.OpfsSAHPoolDb(ARQUIVO);
     try {
       modoDiario(db);
-      motor = new MotorBanco(db, modelo, lerPaginaSync);
+      motor = new MotorBanco(db, modelo, lerPaginaSync, sqlite3);
     } catch (erro) {
       db.close();
       throw erro;

@@ -21,7 +21,7 @@ export async function abrirEmMemoria(modelo: ModeloBanco, existente?: Db): Promi
   const db = existente ?? new sqlite3.oo1.DB(':memory:', 'c');
   let motor: MotorBanco;
   try {
-    motor = new MotorBanco(db, modelo, lerPaginaSync);
+    motor = new MotorBanco(db, modelo, lerPaginaSync, sqlite3);
   } catch (erro) {
     db.close();
     throw erro;
