@@ -244,6 +244,8 @@ for (const [caso, falha, texto] of [
   ['a body that is not JSON', { status: 200, body: 'Manutenção programada' }, 'O servidor do chat enviou uma resposta inválida.'],
   ['a 400 with a text', { status: 400, body: 'Funcionário sem acesso ao WhatsApp.' }, 'Funcionário sem acesso ao WhatsApp.'],
   ['a lost connection', { drop: true }, 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.'],
+  ['a 401 of the bare "Unauthorized"', { status: 401, body: 'Unauthorized' }, 'Sua sessão terminou. Entre novamente no Panorel para continuar. (HTTP 401)'],
+  ['a 403 of the bare "Forbidden"', { status: 403, body: 'Forbidden' }, 'Este login não tem acesso a esta função. (HTTP 403)'],
 ] as const) {
   test(`the line lookup answered with ${caso} ends in the failure panel, whose retry opens the box`, async ({ page }) => {
     simulador().control.addFault({ path: '/chat/api/telefones/porfuncionario', ...falha });
