@@ -15,6 +15,7 @@ describe('the line lookup ends every failure in a text for the failure panel', (
     ['a line without number', { body: [{}] }, RESPOSTA_INVALIDA],
     ['a number where the line\'s text is read', { body: [{ telefone: 5511940010001 }] }, RESPOSTA_INVALIDA],
     ['a body that is not JSON', { body: 'Serviço em manutenção' , status: 200 }, RESPOSTA_INVALIDA],
+    ['an empty body, which is no list of lines', { status: 200 }, RESPOSTA_INVALIDA],
     ['a 400 with a text body', { status: 400, body: 'Funcionário sem acesso ao WhatsApp.' }, 'Funcionário sem acesso ao WhatsApp.'],
     ['a 500', { status: 500, body: '' }, 'O servidor do chat não atendeu (HTTP 500).'],
     ['a lost connection', { drop: true }, SEM_CONEXAO],
