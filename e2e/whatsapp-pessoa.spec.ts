@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
+import { contrasteEAlvos } from './pessoa-apoio';
 import { deslizar, pontoDeToque, tocar, tocarPonto } from './toque';
 import { abrirConversa, bolhas, caixaComConversa, cartao, foto, lista, reabrirConversa } from './whatsapp-pessoa-apoio';
 import { abrirChat, bruno, caixa, controle, conversaAberta, funcionario, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
@@ -93,6 +94,7 @@ test('a short conversation sits at the top of the message area', async ({ page }
 for (const [caso, falha, texto] of [
   ['a 500', { status: 500, body: 'erro' }, 'O servidor do chat não atendeu (HTTP 500).'],
   ['a 401 with the service\'s text', { status: 401, body: 'Sessão expirada.' }, 'Sessão expirada.'],
+  ['a 403 of the bare "Forbidden"', { status: 403, body: 'Forbidden' }, 'Este login não tem acesso a esta função. (HTTP 403)'],
   ['a lost connection', { drop: true }, 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.'],
   ['a broken body', { status: 200, body: '[{"id": "wamid' }, 'O servidor do chat enviou uma resposta inválida.'],
 ] as const) {
@@ -287,6 +289,7 @@ for (const [caso, falha, motivo] of [
     }
     const aviso = v.getByRole('alert');
     await expect(aviso).toHaveText(`${LINHAS_NAO_BUSCADAS}${motivo}Tentar novamente`);
+    expect(await contrasteEAlvos(page)).toEqual([]);
     await foto(page, 'linhas-guardadas');
 
     // The service answers again, slowly: the retry says it is fetching, then the note goes.
