@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { contrasteEAlvos } from './pessoa-apoio';
+import { contrasteEAlvos, coresNaTela, razaoContraste } from './pessoa-apoio';
 import { deslizar, tocar, tocarPonto } from './toque';
 
 const PASTA = '/tmp/painel';
@@ -147,4 +147,72 @@ test('every request’s detail, its payment and product sheets pass the contrast
     await expect(cartoes.first()).toBeVisible();
   }
   expect(folhas).toBeGreaterThan(0);
+});
+
+const BRANCO = [255, 255, 255];
+
+test('the approvals list draws its white cards apart from the page around them', async ({ page }) => {
+  await entrar(page);
+  await tocar(menu(page).getByRole('button', { name: /Liberações Remotas/ }));
+  const cartoes = lista(page).locator('.lib-cartao');
+  await expect(cartoes.nth(1)).toBeVisible();
+  const [a, b] = [(await cartoes.nth(0).boundingBox())!, (await cartoes.nth(1).boundingBox())!];
+  const meio = a.y + a.height / 2;
+  const [superficie, aoLado, entre] = await coresNaTela(page, [
+    { x: a.x + 4, y: meio },
+    { x: a.x - 5, y: meio },
+    { x: a.x + a.width / 2, y: (a.y + a.height + b.y) / 2 },
+  ]);
+  expect(superficie).toEqual(BRANCO);
+  expect(razaoContraste(superficie, aoLado)).toBeGreaterThanOrEqual(1.1);
+  expect(razaoContraste(superficie, entre)).toBeGreaterThanOrEqual(1.1);
+});
+
+test('an approval’s product and payment sheets are white from edge to edge on a phone, a panel at their distance in on a tablet, with rounded top corners', async ({ page }, info) => {
+  const tablet = info.project.name === 'tablet';
+  await entrar(page);
+  await tocar(menu(page).getByRole('button', { name: /Liberações Remotas/ }));
+  const cartoes = lista(page).locator('.lib-cartao');
+  await expect(cartoes.first()).toBeVisible();
+  const d = detalhe(page, info.project.name);
+  const largura = page.viewportSize()!.width;
+
+  /** The open sheet: white across [margem, width - margem] at its middle, dim outside, its top corners cut round. */
+  const conferirFolha = async (nome: string, margem: number) => {
+    const folha = page.getByRole('dialog', { name: nome });
+    await expect(folha).toBeVisible();
+    const caixa = (await folha.boundingBox())!;
+    const meio = caixa.y + caixa.height / 2;
+    const pontos = [
+      { x: margem + 2, y: meio },
+      { x: largura - margem - 3, y: meio },
+      { x: margem + 1, y: caixa.y + 12 },
+      { x: margem + 1, y: caixa.y + 1 },
+    ];
+    if (margem > 0) pontos.push({ x: margem - 3, y: meio });
+    const [esquerda, direita, abaixoDoCanto, canto, fora] = await coresNaTela(page, pontos);
+    expect([esquerda, direita, abaixoDoCanto]).toEqual([BRANCO, BRANCO, BRANCO]);
+    expect(canto).not.toEqual(BRANCO);
+    if (fora) expect(fora).not.toEqual(BRANCO);
+    await tocarPonto(page, { x: 5, y: 5 });
+    await expect(folha).toHaveCount(0);
+  };
+
+  // The first request paid with a carousel line: its payment sheet, then a product's.
+  let i = 0;
+  for (; i < (await cartoes.count()); i++) {
+    await tocar(cartoes.nth(i));
+    await expect(d.getByText('CLIENTE', { exact: true })).toBeVisible();
+    if ((await d.locator('.lib-slide').count()) > 0) break;
+    await tocar(d.getByRole('button', { name: 'Voltar' }).first());
+    await expect(cartoes.first()).toBeVisible();
+  }
+  const slide = d.locator('.lib-slide').first();
+  await expect(slide).toBeVisible();
+  await tocar(slide);
+  const pagamento = (await page.getByRole('dialog', { name: 'Cheque' }).count()) > 0 ? 'Cheque' : 'Parcelamento';
+  await conferirFolha(pagamento, tablet ? (pagamento === 'Cheque' ? 180 : 200) : 0);
+  if (!tablet) await tocar(d.getByRole('tab', { name: 'Produtos' }));
+  await tocar(d.locator('.lib-produto').first());
+  await conferirFolha('INFORMAÇÕES SOBRE O PRODUTO', tablet ? 130 : 0);
 });

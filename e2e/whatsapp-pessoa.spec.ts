@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
+import { contrasteEAlvos } from './pessoa-apoio';
 import { deslizar, pontoDeToque, tocar, tocarPonto } from './toque';
 import { abrirConversa, bolhas, caixaComConversa, cartao, foto, lista, reabrirConversa } from './whatsapp-pessoa-apoio';
 import { abrirChat, bruno, caixa, controle, conversaAberta, funcionario, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
@@ -93,6 +94,7 @@ test('a short conversation sits at the top of the message area', async ({ page }
 for (const [caso, falha, texto] of [
   ['a 500', { status: 500, body: 'erro' }, 'O servidor do chat não atendeu (HTTP 500).'],
   ['a 401 with the service\'s text', { status: 401, body: 'Sessão expirada.' }, 'Sessão expirada.'],
+  ['a 403 of the bare "Forbidden"', { status: 403, body: 'Forbidden' }, 'Este login não tem acesso a esta função. (HTTP 403)'],
   ['a lost connection', { drop: true }, 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.'],
   ['a broken body', { status: 200, body: '[{"id": "wamid' }, 'O servidor do chat enviou uma resposta inválida.'],
 ] as const) {
@@ -242,8 +244,11 @@ for (const [caso, falha, texto] of [
   ['a list holding {}', { body: [{}] }, 'O servidor do chat enviou uma resposta inválida.'],
   ['a number where the line is read', { body: [{ telefone: 5511940010001 }] }, 'O servidor do chat enviou uma resposta inválida.'],
   ['a body that is not JSON', { status: 200, body: 'Manutenção programada' }, 'O servidor do chat enviou uma resposta inválida.'],
+  ['an empty body', { status: 200 }, 'O servidor do chat enviou uma resposta inválida.'],
   ['a 400 with a text', { status: 400, body: 'Funcionário sem acesso ao WhatsApp.' }, 'Funcionário sem acesso ao WhatsApp.'],
   ['a lost connection', { drop: true }, 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.'],
+  ['a 401 of the bare "Unauthorized"', { status: 401, body: 'Unauthorized' }, 'Sua sessão terminou. Entre novamente no Panorel para continuar. (HTTP 401)'],
+  ['a 403 of the bare "Forbidden"', { status: 403, body: 'Forbidden' }, 'Este login não tem acesso a esta função. (HTTP 403)'],
 ] as const) {
   test(`the line lookup answered with ${caso} ends in the failure panel, whose retry opens the box`, async ({ page }) => {
     simulador().control.addFault({ path: '/chat/api/telefones/porfuncionario', ...falha });
@@ -253,6 +258,52 @@ for (const [caso, falha, texto] of [
     await foto(page, 'linhas-falha');
     simulador().control.clearFaults();
     await tocar(v.getByRole('button', { name: 'Tente Novamente' }));
+    await expect(caixa(page).getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
+  });
+}
+
+const LINHAS_NAO_BUSCADAS = 'Não foi possível buscar as linhas telefônicas no servidor do chat. Exibindo as linhas salvas no aparelho.';
+
+for (const [caso, falha, motivo] of [
+  ['held past the receive limit', { hold: true }, 'Tempo máximo de resposta excedido'],
+  ['dropped', { drop: true }, 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.'],
+  ['broken', { status: 200, body: '[{"telefone": "55' }, 'O servidor do chat enviou uma resposta inválida.'],
+  ['empty', { status: 200 }, 'O servidor do chat enviou uma resposta inválida.'],
+] as const) {
+  test(`lines shown from the device whose lookup is ${caso} say so, and the retry fetches them again`, async ({ page }) => {
+    // Ana's two lines, fetched once: the device keeps them for the next start.
+    await abrirChat(page, simulador(), funcionario(101, 1, 'Ana'));
+    const v = tela(page, 'WhatsAppView');
+    await expect(v.getByRole('button', { name: '(11) 94001 - 0002' })).toBeVisible();
+
+    simulador().control.addFault({ path: '/chat/api/telefones/porfuncionario', ...falha });
+    await page.reload();
+    const menu = tela(page, 'MenuInicialView');
+    await expect(menu.getByTestId('menu-inicial')).toBeVisible();
+    await tocar(menu.getByText('Minha Caixa', { exact: true }).first());
+    await expect(v.getByRole('button', { name: '(11) 94001 - 0002' })).toBeVisible();
+    if ('hold' in falha) {
+      await expect.poll(() => simulador().control.requests('/chat/api/telefones/porfuncionario').length).toBeGreaterThan(1);
+      await expect(v.getByRole('alert')).toHaveCount(0);
+      await page.clock.fastForward(31_000);
+    }
+    const aviso = v.getByRole('alert');
+    await expect(aviso).toHaveText(`${LINHAS_NAO_BUSCADAS}${motivo}Tentar novamente`);
+    expect(await contrasteEAlvos(page)).toEqual([]);
+    await foto(page, 'linhas-guardadas');
+
+    // The service answers again, slowly: the retry says it is fetching, then the note goes.
+    simulador().control.clearFaults();
+    simulador().control.addFault({ path: '/chat/api/telefones/porfuncionario', hold: true, times: 1 });
+    const antes = simulador().control.requests('/chat/api/telefones/porfuncionario').length;
+    await tocar(aviso.getByRole('button', { name: 'Tentar novamente' }));
+    await expect(v.getByRole('status').filter({ hasText: 'Buscando as linhas telefônicas…' })).toBeVisible();
+    await foto(page, 'linhas-buscando');
+    await expect.poll(() => simulador().control.requests('/chat/api/telefones/porfuncionario').length).toBe(antes + 1);
+    simulador().control.clearFaults();
+    await expect(v.getByText('Buscando as linhas telefônicas…')).toHaveCount(0);
+    await expect(v.getByText(LINHAS_NAO_BUSCADAS)).toHaveCount(0);
+    await tocar(v.getByRole('button', { name: '(11) 94001 - 0001' }));
     await expect(caixa(page).getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
   });
 }

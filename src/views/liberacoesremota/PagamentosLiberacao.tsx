@@ -5,8 +5,7 @@ import type { LiberacaoRemota } from '../../models/LiberacaoRemota';
 import type { RecebimentoPagamento } from '../../models/RecebimentoPagamento';
 import type { RecebimentoPagamentoContas } from '../../models/RecebimentoPagamentoContas';
 import { formatarNumeroDoublePadrao } from '../../util/formatos';
-import { FolhaInferior } from '../shared/relatorio';
-import { dinheiro, EstruturaItem } from './partesLiberacao';
+import { dinheiro, EstruturaItem, FolhaLiberacao } from './partesLiberacao';
 
 const TIPOS: Record<string, string> = { D: 'C. Débito', O: 'C. Convênio', C: 'C. Crédito', B: 'Boleto', N: 'Carnê', R: 'Carteira' };
 
@@ -131,8 +130,7 @@ export function FormasPGTO({
       {linha('CONTA BANCÁRIA', r?.contaBancariaValor)}
       {linha('NÃO IDENTIFICADO', r?.naoIdentificadoValor)}
       {p && (
-        <FolhaInferior aberta onFechar={() => setParcela(null)} rotulo="Parcelamento" margemLateral={tablet ? 200 : 0}>
-          <div className="lib-folha">
+        <FolhaLiberacao onFechar={() => setParcela(null)} rotulo="Parcelamento" tablet={tablet} margemTablet={200}>
             <div className="lib-folha-titulo">
               <IonIcon icon={informationCircle} aria-hidden="true" />{' '}
               {p.nomeAdministradoraCartao !== undefined ? 'INFORMAÇÕES SOBRE O CARTÃO' : 'INFORMAÇÕES SOBRE O PARCELAMENTO'}
@@ -149,12 +147,10 @@ export function FormasPGTO({
             ) : (
               <EstruturaItem label="TIPO" valor={retornaTipoPagamento(p.tipoFormaRecebimentoPagamento)} {...caixa} />
             )}
-          </div>
-        </FolhaInferior>
+        </FolhaLiberacao>
       )}
       {h && (
-        <FolhaInferior aberta onFechar={() => setCheque(null)} rotulo="Cheque" margemLateral={tablet ? 180 : 0}>
-          <div className="lib-folha">
+        <FolhaLiberacao onFechar={() => setCheque(null)} rotulo="Cheque" tablet={tablet} margemTablet={180}>
             <div className="lib-folha-titulo">
               <IonIcon icon={informationCircle} aria-hidden="true" /> INFORMAÇÕES SOBRE OS CHEQUES
             </div>
@@ -166,8 +162,7 @@ export function FormasPGTO({
               </div>
             </div>
             <EstruturaItem label="TIPO" valor={retornaTipoPagamento(h.tipoFormaRecebimentoPagamento, mostrarChequePre(h))} {...caixa} />
-          </div>
-        </FolhaInferior>
+        </FolhaLiberacao>
       )}
     </>
   );

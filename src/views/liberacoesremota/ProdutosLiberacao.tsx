@@ -3,8 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { documentText, handLeftOutline, informationCircle } from 'ionicons/icons';
 import type { MovimentoItemRemoto } from '../../models/MovimentoItemRemoto';
 import { formatarNumeroDoubleCasas, formatarNumeroDoublePadrao } from '../../util/formatos';
-import { FolhaInferior } from '../shared/relatorio';
-import { codigoNome, dinheiro, EstruturaItem, ListaMotivos } from './partesLiberacao';
+import { codigoNome, dinheiro, EstruturaItem, FolhaLiberacao, ListaMotivos } from './partesLiberacao';
 
 function CartaoProduto({ item, tablet, onTocar }: { item: MovimentoItemRemoto; tablet: boolean; onTocar: () => void }) {
   const motivos = item.liberacaoMovimentoProdServ;
@@ -28,8 +27,7 @@ function CartaoProduto({ item, tablet, onTocar }: { item: MovimentoItemRemoto; t
 function FolhaProduto({ item, tablet, onFechar }: { item: MovimentoItemRemoto; tablet: boolean; onFechar: () => void }) {
   const caixa = { margemBottom: 15, layoutDois: tablet, tablet } as const;
   return (
-    <FolhaInferior aberta onFechar={onFechar} rotulo="INFORMAÇÕES SOBRE O PRODUTO" margemLateral={tablet ? 130 : 0}>
-      <div className="lib-folha">
+    <FolhaLiberacao onFechar={onFechar} rotulo="INFORMAÇÕES SOBRE O PRODUTO" tablet={tablet} margemTablet={130}>
         <div className="lib-folha-titulo">
           <IonIcon icon={informationCircle} aria-hidden="true" /> INFORMAÇÕES SOBRE O PRODUTO
         </div>
@@ -60,8 +58,7 @@ function FolhaProduto({ item, tablet, onFechar }: { item: MovimentoItemRemoto; t
           <div style={{ flex: 1 }}><EstruturaItem label="PREÇO COM DESCONTO" valor={dinheiro(item.precoTotalComDesconto)} {...caixa} /></div>
         </div>
         {item.liberacaoMovimentoProdServ.length > 0 && <ListaMotivos motivos={item.liberacaoMovimentoProdServ} className="lib-motivos--folha" />}
-      </div>
-    </FolhaInferior>
+    </FolhaLiberacao>
   );
 }
 

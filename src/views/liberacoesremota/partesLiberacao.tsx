@@ -4,6 +4,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { Navegador } from '../../navegacao/Navegador';
 import type { LiberacaoMovimento } from '../../models/LiberacaoMovimento';
 import { formatarNumeroDoublePadrao } from '../../util/formatos';
+import { FolhaInferior } from '../shared/relatorio';
 
 /** "R$ " and the amount as one plain text; an absent amount reads 0. */
 export const dinheiro = (valor: number | undefined): string => `R$ ${formatarNumeroDoublePadrao(valor ?? 0)}`;
@@ -13,6 +14,18 @@ export const codigoNome = (codigo: number | string | undefined, nome: string | u
 
 /** The seller of a list card: "Vários" for an empty name, nothing when absent. */
 export const vendedorCartao = (nome: string | undefined): string => (nome === '' ? 'Vários' : (nome ?? ''));
+
+/**
+ * An approval's bottom sheet: white across the phone's width; on the tablet a white panel `margemTablet`
+ * in from each side.
+ */
+export function FolhaLiberacao({ rotulo, tablet, margemTablet, onFechar, children }: { rotulo: string; tablet: boolean; margemTablet: number; onFechar: () => void; children: ReactNode }) {
+  return (
+    <FolhaInferior aberta onFechar={onFechar} rotulo={rotulo} margemLateral={tablet ? margemTablet : 0} className="lib-folha-inferior">
+      <div className="lib-folha">{children}</div>
+    </FolhaInferior>
+  );
+}
 
 /** The labelled value box of the approval screens. */
 export function EstruturaItem({

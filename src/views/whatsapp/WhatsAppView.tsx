@@ -25,6 +25,42 @@ export interface WhatsAppViewProps {
 
 export { SEM_LINHA };
 export const VARIAS_LINHAS = 'Identificamos mais de um número, selecione qual deseja trazer as informações.';
+export const LINHAS_NAO_BUSCADAS = 'Não foi possível buscar as linhas telefônicas no servidor do chat. Exibindo as linhas salvas no aparelho.';
+export const BUSCANDO_LINHAS = 'Buscando as linhas telefônicas…';
+
+/** The lines shown are those kept on the device and the service's check of them failed: why, and a retry. */
+const AvisoLinhasGuardadas = observer(function AvisoLinhasGuardadas({ geral }: { geral: ControladorGeral }) {
+  const [pediu, setPediu] = useState(false);
+  const montado = useRef(true);
+  useEffect(() => () => void (montado.current = false), []);
+  if (pediu && geral.conferindo) {
+    return (
+      <p className="wa-erro-lista wa-erro-sincronizacao wa-aviso-linhas" role="status">
+        {BUSCANDO_LINHAS}
+      </p>
+    );
+  }
+  if (geral.erroConferencia === '') return null;
+  const tentar = async () => {
+    setPediu(true);
+    try {
+      await geral.conferirLinhas();
+    } finally {
+      if (montado.current) setPediu(false);
+    }
+  };
+  return (
+    <div className="wa-erro-lista wa-erro-sincronizacao wa-aviso-linhas" role="alert">
+      <p>
+        {LINHAS_NAO_BUSCADAS}
+        <small>{geral.erroConferencia}</small>
+      </p>
+      <button type="button" className="wa-botao" onClick={() => void tentar()}>
+        Tentar novamente
+      </button>
+    </div>
+  );
+});
 
 /** The chat's entry: fetches the employee's lines, picks one and replaces itself with the box screen. */
 export const WhatsAppView = observer(function WhatsAppView({ telefone = null, grupo = null, contato = null, central = false }: WhatsAppViewProps) {
@@ -89,6 +125,7 @@ export const WhatsAppView = observer(function WhatsAppView({ telefone = null, gr
     } else if (linhas.length > 1) {
       corpo = (
         <div className="wa-painel">
+          <AvisoLinhasGuardadas geral={geral} />
           <img src={lupa} width={80} alt="" />
           <p>{VARIAS_LINHAS}</p>
           <h2 className="wa-titulo-secao">Telefones Identificados</h2>

@@ -31,6 +31,13 @@ export class _ControladorGeralBase {
   buscou = false;
   selecionou = false;
   erro = '';
+  /**
+   * Why the lines shown, those last fetched on this device, could not be checked with the chat service
+   * (no answer, or one that cannot be read); empty when they were, or while a check runs.
+   */
+  erroConferencia = '';
+  /** The lines shown are being checked with the chat service. */
+  conferindo = false;
 
   ordemFuncionario: number | null = 0;
   codigoFuncionario: number | null = 0;
@@ -41,6 +48,8 @@ export class _ControladorGeralBase {
   private cargas = 0;
   /** Grows with every `limpar`: an answer that comes after it is dropped. */
   private geracao = 0;
+  /** The check under way, which a retry joins. */
+  private conferencia: Promise<void> | null = null;
   private readonly lock = new Mutex();
   private readonly bandeiras = new Bandeiras(this, NOME_BASE);
 
@@ -51,16 +60,22 @@ export class _ControladorGeralBase {
     readonly copiaLocal: CopiaLocalChat = new CopiaLocalChat(),
   ) {
     tornarObservavel(this, NOME_BASE, {
-      campos: ['telefones', 'controladorTelefone', 'buscando', 'selecionando', 'buscou', 'selecionou', 'erro'],
+      campos: ['telefones', 'controladorTelefone', 'buscando', 'selecionando', 'buscou', 'selecionou', 'erro', 'erroConferencia', 'conferindo'],
       acoes: ['limpar'],
     });
   }
 
-  /** Loads the employee's phone lines, once; concurrent calls wait for one another. */
+  /**
+   * Loads the employee's phone lines, once; concurrent calls wait for one another. Lines shown from the
+   * device whose check failed are checked again, in the background.
+   */
   buscar(): Promise<void> {
     const vez = this.cargas;
     return this.lock.runExclusive(async () => {
-      if (this.buscou) return;
+      if (this.buscou) {
+        if (this.erroConferencia !== '') void this.conferirLinhas();
+        return;
+      }
       // A call that waited for a load that failed leaves that failure on the screen, with its retry.
       if (this.cargas !== vez && this.erro !== '') return;
       await this._buscarInterno();
@@ -92,7 +107,7 @@ export class _ControladorGeralBase {
         // The lines last fetched on this device show at once; the service's answer is checked against them.
         this._trocarLinhas(copia);
         definir(() => (this.buscou = true));
-        void this._conferirLinhas(pedido, geracao);
+        void this._conferir(this._conferirLinhas(pedido, geracao));
         return;
       }
       this._trocarLinhas(await pedido);
@@ -128,18 +143,46 @@ export class _ControladorGeralBase {
   }
 
   /**
+   * Asks the chat service again for the lines shown from the device, and checks them against its answer;
+   * joins a check under way. Resolves when the check has ended, whatever its outcome.
+   */
+  conferirLinhas(): Promise<void> {
+    if (this.conferencia) return this.conferencia;
+    if (!this.buscou) return this.buscar();
+    const pedido = this._pedirNumeros();
+    pedido.catch(() => {});
+    return this._conferir(this._conferirLinhas(pedido, this.geracao));
+  }
+
+  /** Marks `conferencia` as the check under way until it ends. */
+  private _conferir(conferencia: Promise<void>): Promise<void> {
+    const definir = (fazer: () => void) => this.bandeiras.escrever('_conferir', fazer);
+    definir(() => {
+      this.conferindo = true;
+      this.erroConferencia = '';
+    });
+    const fim = conferencia.finally(() => {
+      if (this.conferencia === fim) this.conferencia = null;
+      definir(() => (this.conferindo = this.conferencia !== null));
+    });
+    this.conferencia = fim;
+    return fim;
+  }
+
+  /**
    * The service's answer against the stored lines shown: lines it adds come in, lines it leaves out are
-   * withdrawn (a screen on one of them shows the failure). Without an answer the stored lines stay; a
-   * refusal withdraws them all and shows it.
+   * withdrawn (a screen on one of them shows the failure). Without an answer, or with one that cannot be
+   * read, the stored lines stay and `erroConferencia` tells why; a refusal withdraws them all and shows it.
    */
   private async _conferirLinhas(pedido: Promise<string[]>, geracao: number): Promise<void> {
     let numeros: string[];
     try {
       numeros = await pedido;
     } catch (erro) {
-      if (geracao !== this.geracao || semResposta(erro)) return;
-      if (!ehExcecao(erro)) {
-        log.aviso('Falha ao conferir as linhas do funcionário', erro);
+      if (geracao !== this.geracao) return;
+      if (semResposta(erro) || !ehExcecao(erro)) {
+        if (!ehExcecao(erro)) log.aviso('Falha ao conferir as linhas do funcionário', erro);
+        this.bandeiras.escrever('_conferirLinhas', () => (this.erroConferencia = textoFalha(erro)));
         return;
       }
       this._trocarLinhas([], textoFalha(erro));
@@ -228,6 +271,7 @@ export class _ControladorGeralBase {
       }
     }
     this.geracao += 1;
+    this.erroConferencia = '';
     this.telefones.clear();
     this.controladorTelefone = null;
     this.buscou = false;

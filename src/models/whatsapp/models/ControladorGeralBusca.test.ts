@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ErroBancoChatEmUso } from '../db/banco/ErroBancoChatEmUso';
 import { DbInstance } from '../db/DbInstance';
 import { RESPOSTA_INVALIDA, SEM_CONEXAO, TEMPO_EXCEDIDO } from '../services/falhasChat';
+import { SEM_ACESSO, SESSAO_ENCERRADA } from '../../../util/falhasHttp';
 import { ambienteChat, usarLinhasRapidas } from '../../../../teste/ambienteChat.teste';
 
 usarLinhasRapidas();
@@ -14,9 +15,12 @@ describe('the line lookup ends every failure in a text for the failure panel', (
     ['a line without number', { body: [{}] }, RESPOSTA_INVALIDA],
     ['a number where the line\'s text is read', { body: [{ telefone: 5511940010001 }] }, RESPOSTA_INVALIDA],
     ['a body that is not JSON', { body: 'Serviço em manutenção' , status: 200 }, RESPOSTA_INVALIDA],
+    ['an empty body, which is no list of lines', { status: 200 }, RESPOSTA_INVALIDA],
     ['a 400 with a text body', { status: 400, body: 'Funcionário sem acesso ao WhatsApp.' }, 'Funcionário sem acesso ao WhatsApp.'],
     ['a 500', { status: 500, body: '' }, 'O servidor do chat não atendeu (HTTP 500).'],
     ['a lost connection', { drop: true }, SEM_CONEXAO],
+    ['a 401 without a body', { status: 401, body: '' }, `${SESSAO_ENCERRADA} (HTTP 401)`],
+    ['a 403 of the bare "Forbidden"', { status: 403, body: 'Forbidden' }, `${SEM_ACESSO} (HTTP 403)`],
   ])('%s', async (_caso, falha, texto) => {
     const a = await ambienteChat();
     a.sim.control.addFault({ path: LINHAS, ...falha });

@@ -3,11 +3,14 @@ import { PanorelException } from '../services/PanorelException';
 import { RestClient } from '../services/RestClient';
 import { RestClientComTelefone } from '../services/RestClientComTelefone';
 import { SEM_LINHA } from './ControladorGeral';
+import { RESPOSTA_INVALIDA, SEM_CONEXAO, TEMPO_EXCEDIDO } from '../services/falhasChat';
 import { ambienteChat, ate, BRUNO, LINHA, LOJA, novaEntrada, sessaoChat, sincronizadaAntes, usarLinhasRapidas } from '../../../../teste/ambienteChat.teste';
 
 // A start with the device's store full: what was kept shows before any answer of the chat service,
 // and the answers are merged in afterwards on the same stores.
 usarLinhasRapidas();
+
+const LINHAS = '/chat/api/telefones/porfuncionario';
 
 /** Holds every call of a client method until `soltar`; the call then goes to the simulator as usual. */
 function segurar<T extends object>(prototipo: T, metodo: keyof T & string) {
@@ -94,6 +97,51 @@ describe('a line kept on the device', () => {
     await ate(() => entrada.telefones.length === 1);
     expect(entrada.telefones[0]).toBe(primeira);
     expect([entrada.controladorTelefone, entrada.selecionou, l.descartado, l.erroConectando, l.mensagemErroConectando]).toEqual([null, false, true, true, SEM_LINHA]);
+  });
+
+  it.each([
+    ['a lost connection', { drop: true }, SEM_CONEXAO],
+    ['a body that is not JSON', { status: 200, body: 'Manutenção' }, RESPOSTA_INVALIDA],
+    ['an empty body', { status: 200 }, RESPOSTA_INVALIDA],
+    ['a list holding null', { body: [null] }, RESPOSTA_INVALIDA],
+  ])('stored lines whose check gets %s stay, with why; the retry fetches them again', async (_caso, falha, texto) => {
+    const a = await ambienteChat();
+    const { entrada } = await sincronizadaAntes(a, '5511977770016');
+    a.sim.control.addFault({ path: LINHAS, ...falha });
+    await entrada.buscar();
+    await ate(() => !entrada.conferindo);
+    expect([entrada.erroConferencia, entrada.erro, entrada.buscou, entrada.telefones.map((l) => l.telefone)]).toEqual([texto, '', true, [LINHA, '5511940010002']]);
+
+    a.sim.control.clearFaults();
+    await a.controle('linhas', { codigo: 1, telefones: [LINHA] });
+    const pedidos = a.sim.control.requests(LINHAS).length;
+    const retry = entrada.conferirLinhas();
+    expect(entrada.conferindo).toBe(true);
+    // A second tap joins the check under way.
+    expect(entrada.conferirLinhas()).toBe(retry);
+    await retry;
+    expect([entrada.erroConferencia, entrada.conferindo, entrada.telefones.map((l) => l.telefone)]).toEqual(['', false, [LINHA]]);
+    expect(a.sim.control.requests(LINHAS)).toHaveLength(pedidos + 1);
+  });
+
+  it('a held check ends at the receive limit; the next visit checks again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const a = await ambienteChat();
+      const { entrada } = await sincronizadaAntes(a, '5511977770017');
+      a.sim.control.addFault({ path: LINHAS, hold: true, times: 1 });
+      await entrada.buscar();
+      expect([entrada.conferindo, entrada.telefones.length]).toEqual([true, 2]);
+      await vi.advanceTimersByTimeAsync(36_000);
+      await ate(() => !entrada.conferindo);
+      expect(entrada.erroConferencia).toBe(TEMPO_EXCEDIDO);
+      // The selection screen drawn again asks once more; the stored lines stay meanwhile.
+      await entrada.buscar();
+      await ate(() => !entrada.conferindo);
+      expect([entrada.erroConferencia, entrada.telefones.length]).toEqual(['', 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never opens with another employee\'s copy of the lines', async () => {

@@ -162,6 +162,16 @@ describe('RestClient against the simulated chat service', () => {
   });
 
   it.each([
+    ['a JSON object', { body: { telefone: '5511940010001' } }],
+    ['an empty body', { status: 200 }],
+    ['a JSON null', { body: null }],
+  ])('fails the lines answering %s: only a list may say there is no line', async (_caso, fault) => {
+    const sim = await startSim();
+    sim.control.addFault({ path: '/chat/api/telefones/porfuncionario', ...fault });
+    await expect(new RestClient(LOJA_MODELO, { baseURL: `${sim.url}/chat` }).getTelefones(1, '1111')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([
     ['a text that is not JSON', 'nada'],
     ['cut JSON', '[{"telefone": "55'],
     ['an HTML page', '<html><body>Manutenção</body></html>'],

@@ -81,6 +81,8 @@ export class RestClient {
     const resposta = await this.on('/api/telefones/porfuncionario').setQueryParams({ _cfunc: codigo, _sfunc: senha }).get();
     // The chat's records load with the first chat call, not with the login.
     const { TelefonesRetorno: Telefones } = await import('../models/TelefonesRetorno');
+    // An empty list is shown as "no line registered": only a list may say so.
+    if (!corpoNaoJson(resposta) && !Array.isArray(resposta.data)) throw new SyntaxError('A resposta das linhas do chat não é uma lista');
     return this._mapearLista(resposta, Telefones.fromJson);
   }
 

@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { PanorelException } from './PanorelException';
+import { textoDaResposta } from '../../../util/falhasHttp';
 import { textoDoErro } from '../../../util/segredos';
 
 // How the chat's stores tell failures apart: a request failure of the HTTP client (with or
@@ -35,6 +36,14 @@ export function tempoEsgotado(erro: unknown): boolean {
 }
 
 /**
+ * An error answer's text for the user: the body's own text when it was written for people; else a 401 or
+ * 403 as the sentence of its status, any other status as the service not answering; the status after it.
+ */
+function textoDaRespostaChat(status: number, corpo: string): string {
+  return textoDaResposta(status, corpo) ?? `O servidor do chat não atendeu (HTTP ${status}).`;
+}
+
+/**
  * The text form of a failure for the user, never with an address (addresses carry credentials): a
  * refusal's own text; a 4xx answer's text body; other answers by their status; a time-out or no connection
  * in words; an answer the readers could not take as such; otherwise the error's text.
@@ -44,11 +53,8 @@ export function textoFalha(erro: unknown): string {
   if (isAxiosError(erro)) {
     const resposta = erro.response;
     if (!resposta) return tempoEsgotado(erro) ? TEMPO_EXCEDIDO : SEM_CONEXAO;
-    if (resposta.status >= 400 && resposta.status < 500) {
-      const texto = PanorelException.doCorpoErro(resposta.data).mensagem;
-      if (texto !== '' && texto.length <= 500) return texto;
-    }
-    return `O servidor do chat não atendeu (HTTP ${resposta.status}).`;
+    const texto = resposta.status >= 400 && resposta.status < 500 ? PanorelException.doCorpoErro(resposta.data).mensagem : '';
+    return textoDaRespostaChat(resposta.status, texto.length <= 500 ? texto : '');
   }
   // The readers fail with a TypeError (a field of the wrong type) or a SyntaxError (a body that is not JSON).
   if (erro instanceof TypeError || erro instanceof SyntaxError || erro instanceof RangeError) return RESPOSTA_INVALIDA;
@@ -57,9 +63,15 @@ export function textoFalha(erro: unknown): string {
   return textoDoErro(erro);
 }
 
-/** An error answer of the chat service as a refusal with the answer's text; other failures unchanged. */
+/**
+ * An error answer of the chat service as a refusal with the answer's text (a body of the protocol's words
+ * alone, or none, in words of the status); other failures unchanged.
+ */
 export function excecaoDaResposta(erro: unknown, somenteStatus?: number): unknown {
   if (!isAxiosError(erro) || !erro.response) return erro;
-  if (somenteStatus !== undefined && erro.response.status !== somenteStatus) return erro;
-  return PanorelException.doCorpoErro(erro.response.data);
+  const { status, data } = erro.response;
+  if (somenteStatus !== undefined && status !== somenteStatus) return erro;
+  const recusa = PanorelException.doCorpoErro(data);
+  const texto = textoDaRespostaChat(status, recusa.mensagem);
+  return texto === recusa.mensagem ? recusa : new PanorelException(texto);
 }

@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
@@ -117,6 +118,12 @@ describe('helpers', () => {
   it('a failure of "Exception: " alone gives the default text', () => {
     expect(textoFalhaIniciar(new Error('Exception: '))).toBe('Não foi possível iniciar essa conversa, tente novamente.');
     expect(textoFalhaIniciar(new Error('Exception: Contato inválido'))).toBe('Contato inválido');
+  });
+
+  it('an HTTP failure reads in words, not as the client\'s message', () => {
+    const config = { headers: new AxiosHeaders() };
+    const erro = new AxiosError('Request failed with status code 403', 'ERR_BAD_REQUEST', config, {}, { status: 403, statusText: '', data: 'Forbidden', headers: {}, config });
+    expect(textoFalhaIniciar(erro)).toBe('Este login não tem acesso a esta função. (HTTP 403)');
   });
 
   it.each<[Date, string]>([

@@ -7,6 +7,7 @@ import type { ControladorConversas } from '../../../models/whatsapp/models/Contr
 import { ControladorNovaConversa } from '../../../models/whatsapp/models/ControladorNovaConversa';
 import type { MensagemContatoRetorno } from '../../../models/whatsapp/models/MensagemContatoRetorno';
 import type { MensagemRetorno } from '../../../models/whatsapp/models/MensagemRetorno';
+import { ehFalhaHttp, textoFalha } from '../../../models/whatsapp/services/falhasChat';
 import { NavegadorContext } from '../../../navegacao/contexto';
 import { tela } from '../../../navegacao/Navegador';
 import { plataforma } from '../../../platform/Plataforma';
@@ -276,6 +277,8 @@ export function rotuloContatos(contatos: readonly MensagemContatoRetorno[]): str
 
 /** The text shown when a conversation with a shared contact cannot start. */
 export function textoFalhaIniciar(erro: unknown): string {
+  // An HTTP failure in words, never the client's own message.
+  if (ehFalhaHttp(erro)) return textoFalha(erro);
   const texto = (erro instanceof Error ? erro.message : String(erro)).replace('Exception: ', '');
   return texto || 'Não foi possível iniciar essa conversa, tente novamente.';
 }
