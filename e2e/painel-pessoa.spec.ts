@@ -5,6 +5,7 @@ import { test, expect } from './fixtures';
 import { controle, entrar, marcarPagina, menu, tela } from './menu-apoio';
 import { contrasteEAlvos } from './pessoa-apoio';
 import { pontoDeToque, preencher, tocar, tocarPonto } from './toque';
+import { SEM_ACESSO } from '../src/util/falhasHttp';
 
 const CABECALHO = 'x-teste-pagina';
 const PASTA = '/tmp/painel';
@@ -51,7 +52,7 @@ async function tocarNoBloco(page: Page, ordem: number, alvo: Locator): Promise<v
 const ENVIO = 'Não foi possível enviar a requisição ao servidor. Verifique a conexão e tente novamente.';
 const ILEGIVEL = 'O servidor respondeu, mas a resposta não pôde ser lida. Tente novamente mais tarde.';
 const A_TEMPO = 'O servidor não respondeu a tempo. Tente novamente.';
-const ACESSO = 'O seu usuário não tem acesso a estas informações. Peça a liberação ao responsável pelo sistema.';
+const ACESSO = SEM_ACESSO;
 const servidor = (status: number) => `O servidor não conseguiu atender à requisição. Tente novamente mais tarde (código ${status}).`;
 const POST = { method: 'POST', path: '/api/InfoSincronasPedidos' };
 

@@ -17,6 +17,7 @@ import {
 } from './InfoSincronasPedidosService';
 import { RealTimeService } from './RealTimeService';
 import { Cancelavel } from '../util/Cancelavel';
+import { SEM_ACESSO, SESSAO_ENCERRADA } from '../util/falhasHttp';
 
 const ambiente = ambienteApi();
 
@@ -125,8 +126,8 @@ describe('InfoSincronasPedidosService against the simulator', () => {
   it.each([
     ['a bare reason phrase', { status: 500, body: 'Internal Server Error' }, 'O servidor não conseguiu atender à requisição. Tente novamente mais tarde (código 500).', 4],
     ['a fragment of JSON in a 400', { status: 400, body: '{"Message": "An error has' }, 'O servidor não conseguiu atender à requisição. Tente novamente mais tarde (código 400).', 0],
-    ['a bare "Unauthorized"', { status: 401, body: 'Unauthorized' }, 'A sua sessão terminou. Entre novamente com o seu usuário e senha.', 4],
-    ['a bare "Forbidden"', { status: 403, body: 'Forbidden' }, 'O seu usuário não tem acesso a estas informações. Peça a liberação ao responsável pelo sistema.', 4],
+    ['a bare "Unauthorized"', { status: 401, body: 'Unauthorized' }, SESSAO_ENCERRADA, 4],
+    ['a bare "Forbidden"', { status: 403, body: 'Forbidden' }, SEM_ACESSO, 4],
     ['no answer at all', { drop: true }, MENSAGEM_FALHA_ENVIO, 4],
   ])('a failed send of %s reads as a message for a person', async (_caso, falha, mensagem, esperasEsperadas) => {
     const { entrar, sim } = ambiente();

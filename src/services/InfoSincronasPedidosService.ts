@@ -11,6 +11,7 @@ import { esperar } from '../util/esperar';
 import { log } from '../util/log';
 import { ouvirEmJanelas } from '../util/janelasTempo';
 import type { JsonObjeto } from '../util/json';
+import { fraseDoStatus } from '../util/falhasHttp';
 
 export const INTERVALO_POLL_MS = 5000;
 export const JANELA_HUB_MS = 200;
@@ -25,17 +26,15 @@ export const MENSAGEM_ERRO_SEM_TEXTO = 'O servidor não informou o motivo do err
 export const MENSAGEM_PEDIDO_CANCELADO = 'Pedido cancelado';
 export const MENSAGEM_SESSAO_ENCERRADA = 'A sessão foi encerrada antes da resposta do servidor.';
 export const MENSAGEM_SEM_RESPOSTA_A_TEMPO = 'O servidor não respondeu a tempo. Tente novamente.';
-export const MENSAGEM_SESSAO_EXPIRADA = 'A sua sessão terminou. Entre novamente com o seu usuário e senha.';
-export const MENSAGEM_SEM_ACESSO = 'O seu usuário não tem acesso a estas informações. Peça a liberação ao responsável pelo sistema.';
 
 /**
  * An error status of the server, as a person reads it: a refused login or access in words; any other status
  * after the sentence, for support.
  */
 export function mensagemErroServidor(status: number): string {
-  if (status === 401) return MENSAGEM_SESSAO_EXPIRADA;
-  if (status === 403) return MENSAGEM_SEM_ACESSO;
-  return `O servidor não conseguiu atender à requisição. Tente novamente mais tarde (código ${status}).`;
+  return (
+    fraseDoStatus(status) ?? `O servidor não conseguiu atender à requisição. Tente novamente mais tarde (código ${status}).`
+  );
 }
 
 /** The answer brought nothing within the HTTP client's receive limit. */

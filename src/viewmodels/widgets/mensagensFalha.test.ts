@@ -10,6 +10,7 @@ import {
 } from '../../services/InfoSincronasPedidosService';
 import { ErroLeituraJson } from '../../util/json';
 import { ErroPacote } from './pacoteWidget';
+import { SEM_ACESSO, SESSAO_ENCERRADA } from '../../util/falhasHttp';
 import { MENSAGEM_CONTEUDO_ILEGIVEL, MENSAGEM_FALHA_BLOCO, mensagemFalhaBloco } from './WidgetViewModel';
 import { ErroBlocoInvalido, falhaPassageira, MENSAGEM_DEFINICAO_INVALIDA, MENSAGEM_FALHA_PAINEL, mensagemFalhaPainel } from './WidgetsViewModel';
 
@@ -17,8 +18,8 @@ import { ErroBlocoInvalido, falhaPassageira, MENSAGEM_DEFINICAO_INVALIDA, MENSAG
 const http = (status: number | undefined, data?: unknown, code?: string) =>
   Object.assign(new Error('Request failed'), { isAxiosError: true, code, response: status === undefined ? undefined : { status, data } });
 const servidor = (status: number) => `O servidor não conseguiu atender à requisição. Tente novamente mais tarde (código ${status}).`;
-const SESSAO = 'A sua sessão terminou. Entre novamente com o seu usuário e senha.';
-const ACESSO = 'O seu usuário não tem acesso a estas informações. Peça a liberação ao responsável pelo sistema.';
+const SESSAO = SESSAO_ENCERRADA;
+const ACESSO = SEM_ACESSO;
 const bloco = new ErroBlocoInvalido({ Ordem: 5 }, 0, new ErroLeituraJson('WidgetsOpcoes: "Altura" deve ser inteiro'));
 
 describe('what a person reads when the panel cannot start', () => {
