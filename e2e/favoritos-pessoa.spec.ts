@@ -255,7 +255,7 @@ test('a long press in the middle of a card lifts it: a summary row, the totals, 
   await expect(tela(page, 'MovimentacoesHojeView').getByRole('heading', { name: 'Vendas Hoje' })).toBeVisible();
 });
 
-test('a finger that scrolls the dashboard across the month chart or a card\'s figures scrolls it, and leaves no tooltip once lifted', async ({ page }) => {
+test('a finger scrolls the dashboard across the month chart, a card\'s figures and a pie\'s hole, and leaves no tooltip once lifted; on the ring it names a slice', async ({ page }) => {
   await entrar(page);
   const relatorio = await estrelarGrafico(page, 'Por Mês', 'VendasPorMesView', 'grafico-mes');
   await tocar(relatorio.getByRole('button', { name: 'Voltar' }));
@@ -280,10 +280,34 @@ test('a finger that scrolls the dashboard across the month chart or a card\'s fi
   const antes = await rolagem(page);
   await deslizarDedo(card(page, 'Vendas Resumo').locator('.fav-resumo-linha').first(), 0, 120);
   await expect.poll(() => rolagem(page)).toBeLessThan(antes - 80);
+
+  // The pie's hole scrolls too; its ring keeps the finger, whose slice it names.
+  const pizza = card(page, 'Vendas por Tipo de Recebimento').locator('svg.grafico-pizza');
+  await pontoDeToque(pizza);
+  const antesDaPizza = await rolagem(page);
+  await deslizarDedo(pizza, 0, antesDaPizza > 60 ? 60 : -60);
+  await expect.poll(async () => Math.abs((await rolagem(page)) - antesDaPizza)).toBeGreaterThan(40);
+  const fatia = pizza.locator('.grafico-pizza-secao').first();
+  const naFatia = await pontoProprio(fatia);
+  await pontoDeToque(fatia, { posicao: naFatia });
+  // Once the flung page has come to rest.
+  await expect
+    .poll(async () => {
+      const a = await rolagem(page);
+      await page.waitForTimeout(100);
+      return (await rolagem(page)) - a;
+    })
+    .toBe(0);
+  const antesDoAnel = await rolagem(page);
+  await deslizarDedo(fatia, 0, 60, {
+    posicao: naFatia,
+    antesDeSoltar: () => expect(card(page, 'Vendas por Tipo de Recebimento').getByRole('tooltip')).toHaveText(/\S/),
+  });
+  expect(await rolagem(page)).toBe(antesDoAnel);
+
   await expect(titulos(page)).toHaveText(ordem);
   await expect(dashboard(page).getByRole('heading', { name: 'Favoritos' })).toBeVisible();
-  await expect(tela(page, 'VendasPorMesView')).toHaveCount(0);
-  await expect(tela(page, 'VendasResumoView')).toHaveCount(0);
+  for (const nome of ['VendasPorMesView', 'VendasResumoView', 'VendasPorTiposRecebimentoView']) await expect(tela(page, nome)).toHaveCount(0);
 });
 
 test('the summary card waits with three faint rows: a turned label, a faint badge with its arrow and a faint amount', async ({ page, request, baseURL }, info) => {

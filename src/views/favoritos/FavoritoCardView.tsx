@@ -185,11 +185,39 @@ function PizzaFavorito({ secoes, rotulo }: { secoes: readonly SecaoPizza[]; rotu
   );
 }
 
+const naRosca = (alvo: EventTarget | null) => alvo instanceof Element && alvo.closest('.grafico-pizza-secao') !== null;
 // A press on the pie's ring belongs to the chart: it names a slice, and neither lifts the card nor opens the report.
 // Anywhere else (the hole, the margin) the press is the card's.
 const pararNaRosca = (e: SyntheticEvent) => {
-  if (e.target instanceof Element && e.target.closest('.grafico-pizza-secao')) e.stopPropagation();
+  if (naRosca(e.target)) e.stopPropagation();
 };
+
+/** The pie of a card: a finger on the ring moves the label and not the page; from the hole or the margin it scrolls. */
+function PainelPizza({ children }: { children: ReactNode }) {
+  const caixa = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = caixa.current;
+    if (!el) return;
+    let segura = false;
+    const inicio = (e: TouchEvent) => {
+      segura = naRosca(e.target);
+    };
+    const mover = (e: TouchEvent) => {
+      if (segura && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchstart', inicio, { passive: true });
+    el.addEventListener('touchmove', mover, { passive: false });
+    return () => {
+      el.removeEventListener('touchstart', inicio);
+      el.removeEventListener('touchmove', mover);
+    };
+  }, []);
+  return (
+    <div ref={caixa} className="fav-grafico fav-grafico-pizza" data-testid="favorito-grafico" onMouseDown={pararNaRosca} onTouchStart={pararNaRosca} onClick={pararNaRosca}>
+      {children}
+    </div>
+  );
+}
 
 /** Hides a bar or line chart's tooltip, as when the pointer leaves it. */
 function fecharTooltip(caixa: HTMLElement | null) {
@@ -228,11 +256,7 @@ const CorpoGrafico = observer(function CorpoGrafico({ vm, tela, titulo }: { vm: 
   if (tela === TelasFavorito.graficoMes) return <GraficoPeriodo>{graficoVendasPorMes((vm.lista ?? []) as MesGrafico[], vm.linechart ?? false, false)}</GraficoPeriodo>;
   if (tela === TelasFavorito.graficoSemana) return <GraficoPeriodo>{graficoVendasPorSemana((vm.lista ?? []) as SemanaGrafico[], false)}</GraficoPeriodo>;
   const secoes = vm.secoesPizza ?? [];
-  return (
-    <div className="fav-grafico" data-testid="favorito-grafico" onMouseDown={pararNaRosca} onTouchStart={pararNaRosca} onClick={pararNaRosca}>
-      {secoes.length === 0 ? <GraficoVazio /> : <PizzaFavorito secoes={secoes} rotulo={titulo} />}
-    </div>
-  );
+  return <PainelPizza>{secoes.length === 0 ? <GraficoVazio /> : <PizzaFavorito secoes={secoes} rotulo={titulo} />}</PainelPizza>;
 });
 
 const Corpo = observer(function Corpo({ vm, tela, tablet, titulo }: { vm: ItemFavoritoViewModel & MembrosLoja; tela: TelasFavorito; tablet: boolean; titulo: string }) {
