@@ -248,6 +248,15 @@ test('a long press in the middle of a card lifts it: a summary row, the totals, 
   await expect(tela(page, 'VendasPorTiposRecebimentoView')).toHaveCount(0);
   await expect(tela(page, 'VendasResumoView')).toHaveCount(0);
 
+  // A finger's long press does the same, from the middle of the totals.
+  const totais = card(page, 'Vendas Hoje').getByTestId('favorito-totais');
+  const primeiro = dashboard(page).locator('[data-indice="0"]');
+  const de = await pontoDeToque(totais);
+  const para = await pontoDeToque(primeiro);
+  await deslizarDedo(totais, para.x - de.x, para.y - de.y, { segurar: 650, passos: 20, antesDeSoltar: () => expect(primeiro).toHaveClass(/grade-slot-fantasma/) });
+  await expect(titulos(page)).toHaveText(['Vendas Hoje', 'Vendas por Tipo de Recebimento', 'Contas em Aberto Mês', 'Vendas Resumo']);
+  await expect(tela(page, 'MovimentacoesHojeView')).toHaveCount(0);
+
   await tocar(pizza);
   await expect(tela(page, 'VendasPorTiposRecebimentoView').getByRole('heading', { name: 'Vendas por Tipo de Recebimento' })).toBeVisible();
   await tocar(tela(page, 'VendasPorTiposRecebimentoView').getByRole('button', { name: 'Voltar' }));
