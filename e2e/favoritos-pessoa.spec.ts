@@ -1,13 +1,24 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { dashboard, estrelar, reiniciar } from './favoritos-apoio';
+import { dashboard, estrelar, estrelarGrafico, reiniciar } from './favoritos-apoio';
 import { falha, marcarPagina } from './movimentacoes-apoio';
-import { arrastar, pontoDeToque, pressionar, tocar, type Ponto } from './toque';
+import { arrastar, deslizarDedo, pontoDeToque, pressionar, tocar, type Ponto } from './toque';
 
 const card = (page: Page, titulo: string) => dashboard(page).getByRole('button', { name: titulo, exact: true });
 const titulos = (page: Page) => dashboard(page).locator('.fav-titulo-texto');
 const celular = (info: TestInfo) => info.project.name === 'celular';
+/** How far the dashboard is scrolled. */
+const rolagem = (page: Page) =>
+  dashboard(page)
+    .locator('ion-content.fav-conteudo')
+    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+
+/** Holds the element (at `posicao`) for 650 ms, drags it onto the first place and lifts it once that card has faded under it. */
+async function levarAoInicio(page: Page, alvo: Locator, posicao?: Ponto): Promise<void> {
+  const primeiro = dashboard(page).locator('[data-indice="0"]');
+  await arrastar(alvo, { ate: primeiro }, { segurar: 650, passos: 15, posicao, antesDeSoltar: () => expect(primeiro).toHaveClass(/grade-slot-fantasma/) });
+}
 
 
 /** Counts this page's requests to a path from now on. */
@@ -214,4 +225,140 @@ test("the own goal card's projection arrow stays clear of the dates", async ({ p
   expect(caixa.x + caixa.width).toBeLessThanOrEqual(linha.x + linha.width + 1);
   await pontoDeToque(periodo);
   await periodo.screenshot({ path: `/tmp/favoritos/meta-${info.project.name}.png` });
+});
+
+test('a long press in the middle of a card lifts it: a summary row, the totals, the pie\'s hole; a short tap there opens the report', async ({ page }) => {
+  await entrar(page);
+  await estrelar(page, 'Hoje', 'Vendas Resumo', 'Aberto Mês', 'Por Tipo de Recebimento');
+  await reiniciar(page);
+  await expect(card(page, 'Vendas Resumo').getByTestId('favorito-resumo')).toBeVisible();
+  await expect(card(page, 'Contas em Aberto Mês').getByTestId('favorito-totais')).toBeVisible();
+  const pizza = card(page, 'Vendas por Tipo de Recebimento').locator('svg.grafico-pizza');
+  await expect(pizza.locator('.grafico-pizza-secao').first()).toBeVisible();
+
+  // The week row's amount, in the middle of the summary card.
+  await levarAoInicio(page, card(page, 'Vendas Resumo').locator('.fav-resumo-linha').nth(1).locator('.fav-valor'));
+  await expect(titulos(page)).toHaveText(['Vendas Resumo', 'Vendas Hoje', 'Contas em Aberto Mês', 'Vendas por Tipo de Recebimento']);
+  await levarAoInicio(page, card(page, 'Contas em Aberto Mês').getByTestId('favorito-totais'));
+  await expect(titulos(page)).toHaveText(['Contas em Aberto Mês', 'Vendas Resumo', 'Vendas Hoje', 'Vendas por Tipo de Recebimento']);
+  // The centre of the ring is the card's, not the chart's.
+  await levarAoInicio(page, pizza);
+  await expect(titulos(page)).toHaveText(['Vendas por Tipo de Recebimento', 'Contas em Aberto Mês', 'Vendas Resumo', 'Vendas Hoje']);
+  await expect(dashboard(page).getByRole('heading', { name: 'Favoritos' })).toBeVisible();
+  await expect(tela(page, 'VendasPorTiposRecebimentoView')).toHaveCount(0);
+  await expect(tela(page, 'VendasResumoView')).toHaveCount(0);
+
+  // A finger's long press does the same, from the middle of the totals.
+  const totais = card(page, 'Vendas Hoje').getByTestId('favorito-totais');
+  const primeiro = dashboard(page).locator('[data-indice="0"]');
+  const de = await pontoDeToque(totais);
+  const para = await pontoDeToque(primeiro);
+  await deslizarDedo(totais, para.x - de.x, para.y - de.y, { segurar: 650, passos: 20, antesDeSoltar: () => expect(primeiro).toHaveClass(/grade-slot-fantasma/) });
+  await expect(titulos(page)).toHaveText(['Vendas Hoje', 'Vendas por Tipo de Recebimento', 'Contas em Aberto Mês', 'Vendas Resumo']);
+  await expect(tela(page, 'MovimentacoesHojeView')).toHaveCount(0);
+
+  await tocar(pizza);
+  await expect(tela(page, 'VendasPorTiposRecebimentoView').getByRole('heading', { name: 'Vendas por Tipo de Recebimento' })).toBeVisible();
+  await tocar(tela(page, 'VendasPorTiposRecebimentoView').getByRole('button', { name: 'Voltar' }));
+  await tocar(card(page, 'Vendas Hoje').getByTestId('favorito-totais'));
+  await expect(tela(page, 'MovimentacoesHojeView').getByRole('heading', { name: 'Vendas Hoje' })).toBeVisible();
+});
+
+test('a finger scrolls the dashboard across the month chart, a card\'s figures and a pie\'s hole, and leaves no tooltip once lifted; on the ring it names a slice', async ({ page }) => {
+  await entrar(page);
+  const relatorio = await estrelarGrafico(page, 'Por Mês', 'VendasPorMesView', 'grafico-mes');
+  await tocar(relatorio.getByRole('button', { name: 'Voltar' }));
+  // Enough cards for the tablet's three columns to scroll.
+  await estrelar(page, 'Hoje', 'Vendas Resumo', 'Por Semana', 'Aberto Mês', 'Quitadas Hoje', 'Por Tipo de Recebimento', 'Aberto Hoje', 'Quitadas Mês', 'Por Mês', 'Por Produto', 'Devoluções Hoje', 'Aberto Semana', 'Quitadas Semana');
+  await reiniciar(page);
+  const grafico = card(page, 'Gráfico Vendas por Mês');
+  await expect(grafico.locator('canvas')).toBeVisible();
+  // Every card in: the columns no longer shift under the finger.
+  await expect(dashboard(page).getByTestId('favorito-carregando')).toHaveCount(0);
+  const ordem = await titulos(page).allTextContents();
+  expect(ordem).toHaveLength(14);
+  expect(await rolagem(page)).toBe(0);
+
+  await deslizarDedo(grafico.locator('canvas'), 0, -150, {
+    antesDeSoltar: () => expect(grafico.getByRole('tooltip')).toBeVisible(),
+  });
+  await expect.poll(() => rolagem(page)).toBeGreaterThan(100);
+  await expect(grafico.getByRole('tooltip')).toHaveCount(0);
+
+  // Back across the summary card's rows, which a long press lifts: a quick finger still scrolls.
+  const antes = await rolagem(page);
+  await deslizarDedo(card(page, 'Vendas Resumo').locator('.fav-resumo-linha').first(), 0, 120);
+  await expect.poll(() => rolagem(page)).toBeLessThan(antes - 80);
+
+  // The pie's hole scrolls too; its ring keeps the finger, whose slice it names.
+  const pizza = card(page, 'Vendas por Tipo de Recebimento').locator('svg.grafico-pizza');
+  await pontoDeToque(pizza);
+  const antesDaPizza = await rolagem(page);
+  await deslizarDedo(pizza, 0, antesDaPizza > 60 ? 60 : -60);
+  await expect.poll(async () => Math.abs((await rolagem(page)) - antesDaPizza)).toBeGreaterThan(40);
+  const fatia = pizza.locator('.grafico-pizza-secao').first();
+  const naFatia = await pontoProprio(fatia);
+  await pontoDeToque(fatia, { posicao: naFatia });
+  // Once the flung page has come to rest.
+  await expect
+    .poll(async () => {
+      const a = await rolagem(page);
+      await page.waitForTimeout(100);
+      return (await rolagem(page)) - a;
+    })
+    .toBe(0);
+  const antesDoAnel = await rolagem(page);
+  await deslizarDedo(fatia, 0, 60, {
+    posicao: naFatia,
+    antesDeSoltar: () => expect(card(page, 'Vendas por Tipo de Recebimento').getByRole('tooltip')).toHaveText(/\S/),
+  });
+  expect(await rolagem(page)).toBe(antesDoAnel);
+
+  await expect(titulos(page)).toHaveText(ordem);
+  await expect(dashboard(page).getByRole('heading', { name: 'Favoritos' })).toBeVisible();
+  for (const nome of ['VendasPorMesView', 'VendasResumoView', 'VendasPorTiposRecebimentoView']) await expect(tela(page, nome)).toHaveCount(0);
+});
+
+test('the summary card waits with three faint rows: a turned label, a faint badge with its arrow and a faint amount', async ({ page, request, baseURL }, info) => {
+  const id = await marcarPagina(page, info, 'favr');
+  await entrar(page);
+  await estrelar(page, 'Hoje', 'Vendas Resumo');
+  await falha(request, baseURL as string, id, { path: '/api/vendasresumo', delayMs: 20_000, times: 1 });
+  // Without the sweep, the picture shows the placeholder as it stands.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await reiniciar(page);
+  await expect(card(page, 'Vendas Hoje').getByTestId('favorito-totais')).toBeVisible();
+  const espera = dashboard(page).locator('[data-testid="favorito-carregando"][data-placeholder="R"]');
+  const linhas = espera.locator('.fav-shimmer-resumo-linha');
+  await expect(linhas.locator('.fav-resumo-rotulo')).toHaveText(['DIA', 'SEM', 'MÊS']);
+  await expect(linhas.locator('.fav-shimmer-valor')).toHaveText(['R$ 0.000,00', 'R$ 0.000,00', 'R$ 0.000,00']);
+  await expect(linhas.getByTestId('favorito-comp-fraco')).toHaveCount(3);
+  const caixa = async (l: Locator) => {
+    const b = await l.boundingBox();
+    if (!b) throw new Error(`${l} not drawn`);
+    return b;
+  };
+  const fundo = await caixa(espera);
+  let baseAnterior: number | null = null;
+  for (const linha of await linhas.all()) {
+    const l = await caixa(linha);
+    const rotulo = await caixa(linha.locator('.fav-resumo-rotulo'));
+    const selo = await caixa(linha.getByTestId('favorito-comp-fraco'));
+    const seta = await caixa(linha.getByTestId('favorito-comp-fraco').locator('ion-icon'));
+    const valor = await caixa(linha.locator('.fav-shimmer-valor'));
+    // The label reads upwards; the badge is a 30 px pill after it, its arrow inside; the amount ends at the right.
+    expect(rotulo.height).toBeGreaterThan(rotulo.width);
+    expect(Math.round(selo.height)).toBe(30);
+    expect(selo.x).toBeGreaterThanOrEqual(rotulo.x + rotulo.width + 9);
+    expect(seta.x).toBeGreaterThanOrEqual(selo.x);
+    expect(seta.x + seta.width).toBeLessThanOrEqual(selo.x + selo.width);
+    expect(valor.x).toBeGreaterThan(selo.x + selo.width);
+    expect(valor.x + valor.width).toBeLessThanOrEqual(l.x + l.width);
+    expect(l.x + l.width).toBeLessThanOrEqual(fundo.x + fundo.width);
+    if (baseAnterior !== null) expect(Math.round(l.y - baseAnterior)).toBe(3);
+    baseAnterior = l.y + l.height;
+  }
+  expect(baseAnterior).not.toBeNull();
+  expect(baseAnterior as number).toBeLessThanOrEqual(fundo.y + fundo.height);
+  await page.screenshot({ path: `/tmp/favoritos/dashboard-carregando-${info.project.name}.png` });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { dashboard, estrelar, reiniciar } from './favoritos-apoio';
+import { dashboard, estrelar, estrelarGrafico, reiniciar } from './favoritos-apoio';
 import { falha, marcarPagina } from './movimentacoes-apoio';
 import { formatarNumeroDoublePadrao, formatarNumeroInt } from '../src/util/formatos';
 import { arrastar, tocar } from './toque';
@@ -86,11 +86,7 @@ test('a card dragged to the last place stays there after a restart, and the star
 
 test('chart cards: the week chart starred on its report draws its chart on the dashboard', async ({ page }) => {
   await entrar(page);
-  await tocar(menu(page).getByText('Por Semana', { exact: true }));
-  const r = tela(page, 'VendasPorSemanaView');
-  const estrela = r.getByTestId('grafico-semana').first().getByRole('checkbox', { name: 'Favoritar gráfico' });
-  await tocar(estrela);
-  await expect(estrela).toHaveAttribute('aria-checked', 'true');
+  await estrelarGrafico(page, 'Por Semana', 'VendasPorSemanaView', 'grafico-semana');
   await reiniciar(page);
   const c = card(page, 'Gráfico Vendas por Semana');
   await expect(c.getByTestId('favorito-grafico').locator('canvas')).toBeVisible();

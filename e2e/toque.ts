@@ -218,3 +218,37 @@ export async function tocarPonto(page: Page, p: Ponto): Promise<void> {
   if (v && (p.x < 0 || p.y < 0 || p.x > v.width || p.y > v.height)) throw new Error(`(${p.x},${p.y}) is outside the viewport`);
   await page.mouse.click(p.x, p.y);
 }
+
+/**
+ * Moves a real finger (touch events, not the mouse) from a reachable point of the element by (dx, dy), in
+ * `passos` moves 16 ms apart, and lifts it: what a person does to scroll a page across what lies under the finger.
+ * `segurar` holds the finger still first (ms), as for a long press. Each event carries the time a finger would
+ * have made it, however long the page takes to take the one before.
+ */
+export async function deslizarDedo(
+  alvo: Locator,
+  dx: number,
+  dy: number,
+  opcoes: OpcoesToque & { passos?: number; segurar?: number; antesDeSoltar?: () => Promise<void> } = {},
+): Promise<void> {
+  const page = alvo.page();
+  const inicio = await pontoDeToque(alvo, opcoes);
+  const passos = opcoes.passos ?? 10;
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() + (opcoes.segurar ?? 0);
+  const enviar = (type: 'touchStart' | 'touchMove' | 'touchEnd', quando: number, p?: Ponto) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y) }] : [], timestamp: quando / 1000 });
+  const mover = async (passo: number) => {
+    const quando = t0 + passo * 16;
+    if (Date.now() < quando) await new Promise((pronto) => setTimeout(pronto, quando - Date.now()));
+    await enviar('touchMove', quando, { x: inicio.x + (dx * passo) / passos, y: inicio.y + (dy * passo) / passos });
+  };
+  try {
+    await enviar('touchStart', Date.now(), inicio);
+    for (let passo = 1; passo <= passos; passo++) await mover(passo);
+    if (opcoes.antesDeSoltar) await opcoes.antesDeSoltar();
+  } finally {
+    await enviar('touchEnd', Date.now());
+    await cdp.detach();
+  }
+}

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { Chart as ChartJS } from 'chart.js';
 import { IonIcon } from '@ionic/react';
 import { star, trendingDown, trendingUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -17,6 +18,7 @@ import { GraficoPizza } from '../shared/graficos/GraficoPizza';
 import { GraficoVazio } from '../shared/graficos/GraficoVazio';
 import { graficoVendasPorMes, graficoVendasPorSemana, type MesGrafico, type SemanaGrafico } from '../shared/graficos/graficosVendas';
 import type { SecaoPizza } from '../shared/graficos/secoesPizza';
+import { ESPERA_ROTULO_MS, useRotuloToque } from '../shared/graficos/useRotuloToque';
 import { TotaisContas, TotaisEstoqueAgrupado, TotaisLucratividade, TotaisUmaLinha, TotaisVendasAgrupadas, TotaisVendasPorTipo, ValorPartido } from './CorposTotais';
 import { MetaGeral, MinhaMeta } from './CorpoMeta';
 import type { MetaVendasModel } from '../../models/MetaVendasModel';
@@ -72,9 +74,13 @@ function Shimmer({ tipo }: { tipo: Placeholder }) {
       break;
     case 'R':
       corpo = (
-        <div>
+        <div className="fav-shimmer-resumo">
           {['DIA', 'SEM', 'MÊS'].map((r) => (
-            <div key={r} className="fav-shimmer-linha">{r}</div>
+            <div key={r} className="fav-shimmer-resumo-linha">
+              <span className="fav-resumo-rotulo">{r}</span>
+              <FakeCompCompare />
+              <ValorFraco grande={22} />
+            </div>
           ))}
         </div>
       );
@@ -86,13 +92,43 @@ function Shimmer({ tipo }: { tipo: Placeholder }) {
       corpo = <div className="fav-shimmer-linha">---- R$ 0.000 ,00 &nbsp; ---- R$ 0.000 ,00</div>;
       break;
     default:
-      corpo = <div className="fav-shimmer-linha">0000 &nbsp; R$ 0.000 ,00</div>;
+      corpo = (
+        <div className="fav-shimmer-totais">
+          <span>0000</span>
+          <ValorFraco grande={25} />
+        </div>
+      );
   }
   return (
     <div className="fav-card fav-shimmer" aria-busy="true" data-testid="favorito-carregando" data-placeholder={tipo}>
-      <div className="fav-shimmer-titulo" />
+      <div className="fav-shimmer-cabecalho">
+        <div className="fav-shimmer-titulo" />
+        <IonIcon icon={star} aria-hidden="true" />
+      </div>
       {corpo}
     </div>
+  );
+}
+
+/** A placeholder's faint amount, at the right: "R$ ", "0.000" and ",00". */
+function ValorFraco({ grande }: { grande: number }) {
+  return (
+    <span className="fav-shimmer-valor">
+      <span style={{ fontSize: 12 }}>R$ </span>
+      <span style={{ fontSize: grande }}>0.000</span>
+      <span style={{ fontSize: 12 }}>,00</span>
+    </span>
+  );
+}
+
+/** The placeholder's badge: a faint pill with a faint rising arrow. */
+function FakeCompCompare() {
+  return (
+    <span className="fav-shimmer-comp" data-testid="favorito-comp-fraco">
+      <span className="fav-comp-circulo">
+        <IonIcon icon={trendingUp} aria-hidden="true" />
+      </span>
+    </span>
   );
 }
 
@@ -139,46 +175,88 @@ export const VendasResumoFavoritosView = observer(function VendasResumoFavoritos
 
 /** A pie of the card, with the touched slice's name shown until 500 ms after the finger leaves. */
 function PizzaFavorito({ secoes, rotulo }: { secoes: readonly SecaoPizza[]; rotulo: string }) {
-  const [textoTooltip, setTextoTooltip] = useState('');
   const [mostrar, setMostrar] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const aoTocar = (s: SecaoPizza | undefined) => {
-    clearTimeout(timer.current);
-    if (s) {
-      setTextoTooltip(s.rotulo);
-      setMostrar(true);
-    } else {
-      timer.current = setTimeout(() => setMostrar(false), 500);
-    }
-  };
+  const { rotulo: textoTooltip, onToque } = useRotuloToque(setMostrar);
   return (
     <>
-      <GraficoPizza secoes={secoes} rosca onToque={aoTocar} aria-label={rotulo} />
+      <GraficoPizza secoes={secoes} rosca onToque={onToque} aria-label={rotulo} />
       {mostrar && <div className="fav-tooltip" role="tooltip">{textoTooltip}</div>}
     </>
   );
 }
 
-const CorpoGrafico = observer(function CorpoGrafico({ vm, tela, titulo }: { vm: MembrosLoja; tela: TelasFavorito; titulo: string }) {
-  let grafico: ReactNode;
-  if (tela === TelasFavorito.graficoMes) grafico = graficoVendasPorMes((vm.lista ?? []) as MesGrafico[], vm.linechart ?? false, false);
-  else if (tela === TelasFavorito.graficoSemana) grafico = graficoVendasPorSemana((vm.lista ?? []) as SemanaGrafico[], false);
-  else {
-    const secoes = vm.secoesPizza ?? [];
-    // A touch on a pie names its slice; the card opens from its title row.
-    grafico = secoes.length === 0 ? <GraficoVazio /> : <PizzaFavorito secoes={secoes} rotulo={titulo} />;
-    return (
-      <div className="fav-grafico" data-testid="favorito-grafico" onClick={(e) => e.stopPropagation()}>
-        {grafico}
-      </div>
-    );
-  }
+const naRosca = (alvo: EventTarget | null) => alvo instanceof Element && alvo.closest('.grafico-pizza-secao') !== null;
+// A press on the pie's ring belongs to the chart: it names a slice, and neither lifts the card nor opens the report.
+// Anywhere else (the hole, the margin) the press is the card's.
+const pararNaRosca = (e: SyntheticEvent) => {
+  if (naRosca(e.target)) e.stopPropagation();
+};
+
+/** The pie of a card: a finger on the ring moves the label and not the page; from the hole or the margin it scrolls. */
+function PainelPizza({ children }: { children: ReactNode }) {
+  const caixa = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = caixa.current;
+    if (!el) return;
+    let segura = false;
+    const inicio = (e: TouchEvent) => {
+      segura = naRosca(e.target);
+    };
+    const mover = (e: TouchEvent) => {
+      if (segura && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchstart', inicio, { passive: true });
+    el.addEventListener('touchmove', mover, { passive: false });
+    return () => {
+      el.removeEventListener('touchstart', inicio);
+      el.removeEventListener('touchmove', mover);
+    };
+  }, []);
   return (
-    <div className="fav-grafico" data-testid="favorito-grafico">
-      {grafico}
+    <div ref={caixa} className="fav-grafico fav-grafico-pizza" data-testid="favorito-grafico" onMouseDown={pararNaRosca} onTouchStart={pararNaRosca} onClick={pararNaRosca}>
+      {children}
     </div>
   );
+}
+
+/** Hides a bar or line chart's tooltip, as when the pointer leaves it. */
+function fecharTooltip(caixa: HTMLElement | null) {
+  const canvas = caixa?.querySelector('canvas');
+  const grafico = canvas ? ChartJS.getChart(canvas) : undefined;
+  if (!grafico) return;
+  grafico.setActiveElements([]);
+  grafico.tooltip?.setActiveElements([], { x: 0, y: 0 });
+  grafico.update('none');
+}
+
+/** The month or week chart of a card: a finger's tooltip closes once the finger lifts, as a pie's label does. */
+function GraficoPeriodo({ children }: { children: ReactNode }) {
+  const caixa = useRef<HTMLDivElement>(null);
+  const espera = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(espera.current), []);
+  const soltar = () => {
+    clearTimeout(espera.current);
+    espera.current = setTimeout(() => fecharTooltip(caixa.current), ESPERA_ROTULO_MS);
+  };
+  return (
+    <div
+      ref={caixa}
+      className="fav-grafico"
+      data-testid="favorito-grafico"
+      onTouchStart={() => clearTimeout(espera.current)}
+      onTouchEnd={soltar}
+      onTouchCancel={soltar}
+    >
+      {children}
+    </div>
+  );
+}
+
+const CorpoGrafico = observer(function CorpoGrafico({ vm, tela, titulo }: { vm: MembrosLoja; tela: TelasFavorito; titulo: string }) {
+  if (tela === TelasFavorito.graficoMes) return <GraficoPeriodo>{graficoVendasPorMes((vm.lista ?? []) as MesGrafico[], vm.linechart ?? false, false)}</GraficoPeriodo>;
+  if (tela === TelasFavorito.graficoSemana) return <GraficoPeriodo>{graficoVendasPorSemana((vm.lista ?? []) as SemanaGrafico[], false)}</GraficoPeriodo>;
+  const secoes = vm.secoesPizza ?? [];
+  return <PainelPizza>{secoes.length === 0 ? <GraficoVazio /> : <PizzaFavorito secoes={secoes} rotulo={titulo} />}</PainelPizza>;
 });
 
 const Corpo = observer(function Corpo({ vm, tela, tablet, titulo }: { vm: ItemFavoritoViewModel & MembrosLoja; tela: TelasFavorito; tablet: boolean; titulo: string }) {
@@ -231,8 +309,6 @@ const Corpo = observer(function Corpo({ vm, tela, tablet, titulo }: { vm: ItemFa
   }
 });
 
-const pararArraste = (e: { stopPropagation(): void }) => e.stopPropagation();
-
 /** One card of the dashboard: loading placeholder, failure panel, or title and body; a tap opens the report. */
 export const FavoritoCardView = observer(function FavoritoCardView({ registroFavorito, tablet }: { registroFavorito: TelasFavoritoFuncionarioModel; tablet: boolean }) {
   const navegador = useNavegador();
@@ -260,10 +336,7 @@ export const FavoritoCardView = observer(function FavoritoCardView({ registroFav
       }}
     >
       <TitleArea titulo={titulo} onRemover={remover} />
-      {/* Drags start from the title row: a press on the body (a chart's touch) never lifts the card. */}
-      <div className="fav-card-corpo" onMouseDown={pararArraste} onTouchStart={pararArraste}>
-        {conteudo}
-      </div>
+      <div className="fav-card-corpo">{conteudo}</div>
     </div>
   );
   if (!vm) return superficie(null, 'vazio');
