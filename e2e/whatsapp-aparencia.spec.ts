@@ -151,10 +151,13 @@ async function conferirMarca(marca: Locator): Promise<Caixa> {
 test('while the line reconnects the conversation shows the badge 20 px below the top of its body, centred', async ({ page }) => {
   test.setTimeout(60_000);
   const contato = novoContato();
+  // The line has connected once it asks for the attendants' presences.
+  const presencas = () => simulador().control.requests('/chat/api/funcionarios/status*').length;
+  const antes = presencas();
   await conversaCom(page, contato, { texto: 'Olá, bom dia' });
   const v = conversaAberta(page);
   await expect(bolhas(page)).toHaveCount(1);
-  await expect.poll(() => simulador().control.requests('/chat/api/funcionarios/status*').length).toBeGreaterThan(0);
+  await expect.poll(presencas).toBeGreaterThan(antes);
   simulador().control.addFault({ path: '/chat/hubs/whatsapp*', status: 503, body: '' });
   await fetch(`${simulador().url}/__sim/hub/whatsapp/drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   const r = await conferirMarca(v.getByRole('status', { name: 'Reconectando' }));

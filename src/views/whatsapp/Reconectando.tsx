@@ -23,8 +23,8 @@ export function MarcaReconectando() {
     <div className="wa-reconectando" role="status" aria-label="Reconectando">
       <svg className="wa-reconectando-telefone" width="26" height="26" viewBox="0 0 512 512" aria-hidden="true">
         <path d={TELEFONE} fill="#253C54" />
-        <line x1="64" y1="64" x2="448" y2="448" stroke="#fff" strokeWidth="80" strokeLinecap="round" />
-        <line x1="64" y1="64" x2="448" y2="448" stroke="#253C54" strokeWidth="40" strokeLinecap="round" />
+        <line x1="448" y1="64" x2="64" y2="448" stroke="#fff" strokeWidth="96" strokeLinecap="round" />
+        <line x1="448" y1="64" x2="64" y2="448" stroke="#253C54" strokeWidth="40" strokeLinecap="round" />
       </svg>
       <svg className="wa-reconectando-anel" width="44" height="44" viewBox="0 0 44 44" aria-hidden="true">
         <circle cx="22" cy="22" r="20" fill="none" stroke="#E5893E" strokeWidth="3" strokeLinecap="round" strokeDasharray="94 126" />
