@@ -1,6 +1,6 @@
 // Shared by the browser tests of chat media: Chromium's fake microphone and camera, and the addresses the
 // app hands to the system, recorded instead of opened.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium';
 import { preencher, tocar } from './toque';
@@ -36,4 +36,29 @@ export async function fotografarComLegenda(page: Page, legenda: string): Promise
   await expect(camera).toHaveCount(0);
   await preencher(previa.getByRole('textbox', { name: 'Legenda' }), legenda);
   await tocar(previa.getByRole('button', { name: 'Enviar' }));
+}
+
+/** A JPEG of one colour, drawn by the page. */
+export async function jpegDeCor(page: Page, cor: string, largura = 200, altura = 200): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([c, w, h]) => {
+      const t = document.createElement('canvas');
+      t.width = w;
+      t.height = h;
+      const g = t.getContext('2d')!;
+      g.fillStyle = c;
+      g.fillRect(0, 0, w, h);
+      return t.toDataURL('image/jpeg').split(',')[1];
+    },
+    [cor, largura, altura] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** In the open conversation, "Anexar", then "Galeria", and these pictures picked from it. */
+export async function escolherNaGaleria(page: Page, conversa: Locator, fotos: { name: string; buffer: Buffer }[]): Promise<void> {
+  await tocar(conversa.getByRole('button', { name: 'Anexar' }));
+  const escolha = page.waitForEvent('filechooser');
+  await tocar(page.getByRole('dialog', { name: 'Anexos' }).getByRole('button', { name: 'Galeria' }));
+  await (await escolha).setFiles(fotos.map((f) => ({ ...f, mimeType: 'image/jpeg' })));
 }

@@ -252,3 +252,33 @@ export async function deslizarDedo(
     await cdp.detach();
   }
 }
+
+/**
+ * Pinches two fingers on the element, as a real touch screen sends them (CDP touch events): both land
+ * `distancia` px apart, level, about the reachable point, move in `passos` steps until they are
+ * `distancia × escala` apart, and lift. Over 1 spreads the fingers (zoom in), under 1 closes them.
+ */
+export async function pincar(alvo: Locator, escala: number, opcoes: OpcoesToque & { distancia?: number; passos?: number } = {}): Promise<void> {
+  const page = alvo.page();
+  const centro = await pontoDeToque(alvo, opcoes);
+  const inicio = opcoes.distancia ?? 100;
+  const fim = inicio * escala;
+  const v = page.viewportSize();
+  if (v && (centro.x - Math.max(inicio, fim) / 2 < 0 || centro.x + Math.max(inicio, fim) / 2 > v.width))
+    throw new Error(`The pinch (${Math.round(Math.max(inicio, fim))} px wide about x=${Math.round(centro.x)}) does not fit the viewport`);
+  const cdp = await page.context().newCDPSession(page);
+  const dedos = (d: number) => [
+    { x: centro.x - d / 2, y: centro.y, id: 0 },
+    { x: centro.x + d / 2, y: centro.y, id: 1 },
+  ];
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: dedos(inicio) });
+    const passos = opcoes.passos ?? 10;
+    for (let i = 1; i <= passos; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: dedos(inicio + ((fim - inicio) * i) / passos) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
 import { abrirChat, caixa, controle, conversaAberta, funcionario, LINHA, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 import { tocar } from './toque';
+import { foto } from './whatsapp-pessoa-apoio';
 
 const simulador = usarSimuladorProprio();
 test.afterEach(() => simulador().control.clearFaults());
@@ -49,6 +50,10 @@ test('without the chat service, a line read before opens from the device: the co
   await expect(bolhas(page).filter({ hasText: 'Pedido 1' })).toBeVisible();
   await expect(bolhas(page).filter({ hasText: 'Pedido 3' })).toBeVisible();
   await expect(conversaAberta(page).getByRole('status').filter({ hasText: AVISO })).toBeVisible();
+  // The reconnecting badge 20 px under the note, not over it.
+  const nota = (await conversaAberta(page).getByRole('status').filter({ hasText: AVISO }).boundingBox())!;
+  const marca = (await conversaAberta(page).getByRole('status', { name: 'Reconectando' }).boundingBox())!;
+  expect(Math.round(marca.y - (nota.y + nota.height))).toBe(20);
 
   // The service answers again: the note goes, and what came meanwhile shows.
   await controle(simulador(), 'receber', { telefone: LINHA, contato, texto: 'Ainda está aí?' });
@@ -78,3 +83,43 @@ test('a line never read on this device shows the failure with "Tente Novamente",
   await tocar(c.getByRole('button', { name: 'Tente Novamente' }));
   await expect(c.getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
 });
+
+for (const [caso, falha] of [
+  ['held past the receive limit', { delayMs: 120_000 }],
+  ['dropped', { drop: true }],
+] as const) {
+  test(`a box sync ${caso} ends in the offline note; the reconnecting badge covers neither it, the waiting count nor the rows`, async ({ page }) => {
+    const contato = novoContato();
+    await sincronizar(page, contato);
+    const pedidos = () => simulador().control.requests('/chat/api/contatosgrupo*').length;
+    const antes = pedidos();
+    simulador().control.addFault({ path: '/chat/api/contatosgrupo*', ...falha });
+    await reabrir(page);
+    await expect.poll(pedidos).toBeGreaterThan(antes);
+    // The client's receive limit (30 s) passes on the page's clock.
+    if ('delayMs' in falha) await page.clock.runFor(31_000);
+    const c = caixa(page);
+    const aviso = c.getByRole('status').filter({ hasText: AVISO });
+    await expect(aviso).toHaveText(AVISO);
+    const marca = c.getByRole('status', { name: 'Reconectando' });
+    await expect(marca).toBeVisible();
+    await expect(cartao(page, contato)).toContainText('Pedido 3');
+    await expect(c.getByText('Conversa(s) aguardando.')).toBeVisible();
+
+    const r = (await marca.boundingBox())!;
+    const cobertos: string[] = [];
+    for (const [nome, alvo] of [
+      ['the offline note', aviso],
+      ['the waiting bar', c.locator('.wa-aguardando')],
+      ['the heading', c.getByRole('heading', { name: 'Minha Caixa' })],
+      ['the first row', c.locator('.wa-cartao').first()],
+    ] as const) {
+      const b = (await alvo.boundingBox())!;
+      if (r.x < b.x + b.width && b.x < r.x + r.width && r.y < b.y + b.height && b.y < r.y + r.height) cobertos.push(nome);
+    }
+    expect(cobertos).toEqual([]);
+    await expect(marca).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(marca.locator('.wa-reconectando-anel circle')).toHaveAttribute('stroke', /#E5893E/i);
+    await foto(page, `caixa-sincronizacao-${'delayMs' in falha ? 'presa' : 'caida'}`);
+  });
+}

@@ -1,6 +1,6 @@
 // The recorder and the media preview as a person meets them, with Chromium's fake microphone and camera.
 import { expect, test } from './fixtures';
-import { USO_MIDIA_FALSA } from './midia-apoio';
+import { escolherNaGaleria, jpegDeCor, USO_MIDIA_FALSA } from './midia-apoio';
 import { pontoDeToque, tocar } from './toque';
 import { conversaAberta, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 import { abrirConversa, caixaComConversa, foto } from './whatsapp-pessoa-apoio';
@@ -35,19 +35,7 @@ test('a tall picture\'s preview ends above the caption bar', async ({ page }) =>
   await abrirConversa(page, contato);
   const v = conversaAberta(page);
   // A JPEG four times as tall as wide, drawn by the page.
-  const jpeg = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 400;
-    c.height = 1600;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#e91e63';
-    g.fillRect(0, 0, 400, 1600);
-    return c.toDataURL('image/jpeg').split(',')[1];
-  });
-  await tocar(v.getByRole('button', { name: 'Anexar' }));
-  const escolha = page.waitForEvent('filechooser');
-  await tocar(page.getByRole('dialog', { name: 'Anexos' }).getByRole('button', { name: 'Galeria' }));
-  await (await escolha).setFiles({ name: 'alta.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  await escolherNaGaleria(page, v, [{ name: 'alta.jpg', buffer: await jpegDeCor(page, '#e91e63', 400, 1600) }]);
   const previa = page.getByRole('dialog', { name: 'Mídias para enviar' });
   const imagem = previa.getByRole('img', { name: 'Mídia selecionada' });
   await expect(imagem).toBeVisible();
@@ -67,23 +55,9 @@ test('two photos sent together keep the order they were picked in, also when the
   await caixaComConversa(page, simulador(), contato);
   await abrirConversa(page, contato);
   const v = conversaAberta(page);
-  const jpeg = (cor: string) =>
-    page.evaluate((c) => {
-      const t = document.createElement('canvas');
-      t.width = 200;
-      t.height = 200;
-      const g = t.getContext('2d')!;
-      g.fillStyle = c;
-      g.fillRect(0, 0, 200, 200);
-      return t.toDataURL('image/jpeg').split(',')[1];
-    }, cor);
-  const [a, b] = [await jpeg('#e91e63'), await jpeg('#2196f3')];
-  await tocar(v.getByRole('button', { name: 'Anexar' }));
-  const escolha = page.waitForEvent('filechooser');
-  await tocar(page.getByRole('dialog', { name: 'Anexos' }).getByRole('button', { name: 'Galeria' }));
-  await (await escolha).setFiles([
-    { name: 'primeira.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(a, 'base64') },
-    { name: 'segunda.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b, 'base64') },
+  await escolherNaGaleria(page, v, [
+    { name: 'primeira.jpg', buffer: await jpegDeCor(page, '#e91e63') },
+    { name: 'segunda.jpg', buffer: await jpegDeCor(page, '#2196f3') },
   ]);
   const previa = page.getByRole('dialog', { name: 'Mídias para enviar' });
   const legenda = previa.getByRole('textbox', { name: 'Legenda' });

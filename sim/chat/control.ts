@@ -28,6 +28,9 @@ export interface ReceiveInput {
   legenda?: string;
   /** The document's file name. */
   arquivo?: string;
+  /** A picture's width and height in pixels (96 × 96 unless told). */
+  largura?: number;
+  altura?: number;
 }
 
 export const MIDIAS_CLIENTE = ['imagem', 'audio', 'video', 'documento'] as const;
@@ -41,11 +44,11 @@ const FORMA_MIDIA: Record<MidiaCliente, [MediaKind, string]> = {
 };
 
 /** A file the customer sends, kept with the line's media so the app can download it. */
-function customerMedia(sim: ChatSim, company: ChatCompany, line: ChatLine, midia: MidiaCliente, label: string, extra: Partial<MediaPart>): MediaPart {
+function customerMedia(sim: ChatSim, company: ChatCompany, line: ChatLine, midia: MidiaCliente, label: string, extra: Partial<MediaPart>, tamanho?: [number, number]): MediaPart {
   const [kind, contentType] = FORMA_MIDIA[midia];
   const id = sim.nextId(company, 'midia-');
   const auth = randomBytes(12).toString('hex');
-  const bytes = generateMedia(kind, label);
+  const bytes = generateMedia(kind, label, tamanho);
   company.media.set(id, { contentType, auth, telefone: line.telefone, kind, label, bytes });
   return { id, contentType, sha256: sha256Hex(bytes), uRL: `midias/${id}`, uRLAuth: auth, ...extra };
 }
@@ -83,8 +86,10 @@ export function receiveMessage(sim: ChatSim, input: ReceiveInput): { id: string;
       m.texto = input.texto ?? 'Olá!';
       break;
     case 'imagem':
+      m.imagem = customerMedia(sim, company, line, 'imagem', label, { texto: input.legenda ?? null }, input.largura && input.altura ? [input.largura, input.altura] : undefined);
+      break;
     case 'video':
-      m[input.midia] = customerMedia(sim, company, line, input.midia, label, { texto: input.legenda ?? null });
+      m.video = customerMedia(sim, company, line, 'video', label, { texto: input.legenda ?? null });
       break;
     case 'audio':
       m.audio = customerMedia(sim, company, line, 'audio', label, { tipo: 'voice' });
@@ -331,10 +336,18 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
 
   const linha = (b: Record<string, unknown>) => ({ serie: text(b, 'serie'), telefone: text(b, 'telefone', true) as string });
   const cliente = (b: Record<string, unknown>) => ({ ...linha(b), contato: text(b, 'contato', true) as string, texto: text(b, 'texto'), grupo: text(b, 'grupo') });
+  /** A picture's size: both whole numbers from 1 to 2000, or neither. */
+  const tamanhoImagem = (b: Record<string, unknown>) => {
+    const { largura, altura } = b;
+    if (largura === undefined && altura === undefined) return {};
+    const ok = (v: unknown) => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 2000;
+    if (!ok(largura) || !ok(altura)) throw badRequest('largura e altura devem ser inteiros de 1 a 2000.');
+    return { largura: largura as number, altura: altura as number };
+  };
   route('receber', (b) => {
     const midia = text(b, 'midia');
     if (midia !== undefined && !(MIDIAS_CLIENTE as readonly string[]).includes(midia)) throw badRequest(`midia deve ser ${MIDIAS_CLIENTE.join(', ')}.`);
-    return receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome'), midia: midia as MidiaCliente | undefined, legenda: text(b, 'legenda'), arquivo: text(b, 'arquivo') });
+    return receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome'), midia: midia as MidiaCliente | undefined, legenda: text(b, 'legenda'), arquivo: text(b, 'arquivo'), ...tamanhoImagem(b) });
   });
   route('volume', (b) =>
     volume(sim(), {

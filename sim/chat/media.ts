@@ -18,21 +18,20 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A 96×96 PNG: two colour bands picked from the label. */
-function png(label: string): Buffer {
-  const size = 96;
+/** A PNG (96×96 unless told): two colour bands picked from the label. */
+function png(label: string, largura = 96, altura = 96): Buffer {
   const h = hashSeed(label);
   const a = [h & 0xff, (h >>> 8) & 0xff, (h >>> 16) & 0xff];
   const b = a.map((c) => 255 - c);
   const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) row.set((x + y) % 48 < 24 ? a : b, 1 + x * 3);
+  for (let y = 0; y < altura; y++) {
+    const row = Buffer.alloc(1 + largura * 3);
+    for (let x = 0; x < largura; x++) row.set((x + y) % 48 < 24 ? a : b, 1 + x * 3);
     rows.push(row);
   }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(largura, 0);
+  ihdr.writeUInt32BE(altura, 4);
   ihdr.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -97,10 +96,11 @@ function mp4(label: string): Buffer {
   return Buffer.concat([ftyp, free]);
 }
 
-export function generateMedia(kind: MediaKind, label: string): Buffer {
+/** `tamanho`: a picture's width and height. */
+export function generateMedia(kind: MediaKind, label: string, tamanho?: readonly [number, number]): Buffer {
   switch (kind) {
     case 'png':
-      return png(label);
+      return png(label, ...(tamanho ?? []));
     case 'wav':
       return wav(label);
     case 'pdf':

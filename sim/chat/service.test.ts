@@ -189,6 +189,20 @@ describe('media from a customer', () => {
     const r = await receber(sim, { midia: 'sticker' });
     expect([r.status, await r.text()]).toEqual([400, 'midia deve ser imagem, audio, video, documento.']);
   });
+
+  it('a picture takes the width and height asked for; a size out of range is refused', async () => {
+    const sim = await startSim();
+    expect((await receber(sim, { midia: 'imagem', largura: 400, altura: 240 })).status).toBe(200);
+    const m = ((await call(sim, 'GET', 'mensagens/?contato=5511977770000')).json() as Row[]).find((x) => x.imagem)!;
+    const parte = m.imagem as Row;
+    const png = Buffer.from(await (await fetch(`${sim.url}/chat/api/${parte.url as string}`, { headers: { Auth: parte.urL_Auth as string } })).arrayBuffer());
+    // The header's width and height.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([400, 240]);
+    for (const tamanho of [{ largura: 0, altura: 10 }, { largura: 10 }, { largura: 3000, altura: 10 }, { largura: '10', altura: 10 }]) {
+      const r = await receber(sim, { midia: 'imagem', ...tamanho });
+      expect([r.status, await r.text()]).toEqual([400, 'largura e altura devem ser inteiros de 1 a 2000.']);
+    }
+  });
 });
 
 describe('chat actions and hub', () => {

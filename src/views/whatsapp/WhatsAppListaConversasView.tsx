@@ -11,7 +11,7 @@ import { useNavegador } from '../../navegacao/contexto';
 import { formatarData } from '../../util/formatos';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { ListaVirtual } from '../shared/relatorio/ListaVirtual';
-import lupa from '../../assets/images/lupanoaencontramos.svg';
+import caixaVazia from '../../assets/images/caixaVazia.svg';
 import { AcoesConversa } from './AcoesConversa';
 import { contaComoNaoLida, retornaCorBordaLateral, retornaValorPosicaoSinalizacao } from './sinalizacao';
 import { TelefoneFormat } from './TelefoneFormat';
@@ -47,7 +47,7 @@ const chaveConversa = (c: ConversaRetorno, i: number) => c.conversaId ?? `${c.co
 function CaixaVazia({ texto }: { texto: string }) {
   return (
     <div className="wa-caixa-vazia">
-      <img src={lupa} width={100} alt="" />
+      <img src={caixaVazia} width={100} alt="" />
       <p>{texto}</p>
     </div>
   );

@@ -10,7 +10,8 @@ import { exibirDialogo } from '../../util/dialogos';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { IniciarConversa } from './IniciarConversa';
 import { PaginaChat } from './PaginaChat';
-import { AbasConversas, iconeMais, painelConexao, Reconectando } from './PainelConexao';
+import { AbasConversas, AvisoOffline, iconeMais, painelConexao } from './PainelConexao';
+import { MarcaReconectando } from './Reconectando';
 import { escolherParaPuxar, gerarConversasControlador } from './puxar';
 import { StatusPersonalizadoDialog } from './StatusPersonalizadoDialog';
 import { abrirConversa } from './WhatsAppListaConversasView';
@@ -32,6 +33,16 @@ const Aguardando = observer(function Aguardando({ linha, puxando, onPuxar }: { l
       <button type="button" className="wa-botao wa-pegar" onClick={onPuxar} aria-busy={puxando}>
         {puxando ? <IonSpinner name="circular" aria-label="Pegando" /> : 'PEGAR'}
       </button>
+    </div>
+  );
+});
+
+/** The heading, with the reconnecting badge beside it while the line reconnects. */
+const TituloCaixa = observer(function TituloCaixa({ linha }: { linha: ControladorTelefone }) {
+  return (
+    <div className="wa-titulo-caixa">
+      <h2 className="wa-titulo-secao">Minha Caixa</h2>
+      {linha.reconectando && <MarcaReconectando />}
     </div>
   );
 });
@@ -81,7 +92,7 @@ export const WhatsAppMinhaCaixaView = observer(function WhatsAppMinhaCaixaView({
       corpo = (
         <div className="wa-caixa">
           <Aguardando linha={linha} puxando={puxando} onPuxar={() => void puxar()} />
-          <h2 className="wa-titulo-secao">Minha Caixa</h2>
+          <TituloCaixa linha={linha} />
           <AbasConversas
             controlador={caixa}
             meio={
@@ -90,7 +101,7 @@ export const WhatsAppMinhaCaixaView = observer(function WhatsAppMinhaCaixaView({
               </button>
             }
           />
-          <Reconectando linha={linha} />
+          <AvisoOffline linha={linha} />
         </div>
       );
     } else {

@@ -1,13 +1,22 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useCamadaVoltar } from '../../shared/relatorio/useCamadaVoltar';
+
+// React passes a portal's events to the components around it: a press here must not reach the bubble's long
+// press or swipe beneath the layer.
+const parar = (e: SyntheticEvent) => e.stopPropagation();
+const ISOLAR = {
+  onPointerDown: parar, onPointerMove: parar, onPointerUp: parar, onPointerCancel: parar,
+  onTouchStart: parar, onTouchMove: parar, onTouchEnd: parar, onTouchCancel: parar,
+  onMouseDown: parar, onMouseUp: parar, onClick: parar, onContextMenu: parar, onWheel: parar,
+};
 
 /** A full-screen black layer over the app; the back button closes it. */
 export function TelaCheia({ aberta, onFechar, rotulo, children }: { aberta: boolean; onFechar: () => void; rotulo: string; children: ReactNode }) {
   useCamadaVoltar(aberta, onFechar);
   if (!aberta) return null;
   return createPortal(
-    <div role="dialog" aria-modal="true" aria-label={rotulo} className="chat-tela-cheia" style={{ position: 'fixed', inset: 0, zIndex: 30000, background: '#000', color: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div {...ISOLAR} role="dialog" aria-modal="true" aria-label={rotulo} className="chat-tela-cheia" style={{ position: 'fixed', inset: 0, zIndex: 30000, background: '#000', color: '#fff', display: 'flex', flexDirection: 'column' }}>
       {children}
     </div>,
     document.body,

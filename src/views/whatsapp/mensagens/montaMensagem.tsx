@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { ban, copyOutline, person, alertCircle, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Component, useContext, useState, type ReactNode } from 'react';
+import { Component, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FuncionariosRetorno } from '../../../models/whatsapp/models/FuncionariosRetorno';
 import type { ControladorConversas } from '../../../models/whatsapp/models/ControladorConversas';
 import { ControladorNovaConversa } from '../../../models/whatsapp/models/ControladorNovaConversa';
@@ -131,19 +131,27 @@ function _mostrarMenuAcoes({ mensagem, aberto, onFechar }: { mensagem: MensagemR
 
 const MenuAcoes = _mostrarMenuAcoes;
 
+function soltarTimer(timer: { current: ReturnType<typeof setTimeout> | null }): void {
+  if (timer.current) clearTimeout(timer.current);
+  timer.current = null;
+}
+
 /** Long press (or right click) opens the copy menu, only in an attendant's own conversations. */
 function ComCopia({ mensagem, grupo, children }: { mensagem: MensagemRetorno; grupo: GrupoMidia; children: ReactNode }) {
   const [aberto, setAberto] = useState(false);
-  const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => soltarTimer(timer), []);
   if (!(grupo.grupo instanceof FuncionariosRetorno)) return <>{children}</>;
-  const soltar = () => {
-    if (timer) clearTimeout(timer);
-    setTimer(null);
-  };
+  const soltar = () => soltarTimer(timer);
   return (
     <div
-      onPointerDown={() => setTimer(setTimeout(() => setAberto(true), 500))}
+      onPointerDown={() => {
+        // A second finger starts no second timer that nothing would clear.
+        soltar();
+        timer.current = setTimeout(() => setAberto(true), 500);
+      }}
       onPointerUp={soltar}
+      onPointerCancel={soltar}
       onPointerLeave={soltar}
       onContextMenu={(e) => {
         e.preventDefault();
