@@ -128,7 +128,6 @@ window.benchSync = async (grupos, telefone, rodada, consulta): Promise<Resultado
     }),
   );
   const syncMs = performance.now() - t0;
-  await window.benchAposSync?.();
   const caixaMs = terminadas[0];
   const [pedindoMs, gravandoMs] = [pedindo.total, gravando.total];
   for (const { c } of caixas) c.dispose();

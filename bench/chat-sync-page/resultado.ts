@@ -24,7 +24,5 @@ export interface ResultadoSync {
 declare global {
   interface Window {
     benchSync?: (grupos: string[], telefone: string, rodada: number, consulta: boolean) => Promise<ResultadoSync>;
-    /** Called as the sync ends, before the rows are read back (a profiler stops there). */
-    benchAposSync?: () => Promise<void>;
   }
 }
