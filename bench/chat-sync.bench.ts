@@ -16,7 +16,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createSimServer } from '../sim/server';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
-import type { ResultadoSync } from './chat-sync-page/main';
+import type { ResultadoSync } from './chat-sync-page/resultado';
 
 const [CAIXAS, CONVERSAS, MENSAGENS] = [2, 3, 4].map((i, k) => Number(process.argv[i] ?? [5, 500, 40][k]));
 const RODADAS = 3;

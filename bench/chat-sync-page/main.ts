@@ -23,35 +23,7 @@ import { HubService } from '../../src/models/whatsapp/services/HubService';
 import { RestClientComTelefone } from '../../src/models/whatsapp/services/RestClientComTelefone';
 import { RestStorage } from '../../src/models/whatsapp/services/RestStorage';
 import { bancoVazio } from '../bancoVazio';
-
-export interface ResultadoSync {
-  linhas: number;
-  /** From the login (the store opened) to every box's conversations and messages stored. */
-  syncMs: number;
-  /** From the login to the first box's first rows in its list, and to that box wholly stored. */
-  primeirasMs: number;
-  caixaMs: number;
-  /** Of the sync: time with a service request in flight, and with a write in flight (they overlap). */
-  pedindoMs: number;
-  gravandoMs: number;
-  /** Transactions the store committed during the sync. */
-  commits: number;
-  brutoMs: number;
-  consultaMs: number;
-  consultaBrutaMs: number;
-  mensagensNoBanco: number;
-  /** What the sync stored. */
-  mensagensGravadas: number;
-  conversasGravadas: number;
-}
-
-declare global {
-  interface Window {
-    benchSync?: (grupos: string[], telefone: string, rodada: number, consulta: boolean) => Promise<ResultadoSync>;
-    /** Called as the sync ends, before the rows are read back (a profiler stops there). */
-    benchAposSync?: () => Promise<void>;
-  }
-}
+import type { ResultadoSync } from './resultado';
 
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
@@ -90,7 +62,7 @@ function inserirBruto(rodada: number, linhas: PedidoBruto['linhas']): Promise<nu
 const cliente = (telefone: string) =>
   new RestClientComTelefone({ empresa: new EmpresaLoginModel({ nome: 'Loja Modelo', serie: '123456', senha: 'panorel2024' }) }, telefone);
 
-window.benchSync = async (grupos, telefone, rodada, consulta) => {
+window.benchSync = async (grupos, telefone, rodada, consulta): Promise<ResultadoSync> => {
   await bancoVazio();
   const restClient = cliente(telefone);
   const pedindo = cronometro();
@@ -156,7 +128,6 @@ window.benchSync = async (grupos, telefone, rodada, consulta) => {
     }),
   );
   const syncMs = performance.now() - t0;
-  await window.benchAposSync?.();
   const caixaMs = terminadas[0];
   const [pedindoMs, gravandoMs] = [pedindo.total, gravando.total];
   for (const { c } of caixas) c.dispose();
