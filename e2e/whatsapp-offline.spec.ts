@@ -79,6 +79,10 @@ test('a line never read on this device shows the failure with "Tente Novamente",
   const c = caixa(page);
   await expect(c.getByRole('button', { name: 'Tente Novamente' })).toBeVisible();
   await expect(c.getByRole('status').filter({ hasText: AVISO })).toHaveCount(0);
+  // The no-connection picture, not the generic failure one.
+  const figura = c.locator('.wa-painel img');
+  await expect(figura).toHaveJSProperty('complete', true);
+  expect(await figura.evaluate(async (i: HTMLImageElement) => (await fetch(i.src)).text())).toMatch(/data-figura=["']sem-conexao["']/);
   simulador().control.clearFaults();
   await tocar(c.getByRole('button', { name: 'Tente Novamente' }));
   await expect(c.getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();

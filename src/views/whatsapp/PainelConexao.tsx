@@ -4,7 +4,7 @@ import { add, chatbubbles, documentLock } from 'ionicons/icons';
 import type { ControladorConversas } from '../../models/whatsapp/models/ControladorConversas';
 import type { ControladorTelefone } from '../../models/whatsapp/models/ControladorTelefone';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
-import falha from '../../assets/images/falha.svg';
+import semConexao from '../../assets/images/semConexao.svg';
 import { WhatsAppListaConversasView } from './WhatsAppListaConversasView';
 export { AvisoOffline, Reconectando } from './Reconectando';
 
@@ -16,7 +16,7 @@ export function painelConexao(linha: ControladorTelefone): ReactNode | null {
   if (linha.erroConectando)
     return (
       <div className="wa-painel">
-        <img src={falha} width={100} alt="" />
+        <img src={semConexao} width={100} alt="" />
         <p>{linha.mensagemErroConectando ?? ERRO_CONEXAO_PADRAO}</p>
         <button type="button" className="wa-botao" onClick={() => void linha.conectar()}>
           Tente Novamente
