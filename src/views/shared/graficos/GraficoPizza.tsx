@@ -27,7 +27,7 @@ export const naSecao = (alvo: EventTarget | null): boolean => alvo instanceof El
  * crosses; from the hole or the margin it scrolls the page (the chart's touch-action lets it). Chrome ignores
  * touch-action on the sections themselves, so their moves are cancelled here. Answers the undoing.
  */
-function segurarDedoNaRosca(el: SVGSVGElement): () => void {
+function segurarDedoNasSecoes(el: SVGSVGElement): () => void {
   let segura = false;
   const inicio = (e: TouchEvent) => {
     segura = naSecao(e.target);
@@ -77,7 +77,7 @@ export function GraficoPizza({ secoes, rosca = false, onToque, 'aria-label': rot
   useEffect(() => {
     const el = svg.current;
     if (!el) return undefined;
-    return segurarDedoNaRosca(el);
+    return segurarDedoNasSecoes(el);
   }, []);
 
   const tocar = (i: number) => {
