@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { dashboard, estrelar, estrelarGrafico, reiniciar } from './favoritos-apoio';
 import { falha, marcarPagina } from './movimentacoes-apoio';
-import { arrastar, deslizarDedo, pontoDeToque, pressionar, tocar, type Ponto } from './toque';
+import { arrastar, deslizarDedo, pontoDeToque, pontoProprio, pressionar, tocar, type Ponto } from './toque';
 
 const card = (page: Page, titulo: string) => dashboard(page).getByRole('button', { name: titulo, exact: true });
 const titulos = (page: Page) => dashboard(page).locator('.fav-titulo-texto');
@@ -29,27 +29,6 @@ function contar(page: Page, caminho: string): { total: () => number; consultas: 
     if (u.pathname === caminho) consultas.push(u.searchParams);
   });
   return { total: () => consultas.length, consultas };
-}
-
-/** A point inside the element's own painted area (a ring slice's bbox centre may fall in the hole). */
-async function pontoProprio(alvo: Locator): Promise<Ponto> {
-  const p = await alvo.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    for (let fy = 0.5; fy < 1; fy += 0.05) {
-      for (const sinal of [1, -1]) {
-        for (let fx = 0.5; fx < 1; fx += 0.05) {
-          for (const sx of [1, -1]) {
-            const x = r.x + r.width * (0.5 + sx * (fx - 0.5));
-            const y = r.y + r.height * (0.5 + sinal * (fy - 0.5));
-            if (document.elementFromPoint(x, y) === el) return { x: x - r.x, y: y - r.y };
-          }
-        }
-      }
-    }
-    return null;
-  });
-  if (!p) throw new Error(`no reachable point on ${alvo}`);
-  return p;
 }
 
 const RECEBIMENTOS = {
@@ -361,4 +340,68 @@ test('the summary card waits with three faint rows: a turned label, a faint badg
   expect(baseAnterior).not.toBeNull();
   expect(baseAnterior as number).toBeLessThanOrEqual(fundo.y + fundo.height);
   await page.screenshot({ path: `/tmp/favoritos/dashboard-carregando-${info.project.name}.png` });
+});
+
+test('the accounts and grouped sales cards wait with the faint shape of their totals', async ({ page, request, baseURL }, info) => {
+  const id = await marcarPagina(page, info, 'favc');
+  await entrar(page);
+  await estrelar(page, 'Hoje', 'Aberto Mês', 'Vendas Agrupadas');
+  for (const path of ['/api/consolidadocontasaberto', '/api/vendasagrupadas/pormeses']) await falha(request, baseURL as string, id, { path, delayMs: 20_000, times: 1 });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await reiniciar(page);
+  await expect(card(page, 'Vendas Hoje').getByTestId('favorito-totais')).toBeVisible();
+  const caixa = async (l: Locator) => {
+    const b = await l.boundingBox();
+    if (!b) throw new Error(`${l} not drawn`);
+    return b;
+  };
+  const espera = (tipo: string) => dashboard(page).locator(`[data-testid="favorito-carregando"][data-placeholder="${tipo}"]`);
+
+  // Accounts: two halves of one width, each a faint count and label over a faint amount; the right one at the end.
+  const contas = espera('C');
+  const metades = contas.locator('.fav-shimmer-metade');
+  await expect(metades).toHaveCount(2);
+  await expect(metades.locator('.fav-shimmer-contagem')).toHaveText(['0', '0']);
+  await expect(metades.locator('.fav-shimmer-valor')).toHaveText(['R$ 0.000,00', 'R$ 0.000,00']);
+  const [esq, dir] = [await caixa(metades.first()), await caixa(metades.last())];
+  expect(Math.abs(esq.width - dir.width)).toBeLessThanOrEqual(1);
+  for (const [i, m] of [esq, dir].entries()) {
+    const metade = metades.nth(i);
+    const contagem = await caixa(metade.locator('.fav-shimmer-contagem'));
+    const rotulo = await caixa(metade.locator('.fav-shimmer-rotulo'));
+    const valor = await caixa(metade.locator('.fav-shimmer-valor'));
+    expect(rotulo.width).toBeGreaterThan(20);
+    expect(rotulo.x).toBeGreaterThan(contagem.x);
+    expect(valor.y).toBeGreaterThanOrEqual(contagem.y + contagem.height + 9);
+    if (i === 0) expect(Math.round(contagem.x - m.x)).toBe(0);
+    else expect(Math.round(m.x + m.width - (valor.x + valor.width))).toBe(0);
+  }
+  const fundoContas = await caixa(contas);
+  expect(dir.x + dir.width).toBeLessThanOrEqual(fundoContas.x + fundoContas.width);
+
+  // Grouped sales: two faint labels over their amounts, 20 px, then the revenue's at the end.
+  const agrupadas = espera('A');
+  const legendas = agrupadas.locator('.fav-shimmer-legenda');
+  await expect(legendas).toHaveText(['TICKET MÉDIO', 'DESCONTO', 'FATURAMENTO']);
+  await expect(agrupadas.locator('.fav-shimmer-valor')).toHaveText(['R$ 0.000,00', 'R$ 0.000,00', 'R$ 0.000,00']);
+  const totais = await agrupadas.locator('.fav-shimmer-metade').all();
+  const [ticket, desconto, faturamento] = await Promise.all(totais.map(caixa));
+  expect(Math.round(faturamento.y - (Math.max(ticket.y + ticket.height, desconto.y + desconto.height)))).toBe(20);
+  expect(ticket.x + ticket.width).toBeLessThan(desconto.x + 1);
+  for (const t of totais) {
+    const legenda = await caixa(t.locator('.fav-shimmer-legenda'));
+    const valor = await caixa(t.locator('.fav-shimmer-valor'));
+    expect(valor.y).toBeGreaterThanOrEqual(legenda.y + legenda.height);
+  }
+  const fimDe = async (l: Locator) => {
+    const b = await caixa(l);
+    return Math.round(b.x + b.width);
+  };
+  expect(await fimDe(totais[1].locator('.fav-shimmer-valor'))).toBe(await fimDe(totais[2].locator('.fav-shimmer-valor')));
+  expect(await fimDe(totais[2].locator('.fav-shimmer-legenda'))).toBe(await fimDe(totais[2].locator('.fav-shimmer-valor')));
+  const fundo = await caixa(agrupadas);
+  expect(faturamento.y + faturamento.height).toBeLessThanOrEqual(fundo.y + fundo.height);
+  await contas.screenshot({ path: `/tmp/favoritos/contas-carregando-${info.project.name}.png` });
+  await agrupadas.screenshot({ path: `/tmp/favoritos/agrupadas-carregando-${info.project.name}.png` });
+  await page.screenshot({ path: `/tmp/favoritos/dashboard-totais-carregando-${info.project.name}.png` });
 });

@@ -282,3 +282,24 @@ export async function pincar(alvo: Locator, escala: number, opcoes: OpcoesToque 
     await cdp.detach();
   }
 }
+
+/** A point inside the element's own painted area (a ring slice's bbox centre may fall in the hole). */
+export async function pontoProprio(alvo: Locator): Promise<Ponto> {
+  const p = await alvo.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    for (let fy = 0.5; fy < 1; fy += 0.05) {
+      for (const sinal of [1, -1]) {
+        for (let fx = 0.5; fx < 1; fx += 0.05) {
+          for (const sx of [1, -1]) {
+            const x = r.x + r.width * (0.5 + sx * (fx - 0.5));
+            const y = r.y + r.height * (0.5 + sinal * (fy - 0.5));
+            if (document.elementFromPoint(x, y) === el) return { x: x - r.x, y: y - r.y };
+          }
+        }
+      }
+    }
+    return null;
+  });
+  if (!p) throw new Error(`no reachable point on ${alvo}`);
+  return p;
+}

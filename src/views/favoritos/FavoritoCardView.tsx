@@ -14,7 +14,7 @@ import { formatarNumeroDoublePadrao, retornoValorFormatado } from '../../util/fo
 import { log } from '../../util/log';
 import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
 import type { ItemFavoritoViewModel } from '../../viewmodels/favoritos/ItemFavoritoViewModel';
-import { GraficoPizza } from '../shared/graficos/GraficoPizza';
+import { GraficoPizza, naSecao } from '../shared/graficos/GraficoPizza';
 import { GraficoVazio } from '../shared/graficos/GraficoVazio';
 import { graficoVendasPorMes, graficoVendasPorSemana, type MesGrafico, type SemanaGrafico } from '../shared/graficos/graficosVendas';
 import type { SecaoPizza } from '../shared/graficos/secoesPizza';
@@ -86,10 +86,29 @@ function Shimmer({ tipo }: { tipo: Placeholder }) {
       );
       break;
     case 'C':
-      corpo = <div className="fav-shimmer-linha">0 ---- R$ 0.000 ,00 &nbsp; 0 ---- R$ 0.000 ,00</div>;
+      corpo = (
+        <div className="fav-shimmer-contas">
+          {['inicio', 'fim'].map((lado) => (
+            <div key={lado} className={`fav-shimmer-metade fav-shimmer-${lado}`}>
+              <span className="fav-shimmer-contagem">
+                <b>0</b> <span className="fav-shimmer-rotulo" />
+              </span>
+              <ValorFraco grande={22} />
+            </div>
+          ))}
+        </div>
+      );
       break;
     case 'A':
-      corpo = <div className="fav-shimmer-linha">---- R$ 0.000 ,00 &nbsp; ---- R$ 0.000 ,00</div>;
+      corpo = (
+        <div className="fav-shimmer-agrupadas">
+          <div className="fav-shimmer-contas">
+            <TotalFraco rotulo="TICKET MÉDIO" lado="inicio" />
+            <TotalFraco rotulo="DESCONTO" lado="fim" />
+          </div>
+          <TotalFraco rotulo="FATURAMENTO" lado="fim" />
+        </div>
+      );
       break;
     default:
       corpo = (
@@ -118,6 +137,16 @@ function ValorFraco({ grande }: { grande: number }) {
       <span style={{ fontSize: grande }}>0.000</span>
       <span style={{ fontSize: 12 }}>,00</span>
     </span>
+  );
+}
+
+/** A faint label over a faint amount, at the start or at the end of its place. */
+function TotalFraco({ rotulo, lado }: { rotulo: string; lado: 'inicio' | 'fim' }) {
+  return (
+    <div className={`fav-shimmer-metade fav-shimmer-${lado}`}>
+      <span className="fav-shimmer-legenda">{rotulo}</span>
+      <ValorFraco grande={22} />
+    </div>
   );
 }
 
@@ -185,35 +214,16 @@ function PizzaFavorito({ secoes, rotulo }: { secoes: readonly SecaoPizza[]; rotu
   );
 }
 
-const naRosca = (alvo: EventTarget | null) => alvo instanceof Element && alvo.closest('.grafico-pizza-secao') !== null;
 // A press on the pie's ring belongs to the chart: it names a slice, and neither lifts the card nor opens the report.
 // Anywhere else (the hole, the margin) the press is the card's.
 const pararNaRosca = (e: SyntheticEvent) => {
-  if (naRosca(e.target)) e.stopPropagation();
+  if (naSecao(e.target)) e.stopPropagation();
 };
 
-/** The pie of a card: a finger on the ring moves the label and not the page; from the hole or the margin it scrolls. */
+/** The pie of a card; from its hole or margin a press lifts the card and a finger scrolls the dashboard. */
 function PainelPizza({ children }: { children: ReactNode }) {
-  const caixa = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = caixa.current;
-    if (!el) return;
-    let segura = false;
-    const inicio = (e: TouchEvent) => {
-      segura = naRosca(e.target);
-    };
-    const mover = (e: TouchEvent) => {
-      if (segura && e.cancelable) e.preventDefault();
-    };
-    el.addEventListener('touchstart', inicio, { passive: true });
-    el.addEventListener('touchmove', mover, { passive: false });
-    return () => {
-      el.removeEventListener('touchstart', inicio);
-      el.removeEventListener('touchmove', mover);
-    };
-  }, []);
   return (
-    <div ref={caixa} className="fav-grafico fav-grafico-pizza" data-testid="favorito-grafico" onMouseDown={pararNaRosca} onTouchStart={pararNaRosca} onClick={pararNaRosca}>
+    <div className="fav-grafico" data-testid="favorito-grafico" onMouseDown={pararNaRosca} onTouchStart={pararNaRosca} onClick={pararNaRosca}>
       {children}
     </div>
   );

@@ -19,6 +19,30 @@ export interface GraficoPizzaProps {
   'aria-label': string;
 }
 
+/** Whether a touch went down on a section (not the hole, not the margin around the badges). */
+export const naSecao = (alvo: EventTarget | null): boolean => alvo instanceof Element && alvo.closest('.grafico-pizza-secao') !== null;
+
+/**
+ * A finger that goes down on a section keeps the page still while it moves, so that it names the sections it
+ * crosses; from the hole or the margin it scrolls the page (the chart's touch-action lets it). Chrome ignores
+ * touch-action on the sections themselves, so their moves are cancelled here. Answers the undoing.
+ */
+function segurarDedoNasSecoes(el: SVGSVGElement): () => void {
+  let segura = false;
+  const inicio = (e: TouchEvent) => {
+    segura = naSecao(e.target);
+  };
+  const mover = (e: TouchEvent) => {
+    if (segura && e.cancelable) e.preventDefault();
+  };
+  el.addEventListener('touchstart', inicio, { passive: true });
+  el.addEventListener('touchmove', mover, { passive: false });
+  return () => {
+    el.removeEventListener('touchstart', inicio);
+    el.removeEventListener('touchmove', mover);
+  };
+}
+
 /** A key of the data drawn: a touch belongs to the data it was made on. */
 function chaveDados(secoes: readonly SecaoPizza[]): string {
   return secoes.map((s) => `${s.indiceLinha}:${s.valor}:${s.rotulo}`).join('|');
@@ -49,6 +73,13 @@ export function GraficoPizza({ secoes, rosca = false, onToque, 'aria-label': rot
     aviso.current?.(undefined);
   }, [chave]);
 
+  const svg = useRef<SVGSVGElement>(null);
+  useEffect(() => {
+    const el = svg.current;
+    if (!el) return undefined;
+    return segurarDedoNasSecoes(el);
+  }, []);
+
   const tocar = (i: number) => {
     setToque((atual) => (atual.chave === chave && atual.indice === i ? atual : { chave, indice: i }));
     aviso.current?.(secaoTocada(secoes, i));
@@ -62,6 +93,7 @@ export function GraficoPizza({ secoes, rosca = false, onToque, 'aria-label': rot
   const fatias = desenharFatias(secoes, touchedIndex, medidas);
   return (
     <svg
+      ref={svg}
       className="grafico-pizza"
       viewBox={`${-CAIXA} ${-CAIXA} ${2 * CAIXA} ${2 * CAIXA}`}
       role="group"
