@@ -4,7 +4,8 @@
  * (as the screens get them, and plain), and, in a worker as the store does it, through the reading of
  * a sync page into rows. Each against JSON.parse of the same text and against the fair baseline (the
  * same records by hand: JSON.parse, plain objects, dates read from their text, bench/chat-json-page/
- * manual.ts), both in the same run and thread (median of 7 in each); three paired runs, min / median / max.
+ * manual.ts), both in the same run and thread: seven times each, in turn, each after a full collection (so
+ * each pays for its own garbage), the ratios taken time by time; three such runs, min / median / max.
  * Run: npx tsx bench/chat-json.bench.ts [N]   (default N 10000)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -17,6 +18,7 @@ import { createSimServer } from '../sim/server';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { formatarMinMedMax, minMedMax } from './estatistica';
 import { textoAmostra } from './chat-json-page/amostra';
+import type { Linha } from './chat-json-page/amostra';
 import type { MedidaJson } from './chat-json-page/main';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 10000);
@@ -34,7 +36,7 @@ async function main(): Promise<void> {
     build: { outDir: saida, emptyOutDir: true },
   });
   const sim = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: saida });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? caminhoChromium(), args: [...ARGUMENTOS_CHROMIUM, '--js-flags=--expose-gc'] });
   try {
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.error('erro na página:', e.message));
@@ -48,24 +50,24 @@ async function main(): Promise<void> {
     }
     const mb = (textoAmostra(N).length / 1024 / 1024).toFixed(1);
     const razoes = (valores: number[]) => formatarMinMedMax(valores, 2, 'x').padStart(22);
-    const linha = (nome: string, ms: (r: MedidaJson) => number, base: (r: MedidaJson) => number, manual: (r: MedidaJson) => number) =>
+    const linha = (nome: string, l: (r: MedidaJson) => Linha) =>
       console.log(
-        `  ${nome.padEnd(44)} ${formatarMinMedMax(rodadas.map(ms), 1).padStart(24)} ms ${razoes(rodadas.map((r) => ms(r) / base(r)))} ${razoes(rodadas.map((r) => ms(r) / manual(r)))}`,
+        `  ${nome.padEnd(44)} ${formatarMinMedMax(rodadas.map((r) => l(r).ms), 1).padStart(24)} ms ${razoes(rodadas.map((r) => l(r).aBase))} ${razoes(rodadas.map((r) => l(r).aManual))}`,
       );
-    const pagina = (nome: string, ms: (r: MedidaJson) => number) => linha(nome, ms, (r) => r.base, (r) => r.manual);
-    console.log(`${N} mensagens, ${mb} MiB de JSON, chromium ${browser.version()}; ${RODADAS} rodadas pareadas (mediana de 7 em cada), mín / mediana / máx`);
+    console.log(
+      `${N} mensagens, ${mb} MiB de JSON, chromium ${browser.version()}; ${RODADAS} rodadas de 7 vezes alternadas (cada uma após coleta), mín / mediana / máx das medianas; razões vez a vez`,
+    );
     console.log(`  ${''.padEnd(44)} ${'ms'.padStart(27)} ${'÷ JSON.parse'.padStart(22)} ${'÷ base justa'.padStart(22)}`);
-    pagina('JSON.parse (ticks arredondados)', (r) => r.base);
-    pagina('base justa: JSON.parse + objetos à mão', (r) => r.manual);
-    pagina('leitura sem perdas (ticks exatos)', (r) => r.semPerdas);
-    pagina('leitura + MensagemRetorno (como as telas)', (r) => r.registros);
-    pagina('leitura + MensagemRetorno planos', (r) => r.registrosPlanos);
-    const noWorker = (nome: string, ms: (r: MedidaJson) => number) => linha(nome, ms, (r) => r.worker.base, (r) => r.worker.manual);
+    linha('JSON.parse (ticks arredondados)', (r) => r.base);
+    linha('base justa: JSON.parse + objetos à mão', (r) => r.manual);
+    linha('leitura sem perdas (ticks exatos)', (r) => r.semPerdas);
+    linha('leitura + MensagemRetorno (como as telas)', (r) => r.registros);
+    linha('leitura + MensagemRetorno planos', (r) => r.registrosPlanos);
     console.log('  no worker (razões ao JSON.parse e à base justa no mesmo worker):');
-    noWorker('JSON.parse', (r) => r.worker.base);
-    noWorker('base justa', (r) => r.worker.manual);
-    noWorker('página de sync em linhas do banco', (r) => r.worker.linhas);
-    const meta = minMedMax(rodadas.map((r) => r.registros / r.manual)).med <= META ? 'dentro' : 'acima';
+    linha('JSON.parse', (r) => r.worker.base);
+    linha('base justa', (r) => r.worker.manual);
+    linha('página de sync em linhas do banco', (r) => r.worker.linhas);
+    const meta = minMedMax(rodadas.map((r) => r.registros.aManual)).med <= META ? 'dentro' : 'acima';
     console.log(`registros à base justa: mediana ${meta} da meta de ${META}x`);
   } finally {
     await browser.close();

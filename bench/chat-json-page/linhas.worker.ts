@@ -2,13 +2,13 @@
 // beside JSON.parse and the fair baseline of the same text in the same worker.
 import { MODELO_BANCO_CHAT } from '../../src/modeloBancoChat';
 import { lerPaginaSync } from '../../src/models/whatsapp/db/paginasSync';
-import { mediana, textoAmostra } from './amostra';
+import { medirAlternando, textoAmostra, type Linha } from './amostra';
 import { lerAMao } from './manual';
 
 export interface MedidaWorker {
-  base: number;
-  manual: number;
-  linhas: number;
+  base: Linha;
+  manual: Linha;
+  linhas: Linha;
   lidas: number;
 }
 
@@ -16,11 +16,10 @@ self.onmessage = (ev: MessageEvent<{ n: number }>) => {
   const { n } = ev.data;
   const texto = textoAmostra(n);
   const pagina = { leitor: 'mensagens' as const, texto, previstas: n };
+  const ler = () => lerPaginaSync(pagina, MODELO_BANCO_CHAT.entidades[0]);
   const medida: MedidaWorker = {
-    base: mediana(() => JSON.parse(texto)),
-    manual: mediana(() => lerAMao(texto)),
-    linhas: mediana(() => lerPaginaSync(pagina, MODELO_BANCO_CHAT.entidades[0])),
-    lidas: lerPaginaSync(pagina, MODELO_BANCO_CHAT.entidades[0]).linhas.length,
+    ...medirAlternando({ base: () => JSON.parse(texto), manual: () => lerAMao(texto), linhas: ler }),
+    lidas: ler().linhas.length,
   };
   self.postMessage(medida);
 };

@@ -6,16 +6,16 @@ import { MensagemRetorno } from '../../src/models/whatsapp/models/MensagemRetorn
 import { semObservar } from '../../src/models/whatsapp/models/registro';
 import { LeitorJsonChat } from '../../src/models/whatsapp/services/LeitorJsonChat';
 import { parseJsonChatMarcado } from '../../src/models/whatsapp/services/jsonChat';
-import { mediana, PRIMEIRO_TICK, textoAmostra } from './amostra';
+import { medirAlternando, PRIMEIRO_TICK, textoAmostra, type Linha } from './amostra';
 import type { MedidaWorker } from './linhas.worker';
 import { lerAMao } from './manual';
 
 export interface MedidaJson {
-  base: number;
-  manual: number;
-  semPerdas: number;
-  registros: number;
-  registrosPlanos: number;
+  base: Linha;
+  manual: Linha;
+  semPerdas: Linha;
+  registros: Linha;
+  registrosPlanos: Linha;
   worker: MedidaWorker;
   exato: boolean;
 }
@@ -44,11 +44,13 @@ window.medirJson = async (n) => {
   const texto = textoAmostra(n);
   const exato = new LeitorJsonChat(lista(texto)[1], 'Teste').ticksOpc('mensagemTimestamp') === PRIMEIRO_TICK;
   const medida = {
-    base: mediana(() => JSON.parse(texto)),
-    manual: mediana(() => lerAMao(texto)),
-    semPerdas: mediana(() => lista(texto)),
-    registros: mediana(() => lista(texto).map(MensagemRetorno.fromJson)),
-    registrosPlanos: mediana(() => semObservar(() => lista(texto).map(MensagemRetorno.fromJson))),
+    ...medirAlternando({
+      base: () => JSON.parse(texto),
+      manual: () => lerAMao(texto),
+      semPerdas: () => lista(texto),
+      registros: () => lista(texto).map(MensagemRetorno.fromJson),
+      registrosPlanos: () => semObservar(() => lista(texto).map(MensagemRetorno.fromJson)),
+    }),
     exato,
   };
   const noWorker = await medirNoWorker(n);
