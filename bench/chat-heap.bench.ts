@@ -74,8 +74,8 @@ async function rodada(saida: string): Promise<Memoria[]> {
     for (const contato of [...contatos.slice(1), contatos[0]]) await controle(sim, 'receber', { telefone: LINHA, contato, grupo, texto: 'Olá' });
 
     const page = await novaPaginaEmDisco(1);
-    versao ||= await page.evaluate(() => /Chrom(?:e|ium)\/([\d.]+)/.exec(navigator.userAgent)?.[1] ?? navigator.userAgent);
     const memoria = await MedidorMemoria.de(page);
+    versao ||= await memoria.versao();
     try {
       await page.goto(`${sim.url}/`);
       await tela(page, 'EmpresaLoginView').waitFor();
@@ -135,7 +135,7 @@ async function main(): Promise<void> {
       console.log(`rodada ${r}`);
       rodadas.push(await rodada(saida));
     }
-    console.log(`chromium ${versao}; crescimento por mensagem, min / mediana / max das rodadas:`);
+    console.log(`${versao}; crescimento por mensagem, min / mediana / max das rodadas:`);
     for (const [nome, parte] of PARTES) {
       const series = rodadas.map((medidas) => medidas.map(parte));
       const depoisDaPrimeira = series.map((s) => kbPorMensagem(s, 1));

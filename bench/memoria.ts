@@ -148,6 +148,12 @@ export class MedidorMemoria {
     return { pagina: mb(pagina), workers: mb(workers), wasm: mb(wasm) };
   }
 
+  /** The browser's product and version ("Chrome/156.0…"). */
+  async versao(): Promise<string> {
+    const { product } = (await this.cdp.send('Browser.getVersion')) as { product: string };
+    return product;
+  }
+
   /** The number of workers followed now. */
   get quantos(): number {
     return this.sessoes.size;
