@@ -1,9 +1,11 @@
 /**
  * Chat JSON in Debian's chromium (CHROMIUM_PATH overrides it): a page of N messages through the
  * lossless parse the record readers take (ticks exact), through that parse and the message records
- * (as the screens get them, and plain), and through the store worker's reading of a sync page into
- * rows, each against JSON.parse of the same text in the same run (median of 7 in each); three
- * paired runs, min / median / max.
+ * (as the screens get them, and plain), and, in a worker as the store does it, through the reading of
+ * a sync page into rows. Each against JSON.parse of the same text and against the fair baseline (the
+ * same records by hand: JSON.parse, plain objects, dates read from their text, bench/chat-json-page/
+ * manual.ts), both in the same run and thread: seven times each, in turn, each after a full collection (so
+ * each pays for its own garbage), the ratios taken time by time; three such runs, min / median / max.
  * Run: npx tsx bench/chat-json.bench.ts [N]   (default N 10000)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -14,12 +16,15 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createSimServer } from '../sim/server';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
-import { formatarMinMedMax } from './estatistica';
+import { formatarMinMedMax, minMedMax } from './estatistica';
 import { textoAmostra } from './chat-json-page/amostra';
+import type { Linha } from './chat-json-page/amostra';
 import type { MedidaJson } from './chat-json-page/main';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 10000);
 const RODADAS = 3;
+/** Records at most this many times the fair baseline. */
+const META = 2;
 
 async function main(): Promise<void> {
   if (!Number.isInteger(N) || N <= 0) throw new Error(`N inválido: ${N}`);
@@ -31,7 +36,7 @@ async function main(): Promise<void> {
     build: { outDir: saida, emptyOutDir: true },
   });
   const sim = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: saida });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? caminhoChromium(), args: [...ARGUMENTOS_CHROMIUM, '--js-flags=--expose-gc'] });
   try {
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.error('erro na página:', e.message));
@@ -44,14 +49,26 @@ async function main(): Promise<void> {
       rodadas.push(r);
     }
     const mb = (textoAmostra(N).length / 1024 / 1024).toFixed(1);
-    const linha = (nome: string, ms: (r: MedidaJson) => number) =>
-      console.log(`  ${nome.padEnd(44)} ${formatarMinMedMax(rodadas.map(ms), 1).padStart(24)} ms  ${formatarMinMedMax(rodadas.map((r) => ms(r) / r.base), 2, 'x')}`);
-    console.log(`${N} mensagens, ${mb} MiB de JSON, chromium ${browser.version()}; ${RODADAS} rodadas pareadas (mediana de 7 em cada), mín / mediana / máx; razão a JSON.parse`);
+    const razoes = (valores: number[]) => formatarMinMedMax(valores, 2, 'x').padStart(22);
+    const linha = (nome: string, l: (r: MedidaJson) => Linha) =>
+      console.log(
+        `  ${nome.padEnd(44)} ${formatarMinMedMax(rodadas.map((r) => l(r).ms), 1).padStart(24)} ms ${razoes(rodadas.map((r) => l(r).aBase))} ${razoes(rodadas.map((r) => l(r).aManual))}`,
+      );
+    console.log(
+      `${N} mensagens, ${mb} MiB de JSON, chromium ${browser.version()}; ${RODADAS} rodadas de 7 vezes alternadas (cada uma após coleta), mín / mediana / máx das medianas; razões vez a vez`,
+    );
+    console.log(`  ${''.padEnd(44)} ${'ms'.padStart(27)} ${'÷ JSON.parse'.padStart(22)} ${'÷ base justa'.padStart(22)}`);
     linha('JSON.parse (ticks arredondados)', (r) => r.base);
+    linha('base justa: JSON.parse + objetos à mão', (r) => r.manual);
     linha('leitura sem perdas (ticks exatos)', (r) => r.semPerdas);
     linha('leitura + MensagemRetorno (como as telas)', (r) => r.registros);
     linha('leitura + MensagemRetorno planos', (r) => r.registrosPlanos);
-    linha('página de sync em linhas do banco (worker)', (r) => r.linhas);
+    console.log('  no worker (razões ao JSON.parse e à base justa no mesmo worker):');
+    linha('JSON.parse', (r) => r.worker.base);
+    linha('base justa', (r) => r.worker.manual);
+    linha('página de sync em linhas do banco', (r) => r.worker.linhas);
+    const meta = minMedMax(rodadas.map((r) => r.registros.aManual)).med <= META ? 'dentro' : 'acima';
+    console.log(`registros à base justa: mediana ${meta} da meta de ${META}x`);
   } finally {
     await browser.close();
     await sim.close();

@@ -1,8 +1,8 @@
 /**
  * First screen of the app (the company login, no company stored yet) against a bare Ionic React page of the same
  * versions, with the same Ionic stylesheets and components (bench/pagina-ionic), both built in this run (the page
- * with the app's own split of Ionic and React into chunks of their own) and loaded in Debian's chromium on a fresh
- * profile: the JavaScript of the first load (the scripts asked for before the first text, gzipped), all the
+ * with the app's own split of Ionic and React into chunks of their own) and loaded in Debian's chromium, each load
+ * in a browser of its own on a fresh profile on disk (as a phone keeps its storage): the JavaScript of the first load (the scripts asked for before the first text, gzipped), all the
  * JavaScript the screen loads until the network is quiet, and the time from navigation to the first text.
  * Run: npx tsx bench/primeira-tela.bench.ts   (or npm run bench primeira). Three paired runs of BENCH_CARGAS paired
  * loads each (default 5); each run's figure is the median of its loads, printed as min / med / max over the runs.
@@ -10,9 +10,9 @@
  */
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
 import { comAppEBase, rodarBench } from './construir';
 import { formatarMinMedMax, minMedMax } from './estatistica';
+import { novaPaginaEmDisco } from './pagina';
 
 const RODADAS = 3;
 const CARGAS = Number(process.env.BENCH_CARGAS ?? 5);
@@ -35,11 +35,11 @@ interface Medida {
 
 let detalhe: string[] = [];
 
-async function medir(browser: Browser, url: string): Promise<Medida> {
-  const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'pt-BR' });
+async function medir(url: string): Promise<Medida> {
+  const page = await novaPaginaEmDisco(1);
+  const contexto = page.context();
   // The notification question answered already: on a first start the app asks it while the login is shown.
   await contexto.grantPermissions(['notifications']);
-  const page = await contexto.newPage();
   try {
     const corpos: Promise<Buffer | null>[] = [];
     const nomes: string[] = [];
@@ -48,7 +48,6 @@ async function medir(browser: Browser, url: string): Promise<Medida> {
       nomes.push(r.url());
       corpos.push(r.body().catch(() => null));
     });
-    page.on('pageerror', (e) => console.error('erro na página:', e.message));
     // Checked at every frame from the first one: the text counts once it is laid out and shown.
     await page.addInitScript({
       content: `(() => {
@@ -101,12 +100,12 @@ interface Rodada {
   razaoTempo: number;
 }
 
-async function rodada(browser: Browser, urlApp: string, urlBase: string): Promise<Rodada> {
+async function rodada(urlApp: string, urlBase: string): Promise<Rodada> {
   const app: Medida[] = [];
   const base: Medida[] = [];
   for (let i = 0; i < CARGAS; i++) {
-    app.push(await medir(browser, urlApp));
-    base.push(await medir(browser, urlBase));
+    app.push(await medir(urlApp));
+    base.push(await medir(urlBase));
   }
   const resumo = (ms: Medida[]): Medida => ({
     primeiraCargaGzip: mediana(ms.map((m) => m.primeiraCargaGzip)),
@@ -127,11 +126,11 @@ async function main(): Promise<void> {
     'pagina-ionic',
     async (browser, sim) => {
       const urlBase = `${sim.url}/pagina-ionic/index.html`;
-      // A warm-up of each, so the first run does not pay for the browser's own start.
-      await medir(browser, sim.url);
-      await medir(browser, urlBase);
+      // A warm-up of each, so the first run does not pay for the first start of the browser and its files.
+      await medir(sim.url);
+      await medir(urlBase);
       const rodadas: Rodada[] = [];
-      for (let i = 0; i < RODADAS; i++) rodadas.push(await rodada(browser, sim.url, urlBase));
+      for (let i = 0; i < RODADAS; i++) rodadas.push(await rodada(sim.url, urlBase));
 
       const kb = (n: number) => n / 1024;
       const serie = (f: (r: Rodada) => number) => rodadas.map(f);

@@ -49,15 +49,37 @@ export function textoAmostra(n: number): string {
 
 export const PRIMEIRO_TICK = TICKS_BASE + 10_000_001n;
 
-/** Median of `rodadas` runs after one warm-up, in ms. */
-export function mediana(fn: () => unknown, rodadas = 7): number {
-  fn();
-  const tempos: number[] = [];
+/** One line's median time, and its medians of the ratios to the two baselines run beside it. */
+export interface Linha {
+  ms: number;
+  aBase: number;
+  aManual: number;
+}
+
+const mediana = (v: number[]) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)];
+
+/**
+ * Each of `linhas` after one warm-up, then `rodadas` times in turn (the order turned at each time, each run after
+ * a full collection when the browser allows one, so each pays for its own garbage): the median time of each, and
+ * the medians of its ratios to `base` and `manual` of the same time.
+ */
+export function medirAlternando<K extends string>(linhas: Record<K | 'base' | 'manual', () => unknown>, rodadas = 7): Record<K | 'base' | 'manual', Linha> {
+  const nomes = Object.keys(linhas) as (K | 'base' | 'manual')[];
+  const coletar = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+  for (const n of nomes) linhas[n]();
+  const tempos = Object.fromEntries(nomes.map((n) => [n, [] as number[]])) as Record<K | 'base' | 'manual', number[]>;
   for (let r = 0; r < rodadas; r++) {
-    const t0 = performance.now();
-    fn();
-    tempos.push(performance.now() - t0);
+    for (let i = 0; i < nomes.length; i++) {
+      const n = nomes[(i + r) % nomes.length];
+      coletar();
+      const t0 = performance.now();
+      linhas[n]();
+      tempos[n].push(performance.now() - t0);
+    }
   }
-  tempos.sort((x, y) => x - y);
-  return tempos[Math.floor(rodadas / 2)];
+  const razao = (n: K | 'base' | 'manual', de: 'base' | 'manual') => mediana(tempos[n].map((t, r) => t / tempos[de][r]));
+  return Object.fromEntries(nomes.map((n) => [n, { ms: mediana(tempos[n]), aBase: razao(n, 'base'), aManual: razao(n, 'manual') }])) as Record<
+    K | 'base' | 'manual',
+    Linha
+  >;
 }

@@ -1,40 +1,59 @@
-// The chat JSON bench in the browser: JSON.parse of a page of messages against the lossless parse
-// the record readers take, the records built from it, and the rows a sync page becomes in the store's worker.
-import { MODELO_BANCO_CHAT } from '../../src/modeloBancoChat';
-import { lerPaginaSync } from '../../src/models/whatsapp/db/paginasSync';
+/// <reference types="vite/client" />
+// The chat JSON bench in the browser: a page of messages through JSON.parse, through the fair baseline (the
+// same records by hand), through the lossless parse the record readers take and the records built from it; and,
+// in a worker as the store does it, the rows a sync page becomes.
 import { MensagemRetorno } from '../../src/models/whatsapp/models/MensagemRetorno';
 import { semObservar } from '../../src/models/whatsapp/models/registro';
 import { LeitorJsonChat } from '../../src/models/whatsapp/services/LeitorJsonChat';
 import { parseJsonChatMarcado } from '../../src/models/whatsapp/services/jsonChat';
-import { mediana, PRIMEIRO_TICK, textoAmostra } from './amostra';
+import { medirAlternando, PRIMEIRO_TICK, textoAmostra, type Linha } from './amostra';
+import type { MedidaWorker } from './linhas.worker';
+import { lerAMao } from './manual';
 
 export interface MedidaJson {
-  base: number;
-  semPerdas: number;
-  registros: number;
-  registrosPlanos: number;
-  linhas: number;
+  base: Linha;
+  manual: Linha;
+  semPerdas: Linha;
+  registros: Linha;
+  registrosPlanos: Linha;
+  worker: MedidaWorker;
   exato: boolean;
 }
 
 declare global {
   interface Window {
-    medirJson?: (n: number) => MedidaJson;
+    medirJson?: (n: number) => Promise<MedidaJson>;
   }
 }
 
 const lista = (texto: string) => parseJsonChatMarcado(texto) as unknown[];
 
-window.medirJson = (n) => {
+let worker: Worker | undefined;
+
+function medirNoWorker(n: number): Promise<MedidaWorker> {
+  worker ??= new Worker(new URL('./linhas.worker.ts', import.meta.url), { type: 'module' });
+  const w = worker;
+  return new Promise<MedidaWorker>((resolve, reject) => {
+    w.onmessage = (ev: MessageEvent<MedidaWorker>) => resolve(ev.data);
+    w.onerror = (ev) => reject(new Error(ev.message));
+    w.postMessage({ n });
+  });
+}
+
+window.medirJson = async (n) => {
   const texto = textoAmostra(n);
   const exato = new LeitorJsonChat(lista(texto)[1], 'Teste').ticksOpc('mensagemTimestamp') === PRIMEIRO_TICK;
-  const pagina = { leitor: 'mensagens' as const, texto, previstas: n };
-  return {
-    base: mediana(() => JSON.parse(texto)),
-    semPerdas: mediana(() => lista(texto)),
-    registros: mediana(() => lista(texto).map(MensagemRetorno.fromJson)),
-    registrosPlanos: mediana(() => semObservar(() => lista(texto).map(MensagemRetorno.fromJson))),
-    linhas: mediana(() => lerPaginaSync(pagina, MODELO_BANCO_CHAT.entidades[0])),
+  const medida = {
+    ...medirAlternando({
+      base: () => JSON.parse(texto),
+      manual: () => lerAMao(texto),
+      semPerdas: () => lista(texto),
+      registros: () => lista(texto).map(MensagemRetorno.fromJson),
+      registrosPlanos: () => semObservar(() => lista(texto).map(MensagemRetorno.fromJson)),
+    }),
     exato,
   };
+  const noWorker = await medirNoWorker(n);
+  if (noWorker.lidas !== n) throw new Error(`o worker leu ${noWorker.lidas} de ${n} linhas`);
+  return { ...medida, worker: noWorker };
 };

@@ -15,7 +15,7 @@ import { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
 import type { MensagemRetorno } from './MensagemRetorno';
 import { MensagemStickerRetorno } from './MensagemStickerRetorno';
 import { MensagemVideoRetorno } from './MensagemVideoRetorno';
-import { fontesPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
+import { CHAVES_PARTES, fontesPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
 import { observar, textoRegistro, type CamposDe } from './registro';
 import { SortedList } from './SortedList';
 
@@ -89,6 +89,9 @@ function compararOpcionais<V>(a: V | undefined, b: V | undefined, comparar: (x: 
 
 const maisRecentePrimeiro = (a: DataHora, b: DataHora) => b.compareTo(a);
 const textoAscendente = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The keys of the service's conversation that are read by name (see `LeitorJsonChat.comChaves`). */
+const CHAVES_JSON = [...CHAVES_PARTES, 'contatos'] as const;
 
 /**
  * One conversation of a phone line with a contact, within one conversation group, with a
@@ -187,6 +190,7 @@ export class ConversaRetorno {
   /** Reads a conversation of the service or of the storage worker; keys match in any case. */
   static fromJson(json: unknown): ConversaRetorno {
     const l = new LeitorJsonChat(json, 'ConversaRetorno');
+    const o = l.comChaves(CHAVES_JSON);
     return new ConversaRetorno({
       telefone: l.textoOpc('telefone'),
       grupo: l.textoOpc('grupo'),
@@ -211,7 +215,7 @@ export class ConversaRetorno {
       erroEnvio: l.logicoOpc('erroEnvio'),
       conversaExpiracaoDataHora: l.dataHoraLocalOpc('conversaExpiracaoDataHora'),
       mensagemErroEnvio: l.textoOpc('mensagemErroEnvio'),
-      ...lerPartes(l),
+      ...lerPartes(l, o),
       identificacao: l.objetoOpc('identificacao', IdentificacaoRetorno.fromJson),
       mensagemApagada: l.logicoOpc('mensagemApagada') ?? false,
       tempoParaExpirar: l.textoOpc('tempoParaExpirar'),
@@ -230,7 +234,7 @@ export class ConversaRetorno {
       sticker: l.objetoOpc('sticker', MensagemStickerRetorno.fromJson),
       contexto: l.objetoOpc('contexto', MensagemContextoRetorno.fromJson),
       sinalizacao: l.textoOpc('sinalizacao'),
-      contatos: MensagemContatoRetorno.lerLista(l),
+      contatos: MensagemContatoRetorno.lerLista(l, o.contatos),
     });
   }
 

@@ -24,9 +24,9 @@ export class MensagemContatoRetorno {
     });
   }
 
-  /** A message's or conversation's "contatos": missing, null or "" is no list; [] an empty one. */
-  static lerLista(l: LeitorJsonChat): MensagemContatoRetorno[] | undefined {
-    return l.valor('contatos') === '' ? undefined : l.listaObjetosOpc('contatos', MensagemContatoRetorno.fromJson);
+  /** A message's or conversation's "contatos", its value taken by name: missing, null or "" is no list; [] an empty one. */
+  static lerLista(l: LeitorJsonChat, bruto: unknown): MensagemContatoRetorno[] | undefined {
+    return bruto === '' ? undefined : l.listaObjetosOpcDe(bruto, 'contatos', MensagemContatoRetorno.fromJson);
   }
 
   /**

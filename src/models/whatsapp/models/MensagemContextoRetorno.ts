@@ -9,6 +9,9 @@ export interface ColunasContexto {
   contextoResposta: boolean | null;
 }
 
+/** The keys of the service's context, read by name (see `LeitorJsonChat.comChaves`). */
+const CHAVES_JSON = ['encaminhada', 'resposta', 'contato', 'id'] as const;
+
 /** Reply or forward context of a message. */
 export class MensagemContextoRetorno {
   encaminhada?: boolean = undefined;
@@ -27,8 +30,9 @@ export class MensagemContextoRetorno {
 
   static fromJson(json: unknown): MensagemContextoRetorno {
     const l = new LeitorJsonChat(json, 'MensagemContextoRetorno');
-    const c = new MensagemContextoRetorno({ resposta: l.logicoOpc('resposta'), contato: l.textoOpc('contato'), id: l.textoOpc('id') });
-    c.encaminhada = l.logicoOpc('encaminhada');
+    const o = l.comChaves(CHAVES_JSON);
+    const c = new MensagemContextoRetorno({ resposta: l.logicoOpcDe(o.resposta, 'resposta'), contato: l.textoOpcDe(o.contato, 'contato'), id: l.textoOpcDe(o.id, 'id') });
+    c.encaminhada = l.logicoOpcDe(o.encaminhada, 'encaminhada');
     return c;
   }
 

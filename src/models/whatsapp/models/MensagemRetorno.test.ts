@@ -71,6 +71,21 @@ describe('MensagemRetorno JSON', () => {
     expect(m.mensagemTimestamp).toBe(638501616000000001n);
   });
 
+  it.each([
+    ['the service spelling', { texto: 'a', mensagemTimestamp: 638501616000000001n }, 'a'],
+    ['other cases', { TEXTO: 'a', MensagemTimeStamp: 638501616000000001n }, 'a'],
+    ['two spellings of one key, the later winning', { texto: 'a', Texto: 'b', mensagemTimestamp: 638501616000000001n }, 'b'],
+    ['a map from the store worker', new Map<string, unknown>([['Texto', 'a'], ['mensagemtimestamp', 638501616000000001n]]), 'a'],
+  ])('reads keys written in %s', (_caso, json, texto) => {
+    const m = MensagemRetorno.fromJson(json);
+    expect(m.texto).toBe(texto);
+    expect(m.mensagemTimestamp).toBe(638501616000000001n);
+  });
+
+  it('keeps a read message in the shape of a built one', () => {
+    expect(Object.keys(ler(FIXTURE)._v)).toEqual(Object.keys(new MensagemRetorno()._v));
+  });
+
   it('a zoned date becomes the local time of that instant; a text without zone is local', () => {
     const z = ler('{"mensagemDataHora": "2024-05-17T17:03:09Z"}').mensagemDataHora!;
     expect(z.utc).toBe(false);

@@ -11,8 +11,8 @@ import { MensagemImagemRetorno } from './MensagemImagemRetorno';
 import { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
 import { MensagemStickerRetorno } from './MensagemStickerRetorno';
 import { MensagemVideoRetorno } from './MensagemVideoRetorno';
-import { fontesPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
-import { comVersao, textoLocal, textoRegistro, valoresVazios, type CamposDe } from './registro';
+import { CHAVES_PARTES, fontesPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
+import { comVersao, textoLocal, textoRegistro, type CamposDe } from './registro';
 
 /** Kinds of list row in `mensagemTipo`; absent counts as an ordinary message. */
 export const TipoMensagem = {
@@ -45,9 +45,60 @@ function maisNovoPrimeiro<T extends bigint | string>(a: T | undefined, b: T | un
   return a > b ? -1 : a < b ? 1 : 0;
 }
 
+/** The fields a message is built with. */
+type CamposMensagem = CamposDe<MensagemRetorno, 'mensagemValida' | 'chave' | '_v'>;
+
+/** A new message's field values, every field in declaration order (one shape for every message, see `comVersao`). */
+function valores(c: CamposMensagem): Record<string, unknown> {
+  return {
+    telefone: c.telefone,
+    contato: c.contato,
+    texto: c.texto,
+    entregueDataHora: c.entregueDataHora,
+    lidaDataHora: c.lidaDataHora,
+    mensagemDataHora: c.mensagemDataHora,
+    apagadaDataHora: c.apagadaDataHora,
+    entregue: c.entregue,
+    enviada: c.enviada,
+    recebida: c.recebida,
+    lida: c.lida,
+    dbId: c.dbId,
+    idEnvio: c.idEnvio,
+    mensagemAlteracaoTimestamp: c.mensagemAlteracaoTimestamp,
+    mensagemTimestamp: c.mensagemTimestamp,
+    mensagemTipo: c.mensagemTipo,
+    mensagemApagada: c.mensagemApagada,
+    erroEnvio: c.erroEnvio,
+    mensagemErroEnvio: c.mensagemErroEnvio,
+    grupo: c.grupo,
+    imagem: c.imagem,
+    audio: c.audio,
+    video: c.video,
+    documento: c.documento,
+    localizacao: c.localizacao,
+    enviando: c.enviando,
+    ordemFuncionarioEnviada: c.ordemFuncionarioEnviada,
+    ordemCliForIdentificado: c.ordemCliForIdentificado,
+    conversaId: c.conversaId,
+    sticker: c.sticker,
+    contexto: c.contexto,
+    enviandoTotal: c.enviandoTotal,
+    enviandoAtual: c.enviandoAtual,
+    contatos: c.contatos,
+  } satisfies Required<{ [K in keyof CamposMensagem]: unknown }>;
+}
+
 /** Every field, in declaration order. */
-const CAMPOS = [
-  'telefone', 'contato', 'texto', 'entregueDataHora', 'lidaDataHora', 'mensagemDataHora', 'apagadaDataHora', 'entregue', 'enviada', 'recebida', 'lida', 'dbId', 'idEnvio', 'mensagemAlteracaoTimestamp', 'mensagemTimestamp', 'mensagemTipo', 'mensagemApagada', 'erroEnvio', 'mensagemErroEnvio', 'grupo', 'imagem', 'audio', 'video', 'documento', 'localizacao', 'enviando', 'ordemFuncionarioEnviada', 'ordemCliForIdentificado', 'conversaId', 'sticker', 'contexto', 'enviandoTotal', 'enviandoAtual', 'contatos',
+const CAMPOS = Object.keys(valores({}));
+
+/** Marks the values of a message read here: built whole, in `valores` order, so the message takes them as they are. */
+const PROPRIOS = Symbol('valores próprios');
+
+/** The keys of the service's message, as it spells them: read by name (see `LeitorJsonChat.comChaves`). */
+const CHAVES_JSON = [
+  'telefone', 'contato', 'texto', 'entregueDataHora', 'lidaDataHora', 'mensagemDataHora', 'apagadaDataHora', 'entregue', 'enviada', 'recebida',
+  'lida', 'id', 'idEnvio', 'mensagemAlteracaoTimestamp', 'mensagemTimestamp', 'mensagemTipo', 'mensagemApagada', 'erroEnvio', 'mensagemErroEnvio',
+  'grupo', 'enviando', 'ordemFuncionarioEnviada', 'ordemCliForIdentificado', 'conversaId', 'sticker', 'contexto', 'contatos', ...CHAVES_PARTES,
 ] as const;
 
 /** The map form of a message: what the service sends and what crosses to the storage worker. */
@@ -98,10 +149,11 @@ export class MensagemRetorno {
   declare contatos?: MensagemContatoRetorno[];
 
   /** The field values (see `comVersao`). */
-  readonly _v = valoresVazios(CAMPOS);
+  readonly _v: Record<string, unknown>;
 
-  constructor(init: CamposDe<MensagemRetorno, 'mensagemValida' | 'chave' | '_v'> = {}) {
-    Object.assign(this, init);
+  /** `proprios` (this file's readers only): `init` already holds every field in `valores` order, and is kept as it is. */
+  constructor(init: CamposMensagem = {}, proprios?: typeof PROPRIOS) {
+    this._v = proprios === PROPRIOS ? init : valores(init);
   }
 
   /** `dbId`, else `idEnvio`: the key of the message in a conversation's window and the stores. */
@@ -121,36 +173,44 @@ export class MensagemRetorno {
    */
   static fromJson(json: unknown): MensagemRetorno {
     const l = new LeitorJsonChat(json, 'MensagemRetorno');
+    const o = l.comChaves(CHAVES_JSON);
+    const partes = lerPartes(l, o);
     return new MensagemRetorno({
-      telefone: l.textoOpc('telefone'),
-      contato: l.textoOpc('contato'),
-      texto: l.textoOpc('texto'),
-      entregueDataHora: l.dataHoraLocalOpc('entreguedatahora'),
-      lidaDataHora: l.dataHoraLocalOpc('lidadatahora'),
-      mensagemDataHora: l.dataHoraLocalOpc('mensagemdatahora'),
-      apagadaDataHora: l.dataHoraLocalOpc('apagadadatahora'),
-      entregue: l.logicoOpc('entregue') ?? false,
-      enviada: l.logicoOpc('enviada') ?? false,
-      recebida: l.logicoOpc('recebida') ?? false,
-      lida: l.logicoOpc('lida') ?? false,
-      dbId: l.textoOpc('id'),
-      idEnvio: l.textoOpc('idenvio'),
-      mensagemAlteracaoTimestamp: l.ticksOpc('mensagemalteracaotimestamp'),
-      mensagemTimestamp: l.ticksOpc('mensagemtimestamp'),
-      mensagemTipo: l.inteiroOpc('mensagemtipo') ?? 0,
-      mensagemApagada: l.logicoOpc('mensagemapagada') ?? false,
-      erroEnvio: l.logicoOpc('erroenvio'),
-      mensagemErroEnvio: l.textoOpc('mensagemerroenvio'),
-      grupo: l.textoOpc('grupo'),
-      ...lerPartes(l),
-      enviando: l.logicoOpc('enviando'),
-      ordemFuncionarioEnviada: l.inteiroOpc('ordemfuncionarioenviada'),
-      ordemCliForIdentificado: l.inteiroOpc('ordemcliforidentificado'),
-      conversaId: l.textoOpc('conversaid'),
-      sticker: l.objetoOpc('sticker', MensagemStickerRetorno.fromJson),
-      contexto: l.objetoOpc('contexto', MensagemContextoRetorno.fromJson),
-      contatos: MensagemContatoRetorno.lerLista(l),
-    });
+      telefone: l.textoOpcDe(o.telefone, 'telefone'),
+      contato: l.textoOpcDe(o.contato, 'contato'),
+      texto: l.textoOpcDe(o.texto, 'texto'),
+      entregueDataHora: l.dataHoraLocalOpcDe(o.entregueDataHora, 'entregueDataHora'),
+      lidaDataHora: l.dataHoraLocalOpcDe(o.lidaDataHora, 'lidaDataHora'),
+      mensagemDataHora: l.dataHoraLocalOpcDe(o.mensagemDataHora, 'mensagemDataHora'),
+      apagadaDataHora: l.dataHoraLocalOpcDe(o.apagadaDataHora, 'apagadaDataHora'),
+      entregue: l.logicoOpcDe(o.entregue, 'entregue') ?? false,
+      enviada: l.logicoOpcDe(o.enviada, 'enviada') ?? false,
+      recebida: l.logicoOpcDe(o.recebida, 'recebida') ?? false,
+      lida: l.logicoOpcDe(o.lida, 'lida') ?? false,
+      dbId: l.textoOpcDe(o.id, 'id'),
+      idEnvio: l.textoOpcDe(o.idEnvio, 'idEnvio'),
+      mensagemAlteracaoTimestamp: l.ticksOpcDe(o.mensagemAlteracaoTimestamp, 'mensagemAlteracaoTimestamp'),
+      mensagemTimestamp: l.ticksOpcDe(o.mensagemTimestamp, 'mensagemTimestamp'),
+      mensagemTipo: l.inteiroOpcDe(o.mensagemTipo, 'mensagemTipo') ?? 0,
+      mensagemApagada: l.logicoOpcDe(o.mensagemApagada, 'mensagemApagada') ?? false,
+      erroEnvio: l.logicoOpcDe(o.erroEnvio, 'erroEnvio'),
+      mensagemErroEnvio: l.textoOpcDe(o.mensagemErroEnvio, 'mensagemErroEnvio'),
+      grupo: l.textoOpcDe(o.grupo, 'grupo'),
+      imagem: partes.imagem,
+      audio: partes.audio,
+      video: partes.video,
+      documento: partes.documento,
+      localizacao: partes.localizacao,
+      enviando: l.logicoOpcDe(o.enviando, 'enviando'),
+      ordemFuncionarioEnviada: l.inteiroOpcDe(o.ordemFuncionarioEnviada, 'ordemFuncionarioEnviada'),
+      ordemCliForIdentificado: l.inteiroOpcDe(o.ordemCliForIdentificado, 'ordemCliForIdentificado'),
+      conversaId: l.textoOpcDe(o.conversaId, 'conversaId'),
+      sticker: l.objetoOpcDe(o.sticker, 'sticker', MensagemStickerRetorno.fromJson),
+      contexto: l.objetoOpcDe(o.contexto, 'contexto', MensagemContextoRetorno.fromJson),
+      enviandoTotal: undefined,
+      enviandoAtual: undefined,
+      contatos: MensagemContatoRetorno.lerLista(l, o.contatos),
+    } satisfies Required<{ [K in keyof CamposMensagem]: unknown }>, PROPRIOS);
   }
 
   /**

@@ -16,14 +16,17 @@ export interface PartesMensagem {
   localizacao?: MensagemLocalizacaoRetorno;
 }
 
-/** Each part from its object, absent for a missing key or null. */
-export function lerPartes(l: LeitorJsonChat): PartesMensagem {
+/** The keys of the parts, as the service spells them. */
+export const CHAVES_PARTES = ['imagem', 'audio', 'video', 'documento', 'localizacao'] as const;
+
+/** Each part from its object, absent for a missing key or null; `o` holds the parts' keys by name (see `LeitorJsonChat.comChaves`). */
+export function lerPartes(l: LeitorJsonChat, o: Partial<Record<(typeof CHAVES_PARTES)[number], unknown>>): PartesMensagem {
   return {
-    imagem: l.objetoOpc('imagem', MensagemImagemRetorno.fromJson),
-    audio: l.objetoOpc('audio', MensagemAudioRetorno.fromJson),
-    video: l.objetoOpc('video', MensagemVideoRetorno.fromJson),
-    documento: l.objetoOpc('documento', MensagemDocumentoRetorno.fromJson),
-    localizacao: l.objetoOpc('localizacao', MensagemLocalizacaoRetorno.fromJson),
+    imagem: l.objetoOpcDe(o.imagem, 'imagem', MensagemImagemRetorno.fromJson),
+    audio: l.objetoOpcDe(o.audio, 'audio', MensagemAudioRetorno.fromJson),
+    video: l.objetoOpcDe(o.video, 'video', MensagemVideoRetorno.fromJson),
+    documento: l.objetoOpcDe(o.documento, 'documento', MensagemDocumentoRetorno.fromJson),
+    localizacao: l.objetoOpcDe(o.localizacao, 'localizacao', MensagemLocalizacaoRetorno.fromJson),
   };
 }
 

@@ -65,10 +65,10 @@ const mesmaDataHora = (a: unknown, b: unknown) =>
   a instanceof DataHora && b instanceof DataHora && a.microssegundos === b.microssegundos && a.utc === b.utc;
 
 /**
- * Plain fields on `classe`'s prototype, kept in each instance's `_v` (which the constructor fills in
- * `campos` order, see `valoresVazios`): no observable cell per field. A reactive read of any of them
- * (a row being drawn) observes the record's one version, named `nome`; a write of another value
- * changes it. Values are held by reference; the date-times in `datas` compare by value, so writing
+ * Plain fields on `classe`'s prototype, kept in each instance's `_v` (which the constructor fills
+ * with one literal of every field in `campos` order, so all records share one shape): no observable
+ * cell per field. A reactive read of any of them (a row being drawn) observes the record's one
+ * version, named `nome`; a write of another value changes it. Values are held by reference; the date-times in `datas` compare by value, so writing
  * the same instant and kind again changes nothing.
  */
 export function comVersao(classe: { prototype: object }, nome: string, campos: readonly string[], datas: readonly string[] = []): void {
@@ -89,13 +89,6 @@ export function comVersao(classe: { prototype: object }, nome: string, campos: r
       },
     });
   }
-}
-
-/** The values of a new record of `campos`, all absent, in their order (one shape for every record). */
-export function valoresVazios(campos: readonly string[]): Record<string, unknown> {
-  const v: Record<string, unknown> = {};
-  for (const c of campos) v[c] = undefined;
-  return v;
 }
 
 function valorTexto(v: unknown): string {

@@ -14,6 +14,9 @@ function ehMapaJson(v: unknown): v is MapaJson {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer);
 }
 
+/** A value as the readers take it: null as undefined, a marked long integer as its number. */
+const lido = (v: unknown): unknown => (v === null ? undefined : lerMarcado(v));
+
 /** Lower-case forms of the keys seen: the records repeat the same few dozen keys by the thousand. */
 const minusculas = new Map<string, string>();
 const MAXIMO_MINUSCULAS = 4096;
@@ -28,12 +31,66 @@ function minuscula(chave: string): string {
 }
 
 /**
+ * The keys of one object and, per key as a reader asks for it, the key it matches without regard to case (of
+ * two that differ only in case the later wins, as MapParsing.toIgnoreCaseKeyMap keeps them), or null.
+ */
+class IndiceChaves {
+  private readonly porPedido = new Map<string, string | null>();
+  private porMinuscula: Map<string, string> | undefined;
+
+  constructor(readonly chaves: readonly string[]) {}
+
+  chave(pedida: string): string | null {
+    let k = this.porPedido.get(pedida);
+    if (k === undefined) {
+      if (!this.porMinuscula) {
+        this.porMinuscula = new Map();
+        for (const c of this.chaves) this.porMinuscula.set(minuscula(c), c);
+      }
+      k = this.porMinuscula.get(minuscula(pedida)) ?? null;
+      this.porPedido.set(pedida, k);
+    }
+    return k;
+  }
+
+  /** Per list of keys asked by name (see `LeitorJsonChat.comChaves`): whether this object's spelling serves it. */
+  readonly servem = new Map<readonly string[], boolean>();
+
+  /** The object has the same keys in the same order (walked by for-in, which asks nothing of the heap). */
+  serve(json: JsonObjeto): boolean {
+    const minhas = this.chaves;
+    let i = 0;
+    for (const k in json) {
+      if (minhas[i] !== k) return false;
+      i++;
+    }
+    return i === minhas.length;
+  }
+}
+
+/** The last index made per record name: the records of a page share their keys, so each is made once. */
+const indices = new Map<string, IndiceChaves>();
+
+function indiceDe(json: JsonObjeto, registro: string): IndiceChaves {
+  let indice = indices.get(registro);
+  if (!indice?.serve(json)) {
+    indice = new IndiceChaves(Object.keys(json));
+    if (indices.size < MAXIMO_MINUSCULAS || indices.has(registro)) indices.set(registro, indice);
+  }
+  return indice;
+}
+
+/**
  * Reads the keys of one chat record. Keys match without regard to case unless `exato`; an
  * absent key or null gives undefined; a value of another JSON type throws ErroLeituraJson
  * (a TypeError) naming the record and key, which fails the whole answer that carries it.
  */
 export class LeitorJsonChat {
-  private readonly mapa: Map<string, unknown>;
+  /** A map's entries, their keys in lower case unless `exato`. */
+  private readonly mapa: Map<string, unknown> | null = null;
+  /** A plain object's keys, unless `exato`. */
+  private readonly indice: IndiceChaves | null = null;
+  private readonly plano: JsonObjeto | null = null;
 
   constructor(
     json: unknown,
@@ -41,12 +98,15 @@ export class LeitorJsonChat {
     private readonly exato = false,
   ) {
     if (!ehMapaJson(json)) throw new ErroLeituraJson(`${registro}: esperado um objeto`);
-    if (exato) this.mapa = json instanceof Map ? json : new Map(Object.entries(json));
-    else {
-      // Keys in lower case, as MapParsing.toIgnoreCaseKeyMap keeps them (of two that differ only in case the later wins).
-      this.mapa = new Map();
-      if (json instanceof Map) for (const [k, v] of json) this.mapa.set(minuscula(k), v);
-      else for (const k of Object.keys(json)) this.mapa.set(minuscula(k), json[k]);
+    if (json instanceof Map) {
+      if (exato) this.mapa = json;
+      else {
+        this.mapa = new Map();
+        for (const [k, v] of json) this.mapa.set(minuscula(k), v);
+      }
+    } else {
+      this.plano = json;
+      if (!exato) this.indice = indiceDe(json, registro);
     }
   }
 
@@ -54,14 +114,55 @@ export class LeitorJsonChat {
     throw new ErroLeituraJson(`${this.registro}: "${chave}" deve ser ${tipo}`);
   }
 
+  /** The value under the key as it stands, or undefined for an absent key. */
+  private bruto(chave: string): unknown {
+    if (this.mapa) return this.mapa.get(this.exato ? chave : minuscula(chave));
+    if (this.indice) {
+      const k = this.indice.chave(chave);
+      return k === null ? undefined : this.plano![k];
+    }
+    return Object.hasOwn(this.plano!, chave) ? this.plano![chave] : undefined;
+  }
+
   /** The value, or undefined for an absent key or null; a marked long integer as its number (see `parseJsonChatMarcado`). */
   valor(chave: string): unknown {
-    const v = this.mapa.get(this.exato ? chave : minuscula(chave));
-    return v === null ? undefined : lerMarcado(v);
+    return lido(this.bruto(chave));
+  }
+
+  /**
+   * The record's object with its keys spelled as `chaves` spells them, for a reader that takes its fields by name
+   * (as properties, which is far quicker by the thousand) and checks them with the `…De` methods: the object itself
+   * when each of `chaves` it holds is spelled so (the usual case: the service's own spelling), else a copy of the
+   * values those keys find. `chaves` is one list kept by the reader, and none may be a name every object has.
+   */
+  comChaves<K extends string>(chaves: readonly K[]): Partial<Record<K, unknown>> {
+    const indice = this.indice;
+    if (indice) {
+      let serve = indice.servem.get(chaves);
+      if (serve === undefined) {
+        if (chaves.some((c) => c in Object.prototype)) throw new Error(`${this.registro}: chave que todo objeto tem`);
+        serve = chaves.every((c) => {
+          const k = indice.chave(c);
+          return k === null || k === c;
+        });
+        indice.servem.set(chaves, serve);
+      }
+      if (serve) return this.plano as Partial<Record<K, unknown>>;
+    }
+    const copia: Partial<Record<K, unknown>> = {};
+    for (const c of chaves) copia[c] = this.bruto(c);
+    return copia;
   }
 
   textoOpc(chave: string): string | undefined {
-    const v = this.valor(chave);
+    return this.textoOpcDe(this.bruto(chave), chave);
+  }
+
+  /** As `textoOpc`, of the value of `chave` taken by name (see `comChaves`). */
+  textoOpcDe(bruto: unknown, chave: string): string | undefined {
+    // Most values are texts that carry no mark.
+    if (typeof bruto === 'string' && bruto.charCodeAt(0) !== 1) return bruto;
+    const v = lido(bruto);
     if (v !== undefined && typeof v !== 'string') this.falha(chave, 'texto');
     return v;
   }
@@ -81,7 +182,12 @@ export class LeitorJsonChat {
   }
 
   logicoOpc(chave: string): boolean | undefined {
-    const v = this.valor(chave);
+    return this.logicoOpcDe(this.bruto(chave), chave);
+  }
+
+  /** As `logicoOpc`, of a value taken by name. */
+  logicoOpcDe(bruto: unknown, chave: string): boolean | undefined {
+    const v = lido(bruto);
     if (v !== undefined && typeof v !== 'boolean') this.falha(chave, 'lógico');
     return v;
   }
@@ -92,7 +198,12 @@ export class LeitorJsonChat {
 
   /** An int field: a whole number within ±(2^53 − 1); a fraction, a larger one or another type fails. */
   inteiroOpc(chave: string): number | undefined {
-    const v = this.valor(chave);
+    return this.inteiroOpcDe(this.bruto(chave), chave);
+  }
+
+  /** As `inteiroOpc`, of a value taken by name. */
+  inteiroOpcDe(bruto: unknown, chave: string): number | undefined {
+    const v = lido(bruto);
     if (v === undefined) return undefined;
     if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
     if (typeof v === 'bigint' && v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(v);
@@ -105,7 +216,12 @@ export class LeitorJsonChat {
 
   /** A ticks or change-stamp field: any whole number, exact, as a bigint. */
   ticksOpc(chave: string): bigint | undefined {
-    const v = this.valor(chave);
+    return this.ticksOpcDe(this.bruto(chave), chave);
+  }
+
+  /** As `ticksOpc`, of a value taken by name. */
+  ticksOpcDe(bruto: unknown, chave: string): bigint | undefined {
+    const v = lido(bruto);
     if (v === undefined) return undefined;
     if (typeof v === 'bigint') return v;
     if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
@@ -117,6 +233,12 @@ export class LeitorJsonChat {
     return this.dataHoraOpc(chave)?.paraLocal();
   }
 
+  /** As `dataHoraLocalOpc`, of a value taken by name. */
+  dataHoraLocalOpcDe(bruto: unknown, chave: string): DataHora | undefined {
+    const v = this.textoOpcDe(bruto, chave);
+    return v === undefined ? undefined : DataHora.lerTexto(v)?.paraLocal();
+  }
+
   /** An ISO 8601 text, held as UTC when it carries a zone. */
   dataHoraOpc(chave: string): DataHora | undefined {
     const v = this.textoOpc(chave);
@@ -124,7 +246,12 @@ export class LeitorJsonChat {
   }
 
   objetoOpc<T>(chave: string, ler: (json: MapaJson) => T): T | undefined {
-    const v = this.valor(chave);
+    return this.objetoOpcDe(this.bruto(chave), chave, ler);
+  }
+
+  /** As `objetoOpc`, of a value taken by name. */
+  objetoOpcDe<T>(bruto: unknown, chave: string, ler: (json: MapaJson) => T): T | undefined {
+    const v = lido(bruto);
     if (v === undefined) return undefined;
     if (!ehMapaJson(v)) this.falha(chave, 'objeto');
     return ler(v);
@@ -136,7 +263,11 @@ export class LeitorJsonChat {
 
   /** A list whose elements `ler` reads in order; [] gives an empty list. */
   listaOpc<T>(chave: string, ler: (json: unknown) => T): T[] | undefined {
-    const v = this.valor(chave);
+    return this.listaOpcDe(this.bruto(chave), chave, ler);
+  }
+
+  private listaOpcDe<T>(bruto: unknown, chave: string, ler: (json: unknown) => T): T[] | undefined {
+    const v = lido(bruto);
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) this.falha(chave, 'lista');
     return v.map((e) => ler(lerMarcado(e)));
@@ -144,7 +275,12 @@ export class LeitorJsonChat {
 
   /** A list of JSON objects, each read by `ler`. */
   listaObjetosOpc<T>(chave: string, ler: (json: MapaJson) => T): T[] | undefined {
-    return this.listaOpc(chave, (e) => {
+    return this.listaObjetosOpcDe(this.bruto(chave), chave, ler);
+  }
+
+  /** As `listaObjetosOpc`, of a value taken by name. */
+  listaObjetosOpcDe<T>(bruto: unknown, chave: string, ler: (json: MapaJson) => T): T[] | undefined {
+    return this.listaOpcDe(bruto, chave, (e) => {
       if (!ehMapaJson(e)) this.falha(chave, 'lista de objetos');
       return ler(e);
     });

@@ -79,6 +79,10 @@ describe('parseJsonChat against the full lossless reader', () => {
     ['long fractions and exponents', '[1.12345678901234567,2E+12345678901234567,3e-12345678901234567,638501616000000001]', [Number("1.12345678901234567"), Infinity, 0, 638501616000000001n]],
     ['a key named __proto__ holding ticks', '{"__proto__":638501616000000001}', JSON.parse('{"__proto__":1}')],
     ['text holding the mark itself', '{"a":"\\u00011234","t":638501616000000001}', { a: '\u00011234', t: 638501616000000001n }],
+    ['a text holding a long number after a colon', '{"s":"boleto: 23790123456789012345678901234567890123456789, pago","t":638501616000000001}', { s: 'boleto: 23790123456789012345678901234567890123456789, pago', t: 638501616000000001n }],
+    ['a key whose text ends in a colon before a long number', '{"a:":"x:","b":":1234567890123456789]","t":638501616000000001}', { 'a:': 'x:', b: ':1234567890123456789]', t: 638501616000000001n }],
+    ['long integers in a list beside one after a key', '{"l":[638501616000000001, -638501616000000002],"t":638501616000000003}', { l: [638501616000000001n, -638501616000000002n], t: 638501616000000003n }],
+    ['a large fraction beside ticks', '{"f":6.4e17,"g":-9007199254740992,"t":638501616000000001}', { f: 6.4e17, g: -9007199254740992n, t: 638501616000000001n }],
   ])('%s', (_caso, texto, esperado) => {
     const v = parseJsonChat(texto) as Record<string, unknown>;
     if (_caso.includes('__proto__')) {

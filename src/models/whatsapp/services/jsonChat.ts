@@ -114,7 +114,14 @@ function marcarLongos(s: string): { texto: string; trocas: number } {
  */
 export function lerMarcado(v: unknown): unknown {
   if (typeof v !== 'string' || v.charCodeAt(0) !== 1) return v;
-  return v.charCodeAt(1) === 1 ? v.slice(1) : lerNumero(v.slice(1));
+  return v.charCodeAt(1) === 1 ? v.slice(1) : lerLongo(v.slice(1));
+}
+
+/** The number of a marked integer token (16 digits or more, a sign perhaps): past 16 digits never a safe one. */
+function lerLongo(digitos: string): number | bigint {
+  if (digitos.length - (digitos.charCodeAt(0) === 45 ? 1 : 0) > 16) return BigInt(digitos);
+  const n = Number(digitos);
+  return Number.isSafeInteger(n) ? n : BigInt(digitos);
 }
 
 /** Every text of a parsed value passed through `trocar`, in place. */
@@ -145,6 +152,64 @@ export function converterMarcados(v: unknown): unknown {
 }
 
 /**
+ * A long integer token right after a key's ":": 16 digits or more, no fraction or exponent. One inside a string
+ * also matches, and quoting it there always breaks the text (the inserted quote closes the string, and the escape
+ * of the mark then stands outside one), so JSON.parse refuses it. Spaces after the ":" are left to the exact scan
+ * (they cost this pattern three times its time, and the service writes none).
+ */
+const LONGO_DE_CHAVE = /:(-?\d{16,})(?![\d.eE])/g;
+
+const LIMITE_SEGURO = 2 ** 53;
+
+/**
+ * A parsed value no deeper than the cap and holding no number a double may have rounded (from an unmarked long
+ * integer, in a list say): what the quick marking may hand on. Walked without recursion.
+ */
+function conferido(valor: unknown): boolean {
+  if (typeof valor !== 'object' || valor === null) return typeof valor !== 'number' || (valor < LIMITE_SEGURO && valor > -LIMITE_SEGURO);
+  const pilha: object[] = [valor];
+  const niveis: number[] = [1];
+  const ver = (v: unknown, nivel: number): boolean => {
+    if (typeof v === 'number') return v < LIMITE_SEGURO && v > -LIMITE_SEGURO;
+    if (typeof v === 'object' && v !== null) {
+      pilha.push(v);
+      niveis.push(nivel + 1);
+    }
+    return true;
+  };
+  while (pilha.length > 0) {
+    const o = pilha.pop()!;
+    const nivel = niveis.pop()!;
+    if (nivel > PROFUNDIDADE_MAXIMA_JSON) return false;
+    if (Array.isArray(o)) {
+      for (let i = 0; i < o.length; i++) if (!ver(o[i], nivel)) return false;
+    } else {
+      // for-in: a parsed object has no inherited keys, and its own ones come from the enumeration cache.
+      for (const k in o) if (!ver((o as Record<string, unknown>)[k], nivel)) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The text parsed with its long integers marked (see `lerMarcado`), and whether any was. The quick road marks
+ * those after a key with one pattern and takes what JSON.parse makes of it once the result is checked; anything
+ * else (a long integer in a list, a key's text holding one, text that is not JSON, too deep) takes the exact
+ * scan of `marcarLongos`, which also gives the failure.
+ */
+function parseMarcando(texto: string): { valor: unknown; marcou: boolean } {
+  const rapido = texto.replace(LONGO_DE_CHAVE, `:"${MARCA_ESCAPADA}$1"`);
+  try {
+    const valor: unknown = JSON.parse(rapido);
+    if (conferido(valor)) return { valor, marcou: rapido.length !== texto.length };
+  } catch {
+    // the exact scan below decides
+  }
+  const { texto: marcado, trocas } = marcarLongos(texto);
+  return { valor: JSON.parse(marcado), marcou: trocas > 0 };
+}
+
+/**
  * Parses JSON text for the chat's record readers, without losing integers: integer tokens of 16 or
  * more digits outside strings (the only ones a double can round) come as their digits behind a mark
  * (see `lerMarcado`), which `LeitorJsonChat` reads as the number. Throws SyntaxError on text that is
@@ -156,7 +221,7 @@ export function parseJsonChatMarcado(texto: string): unknown {
     marcarLongos(texto);
     return trocarTextos(parse(texto, null, OPCOES), dobrarMarca);
   }
-  return JSON.parse(marcarLongos(texto).texto);
+  return parseMarcando(texto).valor;
 }
 
 /** As `parseJsonChatMarcado`, with the long integers as numbers (a bigint when they do not fit). */
@@ -165,9 +230,8 @@ export function parseJsonChat(texto: string): unknown {
     marcarLongos(texto);
     return parse(texto, null, OPCOES);
   }
-  const { texto: marcado, trocas } = marcarLongos(texto);
-  const v: unknown = JSON.parse(marcado);
-  return trocas === 0 ? v : converterMarcados(v);
+  const { valor, marcou } = parseMarcando(texto);
+  return marcou ? converterMarcados(valor) : valor;
 }
 
 interface ComToJson {
