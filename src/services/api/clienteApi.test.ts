@@ -1,21 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchComLimiteRecebimento } from './clienteApi';
-
-/** An answer whose body comes in pieces, each after its wait (ms). */
-function respostaEmPartes(esperas: number[], status = 200): typeof fetch {
-  return async (_entrada, init) => {
-    let i = 0;
-    const corpo = new ReadableStream<Uint8Array>({
-      async pull(saida) {
-        if (i >= esperas.length) return saida.close();
-        await new Promise((r) => setTimeout(r, esperas[i++]));
-        if (init?.signal?.aborted) return saida.error(init.signal.reason);
-        saida.enqueue(new TextEncoder().encode('x'));
-      },
-    });
-    return new Response(corpo, { status });
-  };
-}
+import { respostaEmPartes } from '../../../teste/respostaEmPartes.teste';
 
 describe('receive limit of the back-office fetch', () => {
   // The clock is the test's: a loaded machine neither stretches the pieces' waits nor the limit.

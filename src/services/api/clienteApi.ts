@@ -49,10 +49,49 @@ export const TEMPO_RECEBIMENTO_MS = 60_000;
 const SEM_CORPO = new Set([101, 103, 204, 205, 304]);
 
 /**
+ * The answer handed on piece by piece: `aoPedaco` after each piece of its body, `aoFim` once the body ends,
+ * fails or is cancelled; `erroDe` picks what a failed read fails with. A status without a body (a 304 above
+ * all) cannot be built anew with one: it is handed on as it came.
+ */
+function corpoVigiado(resposta: Response, aoPedaco: () => void, aoFim: () => void, erroDe: (erro: unknown) => unknown): Response {
+  const corpo = resposta.body;
+  if (!corpo || SEM_CORPO.has(resposta.status)) {
+    aoFim();
+    return resposta;
+  }
+  const leitor = corpo.getReader();
+  const vigiado = new ReadableStream<Uint8Array>({
+    async pull(saida) {
+      try {
+        const { done, value } = await leitor.read();
+        if (done) {
+          aoFim();
+          saida.close();
+          return;
+        }
+        aoPedaco();
+        saida.enqueue(value);
+      } catch (erro) {
+        aoFim();
+        saida.error(erroDe(erro));
+      }
+    },
+    cancel(motivo) {
+      aoFim();
+      return leitor.cancel(motivo);
+    },
+  });
+  return new Response(vigiado, { status: resposta.status, statusText: resposta.statusText, headers: resposta.headers });
+}
+
+/** The global fetch at the time of each call. */
+const fetchGlobal: typeof fetch = (entrada, init) => fetch(entrada, init);
+
+/**
  * fetch under a receive limit: the clock starts when the request leaves and starts again with every piece of
  * the answer's body; when it runs out the request is aborted with a time-out, which axios passes on.
  */
-export function fetchComLimiteRecebimento(ms: number, base: typeof fetch = (...a) => fetch(...a)): typeof fetch {
+export function fetchComLimiteRecebimento(ms: number, base: typeof fetch = fetchGlobal): typeof fetch {
   return async (entrada, init) => {
     const controle = new AbortController();
     const externo = init?.signal;
@@ -72,35 +111,27 @@ export function fetchComLimiteRecebimento(ms: number, base: typeof fetch = (...a
       parar();
       throw erro;
     }
-    const corpo = resposta.body;
-    // A status without a body (a 304 above all) cannot be built anew with one.
-    if (!corpo || SEM_CORPO.has(resposta.status)) {
-      parar();
-      return resposta;
-    }
-    const leitor = corpo.getReader();
-    const vigiado = new ReadableStream<Uint8Array>({
-      async pull(saida) {
-        try {
-          const { done, value } = await leitor.read();
-          if (done) {
-            parar();
-            saida.close();
-            return;
-          }
-          armar();
-          saida.enqueue(value);
-        } catch (erro) {
-          parar();
-          saida.error(controle.signal.aborted ? (controle.signal.reason as unknown) : erro);
-        }
-      },
-      cancel(motivo) {
-        parar();
-        return leitor.cancel(motivo);
-      },
-    });
-    return new Response(vigiado, { status: resposta.status, statusText: resposta.statusText, headers: resposta.headers });
+    return corpoVigiado(resposta, armar, parar, (erro) => (controle.signal.aborted ? (controle.signal.reason as unknown) : erro));
+  };
+}
+
+/** What a request's `fetchOptions` may carry for `fetchComAvisoRecebimento`. */
+export interface AvisoRecebimento {
+  /** Told of every piece of the answer's body as it comes in. */
+  aoReceber?: () => void;
+}
+
+/**
+ * fetch that tells the request's `aoReceber` (from its `fetchOptions`) of every piece of the answer's body, so
+ * a clock of the caller's restarts while the answer comes in; the option itself never reaches the network.
+ */
+export function fetchComAvisoRecebimento(base: typeof fetch = fetchGlobal): typeof fetch {
+  return async (entrada, init) => {
+    const aoReceber = (init as AvisoRecebimento | undefined)?.aoReceber;
+    if (!aoReceber) return base(entrada, init);
+    const opcoes: RequestInit & AvisoRecebimento = { ...init };
+    delete opcoes.aoReceber;
+    return corpoVigiado(await base(entrada, opcoes), aoReceber, () => undefined, (erro) => erro);
   };
 }
 

@@ -4,8 +4,8 @@ import { type QueryMap } from '../../../util/query';
 import { ReguladorProgresso } from './ReguladorProgresso';
 import type { Temporizador } from './Temporizador';
 import { VigiaTempo } from './VigiaTempo';
-import { erroSemSegredos } from '../../../services/api/clienteApi';
-import { TRANSPORTE_COM_PROGRESSO } from '../../../services/api/transporteSemCache';
+import { type AvisoRecebimento, erroSemSegredos } from '../../../services/api/clienteApi';
+import { TRANSPORTE_COM_PROGRESSO, TRANSPORTE_SEM_CACHE } from '../../../services/api/transporteSemCache';
 
 /** The HTTP client of one chat client: axios with its base address, and the time-outs. */
 export interface ClienteHttpChat {
@@ -20,16 +20,17 @@ export interface ClienteHttpChat {
 /** A request's settings; header values of any type, sent as text. */
 export type ConfigRequisicao = Omit<AxiosRequestConfig, 'headers'> & { headers?: Record<string, unknown> };
 
-// The lossless JSON codec loads with the first chat request, not with the login.
-const jsonChat = () => import('./jsonChat');
+// The lossless JSON codec loads with the first chat request, not with the login; kept once loaded.
+let codecJson: typeof import('./jsonChat') | undefined;
+const jsonChat = async () => (codecJson ??= await import('./jsonChat'));
 
 async function corpoJson(body: unknown): Promise<string | undefined> {
-  return body === undefined ? undefined : (await jsonChat()).stringifyJsonChat(body);
+  return body === undefined ? undefined : (codecJson ?? (await jsonChat())).stringifyJsonChat(body);
 }
 
 /** An answer body as the client maps it (see `lerCorpoJsonChat`); bytes stay bytes. */
 async function lerCorpo(dados: unknown): Promise<unknown> {
-  return typeof dados === 'string' ? (await jsonChat()).lerCorpoJsonChat(dados) : dados;
+  return typeof dados === 'string' ? (codecJson ?? (await jsonChat())).lerCorpoJsonChat(dados) : dados;
 }
 
 /** Successful answers whose body was a text that is not JSON. */
@@ -161,14 +162,17 @@ export async function enviarRequisicao(
       ...config,
       headers: textosHeaders(config.headers ?? {}),
       signal: controle.signal,
-      // Asked only of the progress transport: fetch would stream the body for it.
-      onUploadProgress: aoEnviar
-        ? (e: AxiosProgressEvent) => {
-            vigia.sinal();
-            aoEnviar(e.loaded);
+      // The progress transport tells of bytes both ways; through fetch each piece of the answer tells the
+      // clock itself, without axios re-streaming the body for progress events.
+      ...(aoEnviar
+        ? {
+            onUploadProgress: (e: AxiosProgressEvent) => {
+              vigia.sinal();
+              aoEnviar(e.loaded);
+            },
+            onDownloadProgress: () => vigia.sinal(),
           }
-        : undefined,
-      onDownloadProgress: () => vigia.sinal(),
+        : { fetchOptions: { ...TRANSPORTE_SEM_CACHE.fetchOptions, aoReceber: () => vigia.sinal() } satisfies AvisoRecebimento }),
     });
     const bruto = resposta.data;
     if (!ler) return resposta;

@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 import { isAxiosError } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim } from '../../../../sim/test-helpers';
 import { ConversasQuery } from '../models/ConversasQuery';
 import { Evento } from '../models/Evento';
@@ -10,8 +10,9 @@ import { SendMessage } from '../models/SendMessage';
 import { Text } from '../models/Text';
 import { PanorelException } from './PanorelException';
 import { MENSAGEM_SENHA_FRACA, RestClient } from './RestClient';
-import type { RestClientComTelefone } from './RestClientComTelefone';
+import { RestClientComTelefone } from './RestClientComTelefone';
 import { ANA_ORDEM, clienteLinha, LINHA, LOJA_MODELO, sessaoDe } from '../../../../teste/chat.teste';
+import { respostaEmPartes } from '../../../../teste/respostaEmPartes.teste';
 
 const DAVI = sessaoDe('111111', '1234');
 
@@ -253,5 +254,44 @@ describe('RestClient against the simulated chat service', () => {
     sim.control.addFault({ path: '/chat/api/fixarconversa', status: 502, body: '<html><body><h1>Bad <b>gateway</b></h1><script>alert(1)</script></body></html>', headers: { 'content-type': 'text/html' } });
     const proxy = await cliente.fixarConversa('5500000000000', true).catch((e: unknown) => e);
     expect(isAxiosError(proxy) && PanorelException.doCorpoErro(proxy.response?.data).mensagem).toBe('Bad gateway');
+  });
+});
+
+describe('receive clock of the chat client over fetch', () => {
+  // The clock is the test's: a loaded machine neither stretches the pieces' waits nor the limit.
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['pieces that keep coming, though the whole answer takes longer than the limit', [100, 100, 100, 100], '"x""x""x""x"'],
+    ['a body that stops coming past the limit', [20, 300], 'ETIMEDOUT receive timeout of 150ms exceeded'],
+  ])('%s', async (_caso, esperas, esperado) => {
+    const chamadas: Parameters<typeof fetch>[] = [];
+    const cliente = new RestClientComTelefone(LOJA_MODELO, LINHA, {
+      baseURL: 'http://chat.test/chat',
+      tempoRecebimentoMs: 150,
+      fetch: respostaEmPartes(esperas, 200, '"x"', chamadas),
+    });
+    const texto = cliente
+      .getMensagensTexto(new MensagensQuery({ contato: '5511999990000', take: 20 }))
+      .catch((e: unknown) => (isAxiosError(e) ? `${e.code} ${e.message}` : String(e)));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await texto).toBe(esperado);
+    // What reaches the network is the request as built, not the clock's hook.
+    const [[pedido, opcoes]] = chamadas;
+    expect(opcoes).toEqual({ cache: 'no-store' });
+    expect(pedido).toBeInstanceOf(Request);
+    const r = pedido as Request;
+    expect([r.method, r.url, r.credentials, r.headers.get('_senha'), r.headers.get('telefone')]).toEqual([
+      'GET',
+      'http://chat.test/chat/api/mensagens/?contato=5511999990000&desdeTimestamp&ateTimestamp&alteradosDesdeTimestamp&alteradosAteTimestamp&contemTexto&ordenacao&take=20&id',
+      'same-origin',
+      'panorel2024',
+      LINHA,
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import { enderecoBaseChat } from './enderecoChat';
 import { ClienteHttpChat, corpoNaoJson, enviarRequisicao, HttpWhatsAppRequest } from './HttpWhatsAppRequest';
 import { PanorelException } from './PanorelException';
 import { TRANSPORTE_SEM_CACHE } from '../../../services/api/transporteSemCache';
+import { fetchComAvisoRecebimento } from '../../../services/api/clienteApi';
 import { temporizadorPadrao, type Temporizador } from './Temporizador';
 
 /** What the client reads of the session: the signed-in company, at the time each request is built. */
@@ -21,6 +22,8 @@ export interface OpcoesRestClient {
   tempoRecebimentoMs?: number;
   temporizador?: Temporizador;
   intervaloProgressoMs?: number;
+  /** The fetch under the transport; default the browser's. */
+  fetch?: typeof fetch;
 }
 
 /** Company passwords too weak for the chat, in the order the refusal lists them. */
@@ -35,10 +38,14 @@ function ehObjetoJson(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The browser's fetch, each piece of an answer restarting the request's receive clock (see `enviarRequisicao`). */
+const FETCH_CHAT = fetchComAvisoRecebimento();
+
 function criarClienteHttp(opcoes: OpcoesRestClient): ClienteHttpChat {
   return {
     axios: axios.create({
       ...TRANSPORTE_SEM_CACHE,
+      env: { fetch: opcoes.fetch ? fetchComAvisoRecebimento(opcoes.fetch) : FETCH_CHAT },
       baseURL: opcoes.baseURL ?? enderecoBaseChat(),
       paramsSerializer: { serialize: (params) => serializarQuery(params as QueryMap) },
       responseType: 'text',
