@@ -1,8 +1,8 @@
 /**
  * The chat's two long lists at volume, in Debian's chromium, against bare Ionic lists of the same rows in the
  * same run. The simulator's volume mode fills a new attendant's own box with 5,000 conversations, one of them
- * with 20,000 messages; the app opens the box (time to the first cards), scrolls its list to the end (frames
- * dropped), opens that conversation (time to the first bubbles) and scrolls to its oldest message, every
+ * with 20,000 messages; the app opens the box (time to the first cards), scrolls down its list (frames
+ * dropped), opens that conversation (time to the first bubbles) and scrolls towards its oldest message, every
  * page of 50 loaded from the device's store as the screen asks for it.
  * Each round, on a new profile on disk as a phone keeps its storage, measures the app cold (the first open: the
  * rows come from the chat service into the store's worker), then warm (the page reloaded once the history sync
@@ -18,8 +18,13 @@
  * A scroll starts once the list has laid out rows beyond its height. Dropped frames are counted while the list
  * scrolls (a wait at the end for the next page counts in the scroll time only) and compared as a share of the
  * frames, since the two lists are not equally long.
+ * Each scroll covers the same rows on both sides, at both speeds: the first ROLAGEM_CONVERSAS cards and the newest
+ * ROLAGEM_MENSAGENS messages (pages of them loaded on the way), short enough that both sides get there within the
+ * time limit under throttling, so the shares of frames lost describe the same part of each list.
  * Run: npx tsx bench/chat-listas.bench.ts [CONVERSAS] [MENSAGENS]   (or npm run bench chat-listas; default
- * 5000 20000; BENCH_RODADAS rounds, default 3; BENCH_LISTA=conversas or mensagens scrolls only that list)
+ * 5000 20000; BENCH_RODADAS rounds, default 3; BENCH_LISTA=conversas or mensagens scrolls only that list;
+ * BENCH_CPU=1 or 4 runs only that speed; BENCH_ROLAGEM_CONVERSAS and BENCH_ROLAGEM_MENSAGENS, rows scrolled,
+ * default 2500 and 5000)
  */
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -38,7 +43,10 @@ const RODADAS = Number(process.env.BENCH_RODADAS ?? 3);
 /** The lists scrolled: "conversas", "mensagens" or both (the default). */
 const LISTAS = (process.env.BENCH_LISTA ?? 'conversas,mensagens').split(',');
 const PARADA: Rolagem = { ms: 0, quadros: 0, perdidos: 0, altura: 0, fim: false };
-const LENTIDOES = [1, 4] as const;
+const LENTIDOES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+/** Rows each scroll covers: cards from the top, messages from the newest. */
+const ROLAGEM_CONVERSAS = Number(process.env.BENCH_ROLAGEM_CONVERSAS ?? 2500);
+const ROLAGEM_MENSAGENS = Number(process.env.BENCH_ROLAGEM_MENSAGENS ?? 5000);
 const PAGINA_BASE = fileURLToPath(new URL('./chat-listas-page/', import.meta.url));
 const LINHA = '5511940010001';
 const EMPRESA = { serie: '123456', senha: 'panorel2024' };
@@ -62,7 +70,7 @@ interface Rolagem {
   quadros: number;
   perdidos: number;
   altura: number;
-  /** The end was reached within the time limit (the oldest message on screen, for the messages). */
+  /** The rows asked for (or the list's end) were reached within the time limit. */
   fim: boolean;
 }
 
@@ -81,12 +89,12 @@ async function controle(sim: SimServer, rota: string, corpo: Record<string, unkn
 
 /**
  * Once `seletor`'s box has laid out rows beyond its own height and at least `alturaMinima` px of them, scrolls it a
- * step each frame towards its end (down, or up for a column-reverse box) until it stops growing there; frames lost
- * at 60 per second on the way.
+ * step each frame towards its end (down, or up for a column-reverse box) until it has scrolled `distancia` px, or
+ * the list stops growing at its end; frames lost at 60 per second on the way.
  */
-async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean, alturaMinima = 0): Promise<Rolagem> {
+async function rolar(page: Page, seletor: string, paraCima: boolean, distancia: number, alturaMinima = 0): Promise<Rolagem> {
   const r = await page.evaluate(
-    async ({ sel, passo, quieto, limite, layout, paraCima, alturaMinima }) => {
+    async ({ sel, passo, quieto, limite, layout, paraCima, distancia, alturaMinima }) => {
       type Alvo = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
       // IonContent scrolls a box of its own.
       const caixa = async () => {
@@ -118,10 +126,12 @@ async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean, altu
             cresceu = t;
           }
           const noFim = Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 2;
-          if ((noFim && t - cresceu > quieto) || t - t0 > limite) {
+          const percorrido = Math.abs(el.scrollTop) >= distancia;
+          if (percorrido || (noFim && t - cresceu > quieto) || t - t0 > limite) {
             const vistos = quadros.filter((q) => !Number.isNaN(q));
-            const ate = Math.max(cresceu, vistos[vistos.length - 1] ?? t0);
-            resolve({ ms: ate - t0, quadros: quadros.filter((q) => Number.isNaN(q) || q <= ate), altura, fim: noFim });
+            const ate = percorrido ? t : Math.max(cresceu, vistos[vistos.length - 1] ?? t0);
+            if (percorrido) quadros.push(t);
+            resolve({ ms: ate - t0, quadros: quadros.filter((q) => Number.isNaN(q) || q <= ate), altura, fim: percorrido || noFim });
             return;
           }
           if (!noFim) quadros.push(t);
@@ -132,7 +142,7 @@ async function rolarAteOFim(page: Page, seletor: string, paraCima: boolean, altu
         requestAnimationFrame(quadro);
       });
     },
-    { sel: seletor, passo: PASSO_ROLAGEM, quieto: QUIETO_MS, limite: LIMITE_MS, layout: LAYOUT_MS, paraCima, alturaMinima },
+    { sel: seletor, passo: PASSO_ROLAGEM, quieto: QUIETO_MS, limite: LIMITE_MS, layout: LAYOUT_MS, paraCima, distancia, alturaMinima },
   );
   let perdidos = 0;
   // NaN - x is NaN: the gaps across a wait for a page are not counted.
@@ -185,7 +195,7 @@ async function servicoQuieto(page: Page): Promise<void> {
 
 const tela = (page: Page, nome: string) => page.locator(`[data-tela="${nome}"][aria-hidden="false"]`);
 
-/** From the menu: the own box, its list to the end, the big conversation, its messages to the oldest. */
+/** From the menu: the own box, its list scrolled, the big conversation, its messages scrolled towards the oldest. */
 async function medirApp(page: Page, contato: string, oldest: string): Promise<Medida> {
   await tela(page, 'MenuInicialView').getByTestId('menu-inicial').waitFor();
   await sondarDoToque(page, '[data-tela="WhatsAppMinhaCaixaView"] .wa-cartao');
@@ -193,7 +203,7 @@ async function medirApp(page: Page, contato: string, oldest: string): Promise<Me
   const conversasMs = await primeiraLinha(page);
   const ativas = '[data-tela="WhatsAppMinhaCaixaView"] [data-testid="conversas-ativas"]';
   // The baseline scrolls its conversations once all are in: the app's list, likewise, once it holds them all.
-  const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, ativas, false, TODAS_AS_CONVERSAS) : PARADA;
+  const conversas = LISTAS.includes('conversas') ? await rolar(page, ativas, false, ROLAGEM_CONVERSAS * ALTURA_CARTAO, TODAS_AS_CONVERSAS) : PARADA;
   if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
   await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), ativas);
   const cartao = tela(page, 'WhatsAppMinhaCaixaView').locator(`.wa-cartao[data-contato="${contato}"]`);
@@ -208,8 +218,9 @@ async function medirApp(page: Page, contato: string, oldest: string): Promise<Me
   await sondarDoToque(page, '[data-tela="WhatsAppViewMensagens"] [data-testid="bolha"]');
   await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
   const mensagensMs = await primeiraLinha(page);
-  const mensagens = await rolarAteOFim(page, '[data-tela="WhatsAppViewMensagens"] .wa-lista-mensagens', true);
-  mensagens.fim &&= (await tela(page, 'WhatsAppViewMensagens').locator('.wa-lista-mensagens').getByText(oldest, { exact: true }).count()) > 0;
+  const mensagens = await rolar(page, '[data-tela="WhatsAppViewMensagens"] .wa-lista-mensagens', true, ROLAGEM_MENSAGENS * ALTURA_MENSAGEM);
+  // Asked to the end: the oldest message is on screen.
+  if (ROLAGEM_MENSAGENS >= MENSAGENS) mensagens.fim &&= (await tela(page, 'WhatsAppViewMensagens').locator('.wa-lista-mensagens').getByText(oldest, { exact: true }).count()) > 0;
   return { conversasMs, conversas, mensagensMs, mensagens };
 }
 
@@ -231,12 +242,12 @@ async function medirBase(sim: SimServer, grupo: string, contato: string, oldest:
     await sondarPrimeiraLinha(page, '.linha-simples', { funcao: 'iniciarConversas', args: [credenciais, grupo, ALTURA_CARTAO] });
     const conversasMs = await primeiraLinha(page);
     await page.waitForFunction((n) => Number(document.querySelector('[data-testid="linhas"]')?.getAttribute('data-total')) >= n, CONVERSAS);
-    const conversas = LISTAS.includes('conversas') ? await rolarAteOFim(page, 'ion-content.lista-simples', false, TODAS_AS_CONVERSAS) : PARADA;
+    const conversas = LISTAS.includes('conversas') ? await rolar(page, 'ion-content.lista-simples', false, ROLAGEM_CONVERSAS * ALTURA_CARTAO, TODAS_AS_CONVERSAS) : PARADA;
     if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
     await sondarPrimeiraLinha(page, '.mensagem-simples', { funcao: 'iniciarMensagens', args: [credenciais, contato, ALTURA_MENSAGEM] });
     const mensagensMs = await primeiraLinha(page);
-    const mensagens = await rolarAteOFim(page, '.mensagens-simples', true);
-    mensagens.fim &&= (await page.locator('.mensagens-simples').getByText(oldest, { exact: true }).count()) > 0;
+    const mensagens = await rolar(page, '.mensagens-simples', true, ROLAGEM_MENSAGENS * ALTURA_MENSAGEM);
+    if (ROLAGEM_MENSAGENS >= MENSAGENS) mensagens.fim &&= (await page.locator('.mensagens-simples').getByText(oldest, { exact: true }).count()) > 0;
     return { conversasMs, conversas, mensagensMs, mensagens };
   } finally {
     await page.context().close();
@@ -277,7 +288,7 @@ function imprimirRazoes(lentidao: number, frios: Medida[], quentes: Medida[], ba
 }
 
 async function main(): Promise<void> {
-  if (![CONVERSAS, MENSAGENS, RODADAS].every((n) => Number.isInteger(n) && n > 0) || CONVERSAS < 2) throw new Error('argumentos inválidos');
+  if (![CONVERSAS, MENSAGENS, RODADAS, ROLAGEM_CONVERSAS, ROLAGEM_MENSAGENS, ...LENTIDOES].every((n) => Number.isInteger(n) && n > 0) || CONVERSAS < 2) throw new Error('argumentos inválidos');
   await comAppEBase('chat-listas', PAGINA_BASE, 'lista-simples', async (browser, sim) => {
     const { ordem } = (await controle(sim, 'linhas', { codigo: CODIGO, telefones: [LINHA] })) as { ordem: number };
     const grupo = `func:${ordem}`;
@@ -314,7 +325,7 @@ async function main(): Promise<void> {
       imprimir('lista Ionic simples', lentidao, bases);
       imprimirRazoes(lentidao, frios, quentes, bases);
     }
-    console.log(`rolagem: ${PASSO_ROLAGEM} px por quadro até o fim; linhas da lista simples de ${ALTURA_CARTAO} e ${ALTURA_MENSAGEM} px`);
+    console.log(`rolagem: ${PASSO_ROLAGEM} px por quadro, ${ROLAGEM_CONVERSAS} conversas e ${ROLAGEM_MENSAGENS} mensagens (ou até o fim); linhas da lista simples de ${ALTURA_CARTAO} e ${ALTURA_MENSAGEM} px`);
   });
 }
 

@@ -1,8 +1,11 @@
 /**
  * The favourites dashboard with 20 cards: the time from the grid's first frame to the frame where every card shows
- * its figures (or its failure panel), against the slowest of the cards' own data requests made alone from the same
- * origin, with and without 300 ms of delay on every request to the back office. Chromium on an on-disk profile;
- * three paired runs (dashboard, then its requests alone) after one warm-up, printed as min / median / max. Both
+ * its figures (or its failure panel), against what the same server takes to answer all the dashboard's requests
+ * together from a bare page (the goal, ≤ 1.2×) and against the slowest of the cards' own data requests made alone,
+ * with and without 300 ms of delay on every request to the back office. Chromium on an on-disk profile; three
+ * paired runs (dashboard, then its requests together and alone) after one warm-up, printed as min / median / max
+ * with the ratios round by round; each run once warm (a reload, the answer cache and the browser's cache full) and
+ * once cold (the first open right after the login: the answer cache and the browser's cache emptied). Both
  * sides run on the same server, twice: plain HTTP/1.1 (the browser's six connections per origin queue the
  * dashboard's requests) and HTTPS with HTTP/2 under a throwaway certificate (one connection carries them all).
  * PROTOCOLO=h1 or PROTOCOLO=h2 runs one of them.
@@ -22,6 +25,8 @@ import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { gravarSessaoSimples } from '../e2e/armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
+import { DEFAULT_DB_NAME, RECORDS_STORE } from '../src/platform/boxes/BoxStore';
+import { BOX_CACHE } from '../src/services/ArmazenamentoLocalService';
 
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const RODADAS = Number(process.env.RODADAS ?? 3);
@@ -88,8 +93,44 @@ interface Medida {
   todas: string[];
 }
 
-async function medirPainel(page: Page): Promise<Medida> {
-  await page.reload();
+/**
+ * The first open right after the login: away from the app (nothing of it left to write), the answer cache's box
+ * and the browser's cache emptied, then the app opened with its stored session.
+ */
+async function abrirFrio(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/__sim/info`);
+  await page.evaluate(
+    async ({ banco, store, box }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const pedido = indexedDB.open(banco);
+        pedido.onsuccess = () => resolve(pedido.result);
+        pedido.onerror = () => reject(pedido.error);
+      });
+      try {
+        await new Promise<void>((resolve, reject) => {
+          const tx = db.transaction(store, 'readwrite');
+          // Keys are [box, key]: every key of the box lies between [box] and [box, []].
+          tx.objectStore(store).delete(IDBKeyRange.bound([box], [box, []]));
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      } finally {
+        db.close();
+      }
+    },
+    { banco: DEFAULT_DB_NAME, store: RECORDS_STORE, box: BOX_CACHE },
+  );
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Network.clearBrowserCache');
+  } finally {
+    await cdp.detach();
+  }
+  await page.goto(base);
+}
+
+async function medirPainel(page: Page, abrir: () => Promise<unknown> = () => page.reload()): Promise<Medida> {
+  await abrir();
   await page.waitForFunction(() => (window as unknown as { __fav?: { fim: number | null } }).__fav?.fim != null, undefined, { timeout: 120_000 });
   return page.evaluate((catalogos) => {
     const f = (window as unknown as { __fav: { grade: number; fim: number } }).__fav;
@@ -207,27 +248,33 @@ async function medirServidor(protocolo: 'h1' | 'h2', saida: string): Promise<voi
     for (const atraso of ATRASOS) {
       sim.control.clearFaults();
       if (atraso > 0) sim.control.addFault({ path: '/api/*', delayMs: atraso });
-      const razoes: number[] = [];
-      const painel: number[] = [];
-      const sozinho: number[] = [];
-      const juntos: number[] = [];
-      let exemplo: Medida | undefined;
-      let pior = '';
-      for (let i = 0; i < RODADAS; i++) {
-        const m = await medirPainel(page);
-        const s = await medirPedidosSozinhos(contexto, sim.url, m.urls);
-        juntos.push(await medirPedidosJuntos(contexto, sim.url, m.todas));
-        painel.push(m.ms);
-        sozinho.push(s.ms);
-        razoes.push(m.ms / s.ms);
-        exemplo = m;
-        pior = new URL(s.url).pathname;
+      for (const frio of [false, true]) {
+        const painel: number[] = [];
+        const sozinho: number[] = [];
+        const juntos: number[] = [];
+        const sobreJuntos: number[] = [];
+        const sobreSozinho: number[] = [];
+        let exemplo: Medida | undefined;
+        let pior = '';
+        for (let i = 0; i < RODADAS; i++) {
+          const m = await medirPainel(page, frio ? () => abrirFrio(page, sim.url) : undefined);
+          const s = await medirPedidosSozinhos(contexto, sim.url, m.urls);
+          const j = await medirPedidosJuntos(contexto, sim.url, m.todas);
+          painel.push(m.ms);
+          sozinho.push(s.ms);
+          juntos.push(j);
+          sobreJuntos.push(m.ms / j);
+          sobreSozinho.push(m.ms / s.ms);
+          exemplo = m;
+          pior = new URL(s.url).pathname;
+        }
+        console.log(`atraso ${atraso} ms por pedido, ${frio ? '1ª abertura logo após o login (cache de respostas e do navegador vazios)' : 'painel recarregado (caches cheios)'}:`);
+        console.log(`  painel, 20 cartões pintados: ${formatarMinMedMax(painel, 0)} ms (${exemplo?.pedidos ?? 0} pedidos, ${exemplo?.filiais ?? 0} de /api/filiais)`);
+        console.log(`  os ${exemplo?.pedidos ?? 0} pedidos juntos, sem o app: ${formatarMinMedMax(juntos, 0)} ms (o que o servidor leva para todos)`);
+        console.log(`  pedido de cartão mais lento, sozinho: ${formatarMinMedMax(sozinho, 0)} ms (${pior})`);
+        console.log(`  razão painel/pedidos juntos: ${formatarMinMedMax(sobreJuntos, 2, 'x')}  meta ≤ 1.2x`);
+        console.log(`  razão painel/pedido mais lento: ${formatarMinMedMax(sobreSozinho, 2, 'x')}`);
       }
-      console.log(`atraso ${atraso} ms por pedido:`);
-      console.log(`  painel, 20 cartões pintados: ${formatarMinMedMax(painel, 0)} ms (${exemplo?.pedidos ?? 0} pedidos, ${exemplo?.filiais ?? 0} de /api/filiais)`);
-      console.log(`  pedido de cartão mais lento, sozinho: ${formatarMinMedMax(sozinho, 0)} ms (${pior})`);
-      console.log(`  razão painel/pedido (min / mediana / máx): ${formatarMinMedMax(razoes, 2, 'x')}  meta ≤ 1.5x`);
-      console.log(`  os ${exemplo?.pedidos ?? 0} pedidos juntos, sem o app: ${formatarMinMedMax(juntos, 0)} ms (o que o servidor leva para todos)`);
     }
     sim.control.clearFaults();
   } finally {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -85,14 +85,15 @@ export const RodapeMensagens = observer(function RodapeMensagens({
   // The recorder is given the composer's full width.
   const compositorRef = useRef<HTMLDivElement>(null);
   const [largura, setLargura] = useState(300);
-  useLayoutEffect(() => {
+  // Read as the layout settles (the observer's first call), never forcing one while the screen first draws.
+  useEffect(() => {
     const el = compositorRef.current;
     if (!el) return;
     const medir = () => setLargura(el.clientWidth || 300);
-    medir();
-    const obs = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(medir);
-    obs?.observe(el);
-    return () => obs?.disconnect();
+    if (typeof ResizeObserver === 'undefined') return medir();
+    const obs = new ResizeObserver(medir);
+    obs.observe(el);
+    return () => obs.disconnect();
   }, [janelaFechada, conversa.conversaApagada]);
 
   const fecharAnexos = () => setAnexos(false);

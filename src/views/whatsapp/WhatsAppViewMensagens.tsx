@@ -199,6 +199,13 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
     scroll.elemento = rolagem.current;
   });
 
+  // The composer comes after the screen's first paint, while the store is read: the first rows never wait for it.
+  const [comRodape, setComRodape] = useState(false);
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => setComRodape(true));
+    return () => cancelAnimationFrame(quadro);
+  }, []);
+
   const atendente = ehFuncionario(grupo);
   return (
     <WhatsAppControladorListaMensagensProvider controlador={vm}>
@@ -213,14 +220,16 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
         }
         acoes={atendente && <MenuAtendimento conversa={conversa} viewModel={vm} controladorConversas={controladorConversas} onReaberta={setConversa} mostrarNota={mostrarNota} />}
       >
-          {vm.carregando ? (
-            <LoadingScreenView />
-          ) : (
-            <div className="wa-coluna">
+          <div className="wa-coluna">
+            {vm.carregando ? (
+              <div className="wa-area-mensagens">
+                <LoadingScreenView />
+              </div>
+            ) : (
               <AreaMensagens vm={vm} scroll={scroll} rolagem={rolagem} onRolar={aoRolar} afastado={afastado} />
-              {atendente && <RodapeMensagens store={vm} conversa={conversa} janelaFechada={fechada} scroll={scroll} campo={campo} />}
-            </div>
-          )}
+            )}
+            {atendente && comRodape && <RodapeMensagens store={vm} conversa={conversa} janelaFechada={fechada} scroll={scroll} campo={campo} />}
+          </div>
           <Reconectando linha={controladorConversas.controladorTelefone} />
           {nota}
       </PaginaChat>

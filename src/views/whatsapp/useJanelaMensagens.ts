@@ -132,9 +132,12 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
     const el = rolagem.current;
     if (!el) return;
     let quadro = 0;
-    let altura = el.clientHeight;
+    // -1: not read yet. The box is read after the first paint, never in this effect: it can run inside the commit
+    // of the screen's first draw, where a read forces that layout and the window's margins would join that draw.
+    let altura = -1;
     const ler = () => {
       quadro = 0;
+      if (altura < 0) altura = el.clientHeight;
       const distancia = Math.abs(el.scrollTop);
       const a = atual.current;
       if (a.altura === altura && cobre(a.janela, calcularJanela(a.offsets, distancia, altura, FOLGA_MINIMA_PX))) return;
@@ -152,7 +155,8 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
             aoRolar();
           });
     observador?.observe(el);
-    ler();
+    // The observer's first call comes with the first layout; without one, the box is read at once.
+    if (!observador) ler();
     return () => {
       el.removeEventListener('scroll', aoRolar);
       observador?.disconnect();

@@ -148,8 +148,11 @@ export class _ControladorListaMensagensBase {
     try {
       const guardada = await this.controladorTelefone.storage.getMensagensTemp(new MensagensQuery({ contato: this.conversa.contato }));
       runInAction(() => {
+        // Text typed while the stored one was read (the composer shows beside the read) is kept.
+        const digitado = this.texto;
         if (guardada) this._mensagemTemp = guardada;
         else this._instanciaMensagemTemp();
+        if (digitado !== null && this._mensagemTemp) this._mensagemTemp.mensagem = digitado;
         this.texto = this._mensagemTemp?.mensagem ?? '';
       });
     } catch {

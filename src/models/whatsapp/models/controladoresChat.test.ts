@@ -240,6 +240,26 @@ describe('a connected line', () => {
     expect(imagens.every((m) => m.mensagemDataHora!.compareTo(maisNova) >= 0)).toBe(true);
   });
 
+  it.each([
+    ['nothing typed meanwhile', null, 'rascunho guardado'],
+    ['text typed before the stored one is read', 'digitado agora', 'digitado agora'],
+  ] as const)('opens a conversation with its unsent text: %s', async (_caso, digitado, esperado) => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const [g, conversa] = await conversaRecebida(a, linha, '5511955550001');
+    const antes = new ControladorListaMensagens(conversa, g, linha);
+    antes.setTexto('rascunho guardado');
+    await antes.gravarMensagensTemp();
+    const tela = new ControladorListaMensagens(conversa, g, linha);
+    const carga = tela.carregar();
+    // The composer shows beside the store's read: a person may type before it answers.
+    if (digitado !== null) tela.setTexto(digitado);
+    await carga;
+    expect(tela.texto).toBe(esperado);
+    await tela.gravarMensagensTemp();
+    expect((await linha.storage.getMensagensTemp(new MensagensQuery({ contato: conversa.contato })))?.mensagem).toBe(esperado);
+  });
+
   // A recording is labelled with what the recorder produced; a picked m4a file holds MP4.
   it.each([
     ['a recorded MP4', 'gravacao', 'audio/mp4', 'audio/mp4'],

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { LIMITE_PAGINACAO } from '../../../viewmodels/shared/paginacao';
 
 export interface ListaVirtualProps<T> {
@@ -53,6 +53,25 @@ function numeroDa(lista: object | undefined): number {
   return n;
 }
 
+/**
+ * A list on a screen hidden under another one (display: none) measures 0 by 0: neither its box nor its entries
+ * are taken at that size, so it keeps its rows drawn and measured instead of dropping them all and building them
+ * again when it shows.
+ */
+const observarCaixaVisivel = (instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) cb(rect);
+  });
+
+function medirEntradaVisivel(el: Element, entrada: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  const caixa = entrada?.borderBoxSize?.[0];
+  if (caixa && caixa.inlineSize === 0 && caixa.blockSize === 0) {
+    const i = instance.indexFromElement(el);
+    return instance.itemSizeCache.get(instance.options.getItemKey(i)) ?? instance.options.estimateSize(i);
+  }
+  return measureElement(el, entrada, instance);
+}
+
 /** A list that builds its entries only as they scroll into view, each measured once drawn. */
 export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, onRolarAlemDoLimite, chaveRolagem, fixo } = p;
@@ -70,6 +89,8 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
     overscan: 6,
     initialRect: tamanhoInicial,
     getItemKey: chaveItem,
+    observeElementRect: observarCaixaVisivel,
+    measureElement: medirEntradaVisivel,
   });
 
   // The sizes of the list drawn last: kept after each drawing, read when that list leaves the screen.
