@@ -160,9 +160,17 @@ test('while the line reconnects the conversation shows the badge 20 px below the
   await expect.poll(presencas).toBeGreaterThan(antes);
   simulador().control.addFault({ path: '/chat/hubs/whatsapp*', status: 503, body: '' });
   await fetch(`${simulador().url}/__sim/hub/whatsapp/drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  const r = await conferirMarca(v.getByRole('status', { name: 'Reconectando' }));
-  const corpo = await caixaDe(v.locator('main'));
-  expect([Math.round(r.y - corpo.y), Math.round(r.x + r.width / 2)]).toEqual([20, Math.round(corpo.x + corpo.width / 2)]);
+  await conferirMarca(v.getByRole('status', { name: 'Reconectando' }));
+  // Both boxes read in one frame, until the page's entrance has settled.
+  await expect
+    .poll(() =>
+      v.evaluate((el) => {
+        const r = el.querySelector('[role="status"][aria-label="Reconectando"]')!.getBoundingClientRect();
+        const corpo = el.querySelector('main')!.getBoundingClientRect();
+        return [Math.round(r.y - corpo.y), Math.round(r.x + r.width / 2 - (corpo.x + corpo.width / 2))];
+      }),
+    )
+    .toEqual([20, 0]);
   await foto(page, 'conversa-reconectando');
   simulador().control.clearFaults();
   await expect(v.getByRole('status', { name: 'Reconectando' })).toHaveCount(0, { timeout: 45_000 });

@@ -51,9 +51,17 @@ test('without the chat service, a line read before opens from the device: the co
   await expect(bolhas(page).filter({ hasText: 'Pedido 3' })).toBeVisible();
   await expect(conversaAberta(page).getByRole('status').filter({ hasText: AVISO })).toBeVisible();
   // The reconnecting badge 20 px under the note, not over it.
-  const nota = (await conversaAberta(page).getByRole('status').filter({ hasText: AVISO }).boundingBox())!;
-  const marca = (await conversaAberta(page).getByRole('status', { name: 'Reconectando' }).boundingBox())!;
-  expect(Math.round(marca.y - (nota.y + nota.height))).toBe(20);
+  // Both boxes read in one frame, until the page's entrance has settled.
+  const v = conversaAberta(page);
+  await expect
+    .poll(() =>
+      v.evaluate((el) => {
+        const nota = Array.from(el.querySelectorAll('[role="status"]')).find((s) => s.textContent?.includes('Sem conexão'))!.getBoundingClientRect();
+        const marca = el.querySelector('[role="status"][aria-label="Reconectando"]')!.getBoundingClientRect();
+        return Math.round(marca.y - nota.bottom);
+      }),
+    )
+    .toBe(20);
 
   // The service answers again: the note goes, and what came meanwhile shows.
   await controle(simulador(), 'receber', { telefone: LINHA, contato, texto: 'Ainda está aí?' });
