@@ -23,6 +23,24 @@ export async function gravarAberturas(page: Page): Promise<void> {
   });
 }
 
+/** Before the page loads: every track the page takes from the media devices is kept, to count the live ones. */
+export async function contarFaixasVivas(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { faixas: MediaStreamTrack[] };
+    w.faixas = [];
+    const pedir = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (c) => {
+      const fluxo = await pedir(c);
+      w.faixas.push(...fluxo.getTracks());
+      return fluxo;
+    };
+  });
+}
+
+/** The microphone tracks still live: the system's "microphone in use" mark. */
+export const microfonesVivos = (page: Page) =>
+  page.evaluate(() => (window as unknown as { faixas: MediaStreamTrack[] }).faixas.filter((t) => t.kind === 'audio' && t.readyState === 'live').length);
+
 export const abertos = (page: Page) => page.evaluate(() => (window as unknown as { abertos: string[] }).abertos);
 
 /** With the camera open: waits for its picture, takes a photo and sends it from the preview with the caption. */

@@ -2,7 +2,7 @@
 // and camera.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { abertos, fotografarComLegenda, gravarAberturas, USO_MIDIA_FALSA } from './midia-apoio';
+import { abertos, contarFaixasVivas, fotografarComLegenda, gravarAberturas, microfonesVivos, USO_MIDIA_FALSA } from './midia-apoio';
 import { abrirConversaDoCliente, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 import { chatSim } from '../sim/chat/state';
 import { preencher, pressionar, tocar } from './toque';
@@ -73,6 +73,7 @@ test('bubbles of every kind the customer sent, ticks and time labels; a document
 
 test('a voice message held, released and sent arrives as an audio bubble with the type the recorder produced', async ({ page }) => {
   const contato = novoContato();
+  await contarFaixasVivas(page);
   await abrirConversaDoCliente(page, simulador(), contato);
   const v = conversaAberta(page);
   const esperado = await page.evaluate(() => ['audio/mp4', 'audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus'].find((t) => MediaRecorder.isTypeSupported(t))!.split(';')[0]);
@@ -82,11 +83,14 @@ test('a voice message held, released and sent arrives as an audio bubble with th
     enquanto: async () => {
       await expect(v.getByText('(0:01) Gravando...')).toBeVisible();
       await expect(v.getByText('Deslize para cancelar')).toBeVisible();
+      expect(await microfonesVivos(page)).toBe(1);
     },
   });
 
   const audio = enviadas(page).filter({ has: page.getByTestId('tempo-audio') });
   await expect(audio.getByRole('button', { name: 'Reproduzir áudio' })).toBeVisible();
+  // The conversation stays open with the microphone released.
+  expect(await microfonesVivos(page)).toBe(0);
   await expect(audio).toContainText(HORA);
   await expect.poll(() => postadas().filter((m) => m.type === 'audio').length).toBe(1);
   const [upload] = simulador().control.requests(`/chat/api/midiapersistida/${contato}`);

@@ -14,12 +14,15 @@ export interface GravacaoAudio {
 
 /** One voice recorder; its data live only until `parar` answers them or `fechar` drops them. */
 export interface GravadorAudio {
-  /** Asks for the microphone; fails with `PermissaoGravacaoNegada` when refused. */
+  /** Asks for the microphone's permission, holding no live stream; fails with `PermissaoGravacaoNegada` when refused. */
   abrir(): Promise<void>;
   readonly gravando: boolean;
-  /** Starts a new recording; fails when the recorder is not open. */
+  /**
+   * Takes the live stream and starts a new recording; fails when the recorder is not open, with
+   * `PermissaoGravacaoNegada` when the microphone is refused by then.
+   */
   iniciar(): Promise<void>;
-  /** Stops and answers the recording; null when none was running. */
+  /** Stops, releases the live stream and answers the recording; null when none was running. */
   parar(): Promise<GravacaoAudio | null>;
   /** Elapsed milliseconds, about every 100 ms while recording; answers the unsubscribe. */
   aoProgresso(ouvinte: (ms: number) => void): () => void;

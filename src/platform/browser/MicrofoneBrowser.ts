@@ -8,6 +8,27 @@ export function tipoGravacao(suporta: (tipo: string) => boolean = (t) => MediaRe
   return TIPOS.find(suporta);
 }
 
+/** The microphone's permission where the browser tells it without asking; null where it cannot. */
+async function estadoPermissao(): Promise<PermissionState | null> {
+  try {
+    return (await navigator.permissions?.query({ name: 'microphone' as PermissionName }))?.state ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function pedirFluxo(): Promise<MediaStream> {
+  try {
+    return await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, sampleRate: 8000 } });
+  } catch {
+    throw new PermissaoGravacaoNegada();
+  }
+}
+
+function liberar(fluxo: MediaStream): void {
+  fluxo.getTracks().forEach((t) => t.stop());
+}
+
 class GravadorAudioBrowser implements GravadorAudio {
   private fluxo: MediaStream | null = null;
   private gravador: MediaRecorder | null = null;
@@ -16,25 +37,46 @@ class GravadorAudioBrowser implements GravadorAudio {
   private relogio: ReturnType<typeof setInterval> | null = null;
   private readonly progresso = new Transmissao<number>();
   private fechado = false;
+  private aberto = false;
+  private iniciando = false;
 
   get gravando(): boolean {
     return this.gravador?.state === 'recording';
   }
 
+  /** Asks for the permission only: the stream it may take is released at once (no "microphone in use" mark). */
   async abrir(): Promise<void> {
-    try {
-      this.fluxo = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, sampleRate: 8000 } });
-    } catch {
-      throw new PermissaoGravacaoNegada();
-    }
-    if (this.fechado) this.liberarFluxo();
+    const estado = await estadoPermissao();
+    if (estado === 'denied') throw new PermissaoGravacaoNegada();
+    if (estado !== 'granted') liberar(await pedirFluxo());
+    this.aberto = true;
   }
 
   async iniciar(): Promise<void> {
-    if (!this.fluxo || this.fechado) throw new Error('Gravador fechado');
-    if (this.gravando) return;
+    if (!this.aberto || this.fechado) throw new Error('Gravador fechado');
+    if (this.gravando || this.iniciando) return;
+    this.iniciando = true;
+    try {
+      await this.comecar();
+    } catch (erro) {
+      this.gravador = null;
+      this.liberarFluxo();
+      throw erro;
+    } finally {
+      this.iniciando = false;
+    }
+  }
+
+  /** Takes the live stream for this recording alone. */
+  private async comecar(): Promise<void> {
+    const fluxo = await pedirFluxo();
+    if (this.fechado) {
+      liberar(fluxo);
+      throw new Error('Gravador fechado');
+    }
+    this.fluxo = fluxo;
     const tipo = tipoGravacao();
-    const gravador = new MediaRecorder(this.fluxo, { mimeType: tipo, audioBitsPerSecond: 8000 });
+    const gravador = new MediaRecorder(fluxo, { mimeType: tipo, audioBitsPerSecond: 8000 });
     this.pedacos = [];
     gravador.ondataavailable = (e) => {
       if (e.data.size > 0) this.pedacos.push(e.data);
@@ -52,12 +94,16 @@ class GravadorAudioBrowser implements GravadorAudio {
   async parar(): Promise<GravacaoAudio | null> {
     const gravador = this.gravador;
     this.pararRelogio();
-    if (!gravador || gravador.state === 'inactive') return null;
+    if (!gravador || gravador.state === 'inactive') {
+      this.liberarFluxo();
+      return null;
+    }
     await new Promise<void>((ok) => {
       gravador.onstop = () => ok();
       gravador.stop();
     });
     this.gravador = null;
+    this.liberarFluxo();
     const tipo = (gravador.mimeType || tipoGravacao() || 'audio/webm').split(';')[0];
     const blob = new Blob(this.pedacos, { type: tipo });
     this.pedacos = [];
@@ -86,7 +132,7 @@ class GravadorAudioBrowser implements GravadorAudio {
   }
 
   private liberarFluxo(): void {
-    this.fluxo?.getTracks().forEach((t) => t.stop());
+    if (this.fluxo) liberar(this.fluxo);
     this.fluxo = null;
   }
 }

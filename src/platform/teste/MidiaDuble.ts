@@ -16,6 +16,8 @@ export class GravadorAudioDuble implements GravadorAudio {
   aberto = false;
   fechado = false;
   gravando = false;
+  /** The live microphone stream is held: from a start to its stop or the close. */
+  emUso = false;
   iniciados = 0;
   /** The recorded data still held (dropped by `parar` and `fechar`). */
   dados: Uint8Array | null = null;
@@ -29,12 +31,16 @@ export class GravadorAudioDuble implements GravadorAudio {
   }
   async iniciar(): Promise<void> {
     if (!this.aberto || this.fechado) throw new Error('Gravador fechado');
+    // The permission can be taken back between the open and a recording.
+    if (!this.microfone.permitido) throw new PermissaoGravacaoNegada();
+    this.emUso = true;
     this.iniciados++;
     this.gravando = true;
     this.ms = 0;
     this.dados = this.microfone.bytes.slice();
   }
   async parar(): Promise<GravacaoAudio | null> {
+    this.emUso = false;
     if (!this.gravando) return null;
     this.gravando = false;
     const bytes = this.dados!;
@@ -51,6 +57,7 @@ export class GravadorAudioDuble implements GravadorAudio {
   fechar(): void {
     this.fechado = true;
     this.gravando = false;
+    this.emUso = false;
     this.dados = null;
   }
 }
@@ -61,6 +68,10 @@ export class MicrofoneDuble implements Microfone {
   /** The container the recordings report. */
   tipo = 'audio/mp4';
   readonly gravadores: GravadorAudioDuble[] = [];
+  /** Some recorder holds the live stream (the system's "microphone in use" mark). */
+  get emUso(): boolean {
+    return this.gravadores.some((g) => g.emUso);
+  }
   criarGravador(): GravadorAudio {
     const g = new GravadorAudioDuble(this);
     this.gravadores.push(g);

@@ -52,6 +52,25 @@ describe('the first open of a conversation', () => {
     expect(a.pedidos('/api/mensagens')).toHaveLength(antes + 1);
   });
 
+  it('starts the history sync only once the page has been painted; older pages come from the service until then', async () => {
+    const a = await ambienteChat();
+    const { storage, c } = await conversaCom(a, 260);
+    let pintar = () => {};
+    storage.aposPintura = () => new Promise((r) => (pintar = r));
+    const pagina = await storage.getMensagensIniciais(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
+    const anterior = await storage.getMensagensAnteriores(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: pagina[49].mensagemTimestamp }));
+    expect(anterior.exata).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pedidosMensagens(a)).toEqual(['MensagemTimestamp DESC 50 -', 'MensagemTimestamp DESC 50 até']);
+    expect(await DbInstance.getInstance().store!.box(WhatsappMensagens).count()).toBe(0);
+    // A delta asked meanwhile queues behind the history: each page is fetched once.
+    const delta = storage._reSyncMensagem(new MensagensQuery({ contato: c.contato }));
+    pintar();
+    await Promise.all([storage.historicoDe(c.contato!), delta]);
+    expect(await DbInstance.getInstance().store!.box(WhatsappMensagens).count()).toBe(260);
+    expect(pedidosMensagens(a).slice(2)).toEqual(['MensagemAlteracaoTimestamp ASC 100 -', 'MensagemAlteracaoTimestamp ASC 100 -', 'MensagemAlteracaoTimestamp ASC 100 -', 'MensagemAlteracaoTimestamp ASC 100 -']);
+  });
+
   it('two resyncs of one contact run one after the other: the second starts from the bound the first left', async () => {
     const a = await ambienteChat();
     const { storage, c } = await conversaCom(a, 150);

@@ -1,4 +1,5 @@
 import { log } from '../../../util/log';
+import { depoisDeUmQuadro } from '../../../util/quadro';
 import {
   WhatsappConversasGrupo_,
   WhatsappMensagens_,
@@ -111,6 +112,8 @@ export class DbStorage implements IStorage {
    * far: tests end the worker there, at a known row, to see what a crash midway leaves.
    */
   aposPaginaGravada: ((linhas: number) => Promise<void>) | null = null;
+  /** Resolves once what was just answered has been painted (two frames: the screen renders in the first). */
+  aposPintura: () => Promise<void> = () => depoisDeUmQuadro().then(depoisDeUmQuadro);
 
   /**
    * No write after this: a sync still in flight when its line is disposed (a logout) must not
@@ -174,7 +177,8 @@ export class DbStorage implements IStorage {
       return pagina;
     }
     if (!this.historicos.has(contato)) {
-      const historico = this._reSyncMensagem(query)
+      // The history waits for the page to be painted: on a slow phone its first pages would hold the screen.
+      const historico = this._reSyncMensagem(query, this.aposPintura())
         .catch((erro: unknown) => log.aviso('Sincronização do histórico falhou', erro))
         .finally(() => this.historicos.delete(contato));
       this.historicos.set(contato, historico);
@@ -190,12 +194,15 @@ export class DbStorage implements IStorage {
   /**
    * The delta resync of the query's contact. Passes of one contact run one after the other (a pass
    * asked while one runs starts when it ends, from the bound it left), so they never fetch the same
-   * pages twice.
+   * pages twice. `apos`: the pass waits for it too, keeping its place in the queue.
    */
-  _reSyncMensagem(query: MensagensQuery): Promise<void> {
+  _reSyncMensagem(query: MensagensQuery, apos?: Promise<void>): Promise<void> {
     const contato = this.exigirContato(query.contato);
     const anterior = this.resyncs.get(contato);
-    const passo = (anterior ?? Promise.resolve()).catch(() => {}).then(() => this.passoResync(contato));
+    const passo = (anterior ?? Promise.resolve())
+      .catch(() => {})
+      .then(() => apos)
+      .then(() => (apos && this.encerrado ? undefined : this.passoResync(contato)));
     this.resyncs.set(contato, passo);
     void passo.finally(() => {
       if (this.resyncs.get(contato) === passo) this.resyncs.delete(contato);

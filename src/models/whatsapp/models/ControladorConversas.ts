@@ -6,6 +6,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { plataforma } from '../../../platform/Plataforma';
 import { PNSWhatsAppService } from '../../../services/pns/PNSWhatsAppService';
 import { janelaTempo } from '../../../util/janelaTempo';
+import { depoisDeUmQuadro } from '../../../util/quadro';
 import { PAGINA_SYNC_MAXIMA, type DbStorage } from '../db/DbStorage';
 import type { IGrupo } from '../interfaces/IGrupo';
 import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
@@ -95,21 +96,6 @@ function copiar<A, K extends keyof A>(de: A, para: A, campos: readonly K[]): voi
 }
 
 const raise = (x: bigint | undefined, y: bigint | undefined): bigint | undefined => (y === undefined ? x : x === undefined || y > x ? y : x);
-
-/** After the screen's next frame (or a short wait where frames do not come: a hidden page); the next task without a page. */
-function depoisDeUmQuadro(): Promise<void> {
-  return new Promise((r) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(r, 0);
-      return;
-    }
-    const limite = setTimeout(r, 100);
-    requestAnimationFrame(() => {
-      clearTimeout(limite);
-      setTimeout(r, 0);
-    });
-  });
-}
 
 function recusar(mensagem: string): never {
   throw new PanorelException(mensagem);

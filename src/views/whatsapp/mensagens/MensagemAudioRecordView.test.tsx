@@ -61,6 +61,22 @@ describe('MensagemAudioRecordView', () => {
     expect(gravador().dados).toBeNull();
   });
 
+  it('holds the live microphone only while recording: not when shown, released on send and on cancel', async () => {
+    const { botao, gravador } = await montar();
+    expect(gravador().aberto).toBe(true);
+    expect(p.microfone.emUso).toBe(false);
+    for (const terminar of [() => fireEvent.pointerUp(botao()), () => fireEvent.pointerMove(botao(), { clientX: 150, clientY: 400 })]) {
+      fireEvent.pointerDown(botao(), { clientX: 280, clientY: 400 });
+      await passar(300);
+      expect(p.microfone.emUso).toBe(true);
+      terminar();
+      await passar(0);
+      expect(p.microfone.emUso).toBe(false);
+    }
+    expect(onEnviar).toHaveBeenCalledTimes(1);
+    expect(onCancelar).toHaveBeenCalledTimes(1);
+  });
+
   it('hands on the container type the recorder really produced', async () => {
     p.microfone.tipo = 'audio/webm';
     const { botao } = await montar();
