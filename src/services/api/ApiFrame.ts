@@ -85,11 +85,6 @@ export abstract class ApiFrame {
     return this._chamar('DELETE', caminho, undefined, query, opcoes);
   }
 
-  /** GET of a catalogue list: a 304 answers the cached list as success. */
-  protected async _lista304<T>(caminho: string, parser: (json: JsonObjeto) => T, query?: QueryMap): Promise<T[]> {
-    return this._mapearLista(await this._get(caminho, query), parser);
-  }
-
   /** A list body gives one record per element, no body an empty list; a body of another shape fails. */
   protected _mapearLista<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T[] {
     const { data } = resposta;
