@@ -1,4 +1,4 @@
-import { ApiFrame } from './ApiFrame';
+import { ApiFrame, carregarUmaVez } from './ApiFrame';
 import { dataLocalIso, type JsonObjeto } from '../../util/json';
 import { type QueryMap, segmento } from '../../util/query';
 import type { CadastroBasico } from '../../models/CadastroBasico';
@@ -39,7 +39,7 @@ import type { VendasResumoModel } from '../../models/relatorios/VendasResumoMode
 
 type Parser<T> = (json: JsonObjeto) => T;
 
-const registros = () => import('./registrosRelatorios');
+const registros = carregarUmaVez(() => import('./registrosRelatorios'));
 type Registros = Awaited<ReturnType<typeof registros>>;
 /** Picks a record's reader out of the report records, which load with the first report call. */
 type Leitor<T> = (r: Registros) => Parser<T>;
