@@ -15,6 +15,19 @@ export function enderecoBaseApi(): string {
   return endereco.endsWith('/') ? endereco : `${endereco}/`;
 }
 
+/**
+ * A module loaded on first use and kept: later calls answer the same promise (no loader work per call); a load
+ * that failed is tried again at the next call.
+ */
+export function carregarUmaVez<M>(carregar: () => Promise<M>): () => Promise<M> {
+  let carga: Promise<M> | undefined;
+  return () =>
+    (carga ??= carregar().catch((erro: unknown) => {
+      carga = undefined;
+      throw erro;
+    }));
+}
+
 /** Options of one call of the frame. */
 export interface OpcoesChamada {
   /** Answer bytes instead of JSON (report files). */
@@ -36,6 +49,8 @@ export abstract class ApiFrame {
   /** Base address of the API, ending in "/". */
   readonly enderecoBase: string;
   private cliente: Promise<AxiosInstance> | undefined;
+  /** The client once loaded: calls then reach it without waiting a turn. */
+  private clientePronto: AxiosInstance | undefined;
   private readonly erros = new Transmissao<ErroRequestEvent>();
   /** The answer cache, bounded in bytes. */
   readonly cache: CacheRespostas;
@@ -85,11 +100,6 @@ export abstract class ApiFrame {
     return this._chamar('DELETE', caminho, undefined, query, opcoes);
   }
 
-  /** GET of a catalogue list: a 304 answers the cached list as success. */
-  protected async _lista304<T>(caminho: string, parser: (json: JsonObjeto) => T, query?: QueryMap): Promise<T[]> {
-    return this._mapearLista(await this._get(caminho, query), parser);
-  }
-
   /** A list body gives one record per element, no body an empty list; a body of another shape fails. */
   protected _mapearLista<T>(resposta: { data: unknown }, parser: (json: JsonObjeto) => T): T[] {
     const { data } = resposta;
@@ -108,7 +118,8 @@ export abstract class ApiFrame {
   /** The HTTP client, created at the first call; a client that failed to load is tried again at the next. */
   private obterCliente(): Promise<AxiosInstance> {
     this.cliente ??= import('./clienteApi').then(
-      ({ criarClienteApi }) => criarClienteApi({ enderecoBase: this.enderecoBase, sessao: this.sessao, cache: this.cache, erros: this.erros, tempoRecebimentoMs: this.tempoRecebimentoMs }),
+      ({ criarClienteApi }) =>
+        (this.clientePronto = criarClienteApi({ enderecoBase: this.enderecoBase, sessao: this.sessao, cache: this.cache, erros: this.erros, tempoRecebimentoMs: this.tempoRecebimentoMs })),
       (erro: unknown) => {
         this.cliente = undefined;
         throw erro;
@@ -125,7 +136,7 @@ export abstract class ApiFrame {
     opcoes: OpcoesChamada = {},
   ): Promise<AxiosResponse<unknown>> {
     if (!caminho.startsWith('/')) throw new Error('O caminho deve começar com "/"');
-    const cliente = await this.obterCliente();
+    const cliente = this.clientePronto ?? (await this.obterCliente());
     return cliente.request({
       method: metodo,
       url: caminho,

@@ -1,4 +1,4 @@
-import { ApiFrame } from './ApiFrame';
+import { ApiFrame, carregarUmaVez } from './ApiFrame';
 import { dataLocalIso, type JsonObjeto } from '../../util/json';
 import { type QueryMap, segmento } from '../../util/query';
 import type { CadastroBasico } from '../../models/CadastroBasico';
@@ -39,7 +39,7 @@ import type { VendasResumoModel } from '../../models/relatorios/VendasResumoMode
 
 type Parser<T> = (json: JsonObjeto) => T;
 
-const registros = () => import('./registrosRelatorios');
+const registros = carregarUmaVez(() => import('./registrosRelatorios'));
 type Registros = Awaited<ReturnType<typeof registros>>;
 /** Picks a record's reader out of the report records, which load with the first report call. */
 type Leitor<T> = (r: Registros) => Parser<T>;
@@ -120,27 +120,26 @@ function filtroComissoes(dataAte: Date, dataDe: Date, ordensFiliais: readonly nu
 
 /** Report and catalogue queries of the back office. */
 export abstract class EndpointsRelatorios extends ApiFrame {
-  private async _lista<T>(caminho: string, parser: Parser<T>, q?: QueryMap): Promise<T[]> {
-    return this._mapearLista(await this._get(caminho, q), parser);
+  /** The answer and the record readers together: the request leaves without waiting for the readers' code. */
+  private _comRegistros(caminho: string, q?: QueryMap): Promise<[{ data: unknown }, Registros]> {
+    return Promise.all([this._get(caminho, q), registros()]);
   }
 
-  private async _objeto<T>(caminho: string, parser: Parser<T>, q?: QueryMap): Promise<T | undefined> {
-    return this._mapearObjeto(await this._get(caminho, q), parser);
-  }
-
-  /** A list of report records. */
-  private async _registros<T>(caminho: string, leitor: Leitor<T>, q: QueryMap): Promise<T[]> {
-    return this._lista(caminho, leitor(await registros()), q);
+  /** A list of report or catalogue records (a 304 answers the cached list). */
+  private async _registros<T>(caminho: string, leitor: Leitor<T>, q?: QueryMap): Promise<T[]> {
+    const [resposta, r] = await this._comRegistros(caminho, q);
+    return this._mapearLista(resposta, leitor(r));
   }
 
   /** One report record. */
   private async _registro<T>(caminho: string, leitor: Leitor<T>, q: QueryMap): Promise<T | undefined> {
-    return this._objeto(caminho, leitor(await registros()), q);
+    const [resposta, r] = await this._comRegistros(caminho, q);
+    return this._mapearObjeto(resposta, leitor(r));
   }
 
   private async _paginaInicial<R, T>(caminho: string, q: QueryMap, linha: Leitor<R>, totais: Leitor<T>): Promise<PaginacaoResult<R, T> | undefined> {
-    const r = await registros();
-    return this._objeto(caminho, (json) => r.PaginacaoResult.fromJson(json, linha(r), totais(r)), q);
+    const [resposta, r] = await this._comRegistros(caminho, q);
+    return this._mapearObjeto(resposta, (json) => r.PaginacaoResult.fromJson(json, linha(r), totais(r)));
   }
 
   private _primeira<R, T>(p: Paginado<R, T>, q: QueryMap): Promise<PaginacaoResult<R, T> | undefined> {
@@ -153,50 +152,50 @@ export abstract class EndpointsRelatorios extends ApiFrame {
 
   /** GET of the first-page path followed by "/proxima" with the cursor. */
   private async _paginaSeguinte<R>(caminho: string, cursor: ProximaPaginacaoRequest, linha: Leitor<R>): Promise<ProximaPaginacaoResult<R> | undefined> {
-    const r = await registros();
+    const [resposta, r] = await this._comRegistros(`${caminho}/proxima`, cursor.paraQuery());
     const parser = linha(r);
-    return this._objeto(`${caminho}/proxima`, (json) => r.ProximaPaginacaoResult.fromJson(json, parser), cursor.paraQuery());
+    return this._mapearObjeto(resposta, (json) => r.ProximaPaginacaoResult.fromJson(json, parser));
   }
 
   // Catalogues: a 304 answers the cached list.
 
   async getFiliais(): Promise<Filial[]> {
-    return this._lista304('/filiais', (await registros()).Filial.fromJson);
+    return this._registros('/filiais', (r) => r.Filial.fromJson);
   }
 
   async getGruposFiliais(): Promise<GruposFiliais[]> {
-    return this._lista304('/gruposfiliais', (await registros()).GruposFiliais.fromJson);
+    return this._registros('/gruposfiliais', (r) => r.GruposFiliais.fromJson);
   }
 
   async getCampanhas(): Promise<Campanhas[]> {
-    return this._lista304('/campanhas', (await registros()).Campanhas.fromJson);
+    return this._registros('/campanhas', (r) => r.Campanhas.fromJson);
   }
 
   async getClasses(): Promise<CadastroBasico[]> {
-    return this._lista304('/classes', (await registros()).CadastroBasico.fromJson);
+    return this._registros('/classes', (r) => r.CadastroBasico.fromJson);
   }
 
   async getSubClasses(): Promise<CadastroBasico[]> {
-    return this._lista304('/subclasses', (await registros()).CadastroBasico.fromJson);
+    return this._registros('/subclasses', (r) => r.CadastroBasico.fromJson);
   }
 
   async getGrupos(): Promise<CadastroBasico[]> {
-    return this._lista304('/grupos', (await registros()).CadastroBasico.fromJson);
+    return this._registros('/grupos', (r) => r.CadastroBasico.fromJson);
   }
 
   async getFamilias(): Promise<CadastroBasico[]> {
-    return this._lista304('/familias', (await registros()).CadastroBasico.fromJson);
+    return this._registros('/familias', (r) => r.CadastroBasico.fromJson);
   }
 
   /** The entries of the back office's lookup list `numero`. */
   async getPesquisa(numero: number): Promise<CadastroBasico[]> {
     if (!Number.isSafeInteger(numero)) throw new RangeError('Número de pesquisa inválido');
-    return this._lista304(`/pesquisa/${segmento(numero)}`, (await registros()).CadastroBasico.fromJson);
+    return this._registros(`/pesquisa/${segmento(numero)}`, (r) => r.CadastroBasico.fromJson);
   }
 
   /** The goals the employee may see; `minhaMeta` only the employee's own. */
   async getMetaVendas(minhaMeta: boolean): Promise<MetaVendasModel[]> {
-    return this._lista304('/metavendaavancada', (await registros()).MetaVendasModel.fromJson, query(['minhaMeta', minhaMeta]));
+    return this._registros('/metavendaavancada', (r) => r.MetaVendasModel.fromJson, query(['minhaMeta', minhaMeta]));
   }
 
   // Sales reports.

@@ -1,5 +1,6 @@
 import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
 import { EndpointsRelatorios } from './EndpointsRelatorios';
+import { carregarUmaVez } from './ApiFrame';
 import type { ConfiguracoesGeradorRelatoriosModel } from '../../models/ConfiguracoesGeradorRelatoriosModel';
 import type { ConfiguracoesModel } from '../../models/ConfiguracoesModel';
 import type { InfoSincronasPedidos } from '../../models/InfoSincronasPedidos';
@@ -15,7 +16,7 @@ function consulta(...pares: [chave: string, valor: string | number | boolean][])
   return new Map(pares.map(([chave, valor]) => [chave, String(valor)]));
 }
 
-const registros = () => import('./registrosApi');
+const registros = carregarUmaVez(() => import('./registrosApi'));
 
 /** The logged-in session's calls beside the reports: approvals, news, settings, report orders, back-office requests, the hub. */
 export abstract class EndpointsSessao extends EndpointsRelatorios {
