@@ -118,18 +118,25 @@ for (const [caso, falha] of [
     await expect(cartao(page, contato)).toContainText('Pedido 3');
     await expect(c.getByText('Conversa(s) aguardando.')).toBeVisible();
 
-    const r = (await marca.boundingBox())!;
-    const cobertos: string[] = [];
-    for (const [nome, alvo] of [
-      ['the offline note', aviso],
-      ['the waiting bar', c.locator('.wa-aguardando')],
-      ['the heading', c.getByRole('heading', { name: 'Minha Caixa' })],
-      ['the first row', c.locator('.wa-cartao').first()],
-    ] as const) {
-      const b = (await alvo.boundingBox())!;
-      if (r.x < b.x + b.width && b.x < r.x + r.width && r.y < b.y + b.height && b.y < r.y + r.height) cobertos.push(nome);
-    }
-    expect(cobertos).toEqual([]);
+    // Every box read in one frame, until the page's entrance has settled.
+    const cobertos = () =>
+      c.evaluate((raiz, aviso) => {
+        const r = raiz.querySelector('[role="status"][aria-label="Reconectando"]')!.getBoundingClientRect();
+        const alvos: [string, Element | null | undefined][] = [
+          ['the offline note', Array.from(raiz.querySelectorAll('[role="status"]')).find((s) => s.textContent === aviso)],
+          ['the waiting bar', raiz.querySelector('.wa-aguardando')],
+          ['the heading', Array.from(raiz.querySelectorAll('h1, h2, h3, [role="heading"]')).find((h) => h.textContent?.trim() === 'Minha Caixa')],
+          ['the first row', raiz.querySelector('.wa-cartao')],
+        ];
+        return alvos
+          .filter(([, el]) => {
+            if (!el) return true;
+            const b = el.getBoundingClientRect();
+            return r.x < b.x + b.width && b.x < r.x + r.width && r.y < b.y + b.height && b.y < r.y + r.height;
+          })
+          .map(([nome]) => nome);
+      }, AVISO);
+    await expect.poll(cobertos).toEqual([]);
     await expect(marca).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(marca.locator('.wa-reconectando-anel circle')).toHaveAttribute('stroke', /#E5893E/i);
     await foto(page, `caixa-sincronizacao-${'delayMs' in falha ? 'presa' : 'caida'}`);
