@@ -82,6 +82,8 @@ test('a pinned report makes the favourites dashboard the next home screen', asyn
   const painel = tela(page, 'MenuInicialView');
   await expect(painel.getByRole('heading', { name: 'Favoritos' })).toBeVisible();
   await expect(painel.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
+  // The start's pages have gone: only the dashboard is left for the drawer to belong to.
+  await expect(page.locator('[data-tela]')).toHaveCount(1);
   const estrelaNoMenu = painel.getByRole('navigation', { name: 'Menu' }).getByRole('checkbox', { name: 'Favorito: Por Mês' });
   // A tap while the dashboard is still settling may not open the drawer: tap again until it does.
   await expect(async () => {

@@ -1,11 +1,15 @@
 import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
-import { useNavegador, useVoltar } from '../../../navegacao/contexto';
+import { PaginaContext, useNavegador, useVoltar } from '../../../navegacao/contexto';
 import { registro } from '../../../ServiceRegistry';
 import { SessaoService } from '../../../services/SessaoService';
 import { GavetaContext } from './gaveta';
 import './relatorio.css';
+
+// Pages whose drawer is open: a page's loading form and its loaded form share the drawer, so one opened
+// while the screen loads stays open once it has loaded.
+const gavetasAbertas = new Set<number>();
 
 /**
  * The page of a report (and of the menu's other screens): the app bar with its title, a back button (or,
@@ -26,9 +30,16 @@ export function PaginaRelatorio({
   const navegador = useNavegador();
   const Gaveta = useContext(GavetaContext);
   const [sessao] = useState(() => registro.get(SessaoService));
-  const [drawerAberto, setDrawerAberto] = useState(false);
-  const abrirDrawer = useCallback(() => setDrawerAberto(true), []);
-  const fecharDrawer = useCallback(() => setDrawerAberto(false), []);
+  const pagina = useContext(PaginaContext);
+  const [drawerAberto, setDrawerAberto] = useState(() => pagina !== null && gavetasAbertas.has(pagina.id));
+  const abrirDrawer = useCallback(() => {
+    if (pagina) gavetasAbertas.add(pagina.id);
+    setDrawerAberto(true);
+  }, [pagina]);
+  const fecharDrawer = useCallback(() => {
+    if (pagina) gavetasAbertas.delete(pagina.id);
+    setDrawerAberto(false);
+  }, [pagina]);
 
   useVoltar(() => sessao.historicoNavegacao());
 
