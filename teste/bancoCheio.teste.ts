@@ -32,15 +32,25 @@ function comIdaEVolta(conexao: ConexaoBanco, ms: number): ConexaoBanco {
   return atrasada as unknown as ConexaoBanco;
 }
 
+/** A chat store on a disk with little room, and the way to make room on it. */
+export interface StoreCheio {
+  store: Store;
+  /** Lets the file grow by `kb` more. */
+  abrirEspaco(kb: number): void;
+}
+
 /**
  * A fresh store whose file may grow by about `livreKb` only: past that, SQLite fails with a full
  * disk and rolls the transaction back by itself, as on a phone without room.
  */
-export async function storeCheio({ livreKb = 1024, idaEVoltaMs = 0 }: { livreKb?: number; idaEVoltaMs?: number } = {}): Promise<Store> {
+export async function storeCheio({ livreKb = 1024, idaEVoltaMs = 0 }: { livreKb?: number; idaEVoltaMs?: number } = {}): Promise<StoreCheio> {
   const sqlite3 = await carregarSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   const { conexao, info } = await abrirEmMemoria(MODELO_BANCO_CHAT, db);
-  const paginas = Math.ceil((livreKb * 1024) / Number(db.selectValue('PRAGMA page_size')));
-  db.exec(`PRAGMA max_page_count = ${Number(db.selectValue('PRAGMA page_count')) + paginas}`);
-  return new Store(idaEVoltaMs > 0 ? comIdaEVolta(conexao, idaEVoltaMs) : conexao, getDbModel(), info);
+  const abrirEspaco = (kb: number) => {
+    const paginas = Math.ceil((kb * 1024) / Number(db.selectValue('PRAGMA page_size')));
+    db.exec(`PRAGMA max_page_count = ${Number(db.selectValue('PRAGMA page_count')) + paginas}`);
+  };
+  abrirEspaco(livreKb);
+  return { store: new Store(idaEVoltaMs > 0 ? comIdaEVolta(conexao, idaEVoltaMs) : conexao, getDbModel(), info), abrirEspaco };
 }

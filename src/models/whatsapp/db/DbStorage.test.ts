@@ -127,7 +127,7 @@ describe('a draft too big for the disk, saved while the history syncs', () => {
   it('fails alone: every page the sync wrote meanwhile stays, and the messages are all stored', async () => {
     const a = await ambienteChat();
     // The phone's store: little room left and a worker's round trip per call.
-    const store = await storeCheio({ idaEVoltaMs: 5 });
+    const { store } = await storeCheio({ idaEVoltaMs: 5 });
     DbInstance.reiniciar();
     DbInstance.abrir = async () => store;
     const { storage, c } = await conversaCom(a, 300);
@@ -145,5 +145,24 @@ describe('a draft too big for the disk, saved while the history syncs', () => {
     expect(erros.length).toBeGreaterThan(0);
     expect(erros.map(String)).toEqual(erros.map(() => expect.stringMatching(/database or disk is full/)));
     expect(await storage.getMensagensTemp(q)).toBeNull();
+  });
+});
+
+describe('a resync that runs out of room', () => {
+  it('fails with the full disk, keeps whole pages only, and fetches the rest again once there is room', async () => {
+    const a = await ambienteChat();
+    const { store, abrirEspaco } = await storeCheio();
+    DbInstance.reiniciar();
+    DbInstance.abrir = async () => store;
+    const { storage, c } = await conversaCom(a, 300);
+    const q = new MensagensQuery({ contato: c.contato });
+    // Room for about one page of messages.
+    abrirEspaco(60);
+    await expect(storage._reSyncMensagem(q)).rejects.toThrow(/database or disk is full/);
+    const guardadas = await store.box(WhatsappMensagens).count();
+    expect([0, 100, 200]).toContain(guardadas);
+    abrirEspaco(1024);
+    await storage._reSyncMensagem(q);
+    expect(await store.box(WhatsappMensagens).count()).toBe(300);
   });
 });

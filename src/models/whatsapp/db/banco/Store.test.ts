@@ -53,7 +53,7 @@ const travou = () => new Promise<never>((_, falhar) => setTimeout(() => falhar(n
 
 describe('a write transaction holds only the calls made through it', () => {
   it('sync pages written while a draft that does not fit is saved are answered once committed, and stay', async () => {
-    const store = await storeCheio({ idaEVoltaMs: 5 });
+    const { store } = await storeCheio({ idaEVoltaMs: 5 });
     await store.runInTransaction((tx) => salvarRascunho(tx, 'antes'));
     let escritas: Promise<unknown>[] = [];
     const salvar = store.runInTransaction((tx) =>
@@ -86,7 +86,7 @@ describe('a write transaction holds only the calls made through it', () => {
 
 describe('when SQLite rolls a transaction back by itself (a full disk)', () => {
   it("the draft's writer sees the full disk; the draft stored before stays and the store writes on", async () => {
-    const store = await storeCheio();
+    const { store } = await storeCheio();
     await store.runInTransaction((tx) => salvarRascunho(tx, 'antes'));
     await expect(store.runInTransaction((tx) => salvarRascunho(tx, TEXTO_GRANDE))).rejects.toThrow(CHEIO);
     expect(await rascunhos(store)).toEqual(['antes']);
@@ -96,7 +96,7 @@ describe('when SQLite rolls a transaction back by itself (a full disk)', () => {
   });
 
   it('a transaction that goes on after the failure stores none of its writes, and its commit fails with the full disk', async () => {
-    const store = await storeCheio();
+    const { store } = await storeCheio();
     const erros: unknown[] = [];
     const feito = store.runInTransaction(async (tx) => {
       await tx.box(WhatsappMensagens).put(m('m1'));
@@ -109,7 +109,7 @@ describe('when SQLite rolls a transaction back by itself (a full disk)', () => {
   });
 
   it('in one grouped batch, a write that fills the disk fails with the writes its transaction held; the later ones are written', async () => {
-    const store = await storeCheio();
+    const { store } = await storeCheio();
     const [a, b, c] = await Promise.allSettled([pagina(store, 0, 2), store.box(WhatsappMensagens).putManterNovoAgrupado([m('grande', TEXTO_GRANDE)], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp), pagina(store, 10, 2)]);
     expect(a.status === "rejected" && String(a.reason)).toMatch(CHEIO);
     expect(b.status === 'rejected' && String(b.reason)).toMatch(CHEIO);
