@@ -273,7 +273,7 @@ describe('write transactions', () => {
     expect((await store.box(WhatsappMensagensTemp).getAll()).map((r) => r.mensagem)).toEqual(['antes']);
   });
 
-  it('commit when the work resolves; calls through the store made meanwhile join it', async () => {
+  it('commit when the work resolves; calls through the store made meanwhile wait for the commit', async () => {
     const store = await abrirStoreEmMemoria();
     let fora: Promise<number> | null = null;
     const r = await store.runInTransaction(async (tx) => {
@@ -283,18 +283,17 @@ describe('write transactions', () => {
       return 'feito';
     });
     expect(r).toBe('feito');
-    expect(await fora!).toBe(1);
+    expect(await fora!).toBe(2);
     expect(await store.box(WhatsappMensagens).count()).toBe(2);
   });
 
-  it('never lock themselves out: the store boxes and a nested transaction awaited inside run in it and roll back with it', async () => {
+  it('never lock themselves out: a nested transaction through the tx runs in it and rolls back with it', async () => {
     const store = await abrirStoreEmMemoria();
     const falha = new Error('desfaz');
-    const dentro = store.runInTransaction(async () => {
-      await store.box(WhatsappMensagens).put(mensagem({ texto: '1' }));
-      expect(await store.box(WhatsappMensagens).count()).toBe(1);
-      await store.runInTransaction((tx) => tx.box(WhatsappMensagens).put(mensagem({ texto: '2' })));
-      expect(await store.box(WhatsappMensagens).query().build().find()).toHaveLength(2);
+    const dentro = store.runInTransaction(async (tx) => {
+      await tx.box(WhatsappMensagens).put(mensagem({ texto: '1' }));
+      await tx.runInTransaction((tx2) => tx2.box(WhatsappMensagens).put(mensagem({ texto: '2' })));
+      expect(await tx.box(WhatsappMensagens).query().build().find()).toHaveLength(2);
       throw falha;
     });
     const prazo = new Promise((_, falhar) => setTimeout(() => falhar(new Error('travou')), 2000));
@@ -540,16 +539,18 @@ describe('keep-newer batches, deletes and the queries of the sync', () => {
     expect(await textos(store)).toEqual(['m1=1', 'm2=2', 'm4=4', 'm9=guardada']);
   });
 
-  it('a grouped write inside an open transaction joins it and goes with its rollback', async () => {
+  it("a grouped write through a transaction's tx joins it and goes with its rollback; one through the store waits and stands", async () => {
     const store = await abrirStoreEmMemoria();
+    let fora: Promise<number> | null = null;
     await expect(
       store.runInTransaction(async (tx) => {
         await tx.box(WhatsappMensagens).putManterNovoAgrupado([m('m1', TICKS, '1')], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
-        await store.box(WhatsappMensagens).putManterNovoAgrupado([m('m2', TICKS, '2')], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
+        fora = store.box(WhatsappMensagens).putManterNovoAgrupado([m('m2', TICKS, '2')], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
         throw new Error('desfaz');
       }),
     ).rejects.toThrow('desfaz');
-    expect(await textos(store)).toEqual([]);
+    expect(await fora!).toBe(1);
+    expect(await textos(store)).toEqual(['m2=2']);
     await store.close();
     await expect(store.box(WhatsappMensagens).putManterNovoAgrupado([m('m3', TICKS, '3')], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp)).rejects.toThrow(
       'O banco de conversas está fechado.',

@@ -72,9 +72,9 @@ window.syncChat = {
     );
     // At row `fim` of the batch, inside its transaction, a count sees the rows so far; then the worker ends.
     let visto = -1;
-    s.aposPaginaGravada = async (linhas) => {
+    s.aposPaginaGravada = async (linhas, tx) => {
       if (linhas < fim || visto >= 0) return;
-      visto = await s.boxConversasGrupo.query(WhatsappConversasGrupo_.grupo.equals(grupo)).build().count();
+      visto = await tx.box(WhatsappConversasGrupo).query(WhatsappConversasGrupo_.grupo.equals(grupo)).build().count();
       derrubarWorkerBanco();
     };
     try {

@@ -5,8 +5,10 @@ import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
 import { ConversasQuery } from '../models/ConversasQuery';
 import { MensagensQuery } from '../models/MensagensQuery';
 import { DbInstance } from './DbInstance';
+import { MensagemTemp } from '../models/MensagemTemp';
 import { RESPOSTA_INVALIDA, textoFalha } from '../services/falhasChat';
 import { ambienteChat, encerrarAmbientes, LINHA, storageDaLinha, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
+import { storeCheio, TEXTO_GRANDE } from '../../../../teste/bancoCheio.teste';
 
 beforeEach(() => definirPlataforma(criarPlataformaDuble()));
 afterEach(() => encerrarAmbientes());
@@ -118,5 +120,49 @@ describe('a sync page that the store cannot read', () => {
     a.sim.control.clearFaults();
     await storage._reSyncMensagem(q);
     expect(await box.count()).toBe(151);
+  });
+});
+
+describe('a draft too big for the disk, saved while the history syncs', () => {
+  it('fails alone: every page the sync wrote meanwhile stays, and the messages are all stored', async () => {
+    const a = await ambienteChat();
+    // The phone's store: little room left and a worker's round trip per call.
+    const { store } = await storeCheio({ idaEVoltaMs: 5 });
+    DbInstance.reiniciar();
+    DbInstance.abrir = async () => store;
+    const { storage, c } = await conversaCom(a, 300);
+    const q = new MensagensQuery({ contato: c.contato });
+    let sincronizando = true;
+    const resync = storage._reSyncMensagem(q).finally(() => (sincronizando = false));
+    const erros: unknown[] = [];
+    // The composer saves the draft on every change: each save fails on the full disk.
+    while (sincronizando) {
+      await storage.putMensagensTemp(new MensagemTemp({ telefone: LINHA, contato: c.contato, mensagem: TEXTO_GRANDE })).catch((e: unknown) => erros.push(e));
+    }
+    await resync;
+    // A later pass would fetch from the stored bound: nothing written meanwhile may be missing.
+    expect(await store.box(WhatsappMensagens).count()).toBe(300);
+    expect(erros.length).toBeGreaterThan(0);
+    expect(erros.map(String)).toEqual(erros.map(() => expect.stringMatching(/database or disk is full/)));
+    expect(await storage.getMensagensTemp(q)).toBeNull();
+  });
+});
+
+describe('a resync that runs out of room', () => {
+  it('fails with the full disk, keeps whole pages only, and fetches the rest again once there is room', async () => {
+    const a = await ambienteChat();
+    const { store, abrirEspaco } = await storeCheio();
+    DbInstance.reiniciar();
+    DbInstance.abrir = async () => store;
+    const { storage, c } = await conversaCom(a, 300);
+    const q = new MensagensQuery({ contato: c.contato });
+    // Room for about one page of messages.
+    abrirEspaco(60);
+    await expect(storage._reSyncMensagem(q)).rejects.toThrow(/database or disk is full/);
+    const guardadas = await store.box(WhatsappMensagens).count();
+    expect([0, 100, 200]).toContain(guardadas);
+    abrirEspaco(1024);
+    await storage._reSyncMensagem(q);
+    expect(await store.box(WhatsappMensagens).count()).toBe(300);
   });
 });

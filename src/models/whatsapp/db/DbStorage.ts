@@ -8,6 +8,7 @@ import {
   type Box,
   type Condition,
   type Store,
+  type Transaction,
   type WhatsappConversasGrupo,
   type WhatsappMensagens,
 } from '../../../bancoChat';
@@ -109,9 +110,10 @@ export class DbStorage implements IStorage {
   private encerrado = false;
   /**
    * Called inside a batch's transaction after each of its pages is written, with the rows written so
-   * far: tests end the worker there, at a known row, to see what a crash midway leaves.
+   * far and the transaction (what it reads goes through it): tests end the worker there, at a known
+   * row, to see what a crash midway leaves.
    */
-  aposPaginaGravada: ((linhas: number) => Promise<void>) | null = null;
+  aposPaginaGravada: ((linhas: number, tx: Transaction) => Promise<void>) | null = null;
   /** Resolves once what was just answered has been painted (two frames: the screen renders in the first). */
   aposPintura: () => Promise<void> = () => depoisDeUmQuadro().then(depoisDeUmQuadro);
 
@@ -459,13 +461,14 @@ export class DbStorage implements IStorage {
       await box.putLinhasManterNovoAgrupado([...lista[0]], chave, alteracao);
       return;
     }
-    await this.store.runInTransaction(async () => {
+    await this.store.runInTransaction(async (tx) => {
+      const caixa = tx.box(box.definicao.classe);
       let linhas = 0;
       for (const pagina of lista) {
         if (pagina.length === 0) continue;
-        await box.putLinhasManterNovo([...pagina], chave, alteracao);
+        await caixa.putLinhasManterNovo([...pagina], chave, alteracao);
         linhas += pagina.length;
-        await this.aposPaginaGravada?.(linhas);
+        await this.aposPaginaGravada?.(linhas, tx);
       }
     });
   }

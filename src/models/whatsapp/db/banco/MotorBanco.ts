@@ -52,6 +52,14 @@ export class MotorBanco {
   private readonly entidades = new Map<number, EntidadeModelo>();
   private readonly comandos = new Map<string, Stmt>();
   private emTransacao = false;
+  /**
+   * The error with which SQLite rolled the open transaction back by itself (a full disk, an I/O
+   * error): until the transaction's owner rolls back, every call fails with it, so nothing of the
+   * transaction lands outside it.
+   */
+  private desfeita: { erro: unknown } | null = null;
+  /** Whether SQLite holds no transaction now; null when the SQLite build is not given. */
+  private readonly foraDeTransacao: (() => boolean) | null;
   private fechado = false;
   /** Binds keep-newer rows through the C functions, when the SQLite build is given. */
   private readonly ligador: LigadorLinhas | null;
@@ -66,6 +74,9 @@ export class MotorBanco {
     sqlite3?: Sqlite3,
   ) {
     this.ligador = LigadorLinhas.para(sqlite3, db);
+    // The build has the function; its typings lack it.
+    const capi = sqlite3?.capi as { sqlite3_get_autocommit(db: number): number } | undefined;
+    this.foraDeTransacao = capi ? () => capi.sqlite3_get_autocommit(db.pointer as number) !== 0 : null;
     validarModelo(modelo);
     for (const e of modelo.entidades) this.entidades.set(e.id, e);
     this.sincronizarEsquema(modelo);
@@ -112,6 +123,7 @@ export class MotorBanco {
 
   private comando(sql: string): Stmt {
     if (this.fechado) throw new Error('O banco de conversas está fechado.');
+    if (this.desfeita) throw this.desfeita.erro;
     let s = this.comandos.get(sql);
     if (s) {
       // Most recently used last.
@@ -135,6 +147,9 @@ export class MotorBanco {
       const saida: R[] = [];
       while (s.step()) saida.push(porLinha(s));
       return saida;
+    } catch (erro) {
+      this.conferirDesfeita(erro);
+      throw erro;
     } finally {
       s.reset(true);
     }
@@ -232,29 +247,45 @@ export class MotorBanco {
   /**
    * Several keep-newer writes in one transaction (or inside the one open): each in its own
    * savepoint, so a failing write is undone alone and answers its error while the others stand.
-   * A failed commit fails them all.
+   * When SQLite rolls the whole transaction back (a full disk), the writes it held fail with that
+   * error and the rest go on in a new one; inside the caller's transaction the call fails. A
+   * failed commit fails them all.
    */
   gravarAgrupado(escritas: EscritaAgrupada[]): ResultadoAgrupado[] {
     const propria = !this.emTransacao;
     if (propria) this.begin();
     try {
-      const saida = escritas.map((x): ResultadoAgrupado => {
+      const saida: ResultadoAgrupado[] = [];
+      // The first write of the transaction now open.
+      let inicio = 0;
+      for (const x of escritas) {
         try {
-          if ('linhas' in x) return { escritas: this.putManterNovo(x.espec, x.linhas) };
-          if (!this.lerPagina) throw new Error('Este banco não lê páginas do chat.');
-          // A page that fails to read writes nothing, as a row that fails to write.
-          const { linhas, resumo } = this.lerPagina(x.pagina, this.entidade(x.espec.entidade));
-          return { escritas: this.putManterNovo(x.espec, linhas), pagina: resumo };
+          saida.push(this.gravarUma(x));
         } catch (erro) {
-          return { erro: erro instanceof Error ? erro.message : String(erro), nome: erro instanceof Error ? erro.name : 'Error' };
+          const falha = { erro: erro instanceof Error ? erro.message : String(erro), nome: erro instanceof Error ? erro.name : 'Error' };
+          saida.push(falha);
+          if (!this.desfeita) continue;
+          if (!propria) throw erro;
+          saida.fill(falha, inicio);
+          this.rollback();
+          this.begin();
+          inicio = saida.length;
         }
-      });
+      }
       if (propria) this.commit();
       return saida;
     } catch (erro) {
       if (propria) this.rollback();
       throw erro;
     }
+  }
+
+  private gravarUma(x: EscritaAgrupada): Exclude<ResultadoAgrupado, { erro: string }> {
+    if ('linhas' in x) return { escritas: this.putManterNovo(x.espec, x.linhas) };
+    if (!this.lerPagina) throw new Error('Este banco não lê páginas do chat.');
+    // A page that fails to read writes nothing, as a row that fails to write.
+    const { linhas, resumo } = this.lerPagina(x.pagina, this.entidade(x.espec.entidade));
+    return { escritas: this.putManterNovo(x.espec, linhas), pagina: resumo };
   }
 
   /** Deletes what the condition selects; answers how many rows went. */
@@ -323,20 +354,40 @@ export class MotorBanco {
     this.emTransacao = true;
   }
 
+  /** Fails, leaving the transaction to be rolled back, when SQLite already undid it. */
   commit(): void {
     if (!this.emTransacao) throw new Error('Nenhuma transação aberta.');
-    this.db.exec('COMMIT');
+    if (this.desfeita) throw this.desfeita.erro;
+    try {
+      this.db.exec('COMMIT');
+    } catch (erro) {
+      this.conferirDesfeita(erro);
+      throw erro;
+    }
     this.emTransacao = false;
   }
 
   rollback(): void {
+    const desfeita = this.desfeita !== null || this.foraDeTransacao?.() === true;
     this.emTransacao = false;
+    this.desfeita = null;
+    if (desfeita) return;
     try {
       this.db.exec('ROLLBACK');
     } catch (erro) {
       // SQLite rolls back by itself after some errors.
       if (!String(erro).includes('no transaction is active')) throw erro;
     }
+  }
+
+  /**
+   * After a failed statement: when SQLite rolled the open transaction back by itself, remembers
+   * why. Answers whether it did (also for the transaction a savepoint opened).
+   */
+  private conferirDesfeita(erro: unknown): boolean {
+    if (this.foraDeTransacao?.() !== true) return false;
+    if (this.emTransacao) this.desfeita ??= { erro };
+    return true;
   }
 
   close(): void {
@@ -348,6 +399,7 @@ export class MotorBanco {
     this.db.close();
   }
 
+  /** A write all or nothing; its own error is the one it fails with. */
   private emPontoDeSalvamento<R>(fazer: () => R): R {
     this.passo('SAVEPOINT gravar');
     try {
@@ -355,8 +407,14 @@ export class MotorBanco {
       this.passo('RELEASE gravar');
       return r;
     } catch (erro) {
-      this.passo('ROLLBACK TO gravar');
-      this.passo('RELEASE gravar');
+      if (this.conferirDesfeita(erro)) throw erro;
+      try {
+        this.passo('ROLLBACK TO gravar');
+        this.passo('RELEASE gravar');
+      } catch {
+        // Without the SQLite build to ask: the savepoint went with the transaction SQLite undid.
+        if (this.emTransacao) this.desfeita ??= { erro };
+      }
       throw erro;
     }
   }

@@ -27,9 +27,11 @@ function linhasDe(escrita: EscritaAgrupada): number {
 /**
  * The open chat store. Calls go in order to the one connection, which answers them in that order:
  * a call is sent without waiting for the answers of those before it, so the worker never idles
- * between them, but never while a write transaction holds the connection. While one runs, the
- * store's own boxes (and a nested `runInTransaction`) run inside it instead of waiting for it, so
- * work that reaches for the store from inside the transaction cannot lock itself out.
+ * between them, but never while a write transaction holds the connection. A transaction holds only
+ * the calls made through its `tx`: the store's own boxes, and another `runInTransaction`, wait for
+ * it to end, so a write is answered only once the commit that holds it is done. Work inside a
+ * transaction must therefore go through its `tx` (a nested one through `tx.runInTransaction`):
+ * a call through the store from inside it would wait for itself.
  */
 export class Store {
   private readonly mutex = new Mutex();
@@ -46,11 +48,7 @@ export class Store {
     private readonly aoFechar: () => void = () => {},
   ) {
     this.caixa = caixas(modelo, {
-      run: (fazer) => {
-        if (this.fechado) return Promise.reject(new Error(FECHADO));
-        if (this.transacao) return fazer(this.conexao);
-        return this.enviar(() => fazer(this.conexao));
-      },
+      run: (fazer) => this.enviar(() => fazer(this.conexao)),
       agrupar: (escrita) => this.agrupar(escrita),
     });
   }
@@ -72,17 +70,10 @@ export class Store {
 
   /**
    * A keep-newer write that shares its transaction with the others waiting at the time: one commit
-   * for many small writes. Each stays all or nothing on its own. Inside an open transaction it
-   * joins that one.
+   * for many small writes. Each stays all or nothing on its own.
    */
   private agrupar(escrita: EscritaAgrupada): Promise<EscritaFeita> {
     if (this.fechado) return Promise.reject(new Error(FECHADO));
-    if (this.transacao) {
-      return this.conexao.gravarAgrupado([escrita]).then(([r]) => {
-        if ('erro' in r) throw erroDoResultado(r);
-        return r;
-      });
-    }
     return new Promise<EscritaFeita>((feito, falhou) => {
       this.pendentes.push({ escrita, feito, falhou });
       if (!this.esvaziando) void this.esvaziar();
@@ -140,13 +131,14 @@ export class Store {
   }
 
   /**
-   * Runs `fazer` in one write transaction: committed when it resolves, rolled back whole when it
-   * throws. While it runs, every call through this store joins it (see the class).
+   * Runs `fazer` in one write transaction of its own, once no other holds the connection: committed
+   * when it resolves, rolled back whole when it throws or its commit fails. Only the calls through
+   * its `tx` run in it (see the class).
    */
   runInTransaction<R>(fazer: (tx: Transaction) => Promise<R>): Promise<R> {
     if (this.fechado) return Promise.reject(new Error(FECHADO));
-    if (this.transacao) return fazer(this.transacao);
     return this.mutex.runExclusive(async () => {
+      if (this.fechado) throw new Error(FECHADO);
       await this.conexao.begin();
       const tx = new Transaction(this.conexao, this.modelo);
       this.transacao = tx;
@@ -167,7 +159,7 @@ export class Store {
     });
   }
 
-  /** Whether a write transaction is open (its calls run inside it). */
+  /** Whether a write transaction is open (only the calls through its `tx` run inside it). */
   emTransacao(): boolean {
     return this.transacao !== null;
   }
