@@ -4,8 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WhatsappConversasGrupo, WhatsappMensagens } from '../../bancoChat';
 import { definirPlataforma } from '../../platform/Plataforma';
 import { criarPlataformaDuble } from '../../platform/teste/PlataformaDuble';
-import { startSim } from '../../../sim/test-helpers';
-import { ambienteChat, ate, encerrarAmbientes, LINHA, storageDaLinha } from '../../../teste/ambienteChat.teste';
+import { ambienteChat, ate, conectar, encerrarAmbientes, LINHA, storageDaLinha } from '../../../teste/ambienteChat.teste';
 import { ANA_ORDEM, clienteLinha } from '../../../teste/chat.teste';
 import { ConversasQuery } from './models/ConversasQuery';
 import { MensagensQuery } from './models/MensagensQuery';
@@ -43,9 +42,9 @@ afterEach(() => encerrarAmbientes());
 
 describe('every text comes back as the customer sent it', () => {
   it('through the REST client', async () => {
-    const sim = await startSim();
-    const cliente = clienteLinha(sim);
-    const enviados = await Promise.all(TEXTOS.map((texto, i) => controle(sim.url, 'receber', { telefone: LINHA, contato: CONTATOS[i], texto })));
+    const a = await ambienteChat();
+    const cliente = clienteLinha(a.sim);
+    const enviados = await Promise.all(TEXTOS.map((texto, i) => a.controle('receber', { telefone: LINHA, contato: CONTATOS[i], texto })));
     for (const [i, texto] of TEXTOS.entries()) {
       const mensagens = await cliente.getMensagens(new MensagensQuery({ contato: CONTATOS[i], take: 10 }));
       expect(mensagens.find((m) => m.dbId === (enviados[i] as { id: string }).id)?.texto).toBe(texto);
@@ -53,13 +52,13 @@ describe('every text comes back as the customer sent it', () => {
   });
 
   it('through the hub', async () => {
-    const sim = await startSim();
-    const hub = new HubService('123456', 'panorel2024', LINHA, ANA_ORDEM, { baseURL: `${sim.url}/chat`, logger: { log: () => undefined } });
+    const a = await ambienteChat();
+    const hub = new HubService('123456', 'panorel2024', LINHA, ANA_ORDEM, { baseURL: `${a.sim.url}/chat`, logger: { log: () => undefined } });
     const eventos: MensagemSRRetorno[] = [];
     hub.mensagemSrStream.ouvir((e) => eventos.push(e));
     try {
       await hub.conectar();
-      for (const [i, texto] of TEXTOS.entries()) await controle(sim.url, 'receber', { telefone: LINHA, contato: CONTATOS[i], texto });
+      for (const [i, texto] of TEXTOS.entries()) await a.controle('receber', { telefone: LINHA, contato: CONTATOS[i], texto });
       await ate(() => eventos.length === TEXTOS.length);
       expect(eventos.map((e) => e.dados?.mensagens?.[0]?.texto)).toEqual(TEXTOS);
       expect(eventos.map((e) => e.dados?.conversas?.[0]?.texto)).toEqual(TEXTOS);
@@ -69,9 +68,9 @@ describe('every text comes back as the customer sent it', () => {
   });
 
   it("through the store's sync page reader, into rows", async () => {
-    const sim = await startSim();
-    for (const [i, texto] of TEXTOS.entries()) await controle(sim.url, 'receber', { telefone: LINHA, contato: CONTATOS[0], texto: `${texto}${i}` });
-    const rest = new RestStorage(clienteLinha(sim));
+    const a = await ambienteChat();
+    for (const [i, texto] of TEXTOS.entries()) await a.controle('receber', { telefone: LINHA, contato: CONTATOS[0], texto: `${texto}${i}` });
+    const rest = new RestStorage(clienteLinha(a.sim));
     const entidade = MODELO_BANCO_CHAT.entidades.find((e) => e.nome === 'WhatsappMensagens')!;
     const texto = await rest.paginaMensagens(new MensagensQuery({ contato: CONTATOS[0], take: 100 }));
     const linhas = lerPaginaSync({ leitor: 'mensagens', texto, previstas: 100 }, entidade).linhas;
@@ -98,10 +97,19 @@ describe('every text comes back as the customer sent it', () => {
     const conversas = new Map((await store.box(WhatsappConversasGrupo).getAll()).map((c) => [c.contato, c.texto]));
     expect(guardaveis.map((_, i) => conversas.get(CONTATOS[i + 1]))).toEqual(guardaveis);
   });
-});
 
-async function controle(base: string, caminho: string, corpo: Record<string, unknown>): Promise<unknown> {
-  const r = await fetch(`${base}/__sim/chat/${caminho}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(corpo) });
-  if (!r.ok) throw new Error(`${caminho}: ${r.status} ${await r.text()}`);
-  return r.json();
-}
+  it('in the app: the conversation shows the text, its messages reach the store, and the next ones keep coming', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const caixa = linha.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
+    const contato = CONTATOS[0];
+    const guardadas = async () => (await DbInstance.getInstance().store!.box(WhatsappMensagens).getAll()).filter((m) => m.contato === contato).map((m) => m.texto);
+    for (const texto of ['\u0001Oi', '\u00011234', 'Ainda aí?']) {
+      await a.controle('receber', { telefone: LINHA, contato, texto });
+      await ate(() => caixa.mapaConversas.get(contato)?.texto === texto && caixa.mapaConversas.get(contato)?.carregouMensagens === true);
+    }
+    await linha.storage.historicoDe(contato);
+    await linha.storage._reSyncMensagem(new MensagensQuery({ contato }));
+    expect(await guardadas()).toEqual(['\u0001Oi', '\u00011234', 'Ainda aí?']);
+  });
+});
