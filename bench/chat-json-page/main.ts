@@ -5,7 +5,7 @@
 import { MensagemRetorno } from '../../src/models/whatsapp/models/MensagemRetorno';
 import { semObservar } from '../../src/models/whatsapp/models/registro';
 import { LeitorJsonChat } from '../../src/models/whatsapp/services/LeitorJsonChat';
-import { parseJsonChatMarcado } from '../../src/models/whatsapp/services/jsonChat';
+import { parseJsonChat } from '../../src/models/whatsapp/services/jsonChat';
 import { medirAlternando, PRIMEIRO_TICK, textoAmostra, type Linha } from './amostra';
 import type { MedidaWorker } from './linhas.worker';
 import { lerAMao } from './manual';
@@ -26,7 +26,7 @@ declare global {
   }
 }
 
-const lista = (texto: string) => parseJsonChatMarcado(texto) as unknown[];
+const lista = (texto: string) => parseJsonChat(texto) as unknown[];
 
 let worker: Worker | undefined;
 

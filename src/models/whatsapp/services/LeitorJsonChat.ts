@@ -1,6 +1,6 @@
 import { ErroLeituraJson, type JsonObjeto } from '../../../util/json';
 import { DataHora } from '../models/DataHora';
-import { aninhadoAlemDe, converterMarcados, lerMarcado, stringifyJsonChat } from './jsonChat';
+import { aninhadoAlemDe, stringifyJsonChat } from './jsonChat';
 
 /** Deepest value a field taken as text may hold. */
 const PROFUNDIDADE_MAXIMA_CAMPO = 32;
@@ -14,8 +14,8 @@ function ehMapaJson(v: unknown): v is MapaJson {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer);
 }
 
-/** A value as the readers take it: null as undefined, a marked long integer as its number. */
-const lido = (v: unknown): unknown => (v === null ? undefined : lerMarcado(v));
+/** A value as the readers take it: null as undefined. */
+const lido = (v: unknown): unknown => (v === null ? undefined : v);
 
 /** Lower-case forms of the keys seen: the records repeat the same few dozen keys by the thousand. */
 const minusculas = new Map<string, string>();
@@ -124,7 +124,7 @@ export class LeitorJsonChat {
     return Object.hasOwn(this.plano!, chave) ? this.plano![chave] : undefined;
   }
 
-  /** The value, or undefined for an absent key or null; a marked long integer as its number (see `parseJsonChatMarcado`). */
+  /** The value, or undefined for an absent key or null. */
   valor(chave: string): unknown {
     return lido(this.bruto(chave));
   }
@@ -160,8 +160,7 @@ export class LeitorJsonChat {
 
   /** As `textoOpc`, of the value of `chave` taken by name (see `comChaves`). */
   textoOpcDe(bruto: unknown, chave: string): string | undefined {
-    // Most values are texts that carry no mark.
-    if (typeof bruto === 'string' && bruto.charCodeAt(0) !== 1) return bruto;
+    if (typeof bruto === 'string') return bruto;
     const v = lido(bruto);
     if (v !== undefined && typeof v !== 'string') this.falha(chave, 'texto');
     return v;
@@ -178,7 +177,7 @@ export class LeitorJsonChat {
     if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
     // A value nested deeper than a record's field can be is no text of any kind.
     if (aninhadoAlemDe(v, PROFUNDIDADE_MAXIMA_CAMPO)) this.falha(chave, 'texto');
-    return stringifyJsonChat(converterMarcados(v));
+    return stringifyJsonChat(v);
   }
 
   logicoOpc(chave: string): boolean | undefined {
@@ -270,7 +269,7 @@ export class LeitorJsonChat {
     const v = lido(bruto);
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) this.falha(chave, 'lista');
-    return v.map((e) => ler(lerMarcado(e)));
+    return v.map((e) => ler(e));
   }
 
   /** A list of JSON objects, each read by `ler`. */
@@ -293,8 +292,7 @@ export class LeitorJsonChat {
   /** A list of lists of texts. */
   listaListasTextosOpc(chave: string): string[][] | undefined {
     return this.listaOpc(chave, (e) => {
-      const textos = Array.isArray(e) ? e.map(lerMarcado) : null;
-      return textos?.every((t) => typeof t === 'string') ? (textos as string[]) : this.falha(chave, 'lista de listas de textos');
+      return Array.isArray(e) && e.every((t) => typeof t === 'string') ? (e.slice() as string[]) : this.falha(chave, 'lista de listas de textos');
     });
   }
 }

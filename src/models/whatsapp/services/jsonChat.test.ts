@@ -1,5 +1,8 @@
+import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { aninhadoAlemDe, ErroJsonProfundo, lerCorpoJsonChat, parseJsonChat, parseJsonChatMarcado, PROFUNDIDADE_MAXIMA_JSON, stringifyJsonChat } from './jsonChat';
+import { Rng } from '../../../../sim/data/prng';
+import { MensagemRetorno } from '../models/MensagemRetorno';
+import { aninhadoAlemDe, ErroJsonProfundo, lerCorpoJsonChat, parseJsonChat, PROFUNDIDADE_MAXIMA_JSON, stringifyJsonChat } from './jsonChat';
 import { LeitorJsonChat } from './LeitorJsonChat';
 
 describe('parseJsonChat', () => {
@@ -94,7 +97,7 @@ describe('parseJsonChat against the full lossless reader', () => {
     expect(v).toEqual(lento(texto));
   });
 
-  it.each(['{"a":638501616000000001,}', '[638501616000000001 638501616000000002]'])('still refuses %j', (texto) => {
+  it.each(['{"a":638501616000000001,}', '[638501616000000001 638501616000000002]', '{"a":0638501616000000001}', '[-0638501616000000001]'])('still refuses %j', (texto) => {
     expect(() => parseJsonChat(texto)).toThrow(SyntaxError);
   });
 });
@@ -134,10 +137,10 @@ describe('nesting depth', () => {
   });
 });
 
-describe('the marked parse, read by the record readers', () => {
-  const ler = (texto: string) => new LeitorJsonChat(parseJsonChatMarcado(texto), 'Teste');
+describe('the parse, read by the record readers', () => {
+  const ler = (texto: string) => new LeitorJsonChat(parseJsonChat(texto), 'Teste');
 
-  it('reads long integers exactly as ticks and ints, at any depth, without a walk of its own', () => {
+  it('reads long integers exactly as ticks and ints, at any depth', () => {
     const l = ler('{"t": 638501616000000001, "n": -9007199254740991, "o": {"t": 9007199254740993}, "l": [638501616000000002]}');
     expect(l.ticksOpc('t')).toBe(638501616000000001n);
     expect(l.inteiroOpc('n')).toBe(-9007199254740991);
@@ -164,12 +167,58 @@ describe('the marked parse, read by the record readers', () => {
   });
 
   it.each(['{638501616000000001:1}', '{638501616000000001 :1}', '{"a":1,638501616000000001:2}'])('refuses %j, a number where a key belongs', (texto) => {
-    expect(() => parseJsonChatMarcado(texto)).toThrow(SyntaxError);
+    expect(() => parseJsonChat(texto)).toThrow(SyntaxError);
+  });
+});
+
+describe('random values, written as JSON and read back (seeded)', () => {
+  /** Characters JSON escapes, the mark, surrogates alone and paired, and what the markings look for. */
+  const PECAS = ['\u0001', '\u0000', '\u001f', '\n', '\ud800', '\udfff', '😀', '"', '\\', '\\u0001', ':', '-', '.', 'e', ' ', '[', '}', ',', 'a', 'é', '1234567890123456789', '7'];
+  const textoAleatorio = (r: Rng) => Array.from({ length: r.int(0, 6) }, () => r.pick(PECAS)).join('');
+  const inteiroLongo = (r: Rng) => {
+    const digitos = String(r.int(1, 9)) + Array.from({ length: r.int(15, 20) }, () => r.int(0, 9)).join('');
+    const n = BigInt(r.chance(0.3) ? `-${digitos}` : digitos);
+    return n >= -BigInt(Number.MAX_SAFE_INTEGER) && n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
+  };
+  function valorAleatorio(r: Rng, nivel: number): unknown {
+    switch (r.int(0, nivel >= 4 ? 4 : 6)) {
+      case 0:
+        return textoAleatorio(r);
+      case 1:
+        return inteiroLongo(r);
+      case 2:
+        return r.pick([null, true, false, 0, -7, 42, 1.5, 1.5e300, 6.5e-7, 9007199254740991]);
+      case 3:
+      case 4:
+        return textoAleatorio(r);
+      case 5:
+        return Array.from({ length: r.int(0, 4) }, () => valorAleatorio(r, nivel + 1));
+      default: {
+        const o: Record<string, unknown> = {};
+        for (let i = r.int(0, 4); i > 0; i--) o[textoAleatorio(r)] = valorAleatorio(r, nivel + 1);
+        delete o.__proto__;
+        return o;
+      }
+    }
+  }
+
+  it('comes back equal, texts to the code unit and long integers as bigints, written tight or spaced', () => {
+    const r = new Rng('json do chat');
+    for (let i = 0; i < 3000; i++) {
+      const valor = valorAleatorio(r, i % 2);
+      for (const texto of [stringifyJsonChat(valor), stringify(valor, null, i % 3 === 0 ? 1 : undefined) ?? 'null']) {
+        expect(parseJsonChat(texto), texto).toEqual(valor);
+      }
+    }
   });
 
-  it('fails past the depth cap as the converting parse does', () => {
-    const fundo = `${'['.repeat(PROFUNDIDADE_MAXIMA_JSON + 1)}${']'.repeat(PROFUNDIDADE_MAXIMA_JSON + 1)}`;
-    expect(() => parseJsonChatMarcado(fundo)).toThrow(ErroJsonProfundo);
-    expect(() => lerCorpoJsonChat(fundo, true)).toThrow(ErroJsonProfundo);
+  it("keeps every text of a message record's fields as sent", () => {
+    const r = new Rng('mensagens do chat');
+    for (let i = 0; i < 2000; i++) {
+      const enviado = { id: textoAleatorio(r), contato: textoAleatorio(r), texto: textoAleatorio(r), grupo: textoAleatorio(r), mensagemTimestamp: 638501616000000000n + BigInt(i) };
+      const texto = stringifyJsonChat(enviado);
+      const m = MensagemRetorno.fromJson(lerCorpoJsonChat(texto));
+      expect({ id: m.dbId, contato: m.contato, texto: m.texto, grupo: m.grupo, mensagemTimestamp: m.mensagemTimestamp }, texto).toEqual(enviado);
+    }
   });
 });

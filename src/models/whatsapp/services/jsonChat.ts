@@ -1,29 +1,18 @@
-import { parse, stringify } from 'lossless-json';
+import { stringify } from 'lossless-json';
 
 /**
  * JSON of the chat service. Change stamps and time bounds are ticks (~6.4e17, past 2^53), so
- * numbers are parsed from their text: a whole number that fits a double exactly is a number,
+ * integers are read from their text: a whole number that fits a double exactly is a number,
  * a larger one a bigint, anything with a fraction or exponent a number. The records' readers
  * then take a bigint where the field is ticks and require a safe number where it is an int.
  */
 export type JsonChat = null | boolean | number | bigint | string | JsonChat[] | { [chave: string]: JsonChat };
 
-const INTEIRO = /^-?\d+$/;
-
-function lerNumero(texto: string): number | bigint {
-  // Up to 15 digits always fits.
-  if (texto.length <= 15 || !INTEIRO.test(texto)) return Number(texto);
-  const n = Number(texto);
-  return Number.isSafeInteger(n) ? n : BigInt(texto);
-}
-
-const OPCOES = {
-  parseNumber: lerNumero,
-  // Like JSON.parse: of two equal keys the later wins.
-  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
-};
-
-/** Marks a long integer quoted for JSON.parse; decoded from the escape, so no text can forge it unseen. */
+/**
+ * Marks a long integer quoted for JSON.parse, and doubled at the head of a text that itself begins with it: after
+ * the parse a text that begins with one mark is a long integer, with two a text that had one. Decoded from the
+ * escape, so no text can forge it.
+ */
 const MARCA = '\u0001';
 const MARCA_ESCAPADA = '\\u0001';
 const ASPAS = 34;
@@ -52,10 +41,17 @@ const DOIS_PONTOS = 58;
 
 const ehEspaco = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
+/** Index of the first character after the spaces from `i`. */
+function aposEspacos(s: string, i: number): number {
+  while (i < s.length && ehEspaco(s.charCodeAt(i))) i++;
+  return i;
+}
+
 /**
- * One pass over the text, strings skipped whole: fails when arrays and objects nest deeper than
- * the cap, and quotes with the mark every integer token of 16 digits or more. Answers the text
- * unchanged when there is none. A text whose string never closes is left to JSON.parse to report.
+ * One pass over the text, strings skipped whole: fails when arrays and objects nest deeper than the cap, quotes
+ * with the mark every integer token of 16 digits or more, and doubles the mark at the head of a string value that
+ * begins with it (keys are left as they are). Answers the text unchanged when there is neither. A text whose
+ * string never closes, or a number with a leading zero, is left to JSON.parse to refuse.
  */
 function marcarLongos(s: string): { texto: string; trocas: number } {
   let saida = '';
@@ -77,6 +73,11 @@ function marcarLongos(s: string): { texto: string; trocas: number } {
         j = q + 1;
         if ((barras & 1) === 0) break;
       }
+      if (s.startsWith(MARCA_ESCAPADA, i + 1) && s.charCodeAt(aposEspacos(s, j)) !== DOIS_PONTOS) {
+        saida += `${s.slice(ultimo, i + 1)}${MARCA_ESCAPADA}`;
+        ultimo = i + 1;
+        trocas++;
+      }
       i = j;
       continue;
     }
@@ -89,11 +90,9 @@ function marcarLongos(s: string): { texto: string; trocas: number } {
       let j = inicio;
       while (j < n && ehDigito(s.charCodeAt(j))) j++;
       const depois = s.charCodeAt(j);
-      if (j - inicio >= 16 && depois !== 46 && depois !== 101 && depois !== 69) {
+      if (j - inicio >= 16 && s.charCodeAt(inicio) !== 48 && depois !== 46 && depois !== 101 && depois !== 69) {
         // A number where a key belongs is not JSON, and quoted it would pass for one.
-        let k = j;
-        while (k < n && ehEspaco(s.charCodeAt(k))) k++;
-        if (s.charCodeAt(k) === DOIS_PONTOS) throw new SyntaxError('JSON inválido: número no lugar de uma chave');
+        if (s.charCodeAt(aposEspacos(s, j)) === DOIS_PONTOS) throw new SyntaxError('JSON inválido: número no lugar de uma chave');
         saida += `${s.slice(ultimo, i)}"${MARCA_ESCAPADA}${s.slice(i, j)}"`;
         ultimo = j;
         trocas++;
@@ -107,14 +106,9 @@ function marcarLongos(s: string): { texto: string; trocas: number } {
   return trocas === 0 ? { texto: s, trocas } : { texto: saida + s.slice(ultimo), trocas };
 }
 
-/**
- * A value of the marked parse as the record readers take it: a long integer left as its marked
- * digits becomes its number (a bigint past 2^53), a text that itself began with the mark comes back
- * as it was sent (the parse doubled its mark), any other value is as it is.
- */
-export function lerMarcado(v: unknown): unknown {
-  if (typeof v !== 'string' || v.charCodeAt(0) !== 1) return v;
-  return v.charCodeAt(1) === 1 ? v.slice(1) : lerLongo(v.slice(1));
+/** A marked text of the parse as the value sent: a long integer's number, or the text without its doubled mark. */
+function desmarcar(t: string): unknown {
+  return t.charCodeAt(1) === 1 ? t.slice(1) : lerLongo(t.slice(1));
 }
 
 /** The number of a marked integer token (16 digits or more, a sign perhaps): past 16 digits never a safe one. */
@@ -124,114 +118,104 @@ function lerLongo(digitos: string): number | bigint {
   return Number.isSafeInteger(n) ? n : BigInt(digitos);
 }
 
-/** Every text of a parsed value passed through `trocar`, in place. */
-function trocarTextos(v: unknown, trocar: (texto: string) => unknown): unknown {
-  if (typeof v === 'string') return trocar(v);
+/** Sets a parsed object's own key, "__proto__" included. */
+function trocar(o: Record<string, unknown>, k: string, v: unknown): void {
+  if (k === '__proto__') Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
+  else o[k] = v;
+}
+
+/** Every marked text of a value parsed from `marcarLongos`'s text as its value, in place (that text is no deeper than the cap). */
+function desmarcarTudo(v: unknown): unknown {
+  if (typeof v === 'string') return v.charCodeAt(0) === 1 ? desmarcar(v) : v;
   if (typeof v !== 'object' || v === null) return v;
   if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) v[i] = trocarTextos(v[i], trocar);
+    for (let i = 0; i < v.length; i++) v[i] = desmarcarTudo(v[i]);
     return v;
   }
   const o = v as Record<string, unknown>;
   for (const k of Object.keys(o)) {
     const antes = o[k];
-    const depois = trocarTextos(antes, trocar);
-    if (depois === antes) continue;
-    if (k === '__proto__') Object.defineProperty(o, k, { value: depois, writable: true, enumerable: true, configurable: true });
-    else o[k] = depois;
+    const depois = desmarcarTudo(antes);
+    if (depois !== antes) trocar(o, k, depois);
   }
   return o;
-}
-
-/** A text that begins with the mark, its mark doubled so the readers do not take it for a number. */
-const dobrarMarca = (t: string): string => (t.charCodeAt(0) === 1 ? MARCA + t : t);
-
-/** The marked long integers of a parsed value turned into numbers, in place. */
-export function converterMarcados(v: unknown): unknown {
-  return trocarTextos(v, lerMarcado);
 }
 
 /**
  * A long integer token right after a key's ":": 16 digits or more, no fraction or exponent. One inside a string
  * also matches, and quoting it there always breaks the text (the inserted quote closes the string, and the escape
  * of the mark then stands outside one), so JSON.parse refuses it. Spaces after the ":" are left to the exact scan
- * (they cost this pattern three times its time, and the service writes none).
+ * (they cost this pattern three times its time, and the service writes none), as is a leading zero (not JSON).
  */
-const LONGO_DE_CHAVE = /:(-?\d{16,})(?![\d.eE])/g;
+const LONGO_DE_CHAVE = /:(-?[1-9]\d{15,})(?![\d.eE])/g;
 
 const LIMITE_SEGURO = 2 ** 53;
 
 /**
- * A parsed value no deeper than the cap and holding no number a double may have rounded (from an unmarked long
- * integer, in a list say): what the quick marking may hand on. Walked without recursion.
+ * A value of the quick marking's parse, its marked texts (only ever an object's values: the pattern marks after a
+ * key) turned into their numbers in place; false when it is deeper than the cap or holds a number a double may
+ * have rounded (from an unmarked long integer, in a list say), which the exact scan must read. Walked without
+ * recursion.
  */
-function conferido(valor: unknown): boolean {
+function desmarcarConferindo(valor: unknown): boolean {
   if (typeof valor !== 'object' || valor === null) return typeof valor !== 'number' || (valor < LIMITE_SEGURO && valor > -LIMITE_SEGURO);
   const pilha: object[] = [valor];
   const niveis: number[] = [1];
-  const ver = (v: unknown, nivel: number): boolean => {
-    if (typeof v === 'number') return v < LIMITE_SEGURO && v > -LIMITE_SEGURO;
-    if (typeof v === 'object' && v !== null) {
-      pilha.push(v);
-      niveis.push(nivel + 1);
-    }
-    return true;
-  };
   while (pilha.length > 0) {
     const o = pilha.pop()!;
     const nivel = niveis.pop()!;
     if (nivel > PROFUNDIDADE_MAXIMA_JSON) return false;
     if (Array.isArray(o)) {
-      for (let i = 0; i < o.length; i++) if (!ver(o[i], nivel)) return false;
+      for (let i = 0; i < o.length; i++) {
+        const v: unknown = o[i];
+        if (typeof v === 'number') {
+          if (!(v < LIMITE_SEGURO && v > -LIMITE_SEGURO)) return false;
+        } else if (typeof v === 'object' && v !== null) {
+          pilha.push(v);
+          niveis.push(nivel + 1);
+        }
+      }
     } else {
+      const r = o as Record<string, unknown>;
       // for-in: a parsed object has no inherited keys, and its own ones come from the enumeration cache.
-      for (const k in o) if (!ver((o as Record<string, unknown>)[k], nivel)) return false;
+      for (const k in r) {
+        const v = r[k];
+        if (typeof v === 'string') {
+          if (v.charCodeAt(0) === 1) trocar(r, k, lerLongo(v.slice(1)));
+        } else if (typeof v === 'number') {
+          if (!(v < LIMITE_SEGURO && v > -LIMITE_SEGURO)) return false;
+        } else if (typeof v === 'object' && v !== null) {
+          pilha.push(v);
+          niveis.push(nivel + 1);
+        }
+      }
     }
   }
   return true;
 }
 
 /**
- * The text parsed with its long integers marked (see `lerMarcado`), and whether any was. The quick road marks
- * those after a key with one pattern and takes what JSON.parse makes of it once the result is checked; anything
- * else (a long integer in a list, a key's text holding one, text that is not JSON, too deep) takes the exact
- * scan of `marcarLongos`, which also gives the failure.
+ * Parses JSON text of the chat without losing integers: integer tokens of 16 or more digits outside strings (the
+ * only ones a double can round) become their number, a bigint when it does not fit; every text comes back exactly
+ * as sent. The quick road marks those after a key with one pattern and takes what JSON.parse makes of it once the
+ * result is checked; a text holding the mark, a long integer in a list, a key's text holding one, text that is not
+ * JSON or too deep take the exact scan of `marcarLongos`, which also gives the failure. Throws SyntaxError on text
+ * that is not JSON, and `ErroJsonProfundo` (a SyntaxError) on text nested deeper than `PROFUNDIDADE_MAXIMA_JSON`.
  */
-function parseMarcando(texto: string): { valor: unknown; marcou: boolean } {
-  const rapido = texto.replace(LONGO_DE_CHAVE, `:"${MARCA_ESCAPADA}$1"`);
-  try {
-    const valor: unknown = JSON.parse(rapido);
-    if (conferido(valor)) return { valor, marcou: rapido.length !== texto.length };
-  } catch {
-    // the exact scan below decides
+export function parseJsonChat(texto: string): unknown {
+  // Where no text holds the mark, every marked text after the parse is a long integer.
+  if (!texto.includes(MARCA_ESCAPADA) && !texto.includes(MARCA)) {
+    const rapido = texto.replace(LONGO_DE_CHAVE, `:"${MARCA_ESCAPADA}$1"`);
+    try {
+      const valor: unknown = JSON.parse(rapido);
+      if (desmarcarConferindo(valor)) return valor;
+    } catch {
+      // the exact scan below decides
+    }
   }
   const { texto: marcado, trocas } = marcarLongos(texto);
-  return { valor: JSON.parse(marcado), marcou: trocas > 0 };
-}
-
-/**
- * Parses JSON text for the chat's record readers, without losing integers: integer tokens of 16 or
- * more digits outside strings (the only ones a double can round) come as their digits behind a mark
- * (see `lerMarcado`), which `LeitorJsonChat` reads as the number. Throws SyntaxError on text that is
- * not JSON, and `ErroJsonProfundo` (a SyntaxError) on text nested deeper than `PROFUNDIDADE_MAXIMA_JSON`.
- */
-export function parseJsonChatMarcado(texto: string): unknown {
-  // A text that already holds the mark or its escape takes the slow road: no text can forge a number.
-  if (texto.includes(MARCA_ESCAPADA) || texto.includes(MARCA)) {
-    marcarLongos(texto);
-    return trocarTextos(parse(texto, null, OPCOES), dobrarMarca);
-  }
-  return parseMarcando(texto).valor;
-}
-
-/** As `parseJsonChatMarcado`, with the long integers as numbers (a bigint when they do not fit). */
-export function parseJsonChat(texto: string): unknown {
-  if (texto.includes(MARCA_ESCAPADA) || texto.includes(MARCA)) {
-    marcarLongos(texto);
-    return parse(texto, null, OPCOES);
-  }
-  const { valor, marcou } = parseMarcando(texto);
-  return marcou ? converterMarcados(valor) : valor;
+  const valor: unknown = JSON.parse(marcado);
+  return trocas > 0 ? desmarcarTudo(valor) : valor;
 }
 
 interface ComToJson {
@@ -258,15 +242,14 @@ export function stringifyJsonChat(valor: unknown): string {
 }
 
 /**
- * An answer body as the client maps it: JSON text parsed (see `parseJsonChat`; `parseJsonChatMarcado`
- * with `marcado`, for the record readers), an empty body as "", a text that is not JSON (the service's
- * error messages) as that text. JSON nested too deep fails with `ErroJsonProfundo`.
+ * An answer body as the client maps it: JSON text parsed (see `parseJsonChat`), an empty body as "", a text that
+ * is not JSON (the service's error messages) as that text. JSON nested too deep fails with `ErroJsonProfundo`.
  */
-export function lerCorpoJsonChat(corpo: unknown, marcado = false): unknown {
+export function lerCorpoJsonChat(corpo: unknown): unknown {
   if (typeof corpo !== 'string') return corpo;
   if (corpo.trim() === '') return '';
   try {
-    return marcado ? parseJsonChatMarcado(corpo) : parseJsonChat(corpo);
+    return parseJsonChat(corpo);
   } catch (erro) {
     if (erro instanceof ErroJsonProfundo) throw erro;
     return corpo;
