@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { conversaAberta, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
-import { abrirConversa, caixaComConversa, cartao, reabrirConversa } from './whatsapp-pessoa-apoio';
+import { abrirConversa, caixaComConversa, cartao, foto, reabrirConversa } from './whatsapp-pessoa-apoio';
 import { tocar } from './toque';
 
 const simulador = usarSimuladorProprio();
@@ -33,6 +33,7 @@ test('a draft the device has no room for stays while the app runs, is told once,
   await tocar(conversaAberta(page).getByRole('button', { name: 'Voltar' }));
   const alerta = page.getByRole('alertdialog');
   await expect(alerta).toContainText(AVISO);
+  await foto(page, 'rascunho-nao-guardado');
   await tocar(alerta.getByRole('button', { name: 'Ok' }));
   await expect(alerta).toHaveCount(0);
 
