@@ -69,8 +69,8 @@ export const WhatsAppView = observer(function WhatsAppView({ telefone = null, gr
   const montado = useRef(true);
   // The automatic choice starts from the drawing: one selection and one replacement per screen.
   const selecionando = useRef(false);
-  // A line that could not be connected: its failure in the panel, whose retry selects again.
-  const [falhaSelecao, setFalhaSelecao] = useState<string | null>(null);
+  // A line that could not be connected: its failure in the panel, whose retry selects it again.
+  const [falhaSelecao, setFalhaSelecao] = useState<{ texto: string; linha: LinhaTelefone } | null>(null);
 
   useEffect(() => {
     montado.current = true;
@@ -86,6 +86,7 @@ export const WhatsAppView = observer(function WhatsAppView({ telefone = null, gr
     try {
       // Another line than the current one (a tap, a notification) switches to it.
       if (!geral.selecionou || geral.controladorTelefone !== linha.controlador) await geral.selecionar(linha);
+      else geral.controladorTelefone?.sincronizarGruposSemConversas();
       await esperar1ms();
       const linhaAtual = geral.controladorTelefone;
       if (!montado.current || !linhaAtual) return;
@@ -97,7 +98,7 @@ export const WhatsAppView = observer(function WhatsAppView({ telefone = null, gr
       );
     } catch (erro) {
       selecionando.current = false;
-      if (montado.current) setFalhaSelecao(textoFalha(erro));
+      if (montado.current) setFalhaSelecao({ texto: textoFalha(erro), linha });
     }
   };
 
@@ -114,7 +115,13 @@ export const WhatsAppView = observer(function WhatsAppView({ telefone = null, gr
   let corpo;
   if (geral.buscando || geral.selecionando) corpo = <LoadingScreenView />;
   else if (geral.erro !== '') corpo = painelFalha(geral.erro, () => void geral.buscar());
-  else if (falhaSelecao !== null) corpo = painelFalha(falhaSelecao, () => setFalhaSelecao(null));
+  else if (falhaSelecao !== null) {
+    const { texto, linha } = falhaSelecao;
+    corpo = painelFalha(texto, () => {
+      setFalhaSelecao(null);
+      void selecionar(linha);
+    });
+  }
   else {
     const linhas = geral.telefones;
     const pedida = telefone ? linhas.find((l) => l.telefone === telefone) : undefined;

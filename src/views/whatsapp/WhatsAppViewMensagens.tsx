@@ -6,7 +6,11 @@ import { registro } from '../../ServiceRegistry';
 import type { ControladorConversas } from '../../models/whatsapp/models/ControladorConversas';
 import { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
 import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetorno';
+import { RascunhoNaoGravado } from '../../models/whatsapp/db/RascunhoNaoGravado';
+import { useNavegador } from '../../navegacao/contexto';
 import { NotificacoesLocaisObserver } from '../../services/NotificacoesLocaisObserver';
+import { exibirDialogo } from '../../util/dialogos';
+import { log } from '../../util/log';
 import { plataforma } from '../../platform/Plataforma';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { MenuAtendimento } from './MenuAtendimento';
@@ -97,6 +101,7 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
   const [fechada, setFechada] = useState(() => calcularJanelaFechada(inicial.ultimaMensagemRecebida?.toDate(), new Date()));
   const [lock] = useState(() => new Mutex());
   const [nota, mostrarNota] = useNotaFlutuante();
+  const navegador = useNavegador();
   const conversaRef = useRef(conversa);
   conversaRef.current = conversa;
   const grupo = controladorConversas.grupo;
@@ -156,8 +161,13 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
         void plataforma().notificacoesLocais.cancelar(n.id).catch(() => {});
       }
     });
+    // A text the device refused stays in memory; the person is told once, not at every refused write.
+    const falhaRascunho = (erro: unknown) => {
+      if (!(erro instanceof RascunhoNaoGravado)) log.aviso('O rascunho não foi guardado', erro);
+      else if (!erro.jaPendente) exibirDialogo(navegador, erro.mensagem);
+    };
     const gravar = () => {
-      if (document.visibilityState === 'hidden') void vm.gravarMensagensTemp().catch(() => {});
+      if (document.visibilityState === 'hidden') void vm.gravarMensagensTemp().catch(falhaRascunho);
     };
     document.addEventListener('visibilitychange', gravar);
     const pararTexto = reaction(
@@ -173,10 +183,10 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
       document.removeEventListener('visibilitychange', gravar);
       clearInterval(timer);
       pararNotificacoes();
-      void vm.gravarMensagensTemp().catch(() => {});
+      void vm.gravarMensagensTemp().catch(falhaRascunho);
       pararTexto();
     };
-  }, [vm, controladorConversas, grupo, lock]);
+  }, [vm, controladorConversas, grupo, lock, navegador]);
 
   const aoRolar = useCallback(() => {
     const el = rolagem.current;

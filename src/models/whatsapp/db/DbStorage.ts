@@ -24,6 +24,7 @@ import { MensagemTemp } from '../models/MensagemTemp';
 import { PanorelException } from '../services/PanorelException';
 import type { RestStorage } from '../services/RestStorage';
 import { DbInstance } from './DbInstance';
+import { RascunhoNaoGravado } from './RascunhoNaoGravado';
 import type { ResumoPagina } from './banco/consulta';
 import type { LinhaSql } from './banco/modelo';
 import type { QueryProperty } from './banco/QueryProperty';
@@ -107,6 +108,8 @@ export class DbStorage implements IStorage {
   private readonly historicos = new Map<string, Promise<void>>();
   /** Unsent-text writes in flight, by contact: one after the other. */
   private readonly gravandoTemp = new Map<string, Promise<void>>();
+  /** Unsent texts the store refused, by key: kept while the app runs, newer than what is stored. */
+  private readonly tempNaoGravados = new Map<string, WhatsappMensagensTemp>();
   private encerrado = false;
   /**
    * Called inside a batch's transaction after each of its pages is written, with the rows written so
@@ -404,11 +407,15 @@ export class DbStorage implements IStorage {
 
   // Unsent texts.
 
-  /** Stores the text unless the same text is stored; writes of one contact go one after the other. */
+  /**
+   * Stores the text unless the same text is stored; writes of one contact go one after the other. A text
+   * the store refuses stays in memory (read back by `getMensagensTemp`) and fails the call with
+   * `RascunhoNaoGravado`; a later write that succeeds also writes the other texts held so.
+   */
   putMensagensTemp(temp: MensagemTemp): Promise<void> {
     const linha = temp.toBanco();
     const anterior = this.gravandoTemp.get(linha.chave) ?? Promise.resolve();
-    const feito = anterior.catch(() => {}).then(() => this.gravarTemp(linha));
+    const feito = anterior.catch(() => {}).then(() => this.gravarTempOuGuardar(linha));
     this.gravandoTemp.set(linha.chave, feito);
     void feito.finally(() => {
       if (this.gravandoTemp.get(linha.chave) === feito) this.gravandoTemp.delete(linha.chave);
@@ -416,8 +423,23 @@ export class DbStorage implements IStorage {
     return feito;
   }
 
-  private gravarTemp(linha: WhatsappMensagensTemp): Promise<void> {
+  private async gravarTempOuGuardar(linha: WhatsappMensagensTemp): Promise<void> {
     this.exigirAberto();
+    try {
+      await this.gravarTemp(linha);
+    } catch (erro) {
+      const jaPendente = this.tempNaoGravados.has(linha.chave);
+      this.tempNaoGravados.set(linha.chave, linha);
+      throw new RascunhoNaoGravado(erro, jaPendente);
+    }
+    this.tempNaoGravados.delete(linha.chave);
+    // Room again: the texts held in memory are tried too; one still refused stays held (already reported).
+    for (const outra of this.tempNaoGravados.values()) {
+      if (!this.gravandoTemp.has(outra.chave)) void this.putMensagensTemp(MensagemTemp.fromBanco(outra)).catch(() => {});
+    }
+  }
+
+  private gravarTemp(linha: WhatsappMensagensTemp): Promise<void> {
     return this.store.runInTransaction(async (tx) => {
       const box = tx.box(WhatsappMensagensTemp);
       const q = box
@@ -432,6 +454,8 @@ export class DbStorage implements IStorage {
 
   async getMensagensTemp(query: MensagensQuery): Promise<MensagemTemp | null> {
     const contato = this.exigirContato(query.contato);
+    const naoGravado = this.tempNaoGravados.get(`${this.telefone}:${contato}`);
+    if (naoGravado) return MensagemTemp.fromBanco(naoGravado);
     const q = this.store
       .box(WhatsappMensagensTemp)
       .query(WhatsappMensagensTemp_.telefone.equals(this.telefone).and(WhatsappMensagensTemp_.contato.equals(contato)))

@@ -620,6 +620,15 @@ export class _ControladorTelefoneBase {
     runInAction(() => (this.reconectando = false));
   }
 
+  /**
+   * The boxes opened again on a connected line: a group that never got a conversation from the service
+   * (its answers were empty) asks for its conversations again; the others follow the hub.
+   */
+  sincronizarGruposSemConversas(): void {
+    if (!this.conectado || this.offline || this.descartado) return;
+    for (const c of this.controladoresConversa) if (c.ultimoTimestampAlteracao === undefined && !c.iniciando) c.syncConversas();
+  }
+
   /** The presence heartbeat: every 270 s while the store lives, once the line is connected. */
   async _atualizaStatusLoop(): Promise<void> {
     while (!this.descartado) {
