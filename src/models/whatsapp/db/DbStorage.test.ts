@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WhatsappMensagens } from '../../../bancoChat';
+import { WhatsappMensagens, WhatsappMensagensTemp } from '../../../bancoChat';
 import { definirPlataforma } from '../../../platform/Plataforma';
 import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
 import { ConversasQuery } from '../models/ConversasQuery';
 import { MensagensQuery } from '../models/MensagensQuery';
 import { DbInstance } from './DbInstance';
+import { RascunhoNaoGravado } from './RascunhoNaoGravado';
 import { MensagemTemp } from '../models/MensagemTemp';
 import { RESPOSTA_INVALIDA, textoFalha } from '../services/falhasChat';
 import { ambienteChat, encerrarAmbientes, LINHA, storageDaLinha, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
@@ -143,8 +144,12 @@ describe('a draft too big for the disk, saved while the history syncs', () => {
     // A later pass would fetch from the stored bound: nothing written meanwhile may be missing.
     expect(await store.box(WhatsappMensagens).count()).toBe(300);
     expect(erros.length).toBeGreaterThan(0);
-    expect(erros.map(String)).toEqual(erros.map(() => expect.stringMatching(/database or disk is full/)));
-    expect(await storage.getMensagensTemp(q)).toBeNull();
+    // Each refusal carries the store's own error; the text is held in memory, nothing of it stored.
+    expect(erros.map((e) => String(e instanceof RascunhoNaoGravado ? e.causa : e))).toEqual(
+      erros.map(() => expect.stringMatching(/database or disk is full/)),
+    );
+    expect(await store.box(WhatsappMensagensTemp).count()).toBe(0);
+    expect((await storage.getMensagensTemp(q))?.mensagem).toBe(TEXTO_GRANDE);
   });
 });
 
