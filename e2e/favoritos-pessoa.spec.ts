@@ -317,6 +317,35 @@ test('a long press released in place, or after a 12 px move and back, moves noth
   await expect(titulos(page)).toHaveText(['Vendas por Produto', 'Vendas Resumo', 'Vendas Hoje', 'Contas em Aberto Hoje', 'Vendas por Tipo', 'Contas em Aberto Mês']);
 });
 
+test('a card dragged down from the top by a finger moves without pulling the dashboard to refresh', async ({ page }, info) => {
+  await entrar(page);
+  await estrelar(page, ...SEIS);
+  await reiniciar(page);
+  await expect(dashboard(page).getByTestId(/^favorito-(totais|resumo)$/)).toHaveCount(6);
+  const resumo = contar(page, '/api/vendasresumo');
+  const primeiro = dashboard(page).locator('[data-indice="0"]');
+  // The card below the summary in its column: the fifth on the phone, the sixth on the tablet.
+  const destino = dashboard(page).locator(`[data-indice="${celular(info) ? 4 : 5}"]`);
+  const posicao = { x: 100, y: 20 };
+  const de = await pontoDeToque(primeiro, { posicao });
+  const para = await pontoDeToque(destino);
+  // Far enough down to refresh the page were it a pull.
+  expect(para.y - de.y).toBeGreaterThan(200);
+  await deslizarDedo(primeiro, para.x - de.x, para.y - de.y, {
+    posicao,
+    segurar: 650,
+    passos: 20,
+    antesDeSoltar: async () => {
+      await expect(destino).toHaveCSS('opacity', '0.5');
+      await expect(dashboard(page).locator('ion-refresher')).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
+    },
+  });
+  const [, ...outros] = TITULOS_SEIS;
+  await expect(titulos(page)).toHaveText(celular(info) ? [...outros.slice(0, 3), 'Vendas Resumo', ...outros.slice(3)] : [...outros.slice(0, 4), 'Vendas Resumo', outros[4]]);
+  await expect(dashboard(page).locator('ion-refresher')).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
+  expect(resumo.total()).toBe(0);
+});
+
 test('the dragged copy is drawn whole where the finger takes it, over the app bar and past the grid\'s side', async ({ page }, info) => {
   await entrar(page);
   await estrelar(page, 'Vendas Resumo', 'Hoje');

@@ -105,6 +105,15 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
     return distribuirColunas([...lista, ALTURA_FIM], totalColunas, ESPACO, arrastando === null ? undefined : colunasCongeladas.current);
   }, [medido, tiles, alturas, arrastando, totalColunas]);
 
+  // A finger's drag belongs to the grid: the page around it (a pull-to-refresh, a swipe) does not see it move.
+  useEffect(() => {
+    const el = raiz.current;
+    if (arrastando === null || !el) return;
+    const reter = (e: TouchEvent) => e.stopPropagation();
+    el.addEventListener('touchmove', reter);
+    return () => el.removeEventListener('touchmove', reter);
+  }, [arrastando]);
+
   const sensores = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: TOQUE_LONGO_MS, tolerance: TOLERANCIA_TOQUE } }),
     useSensor(TouchSensor, { activationConstraint: { delay: TOQUE_LONGO_MS, tolerance: TOLERANCIA_TOQUE } }),
