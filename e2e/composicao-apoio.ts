@@ -95,3 +95,30 @@ export async function pressionarSecao(r: Locator, i: number, enquanto: () => Pro
     enquanto,
   });
 }
+
+export interface ColunaLida {
+  legenda: string;
+  texto: string;
+  /** Computed font sizes and the caption's weight, as CSS gives them ("12px", "800"). */
+  tamanhoLegenda: string;
+  pesoLegenda: string;
+  tamanhoTexto: string;
+  largura: number;
+}
+
+/** The tablet panel header's columns, as drawn. */
+export const colunasCabecalhoTablet = (relatorio: Locator): Promise<ColunaLida[]> =>
+  relatorio.locator('.kit-tablet-cabecalho-colunas > *').evaluateAll((els) =>
+    els.map((e) => {
+      const legenda = e.querySelector('.kit-tablet-legenda') as HTMLElement;
+      const texto = e.querySelector('.kit-tablet-texto') as HTMLElement;
+      return {
+        legenda: legenda.textContent ?? '',
+        texto: texto.textContent ?? '',
+        tamanhoLegenda: getComputedStyle(legenda).fontSize,
+        pesoLegenda: getComputedStyle(legenda).fontWeight,
+        tamanhoTexto: getComputedStyle(texto).fontSize,
+        largura: e.getBoundingClientRect().width,
+      };
+    }),
+  );

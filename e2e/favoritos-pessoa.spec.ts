@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { dashboard, estrelar, estrelarGrafico, reiniciar } from './favoritos-apoio';
 import { falha, marcarPagina } from './movimentacoes-apoio';
+import { coresNaTela } from './pessoa-apoio';
 import { arrastar, deslizarDedo, pontoDeToque, pontoProprio, pressionar, tocar, type Ponto } from './toque';
 
 const card = (page: Page, titulo: string) => dashboard(page).getByRole('button', { name: titulo, exact: true });
@@ -20,6 +21,43 @@ async function levarAoInicio(page: Page, alvo: Locator, posicao?: Ponto): Promis
   await arrastar(alvo, { ate: primeiro }, { segurar: 650, passos: 15, posicao, antesDeSoltar: () => expect(primeiro).toHaveClass(/grade-slot-fantasma/) });
 }
 
+type Caixa = { x: number; y: number; width: number; height: number };
+
+/** The element's box on screen. */
+async function caixa(l: Locator) {
+  const b = await l.boundingBox();
+  if (!b) throw new Error(`${l} not drawn`);
+  return b;
+}
+
+/** The boxes of the grid's slots, by index. */
+const caixasSlots = (page: Page): Promise<Caixa[]> =>
+  dashboard(page)
+    .locator('.grade-slot[data-indice]')
+    .evaluateAll((els) =>
+      els
+        .sort((a, b) => Number(a.getAttribute('data-indice')) - Number(b.getAttribute('data-indice')))
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+    );
+
+/**
+ * A card i and a point on it where a card two or more places on in its column would lie if i's column
+ * closed up when it lifts: the point where a press held still could land on another card.
+ */
+function pontoSobreOutroSeFechar(caixas: Caixa[]): { i: number; posicao: Ponto } | null {
+  for (const [i, a] of caixas.entries()) {
+    for (const b of caixas.slice(i + 2)) {
+      if (Math.abs(b.x - a.x) > 1 || b.y <= a.y) continue;
+      const topo = Math.max(a.y, b.y - a.height) + 5;
+      const base = Math.min(a.y + a.height, b.y + b.height - a.height) - 5;
+      if (topo < base) return { i, posicao: { x: a.width / 2, y: (topo + base) / 2 - a.y } };
+    }
+  }
+  return null;
+}
 
 /** Counts this page's requests to a path from now on. */
 function contar(page: Page, caminho: string): { total: () => number; consultas: URLSearchParams[] } {
@@ -243,6 +281,102 @@ test('a long press in the middle of a card lifts it: a summary row, the totals, 
   await expect(tela(page, 'MovimentacoesHojeView').getByRole('heading', { name: 'Vendas Hoje' })).toBeVisible();
 });
 
+const SEIS = ['Vendas Resumo', 'Hoje', 'Por Produto', 'Aberto Hoje', 'Por Tipo', 'Aberto Mês'];
+const TITULOS_SEIS = ['Vendas Resumo', 'Vendas Hoje', 'Vendas por Produto', 'Contas em Aberto Hoje', 'Vendas por Tipo', 'Contas em Aberto Mês'];
+
+test('a long press released in place, or after a 12 px move and back, moves nothing: the lifted card keeps its slot, faded; a drag still moves it', async ({ page }) => {
+  await entrar(page);
+  await estrelar(page, ...SEIS);
+  await reiniciar(page);
+  await expect(dashboard(page).getByTestId(/^favorito-(totais|resumo)$/)).toHaveCount(6);
+  await expect(titulos(page)).toHaveText(TITULOS_SEIS);
+  const caixas = await caixasSlots(page);
+  const alvo = pontoSobreOutroSeFechar(caixas);
+  if (!alvo) throw new Error(`no card has another two places on below it: ${JSON.stringify(caixas)}`);
+  const slot = dashboard(page).locator(`[data-indice="${alvo.i}"]`);
+  const copia = page.locator('.grade-tile-arrastado');
+  // Lifted: the copy follows the finger, the card stays in its slot at half opacity and no card moves.
+  const erguido = async () => {
+    await expect(copia).toBeVisible();
+    await expect(slot).toHaveCSS('opacity', '0.5');
+    expect(await caixasSlots(page)).toEqual(caixas);
+  };
+  await deslizarDedo(slot, 0, 0, { posicao: alvo.posicao, segurar: 1200, passos: 1, antesDeSoltar: erguido });
+  await expect(copia).toHaveCount(0);
+  await expect(titulos(page)).toHaveText(TITULOS_SEIS);
+  await deslizarDedo(slot, 0, 12, { posicao: alvo.posicao, segurar: 1200, passos: 4, voltar: true, antesDeSoltar: erguido });
+  await expect(copia).toHaveCount(0);
+  await expect(titulos(page)).toHaveText(TITULOS_SEIS);
+  await expect(slot).toHaveCSS('opacity', '1');
+
+  const terceiro = dashboard(page).locator('[data-indice="2"]');
+  const primeiro = dashboard(page).locator('[data-indice="0"]');
+  const de = await pontoDeToque(terceiro);
+  const para = await pontoDeToque(primeiro);
+  await deslizarDedo(terceiro, para.x - de.x, para.y - de.y, { segurar: 650, passos: 20, antesDeSoltar: () => expect(primeiro).toHaveCSS('opacity', '0.5') });
+  await expect(titulos(page)).toHaveText(['Vendas por Produto', 'Vendas Resumo', 'Vendas Hoje', 'Contas em Aberto Hoje', 'Vendas por Tipo', 'Contas em Aberto Mês']);
+});
+
+test('a card dragged down from the top by a finger moves without pulling the dashboard to refresh', async ({ page }, info) => {
+  await entrar(page);
+  await estrelar(page, ...SEIS);
+  await reiniciar(page);
+  await expect(dashboard(page).getByTestId(/^favorito-(totais|resumo)$/)).toHaveCount(6);
+  const resumo = contar(page, '/api/vendasresumo');
+  const primeiro = dashboard(page).locator('[data-indice="0"]');
+  // The card below the summary in its column: the fifth on the phone, the sixth on the tablet.
+  const destino = dashboard(page).locator(`[data-indice="${celular(info) ? 4 : 5}"]`);
+  const posicao = { x: 100, y: 20 };
+  const de = await pontoDeToque(primeiro, { posicao });
+  const para = await pontoDeToque(destino);
+  // Far enough down to refresh the page were it a pull.
+  expect(para.y - de.y).toBeGreaterThan(200);
+  await deslizarDedo(primeiro, para.x - de.x, para.y - de.y, {
+    posicao,
+    segurar: 650,
+    passos: 20,
+    antesDeSoltar: async () => {
+      await expect(destino).toHaveCSS('opacity', '0.5');
+      await expect(dashboard(page).locator('ion-refresher')).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
+    },
+  });
+  const [, ...outros] = TITULOS_SEIS;
+  await expect(titulos(page)).toHaveText(celular(info) ? [...outros.slice(0, 3), 'Vendas Resumo', ...outros.slice(3)] : [...outros.slice(0, 4), 'Vendas Resumo', outros[4]]);
+  await expect(dashboard(page).locator('ion-refresher')).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
+  expect(resumo.total()).toBe(0);
+});
+
+test('the dragged copy is drawn whole where the finger takes it, over the app bar and past the grid\'s side', async ({ page }, info) => {
+  await entrar(page);
+  await estrelar(page, 'Vendas Resumo', 'Hoje');
+  await reiniciar(page);
+  await expect(card(page, 'Vendas Resumo').getByTestId('favorito-resumo')).toBeVisible();
+  const slot = dashboard(page).locator('[data-indice="0"]');
+  const antes = await caixa(slot.locator('.fav-card'));
+  const barra = await caixa(dashboard(page).locator('ion-header'));
+  const copia = page.locator('.grade-tile-arrastado');
+  await deslizarDedo(slot, -8, -50, {
+    segurar: 650,
+    antesDeSoltar: async () => {
+      await expect(copia).toBeVisible();
+      const c = await caixa(copia.locator('.fav-card'));
+      expect(c.x).toBeCloseTo(antes.x - 8, 0);
+      expect(c.y).toBeCloseTo(antes.y - 50, 0);
+      expect([c.width, c.height]).toEqual([antes.width, antes.height]);
+      const estrela = await caixa(copia.locator('.fav-estrela ion-icon'));
+      const meioEstrela = { x: estrela.x + estrela.width / 2, y: estrela.y + estrela.height / 2 };
+      expect(meioEstrela.y).toBeLessThan(barra.y + barra.height);
+      // The card's own blue left of where the grid's box begins, and its yellow star over the app bar.
+      const [lado, brilho] = await coresNaTela(page, [{ x: c.x + 4, y: c.y + c.height / 2 }, meioEstrela]);
+      expect(lado[0] + lado[1] + lado[2], `side ${lado}`).toBeLessThan(250);
+      expect(brilho[0] > 200 && brilho[1] > 150 && brilho[2] < 100, `star ${brilho}`).toBe(true);
+      await page.screenshot({ path: `/tmp/favoritos/arraste-borda-${info.project.name}.png` });
+    },
+  });
+  await expect(copia).toHaveCount(0);
+  await expect(titulos(page)).toHaveText(['Vendas Resumo', 'Vendas Hoje']);
+});
+
 test('a finger scrolls the dashboard across the month chart, a card\'s figures and a pie\'s hole, and leaves no tooltip once lifted; on the ring it names a slice', async ({ page }) => {
   await entrar(page);
   const relatorio = await estrelarGrafico(page, 'Por Mês', 'VendasPorMesView', 'grafico-mes');
@@ -312,11 +446,6 @@ test('the summary card waits with three faint rows: a turned label, a faint badg
   await expect(linhas.locator('.fav-resumo-rotulo')).toHaveText(['DIA', 'SEM', 'MÊS']);
   await expect(linhas.locator('.fav-shimmer-valor')).toHaveText(['R$ 0.000,00', 'R$ 0.000,00', 'R$ 0.000,00']);
   await expect(linhas.getByTestId('favorito-comp-fraco')).toHaveCount(3);
-  const caixa = async (l: Locator) => {
-    const b = await l.boundingBox();
-    if (!b) throw new Error(`${l} not drawn`);
-    return b;
-  };
   const fundo = await caixa(espera);
   let baseAnterior: number | null = null;
   for (const linha of await linhas.all()) {
@@ -350,11 +479,6 @@ test('the accounts and grouped sales cards wait with the faint shape of their to
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await reiniciar(page);
   await expect(card(page, 'Vendas Hoje').getByTestId('favorito-totais')).toBeVisible();
-  const caixa = async (l: Locator) => {
-    const b = await l.boundingBox();
-    if (!b) throw new Error(`${l} not drawn`);
-    return b;
-  };
   const espera = (tipo: string) => dashboard(page).locator(`[data-testid="favorito-carregando"][data-placeholder="${tipo}"]`);
 
   // Accounts: two halves of one width, each a faint count and label over a faint amount; the right one at the end.

@@ -222,14 +222,15 @@ export async function tocarPonto(page: Page, p: Ponto): Promise<void> {
 /**
  * Moves a real finger (touch events, not the mouse) from a reachable point of the element by (dx, dy), in
  * `passos` moves 16 ms apart, and lifts it: what a person does to scroll a page across what lies under the finger.
- * `segurar` holds the finger still first (ms), as for a long press. Each event carries the time a finger would
- * have made it, however long the page takes to take the one before.
+ * `segurar` holds the finger still first (ms), as for a long press; `voltar` brings it back to where it landed,
+ * in as many moves, before it lifts. Each event carries the time a finger would have made it, however long the
+ * page takes to take the one before.
  */
 export async function deslizarDedo(
   alvo: Locator,
   dx: number,
   dy: number,
-  opcoes: OpcoesToque & { passos?: number; segurar?: number; antesDeSoltar?: () => Promise<void> } = {},
+  opcoes: OpcoesToque & { passos?: number; segurar?: number; voltar?: boolean; antesDeSoltar?: () => Promise<void> } = {},
 ): Promise<void> {
   const page = alvo.page();
   const inicio = await pontoDeToque(alvo, opcoes);
@@ -241,11 +242,12 @@ export async function deslizarDedo(
   const mover = async (passo: number) => {
     const quando = t0 + passo * 16;
     if (Date.now() < quando) await new Promise((pronto) => setTimeout(pronto, quando - Date.now()));
-    await enviar('touchMove', quando, { x: inicio.x + (dx * passo) / passos, y: inicio.y + (dy * passo) / passos });
+    const f = passo <= passos ? passo / passos : (2 * passos - passo) / passos;
+    await enviar('touchMove', quando, { x: inicio.x + dx * f, y: inicio.y + dy * f });
   };
   try {
     await enviar('touchStart', Date.now(), inicio);
-    for (let passo = 1; passo <= passos; passo++) await mover(passo);
+    for (let passo = 1; passo <= (opcoes.voltar ? 2 * passos : passos); passo++) await mover(passo);
     if (opcoes.antesDeSoltar) await opcoes.antesDeSoltar();
   } finally {
     await enviar('touchEnd', Date.now());

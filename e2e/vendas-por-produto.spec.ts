@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { buscarMesPassado, celular, falha, preparar, pressionarSecao, textosExatos, type Contexto } from './composicao-apoio';
+import { brDia, buscarMesPassado, celular, colunasCabecalhoTablet, falha, preparar, pressionarSecao, textosExatos, type Contexto } from './composicao-apoio';
 import { tocar } from './toque';
 
 const relatorio = (page: Page) => tela(page, 'VendasPorProdutosView');
@@ -109,4 +109,24 @@ test('a branch list that fails to load shows the failure panel; its retry starts
   await tocar(r.getByText('Tentar novamente'));
   await expect(r.getByRole('button', { name: 'Buscar' })).toBeVisible();
   await expect(r.getByRole('button', { name: 'Filial' }).first()).toContainText('Todas as Filiais');
+});
+
+test('the filters over the rows: on the tablet "Filial" and "Período" over their values, all at 12 px; on the phone the list\'s header', async ({ page, request, baseURL }, info) => {
+  const c = await preparar(page, request, baseURL!, info, 'vp');
+  await abrir(page);
+  const r = relatorio(page);
+  const periodo = `${brDia(c.hoje)} - ${brDia(c.hoje)}`;
+  if (celular(info)) {
+    await expect(r.locator('.kit-tablet-cabecalho')).toHaveCount(0);
+    await buscar(page, c, request, baseURL!);
+    await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('Todas as Filiais');
+    await expect(r.locator('.kit-lista-cabecalho-periodo')).toHaveText(periodo);
+    return;
+  }
+  await expect(r.locator('.kit-tablet-cabecalho')).toBeVisible();
+  const colunas = await colunasCabecalhoTablet(r);
+  expect(colunas.map(({ legenda, texto, tamanhoLegenda, pesoLegenda, tamanhoTexto }) => [legenda, texto, tamanhoLegenda, pesoLegenda, tamanhoTexto])).toEqual([
+    ['Filial', 'Todas as Filiais', '12px', '800', '12px'],
+    ['Período', periodo, '12px', '800', '12px'],
+  ]);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { brDia, celular, consultas, dialogo, escolherDia, escolherPeriodo, falha, isoDia, preparar, pressionarSecao, textosExatos } from './composicao-apoio';
+import { brDia, celular, colunasCabecalhoTablet, consultas, dialogo, escolherDia, escolherPeriodo, falha, isoDia, preparar, pressionarSecao, textosExatos } from './composicao-apoio';
 import { tocar } from './toque';
 
 const relatorio = (page: Page) => tela(page, 'VendasPorTiposView');
@@ -119,4 +119,24 @@ test('the chart\'s star pins it: opened again, the chart shows it ticked', async
   await expect(estrela()).toHaveAttribute('aria-checked', 'true');
   await tocar(estrela());
   await expect(estrela()).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the tablet header: "Filial", "Tipo" and "Período", each a quarter of the screen\'s width; the phone keeps its tabs', async ({ page, request, baseURL }, info) => {
+  const c = await preparar(page, request, baseURL!, info, 'vt');
+  await abrir(page);
+  const r = relatorio(page);
+  if (celular(info)) {
+    await expect(r.locator('.kit-tablet-cabecalho')).toHaveCount(0);
+    await expect(r.getByRole('tab')).toHaveCount(3);
+    return;
+  }
+  await expect(r.locator('.kit-tablet-cabecalho')).toBeVisible();
+  const quarto = page.viewportSize()!.width / 4;
+  const colunas = await colunasCabecalhoTablet(r);
+  expect(colunas.map(({ legenda, texto }) => [legenda, texto])).toEqual([
+    ['Filial', 'Todas as Filiais'],
+    ['Tipo', 'Classe'],
+    ['Período', `${brDia(c.hoje)} - ${brDia(c.hoje)}`],
+  ]);
+  for (const coluna of colunas) expect(coluna.largura, coluna.legenda).toBeCloseTo(quarto, 0);
 });

@@ -17,6 +17,7 @@ function partes(store: VendasPorProdutosViewModel): PartesComposicao {
     totais: <TotaisVendasPorProdutos store={store} decimais={false} />,
     conteudo: store.filtrou && !store.carregandoLista && !store.erroCarregarLista && store.lista.length > 0,
     legendasEmDestaque: true,
+    textosCabecalhoPequenos: true,
     abasADireita: true,
   };
 }

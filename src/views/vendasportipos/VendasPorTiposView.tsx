@@ -19,6 +19,7 @@ function partes(store: VendasPorTiposViewModel): PartesComposicao {
     // The tablet's header names the chosen level at once, before any search.
     colunas: <ColunaCabecalho legenda="Tipo" texto={retornaValor(store.tipoSelecionado)} />,
     legendasEmDestaque: true,
+    colunasCabecalhoQuarto: true,
     conteudo: store.filtrou && !store.carregandoLista && !store.erroCarregarLista && store.lista.length > 0,
   };
 }

@@ -10,13 +10,13 @@ import {
   useRef,
   useState,
 } from 'react';
+import { createPortal } from 'react-dom';
 import {
   DndContext,
-  type DragEndEvent,
+  DragOverlay,
   type DragOverEvent,
   type DragStartEvent,
   MeasuringStrategy,
-  type Modifier,
   MouseSensor,
   pointerWithin,
   TouchSensor,
@@ -83,12 +83,7 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
   const [controle] = useState(() => new ControleArraste<string | number>(relogio, redesenhar));
   const raiz = useRef<HTMLDivElement>(null);
   const slots = useRef(new Map<number, HTMLElement>());
-  const rolagem = useRef<{ el: HTMLElement | null; inicio: number; externa: boolean; rolando: boolean }>({
-    el: null,
-    inicio: 0,
-    externa: false,
-    rolando: false,
-  });
+  const rolagem = useRef<{ el: HTMLElement | null; rolando: boolean }>({ el: null, rolando: false });
   const alturaArrastada = useRef<number | null>(null);
   const colunasCongeladas = useRef<(number | undefined)[] | undefined>(undefined);
   const onReorderAtual = useRef(onReorder);
@@ -103,11 +98,21 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
 
   const medido = tiles.every((t) => alturas.has(String(t.chave)));
   const arrastando = controle.arrastando;
+  // The lifted tile keeps its place: were its column to close up, the tile below would slide under the finger.
   const distribuicao = useMemo(() => {
     if (!medido) return null;
-    const lista = tiles.map((t) => (t.chave === arrastando ? 0 : (alturas.get(String(t.chave)) ?? 0)));
+    const lista = tiles.map((t) => alturas.get(String(t.chave)) ?? 0);
     return distribuirColunas([...lista, ALTURA_FIM], totalColunas, ESPACO, arrastando === null ? undefined : colunasCongeladas.current);
   }, [medido, tiles, alturas, arrastando, totalColunas]);
+
+  // A finger's drag belongs to the grid: the page around it (a pull-to-refresh, a swipe) does not see it move.
+  useEffect(() => {
+    const el = raiz.current;
+    if (arrastando === null || !el) return;
+    const reter = (e: TouchEvent) => e.stopPropagation();
+    el.addEventListener('touchmove', reter);
+    return () => el.removeEventListener('touchmove', reter);
+  }, [arrastando]);
 
   const sensores = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: TOQUE_LONGO_MS, tolerance: TOLERANCIA_TOQUE } }),
@@ -132,11 +137,8 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
       estado.el = null;
       if (raiz.current) {
         void procurarRolagem(raiz.current).then((el) => {
-          if (controle.arrastando === null || !el || !raiz.current) return;
+          if (controle.arrastando === null || !el) return;
           estado.el = el;
-          estado.inicio = el.scrollTop;
-          // A scroll view outside the grid's own tree (ion-content's) is not followed by the drag library.
-          estado.externa = !el.contains(raiz.current);
         });
       }
     },
@@ -180,7 +182,7 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
   );
 
   const aoSoltar = useCallback(
-    (_evento: DragEndEvent) => {
+    () => {
       const movimento = controle.terminar(n);
       rolagem.current.el = null;
       engolirProximoClique();
@@ -193,21 +195,6 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
     rolagem.current.el = null;
     controle.limpar();
   }, [controle]);
-
-  // Keeps the dragged tile under the finger while an outside scroll view moves.
-  useEffect(() => {
-    if (arrastando === null) return;
-    const aoRolar = () => {
-      if (rolagem.current.externa) redesenhar();
-    };
-    window.addEventListener('scroll', aoRolar, true);
-    return () => window.removeEventListener('scroll', aoRolar, true);
-  }, [arrastando]);
-  const compensarRolagem = useCallback<Modifier>(({ transform }) => {
-    const { el, inicio, externa } = rolagem.current;
-    return externa && el ? { ...transform, y: transform.y + (el.scrollTop - inicio) } : transform;
-  }, []);
-  const modificadores = useMemo(() => [compensarRolagem], [compensarRolagem]);
 
   const registrarSlot = useCallback((indice: number, el: HTMLElement | null) => {
     if (el) slots.current.set(indice, el);
@@ -227,7 +214,6 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
       collisionDetection={pointerWithin}
       measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
       autoScroll={false}
-      modifiers={modificadores}
       accessibility={{ announcements: SEM_ANUNCIOS, screenReaderInstructions: INSTRUCOES }}
       onDragStart={aoIniciar}
       onDragOver={aoPassar}
@@ -250,8 +236,8 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
               indice={i}
               n={n}
               estilo={estiloSlot(i)}
-              arrastado={arrastando === tile.chave}
-              fantasma={arrastando !== null && arrastando !== tile.chave && controle.indiceFantasma === i}
+              fantasma={arrastando !== null && controle.indiceFantasma === i}
+              vazio={arrastando === tile.chave && controle.indiceFantasma !== i}
               emArraste={arrastando !== null}
               observador={observador}
               registrarSlot={registrarSlot}
@@ -261,6 +247,17 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
           <SlotFim indice={n} estilo={estiloSlot(n)} registrarSlot={registrarSlot} />
         </div>
       </div>
+      {/* The copy that follows the finger, above the page: no scroll box or app bar cuts it. */}
+      {createPortal(
+        <DragOverlay className="grade-sobreposicao" dropAnimation={null} zIndex={1000}>
+          {arrastando === null ? null : (
+            <div className="grade-tile grade-tile-arrastado" aria-hidden="true" inert>
+              {tiles.find((t) => t.chave === arrastando)?.conteudo}
+            </div>
+          )}
+        </DragOverlay>,
+        document.body,
+      )}
     </DndContext>
   );
 }
@@ -270,22 +267,23 @@ interface SlotTileProps {
   indice: number;
   n: number;
   estilo: CSSProperties | undefined;
-  arrastado: boolean;
+  /** At half opacity: the slot the drag last left (its own tile's, until the drag moves on). */
   fantasma: boolean;
+  /** Its tile is lifted and the drag has moved on: the slot keeps its place, empty. */
+  vazio: boolean;
   emArraste: boolean;
   observador: ObservadorAlturas;
   registrarSlot: (indice: number, el: HTMLElement | null) => void;
   onMover: (de: number, para: number) => void;
 }
 
-function SlotTile({ tile, indice, n, estilo, arrastado, fantasma, emArraste, observador, registrarSlot, onMover }: SlotTileProps) {
+function SlotTile({ tile, indice, n, estilo, fantasma, vazio, emArraste, observador, registrarSlot, onMover }: SlotTileProps) {
   const dados = useMemo(() => ({ indice }), [indice]);
   const { setNodeRef: refAlvo } = useDroppable({ id: tile.chave, data: dados });
   const {
     setNodeRef: refArrastavel,
     listeners,
     attributes,
-    transform,
   } = useDraggable({ id: tile.chave, attributes: { role: 'group', roleDescription: 'item reordenável' } });
   const chave = String(tile.chave);
   const refSlot = useCallback(
@@ -314,7 +312,7 @@ function SlotTile({ tile, indice, n, estilo, arrastado, fantasma, emArraste, obs
   return (
     <div
       ref={refSlot}
-      className={`grade-slot ${fantasma ? 'grade-slot-fantasma' : ''}`}
+      className={`grade-slot${fantasma ? ' grade-slot-fantasma' : ''}${vazio ? ' grade-slot-vazio' : ''}`}
       style={estilo}
       data-indice={indice}
     >
@@ -322,8 +320,7 @@ function SlotTile({ tile, indice, n, estilo, arrastado, fantasma, emArraste, obs
         ref={refConteudo}
         {...attributes}
         {...listeners}
-        className={`grade-tile ${arrastado ? 'grade-tile-arrastado' : ''}`}
-        style={arrastado && transform ? { transform: `translate3d(${transform.x}px, ${transform.y}px, 0)` } : undefined}
+        className="grade-tile"
         onKeyDown={aoTeclar}
         onContextMenu={(e) => e.preventDefault()}
       >

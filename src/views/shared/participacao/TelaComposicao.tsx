@@ -25,6 +25,10 @@ export interface PartesComposicao {
   abasADireita?: boolean;
   /** The tablet header's captions in the accent blue, larger and heavy. */
   legendasEmDestaque?: boolean;
+  /** The tablet header's values at 12 px, the size of its captions. */
+  textosCabecalhoPequenos?: boolean;
+  /** Each column of the tablet header a quarter of the screen's width. */
+  colunasCabecalhoQuarto?: boolean;
 }
 
 export interface LayoutComposicaoProps {
@@ -51,7 +55,9 @@ export function ComposicaoCelularView({ partes, painel }: { partes: PartesCompos
 /** The tablet: the filter in its panel, list and chart side by side, the totals at the foot. */
 export const ComposicaoTabletView = observer(function ComposicaoTabletView({ store, partes, painel }: LayoutComposicaoProps & { partes: PartesComposicao }) {
   return (
-    <div className="composicao-tablet">
+    <div
+      className={`composicao-tablet${partes.textosCabecalhoPequenos ? ' composicao-cabecalho-textos-pequenos' : ''}${partes.colunasCabecalhoQuarto ? ' composicao-cabecalho-quartos' : ''}`}
+    >
       <PainelTablet
         testId={`${partes.testId}-tablet`}
         painel={painel}
