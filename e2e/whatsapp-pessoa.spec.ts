@@ -245,8 +245,9 @@ const PAGINA_NGINX_401 =
   '<html>\r\n<head><title>401 Authorization Required</title></head>\r\n<body>\r\n<center><h1>401 Authorization Required</h1></center>\r\n<hr><center>nginx/1.18.0</center>\r\n</body>\r\n</html>\r\n';
 const PAGINA_APACHE_403 =
   '<!DOCTYPE HTML PUBLIC "-//IETF//DTD HTML 2.0//EN">\n<html><head>\n<title>403 Forbidden</title>\n</head><body>\n<h1>Forbidden</h1>\n<p>You don\'t have permission to access this resource.</p>\n<hr>\n<address>Apache/2.4.41 (Ubuntu) Server at chat Port 443</address>\n</body></html>\n';
-const PAGINA_IIS_400 =
-  '<!DOCTYPE HTML PUBLIC "-//W3C//DTD HTML 4.01//EN""http://www.w3.org/TR/html4/strict.dtd">\r\n<HTML><HEAD><TITLE>Bad Request</TITLE>\r\n<META HTTP-EQUIV="Content-Type" Content="text/html; charset=us-ascii"></HEAD>\r\n<BODY><h2>Bad Request - Invalid Hostname</h2>\r\n<hr><p>HTTP Error 400. The request hostname is invalid.</p>\r\n</BODY></HTML>\r\n';
+// A page no server ships: its words would read as a sentence, but a page is never shown.
+const PAGINA_FIREWALL_403 =
+  '<!doctype html><html lang="pt-BR"><head><title>Acesso bloqueado</title><style>body{font-family:sans-serif}</style></head><body><h1>Acesso bloqueado</h1><p>Seu endereço foi bloqueado pelo firewall da rede.</p><p>Ocorrência 7F3A-22</p></body></html>';
 
 for (const [caso, falha, texto] of [
   ['a list holding null', { body: [null] }, 'O servidor do chat enviou uma resposta inválida.'],
@@ -260,7 +261,7 @@ for (const [caso, falha, texto] of [
   ['an nginx 401 page', { status: 401, body: PAGINA_NGINX_401, headers: { 'content-type': 'text/html' } }, RECUSOU_401],
   ['a 403 of the bare "Forbidden"', { status: 403, body: 'Forbidden' }, 'Este login não tem acesso a esta função. (HTTP 403)'],
   ['an Apache 403 page', { status: 403, body: PAGINA_APACHE_403, headers: { 'content-type': 'text/html; charset=iso-8859-1' } }, 'Este login não tem acesso a esta função. (HTTP 403)'],
-  ['an IIS 400 page', { status: 400, body: PAGINA_IIS_400, headers: { 'content-type': 'text/html' } }, 'O servidor do chat não atendeu (HTTP 400).'],
+  ['a firewall\'s own 403 page', { status: 403, body: PAGINA_FIREWALL_403, headers: { 'content-type': 'text/html' } }, 'Este login não tem acesso a esta função. (HTTP 403)'],
 ] as const) {
   test(`the line lookup answered with ${caso} ends in the failure panel, whose retry opens the box`, async ({ page }) => {
     simulador().control.addFault({ path: '/chat/api/telefones/porfuncionario', ...falha });
