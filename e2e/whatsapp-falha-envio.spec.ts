@@ -2,7 +2,7 @@
 // bubble's own long-press menu stays shut. Against a simulator of the file's own.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { coresNaTela, razaoContraste } from './pessoa-apoio';
+import { contrasteEAlvos, coresNaTela, razaoContraste } from './pessoa-apoio';
 import { deslizarDedo, pressionar, preencher, tocar, tocarPonto } from './toque';
 import { abrirConversaDoCliente, conversaAberta, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 import { bolhas, foto, lista } from './whatsapp-pessoa-apoio';
@@ -59,16 +59,18 @@ async function legivel(page: Page, sinal: Locator): Promise<void> {
 
 test('a long press on the danger sign shows the reason in a readable tooltip, not the bubble\'s menu; a tap elsewhere puts it away', async ({ page }) => {
   const sinal = await envioRecusado(page);
+  // Looked at while the finger holds it: held, it stays.
   await pressionar(sinal, 700, {
     enquanto: async () => {
-      await expect(dica(page)).toBeVisible();
+      await legivel(page, sinal);
       await expect(menuDaBolha(page)).toHaveCount(0);
+      expect(await contrasteEAlvos(page)).toEqual([]);
+      await foto(page, 'falha-dica');
     },
   });
-  // Still there once the finger lifts, to be read.
-  await legivel(page, sinal);
+  // Still there once the finger lifts, to be read; the bubble's menu stays shut.
+  await expect(dica(page)).toHaveText(MOTIVO);
   await expect(menuDaBolha(page)).toHaveCount(0);
-  await foto(page, 'falha-dica');
 
   // A tap on an empty part of the list puts it away.
   const caixaLista = (await lista(page).boundingBox())!;
@@ -80,10 +82,10 @@ test('a long press on the danger sign shows the reason in a readable tooltip, no
 test('a tap on the danger sign shows the reason, which goes by itself a reading while later', async ({ page }) => {
   const sinal = await envioRecusado(page);
   await tocar(sinal);
-  await legivel(page, sinal);
+  await expect(dica(page)).toHaveText(MOTIVO);
+  await expect(menuDaBolha(page)).toHaveCount(0);
   // 60 ms a character: about 7 s for this reason.
   await expect(dica(page)).toHaveCount(0, { timeout: 15_000 });
-  await expect(menuDaBolha(page)).toHaveCount(0);
 });
 
 test('a real finger held on the danger sign shows the reason and leaves the bubble\'s menu shut', async ({ page }) => {
@@ -92,12 +94,13 @@ test('a real finger held on the danger sign shows the reason and leaves the bubb
     passos: 1,
     segurar: 800,
     antesDeSoltar: async () => {
-      await expect(dica(page)).toBeVisible();
+      await legivel(page, sinal);
+      await expect(menuDaBolha(page)).toHaveCount(0);
     },
   });
-  await legivel(page, sinal);
+  await expect(dica(page)).toHaveText(MOTIVO);
   await expect(menuDaBolha(page)).toHaveCount(0);
-  // The bubble's own long press still opens its menu.
+  // A tap elsewhere puts it away; the bubble's own long press still opens its menu.
   await tocarPonto(page, { x: 5, y: page.viewportSize()!.height / 2 });
   await expect(dica(page)).toHaveCount(0);
   await pressionar(bolhas(page).filter({ hasText: 'Seu pedido está separado' }), 700);
