@@ -176,7 +176,7 @@ test('while the line reconnects the conversation shows the badge 20 px below the
   await expect(v.getByRole('status', { name: 'Reconectando' })).toHaveCount(0, { timeout: 45_000 });
 });
 
-test('the attach menu lines up its circles: "Mensagens Padrão" level with "Modelos"', async ({ page }) => {
+test('the attach menu: a 210 px panel 15 px from the sheet\'s sides and 100 from the bottom, its circles lined up', async ({ page }) => {
   const contato = novoContato();
   await conversaCom(page, contato, { texto: 'Oi' });
   await tocar(conversaAberta(page).getByRole('button', { name: 'Anexar' }));
@@ -186,6 +186,14 @@ test('the attach menu lines up its circles: "Mensagens Padrão" level with "Mode
   const topos = await Promise.all(['Documento', 'Câmera', 'Galeria', 'Áudio', 'Modelos', 'Mensagens Padrão'].map(async (n) => Math.round((await caixaDe(circulo(n))).y)));
   expect(topos[5]).toBe(topos[4]);
   expect(new Set(topos.slice(0, 4)).size).toBe(1);
+  // The sheet is the screen's width up to 500 px, centred, on the bottom edge.
+  const { width, height } = page.viewportSize()!;
+  const folha = await caixaDe(anexos);
+  const largura = Math.min(width, 500);
+  expect([folha.x, folha.width, folha.y + folha.height].map(Math.round)).toEqual([Math.round((width - largura) / 2), largura, height]);
+  const painel = await caixaDe(anexos.locator('.wa-anexos'));
+  expect(Math.round(painel.height)).toBe(210);
+  expect([folgas(folha, painel)[1], folgas(folha, painel)[3], Math.round(height - (painel.y + painel.height))]).toEqual([15, 15, 100]);
   await foto(page, 'anexos');
 });
 

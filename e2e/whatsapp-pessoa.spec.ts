@@ -239,6 +239,16 @@ test('opening a conversation takes that contact\'s notifications out of the tray
   await expect.poll(avisos).toEqual([['Deste contato', true], ['De outro contato', false]]);
 });
 
+const RECUSOU_401 =
+  'O servidor do chat não aceitou as credenciais deste login. Tente novamente; se continuar, peça ao administrador da empresa para verificar o acesso ao chat. (HTTP 401)';
+const PAGINA_NGINX_401 =
+  '<html>\r\n<head><title>401 Authorization Required</title></head>\r\n<body>\r\n<center><h1>401 Authorization Required</h1></center>\r\n<hr><center>nginx/1.18.0</center>\r\n</body>\r\n</html>\r\n';
+const PAGINA_APACHE_403 =
+  '<!DOCTYPE HTML PUBLIC "-//IETF//DTD HTML 2.0//EN">\n<html><head>\n<title>403 Forbidden</title>\n</head><body>\n<h1>Forbidden</h1>\n<p>You don\'t have permission to access this resource.</p>\n<hr>\n<address>Apache/2.4.41 (Ubuntu) Server at chat Port 443</address>\n</body></html>\n';
+// A page no server ships: its words would read as a sentence, but a page is never shown.
+const PAGINA_FIREWALL_403 =
+  '<!doctype html><html lang="pt-BR"><head><title>Acesso bloqueado</title><style>body{font-family:sans-serif}</style></head><body><h1>Acesso bloqueado</h1><p>Seu endereço foi bloqueado pelo firewall da rede.</p><p>Ocorrência 7F3A-22</p></body></html>';
+
 for (const [caso, falha, texto] of [
   ['a list holding null', { body: [null] }, 'O servidor do chat enviou uma resposta inválida.'],
   ['a list holding {}', { body: [{}] }, 'O servidor do chat enviou uma resposta inválida.'],
@@ -247,8 +257,11 @@ for (const [caso, falha, texto] of [
   ['an empty body', { status: 200 }, 'O servidor do chat enviou uma resposta inválida.'],
   ['a 400 with a text', { status: 400, body: 'Funcionário sem acesso ao WhatsApp.' }, 'Funcionário sem acesso ao WhatsApp.'],
   ['a lost connection', { drop: true }, 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.'],
-  ['a 401 of the bare "Unauthorized"', { status: 401, body: 'Unauthorized' }, 'Sua sessão terminou. Entre novamente no Panorel para continuar. (HTTP 401)'],
+  ['a 401 of the bare "Unauthorized"', { status: 401, body: 'Unauthorized' }, RECUSOU_401],
+  ['an nginx 401 page', { status: 401, body: PAGINA_NGINX_401, headers: { 'content-type': 'text/html' } }, RECUSOU_401],
   ['a 403 of the bare "Forbidden"', { status: 403, body: 'Forbidden' }, 'Este login não tem acesso a esta função. (HTTP 403)'],
+  ['an Apache 403 page', { status: 403, body: PAGINA_APACHE_403, headers: { 'content-type': 'text/html; charset=iso-8859-1' } }, 'Este login não tem acesso a esta função. (HTTP 403)'],
+  ['a firewall\'s own 403 page', { status: 403, body: PAGINA_FIREWALL_403, headers: { 'content-type': 'text/html' } }, 'Este login não tem acesso a esta função. (HTTP 403)'],
 ] as const) {
   test(`the line lookup answered with ${caso} ends in the failure panel, whose retry opens the box`, async ({ page }) => {
     simulador().control.addFault({ path: '/chat/api/telefones/porfuncionario', ...falha });

@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ErroBancoChatEmUso } from '../db/banco/ErroBancoChatEmUso';
 import { DbInstance } from '../db/DbInstance';
-import { RESPOSTA_INVALIDA, SEM_CONEXAO, TEMPO_EXCEDIDO } from '../services/falhasChat';
-import { SEM_ACESSO, SESSAO_ENCERRADA } from '../../../util/falhasHttp';
+import { CREDENCIAIS_RECUSADAS, RESPOSTA_INVALIDA, SEM_CONEXAO, TEMPO_EXCEDIDO } from '../services/falhasChat';
+import { SEM_ACESSO } from '../../../util/falhasHttp';
 import { ambienteChat, usarLinhasRapidas } from '../../../../teste/ambienteChat.teste';
 
 usarLinhasRapidas();
 
 const LINHAS = '/chat/api/telefones/porfuncionario';
+const PAGINA_NGINX_401 =
+  '<html>\r\n<head><title>401 Authorization Required</title></head>\r\n<body>\r\n<center><h1>401 Authorization Required</h1></center>\r\n<hr><center>nginx/1.18.0</center>\r\n</body>\r\n</html>\r\n';
 
 describe('the line lookup ends every failure in a text for the failure panel', () => {
   it.each([
@@ -19,8 +21,9 @@ describe('the line lookup ends every failure in a text for the failure panel', (
     ['a 400 with a text body', { status: 400, body: 'Funcionário sem acesso ao WhatsApp.' }, 'Funcionário sem acesso ao WhatsApp.'],
     ['a 500', { status: 500, body: '' }, 'O servidor do chat não atendeu (HTTP 500).'],
     ['a lost connection', { drop: true }, SEM_CONEXAO],
-    ['a 401 without a body', { status: 401, body: '' }, `${SESSAO_ENCERRADA} (HTTP 401)`],
+    ['a 401 without a body', { status: 401, body: '' }, `${CREDENCIAIS_RECUSADAS} (HTTP 401)`],
     ['a 403 of the bare "Forbidden"', { status: 403, body: 'Forbidden' }, `${SEM_ACESSO} (HTTP 403)`],
+    ['an nginx 401 page', { status: 401, body: PAGINA_NGINX_401, headers: { 'content-type': 'text/html' } }, `${CREDENCIAIS_RECUSADAS} (HTTP 401)`],
   ])('%s', async (_caso, falha, texto) => {
     const a = await ambienteChat();
     a.sim.control.addFault({ path: LINHAS, ...falha });

@@ -58,12 +58,16 @@ export class PanorelException extends Error {
 
   /** The body as plain text: texts lose any markup, bytes are UTF-8, other values their JSON. */
   static textoSimples(corpo: unknown): string {
-    if (corpo === undefined || corpo === null) return '';
-    let texto: string;
-    if (typeof corpo === 'string') texto = corpo;
-    else if (corpo instanceof ArrayBuffer || ArrayBuffer.isView(corpo)) texto = new TextDecoder().decode(corpo);
-    else texto = textoJson(corpo);
+    const texto = PanorelException.textoCru(corpo);
     return PARECE_HTML.test(texto) ? semHtml(texto) : texto.trim();
+  }
+
+  /** The body as it came: texts as they are, bytes as UTF-8, other values their JSON. */
+  static textoCru(corpo: unknown): string {
+    if (corpo === undefined || corpo === null) return '';
+    if (typeof corpo === 'string') return corpo;
+    if (corpo instanceof ArrayBuffer || ArrayBuffer.isView(corpo)) return new TextDecoder().decode(corpo);
+    return textoJson(corpo);
   }
 
   override toString(): string {

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { SEM_ACESSO, SESSAO_ENCERRADA } from '../../../util/falhasHttp';
-import { excecaoDaResposta, textoFalha } from './falhasChat';
+import { SEM_ACESSO } from '../../../util/falhasHttp';
+import { CREDENCIAIS_RECUSADAS, excecaoDaResposta, textoFalha } from './falhasChat';
 import { PanorelException } from './PanorelException';
 
 const config = { url: '/api/trocargrupo', headers: new AxiosHeaders() };
@@ -10,13 +10,19 @@ const resposta = (status: number, data: unknown) =>
 
 describe('an error answer of the chat service reads as a sentence, the status after it', () => {
   it.each<[number, unknown, string]>([
-    [401, 'Unauthorized', `${SESSAO_ENCERRADA} (HTTP 401)`],
-    [401, '', `${SESSAO_ENCERRADA} (HTTP 401)`],
+    [401, 'Unauthorized', `${CREDENCIAIS_RECUSADAS} (HTTP 401)`],
+    [401, '', `${CREDENCIAIS_RECUSADAS} (HTTP 401)`],
+    [401, '<html>\r\n<head><title>401 Authorization Required</title></head>\r\n<body>\r\n<center><h1>401 Authorization Required</h1></center>\r\n<hr><center>nginx/1.18.0</center>\r\n</body>\r\n</html>\r\n', `${CREDENCIAIS_RECUSADAS} (HTTP 401)`],
+    [401, new TextEncoder().encode('<!DOCTYPE html><html><body><h1>401 Unauthorized</h1></body></html>'), `${CREDENCIAIS_RECUSADAS} (HTTP 401)`],
+    [401, { status: 401, error: 'Unauthorized', path: '/api/telefones/porfuncionario' }, `${CREDENCIAIS_RECUSADAS} (HTTP 401)`],
+    [401, 'Sessão expirada.', 'Sessão expirada.'],
     [403, 'Forbidden', `${SEM_ACESSO} (HTTP 403)`],
     [403, '<html><title>403 Forbidden</title><h1>Forbidden</h1></html>', `${SEM_ACESSO} (HTTP 403)`],
     [403, 'Telefone não cadastrado para esta empresa.', 'Telefone não cadastrado para esta empresa.'],
     [400, 'Bad Request', 'O servidor do chat não atendeu (HTTP 400).'],
     [400, 'Conversa já finalizada.', 'Conversa já finalizada.'],
+    [400, 'Conversa <b>123</b> já finalizada.', 'Conversa 123 já finalizada.'],
+    [413, '<html><head><title>413 Request Entity Too Large</title></head><body><h1>413 Request Entity Too Large</h1></body></html>', 'O servidor do chat não atendeu (HTTP 413).'],
     [500, 'Internal Server Error', 'O servidor do chat não atendeu (HTTP 500).'],
   ])('%i "%s"', (status, corpo, esperado) => {
     expect(textoFalha(resposta(status, corpo))).toBe(esperado);

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { PanorelException } from './PanorelException';
-import { textoDaResposta } from '../../../util/falhasHttp';
+import { fraseDoStatus, paraPessoa, textoDaResposta } from '../../../util/falhasHttp';
 import { textoDoErro } from '../../../util/segredos';
 
 // How the chat's stores tell failures apart: a request failure of the HTTP client (with or
@@ -36,11 +36,24 @@ export function tempoEsgotado(erro: unknown): boolean {
 }
 
 /**
- * An error answer's text for the user: the body's own text when it was written for people; else a 401 or
- * 403 as the sentence of its status, any other status as the service not answering; the status after it.
+ * The chat's 401: the chat service did not take the company's credentials. The app's own login still holds
+ * (the back office's 401 is another matter), and a retry may pass.
  */
-function textoDaRespostaChat(status: number, corpo: string): string {
-  return textoDaResposta(status, corpo) ?? `O servidor do chat não atendeu (HTTP ${status}).`;
+export const CREDENCIAIS_RECUSADAS =
+  'O servidor do chat não aceitou as credenciais deste login. Tente novamente; se continuar, peça ao administrador da empresa para verificar o acesso ao chat.';
+
+function fraseDoStatusChat(status: number): string | null {
+  return status === 401 ? CREDENCIAIS_RECUSADAS : fraseDoStatus(status);
+}
+
+/**
+ * An error answer's text for the user: the body's own text when it was written for people (never a page, a
+ * program's JSON or the protocol's words); else a 401 or 403 as the sentence of its status, any other status as
+ * the service not answering; the status after it.
+ */
+function textoDaRespostaChat(status: number, corpo: unknown): string {
+  const texto = paraPessoa(PanorelException.textoCru(corpo)) ? PanorelException.doCorpoErro(corpo).mensagem : '';
+  return textoDaResposta(status, texto, fraseDoStatusChat) ?? `O servidor do chat não atendeu (HTTP ${status}).`;
 }
 
 /**
@@ -53,8 +66,9 @@ export function textoFalha(erro: unknown): string {
   if (isAxiosError(erro)) {
     const resposta = erro.response;
     if (!resposta) return tempoEsgotado(erro) ? TEMPO_EXCEDIDO : SEM_CONEXAO;
-    const texto = resposta.status >= 400 && resposta.status < 500 ? PanorelException.doCorpoErro(resposta.data).mensagem : '';
-    return textoDaRespostaChat(resposta.status, texto.length <= 500 ? texto : '');
+    const corpo = resposta.status >= 400 && resposta.status < 500 ? resposta.data : '';
+    const texto = textoDaRespostaChat(resposta.status, corpo);
+    return texto.length <= 500 ? texto : textoDaRespostaChat(resposta.status, '');
   }
   // The readers fail with a TypeError (a field of the wrong type) or a SyntaxError (a body that is not JSON).
   if (erro instanceof TypeError || erro instanceof SyntaxError || erro instanceof RangeError) return RESPOSTA_INVALIDA;
@@ -72,6 +86,6 @@ export function excecaoDaResposta(erro: unknown, somenteStatus?: number): unknow
   const { status, data } = erro.response;
   if (somenteStatus !== undefined && status !== somenteStatus) return erro;
   const recusa = PanorelException.doCorpoErro(data);
-  const texto = textoDaRespostaChat(status, recusa.mensagem);
+  const texto = textoDaRespostaChat(status, data);
   return texto === recusa.mensagem ? recusa : new PanorelException(texto);
 }

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { definirPlataforma } from '../../../platform/Plataforma';
@@ -90,6 +90,27 @@ describe('montaMensagem', () => {
     fireEvent.contextMenu(screen.getByText('copie-me'));
     await act(async () => fireEvent.click(screen.getByText('Copiar')));
     expect(p.areaTransferencia.copiado).toBe('copie-me');
+  });
+
+  it('a press on the failure sign shows its reason, never the copy menu; the rest of the bubble keeps the menu', () => {
+    vi.useFakeTimers();
+    try {
+      desenhar(new MensagemRetorno({ texto: 'não foi', erroEnvio: true, mensagemErroEnvio: 'Sem rede', mensagemDataHora: agora }), proprio);
+      const sinal = screen.getByRole('button', { name: 'Falha no envio: Sem rede' });
+      fireEvent.pointerDown(sinal, { pointerType: 'touch' });
+      act(() => void vi.advanceTimersByTime(600));
+      expect(screen.getByRole('tooltip').textContent).toBe('Sem rede');
+      fireEvent.pointerUp(sinal, { pointerType: 'touch' });
+      fireEvent.contextMenu(sinal);
+      expect(screen.queryByText('Copiar')).toBeNull();
+      // Gone a reading while after the finger lifts.
+      act(() => void vi.advanceTimersByTime(1600));
+      expect(screen.queryByRole('tooltip')).toBeNull();
+      fireEvent.contextMenu(screen.getByText('não foi'));
+      expect(screen.getByText('Copiar')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the contact card labels one and several contacts', () => {

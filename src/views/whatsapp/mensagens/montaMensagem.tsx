@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { ban, copyOutline, person, alertCircle, warning } from 'ionicons/icons';
+import { ban, copyOutline, person, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Component, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FuncionariosRetorno } from '../../../models/whatsapp/models/FuncionariosRetorno';
@@ -22,6 +22,7 @@ import { MensagemDocumentsPreviewView } from './MensagemDocumentsPreviewView';
 import { MensagemImagemPreviewView } from './MensagemImagemPreviewView';
 import { MensagemLocationPreviewView } from './MensagemLocationPreviewView';
 import { MensagemVideoPreviewView } from './MensagemVideoPreviewView';
+import { CLASSE_SINAL_FALHA, SinalFalhaEnvio } from './SinalFalhaEnvio';
 import { telasChat } from './telasChat';
 import { TextFormat } from './TextFormat';
 import type { GrupoMidia } from './tiposMidia';
@@ -54,14 +55,7 @@ export const _retornaStatusMensagem = observer(function StatusMensagem({ mensage
       {conteudo}
     </span>
   );
-  if (mensagem.erroEnvio) {
-    const texto = mensagem.mensagemErroEnvio ?? 'Falha no envio';
-    return (
-      <span className="chat-status" role="img" aria-label={`Falha no envio: ${texto}`} title={texto} style={{ display: 'inline-grid', placeItems: 'center' }}>
-        <IonIcon icon={alertCircle} style={{ fontSize: 22, color: '#C62828' }} />
-      </span>
-    );
-  }
+  if (mensagem.erroEnvio) return <SinalFalhaEnvio texto={mensagem.mensagemErroEnvio ?? 'Falha no envio'} />;
   if (mensagem.enviando) {
     const midia = mensagem.imagem || mensagem.video || mensagem.audio || mensagem.documento;
     const total = mensagem.enviandoTotal;
@@ -145,9 +139,11 @@ function ComCopia({ mensagem, grupo, children }: { mensagem: MensagemRetorno; gr
   const soltar = () => soltarTimer(timer);
   return (
     <div
-      onPointerDown={() => {
+      onPointerDown={(e) => {
         // A second finger starts no second timer that nothing would clear.
         soltar();
+        // A press on the failure sign shows its reason, not this menu.
+        if (e.target instanceof Element && e.target.closest(`.${CLASSE_SINAL_FALHA}`)) return;
         timer.current = setTimeout(() => setAberto(true), 500);
       }}
       onPointerUp={soltar}

@@ -1,0 +1,141 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { createPortal } from 'react-dom';
+
+const ESPERA_TOQUE_LONGO_MS = 500;
+/** Free space kept between the tooltip, its sign and the window's edges. */
+const MARGEM = 8;
+
+/** The sign's class: the bubble's own long press leaves a press that starts on it alone. */
+export const CLASSE_SINAL_FALHA = 'chat-status-falha';
+
+/** Long enough to read the reason once the finger lifts: 60 ms a character, at least 1.5 s. */
+export const tempoLeitura = (texto: string) => Math.max(1500, texto.length * 60);
+
+/**
+ * The danger sign of a failed send. A long press or a tap shows the failure's text in a tooltip above the sign
+ * (below when there is no room), inside the window; it goes a reading while after the finger lifts, or at a
+ * touch elsewhere, a scroll or Escape. Drawn over the page, so no row or list clips it.
+ */
+export function SinalFalhaEnvio({ texto }: { texto: string }) {
+  const [visivel, setVisivel] = useState(false);
+  const [posicao, setPosicao] = useState<{ top: number; left: number } | null>(null);
+  const botao = useRef<HTMLButtonElement>(null);
+  const dica = useRef<HTMLDivElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const id = useId();
+
+  const limpar = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const depois = (ms: number, acao: () => void) => {
+    limpar();
+    timer.current = setTimeout(acao, ms);
+  };
+  const esconder = () => {
+    limpar();
+    setVisivel(false);
+  };
+  const mostrar = () => {
+    limpar();
+    setVisivel(true);
+  };
+  useEffect(() => limpar, []);
+
+  // Placed once shown, from the sign's box and the tooltip's own size.
+  useLayoutEffect(() => {
+    const el = dica.current;
+    const alvo = botao.current;
+    if (!visivel || !el || !alvo) {
+      setPosicao(null);
+      return;
+    }
+    const r = alvo.getBoundingClientRect();
+    const d = el.getBoundingClientRect();
+    const largura = document.documentElement.clientWidth;
+    const altura = document.documentElement.clientHeight;
+    const left = Math.max(MARGEM, Math.min(r.left + r.width / 2 - d.width / 2, largura - MARGEM - d.width));
+    let top = r.top - MARGEM - d.height;
+    if (top < MARGEM) top = Math.min(r.bottom + MARGEM, altura - MARGEM - d.height);
+    setPosicao({ top: Math.max(MARGEM, top), left });
+  }, [visivel, texto]);
+
+  // A touch elsewhere, a scroll, a resize or Escape puts it away.
+  useEffect(() => {
+    if (!visivel) return;
+    const esconder = () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+      timer.current = undefined;
+      setVisivel(false);
+    };
+    const fora = (e: Event) => {
+      if (!(e.target instanceof Node && botao.current?.contains(e.target))) esconder();
+    };
+    const tecla = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') esconder();
+    };
+    document.addEventListener('pointerdown', fora, true);
+    document.addEventListener('scroll', esconder, true);
+    window.addEventListener('resize', esconder);
+    document.addEventListener('keydown', tecla);
+    return () => {
+      document.removeEventListener('pointerdown', fora, true);
+      document.removeEventListener('scroll', esconder, true);
+      window.removeEventListener('resize', esconder);
+      document.removeEventListener('keydown', tecla);
+    };
+  }, [visivel]);
+
+  const rotulo = `Falha no envio: ${texto}`;
+  const soltar = () => {
+    if (visivel) depois(tempoLeitura(texto), esconder);
+    else limpar();
+  };
+  return (
+    <button
+      ref={botao}
+      type="button"
+      className={CLASSE_SINAL_FALHA}
+      aria-describedby={visivel ? id : undefined}
+      onPointerDown={(e: PointerEvent) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        depois(ESPERA_TOQUE_LONGO_MS, mostrar);
+      }}
+      onPointerUp={soltar}
+      onPointerCancel={soltar}
+      onPointerLeave={() => {
+        if (!visivel) limpar();
+      }}
+      onContextMenu={(e) => {
+        // A long touch (or a right click) on the sign is the sign's, not the bubble's menu.
+        e.preventDefault();
+        e.stopPropagation();
+        mostrar();
+        depois(tempoLeitura(texto), esconder);
+      }}
+      onClick={() => {
+        mostrar();
+        depois(tempoLeitura(texto), esconder);
+      }}
+    >
+      <span className="chat-status" role="img" aria-label={rotulo}>
+        <IonIcon icon={alertCircle} style={{ fontSize: 22, color: '#C62828' }} aria-hidden="true" />
+      </span>
+      {visivel &&
+        createPortal(
+          <div
+            ref={dica}
+            id={id}
+            role="tooltip"
+            className="chat-dica-falha"
+            style={posicao ? { top: posicao.top, left: posicao.left } : { top: 0, left: 0, visibility: 'hidden' }}
+          >
+            {texto}
+          </div>,
+          document.body,
+        )}
+    </button>
+  );
+}
