@@ -11,7 +11,7 @@ import { esperar } from '../util/esperar';
 import { log } from '../util/log';
 import { ouvirEmJanelas } from '../util/janelasTempo';
 import type { JsonObjeto } from '../util/json';
-import { fraseDoStatus } from '../util/falhasHttp';
+import { fraseDoStatus, paraPessoa } from '../util/falhasHttp';
 
 export const INTERVALO_POLL_MS = 5000;
 export const JANELA_HUB_MS = 200;
@@ -49,7 +49,8 @@ export function tempoEsgotado(erro: unknown): boolean {
  */
 export function textoParaPessoa(texto: string | undefined): string | undefined {
   const t = (texto ?? '').trim();
-  if (t === '' || t.length > 300 || /^[[{<"]/.test(t) || /^(?:internal server error|bad request|not found|service unavailable|bad gateway|gateway timeout|forbidden|unauthorized)\.?$/i.test(t)) return undefined;
+  // Broken JSON (a program's words cut short) is not a person's text either.
+  if (t === '' || t.length > 300 || /^[[{"]/.test(t) || !paraPessoa(t)) return undefined;
   return t;
 }
 

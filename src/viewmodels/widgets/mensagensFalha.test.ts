@@ -65,6 +65,9 @@ describe('a server text shown to a person', () => {
     ['Bad Request', undefined],
     ['{"erro": "x"', undefined],
     ['<html><body>502</body></html>', undefined],
+    ['400 Bad Request', undefined],
+    ['<!-- proxy --><h1>400</h1>', undefined],
+    ['<3 clientes na fila', '<3 clientes na fila'],
     ['', undefined],
     ['x'.repeat(301), undefined],
   ])('"%s"', (texto, esperado) => {
