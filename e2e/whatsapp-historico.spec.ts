@@ -4,7 +4,8 @@
 import { expect, test } from './fixtures';
 import { tocar } from './toque';
 import { abrirConversa, bolhas, caixaComConversa, conversaLonga, foto, lerAteOInicio, reabrirConversa } from './whatsapp-pessoa-apoio';
-import { conversaAberta, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+import { abrirChat, bruno, caixa, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+import { chatSim } from '../sim/chat/state';
 
 const simulador = usarSimuladorProprio();
 
@@ -69,3 +70,16 @@ for (const [caso, headers] of [
     await expect(falha).toHaveCount(0);
   });
 }
+
+test('a conversation without any message shows that it has none, not "Carregando"', async ({ page }) => {
+  await controle(simulador(), 'volume', { telefone: LINHA, grupos: ['func:102'], conversas: 1, mensagens: 0 });
+  const conversas = chatSim(simulador().state, simulador().hubs).company('123456')!.conversations;
+  const contato = conversas[conversas.length - 1].contato;
+  await abrirChat(page, simulador(), bruno());
+  await expect(caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`)).toBeVisible();
+  await abrirConversa(page, contato);
+  const v = conversaAberta(page);
+  await expect(v.getByText('Nenhuma mensagem nesta conversa.', { exact: true })).toBeVisible();
+  await expect(v.getByText('Carregando', { exact: true })).toHaveCount(0);
+  await expect(v.getByRole('alert')).toHaveCount(0);
+});
