@@ -80,6 +80,7 @@ test('a conversation without any message shows that it has none, not "Carregando
   await abrirConversa(page, contato);
   const v = conversaAberta(page);
   await expect(v.getByText('Nenhuma mensagem nesta conversa.', { exact: true })).toBeVisible();
+  await foto(page, 'conversa-sem-mensagens');
   await expect(v.getByText('Carregando', { exact: true })).toHaveCount(0);
   await expect(v.getByRole('alert')).toHaveCount(0);
 });

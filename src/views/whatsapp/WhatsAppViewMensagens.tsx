@@ -76,7 +76,7 @@ const AreaMensagens = observer(function AreaMensagens({
     const naoLida = vm.conversa.mensagemTimestamp !== undefined;
     return (
       <div className="wa-area-mensagens wa-carregando">
-        {naoLida ? <FalhaConversa texto={FALHA_MENSAGENS} sobreLinhas={false} onTentarNovamente={tentarNovamente} /> : <p className="wa-conversa-vazia">{CONVERSA_SEM_MENSAGENS}</p>}
+        {naoLida ? <FalhaConversa texto={FALHA_MENSAGENS} sobreLinhas={false} onTentarNovamente={tentarNovamente} /> : <p>{CONVERSA_SEM_MENSAGENS}</p>}
       </div>
     );
   }
