@@ -1,40 +1,17 @@
 // A long conversation read to its first message and back: the older pages come as the list is scrolled up,
 // new messages show at the bottom, and a conversation left and opened again reads back to its start.
-import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { tocar } from './toque';
-import { abrirConversa, bolhas, caixaComConversa, lista } from './whatsapp-pessoa-apoio';
+import { abrirConversa, bolhas, conversaLonga, lerAteOInicio, lista } from './whatsapp-pessoa-apoio';
 import { controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 
 const simulador = usarSimuladorProprio();
 const PASTA = '/tmp/registros';
 
-/** A customer's `n` messages, a second apart as a customer writes them, in Bruno's box. */
-async function conversaLonga(page: Page, contato: string, n: number): Promise<void> {
-  const estado = simulador().state;
-  const relogio = estado.clock;
-  // Well before the run's instant, however many times a message reads the clock: what comes later is newer.
-  let t = relogio().getTime() - 20 * n * 1000;
-  estado.clock = () => new Date((t += 1000));
-  try {
-    await caixaComConversa(page, simulador(), contato, n);
-  } finally {
-    estado.clock = relogio;
-  }
-}
-
-/** Scrolls the list up to its oldest end until the customer's first message is drawn. */
-async function lerAteOInicio(page: Page): Promise<void> {
-  await expect(async () => {
-    await lista(page).evaluate((e) => e.scrollTo({ top: -e.scrollHeight, behavior: 'instant' }));
-    await expect(bolhas(page).getByText('Mensagem 1', { exact: true })).toBeAttached({ timeout: 1000 });
-  }).toPass({ timeout: 30_000 });
-}
-
 test('a long conversation reads back to its first message, shows a new one at the bottom, and reads back again once reopened', async ({ page }) => {
   const contato = novoContato();
-  await conversaLonga(page, contato, 260);
+  await conversaLonga(page, simulador(), contato, 260);
   await abrirConversa(page, contato);
   await expect(bolhas(page).first()).toHaveText(/Mensagem 260/);
   mkdirSync(PASTA, { recursive: true });

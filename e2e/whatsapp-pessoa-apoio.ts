@@ -27,6 +27,28 @@ export async function caixaComConversa(page: Page, sim: SimServer, contato: stri
   await expect(cartao(page, contato)).toBeVisible();
 }
 
+/** A customer's `n` messages, a second apart as a customer writes them, in Bruno's box. */
+export async function conversaLonga(page: Page, sim: SimServer, contato: string, n: number): Promise<void> {
+  const estado = sim.state;
+  const relogio = estado.clock;
+  // Well before the run's instant, however many times a message reads the clock: what comes later is newer.
+  let t = relogio().getTime() - 20 * n * 1000;
+  estado.clock = () => new Date((t += 1000));
+  try {
+    await caixaComConversa(page, sim, contato, n);
+  } finally {
+    estado.clock = relogio;
+  }
+}
+
+/** Scrolls the list up to its oldest end until the customer's first message is drawn. */
+export async function lerAteOInicio(page: Page): Promise<void> {
+  await expect(async () => {
+    await lista(page).evaluate((e) => e.scrollTo({ top: -e.scrollHeight, behavior: 'instant' }));
+    await expect(bolhas(page).getByText('Mensagem 1', { exact: true })).toBeAttached({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 /** Bruno opens the customer's conversation from the box. */
 export async function abrirConversa(page: Page, contato: string): Promise<void> {
   await tocar(cartao(page, contato));

@@ -48,6 +48,17 @@ describe('faults', () => {
     expect((await fetch(target, { headers: { 'x-teste': 'pagina-1' } })).status).toBe(401);
   });
 
+  it('with `query` apply only to requests holding those values; with `skip` only after that many matching ones', async () => {
+    const sim = await startSim();
+    await post(sim.url, '/__sim/faults', { path: '/api/filiais', status: 503, query: { Marca: 'a b' }, skip: 2 });
+    const target = withQuery(sim.url, '/api/filiais', ANA);
+    const marcada = `${target}&marca=a%20b`;
+    expect((await fetch(target)).status).toBe(200);
+    expect([(await fetch(marcada)).status, (await fetch(marcada)).status, (await fetch(target)).status]).toEqual([200, 200, 200]);
+    expect([(await fetch(marcada)).status, (await fetch(marcada)).status]).toEqual([503, 503]);
+    expect((await post(sim.url, '/__sim/faults', { path: '/api/filiais', skip: -1 })).status).toBe(400);
+  });
+
   it('with only a delay let the request through', async () => {
     const sim = await startSim();
     await post(sim.url, '/__sim/faults', { path: '/api/filiais', delayMs: 5 });

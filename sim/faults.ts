@@ -17,10 +17,16 @@ export interface FaultRule {
   times?: number;
   /** Applies only to requests carrying these header values (names in any case), e.g. one browser page's. */
   requestHeaders?: Record<string, string>;
+  /** Applies only to requests whose query string holds these values (names in any case). */
+  query?: Record<string, string>;
+  /** The first `skip` matching requests pass untouched (e.g. a sync's first pages); the fault applies after them. */
+  skip?: number;
 }
 
 export interface Fault extends FaultRule {
   id: number;
+  /** Matching requests still to let pass before it applies. */
+  skipping: number;
   /** Requests it still applies to; null = unlimited. */
   remaining: number | null;
   hits: number;
@@ -36,6 +42,7 @@ export function faultRuleError(value: unknown): string | null {
   if (rule.status !== undefined && !isInt(rule.status, 100, 599)) return 'status deve ser um código HTTP.';
   if (rule.delayMs !== undefined && !isInt(rule.delayMs, 0, 600_000)) return 'delayMs deve ser um inteiro não negativo.';
   if (rule.times !== undefined && !isInt(rule.times, 1, Number.MAX_SAFE_INTEGER)) return 'times deve ser um inteiro positivo.';
+  if (rule.skip !== undefined && !isInt(rule.skip, 0, Number.MAX_SAFE_INTEGER)) return 'skip deve ser um inteiro não negativo.';
   if (rule.drop !== undefined && typeof rule.drop !== 'boolean') return 'drop deve ser booleano.';
   if (rule.hold !== undefined && typeof rule.hold !== 'boolean') return 'hold deve ser booleano.';
   if (rule.headers !== undefined) {
@@ -45,6 +52,10 @@ export function faultRuleError(value: unknown): string | null {
   if (rule.requestHeaders !== undefined) {
     if (typeof rule.requestHeaders !== 'object' || rule.requestHeaders === null) return 'requestHeaders deve ser um objeto.';
     if (Object.values(rule.requestHeaders).some((v) => typeof v !== 'string')) return 'requestHeaders deve ter valores de texto.';
+  }
+  if (rule.query !== undefined) {
+    if (typeof rule.query !== 'object' || rule.query === null) return 'query deve ser um objeto.';
+    if (Object.values(rule.query).some((v) => typeof v !== 'string')) return 'query deve ter valores de texto.';
   }
   return null;
 }
@@ -59,6 +70,12 @@ export function headersMatch(wanted: Record<string, string> | undefined, headers
   });
 }
 
+/** Whether the query pairs hold every wanted value (names in any case; a bare key has no value). */
+export function queryMatches(wanted: Record<string, string> | undefined, query: readonly (readonly [string, string | null])[]): boolean {
+  if (!wanted) return true;
+  return Object.entries(wanted).every(([name, value]) => query.some(([k, v]) => k.toLowerCase() === name.toLowerCase() && v === value));
+}
+
 export class FaultTable {
   private faults: Fault[] = [];
   private nextId = 1;
@@ -68,20 +85,25 @@ export class FaultTable {
   add(rule: FaultRule): Fault {
     const error = faultRuleError(rule);
     if (error) throw new Error(error);
-    const fault: Fault = { ...rule, id: this.nextId++, remaining: rule.times ?? null, hits: 0 };
+    const fault: Fault = { ...rule, id: this.nextId++, remaining: rule.times ?? null, hits: 0, skipping: rule.skip ?? 0 };
     this.faults.push(fault);
     return fault;
   }
 
   /** First fault matching the request; counts the use and retires spent faults. */
-  take(method: string, path: string, headers: RequestHeaders = {}): Fault | undefined {
+  take(method: string, path: string, headers: RequestHeaders = {}, query: readonly (readonly [string, string | null])[] = []): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
         (!f.method || f.method.toUpperCase() === method.toUpperCase()) &&
         pathMatches(f.path, path) &&
-        headersMatch(f.requestHeaders, headers),
+        headersMatch(f.requestHeaders, headers) &&
+        queryMatches(f.query, query),
     );
     if (!fault) return undefined;
+    if (fault.skipping > 0) {
+      fault.skipping--;
+      return undefined;
+    }
     fault.hits++;
     if (fault.remaining !== null && --fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;

@@ -113,7 +113,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
       });
       records.set(request, record);
     }
-    const fault = faults.take(request.method, path, request.headers);
+    const fault = faults.take(request.method, path, request.headers, query);
     if (!fault) return;
     if (record) record.fault = fault.id;
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -201,7 +201,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
       if (testMode && isApi(path)) {
         record = log.add({ at: new Date().toISOString(), method: 'GET', path, query, headers: pickHeaders(req.headers) });
       }
-      const fault = faults.take('GET', path, req.headers);
+      const fault = faults.take('GET', path, req.headers, query);
       if (fault) {
         if (record) record.fault = fault.id;
         if (fault.delayMs) await sleep(fault.delayMs);

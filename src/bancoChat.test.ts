@@ -460,8 +460,8 @@ describe('openStore', () => {
     const [m1, m2] = [getDbModel(), getDbModel()];
     expect(m1).not.toBe(m2);
     expect(m1.definicao(WhatsappMensagens).modelo).toBe(m2.definicao(WhatsappMensagens).modelo);
-    expect(m1.definicoes.map((d) => d.modelo.nome)).toEqual(['WhatsappMensagens', 'WhatsappConversasGrupo', 'WhatsappMensagensTemp', 'WhatsappMidiasTemp']);
-    expect(m1.info.ultimoIdEntidade).toEqual({ id: 6, uid: 9103431191818084879n });
+    expect(m1.definicoes.map((d) => d.modelo.nome)).toEqual(['WhatsappMensagens', 'WhatsappConversasGrupo', 'WhatsappMensagensTemp', 'WhatsappMidiasTemp', 'WhatsappHistoricoMensagens']);
+    expect(m1.info.ultimoIdEntidade).toEqual({ id: 7, uid: 5977027735980475085n });
   });
 });
 

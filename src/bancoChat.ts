@@ -11,8 +11,9 @@ import { WhatsappConversasGrupo, type CamposWhatsappConversasGrupo } from './mod
 import { WhatsappMensagens, type CamposWhatsappMensagens } from './models/whatsapp/db/whatsappmensagem';
 import { WhatsappMensagensTemp, type CamposWhatsappMensagensTemp } from './models/whatsapp/db/whatsappmensagemtemp';
 import { WhatsappMidiasTemp, type CamposWhatsappMidiasTemp } from './models/whatsapp/db/whatsappmidiatemp';
+import { WhatsappHistoricoMensagens, type CamposWhatsappHistoricoMensagens } from './models/whatsapp/db/whatsapphistoricomensagens';
 
-const [ENT_MENSAGENS, ENT_CONVERSAS, ENT_MENSAGENS_TEMP, ENT_MIDIAS_TEMP] = MODELO_BANCO_CHAT.entidades;
+const [ENT_MENSAGENS, ENT_CONVERSAS, ENT_MENSAGENS_TEMP, ENT_MIDIAS_TEMP, ENT_HISTORICO] = MODELO_BANCO_CHAT.entidades;
 
 function na(e: EntidadeModelo, posicao: number, nome: string): [EntidadeModelo, PropriedadeModelo] {
   const p = e.propriedades[posicao];
@@ -27,6 +28,7 @@ export function getDbModel(): DefinicaoModelo {
     new DefinicaoEntidade(WhatsappConversasGrupo, ENT_CONVERSAS, (c) => new WhatsappConversasGrupo(c as unknown as CamposWhatsappConversasGrupo)),
     new DefinicaoEntidade(WhatsappMensagensTemp, ENT_MENSAGENS_TEMP, (c) => new WhatsappMensagensTemp(c as unknown as CamposWhatsappMensagensTemp)),
     new DefinicaoEntidade(WhatsappMidiasTemp, ENT_MIDIAS_TEMP, (c) => new WhatsappMidiasTemp(c as unknown as CamposWhatsappMidiasTemp)),
+    new DefinicaoEntidade(WhatsappHistoricoMensagens, ENT_HISTORICO, (c) => new WhatsappHistoricoMensagens(c as unknown as CamposWhatsappHistoricoMensagens)),
   ] as DefinicaoEntidade<object>[]);
 }
 
@@ -71,6 +73,13 @@ export class WhatsappMensagensTemp_ {
   static readonly contato = new QueryStringProperty<WhatsappMensagensTemp>(...na(ENT_MENSAGENS_TEMP, 2, 'contato'));
 }
 
+/** Query handles of the histories still being synced. */
+export class WhatsappHistoricoMensagens_ {
+  static readonly telefone = new QueryStringProperty<WhatsappHistoricoMensagens>(...na(ENT_HISTORICO, 1, 'telefone'));
+  static readonly contato = new QueryStringProperty<WhatsappHistoricoMensagens>(...na(ENT_HISTORICO, 2, 'contato'));
+  static readonly chave = new QueryStringProperty<WhatsappHistoricoMensagens>(...na(ENT_HISTORICO, 3, 'chave'));
+}
+
 let aberto: Store | null = null;
 let abrindo: Promise<Store> | null = null;
 
@@ -112,7 +121,7 @@ export async function abrirStoreEmMemoria(): Promise<Store> {
   return new Store(conexao, modelo, info);
 }
 
-export { Store, WhatsappConversasGrupo, WhatsappMensagens, WhatsappMensagensTemp, WhatsappMidiasTemp };
+export { Store, WhatsappConversasGrupo, WhatsappHistoricoMensagens, WhatsappMensagens, WhatsappMensagensTemp, WhatsappMidiasTemp };
 export { ErroBancoChatEmUso } from './models/whatsapp/db/banco/ErroBancoChatEmUso';
 export { DataHora } from './models/whatsapp/models/DataHora';
 export type { Box } from './models/whatsapp/db/banco/Box';

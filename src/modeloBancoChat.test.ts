@@ -170,6 +170,13 @@ const PROPRIEDADES: Record<string, string> = {
     nome 5 2337076499005020163 9 0
     dataInsercao 6 3131153691574228866 12 0
   `,
+  WhatsappHistoricoMensagens: `
+    id 1 581897724239489795 6 1
+    telefone 2 5571400825705325765 9 8 25 2059993857940787646
+    contato 3 5321812915070810753 9 0
+    chave 4 5804064325187675308 9 34848 26 5413025735220091079
+    alteradosDesde 5 6093186309960645112 6 0
+  `,
 };
 
 const ENTIDADES = `
@@ -177,6 +184,7 @@ const ENTIDADES = `
   WhatsappConversasGrupo 3 579928191725681465 86 8577705040541354934 83 87
   WhatsappMensagensTemp 4 2417670811019302183 63 7431126018899761842 5 64
   WhatsappMidiasTemp 6 9103431191818084879 6 3131153691574228866 4 7
+  WhatsappHistoricoMensagens 7 5977027735980475085 5 6093186309960645112 5 6
 `;
 
 const INDICES = `
@@ -192,6 +200,8 @@ const INDICES = `
     16 7255731981537021184 WhatsappMensagensTemp contato value
     17 8977083235173468784 WhatsappMensagensTemp chave unique
     22 3276183885674049884 WhatsappMidiasTemp idMidia value
+    25 2059993857940787646 WhatsappHistoricoMensagens telefone value
+    26 5413025735220091079 WhatsappHistoricoMensagens chave unique
 `;
 
 const linhas = (texto: string) =>
@@ -202,12 +212,12 @@ const linhas = (texto: string) =>
 
 describe('the chat store model', () => {
   it('has the model info: last entity, index and relation ids', () => {
-    expect(MODELO_BANCO_CHAT.ultimoIdEntidade).toEqual({ id: 6, uid: 9103431191818084879n });
-    expect(MODELO_BANCO_CHAT.ultimoIdIndice).toEqual({ id: 24, uid: 1682558674161122963n });
+    expect(MODELO_BANCO_CHAT.ultimoIdEntidade).toEqual({ id: 7, uid: 5977027735980475085n });
+    expect(MODELO_BANCO_CHAT.ultimoIdIndice).toEqual({ id: 26, uid: 5413025735220091079n });
     expect(MODELO_BANCO_CHAT.ultimoIdRelacao).toEqual({ id: 0, uid: 0n });
   });
 
-  it('lists the four entities in order with their ids, uids, last properties and slots', () => {
+  it('lists the five entities in order with their ids, uids, last properties and slots', () => {
     const esperadas = linhas(ENTIDADES);
     expect(MODELO_BANCO_CHAT.entidades.map((e) => e.nome)).toEqual(esperadas.map((l) => l[0]));
     for (const [nome, id, uid, ultimoId, ultimoUid, quantas, slots] of esperadas) {

@@ -3,8 +3,8 @@
 import { FlagPropriedade as F, TipoPropriedade as T, type ModeloBanco } from './models/whatsapp/db/banco/modelo';
 
 export const MODELO_BANCO_CHAT: ModeloBanco = {
-  ultimoIdEntidade: { id: 6, uid: 9103431191818084879n },
-  ultimoIdIndice: { id: 24, uid: 1682558674161122963n },
+  ultimoIdEntidade: { id: 7, uid: 5977027735980475085n },
+  ultimoIdIndice: { id: 26, uid: 5413025735220091079n },
   ultimoIdRelacao: { id: 0, uid: 0n },
   entidades: [
     {
@@ -210,6 +210,21 @@ export const MODELO_BANCO_CHAT: ModeloBanco = {
         { nome: 'idMidia', id: 2, uid: 9025128398385943917n, tipo: T.texto, flags: F.indiceValor, indice: { id: 22, uid: 3276183885674049884n } },
         { nome: 'nome', id: 5, uid: 2337076499005020163n, tipo: T.texto, flags: 0 },
         { nome: 'dataInsercao', id: 6, uid: 3131153691574228866n, tipo: T.dataHoraNano, flags: 0 },
+      ],
+    },
+    {
+      // A contact's history sync not yet complete: the change-time bound it has stored up to.
+      nome: 'WhatsappHistoricoMensagens',
+      id: 7,
+      uid: 5977027735980475085n,
+      ultimaPropriedade: { id: 5, uid: 6093186309960645112n },
+      flags: 0,
+      propriedades: [
+        { nome: 'id', id: 1, uid: 581897724239489795n, tipo: T.inteiro, flags: F.id, obrigatoria: true },
+        { nome: 'telefone', id: 2, uid: 5571400825705325765n, tipo: T.texto, flags: F.indiceValor, indice: { id: 25, uid: 2059993857940787646n }, obrigatoria: true },
+        { nome: 'contato', id: 3, uid: 5321812915070810753n, tipo: T.texto, flags: 0, obrigatoria: true },
+        { nome: 'chave', id: 4, uid: 5804064325187675308n, tipo: T.texto, flags: F.chaveUnica, indice: { id: 26, uid: 5413025735220091079n }, obrigatoria: true },
+        { nome: 'alteradosDesde', id: 5, uid: 6093186309960645112n, tipo: T.inteiro, flags: 0, bigint: true, obrigatoria: true },
       ],
     },
   ],

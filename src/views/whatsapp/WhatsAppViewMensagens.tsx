@@ -29,6 +29,22 @@ import { rotuloBotaoUltima, WhatsAppListaMensagensView, WhatsAppListaScrollContr
 /** Scrolling left towards the older messages under which the next page loads. */
 export const LIMITE_PAGINA_MENSAGENS_PX = 500;
 
+export const FALHA_MENSAGENS = 'Não foi possível carregar as mensagens.';
+export const FALHA_MENSAGENS_ANTIGAS = 'Não foi possível carregar as mensagens mais antigas desta conversa.';
+export const CONVERSA_SEM_MENSAGENS = 'Nenhuma mensagem nesta conversa.';
+
+/** A failure with its retry: in place of the rows, or over them (`sobreLinhas`), which stay. */
+function FalhaConversa({ texto, sobreLinhas, onTentarNovamente }: { texto: string; sobreLinhas: boolean; onTentarNovamente: () => Promise<void> }) {
+  return (
+    <div className={sobreLinhas ? 'wa-falha-conversa sobre-linhas' : 'wa-falha-conversa'} role="alert">
+      <p>{texto}</p>
+      <button type="button" className="wa-botao" onClick={() => void onTentarNovamente().catch(() => {})}>
+        Tentar novamente
+      </button>
+    </div>
+  );
+}
+
 const Titulo = observer(function Titulo({ conversa }: { conversa: ConversaRetorno }) {
   const nome = conversa.identificacao?.interna?.nomeCliFor;
   if (nome) return <span className="wa-titulo-nome">{nome}</span>;
@@ -54,21 +70,26 @@ const AreaMensagens = observer(function AreaMensagens({
   afastado: boolean;
 }) {
   const vazia = vm.conversa.listaMensagens.length === 0;
+  const tentarNovamente = () => vm.tentarNovamente();
   // A failure shows with its retry; the rows shown stay.
-  const falha = vm.erro && !vm.carregando && (
-    <div className={vazia ? 'wa-falha-conversa' : 'wa-falha-conversa sobre-linhas'} role="alert">
-      <p>{vm.mensagemErro ?? 'Não foi possível carregar as mensagens.'}</p>
-      <button type="button" className="wa-botao" onClick={() => void vm.tentarNovamente().catch(() => {})}>
-        Tentar novamente
-      </button>
-    </div>
-  );
+  const falha = vm.erro && !vm.carregando && <FalhaConversa texto={vm.mensagemErro ?? FALHA_MENSAGENS} sobreLinhas={!vazia} onTentarNovamente={tentarNovamente} />;
   if (vazia && falha) return <div className="wa-area-mensagens wa-carregando">{falha}</div>;
-  if (vm.carregando || vazia) return <div className="wa-area-mensagens wa-carregando">Carregando</div>;
+  if (vm.carregando || (vazia && !vm.carregou)) return <div className="wa-area-mensagens wa-carregando">Carregando</div>;
+  if (vazia) {
+    // Loaded, and nothing came: a conversation that has a last message was not read, one without is empty.
+    const naoLida = vm.conversa.mensagemTimestamp !== undefined;
+    return (
+      <div className="wa-area-mensagens wa-carregando">
+        {naoLida ? <FalhaConversa texto={FALHA_MENSAGENS} sobreLinhas={false} onTentarNovamente={tentarNovamente} /> : <p>{CONVERSA_SEM_MENSAGENS}</p>}
+      </div>
+    );
+  }
   const n = vm.conversa.mensagensRecebidasNaoLidas ?? 0;
   return (
     <div className="wa-area-mensagens">
-      {falha}
+      {falha ||
+        // Older messages are missing (a history cut short): said above the rows, never a silent jump.
+        (vm.historicoIncompleto && <FalhaConversa texto={FALHA_MENSAGENS_ANTIGAS} sobreLinhas onTentarNovamente={() => vm.tentarHistorico()} />)}
       <WhatsAppListaMensagensView viewModel={vm} scroll={scroll} rolagem={rolagem} onRolar={onRolar} />
       <button
         type="button"
@@ -129,6 +150,8 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
       aberta.fecharJanela();
     };
   }, [vm]);
+
+  useEffect(() => vm.acompanharHistorico(), [vm]);
 
   // Load, tick, notifications, text sync: once per mount.
   useEffect(() => {

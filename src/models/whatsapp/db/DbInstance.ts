@@ -1,4 +1,4 @@
-import { openStore, WhatsappConversasGrupo, WhatsappMensagens, WhatsappMensagensTemp, WhatsappMidiasTemp, type Box, type Store } from '../../../bancoChat';
+import { openStore, WhatsappConversasGrupo, WhatsappHistoricoMensagens, WhatsappMensagens, WhatsappMensagensTemp, WhatsappMidiasTemp, type Box, type Store } from '../../../bancoChat';
 
 /**
  * The process's open chat store and the two boxes the per-line storage reads. The store lives in
@@ -49,14 +49,14 @@ export class DbInstance {
   }
 
   /**
-   * Deletes every stored conversation, message, unsent text and media note of the device, in one
+   * Deletes every stored conversation, message, unsent text, media note and history progress of the device, in one
    * transaction: what one login kept must not be readable by the next.
    */
   async apagarTudo(): Promise<void> {
     await this.openFile();
     const store = this.store!;
     await store.runInTransaction(async (tx) => {
-      for (const classe of [WhatsappMensagens, WhatsappConversasGrupo, WhatsappMensagensTemp, WhatsappMidiasTemp] as const) {
+      for (const classe of [WhatsappMensagens, WhatsappConversasGrupo, WhatsappMensagensTemp, WhatsappMidiasTemp, WhatsappHistoricoMensagens] as const) {
         await tx.box<object>(classe).removeAll();
       }
     });

@@ -7,6 +7,7 @@ import { MensagensQuery } from '../models/MensagensQuery';
 import { DbInstance } from './DbInstance';
 import { RascunhoNaoGravado } from './RascunhoNaoGravado';
 import { MensagemTemp } from '../models/MensagemTemp';
+import { DbStorage } from './DbStorage';
 import { RESPOSTA_INVALIDA, textoFalha } from '../services/falhasChat';
 import { ambienteChat, encerrarAmbientes, LINHA, storageDaLinha, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
 import { storeCheio, TEXTO_GRANDE } from '../../../../teste/bancoCheio.teste';
@@ -169,5 +170,82 @@ describe('a resync that runs out of room', () => {
     abrirEspaco(1024);
     await storage._reSyncMensagem(q);
     expect(await store.box(WhatsappMensagens).count()).toBe(300);
+  });
+});
+
+describe('a history sync cut short by a failed page', () => {
+  const historicoFalha = (a: AmbienteChat, skip: number) =>
+    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens*', query: { ordenacao: 'MensagemAlteracaoTimestamp ASC' }, skip, status: 503, times: 1 });
+  const mensagens = () => DbInstance.getInstance().store!.box(WhatsappMensagens);
+
+  it('keeps its progress, stored after each page, so a storage started again (a restart) goes on from it, whatever newer rows the store got since', async () => {
+    const a = await ambienteChat();
+    const { storage, c } = await conversaCom(a, 350);
+    const contato = c.contato!;
+    const fins: [string, unknown][] = [];
+    storage.historicoTerminou.ouvir((f) => fins.push([f.contato, f.erro]));
+    historicoFalha(a, 2);
+    const pagina = await storage.getMensagensIniciais(new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
+    expect(await storage.historicoDe(contato)!.then(() => 'completo', (e: unknown) => textoFalha(e))).not.toBe('completo');
+    // Two pages, the second from the inclusive bound of the first.
+    expect(await mensagens().count()).toBe(199);
+    expect(fins).toHaveLength(1);
+    expect(fins[0][1]).not.toBeNull();
+    // The progress is the bound of the pages stored, not ahead of them.
+    const progresso = await storage.progressoHistorico(contato);
+    expect(progresso).toBe(await storage._obterMaxMensagens(new MensagensQuery({ contato })));
+    // Newer rows reach the store meanwhile (the newest page): its highest change time no longer bounds what is missing.
+    await storage._gravarMensagens(pagina);
+    expect(await mensagens().count()).toBe(249);
+
+    const depois = new DbStorage(storage.proximo, LINHA);
+    expect(await depois.progressoHistorico(contato)).toBe(progresso);
+    const abaixo = new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: pagina[49].mensagemTimestamp, ateId: pagina[49].dbId });
+    // The store lacks a stretch below the newest page: older pages come from the service until the history is complete.
+    expect((await depois.getMensagensAnteriores(abaixo)).exata).toBe(false);
+    await depois._reSyncMensagem(new MensagensQuery({ contato }));
+    expect(await mensagens().count()).toBe(350);
+    expect(await depois.progressoHistorico(contato)).toBeNull();
+    const doStore = await depois.getMensagensAnteriores(abaixo);
+    expect(doStore.exata).toBe(true);
+    // The service's page holds the bound's own message too.
+    const doServico = await depois.proximo.getMensagens(new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 51, ateTimestamp: pagina[49].mensagemTimestamp }));
+    expect(doStore.mensagens.map((m) => m.dbId)).toEqual(doServico.slice(1).map((m) => m.dbId));
+  });
+
+  it.each([
+    ['fails again', 0, 'falhou'],
+    ['completes', null, 'completo'],
+  ] as const)('taken up again, reports to its listeners when it %s; a complete history is not taken up', async (_caso, skip, fim) => {
+    const a = await ambienteChat();
+    const { storage, c } = await conversaCom(a, 250);
+    const contato = c.contato!;
+    historicoFalha(a, 1);
+    await storage.getMensagensIniciais(new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
+    await storage.historicoDe(contato)!.catch(() => {});
+    a.sim.control.clearFaults();
+    if (skip !== null) historicoFalha(a, skip);
+    const fins: unknown[] = [];
+    storage.historicoTerminou.ouvir((f) => fins.push(f.erro));
+    const resultado = await storage.retomarHistorico(contato).then(() => 'completo', () => 'falhou');
+    expect([resultado, fins.length, fins[0] === null ? 'completo' : 'falhou']).toEqual([fim, 1, fim]);
+    expect(await mensagens().count()).toBe(fim === 'completo' ? 250 : 100);
+    expect(await storage.historicosPendentes()).toEqual(fim === 'completo' ? [] : [contato]);
+    const pedidos = a.pedidos('/api/mensagens').length;
+    if (fim === 'completo') {
+      await storage.retomarHistorico(contato);
+      expect(a.pedidos('/api/mensagens')).toHaveLength(pedidos);
+    }
+  });
+
+  it('is forgotten with the rest of the store at logout', async () => {
+    const a = await ambienteChat();
+    const { storage, c } = await conversaCom(a, 250);
+    historicoFalha(a, 1);
+    await storage.getMensagensIniciais(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
+    await storage.historicoDe(c.contato!)!.catch(() => {});
+    expect(await storage.progressoHistorico(c.contato!)).not.toBeNull();
+    await DbInstance.getInstance().apagarTudo();
+    expect(await storage.progressoHistorico(c.contato!)).toBeNull();
   });
 });

@@ -1,7 +1,10 @@
 import { log } from '../../../util/log';
 import { depoisDeUmQuadro } from '../../../util/quadro';
+import { Transmissao } from '../../../util/Transmissao';
 import {
   WhatsappConversasGrupo_,
+  WhatsappHistoricoMensagens,
+  WhatsappHistoricoMensagens_,
   WhatsappMensagens_,
   WhatsappMensagensTemp,
   WhatsappMensagensTemp_,
@@ -60,6 +63,12 @@ function juntar<T>(base: Condition<T>, ...outras: (Condition<T> | null)[]): Cond
   return outras.reduce<Condition<T>>((c, o) => (o ? c.and(o) : c), base);
 }
 
+/** The end of a contact's history sync: `erro` is null when the history is complete. */
+export interface FimHistorico {
+  contato: string;
+  erro: unknown;
+}
+
 function maior(a: bigint, b: bigint | undefined): bigint {
   return b !== undefined && b > a ? b : a;
 }
@@ -104,8 +113,10 @@ export class DbStorage implements IStorage {
   readonly boxConversasGrupo: Box<WhatsappConversasGrupo>;
   /** Message resyncs in flight, by contact: one after the other. */
   private readonly resyncs = new Map<string, Promise<void>>();
-  /** First-open history syncs in flight, by contact. */
+  /** History syncs in flight, by contact. */
   private readonly historicos = new Map<string, Promise<void>>();
+  /** Every pass over an unfinished history, as it ends: complete, or failed with the history still incomplete. */
+  readonly historicoTerminou = new Transmissao<FimHistorico>();
   /** Unsent-text writes in flight, by contact: one after the other. */
   private readonly gravandoTemp = new Map<string, Promise<void>>();
   /** Unsent texts the store refused, by key: kept while the app runs, newer than what is stored. */
@@ -181,33 +192,96 @@ export class DbStorage implements IStorage {
       await this._gravarMensagens(pagina);
       return pagina;
     }
-    if (!this.historicos.has(contato)) {
-      // The history waits for the page to be painted: on a slow phone its first pages would hold the screen.
-      const historico = this._reSyncMensagem(query, this.aposPintura())
-        .catch((erro: unknown) => log.aviso('Sincronização do histórico falhou', erro))
-        .finally(() => this.historicos.delete(contato));
-      this.historicos.set(contato, historico);
-    }
+    // The history waits for the page to be painted: on a slow phone its first pages would hold the screen.
+    if (!this.historicos.has(contato)) void this.iniciarHistorico(contato, this.aposPintura()).catch(() => {});
     return pagina;
   }
 
-  /** The first-open history sync of a contact, while it runs (tests and the next open wait for it). */
+  /**
+   * A history sync of the contact, from its stored progress (or, for a first one, from the store's highest
+   * change time). Its end reaches `historicoTerminou`; a failure also rejects the answer.
+   */
+  private iniciarHistorico(contato: string, apos?: Promise<void>): Promise<void> {
+    const historico = this._reSyncMensagem(new MensagensQuery({ contato }), apos, true);
+    this.historicos.set(contato, historico);
+    void historico
+      .catch((erro: unknown) => log.aviso('Sincronização do histórico falhou', erro))
+      .finally(() => {
+        if (this.historicos.get(contato) === historico) this.historicos.delete(contato);
+      });
+    return historico;
+  }
+
+  /** The history sync of a contact, while it runs (tests and the next open wait for it). */
   historicoDe(contato: string): Promise<void> | undefined {
     return this.historicos.get(contato);
   }
 
   /**
+   * Goes on with a history cut short (a failed page, a closed app) from the bound it had stored; joins the
+   * pass already running. Nothing for a complete history. Fails as the pass fails.
+   */
+  async retomarHistorico(contato: string): Promise<void> {
+    const emCurso = this.historicos.get(contato);
+    if (emCurso) return emCurso;
+    if ((await this.progressoHistorico(contato)) === null) return;
+    return this.historicos.get(contato) ?? this.iniciarHistorico(contato);
+  }
+
+  /** The bound up to which the contact's unfinished history is stored; null when its history is complete. */
+  async progressoHistorico(contato: string): Promise<bigint | null> {
+    const q = this.store.box(WhatsappHistoricoMensagens).query(WhatsappHistoricoMensagens_.chave.equals(this.chaveHistorico(contato))).build();
+    try {
+      return (await q.findFirst())?.alteradosDesde ?? null;
+    } finally {
+      q.close();
+    }
+  }
+
+  /** The contacts of this line whose history is not complete yet. */
+  async historicosPendentes(): Promise<string[]> {
+    const q = this.store.box(WhatsappHistoricoMensagens).query(WhatsappHistoricoMensagens_.telefone.equals(this.telefone)).build();
+    try {
+      return (await q.find()).map((h) => h.contato);
+    } finally {
+      q.close();
+    }
+  }
+
+  private chaveHistorico(contato: string): string {
+    return `${this.telefone}:${contato}`;
+  }
+
+  private async gravarProgresso(contato: string, alteradosDesde: bigint): Promise<void> {
+    this.exigirAberto();
+    await this.store
+      .box(WhatsappHistoricoMensagens)
+      .put(new WhatsappHistoricoMensagens({ id: 0, telefone: this.telefone, contato, chave: this.chaveHistorico(contato), alteradosDesde }));
+  }
+
+  private async apagarProgresso(contato: string): Promise<void> {
+    this.exigirAberto();
+    const q = this.store.box(WhatsappHistoricoMensagens).query(WhatsappHistoricoMensagens_.chave.equals(this.chaveHistorico(contato))).build();
+    try {
+      await q.remove();
+    } finally {
+      q.close();
+    }
+  }
+
+  /**
    * The delta resync of the query's contact. Passes of one contact run one after the other (a pass
    * asked while one runs starts when it ends, from the bound it left), so they never fetch the same
-   * pages twice. `apos`: the pass waits for it too, keeping its place in the queue.
+   * pages twice. `apos`: the pass waits for it too, keeping its place in the queue. `historico`: the pass
+   * syncs the contact's whole history, keeping its progress until it is complete.
    */
-  _reSyncMensagem(query: MensagensQuery, apos?: Promise<void>): Promise<void> {
+  _reSyncMensagem(query: MensagensQuery, apos?: Promise<void>, historico = false): Promise<void> {
     const contato = this.exigirContato(query.contato);
     const anterior = this.resyncs.get(contato);
     const passo = (anterior ?? Promise.resolve())
       .catch(() => {})
       .then(() => apos)
-      .then(() => (apos && this.encerrado ? undefined : this.passoResync(contato)));
+      .then(() => (apos && this.encerrado ? undefined : this.passoResync(contato, historico)));
     this.resyncs.set(contato, passo);
     void passo.finally(() => {
       if (this.resyncs.get(contato) === passo) this.resyncs.delete(contato);
@@ -215,20 +289,45 @@ export class DbStorage implements IStorage {
     return passo;
   }
 
-  private async passoResync(contato: string): Promise<void> {
-    const query = new MensagensQuery({ contato });
-    await paginarAlteracoes(
-      await this._obterMaxMensagens(query),
-      async (desde, take) => {
+  /**
+   * One pass from the bound: an unfinished history's stored progress, else the store's highest change time
+   * (which no longer bounds what is missing once a history is cut short: rows newer than its progress may
+   * be stored). A history pass stores its progress after each page and drops it once complete.
+   */
+  private async passoResync(contato: string, historico: boolean): Promise<void> {
+    let progresso = await this.progressoHistorico(contato);
+    if (progresso === null && historico) {
+      progresso = await this._obterMaxMensagens(new MensagensQuery({ contato }));
+      await this.gravarProgresso(contato, progresso);
+    }
+    if (progresso === null) return this.paginarMensagens(contato, await this._obterMaxMensagens(new MensagensQuery({ contato })), false);
+    try {
+      await this.paginarMensagens(contato, progresso, true);
+      await this.apagarProgresso(contato);
+    } catch (erro) {
+      this.historicoTerminou.emitir({ contato, erro });
+      throw erro;
+    }
+    this.historicoTerminou.emitir({ contato, erro: null });
+  }
+
+  private paginarMensagens(contato: string, desde: bigint, comProgresso: boolean): Promise<void> {
+    return paginarAlteracoes(
+      desde,
+      async (limite, take) => {
         const texto = await this.proximo.paginaMensagens(
-          new MensagensQuery({ contato, ordenacao: 'MensagemAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: desde }),
+          new MensagensQuery({ contato, ordenacao: 'MensagemAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: limite }),
         );
         this.exigirAberto();
-        return this.boxMensagens.putPaginaManterNovo(
+        const pagina = await this.boxMensagens.putPaginaManterNovo(
           { leitor: 'mensagens', texto, previstas: take },
           WhatsappMensagens_.chave,
           WhatsappMensagens_.mensagemAlteracaoTimestamp,
         );
+        // Once the page is stored: a pass cut short after it goes on from here.
+        const novo = maior(limite, pagina.maiorAlteracao ?? undefined);
+        if (comProgresso && pagina.lidas >= take && novo > limite) await this.gravarProgresso(contato, novo);
+        return pagina;
       },
       'Mensagens',
     );
@@ -256,11 +355,14 @@ export class DbStorage implements IStorage {
 
   /**
    * An older page of a conversation: the store's, below `ateTimestamp` and `ateId` in time and id order
-   * (`exata`), or, while the contact's first history sync runs, the service's at `ateTimestamp` and before.
+   * (`exata`), or, while the contact's history is not complete (running or cut short), the service's at
+   * `ateTimestamp` and before: the store may lack any stretch of it.
    */
   async getMensagensAnteriores(query: MensagensQuery): Promise<{ mensagens: MensagemRetorno[]; exata: boolean }> {
     const contato = this.exigirContato(query.contato);
-    if (this.historicos.has(contato)) return { mensagens: await this.proximo.getMensagens(query), exata: false };
+    if (this.historicos.has(contato) || (await this.progressoHistorico(contato)) !== null) {
+      return { mensagens: await this.proximo.getMensagens(query), exata: false };
+    }
     return { mensagens: await this._obterMensagens(query), exata: true };
   }
 

@@ -444,11 +444,19 @@ export class _ControladorConversasBase {
       if (this.listaConversas.length === 0) await this.carregarConversas();
       // Only conversations whose first page was loaded or is loading catch up on their messages.
       else await this.deltaConversas((c) => c.carregouMensagens === true || c.carregandoMensagens === true);
+      void this.retomarHistoricos().catch(() => {});
       await this.carregarGrupoEstatisticas();
       this.anotarSincronizacao(null);
     } catch (erro) {
       this.anotarSincronizacao(erro);
       throw erro;
+    }
+  }
+
+  /** The histories of the group's conversations that a failure or a closed app cut short go on; their ends reach the open screens. */
+  private async retomarHistoricos(): Promise<void> {
+    for (const contato of await this.storage.historicosPendentes()) {
+      if (this.mapaConversas.has(contato)) void this.storage.retomarHistorico(contato).catch(() => {});
     }
   }
 

@@ -30,6 +30,8 @@ export class _ControladorListaMensagensBase {
   carregou = false;
   mensagemErro: string | null = null;
   carregandoProximaPagina = false;
+  /** Older messages are missing: the history sync or an older page failed; the list says so with its retry. */
+  historicoIncompleto = false;
   indexListaSelecionado: number | null = null;
   audio: Uint8Array | null = null;
   /** The container type of `audio`, as the recorder produced it. */
@@ -60,6 +62,7 @@ export class _ControladorListaMensagensBase {
         carregou: observable,
         mensagemErro: observable,
         carregandoProximaPagina: observable,
+        historicoIncompleto: observable,
         indexListaSelecionado: observable,
         audio: observable.ref,
         tipoAudio: observable,
@@ -98,7 +101,8 @@ export class _ControladorListaMensagensBase {
         if (await this.controladorConversas.carregarMensagensLocais(conversa)) {
           void this.sincronizar(conversa);
         } else await this.controladorConversas.carregarMensagens(conversa, true);
-      }
+        // Opened again: a history cut short goes on.
+      } else void this.retomarHistorico();
       await temp;
       runInAction(() => {
         this.carregando = false;
@@ -126,6 +130,32 @@ export class _ControladorListaMensagensBase {
         this.mensagemErro = textoFalha(erro);
       });
     }
+  }
+
+  /**
+   * Follows the ends of this conversation's history syncs, wherever they started (this screen, a reconnect,
+   * a live change): a failure leaves the older messages missing, a complete history brings them. Answers
+   * the function that stops it.
+   */
+  acompanharHistorico(): () => void {
+    return this.controladorTelefone.storage.historicoTerminou.ouvir(({ contato, erro }) => {
+      if (contato === this.conversa.contato) runInAction(() => (this.historicoIncompleto = erro !== null));
+    });
+  }
+
+  private async retomarHistorico(): Promise<void> {
+    try {
+      await this.controladorTelefone.storage.retomarHistorico(this.conversa.contato!);
+    } catch {
+      runInAction(() => (this.historicoIncompleto = true));
+    }
+  }
+
+  /** The retry beside the missing older messages: the history goes on, then the older page is asked again. */
+  async tentarHistorico(): Promise<void> {
+    runInAction(() => (this.historicoIncompleto = false));
+    await this.retomarHistorico();
+    if (!this.historicoIncompleto) await this.carregarProximaPagina().catch(() => {});
   }
 
   /** After a failure: the first load again, or the changes again over the rows shown. */
@@ -176,6 +206,9 @@ export class _ControladorListaMensagensBase {
     runInAction(() => (this.carregandoProximaPagina = true));
     try {
       await this.controladorConversas.carregarMensagensProximaPagina(this.conversa);
+    } catch (erro) {
+      runInAction(() => (this.historicoIncompleto = true));
+      throw erro;
     } finally {
       runInAction(() => (this.carregandoProximaPagina = false));
     }

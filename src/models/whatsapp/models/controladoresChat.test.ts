@@ -173,6 +173,36 @@ describe('records of a sync page', () => {
 });
 
 describe('a connected line', () => {
+  it('a history cut short says older messages are missing on the open screen, is tried again when opened again, and completes on the reconnect after the fault', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const g = grupoDe(linha, 'caixa:1');
+    await ate(() => g.iniciando === false);
+    const contato = '5511988885555';
+    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens*', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, skip: 1, status: 503 });
+    await a.controle('rajada', { telefone: LINHA, contato, quantidade: 250 });
+    await ate(() => g.mapaConversas.get(contato)?.carregouMensagens === true);
+    await ate(() => linha.storage.historicoDe(contato) === undefined, 10_000);
+    expect(await linha.storage.historicosPendentes()).toEqual([contato]);
+
+    const vm = new ControladorListaMensagens(g.mapaConversas.get(contato)!, g, linha);
+    const parar = vm.acompanharHistorico();
+    await vm.carregar();
+    await ate(() => vm.historicoIncompleto);
+    // Another conversation changes later: the reconnect's delta no longer holds this one.
+    await a.controle('receber', { telefone: LINHA, contato: '5511988885556', texto: 'Outra' });
+    await ate(() => g.mapaConversas.get('5511988885556')?.carregouMensagens === true);
+    await ate(() => !g.lockSync.isLocked() && linha.storage.historicoDe(contato) === undefined);
+    a.sim.control.clearFaults();
+    await linha.reconectar();
+    await ate(() => !vm.historicoIncompleto, 10_000);
+    expect(await linha.storage.historicosPendentes()).toEqual([]);
+    const q = DbInstance.getInstance().store!.box(WhatsappMensagens).query().build();
+    expect((await q.find()).filter((m) => m.contato === contato)).toHaveLength(250);
+    q.close();
+    parar();
+  });
+
   it('gathers five hub events within 200 ms into one update and one delta', async () => {
     const a = await ambienteChat();
     const linha = await conectar(a);
