@@ -105,6 +105,9 @@ describe('a sync page that the store cannot read', () => {
     ['a field of the wrong type', [{ id: 7, telefone: LINHA }]],
     ['an element that is not an object', [1]],
     ['JSON nested past the cap', `${'['.repeat(300)}${']'.repeat(300)}`],
+    // Read as no rows, it would end the pass as if nothing had changed: what it stood for would never come.
+    ['a JSON object, not a list', { erro: 'Tente mais tarde' }],
+    ['a JSON number', '42'],
   ])('(%s) fails with the invalid-answer text and keeps every stored message; the next pass brings the new one', async (_caso, body) => {
     const a = await ambienteChat();
     const { storage, c } = await conversaCom(a, 150);

@@ -24,9 +24,9 @@ const LEITORES: Record<PaginaTexto['leitor'], (json: Record<string, unknown>) =>
 };
 
 /**
- * The rows of a page as the chat client reads a list answer: a body that is not JSON fails, a JSON
- * answer that is not a list holds no rows, an element that is not an object or a record that does
- * not read fails the page. Its records are left plain: no screen holds them.
+ * The rows of a page: an empty body holds none; a body that is not JSON, JSON that is not a list, an
+ * element that is not an object or a record that does not read fails the page. Its records are left
+ * plain: no screen holds them.
  */
 export const lerPaginaSync: LeitorPagina = (pagina, entidade) => {
   const ler = LEITORES[pagina.leitor];
@@ -34,6 +34,9 @@ export const lerPaginaSync: LeitorPagina = (pagina, entidade) => {
   const corpo = lerCorpoJsonChat(pagina.texto);
   // `lerCorpoJsonChat` hands a text that is not JSON back as it came.
   if (corpo === pagina.texto && pagina.texto.trim() !== '') throw new SyntaxError('A resposta do chat não é JSON');
+  // An empty body (or null) holds no changes; other JSON that is not a list cannot be read: taken as no
+  // rows it would end the pass as complete, and what it stood for would never be fetched again.
+  if (corpo !== '' && corpo !== null && !Array.isArray(corpo)) throw new TypeError('A página de sincronização do chat não é uma lista');
   const itens: unknown[] = Array.isArray(corpo) ? corpo : [];
   let maiorAlteracao: bigint | null = null;
   let semAlteracao = 0;
