@@ -5,10 +5,11 @@ const codificador = new TextEncoder();
 // A leading U+FEFF is part of the text.
 const decodificador = new TextDecoder('utf-8', { ignoreBOM: true });
 
+// Without the check (older engines) every text takes the code-unit path, which writes the same bytes.
 const bemFormado: (s: string) => boolean =
   typeof (String.prototype as { isWellFormed?: unknown }).isWellFormed === 'function'
     ? (s) => (s as unknown as { isWellFormed(): boolean }).isWellFormed()
-    : (s) => !/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(s);
+    : () => false;
 
 /** The most bytes a text may take. */
 export const maxBytesTexto = (s: string): number => s.length * 3;
@@ -16,6 +17,11 @@ export const maxBytesTexto = (s: string): number => s.length * 3;
 /** Writes the text's bytes at `em` (room for `maxBytesTexto`); answers how many. */
 export function escreverTexto(s: string, destino: Uint8Array, em: number): number {
   if (bemFormado(s)) return codificador.encodeInto(s, destino.subarray(em, em + s.length * 3)).written;
+  return escreverUnidades(s, destino, em);
+}
+
+/** `escreverTexto` code unit by code unit: the same bytes as UTF-8 where the text is well formed. */
+export function escreverUnidades(s: string, destino: Uint8Array, em: number): number {
   let j = em;
   for (let i = 0; i < s.length; i++) {
     let c = s.charCodeAt(i);
