@@ -80,3 +80,32 @@ test('a second tab is told the store is open elsewhere, and the store stays whol
   await chamar(outra, 'abrir');
   expect(await chamar(outra, 'lerRascunho', LINHA, CONTATO)).toMatchObject({ id: 1, mensagem: 'primeira aba' });
 });
+
+test('drafts holding U+0000, control characters and lone surrogates come back exactly from the file, found by their contact', async ({ page }) => {
+  // As code units: the test's channel to the page carries only well-formed text.
+  const textos = ['a\u0000b', '\u0000', '\u0001Oi', Array.from({ length: 32 }, (_, i) => String.fromCharCode(i)).join(''), '\ud83d', 'Oi\ude00', 'fim \ud83d', '😀 \ufffd', '\ufeffOi'].map(
+    (t) => Array.from({ length: t.length }, (_, i) => t.charCodeAt(i)),
+  );
+  const diferentes = (fazer: 'gravar' | 'ler') =>
+    page.evaluate(
+      async ([linha, unidades, f]) => {
+        const banco = window.bancoChat!;
+        await banco.abrir();
+        const saida: number[][] = [];
+        for (const u of unidades) {
+          const t = String.fromCharCode(...u);
+          if (f === 'gravar') await banco.gravarRascunho(linha, t, t);
+          const r = await banco.lerRascunho(linha, t);
+          if (r?.mensagem !== t || r.chave !== `${linha}:${t}`) saida.push(u);
+        }
+        return saida;
+      },
+      [LINHA, textos, fazer] as const,
+    );
+  await abrirPagina(page);
+  expect(await diferentes('gravar')).toEqual([]);
+  await page.reload();
+  await page.waitForFunction(() => window.bancoChat !== undefined);
+  expect(await diferentes('ler')).toEqual([]);
+  expect(await chamar(page, 'contarRascunhos')).toBe(textos.length);
+});

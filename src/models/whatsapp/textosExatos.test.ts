@@ -35,7 +35,8 @@ const TEXTOS: readonly string[] = [
   '":638501616000000001,"x":"',
 ];
 
-const CONTATOS = TEXTOS.map((_, i) => `55119888800${String(i).padStart(2, '0')}`);
+// One more than the texts: the sync test gives each text a conversation of its own after the first.
+const CONTATOS = Array.from({ length: TEXTOS.length + 1 }, (_, i) => `55119888800${String(i).padStart(2, '0')}`);
 
 beforeEach(() => definirPlataforma(criarPlataformaDuble()));
 afterEach(() => encerrarAmbientes());
@@ -78,11 +79,9 @@ describe('every text comes back as the customer sent it', () => {
   });
 
   it('through the sync of messages and conversations into the store, on SQLite', async () => {
-    // SQLite's text columns keep neither U+0000 nor lone surrogates; those are checked up to the rows above.
-    const guardaveis = TEXTOS.filter((t) => !t.includes('\u0000') && !/[\ud800-\udfff]/u.test(t));
     const a = await ambienteChat();
     const storage = await storageDaLinha(a);
-    for (const [i, texto] of guardaveis.entries()) {
+    for (const [i, texto] of TEXTOS.entries()) {
       await a.controle('receber', { telefone: LINHA, contato: CONTATOS[0], texto: `antes ${i}` });
       await a.controle('receber', { telefone: LINHA, contato: CONTATOS[0], texto });
       // Each text also the last one of a conversation of its own.
@@ -91,11 +90,11 @@ describe('every text comes back as the customer sent it', () => {
     await storage._reSyncMensagem(new MensagensQuery({ contato: CONTATOS[0] }));
     const store = DbInstance.getInstance().store!;
     const guardadas = (await store.box(WhatsappMensagens).getAll()).filter((m) => m.contato === CONTATOS[0]).map((m) => m.texto);
-    expect(guardadas).toEqual(guardaveis.flatMap((t, i) => [`antes ${i}`, t]));
+    expect(guardadas).toEqual(TEXTOS.flatMap((t, i) => [`antes ${i}`, t]));
 
     await storage._reSyncConversas(new ConversasQuery({ grupo: 'caixa:1' }));
     const conversas = new Map((await store.box(WhatsappConversasGrupo).getAll()).map((c) => [c.contato, c.texto]));
-    expect(guardaveis.map((_, i) => conversas.get(CONTATOS[i + 1]))).toEqual(guardaveis);
+    expect(TEXTOS.map((_, i) => conversas.get(CONTATOS[i + 1]))).toEqual(TEXTOS);
   });
 
   it('in the app: the conversation shows the text, its messages reach the store, and the next ones keep coming', async () => {

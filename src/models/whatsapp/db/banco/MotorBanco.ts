@@ -61,7 +61,7 @@ export class MotorBanco {
   /** Whether SQLite holds no transaction now; null when the SQLite build is not given. */
   private readonly foraDeTransacao: (() => boolean) | null;
   private fechado = false;
-  /** Binds keep-newer rows through the C functions, when the SQLite build is given. */
+  /** Binds values and reads rows through the C functions, every text whole, when the SQLite build is given. */
   private readonly ligador: LigadorLinhas | null;
   /** The keep-newer upsert of each entity, key and change time, with the columns that hold reals. */
   private readonly upserts = new Map<string, { sql: string; iChave: number; reais: boolean[] }>();
@@ -143,7 +143,10 @@ export class MotorBanco {
   private executar<R>(sql: string, params: ValorSql[], porLinha: (s: Stmt) => R): R[] {
     const s = this.comando(sql);
     try {
-      if (params.length > 0) s.bind(params);
+      if (params.length > 0) {
+        if (this.ligador) this.ligador.ligar(s.pointer as number, params);
+        else s.bind(params);
+      }
       const saida: R[] = [];
       while (s.step()) saida.push(porLinha(s));
       return saida;
@@ -153,6 +156,11 @@ export class MotorBanco {
     } finally {
       s.reset(true);
     }
+  }
+
+  /** The statement's current row, every text whole where the SQLite build is given. */
+  private linha(s: Stmt): LinhaSql {
+    return this.ligador ? this.ligador.ler(s.pointer as number) : (s.get([]) as LinhaSql);
   }
 
   /** A value fit for its column's kind, or an error: nothing is coerced on the way in. */
@@ -301,7 +309,7 @@ export class MotorBanco {
   get(entidade: number, ids: number[]): (LinhaSql | null)[] {
     const e = this.entidade(entidade);
     const sql = `SELECT ${this.colunas(e)} FROM ${q(e.nome)} WHERE ${q('id')} = ?`;
-    return ids.map((id) => this.executar(sql, [id], (s) => s.get([]) as LinhaSql)[0] ?? null);
+    return ids.map((id) => this.executar(sql, [id], (s) => this.linha(s))[0] ?? null);
   }
 
   find(espec: EspecConsulta): LinhaSql[] {
@@ -313,7 +321,7 @@ export class MotorBanco {
       sql += ' LIMIT ? OFFSET ?';
       params.push(this.naoNegativo(espec.limite ?? -1, true), this.naoNegativo(espec.deslocamento, false));
     }
-    return this.executar(sql, params, (s) => s.get([]) as LinhaSql);
+    return this.executar(sql, params, (s) => this.linha(s));
   }
 
   count(espec: EspecConsulta): number {
