@@ -32,6 +32,8 @@ import { escreverLinhaDe } from './banco/valores';
 export const PAGINA_SYNC = 100;
 /** The largest page a stalled cursor may ask for before the pass gives up. */
 export const PAGINA_SYNC_MAXIMA = 800;
+/** Conversation records built from stored rows in one task. */
+export const FATIA_CONVERSAS = 100;
 
 type Ordenacao = [propriedade: typeof WhatsappMensagens_.mensagemTimestamp, descendente: boolean];
 
@@ -112,6 +114,8 @@ export class DbStorage implements IStorage {
    * far: tests end the worker there, at a known row, to see what a crash midway leaves.
    */
   aposPaginaGravada: ((linhas: number) => Promise<void>) | null = null;
+  /** Between two slices of conversation records built from one read. */
+  entreFatias: () => Promise<void> = depoisDeUmQuadro;
   /** Resolves once what was just answered has been painted (two frames: the screen renders in the first). */
   aposPintura: () => Promise<void> = () => depoisDeUmQuadro().then(depoisDeUmQuadro);
 
@@ -340,11 +344,19 @@ export class DbStorage implements IStorage {
       query.contato !== undefined ? WhatsappConversasGrupo_.contato.equals(query.contato) : null,
     );
     const q = this.boxConversasGrupo.query(condicao).order(WhatsappConversasGrupo_.conversaTimestamp, { descending: true }).build();
+    let linhas: WhatsappConversasGrupo[];
     try {
-      return (await q.find()).map((l) => ConversaRetorno.fromBanco(l));
+      linhas = await q.find();
     } finally {
       q.close();
     }
+    // A big group's records are built a slice at a time, a frame between slices: the screen keeps drawing.
+    const lista: ConversaRetorno[] = [];
+    for (let i = 0; i < linhas.length; i += FATIA_CONVERSAS) {
+      if (i > 0) await this.entreFatias();
+      for (const l of linhas.slice(i, i + FATIA_CONVERSAS)) lista.push(ConversaRetorno.fromBanco(l));
+    }
+    return lista;
   }
 
   /**

@@ -52,7 +52,7 @@ const DELTA_MENSAGENS = 20;
 /** Active conversations the list shows before the rest of the group is read. */
 export const PRIMEIRAS_CONVERSAS = 100;
 /** Rows merged into the lists at a time while a group is read. */
-const LOTE_CONVERSAS = 500;
+const LOTE_CONVERSAS = 250;
 
 const SEM_INTERAGIR = 'O funcionário não tem permissão para interagir.';
 const VAZIA = 'Não é possível enviar uma mensagem vazia.';
@@ -248,6 +248,10 @@ export class _ControladorConversasBase {
     if (aoMostrar && !mostrou) {
       this._juntarConversas(await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS));
       aoMostrar();
+      // The first rows are painted before the whole group is read: its answer would hold their frame back.
+      await depoisDeUmQuadro();
+      await depoisDeUmQuadro();
+      if (this.descartado) return;
     }
     const ativas = await this.storage._obterConversas(new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, ConversaFixou DESC, MensagemTimestamp DESC' }));
     const finalizadas = await this.storage._obterConversas(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));

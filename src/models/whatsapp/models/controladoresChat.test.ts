@@ -4,7 +4,7 @@ import { WhatsappConversasGrupo, WhatsappMensagens } from '../../../bancoChat';
 import { definirPlataforma } from '../../../platform/Plataforma';
 import { criarPlataformaDuble, type PlataformaDuble } from '../../../platform/teste/PlataformaDuble';
 import { DbInstance } from '../db/DbInstance';
-import { DbStorage } from '../db/DbStorage';
+import { DbStorage, FATIA_CONVERSAS } from '../db/DbStorage';
 import { RestClient } from '../services/RestClient';
 import { RestClientComTelefone } from '../services/RestClientComTelefone';
 import { RestStorage } from '../services/RestStorage';
@@ -466,6 +466,63 @@ describe('opening a line with many conversations', () => {
     await ate(() => g.iniciando === false);
     await expect(g.conversaAtiva(antiga.contato!)).resolves.toMatchObject({ contato: antiga.contato });
     await leitura;
+  });
+});
+
+describe('a big group read in slices', () => {
+  const proprio = `func:${ANA.ordem}`;
+  const total = 2 * FATIA_CONVERSAS + 20;
+
+  it('a read builds at most a slice of records per task and answers every row once, newest first', async () => {
+    const a = await ambienteChat();
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: total, mensagens: 1 });
+    const storage = await storageDe(a);
+    await storage.getContatosGrupo(new ConversasQuery({ grupo: proprio }));
+    const { ConversaRetorno } = await import('./ConversaRetorno');
+    const construir = vi.spyOn(ConversaRetorno, 'fromBanco');
+    const porTarefa: number[] = [];
+    let desde = 0;
+    storage.entreFatias = async () => {
+      porTarefa.push(construir.mock.calls.length - desde);
+      desde = construir.mock.calls.length;
+    };
+    const lista = await storage._obterConversas(new ConversasQuery({ grupo: proprio, apagadas: false }));
+    porTarefa.push(construir.mock.calls.length - desde);
+    expect(porTarefa).toEqual([FATIA_CONVERSAS, FATIA_CONVERSAS, 20]);
+    expect(new Set(lista.map((c) => c.contato)).size).toBe(total);
+    for (let i = 1; i < lista.length; i++) expect(lista[i - 1].conversaTimestamp! >= lista[i].conversaTimestamp!).toBe(true);
+  });
+
+  it('a message and a lookup arriving between the slices of a start end in the right row', async () => {
+    const a = await ambienteChat();
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: total, mensagens: 1 });
+    const linha = await conectar(a);
+    const g = grupoDe(linha, proprio);
+    // The oldest conversation: not among the first rows, read in the last slice.
+    const antiga = g.listaConversas[g.listaConversas.length - 1].contato!;
+    let soltar: (() => void) | undefined;
+    // The first pause of the group's read waits for the test; the others go on at once.
+    linha.storage.entreFatias = () => new Promise<void>((r) => (soltar === undefined ? (soltar = r) : r()));
+    const leitura = g.iniciar();
+    await ate(() => soltar !== undefined);
+    expect(g.mapaConversas.has(antiga)).toBe(false);
+    const busca = g.conversaAtiva(antiga);
+    await a.controle('receber', { telefone: LINHA, contato: antiga, texto: 'Chegou agora' });
+    await ate(() => g.mapaConversas.get(antiga)?.texto === 'Chegou agora');
+    soltar!();
+    await leitura;
+
+    const contatos = g.listaConversas.map((c) => c.contato);
+    expect(new Set(contatos).size).toBe(total);
+    expect(contatos).toHaveLength(total);
+    expect(g.mapaConversas.size).toBe(total + g.listaConversasApagadas.length);
+    for (const c of g.listaConversas) expect(g.mapaConversas.get(c.contato!)).toBe(c);
+    for (let i = 1; i < g.listaConversas.length; i++) expect(g.listaConversas[i - 1].compareTo(g.listaConversas[i])).toBeLessThanOrEqual(0);
+    // The older stored copy read in the slice did not overwrite the message: its row is at the top.
+    const viva = g.mapaConversas.get(antiga)!;
+    expect(viva.texto).toBe('Chegou agora');
+    expect(g.listaConversas[0]).toBe(viva);
+    await expect(busca).resolves.toBe(viva);
   });
 });
 
