@@ -1,5 +1,5 @@
 import { log } from '../../../util/log';
-import { depoisDeUmQuadro } from '../../../util/quadro';
+import { depoisDeUmQuadro, emSegundoPlano } from '../../../util/quadro';
 import {
   WhatsappConversasGrupo_,
   WhatsappMensagens_,
@@ -116,8 +116,8 @@ export class DbStorage implements IStorage {
    * far: tests end the worker there, at a known row, to see what a crash midway leaves.
    */
   aposPaginaGravada: ((linhas: number) => Promise<void>) | null = null;
-  /** Between two slices of conversation records built from one read. */
-  entreFatias: () => Promise<void> = depoisDeUmQuadro;
+  /** Between two slices of conversation records built from one read: the screen's work goes first. */
+  entreFatias: () => Promise<void> = emSegundoPlano;
   /** Resolves once what was just answered has been painted (two frames: the screen renders in the first). */
   aposPintura: () => Promise<void> = () => depoisDeUmQuadro().then(depoisDeUmQuadro);
 
@@ -375,7 +375,8 @@ export class DbStorage implements IStorage {
     try {
       for (;;) {
         const linhas = await q.find();
-        await this.construirEmFatias(linhas, lista, lista.length > 0);
+        // Even the first slice waits: the page's answer comes in a task that may be the screen's turn.
+        await this.construirEmFatias(linhas, lista, true);
         if (linhas.length < PAGINA_LEITURA_CONVERSAS) return lista;
         const ultimo = linhas[linhas.length - 1].id;
         if (ultimo === null) throw new TypeError('WhatsappConversasGrupo: linha sem id');

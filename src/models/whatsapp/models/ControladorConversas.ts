@@ -6,7 +6,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { plataforma } from '../../../platform/Plataforma';
 import { PNSWhatsAppService } from '../../../services/pns/PNSWhatsAppService';
 import { janelaTempo } from '../../../util/janelaTempo';
-import { depoisDeUmQuadro } from '../../../util/quadro';
+import { depoisDeUmQuadro, emSegundoPlano } from '../../../util/quadro';
 import { PAGINA_SYNC_MAXIMA, type DbStorage } from '../db/DbStorage';
 import type { IGrupo } from '../interfaces/IGrupo';
 import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
@@ -260,8 +260,8 @@ export class _ControladorConversasBase {
     const finalizadas = await this.storage._obterConversasEmPaginas(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));
     const todas = [...ativas, ...finalizadas];
     for (let i = 0; i < todas.length; i += LOTE_CONVERSAS) {
-      // Before each batch the screen draws a frame (the first rows first).
-      if (i > 0 || aoMostrar) await depoisDeUmQuadro();
+      // Before each batch the screen draws a frame (the first rows first) and does what it has waiting.
+      if (i > 0 || aoMostrar) await emSegundoPlano();
       if (this.descartado) return;
       this._juntarConversas(todas.slice(i, i + LOTE_CONVERSAS), limite);
     }

@@ -480,10 +480,11 @@ describe('a big group read in slices', () => {
     return r;
   };
 
+  // A read in pages waits before its first slice too.
   it.each([
-    ['newest first, in one read', '_obterConversas', total + PAGINA_LEITURA_CONVERSAS],
-    ['in pages of stored rows', '_obterConversasEmPaginas', PAGINA_LEITURA_CONVERSAS],
-  ] as const)('a read %s builds at most a slice of records per task and answers every row once', async (_nome, leitura, pagina) => {
+    ['newest first, in one read', '_obterConversas', total + PAGINA_LEITURA_CONVERSAS, []],
+    ['in pages of stored rows', '_obterConversasEmPaginas', PAGINA_LEITURA_CONVERSAS, [0]],
+  ] as const)('a read %s builds at most a slice of records per task and answers every row once', async (_nome, leitura, pagina, antes) => {
     const a = await ambienteChat();
     const linhas = PAGINA_LEITURA_CONVERSAS + FATIA_CONVERSAS + 20;
     await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: linhas, mensagens: 1 });
@@ -499,7 +500,7 @@ describe('a big group read in slices', () => {
     };
     const lista = await storage[leitura](new ConversasQuery({ grupo: proprio, apagadas: false }));
     porTarefa.push(construir.mock.calls.length - desde);
-    expect(porTarefa).toEqual(fatias(linhas, pagina));
+    expect(porTarefa).toEqual([...antes, ...fatias(linhas, pagina)]);
     expect(lista).toHaveLength(linhas);
     expect(new Set(lista.map((c) => c.contato)).size).toBe(linhas);
     if (leitura === '_obterConversas') for (let i = 1; i < lista.length; i++) expect(lista[i - 1].conversaTimestamp! >= lista[i].conversaTimestamp!).toBe(true);
