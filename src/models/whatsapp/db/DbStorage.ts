@@ -1,5 +1,6 @@
+import { emSegundoPlano } from '../../../util/quadro';
 import { log } from '../../../util/log';
-import { depoisDeUmQuadro, emSegundoPlano } from '../../../util/quadro';
+import { depoisDeUmQuadro } from '../../../util/quadro';
 import {
   WhatsappConversasGrupo_,
   WhatsappMensagens_,
@@ -116,8 +117,6 @@ export class DbStorage implements IStorage {
    * far: tests end the worker there, at a known row, to see what a crash midway leaves.
    */
   aposPaginaGravada: ((linhas: number) => Promise<void>) | null = null;
-  /** Between two slices of conversation records built from one read: the screen's work goes first. */
-  entreFatias: () => Promise<void> = emSegundoPlano;
   /** Resolves once what was just answered has been painted (two frames: the screen renders in the first). */
   aposPintura: () => Promise<void> = () => depoisDeUmQuadro().then(depoisDeUmQuadro);
 
@@ -335,6 +334,9 @@ export class DbStorage implements IStorage {
     const linhas = lista.map((c) => escreverLinhaDe(e, c.fontesBanco()));
     await this.gravarPaginas(linhas, this.boxConversasGrupo, WhatsappConversasGrupo_.chave, WhatsappConversasGrupo_.conversaAlteracaoTimestamp);
   }
+
+  /** Between two slices of conversation records built from one read: the screen's work goes first. */
+  entreFatias: () => Promise<void> = emSegundoPlano;
 
   private condicaoConversas(query: ConversasQuery): Condition<WhatsappConversasGrupo> {
     const grupo = this.exigirGrupo(query.grupo);
