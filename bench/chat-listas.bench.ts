@@ -6,18 +6,24 @@
  * page of 50 loaded from the device's store as the screen asks for it.
  * Each round, on a new profile on disk as a phone keeps its storage, measures the app cold (the first open: the
  * rows come from the chat service into the store's worker), then warm (the page reloaded once the history sync
- * has finished: the rows in the store), then the baseline beside them; min / median / max over the rounds, and of
- * the ratios round by round. Rounds run as they are and under Chromium's CPU throttling (4×, a mid-range phone),
+ * has finished: the rows in the store), then the baseline beside them, cold (a new profile) and warm (the page
+ * reloaded in it), each paired with the app's run of its kind; min / median / max over the rounds, and of the
+ * ratios round by round, with the machine's load (1-minute average) over the rounds. Rounds run as they are and under Chromium's CPU throttling (4×, a mid-range phone),
  * both lists each time. The app's first rows are timed from the tap's own event in the page, the baseline's from
  * the call that starts it in the page.
  * The baseline (chat-listas-page/): the same rows fetched as plain JSON from the chat service, no stores.
  * Conversations: IonContent + IonList of IonItem rows of the cards' height, windowed by @tanstack/react-virtual
- * (the library of the kit's list) at a fixed size, pages of 1000 one after the other, the first shown at once.
+ * (the library of the kit's list) at a fixed size, a first page of the 100 rows the app shows first, shown at
+ * once, then pages of 1000 one after the other.
  * Messages: newest at the bottom, a hand-written fixed-height window over a column-reverse box, the next 50
  * older ones fetched when less than 500 px remain above, as the conversation screen does.
  * A scroll starts once the list has laid out rows beyond its height. Dropped frames are counted while the list
- * scrolls (a wait at the end for the next page counts in the scroll time only) and compared as a share of the
- * frames, since the two lists are not equally long.
+ * scrolls, a wait at the end for the next page included (the list stands still: its frames count as lost), and
+ * compared as a share of the frames, since the two lists are not equally long.
+ * The longest main-thread task (a long-task observer in the page: tasks over 50 ms; 0 when none) is taken while
+ * the box opens (from the tap to the list holding every row), while it scrolls, and while it takes a burst of
+ * RAJADA customer messages on the hub (from the request to the page drawing smoothly again, the burst's last
+ * message on its card); the baseline's while it opens and scrolls.
  * Each scroll covers the same rows on both sides, at both speeds: the first ROLAGEM_CONVERSAS cards and the newest
  * ROLAGEM_MENSAGENS messages (pages of them loaded on the way), short enough that both sides get there within the
  * time limit under throttling, so the shares of frames lost describe the same part of each list.
@@ -27,6 +33,7 @@
  * default 2500 and 5000)
  */
 import type { Page } from 'playwright-core';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chatSim } from '../sim/chat/state';
 import type { SimServer } from '../sim/server';
@@ -42,7 +49,7 @@ const MENSAGENS = Number(process.argv[3] ?? 20_000);
 const RODADAS = Number(process.env.BENCH_RODADAS ?? 3);
 /** The lists scrolled: "conversas", "mensagens" or both (the default). */
 const LISTAS = (process.env.BENCH_LISTA ?? 'conversas,mensagens').split(',');
-const PARADA: Rolagem = { ms: 0, quadros: 0, perdidos: 0, altura: 0, fim: false };
+const PARADA: Rolagem = { inicio: 0, ms: 0, quadros: 0, perdidos: 0, altura: 0, fim: false };
 const LENTIDOES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 /** Rows each scroll covers: cards from the top, messages from the newest. */
 const ROLAGEM_CONVERSAS = Number(process.env.BENCH_ROLAGEM_CONVERSAS ?? 2500);
@@ -51,6 +58,8 @@ const PAGINA_BASE = fileURLToPath(new URL('./chat-listas-page/', import.meta.url
 const LINHA = '5511940010001';
 const EMPRESA = { serie: '123456', senha: 'panorel2024' };
 const CODIGO = 60;
+/** Customer messages of the burst the box takes after its scroll. */
+const RAJADA = 130;
 /** Pixels scrolled per frame: a long fling held to the end. */
 const PASSO_ROLAGEM = 400;
 /** A list has ended when it has not grown for this long at its end. */
@@ -66,6 +75,8 @@ const ALTURA_MENSAGEM = 46;
 const TODAS_AS_CONVERSAS = (CONVERSAS - 1) * ALTURA_CARTAO;
 
 interface Rolagem {
+  /** The page's clock when the scroll started. */
+  inicio: number;
   ms: number;
   quadros: number;
   perdidos: number;
@@ -74,11 +85,40 @@ interface Rolagem {
   fim: boolean;
 }
 
+/** The longest main-thread task, in ms (0: none over 50 ms), of each step. */
+interface Tarefas {
+  abrir: number;
+  rolar: number;
+  rajada: number;
+}
+
 interface Medida {
   conversasMs: number;
   conversas: Rolagem;
   mensagensMs: number;
   mensagens: Rolagem;
+  tarefas: Tarefas;
+  /** The machine's 1-minute load average as the run ended. */
+  carga: number;
+}
+
+const SEM_TAREFAS: Tarefas = { abrir: 0, rolar: 0, rajada: 0 };
+
+/** From the page's first script on, every long task (over 50 ms) of its main thread: start and duration. */
+const OBSERVAR_TAREFAS = `window.__tarefas = [];
+new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tarefas.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });`;
+
+const agora = (page: Page) => page.evaluate(() => performance.now());
+
+/** The longest task that started in the page's clock from `de` up to `ate` (0 when none). */
+function maiorTarefa(page: Page, de: number, ate = Infinity): Promise<number> {
+  return page.evaluate(
+    ({ de, ate }) => {
+      const t = (window as unknown as { __tarefas: [number, number][] }).__tarefas;
+      return Math.max(0, ...t.filter(([inicio]) => inicio >= de && inicio < ate).map(([, d]) => d));
+    },
+    { de, ate: ate === Infinity ? Number.MAX_VALUE : ate },
+  );
 }
 
 async function controle(sim: SimServer, rota: string, corpo: Record<string, unknown>): Promise<unknown> {
@@ -116,7 +156,7 @@ async function rolar(page: Page, seletor: string, paraCima: boolean, distancia: 
       });
       // Frame times while scrolling; a NaN marks a wait at the end for a page, which counts in the time only.
       const quadros: number[] = [];
-      return new Promise<{ ms: number; quadros: number[]; altura: number; fim: boolean }>((resolve) => {
+      return new Promise<{ inicio: number; ms: number; quadros: number[]; altura: number; fim: boolean }>((resolve) => {
         const t0 = performance.now();
         let altura = el.scrollHeight;
         let cresceu = t0;
@@ -131,7 +171,7 @@ async function rolar(page: Page, seletor: string, paraCima: boolean, distancia: 
             const vistos = quadros.filter((q) => !Number.isNaN(q));
             const ate = percorrido ? t : Math.max(cresceu, vistos[vistos.length - 1] ?? t0);
             if (percorrido) quadros.push(t);
-            resolve({ ms: ate - t0, quadros: quadros.filter((q) => Number.isNaN(q) || q <= ate), altura, fim: percorrido || noFim });
+            resolve({ inicio: t0, ms: ate - t0, quadros: quadros.filter((q) => Number.isNaN(q) || q <= ate), altura, fim: percorrido || noFim });
             return;
           }
           if (!noFim) quadros.push(t);
@@ -144,10 +184,11 @@ async function rolar(page: Page, seletor: string, paraCima: boolean, distancia: 
     },
     { sel: seletor, passo: PASSO_ROLAGEM, quieto: QUIETO_MS, limite: LIMITE_MS, layout: LAYOUT_MS, paraCima, distancia, alturaMinima },
   );
+  // A wait for a page (NaN) counts: the list stood still from the frame before it to the one after it.
+  const vistos = r.quadros.filter((q) => !Number.isNaN(q));
   let perdidos = 0;
-  // NaN - x is NaN: the gaps across a wait for a page are not counted.
-  for (let i = 1; i < r.quadros.length; i++) perdidos += Math.max(0, Math.round((r.quadros[i] - r.quadros[i - 1]) / (1000 / 60)) - 1) || 0;
-  return { ms: r.ms, quadros: r.quadros.filter((q) => !Number.isNaN(q)).length, perdidos, altura: r.altura, fim: r.fim };
+  for (let i = 1; i < vistos.length; i++) perdidos += Math.max(0, Math.round((vistos[i] - vistos[i - 1]) / (1000 / 60)) - 1);
+  return { inicio: r.inicio, ms: r.ms, quadros: vistos.length, perdidos, altura: r.altura, fim: r.fim };
 }
 
 /** Answers once the page has drawn 30 frames in a row without a long one (or after 30 s). */
@@ -195,16 +236,53 @@ async function servicoQuieto(page: Page): Promise<void> {
 
 const tela = (page: Page, nome: string) => page.locator(`[data-tela="${nome}"][aria-hidden="false"]`);
 
-/** From the menu: the own box, its list scrolled, the big conversation, its messages scrolled towards the oldest. */
-async function medirApp(page: Page, contato: string, oldest: string): Promise<Medida> {
+/** Where the box takes its burst: a conversation of the box, other than the one whose messages are scrolled. */
+interface AlvoRajada {
+  sim: SimServer;
+  grupo: string;
+  contato: string;
+}
+
+let rajadas = 0;
+
+/**
+ * A burst of RAJADA customer messages to the box's conversation, each announced on the hub at once, with the list
+ * at its top; answers the longest task from the request to the page drawing smoothly again with the burst's last
+ * message on the conversation's card.
+ */
+async function rajada(page: Page, ativas: string, alvo: AlvoRajada): Promise<number> {
+  await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), ativas);
+  await quieto(page);
+  const texto = `Rajada ${++rajadas}`;
+  const de = await agora(page);
+  await controle(alvo.sim, 'rajada', { telefone: LINHA, contato: alvo.contato, grupo: alvo.grupo, quantidade: RAJADA, texto });
+  await tela(page, 'WhatsAppMinhaCaixaView').locator(`.wa-cartao[data-contato="${alvo.contato}"]`).getByText(`${texto} ${RAJADA}`, { exact: true }).waitFor({ timeout: LIMITE_MS });
+  await quieto(page);
+  return maiorTarefa(page, de);
+}
+
+/** From the menu: the own box, its list scrolled, a burst, the big conversation, its messages scrolled towards the oldest. */
+async function medirApp(page: Page, contato: string, oldest: string, alvo: AlvoRajada): Promise<Medida> {
   await tela(page, 'MenuInicialView').getByTestId('menu-inicial').waitFor();
   await sondarDoToque(page, '[data-tela="WhatsAppMinhaCaixaView"] .wa-cartao');
+  const toque = await agora(page);
   await tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first().click();
   const conversasMs = await primeiraLinha(page);
   const ativas = '[data-tela="WhatsAppMinhaCaixaView"] [data-testid="conversas-ativas"]';
+  const tarefas = { ...SEM_TAREFAS };
   // The baseline scrolls its conversations once all are in: the app's list, likewise, once it holds them all.
-  const conversas = LISTAS.includes('conversas') ? await rolar(page, ativas, false, ROLAGEM_CONVERSAS * ALTURA_CARTAO, TODAS_AS_CONVERSAS) : PARADA;
-  if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
+  let conversas = PARADA;
+  if (LISTAS.includes('conversas')) {
+    conversas = await rolar(page, ativas, false, ROLAGEM_CONVERSAS * ALTURA_CARTAO, TODAS_AS_CONVERSAS);
+    tarefas.abrir = await maiorTarefa(page, toque, conversas.inicio);
+    tarefas.rolar = await maiorTarefa(page, conversas.inicio, conversas.inicio + conversas.ms);
+    tarefas.rajada = await rajada(page, ativas, alvo);
+  } else {
+    await quieto(page);
+    tarefas.abrir = await maiorTarefa(page, toque);
+  }
+  const fim = (m: Omit<Medida, 'tarefas' | 'carga'>): Medida => ({ ...m, tarefas, carga: loadavg()[0] });
+  if (!LISTAS.includes('mensagens')) return fim({ conversasMs, conversas, mensagensMs: 0, mensagens: PARADA });
   await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), ativas);
   const cartao = tela(page, 'WhatsAppMinhaCaixaView').locator(`.wa-cartao[data-contato="${contato}"]`);
   await cartao.waitFor();
@@ -221,11 +299,12 @@ async function medirApp(page: Page, contato: string, oldest: string): Promise<Me
   const mensagens = await rolar(page, '[data-tela="WhatsAppViewMensagens"] .wa-lista-mensagens', true, ROLAGEM_MENSAGENS * ALTURA_MENSAGEM);
   // Asked to the end: the oldest message is on screen.
   if (ROLAGEM_MENSAGENS >= MENSAGENS) mensagens.fim &&= (await tela(page, 'WhatsAppViewMensagens').locator('.wa-lista-mensagens').getByText(oldest, { exact: true }).count()) > 0;
-  return { conversasMs, conversas, mensagensMs, mensagens };
+  return fim({ conversasMs, conversas, mensagensMs, mensagens });
 }
 
 async function abrirApp(sim: SimServer, f: FuncionariosModel, lentidao: number): Promise<Page> {
   const page = await novaPaginaEmDisco(lentidao);
+  await page.addInitScript({ content: OBSERVAR_TAREFAS });
   await page.goto(`${sim.url}/`);
   await tela(page, 'EmpresaLoginView').waitFor();
   await gravarSessaoSimples(page, new EmpresaLoginModel({ nome: 'Loja Modelo', ...EMPRESA }), f);
@@ -233,22 +312,40 @@ async function abrirApp(sim: SimServer, f: FuncionariosModel, lentidao: number):
   return page;
 }
 
-async function medirBase(sim: SimServer, grupo: string, contato: string, oldest: string, lentidao: number): Promise<Medida> {
+/** The baseline as its page has just loaded: its conversations, then its messages. */
+async function medirBaseCarregada(page: Page, grupo: string, contato: string, oldest: string): Promise<Medida> {
+  const credenciais = { _serie: EMPRESA.serie, _senha: EMPRESA.senha, telefone: LINHA };
+  await page.waitForFunction(() => typeof window.iniciarConversas === 'function');
+  const inicio = await agora(page);
+  await sondarPrimeiraLinha(page, '.linha-simples', { funcao: 'iniciarConversas', args: [credenciais, grupo, ALTURA_CARTAO] });
+  const conversasMs = await primeiraLinha(page);
+  await page.waitForFunction((n) => Number(document.querySelector('[data-testid="linhas"]')?.getAttribute('data-total')) >= n, CONVERSAS);
+  const tarefas = { ...SEM_TAREFAS };
+  let conversas = PARADA;
+  if (LISTAS.includes('conversas')) {
+    conversas = await rolar(page, 'ion-content.lista-simples', false, ROLAGEM_CONVERSAS * ALTURA_CARTAO, TODAS_AS_CONVERSAS);
+    tarefas.abrir = await maiorTarefa(page, inicio, conversas.inicio);
+    tarefas.rolar = await maiorTarefa(page, conversas.inicio, conversas.inicio + conversas.ms);
+  } else tarefas.abrir = await maiorTarefa(page, inicio);
+  const fim = (m: Omit<Medida, 'tarefas' | 'carga'>): Medida => ({ ...m, tarefas, carga: loadavg()[0] });
+  if (!LISTAS.includes('mensagens')) return fim({ conversasMs, conversas, mensagensMs: 0, mensagens: PARADA });
+  await sondarPrimeiraLinha(page, '.mensagem-simples', { funcao: 'iniciarMensagens', args: [credenciais, contato, ALTURA_MENSAGEM] });
+  const mensagensMs = await primeiraLinha(page);
+  const mensagens = await rolar(page, '.mensagens-simples', true, ROLAGEM_MENSAGENS * ALTURA_MENSAGEM);
+  if (ROLAGEM_MENSAGENS >= MENSAGENS) mensagens.fim &&= (await page.locator('.mensagens-simples').getByText(oldest, { exact: true }).count()) > 0;
+  return fim({ conversasMs, conversas, mensagensMs, mensagens });
+}
+
+/** The baseline on a new profile (cold), then with the page reloaded in it (warm), as the app is measured. */
+async function medirBase(sim: SimServer, grupo: string, contato: string, oldest: string, lentidao: number): Promise<{ frio: Medida; quente: Medida }> {
   const page = await novaPaginaEmDisco(lentidao);
   try {
-    const credenciais = { _serie: EMPRESA.serie, _senha: EMPRESA.senha, telefone: LINHA };
+    await page.addInitScript({ content: OBSERVAR_TAREFAS });
     await page.goto(`${sim.url}/lista-simples/index.html`);
-    await page.waitForFunction(() => typeof window.iniciarConversas === 'function');
-    await sondarPrimeiraLinha(page, '.linha-simples', { funcao: 'iniciarConversas', args: [credenciais, grupo, ALTURA_CARTAO] });
-    const conversasMs = await primeiraLinha(page);
-    await page.waitForFunction((n) => Number(document.querySelector('[data-testid="linhas"]')?.getAttribute('data-total')) >= n, CONVERSAS);
-    const conversas = LISTAS.includes('conversas') ? await rolar(page, 'ion-content.lista-simples', false, ROLAGEM_CONVERSAS * ALTURA_CARTAO, TODAS_AS_CONVERSAS) : PARADA;
-    if (!LISTAS.includes('mensagens')) return { conversasMs, conversas, mensagensMs: 0, mensagens: PARADA };
-    await sondarPrimeiraLinha(page, '.mensagem-simples', { funcao: 'iniciarMensagens', args: [credenciais, contato, ALTURA_MENSAGEM] });
-    const mensagensMs = await primeiraLinha(page);
-    const mensagens = await rolar(page, '.mensagens-simples', true, ROLAGEM_MENSAGENS * ALTURA_MENSAGEM);
-    if (ROLAGEM_MENSAGENS >= MENSAGENS) mensagens.fim &&= (await page.locator('.mensagens-simples').getByText(oldest, { exact: true }).count()) > 0;
-    return { conversasMs, conversas, mensagensMs, mensagens };
+    const frio = await medirBaseCarregada(page, grupo, contato, oldest);
+    await page.reload();
+    const quente = await medirBaseCarregada(page, grupo, contato, oldest);
+    return { frio, quente };
   } finally {
     await page.context().close();
   }
@@ -259,8 +356,11 @@ const parcela = (r: Rolagem) => r.perdidos / Math.max(1, r.quadros + r.perdidos)
 /** x over y; 1 when both are 0. */
 const razao = (x: number, y: number) => (y === 0 ? (x === 0 ? 1 : Infinity) : x / y);
 
-/** One line per list: min / median / max over the rounds of the first rows, the scroll time and the share of frames lost. */
-function imprimir(nome: string, lentidao: number, ms: Medida[]): void {
+/**
+ * One line per list: min / median / max over the rounds of the first rows, the scroll time and the share of frames
+ * lost; then the longest tasks of the box's steps and the machine's load over the rounds.
+ */
+function imprimir(nome: string, lentidao: number, ms: Medida[], comRajada: boolean): void {
   for (const [lista, primeiras, rolagem] of [
     ['conversas', (m: Medida) => m.conversasMs, (m: Medida) => m.conversas],
     ['mensagens', (m: Medida) => m.mensagensMs, (m: Medida) => m.mensagens],
@@ -271,11 +371,17 @@ function imprimir(nome: string, lentidao: number, ms: Medida[]): void {
       `${nome} ${lista} (CPU ${lentidao}x): 1ªs linhas ${formatarMinMedMax(ms.map(primeiras), 0, ' ms')}; rolagem ${formatarMinMedMax(rs.map((r) => r.ms), 0, ' ms')}, ${formatarMinMedMax(rs.map((r) => r.quadros), 0)} quadros, perdidos ${formatarMinMedMax(rs.map((r) => 100 * parcela(r)), 1, ' %')}; ${rs[0].altura} px; fim ${rs.every((r) => r.fim) ? 'sim' : 'não'}`,
     );
   }
+  const tarefa = (f: (t: Tarefas) => number) => formatarMinMedMax(ms.map((m) => f(m.tarefas)), 0, ' ms');
+  const rajadaTexto = comRajada ? `, rajada de ${RAJADA} mensagens ${tarefa((t) => t.rajada)}` : '';
+  console.log(
+    `${nome} (CPU ${lentidao}x): maior tarefa ao abrir a caixa ${tarefa((t) => t.abrir)}, ao rolar ${tarefa((t) => t.rolar)}${rajadaTexto}; carga da máquina ${formatarMinMedMax(ms.map((m) => m.carga), 2)}`,
+  );
 }
 
-/** Ratios of the app's rounds over the baseline measured beside each. */
-function imprimirRazoes(lentidao: number, frios: Medida[], quentes: Medida[], bases: Medida[]): void {
-  const porRodada = (app: Medida[], f: (m: Medida) => number) => formatarMinMedMax(app.map((m, i) => razao(f(m), f(bases[i]))), 2, 'x');
+/** Ratios of the app's rounds over the baseline of the same kind (cold or warm) measured beside each. */
+function imprimirRazoes(lentidao: number, frios: Medida[], quentes: Medida[], basesFrias: Medida[], basesQuentes: Medida[]): void {
+  const porRodada = (app: Medida[], f: (m: Medida) => number) =>
+    formatarMinMedMax(app.map((m, i) => razao(f(m), f((app === frios ? basesFrias : basesQuentes)[i]))), 2, 'x');
   for (const [lista, primeiras, rolagem] of [
     ['conversas', (m: Medida) => m.conversasMs, (m: Medida) => m.conversas],
     ['mensagens', (m: Medida) => m.mensagensMs, (m: Medida) => m.mensagens],
@@ -299,32 +405,39 @@ async function main(): Promise<void> {
     const oldest = `Mensagem 1 de ${grande.perfil ?? ''}`;
     const f = new FuncionariosModel({ ordem, codigo: CODIGO, nome: `Atendente ${CODIGO}`, senha: '1111', permissoes: null });
 
+    const alvo: AlvoRajada = { sim, grupo, contato: conversas[0].contato };
     console.log(`${conversas.length} conversas na caixa própria, uma com ${MENSAGENS} mensagens; ${RODADAS} rodadas pareadas em perfis em disco (min / med / max); ${browser.version()}`);
     // Warm-up: the simulator's caches; not counted.
     await medirBase(sim, grupo, grande.contato, oldest, 1);
     for (const lentidao of LENTIDOES) {
       const frios: Medida[] = [];
       const quentes: Medida[] = [];
-      const bases: Medida[] = [];
+      const basesFrias: Medida[] = [];
+      const basesQuentes: Medida[] = [];
       for (let i = 0; i < RODADAS; i++) {
         // A new profile: the store starts empty.
         const page = await abrirApp(sim, f, lentidao);
         try {
-          frios.push(await medirApp(page, grande.contato, oldest));
+          frios.push(await medirApp(page, grande.contato, oldest, alvo));
           // The warm run measures a full store: the history the first open syncs behind the screen is let finish.
           await servicoQuieto(page);
           await page.reload();
-          quentes.push(await medirApp(page, grande.contato, oldest));
+          quentes.push(await medirApp(page, grande.contato, oldest, alvo));
         } finally {
           await page.context().close();
         }
-        bases.push(await medirBase(sim, grupo, grande.contato, oldest, lentidao));
+        const base = await medirBase(sim, grupo, grande.contato, oldest, lentidao);
+        basesFrias.push(base.frio);
+        basesQuentes.push(base.quente);
       }
-      imprimir('app, 1ª abertura', lentidao, frios);
-      imprimir('app, store cheio', lentidao, quentes);
-      imprimir('lista Ionic simples', lentidao, bases);
-      imprimirRazoes(lentidao, frios, quentes, bases);
+      const comRajada = LISTAS.includes('conversas');
+      imprimir('app, 1ª abertura', lentidao, frios, comRajada);
+      imprimir('app, store cheio', lentidao, quentes, comRajada);
+      imprimir('lista Ionic simples, 1ª carga', lentidao, basesFrias, false);
+      imprimir('lista Ionic simples, recarregada', lentidao, basesQuentes, false);
+      imprimirRazoes(lentidao, frios, quentes, basesFrias, basesQuentes);
     }
+    console.log(`maior tarefa: 0 ms é nenhuma acima de 50 ms; carga: média de 1 minuto (uptime) ao fim de cada medida`);
     console.log(`rolagem: ${PASSO_ROLAGEM} px por quadro, ${ROLAGEM_CONVERSAS} conversas e ${ROLAGEM_MENSAGENS} mensagens (ou até o fim); linhas da lista simples de ${ALTURA_CARTAO} e ${ALTURA_MENSAGEM} px`);
   });
 }

@@ -1,7 +1,7 @@
 // The baseline of the chat lists bench: the same rows in bare Ionic lists, fetched from the chat service as
 // plain JSON, without the app's stores. The conversations: IonContent + IonList of IonItem rows windowed by
-// @tanstack/react-virtual (the library the kit's list uses) at a fixed row height, pages of 1000 fetched one
-// after the other, the first shown at once. The messages: newest at the bottom, a hand-written fixed-height
+// @tanstack/react-virtual (the library the kit's list uses) at a fixed row height, a first page of as many rows
+// as the app's box shows first, shown at once, then pages of 1000 one after the other. The messages: newest at the bottom, a hand-written fixed-height
 // window over a column-reverse box, the next 50 older ones fetched when less than 500 px remain above.
 import { createElement as h, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -46,8 +46,12 @@ const ler = <T>(texto: string) => parse(texto, null, (n) => (/^-?\d{16,}$/.test(
 const cabecalhos = (c: Credenciais) => ({ _serie: c._serie, _senha: c._senha, telefone: c.telefone });
 const hora = (iso?: string | null) => (iso ? iso.slice(11, 16) : '');
 
-async function conversas(c: Credenciais, grupo: string, ate?: bigint): Promise<Conversa[]> {
-  const corpo: Record<string, unknown> = { grupo, apagadas: false, ordenacao: 'ConversaTimestamp DESC', take: 1000 };
+/** The app's box shows its first 100 active rows before it reads the rest. */
+const PRIMEIRA_PAGINA = 100;
+const PAGINA = 1000;
+
+async function conversas(c: Credenciais, grupo: string, take: number, ate?: bigint): Promise<Conversa[]> {
+  const corpo: Record<string, unknown> = { grupo, apagadas: false, ordenacao: 'ConversaTimestamp DESC', take };
   const texto = JSON.stringify(corpo).replace(/}$/, ate === undefined ? '}' : `,"ateTimestamp":${ate}}`);
   const r = await fetch('/chat/api/contatosgrupo', { method: 'POST', headers: { ...cabecalhos(c), 'content-type': 'application/json' }, body: texto });
   if (!r.ok) throw new Error(`HTTP ${r.status}`);
@@ -71,11 +75,11 @@ function ListaConversas({ c, grupo, altura }: { c: Credenciais; grupo: string; a
     let parar = false;
     void (async () => {
       let ate: bigint | undefined;
-      for (;;) {
-        const pagina = await conversas(c, grupo, ate);
+      for (let take = PRIMEIRA_PAGINA; ; take = PAGINA) {
+        const pagina = await conversas(c, grupo, take, ate);
         if (parar) return;
         setLinhas((l) => [...l, ...pagina]);
-        if (pagina.length < 1000) break;
+        if (pagina.length < take) break;
         ate = pagina[pagina.length - 1].conversaTimestamp - 1n;
       }
     })();

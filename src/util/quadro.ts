@@ -12,3 +12,33 @@ export function depoisDeUmQuadro(): Promise<void> {
     });
   });
 }
+
+interface AgendadorDeTarefas {
+  postTask(tarefa: () => void, opcoes: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * After the screen's next frame, and then behind every task the page has waiting (input, rendering, the screen's
+ * own work) where the browser can rank tasks: a step of background work that the screen never waits for.
+ */
+export function emSegundoPlano(): Promise<void> {
+  return new Promise((r) => {
+    let foi = false;
+    const seguir = () => {
+      if (foi) return;
+      foi = true;
+      const agendador = (globalThis as { scheduler?: Partial<AgendadorDeTarefas> }).scheduler;
+      if (typeof agendador?.postTask === 'function') void agendador.postTask(r, { priority: 'background' });
+      else setTimeout(r, 0);
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      seguir();
+      return;
+    }
+    const limite = setTimeout(seguir, 100);
+    requestAnimationFrame(() => {
+      clearTimeout(limite);
+      seguir();
+    });
+  });
+}

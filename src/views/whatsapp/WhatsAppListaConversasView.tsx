@@ -1,4 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import {
@@ -42,7 +43,9 @@ export function abrirConversa(navegador: ReturnType<typeof useNavegador>, contro
   void navegador.push(tela('WhatsAppViewMensagens', () => <WhatsAppViewMensagens controladorConversas={controlador} conversa={conversa} />));
 }
 
-const chaveConversa = (c: ConversaRetorno, i: number) => c.conversaId ?? `${c.contato ?? ''}:${i}`;
+// Untracked: the list takes every row's key on each change of its rows, and tracked reads would make the list
+// observe a field of each of its thousands of conversations.
+const chaveConversa = (c: ConversaRetorno, i: number) => untracked(() => c.conversaId ?? `${c.contato ?? ''}:${i}`);
 
 function CaixaVazia({ texto }: { texto: string }) {
   return (

@@ -1,3 +1,4 @@
+import { emSegundoPlano } from '../../../util/quadro';
 import { log } from '../../../util/log';
 import { depoisDeUmQuadro } from '../../../util/quadro';
 import { Transmissao } from '../../../util/Transmissao';
@@ -37,6 +38,10 @@ import { escreverLinhaDe } from './banco/valores';
 export const PAGINA_SYNC = 100;
 /** The largest page a stalled cursor may ask for before the pass gives up. */
 export const PAGINA_SYNC_MAXIMA = 800;
+/** Conversation records built from stored rows in one task. */
+export const FATIA_CONVERSAS = 100;
+/** Stored rows a group's whole read takes from the store at a time. */
+export const PAGINA_LEITURA_CONVERSAS = 250;
 
 type Ordenacao = [propriedade: typeof WhatsappMensagens_.mensagemTimestamp, descendente: boolean];
 
@@ -437,20 +442,65 @@ export class DbStorage implements IStorage {
     await this.gravarPaginas(linhas, this.boxConversasGrupo, WhatsappConversasGrupo_.chave, WhatsappConversasGrupo_.conversaAlteracaoTimestamp);
   }
 
-  async _obterConversas(query: ConversasQuery): Promise<ConversaRetorno[]> {
+  /** Between two slices of conversation records built from one read: the screen's work goes first. */
+  entreFatias: () => Promise<void> = emSegundoPlano;
+
+  private condicaoConversas(query: ConversasQuery): Condition<WhatsappConversasGrupo> {
     const grupo = this.exigirGrupo(query.grupo);
-    const condicao = juntar(
+    return juntar(
       WhatsappConversasGrupo_.telefone.equals(this.telefone).and(WhatsappConversasGrupo_.grupo.equals(grupo)),
       intervalo(WhatsappConversasGrupo_.conversaTimestamp, query.desdeTimestamp, query.ateTimestamp),
       intervalo(WhatsappConversasGrupo_.conversaAlteracaoTimestamp, query.alteradosDesdeTimestamp, query.alteradosAteTimestamp),
       query.apagadas !== undefined ? WhatsappConversasGrupo_.conversaApagada.equals(query.apagadas) : null,
       query.contato !== undefined ? WhatsappConversasGrupo_.contato.equals(query.contato) : null,
     );
-    const q = this.boxConversasGrupo.query(condicao).order(WhatsappConversasGrupo_.conversaTimestamp, { descending: true }).build();
+  }
+
+  async _obterConversas(query: ConversasQuery): Promise<ConversaRetorno[]> {
+    const q = this.boxConversasGrupo.query(this.condicaoConversas(query)).order(WhatsappConversasGrupo_.conversaTimestamp, { descending: true }).build();
+    let linhas: WhatsappConversasGrupo[];
     try {
-      return (await q.find()).map((l) => ConversaRetorno.fromBanco(l));
+      linhas = await q.find();
     } finally {
       q.close();
+    }
+    const lista: ConversaRetorno[] = [];
+    await this.construirEmFatias(linhas, lista, false);
+    return lista;
+  }
+
+  /**
+   * The same conversations as `_obterConversas`, for a whole group: read PAGINA_LEITURA_CONVERSAS rows at a time in
+   * the order they were stored (a row keeps its id when it changes), so no task decodes the whole group. A row
+   * changed while the pages are read is answered at least once, in the copy stored when its page was read; the
+   * answer is in no particular order.
+   */
+  async _obterConversasEmPaginas(query: ConversasQuery): Promise<ConversaRetorno[]> {
+    const condicao = this.condicaoConversas(query).and(WhatsappConversasGrupo_.id.greaterThan(0));
+    const q = this.boxConversasGrupo.query(condicao).order(WhatsappConversasGrupo_.id).build();
+    q.limit = PAGINA_LEITURA_CONVERSAS;
+    const depois = q.param(WhatsappConversasGrupo_.id);
+    const lista: ConversaRetorno[] = [];
+    try {
+      for (;;) {
+        const linhas = await q.find();
+        // Even the first slice waits: the page's answer comes in a task that may be the screen's turn.
+        await this.construirEmFatias(linhas, lista, true);
+        if (linhas.length < PAGINA_LEITURA_CONVERSAS) return lista;
+        const ultimo = linhas[linhas.length - 1].id;
+        if (ultimo === null) throw new TypeError('WhatsappConversasGrupo: linha sem id');
+        depois.value = ultimo;
+      }
+    } finally {
+      q.close();
+    }
+  }
+
+  /** Records of stored rows added to `lista` a slice per task, a frame between slices (and before the first with `depois`). */
+  private async construirEmFatias(linhas: readonly WhatsappConversasGrupo[], lista: ConversaRetorno[], depois: boolean): Promise<void> {
+    for (let i = 0; i < linhas.length; i += FATIA_CONVERSAS) {
+      if (i > 0 || depois) await this.entreFatias();
+      for (const l of linhas.slice(i, i + FATIA_CONVERSAS)) lista.push(ConversaRetorno.fromBanco(l));
     }
   }
 

@@ -6,7 +6,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { plataforma } from '../../../platform/Plataforma';
 import { PNSWhatsAppService } from '../../../services/pns/PNSWhatsAppService';
 import { janelaTempo } from '../../../util/janelaTempo';
-import { depoisDeUmQuadro } from '../../../util/quadro';
+import { depoisDeUmQuadro, emSegundoPlano } from '../../../util/quadro';
 import { PAGINA_SYNC_MAXIMA, type DbStorage } from '../db/DbStorage';
 import type { IGrupo } from '../interfaces/IGrupo';
 import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
@@ -52,7 +52,7 @@ const DELTA_MENSAGENS = 20;
 /** Active conversations the list shows before the rest of the group is read. */
 export const PRIMEIRAS_CONVERSAS = 100;
 /** Rows merged into the lists at a time while a group is read. */
-const LOTE_CONVERSAS = 500;
+const LOTE_CONVERSAS = 250;
 
 const SEM_INTERAGIR = 'O funcionário não tem permissão para interagir.';
 const VAZIA = 'Não é possível enviar uma mensagem vazia.';
@@ -248,15 +248,22 @@ export class _ControladorConversasBase {
     if (aoMostrar && !mostrou) {
       this._juntarConversas(await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS));
       aoMostrar();
+      // The first rows are painted before the whole group is read: its answer would hold their frame back.
+      await depoisDeUmQuadro();
+      await depoisDeUmQuadro();
+      if (this.descartado) return;
     }
-    const ativas = await this.storage._obterConversas(new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, ConversaFixou DESC, MensagemTimestamp DESC' }));
-    const finalizadas = await this.storage._obterConversas(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));
+    // The group is read a page at a time: a row changed between two pages raises the delta bound no further than
+    // the store's newest change before the read, so the next delta asks again for what the read may have missed.
+    const limite = await this.storage._obterMaxConversas(new ConversasQuery({ grupo }));
+    const ativas = await this.storage._obterConversasEmPaginas(new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, ConversaFixou DESC, MensagemTimestamp DESC' }));
+    const finalizadas = await this.storage._obterConversasEmPaginas(new ConversasQuery({ grupo, apagadas: true, ordenacao: 'MensagemTimestamp DESC', take: 20 }));
     const todas = [...ativas, ...finalizadas];
     for (let i = 0; i < todas.length; i += LOTE_CONVERSAS) {
-      // Before each batch the screen draws a frame (the first rows first).
-      if (i > 0 || aoMostrar) await depoisDeUmQuadro();
+      // Before each batch the screen draws a frame (the first rows first) and does what it has waiting.
+      if (i > 0 || aoMostrar) await emSegundoPlano();
       if (this.descartado) return;
-      this._juntarConversas(todas.slice(i, i + LOTE_CONVERSAS));
+      this._juntarConversas(todas.slice(i, i + LOTE_CONVERSAS), limite);
     }
   }
 
@@ -269,11 +276,14 @@ export class _ControladorConversasBase {
     return achar();
   }
 
-  /** Rows read from the store merged into the lists; the change-time bound of the delta sync follows them. */
-  private _juntarConversas(lista: readonly ConversaRetorno[]): void {
+  /** Rows read from the store merged into the lists; the change-time bound of the delta sync follows them, up to `limite`. */
+  private _juntarConversas(lista: readonly ConversaRetorno[], limite?: bigint): void {
     if (lista.length === 0) return;
     this._persistirAlteracoesConversas(lista);
-    for (const c of lista) this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
+    for (const c of lista) {
+      const t = c.conversaAlteracaoTimestamp;
+      this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, limite !== undefined && t !== undefined && t > limite ? limite : t);
+    }
   }
 
   async carregarGrupoEstatisticas(): Promise<void> {

@@ -4,7 +4,7 @@ import { WhatsappConversasGrupo, WhatsappMensagens } from '../../../bancoChat';
 import { definirPlataforma } from '../../../platform/Plataforma';
 import { criarPlataformaDuble, type PlataformaDuble } from '../../../platform/teste/PlataformaDuble';
 import { DbInstance } from '../db/DbInstance';
-import { DbStorage } from '../db/DbStorage';
+import { DbStorage, FATIA_CONVERSAS, PAGINA_LEITURA_CONVERSAS } from '../db/DbStorage';
 import { RestClient } from '../services/RestClient';
 import { RestClientComTelefone } from '../services/RestClientComTelefone';
 import { RestStorage } from '../services/RestStorage';
@@ -496,6 +496,107 @@ describe('opening a line with many conversations', () => {
     await ate(() => g.iniciando === false);
     await expect(g.conversaAtiva(antiga.contato!)).resolves.toMatchObject({ contato: antiga.contato });
     await leitura;
+  });
+});
+
+describe('a big group read in slices', () => {
+  const proprio = `func:${ANA.ordem}`;
+  const total = 2 * FATIA_CONVERSAS + 20;
+
+  // Records built between two pauses: slices of a read, a page's first slice after the page before it.
+  const fatias = (linhas: number, pagina: number) => {
+    const r: number[] = [];
+    for (let p = 0; p < linhas; p += pagina) for (let i = p; i < Math.min(linhas, p + pagina); i += FATIA_CONVERSAS) r.push(Math.min(FATIA_CONVERSAS, linhas - i, p + pagina - i));
+    return r;
+  };
+
+  // A read in pages waits before its first slice too.
+  it.each([
+    ['newest first, in one read', '_obterConversas', total + PAGINA_LEITURA_CONVERSAS, []],
+    ['in pages of stored rows', '_obterConversasEmPaginas', PAGINA_LEITURA_CONVERSAS, [0]],
+  ] as const)('a read %s builds at most a slice of records per task and answers every row once', async (_nome, leitura, pagina, antes) => {
+    const a = await ambienteChat();
+    const linhas = PAGINA_LEITURA_CONVERSAS + FATIA_CONVERSAS + 20;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: linhas, mensagens: 1 });
+    const storage = await storageDe(a);
+    await storage.getContatosGrupo(new ConversasQuery({ grupo: proprio }));
+    const { ConversaRetorno } = await import('./ConversaRetorno');
+    const construir = vi.spyOn(ConversaRetorno, 'fromBanco');
+    const porTarefa: number[] = [];
+    let desde = 0;
+    storage.entreFatias = async () => {
+      porTarefa.push(construir.mock.calls.length - desde);
+      desde = construir.mock.calls.length;
+    };
+    const lista = await storage[leitura](new ConversasQuery({ grupo: proprio, apagadas: false }));
+    porTarefa.push(construir.mock.calls.length - desde);
+    expect(porTarefa).toEqual([...antes, ...fatias(linhas, pagina)]);
+    expect(lista).toHaveLength(linhas);
+    expect(new Set(lista.map((c) => c.contato)).size).toBe(linhas);
+    if (leitura === '_obterConversas') for (let i = 1; i < lista.length; i++) expect(lista[i - 1].conversaTimestamp! >= lista[i].conversaTimestamp!).toBe(true);
+  });
+
+  it('a row stored between two pages of a start, by a writer that merged nothing, comes with the next delta', async () => {
+    const a = await ambienteChat();
+    const linhas = PAGINA_LEITURA_CONVERSAS + 50;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: linhas, mensagens: 1 });
+    const linha = await conectar(a);
+    const g = grupoDe(linha, proprio);
+    const porAlteracao = [...g.listaConversas].sort((x, y) => (x.conversaAlteracaoTimestamp! < y.conversaAlteracaoTimestamp! ? -1 : 1));
+    // Rows are stored in change order: the oldest change in the first page, the newest in the last.
+    const [primeira, ultima] = [porAlteracao[0].contato!, porAlteracao[porAlteracao.length - 1].contato!];
+    const maximo = porAlteracao[porAlteracao.length - 1].conversaAlteracaoTimestamp!;
+    let soltar: (() => void) | undefined;
+    linha.storage.entreFatias = () => new Promise<void>((r) => (soltar === undefined ? (soltar = r) : r()));
+    const leitura = g.iniciar();
+    // Paused inside the first page: it has been read, the last has not.
+    await ate(() => soltar !== undefined);
+    const mudar = async (contato: string, alteracao: bigint) => {
+      const [c] = await linha.storage._obterConversas(new ConversasQuery({ grupo: proprio, contato }));
+      c.texto = `Mudou ${contato}`;
+      c.conversaAlteracaoTimestamp = alteracao;
+      await linha.storage._gravarConversas([c]);
+    };
+    await mudar(primeira, maximo + 1n);
+    await mudar(ultima, maximo + 2n);
+    soltar!();
+    await leitura;
+    expect(g.mapaConversas.get(ultima)?.texto).toBe(`Mudou ${ultima}`);
+    await g.syncConversasAsync(++g.geracaoSync);
+    expect(g.mapaConversas.get(primeira)?.texto).toBe(`Mudou ${primeira}`);
+    expect(g.listaConversas).toHaveLength(linhas);
+  });
+
+  it('a message and a lookup arriving between the slices of a start end in the right row', async () => {
+    const a = await ambienteChat();
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: total, mensagens: 1 });
+    const linha = await conectar(a);
+    const g = grupoDe(linha, proprio);
+    // The oldest conversation: not among the first rows, read in the last slice.
+    const antiga = g.listaConversas[g.listaConversas.length - 1].contato!;
+    let soltar: (() => void) | undefined;
+    // The first pause of the group's read waits for the test; the others go on at once.
+    linha.storage.entreFatias = () => new Promise<void>((r) => (soltar === undefined ? (soltar = r) : r()));
+    const leitura = g.iniciar();
+    await ate(() => soltar !== undefined);
+    expect(g.mapaConversas.has(antiga)).toBe(false);
+    const busca = g.conversaAtiva(antiga);
+    await a.controle('receber', { telefone: LINHA, contato: antiga, texto: 'Chegou agora' });
+    await ate(() => g.mapaConversas.get(antiga)?.texto === 'Chegou agora');
+    soltar!();
+    await leitura;
+
+    const contatos = g.listaConversas.map((c) => c.contato);
+    expect(new Set(contatos).size).toBe(total);
+    expect(contatos).toHaveLength(total);
+    expect(g.mapaConversas.size).toBe(total + g.listaConversasApagadas.length);
+    for (const c of g.listaConversas) expect(g.mapaConversas.get(c.contato!)).toBe(c);
+    for (let i = 1; i < g.listaConversas.length; i++) expect(g.listaConversas[i - 1].compareTo(g.listaConversas[i])).toBeLessThanOrEqual(0);
+    // The older stored copy read in the slice did not overwrite the message: its row is at the top.
+    const viva = g.mapaConversas.get(antiga)!;
+    expect(viva.texto).toBe('Chegou agora');
+    expect(g.listaConversas[0]).toBe(viva);
+    await expect(busca).resolves.toBe(viva);
   });
 });
 
