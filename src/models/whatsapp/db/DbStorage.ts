@@ -1,6 +1,5 @@
-import { emSegundoPlano } from '../../../util/quadro';
+import { depoisDeUmQuadro, emSegundoPlano } from '../../../util/quadro';
 import { log } from '../../../util/log';
-import { depoisDeUmQuadro } from '../../../util/quadro';
 import { Transmissao } from '../../../util/Transmissao';
 import {
   WhatsappConversasGrupo_,
