@@ -1,9 +1,9 @@
 // Axe over the chat inbox, a conversation holding one message of every kind, and their sheets and dialogs.
 import { test, expect } from './fixtures';
 import { tela } from './menu-apoio';
-import { abrirChat, abrirConversaDoCliente, bruno, caixa, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
-import { abrirConversa, bolhas, caixaComConversa, conversaLonga } from './whatsapp-pessoa-apoio';
-import { preencher, pressionar, tocar, tocarPonto } from './toque';
+import { abrirChat, bruno, caixa, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+import { abrirConversa, caixaComConversa, conversaLonga, envioRecusado, MOTIVO_BLOQUEIO, quaseSemEspaco } from './whatsapp-pessoa-apoio';
+import { pressionar, tocar, tocarPonto } from './toque';
 import type { Page } from '@playwright/test';
 import { assentar, conferir, voltarSistema } from './axe-roteiro';
 import { chatSim } from '../sim/chat/state';
@@ -157,17 +157,10 @@ test('axe finds nothing on the inbox while its line reconnects', async ({ page }
 });
 
 test('axe finds nothing on a failed send\'s danger sign with its reason\'s tooltip, held by a finger', async ({ page }) => {
-  const motivo = 'O contato bloqueou o recebimento de mensagens desta empresa. Peça que ele desbloqueie o número da loja e envie de novo.';
-  await abrirConversaDoCliente(page, sim(), novoContato());
-  sim().control.addFault({ method: 'POST', path: '/chat/api/mensagens', status: 400, body: motivo });
-  const v = conversaAberta(page);
-  await preencher(v.getByRole('textbox', { name: 'Mensagem' }), 'Seu pedido está separado');
-  await tocar(v.getByRole('button', { name: 'Enviar' }));
-  const sinal = bolhas(page).filter({ hasText: 'Seu pedido está separado' }).getByRole('button', { name: `Falha no envio: ${motivo}` });
-  await expect(sinal).toBeVisible();
+  const sinal = await envioRecusado(page, sim());
   await pressionar(sinal, 700, {
     enquanto: async () => {
-      await expect(page.getByRole('tooltip')).toHaveText(motivo);
+      await expect(page.getByRole('tooltip')).toHaveText(MOTIVO_BLOQUEIO);
       await conferir(page, 'chat-falha-envio-dica');
     },
   });
@@ -212,16 +205,12 @@ test('axe finds nothing on the alert that a conversation\'s draft could not be k
   await caixaComConversa(page, sim(), contato);
   await abrirConversa(page, contato);
   await conversaAberta(page).getByRole('textbox', { name: 'Mensagem' }).fill('Rascunho longo. '.repeat(128 * 1024));
-  // The origin's quota cut to what it holds now and a little more: a device almost full.
-  const cdp = await page.context().newCDPSession(page);
-  const origin = new URL(page.url()).origin;
-  const uso = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: uso + 512 * 1024 });
+  const devolverEspaco = await quaseSemEspaco(page);
   try {
     await tocar(conversaAberta(page).getByRole('button', { name: 'Voltar' }));
     await expect(page.getByRole('alertdialog')).toContainText('Não foi possível guardar o rascunho desta conversa no aparelho.');
     await conferir(page, 'chat-rascunho-nao-guardado');
   } finally {
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await devolverEspaco();
   }
 });
