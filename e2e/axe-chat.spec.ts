@@ -2,11 +2,14 @@
 import { test, expect } from './fixtures';
 import { tela } from './menu-apoio';
 import { abrirChat, bruno, caixa, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+import { abrirConversa, caixaComConversa, conversaLonga, envioRecusado, MOTIVO_BLOQUEIO, quaseSemEspaco } from './whatsapp-pessoa-apoio';
 import { pressionar, tocar, tocarPonto } from './toque';
 import type { Page } from '@playwright/test';
 import { assentar, conferir, voltarSistema } from './axe-roteiro';
+import { chatSim } from '../sim/chat/state';
 
 const sim = usarSimuladorProprio();
+test.afterEach(() => sim().control.clearFaults());
 
 /** The composer's note once the customer's window has closed. */
 const SOMENTE_MODELO = 'Clique no botão ao lado e selecione um modelo para iniciar/continuar a conversa.';
@@ -150,5 +153,64 @@ test('axe finds nothing on the inbox while its line reconnects', async ({ page }
     await conferir(page, 'chat-reconectando', [], { carregando: true });
   } finally {
     sim().control.clearFaults();
+  }
+});
+
+test('axe finds nothing on a failed send\'s danger sign with its reason\'s tooltip, held by a finger', async ({ page }) => {
+  const sinal = await envioRecusado(page, sim());
+  await pressionar(sinal, 700, {
+    enquanto: async () => {
+      await expect(page.getByRole('tooltip')).toHaveText(MOTIVO_BLOQUEIO);
+      await conferir(page, 'chat-falha-envio-dica');
+    },
+  });
+});
+
+test('axe finds nothing on a conversation whose older messages failed to load, with its retry above the rows', async ({ page }) => {
+  test.setTimeout(60_000);
+  const contato = novoContato();
+  await conversaLonga(page, sim(), contato, 260);
+  // The history's first page comes; from its second on the service answers 503.
+  sim().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, skip: 1, status: 503 });
+  await abrirConversa(page, contato);
+  const aviso = conversaAberta(page).getByRole('alert').filter({ hasText: 'Não foi possível carregar as mensagens mais antigas desta conversa.' });
+  await expect(aviso.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await conferir(page, 'chat-historico-incompleto');
+});
+
+test('axe finds nothing on a conversation whose messages came back empty, nor on one without any message', async ({ page }) => {
+  await controle(sim(), 'volume', { telefone: LINHA, grupos: ['func:102'], conversas: 1, mensagens: 0 });
+  const conversas = chatSim(sim().state, sim().hubs).company('123456')!.conversations;
+  const vazia = conversas[conversas.length - 1].contato;
+  const contato = novoContato();
+  await caixaComConversa(page, sim(), contato, 3);
+  sim().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato }, body: '' });
+  await abrirConversa(page, contato);
+  const v = conversaAberta(page);
+  const falha = v.getByRole('alert').filter({ hasText: 'Não foi possível carregar as mensagens.' });
+  await expect(falha.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await conferir(page, 'chat-conversa-falhou');
+  await tocar(v.getByRole('button', { name: 'Voltar' }));
+
+  await expect(caixa(page).locator(`.wa-cartao[data-contato="${vazia}"]`)).toBeVisible();
+  await abrirConversa(page, vazia);
+  await expect(v.getByText('Nenhuma mensagem nesta conversa.', { exact: true })).toBeVisible();
+  await conferir(page, 'chat-conversa-sem-mensagens');
+});
+
+test('axe finds nothing on the alert that a conversation\'s draft could not be kept on the device', async ({ page }) => {
+  // Two megabytes typed into the composer, and a full device, take their time under load.
+  test.setTimeout(90_000);
+  const contato = novoContato();
+  await caixaComConversa(page, sim(), contato);
+  await abrirConversa(page, contato);
+  await conversaAberta(page).getByRole('textbox', { name: 'Mensagem' }).fill('Rascunho longo. '.repeat(128 * 1024));
+  const devolverEspaco = await quaseSemEspaco(page);
+  try {
+    await tocar(conversaAberta(page).getByRole('button', { name: 'Voltar' }));
+    await expect(page.getByRole('alertdialog')).toContainText('Não foi possível guardar o rascunho desta conversa no aparelho.');
+    await conferir(page, 'chat-rascunho-nao-guardado');
+  } finally {
+    await devolverEspaco();
   }
 });

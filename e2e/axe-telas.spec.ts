@@ -4,8 +4,9 @@ import { bruno, dispensarNoticias, entrar, lojaModelo, menu, tela } from './menu
 import { gravarSessaoSimples } from './armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
-import { tocar } from './toque';
+import { deslizarDedo, tocar } from './toque';
 import { abrirEntrada, buscar, conferir, GRUPOS, nomeArquivo } from './axe-roteiro';
+import { dashboard, estrelar, reiniciar } from './favoritos-apoio';
 
 for (const [grupo, entradas] of Object.entries(GRUPOS)) {
   test(`axe finds nothing on the ${grupo} screens, before and after their search`, async ({ page }) => {
@@ -47,4 +48,35 @@ test('axe finds nothing on the home screen and the device options', async ({ pag
   await tocar(page.getByRole('menu', { name: 'Opções' }).getByRole('menuitem', { name: 'Configurações' }));
   await expect(tela(page, 'ConfiguracoesDeviceView')).toBeVisible();
   await conferir(page, 'configuracoes');
+});
+
+test('axe finds nothing on the favourites dashboard, a card lifted by a long press, and its copy dragged past the grid\'s edge', async ({ page }) => {
+  await entrar(page);
+  await estrelar(page, 'Vendas Resumo', 'Hoje', 'Por Produto', 'Aberto Hoje', 'Por Tipo', 'Aberto Mês');
+  await reiniciar(page);
+  await expect(dashboard(page).getByTestId(/^favorito-(totais|resumo)$/)).toHaveCount(6);
+  await conferir(page, 'favoritos');
+  const slot = dashboard(page).locator('[data-indice="1"]');
+  const copia = page.locator('.grade-tile-arrastado');
+  // Held still: the copy under the finger, the card's own slot faded.
+  await deslizarDedo(slot, 0, 0, {
+    segurar: 1200,
+    passos: 1,
+    antesDeSoltar: async () => {
+      await expect(copia).toBeVisible();
+      await expect(slot).toHaveCSS('opacity', '0.5');
+      await conferir(page, 'favoritos-card-erguido');
+    },
+  });
+  await expect(copia).toHaveCount(0);
+  // Dragged up and aside, over the app bar and past the grid's side.
+  const primeiro = dashboard(page).locator('[data-indice="0"]');
+  await deslizarDedo(primeiro, -8, -50, {
+    segurar: 650,
+    antesDeSoltar: async () => {
+      await expect(copia).toBeVisible();
+      await conferir(page, 'favoritos-card-arrastado');
+    },
+  });
+  await expect(copia).toHaveCount(0);
 });

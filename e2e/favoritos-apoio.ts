@@ -7,6 +7,9 @@ import { tocar } from './toque';
 /** The dashboard: the home screen once favourites exist. */
 export const dashboard = (page: Page) => tela(page, 'MenuInicialView');
 
+/** A card of the dashboard, named by its title. */
+export const card = (page: Page, titulo: string) => dashboard(page).getByRole('article', { name: titulo, exact: true });
+
 /** Stars the menu's entries, each seen marked. */
 export async function estrelar(page: Page, ...entradas: string[]): Promise<void> {
   for (const entrada of entradas) {

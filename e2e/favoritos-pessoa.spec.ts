@@ -1,12 +1,11 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { dashboard, estrelar, estrelarGrafico, reiniciar } from './favoritos-apoio';
+import { card, dashboard, estrelar, estrelarGrafico, reiniciar } from './favoritos-apoio';
 import { falha, marcarPagina } from './movimentacoes-apoio';
 import { coresNaTela } from './pessoa-apoio';
 import { arrastar, deslizarDedo, pontoDeToque, pontoProprio, pressionar, tocar, type Ponto } from './toque';
 
-const card = (page: Page, titulo: string) => dashboard(page).getByRole('button', { name: titulo, exact: true });
 const titulos = (page: Page) => dashboard(page).locator('.fav-titulo-texto');
 const celular = (info: TestInfo) => info.project.name === 'celular';
 /** How far the dashboard is scrolled. */

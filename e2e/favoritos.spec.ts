@@ -1,12 +1,11 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
-import { dashboard, estrelar, estrelarGrafico, reiniciar } from './favoritos-apoio';
+import { card, dashboard, estrelar, estrelarGrafico, reiniciar } from './favoritos-apoio';
 import { falha, marcarPagina } from './movimentacoes-apoio';
 import { formatarNumeroDoublePadrao, formatarNumeroInt } from '../src/util/formatos';
 import { arrastar, tocar } from './toque';
 
-const card = (page: Page, titulo: string) => dashboard(page).getByRole('button', { name: titulo, exact: true });
 const titulos = (page: Page) => dashboard(page).locator('.fav-titulo-texto');
 
 
@@ -31,6 +30,19 @@ test('"Vendas Hoje" starred: after a restart the dashboard is home and its card 
   await expect(c.getByTestId('favorito-totais')).toContainText(`R$ ${formatarNumeroDoublePadrao(totais.preco_Final_Somado)}`);
   await expect(dashboard(page).getByRole('button', { name: 'Abrir menu' })).toBeVisible();
   await tocar(c);
+  await expect(tela(page, 'MovimentacoesHojeView').getByRole('heading', { name: 'Vendas Hoje' })).toBeVisible();
+});
+
+test('a card is opened by the keyboard from its title, and its star is a button of its own beside it', async ({ page }) => {
+  await entrar(page);
+  await estrelar(page, 'Hoje');
+  await reiniciar(page);
+  const c = card(page, 'Vendas Hoje');
+  await expect(c.getByTestId('favorito-totais')).toBeVisible();
+  const titulo = c.getByRole('button', { name: 'Vendas Hoje', exact: true });
+  await expect(c.getByRole('button', { name: 'Remover Vendas Hoje dos favoritos' })).toBeVisible();
+  await titulo.focus();
+  await page.keyboard.press('Enter');
   await expect(tela(page, 'MovimentacoesHojeView').getByRole('heading', { name: 'Vendas Hoje' })).toBeVisible();
 });
 

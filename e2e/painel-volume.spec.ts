@@ -85,7 +85,7 @@ const GRAVADOR = `(() => {
 })();`;
 
 const grade = (page: Page) => dashboard(page).getByTestId('favoritos-grade');
-const cartao = (page: Page, titulo: string) => grade(page).getByRole('button', { name: titulo, exact: true });
+const cartao = (page: Page, titulo: string) => grade(page).getByRole('article', { name: titulo, exact: true });
 const registro = (page: Page) => page.evaluate(() => (window as unknown as { __painel: Registro }).__painel);
 
 /** Signs in, stars the 20 entries, marks the page's requests and puts the recorder in every later load. */

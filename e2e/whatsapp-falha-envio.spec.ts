@@ -3,29 +3,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { contrasteEAlvos, coresNaTela, razaoContraste } from './pessoa-apoio';
-import { deslizarDedo, pressionar, preencher, tocar, tocarPonto } from './toque';
-import { abrirConversaDoCliente, conversaAberta, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
-import { bolhas, foto, lista } from './whatsapp-pessoa-apoio';
+import { deslizarDedo, pressionar, tocar, tocarPonto } from './toque';
+import { usarSimuladorProprio } from './whatsapp-caixa-apoio';
+import { bolhas, envioRecusado as envioComMotivo, foto, lista, MOTIVO_BLOQUEIO as MOTIVO } from './whatsapp-pessoa-apoio';
 
 const simulador = usarSimuladorProprio();
 test.afterEach(() => simulador().control.clearFaults());
-
-const MOTIVO = 'O contato bloqueou o recebimento de mensagens desta empresa. Peça que ele desbloqueie o número da loja e envie de novo.';
 
 const dica = (page: Page) => page.getByRole('tooltip');
 const menuDaBolha = (page: Page) => page.getByRole('dialog', { name: 'Ações da mensagem' });
 
 /** Bruno's send is refused with the service's text: the bubble carries the danger sign. */
-async function envioRecusado(page: Page): Promise<Locator> {
-  await abrirConversaDoCliente(page, simulador(), novoContato());
-  simulador().control.addFault({ method: 'POST', path: '/chat/api/mensagens', status: 400, body: MOTIVO });
-  const v = conversaAberta(page);
-  await preencher(v.getByRole('textbox', { name: 'Mensagem' }), 'Seu pedido está separado');
-  await tocar(v.getByRole('button', { name: 'Enviar' }));
-  const sinal = bolhas(page).filter({ hasText: 'Seu pedido está separado' }).getByRole('button', { name: `Falha no envio: ${MOTIVO}` });
-  await expect(sinal).toBeVisible();
-  return sinal;
-}
+const envioRecusado = (page: Page) => envioComMotivo(page, simulador(), MOTIVO);
 
 /**
  * The tooltip as a person sees it: its text whole, wholly inside the window, above the sign, painted on top

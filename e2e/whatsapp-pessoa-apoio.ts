@@ -1,11 +1,11 @@
 // Shared by the browser tests of the chat as a person uses it: screenshots, the cards and bubbles, a
 // customer's conversation in Bruno's box.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expect } from './fixtures';
 import { tela } from './menu-apoio';
-import { tocar } from './toque';
-import { abrirChat, bruno, caixa, controle, conversaAberta, LINHA } from './whatsapp-caixa-apoio';
+import { preencher, tocar } from './toque';
+import { abrirChat, abrirConversaDoCliente, bruno, caixa, controle, conversaAberta, LINHA, novoContato } from './whatsapp-caixa-apoio';
 import type { SimServer } from '../sim/server';
 
 const PASTA = '/tmp/chat';
@@ -63,4 +63,30 @@ export async function reabrirConversa(page: Page, contato: string): Promise<void
   await tocar(menu.getByText('Minha Caixa', { exact: true }).first());
   await expect(cartao(page, contato)).toBeVisible();
   await abrirConversa(page, contato);
+}
+
+/** The service's reason for refusing a send to a customer who blocked the store. */
+export const MOTIVO_BLOQUEIO = 'O contato bloqueou o recebimento de mensagens desta empresa. Peça que ele desbloqueie o número da loja e envie de novo.';
+
+/** Bruno's send refused by the service with `motivo` (a 400): answers the danger sign on the bubble. */
+export async function envioRecusado(page: Page, sim: SimServer, motivo = MOTIVO_BLOQUEIO): Promise<Locator> {
+  await abrirConversaDoCliente(page, sim, novoContato());
+  sim.control.addFault({ method: 'POST', path: '/chat/api/mensagens', status: 400, body: motivo });
+  const v = conversaAberta(page);
+  await preencher(v.getByRole('textbox', { name: 'Mensagem' }), 'Seu pedido está separado');
+  await tocar(v.getByRole('button', { name: 'Enviar' }));
+  const sinal = bolhas(page).filter({ hasText: 'Seu pedido está separado' }).getByRole('button', { name: `Falha no envio: ${motivo}` });
+  await expect(sinal).toBeVisible();
+  return sinal;
+}
+
+/** The origin's storage quota cut to what it holds now and a little more (a device almost full); answers the way back. */
+export async function quaseSemEspaco(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const uso = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: uso + 512 * 1024 });
+  return async () => {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  };
 }

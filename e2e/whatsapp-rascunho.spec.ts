@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { conversaAberta, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
-import { abrirConversa, caixaComConversa, cartao, foto, reabrirConversa } from './whatsapp-pessoa-apoio';
+import { abrirConversa, caixaComConversa, cartao, foto, quaseSemEspaco, reabrirConversa } from './whatsapp-pessoa-apoio';
 import { tocar } from './toque';
 
 const simulador = usarSimuladorProprio();
 const AVISO = 'Não foi possível guardar o rascunho desta conversa no aparelho.';
-
-/** The origin's storage quota cut to what it holds now and a little more (a device almost full); answers the way back. */
-async function quaseSemEspaco(page: Page): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  const origin = new URL(page.url()).origin;
-  const uso = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: uso + 512 * 1024 });
-  return async () => {
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-  };
-}
 
 const tamanhoNoCampo = (page: Page) => conversaAberta(page).getByRole('textbox', { name: 'Mensagem' }).evaluate((e: HTMLTextAreaElement) => e.value.length);
 

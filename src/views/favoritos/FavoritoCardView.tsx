@@ -41,7 +41,10 @@ interface MembrosLoja {
 function TitleArea({ titulo, onRemover }: { titulo: string; onRemover?: () => void }) {
   return (
     <div className="fav-titulo">
-      <span className="fav-titulo-texto">{titulo}</span>
+      {/* Opens the report by the keyboard; its click, like a tap anywhere on the card, is the card's. */}
+      <button type="button" className="fav-titulo-texto">
+        {titulo}
+      </button>
       <button
         type="button"
         className="fav-estrela"
@@ -335,15 +338,11 @@ export const FavoritoCardView = observer(function FavoritoCardView({ registroFav
   const superficie = (conteudo: ReactNode, estado: string) => (
     <div
       className="fav-card"
-      role="button"
-      tabIndex={0}
+      role="article"
       data-testid="favorito-card"
       data-estado={estado}
       aria-label={titulo}
       onClick={abrir}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') abrir();
-      }}
     >
       <TitleArea titulo={titulo} onRemover={remover} />
       <div className="fav-card-corpo">{conteudo}</div>

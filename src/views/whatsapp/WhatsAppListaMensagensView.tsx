@@ -112,7 +112,8 @@ export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensage
   const itens = lista.slice();
   const chaves = itens.map(chaveLinha);
   return (
-    <div className="wa-lista-mensagens" ref={rolagem} onScroll={onRolar} role="log" aria-label="Mensagens">
+    // Focusable, so the keyboard scrolls it also when no bubble holds a button.
+    <div className="wa-lista-mensagens" ref={rolagem} onScroll={onRolar} role="log" aria-label="Mensagens" tabIndex={0}>
       <LinhasVisiveis itens={itens} chaves={chaves} rolagem={rolagem} viewModel={viewModel} />
     </div>
   );
