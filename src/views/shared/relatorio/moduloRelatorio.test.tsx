@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Navegador } from '../../../navegacao/Navegador';
 import { NavegadorView } from '../../../navegacao/NavegadorView';
-import { ServiceRegistry } from '../../../ServiceRegistry';
+import { registro as registroApp, ServiceRegistry } from '../../../ServiceRegistry';
+import { registrarServicos } from '../../../registrarServicos';
+import { SessaoService } from '../../../services/SessaoService';
 import { carregarRelatorio, telaRelatorio, type EntradaRelatorio } from './moduloRelatorio';
 
 afterEach(cleanup);
@@ -49,5 +51,28 @@ describe('a report screen', () => {
     render(<NavegadorView navegador={new Navegador(telaRelatorio(nome, entrada, { texto: 'depois da falha' }, registro))} />);
     expect(screen.getByText('depois da falha')).toBeTruthy();
     expect(conta).toMatchObject({ cargas: 2, registros: 1 });
+  });
+});
+
+describe('a report screen opened while its module loads', () => {
+  it('draws as soon as the module comes, not held behind the loading panel', async () => {
+    if (!registroApp.estaRegistrado(SessaoService)) registrarServicos(registroApp);
+    let chegar = () => {};
+    const chegou = new Promise<void>((r) => (chegar = r));
+    const nome = `Relatorio${++nomes}`;
+    const entrada: EntradaRelatorio<{ texto: string }> = {
+      titulo: 'Relatório',
+      carregar: async () => {
+        await chegou;
+        return { default: { registrar: () => {}, Tela: ({ texto }: { texto: string }) => <p>{texto}</p> } };
+      },
+    };
+    render(<NavegadorView navegador={new Navegador(telaRelatorio(nome, entrada, { texto: 'chegou' }))} />);
+    expect(screen.getByTestId('carregando')).toBeTruthy();
+    await act(async () => {
+      chegar();
+      await carregarRelatorio(nome, entrada);
+    });
+    expect(screen.getByText('chegou')).toBeTruthy();
   });
 });

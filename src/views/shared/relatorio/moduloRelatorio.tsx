@@ -1,6 +1,8 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { componenteAdiado } from '../../../navegacao/componenteAdiado';
 import { tela, type Tela } from '../../../navegacao/Navegador';
 import { registro as registroApp, type ServiceRegistry } from '../../../ServiceRegistry';
+import { FalhaScreenView } from '../FalhaScreenView';
 import { LoadingScreenView } from '../LoadingScreenView';
 import { PaginaRelatorio } from './PaginaRelatorio';
 
@@ -27,7 +29,7 @@ const cargas = new Map<string, Promise<ComponentType<any>>>();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- every report's props
 const telasProntas = new Map<string, ComponentType<any>>();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- every report's props
-const telasCarregadas = new Map<string, LazyExoticComponent<ComponentType<any>>>();
+const telasCarregadas = new Map<string, ComponentType<any>>();
 
 /**
  * Loads report `nome`'s module, once, and registers its store; a failed load is tried again at the next call.
@@ -44,7 +46,6 @@ export function carregarRelatorio<P extends object>(nome: string, entrada: Entra
       },
       (erro: unknown) => {
         cargas.delete(nome);
-        telasCarregadas.delete(nome);
         throw erro;
       },
     );
@@ -55,29 +56,29 @@ export function carregarRelatorio<P extends object>(nome: string, entrada: Entra
 
 /**
  * The page of report `nome`: its module loads on the first open (the page frame with a loading panel
- * meanwhile), registers its store and draws the screen with `props`. A failed load is tried again at the next open.
- * Once loaded (an earlier open, or `carregarRelatorio` ahead of it), the screen draws in the page's first frame:
- * a loading panel shown even briefly would hold the screen back (React reveals a boundary's content no sooner
- * than 300 ms after its fallback).
+ * meanwhile, the failure panel with its retry when it fails), registers its store and draws the screen with
+ * `props`. Once loaded (an earlier open, or `carregarRelatorio` ahead of it), the screen draws in the page's first
+ * frame. No Suspense: React would hold the screen behind the loading panel for at least 300 ms after showing it.
  */
 export function telaRelatorio<P extends object>(nome: string, entrada: EntradaRelatorio<P>, props: P, registro: ServiceRegistry = registroApp): Tela {
   const Pronta = telasProntas.get(nome) as ComponentType<P> | undefined;
   if (Pronta) return tela(nome, () => <Pronta {...props} />);
-  let Tela = telasCarregadas.get(nome) as LazyExoticComponent<ComponentType<P>> | undefined;
+  let Tela = telasCarregadas.get(nome) as ComponentType<P> | undefined;
   if (!Tela) {
-    Tela = lazy(() => carregarRelatorio(nome, entrada, registro).then((t) => ({ default: t })));
-    telasCarregadas.set(nome, Tela);
-  }
-  const Carregada = Tela;
-  return tela(nome, () => (
-    <Suspense
-      fallback={
+    Tela = componenteAdiado(() => carregarRelatorio(nome, entrada, registro), {
+      carregando: () => (
         <PaginaRelatorio titulo={entrada.titulo}>
           <LoadingScreenView />
         </PaginaRelatorio>
-      }
-    >
-      <Carregada {...props} />
-    </Suspense>
-  ));
+      ),
+      falha: (tentarNovamente) => (
+        <PaginaRelatorio titulo={entrada.titulo}>
+          <FalhaScreenView onTentarNovamente={tentarNovamente} />
+        </PaginaRelatorio>
+      ),
+    });
+    telasCarregadas.set(nome, Tela);
+  }
+  const Carregada = Tela;
+  return tela(nome, () => <Carregada {...props} />);
 }
