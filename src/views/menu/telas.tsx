@@ -1,6 +1,6 @@
 import { tela, type Tela } from '../../navegacao/Navegador';
 import type { PXDinamicosPedidosModel } from '../../models/PXDinamicosPedidosModel';
-import { telaRelatorio, type EntradaRelatorio, type PropsDoRelatorio } from '../shared/relatorio/moduloRelatorio';
+import { carregarRelatorio, telaRelatorio, type EntradaRelatorio, type PropsDoRelatorio } from '../shared/relatorio/moduloRelatorio';
 import { lazy, Suspense } from 'react';
 import { registro as registroApp } from '../../ServiceRegistry';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
@@ -143,11 +143,14 @@ export interface ArgumentosWhatsApp {
   supervisor: boolean;
 }
 
-const carregarWhatsApp = () => import('../whatsapp/moduloWhatsApp');
+const ENTRADA_WHATSAPP = (supervisor: boolean) => ({
+  titulo: `WhatsApp - ${supervisor ? 'Central' : 'Minha Caixa'}`,
+  carregar: () => import('../whatsapp/moduloWhatsApp'),
+});
 
 /** Loads the chat's screens ahead of their first open (the home screen starts the chat meanwhile). */
 export function precarregarWhatsApp(): void {
-  carregarWhatsApp().catch(() => {
+  carregarRelatorio('WhatsAppView', ENTRADA_WHATSAPP(false)).catch(() => {
     // The first open loads them again.
   });
 }
@@ -156,7 +159,7 @@ export function precarregarWhatsApp(): void {
 export function telaWhatsApp({ telefone, grupo, contato, supervisor }: ArgumentosWhatsApp): Tela {
   return telaRelatorio(
     'WhatsAppView',
-    { titulo: `WhatsApp - ${supervisor ? 'Central' : 'Minha Caixa'}`, carregar: carregarWhatsApp },
+    ENTRADA_WHATSAPP(supervisor),
     { telefone: telefone ?? null, grupo: grupo ?? null, contato: contato ?? null, central: supervisor },
   );
 }
