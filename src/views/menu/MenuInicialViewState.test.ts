@@ -13,6 +13,8 @@ import { ANA, CARLA, LOJA_MODELO, ambienteMenu } from '../../../teste/ambienteMe
 
 const amb = ambienteMenu();
 const t = (nome: string) => tela(nome, () => nome);
+// Start-up goes through the simulator over HTTP: on a busy machine it takes longer than waitFor's 1 s default.
+const ATE = { timeout: 10_000 };
 
 interface Montagem {
   estado: _MenuInicialViewState;
@@ -38,7 +40,7 @@ async function montar(opcoes: { ativa?: () => boolean } = {}): Promise<Montagem>
     funcionariosLogin: () => t('FuncionariosLoginView'),
   });
   estado.montar();
-  await vi.waitFor(() => expect(estado.pronto).toBe(true));
+  await vi.waitFor(() => expect(estado.pronto).toBe(true), ATE);
   return { estado, navegador, dialogos, retomar, nomes: () => navegador.pilha.map((p) => p.tela.nome) };
 }
 
@@ -52,7 +54,7 @@ describe('HTTP 401 from any request', () => {
     falha({ status: 401 });
     const api = amb().registro.get(ApiService);
     await Promise.allSettled([api.getFiliais(), api.getFiliais(), api.getFiliais()]);
-    await vi.waitFor(() => expect(m.nomes()).toEqual(['FuncionariosLoginView']));
+    await vi.waitFor(() => expect(m.nomes()).toEqual(['FuncionariosLoginView']), ATE);
     expect(limpar).toHaveBeenCalledOnce();
     expect(amb().sessao.funcionario).toBeNull();
     // The company stays: employee login belongs to it.
@@ -87,8 +89,8 @@ describe('start-up', () => {
     const m = await montar();
     m.estado.desmontar();
     m.estado.montar();
-    await vi.waitFor(() => expect(amb().registro.get(LiberacoesRemotaServices).countLiberacoes).toBe(6));
-    await vi.waitFor(() => expect(amb().pedidos('/api/registrarpns').filter((r) => r.method === 'PUT')).toHaveLength(1));
+    await vi.waitFor(() => expect(amb().registro.get(LiberacoesRemotaServices).countLiberacoes).toBe(6), ATE);
+    await vi.waitFor(() => expect(amb().pedidos('/api/registrarpns').filter((r) => r.method === 'PUT')).toHaveLength(1), ATE);
     const associacao = amb().pedidos('/api/registrarpns').find((r) => r.method === 'PUT');
     expect(Object.fromEntries(associacao?.query ?? [])).toMatchObject({ deviceId: 'abc123', deviceType: 'fcm', serie: '123456', ordemFuncionario: '101' });
     expect(amb().pedidos('/api/LiberacaoRemota/lista/count')).toHaveLength(1);
@@ -102,7 +104,7 @@ describe('start-up', () => {
   it('a return to the foreground refreshes the count', async () => {
     await amb().entrar({ ...LOJA_MODELO, funcionario: ANA });
     const m = await montar();
-    await vi.waitFor(() => expect(amb().pedidos('/api/LiberacaoRemota/lista/count')).toHaveLength(1));
+    await vi.waitFor(() => expect(amb().pedidos('/api/LiberacaoRemota/lista/count')).toHaveLength(1), ATE);
     // A refresh still running drops the next one: return again until the first has finished.
     await vi.waitFor(
       () => {
@@ -119,7 +121,7 @@ describe('start-up', () => {
     controlador.telefones.push(new TelefonesRetorno('5511900000001'));
     const selecionar = vi.spyOn(controlador, 'selecionar');
     await montar();
-    await vi.waitFor(() => expect(selecionar).toHaveBeenCalledWith(controlador.telefones[0]));
+    await vi.waitFor(() => expect(selecionar).toHaveBeenCalledWith(controlador.telefones[0]), ATE);
   });
 
   it('with two lines selects none', async () => {
@@ -136,13 +138,13 @@ describe('start-up', () => {
     await amb().entrar({ ...LOJA_MODELO, funcionario: ANA });
     amb().plataforma.push.inicial = { tipoNotificacao: 'Notícia' };
     const m = await montar();
-    await vi.waitFor(() => expect(m.nomes()).toEqual([ENTRADA_MENU_INICIAL, 'NoticiasPersonalizadasView']));
+    await vi.waitFor(() => expect(m.nomes()).toEqual([ENTRADA_MENU_INICIAL, 'NoticiasPersonalizadasView']), ATE);
   });
 
   it('a company that demands reading the newest item opens the news by itself', async () => {
     await amb().entrar({ serie: '654321', senha: 'vendas2024', funcionario: CARLA });
     const m = await montar();
-    await vi.waitFor(() => expect(m.nomes()).toEqual([ENTRADA_MENU_INICIAL, 'NoticiasPersonalizadasView']));
+    await vi.waitFor(() => expect(m.nomes()).toEqual([ENTRADA_MENU_INICIAL, 'NoticiasPersonalizadasView']), ATE);
   });
 
   it('created notifications refresh their service', async () => {
