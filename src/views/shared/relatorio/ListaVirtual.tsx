@@ -91,6 +91,9 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
     getItemKey: chaveItem,
     observeElementRect: observarCaixaVisivel,
     measureElement: medirEntradaVisivel,
+    // A scroll's new rows are drawn in a task of their own, after the frame, not inside the scroll event: the
+    // frame and the drawing no longer make one long task (the rows beyond the screen cover the frame between).
+    useFlushSync: false,
   });
 
   // The sizes of the list drawn last: kept after each drawing, read when that list leaves the screen.

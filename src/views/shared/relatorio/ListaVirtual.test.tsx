@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { ListaVirtual } from './ListaVirtual';
+
+const itens = Array.from({ length: 1000 }, (_, i) => `Linha ${i}`);
+
+function Lista() {
+  const [rolagem, setRolagem] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setRolagem} data-testid="rolagem" style={{ height: 500, overflowY: 'auto' }}>
+      <ListaVirtual itens={itens} rolagem={rolagem} estimativa={50} chave={(t) => t} desenhar={(t) => <p>{t}</p>} tamanhoInicial={{ width: 300, height: 500 }} />
+    </div>
+  );
+}
+
+describe('the virtual list', () => {
+  const ambiente = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const antes = ambiente.IS_REACT_ACT_ENVIRONMENT;
+  beforeEach(() => {
+    // No layout here: every row measures as its estimate.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    ambiente.IS_REACT_ACT_ENVIRONMENT = antes;
+  });
+
+  it('draws the rows a scroll brings after the scroll event, never inside it', async () => {
+    render(<Lista />);
+    expect(screen.getByText('Linha 0')).toBeTruthy();
+    // The scroll comes from the browser, outside any act(): React schedules the drawing as it would on a phone.
+    ambiente.IS_REACT_ACT_ENVIRONMENT = false;
+    const el = screen.getByTestId('rolagem');
+    let topo = 0;
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => topo, set: (v: number) => (topo = v) });
+    topo = 20_000;
+    el.dispatchEvent(new Event('scroll'));
+    // Inside the event the old rows are still there: the frame is not held up by the list's drawing.
+    expect(screen.queryByText('Linha 400')).toBeNull();
+    await waitFor(() => expect(screen.getByText('Linha 400')).toBeTruthy());
+    expect(screen.queryByText('Linha 0')).toBeNull();
+  });
+});
