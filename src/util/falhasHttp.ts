@@ -3,6 +3,8 @@
 
 export const SESSAO_ENCERRADA = 'Sua sessão terminou. Entre novamente no Panorel para continuar.';
 export const SEM_ACESSO = 'Este login não tem acesso a esta função.';
+/** The standard failure: shown with its retry. */
+export const TEXTO_FALHA_PADRAO = 'Falha ao carregar as informações, por favor tente novamente.';
 
 /** The sentence of a status a person can act on (401, 403); null for the others. */
 export function fraseDoStatus(status: number): string | null {
