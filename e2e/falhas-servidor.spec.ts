@@ -25,6 +25,7 @@ const NAO_PARA_PESSOA = [
   ["an nginx page", NGINX_400],
   ["a program's JSON as text", JSON_400],
   ['the bare "Bad Request"', PALAVRAS_400],
+  ["a program's JSON cut short", { status: 400, body: '{"Message":"An error has occurred.","ExceptionMessage":"Object reference' }],
 ] as const;
 
 const PESSOA = 'Período maior que o permitido para esta filial.';
@@ -37,7 +38,7 @@ const alerta = (page: Page) => page.locator('ion-alert');
 async function falhaPadrao(r: Locator): Promise<void> {
   await expect(painel(r).locator('.kit-falha-caixa')).toHaveText(FALHA);
   await expect(r.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
-  await expect(r.getByText(/nginx|Bad Request|traceId/)).toHaveCount(0);
+  await expect(r.getByText(/nginx|Bad Request|traceId|Message/)).toHaveCount(0);
 }
 
 /** Opens grouped sales and searches last month (today has no sales before the branches open). */

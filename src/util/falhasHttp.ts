@@ -134,10 +134,15 @@ export function paginaHtml(texto: string): boolean {
   return /^<(?:!doctype\b|!--|\?xml\b|[a-z][a-z0-9-]*(?:[\s/>]|$))/i.test(t) || /<(?:html|head|body)\b[^>]*>/i.test(t);
 }
 
-/** Whether a body is JSON of a program (an object or a list), not a text: `{"status":401,"error":"Unauthorized"}`. */
+/**
+ * Whether a body is JSON of a program (an object or a list), not a text: `{"status":401,"error":"Unauthorized"}`,
+ * also one cut short (`{"Message":"An error has occurred.","Exce`).
+ */
 export function corpoJson(texto: string): boolean {
   const t = texto.trim();
   if (!/^[[{]/.test(t)) return false;
+  // An object opening with a key, or a list opening with an object, a list or a text.
+  if (/^(?:\{\s*"|\[\s*[[{"])/.test(t)) return true;
   try {
     JSON.parse(t);
     return true;
