@@ -165,3 +165,24 @@ for (const [caso, regra, texto] of [
     });
   }
 }
+
+test("a sale's item sheet answered 400 with a proxy's page shows the standard failure, and its retry loads the items", async ({ page, request, baseURL }, info) => {
+  const id = await marcar(page, info);
+  await falha(request, baseURL ?? '', id, { path: '/api/vendasagrupadas/poritens', times: 1, ...NGINX_400 });
+  await entrar(page);
+  const r = await buscarVendasAgrupadas(page);
+  const cartoes = r.getByTestId('vendas-agrupadas-lista').getByRole('listitem');
+  const cartao = (titulo: string) => cartoes.filter({ has: page.locator('.va-cartao-titulo', { hasText: new RegExp(`^${titulo}$`) }) });
+  await tocar(cartao('1 - Capital').getByRole('button'));
+  await tocar(cartao('1 - Matriz Centro').getByRole('button'));
+  // The first day of the branch, then its first sale.
+  await expect(r.locator('.kit-lista-cabecalho-titulo')).toHaveText('1 - Matriz Centro');
+  await tocar(cartoes.first().getByRole('button'));
+  // A sale's card is titled by its sequence number.
+  await tocar(cartoes.filter({ has: page.locator('.va-cartao-titulo', { hasText: /^\d+$/ }) }).first().getByRole('button'));
+  const folha = page.getByRole('dialog', { name: /^Itens da venda / });
+  await falhaPadrao(folha);
+  await tocar(folha.getByRole('button', { name: 'Tentar novamente' }));
+  await expect(folha.locator('.va-item').first()).toBeVisible();
+  await expect(painel(folha)).toHaveCount(0);
+});
