@@ -47,6 +47,8 @@ describe('an error body that is not for a person', () => {
     ['Spring\'s JSON error', '{"timestamp":"2026-12-09T12:00:00.000+00:00","status":401,"error":"Unauthorized","path":"/api/telefones"}'],
     ['ASP.NET\'s problem details', '{"type":"https://tools.ietf.org/html/rfc9110#section-15.5.2","title":"Unauthorized","status":401,"traceId":"00-abc-01"}'],
     ['a JSON list', '[{"campo":"telefone","erro":"obrigatório"}]'],
+    ['a JSON object cut short', '{"Message":"An error has occurred.","ExceptionMessage":"Object reference'],
+    ['a JSON list cut short', '[{"campo":"telefone","erro":"obri'],
   ])('%s', (_caso, texto) => {
     expect(paraPessoa(texto)).toBe(false);
   });

@@ -3,6 +3,8 @@
 
 export const SESSAO_ENCERRADA = 'Sua sessão terminou. Entre novamente no Panorel para continuar.';
 export const SEM_ACESSO = 'Este login não tem acesso a esta função.';
+/** The standard failure: shown with its retry. */
+export const TEXTO_FALHA_PADRAO = 'Falha ao carregar as informações, por favor tente novamente.';
 
 /** The sentence of a status a person can act on (401, 403); null for the others. */
 export function fraseDoStatus(status: number): string | null {
@@ -132,10 +134,15 @@ export function paginaHtml(texto: string): boolean {
   return /^<(?:!doctype\b|!--|\?xml\b|[a-z][a-z0-9-]*(?:[\s/>]|$))/i.test(t) || /<(?:html|head|body)\b[^>]*>/i.test(t);
 }
 
-/** Whether a body is JSON of a program (an object or a list), not a text: `{"status":401,"error":"Unauthorized"}`. */
+/**
+ * Whether a body is JSON of a program (an object or a list), not a text: `{"status":401,"error":"Unauthorized"}`,
+ * also one cut short (`{"Message":"An error has occurred.","Exce`).
+ */
 export function corpoJson(texto: string): boolean {
   const t = texto.trim();
   if (!/^[[{]/.test(t)) return false;
+  // An object opening with a key, or a list opening with an object, a list or a text.
+  if (/^(?:\{\s*"|\[\s*[[{"])/.test(t)) return true;
   try {
     JSON.parse(t);
     return true;

@@ -3,11 +3,12 @@ import { ApiService } from '../services/ApiService';
 import { LiberacaoRemota } from '../models/LiberacaoRemota';
 import type { RecebimentoPagamentoContas } from '../models/RecebimentoPagamentoContas';
 import { PanorelException } from '../models/whatsapp/services/PanorelException';
-import { falhaHttp, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { falhaHttp, mensagemDaFalha, RelatorioViewModelBase, tornarObservavel } from './shared';
 
 const NOME_BASE = '_LiberacaoRemotaDetalheViewModelBase';
 export const LIMITE_MENSAGEM_LIBERACAO = 150;
 export const MENSAGEM_SEM_GUID = 'Liberação sem identificação: não é possível respondê-la.';
+export const MENSAGEM_FALHA_RESPOSTA = 'Não foi possível enviar a resposta da liberação. Verifique a conexão e tente novamente.';
 
 /** One remote approval opened by its guid: its payment lines split, the message for the employee and the answer. */
 export class _LiberacaoRemotaDetalheViewModelBase extends RelatorioViewModelBase<_LiberacaoRemotaDetalheViewModelBase> {
@@ -48,7 +49,8 @@ export class _LiberacaoRemotaDetalheViewModelBase extends RelatorioViewModelBase
 
   /**
    * Sends the answer. A request without a guid is refused before anything is sent (its PUT would address the
-   * list); an HTTP 400 with a text body fails as `PanorelException` with that text, other failures as they came.
+   * list); an HTTP 400 whose text was written for a person fails as `PanorelException` with that text, other
+   * failures as they came (the screen says them with `textoDaFalha`).
    */
   async enviarRespostaLiberacao(aprovou: boolean): Promise<void> {
     const guid = this.liberacao.guidControle;
@@ -61,8 +63,8 @@ export class _LiberacaoRemotaDetalheViewModelBase extends RelatorioViewModelBase
     try {
       await this.api.putLiberacao(guid, aprovou, this.mensagemFuncionarioLiberacao);
     } catch (erro) {
-      const http = falhaHttp(erro);
-      if (http?.status === 400 && http.texto !== '') throw new PanorelException(http.texto);
+      const texto = mensagemDaFalha(falhaHttp(erro));
+      if (texto !== '') throw new PanorelException(texto);
       throw erro;
     } finally {
       this.escrever('enviarRespostaLiberacao', () => {

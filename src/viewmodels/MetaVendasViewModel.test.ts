@@ -83,6 +83,8 @@ describe('MetaVendasViewModel', () => {
   it.each([
     ['a 400', { status: 400, body: 'Sem acesso às metas.' }, 'Sem acesso às metas.'],
     ['a 500', { status: 500 }, ''],
+    ["a 400 proxy's page", { status: 400, body: '<html><head><title>400 Bad Request</title></head><body>nginx</body></html>' }, ''],
+    ['a 400 of the bare reason phrase', { status: 400, body: 'Bad Request' }, ''],
   ])('a failed catalogue (%s) is a start failure', async (_c, regra, mensagem) => {
     ambiente().sim.control.addFault({ path: '/api/metavendaavancada', times: 1, ...regra });
     const vm = await novoStore();

@@ -12,7 +12,7 @@ import { textoTelaMeta, type TelaMeta } from '../models/relatorios/TelaMeta';
 import { textoStore } from './shared/textoStore';
 import { PreferenciasRelatorio, tornarObservavel } from './shared';
 import { RelatorioPaginadoViewModelBase } from './shared/RelatorioPaginadoViewModelBase';
-import { falhaHttp } from './shared/falhas';
+import { falhaHttp, mensagemDaFalha } from './shared/falhas';
 import { ordensDasFiliais } from './ordensFiliais';
 
 const NOME_BASE = '_MetaVendasViewModelBase';
@@ -110,7 +110,7 @@ export class _MetaVendasViewModelBase extends RelatorioPaginadoViewModelBase<_Me
         },
         aoFalhar: (erro) => {
           const http = falhaHttp(erro);
-          if (http?.status === 400) this.mensagemErro = http.texto;
+          if (http?.status === 400) this.mensagemErro = mensagemDaFalha(http);
         },
         aoTerminar: () => {
           this.carregandoLista = false;

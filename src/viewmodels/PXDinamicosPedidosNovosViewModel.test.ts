@@ -7,6 +7,7 @@ import { PanorelException } from '../models/whatsapp/services/PanorelException';
 import { ArquivosDuble } from '../platform/teste/PlataformaDuble';
 import { Transmissao } from '../util/Transmissao';
 import { MENSAGEM_FALHA_PEDIDO, PXDinamicosPedidosNovosViewModel } from './PXDinamicosPedidosNovosViewModel';
+import { SEM_ACESSO } from '../util/falhasHttp';
 import { PXDinamicosPedidosViewModel } from './PXDinamicosPedidosViewModel';
 
 const ambiente = ambienteApi();
@@ -108,6 +109,10 @@ describe('PXDinamicosPedidosNovosViewModel', () => {
   it.each([
     ['a refusal with a text', { status: 400, body: 'Relatório indisponível.' }, 'Relatório indisponível.'],
     ['a failure without a text', { status: 502 }, MENSAGEM_FALHA_PEDIDO],
+    ["a refusal with a proxy's page", { status: 400, body: '<html><body><h1>400 Bad Request</h1><hr>nginx</body></html>' }, MENSAGEM_FALHA_PEDIDO],
+    ["a refusal with a program's JSON as text", { status: 400, body: '{"status":400,"error":"Bad Request"}' }, MENSAGEM_FALHA_PEDIDO],
+    ['a server error with a text', { status: 500, body: 'System.NullReferenceException: Object reference not set' }, MENSAGEM_FALHA_PEDIDO],
+    ['a 403 page', { status: 403, body: '<html><body><h1>403 Forbidden</h1></body></html>' }, SEM_ACESSO],
     ['an answer that is no order', { status: 200, body: [1, 2] }, MENSAGEM_FALHA_PEDIDO],
   ])('%s fails with a message for the user', async (_caso, falha, mensagem) => {
     const { entrar, sim } = ambiente();

@@ -10,7 +10,7 @@ import { CAMPO_CADASTRO, type ParametrosParaEnvioGeradorRelatorios, TipoParametr
 import { PXDinamicosPedidosModel } from '../models/PXDinamicosPedidosModel';
 import { PanorelException } from '../models/whatsapp/services/PanorelException';
 import type { PXDinamicosPedidosViewModel } from './PXDinamicosPedidosViewModel';
-import { falhaHttp, RelatorioViewModelBase, tornarObservavel } from './shared';
+import { RelatorioViewModelBase, textoDaFalha, tornarObservavel } from './shared';
 
 const NOME_BASE = '_PXDinamicosPedidosNovosViewModelBase';
 export const PARAMETRO_FUNCIONARIO_LOGADO = '@ORDEMFUNCIONARIOATUAL';
@@ -139,16 +139,15 @@ export class _PXDinamicosPedidosNovosViewModelBase extends RelatorioViewModelBas
       try {
         resposta = await this.api.postPXDinamicosPedidos(novo);
       } catch (erro) {
-        const http = falhaHttp(erro);
         // A refusal's text is for the user; without one the user still learns that nothing was sent.
-        throw new PanorelException(http?.texto || MENSAGEM_FALHA_PEDIDO);
+        throw new PanorelException(textoDaFalha(erro, MENSAGEM_FALHA_PEDIDO));
       }
       if (!resposta) throw new PanorelException(MENSAGEM_FALHA_PEDIDO);
       const guardado = pedidos.persistirAlteracoes(resposta);
       this.escrever('enviarRequisicao', () => (this.pxDinamicoParaEnvio = guardado));
     } catch (erro) {
       if (erro instanceof PanorelException) throw erro;
-      throw new PanorelException(erro instanceof Error ? erro.message || MENSAGEM_FALHA_PEDIDO : MENSAGEM_FALHA_PEDIDO);
+      throw new PanorelException(textoDaFalha(erro, MENSAGEM_FALHA_PEDIDO));
     } finally {
       this.escrever('enviarRequisicao', () => (this.enviandoRequisicao = false));
     }

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { action, makeObservable, observable, type ObservableMap } from 'mobx';
-import { falhaHttp } from '../shared/falhas';
+import { falhaHttp, mensagemDaFalha } from '../shared/falhas';
 
 /** A run that cannot go on for a reason of its own, with the text the card shows. */
 export class FalhaFavorito extends Error {}
@@ -76,8 +76,8 @@ export abstract class ItemFavoritoViewModel {
     const falha = falhaHttp(erro);
     if (falha?.status !== 400 || !isAxiosError(erro)) return;
     const corpo: unknown = erro.response?.data;
-    // A text body is shown; no body clears the message; any other body leaves it.
-    if (typeof corpo === 'string') this.mensagemErro = corpo.trim() === '' ? undefined : falha.texto;
+    // A text body written for a person is shown, any other text or no body clears the message; any other body leaves it.
+    if (typeof corpo === 'string') this.mensagemErro = mensagemDaFalha(falha) || undefined;
     else if (corpo == null) this.mensagemErro = undefined;
   }
 

@@ -1,5 +1,5 @@
 import { action, observable, type IObservableArray } from 'mobx';
-import { falhaHttp } from './falhas';
+import { falhaHttp, mensagemDaFalha } from './falhas';
 import { log } from '../../util/log';
 
 /** The names of the store's fields of type `V`. */
@@ -125,7 +125,7 @@ export class Bandeiras<S extends object> {
     this.escrever(operacao, () => {
       if (http) {
         this.definir(execucao.erroHttp ?? execucao.erro, true);
-        if (execucao.mensagem && http.status === 400) this.definir(execucao.mensagem, http.texto);
+        if (execucao.mensagem && http.status === 400) this.definir(execucao.mensagem, mensagemDaFalha(http));
       } else {
         this.definir(execucao.erro, true);
       }

@@ -1,4 +1,6 @@
 import type { AxiosError } from 'axios';
+import { PanorelException } from '../../models/whatsapp/services/PanorelException';
+import { fraseDoStatus, paraPessoa, TEXTO_FALHA_PADRAO } from '../../util/falhasHttp';
 import { semSegredos } from '../../util/segredos';
 
 /** A failure of the HTTP client, reduced to what a store may keep: the status and a safe body text. */
@@ -20,6 +22,26 @@ export function falhaHttp(erro: unknown): FalhaHttp | undefined {
   const resposta = erro.response;
   const corpo: unknown = resposta?.data;
   return { status: resposta?.status ?? 0, texto: typeof corpo === 'string' ? semSegredos(corpo).trim() : '' };
+}
+
+/**
+ * The message a store keeps of a failed HTTP call: a 400's text when it was written for a person; "" for
+ * anything else (a page, a program's JSON, the protocol's words, another status), which the failure panels
+ * show as the standard failure with its retry.
+ */
+export function mensagemDaFalha(http: FalhaHttp | undefined): string {
+  return http?.status === 400 && paraPessoa(http.texto) ? http.texto : '';
+}
+
+/**
+ * What an alert says of a failure: a refusal's own text; a 400's text written for a person; the sentence of a
+ * 401 or 403; `padrao` for anything else. Never the HTTP client's words or a server's page.
+ */
+export function textoDaFalha(erro: unknown, padrao: string = TEXTO_FALHA_PADRAO): string {
+  if (erro instanceof PanorelException) return erro.mensagem || padrao;
+  const http = falhaHttp(erro);
+  if (!http) return padrao;
+  return mensagemDaFalha(http) || fraseDoStatus(http.status) || padrao;
 }
 
 /**

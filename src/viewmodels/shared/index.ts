@@ -96,4 +96,4 @@ export { tornarObservavel, type OpcoesObservavel } from './observavel';
 export type { FiltrosDaLista } from './FiltrosDaLista';
 export { PreferenciasRelatorio, CHAVES_FILTRO_PADRAO, type FiltroPadrao } from './PreferenciasRelatorio';
 export { useRelatorioViewModel, type StoreDescartavel } from './useRelatorioViewModel';
-export { falhaHttp, type FalhaHttp } from './falhas';
+export { falhaHttp, mensagemDaFalha, textoDaFalha, type FalhaHttp } from './falhas';

@@ -86,6 +86,18 @@ describe('the flag pattern', () => {
     expect(loja.fins).toEqual([true, true]);
   });
 
+  it.each([
+    ["a proxy's page", '<html><head><title>400 Bad Request</title></head><body><center>nginx</center></body></html>'],
+    ["a program's JSON as text", '{"title":"Bad Request","status":400}'],
+    ['the bare reason phrase', 'Bad Request'],
+  ])('a 400 with %s keeps no message: the panel shows the standard failure and its retry', async (_caso, corpo) => {
+    const loja = new Loja(async () => ({ lista: [], proxima: undefined }));
+    await loja.rodar(async () => {
+      throw http(400, corpo);
+    });
+    expect([loja.erro, loja.mensagem]).toEqual([true, '']);
+  });
+
   it('drops the answer of a run a later one superseded; the busy flag follows the latest run', async () => {
     const loja = new Loja(async () => ({ lista: [], proxima: undefined }));
     const lenta = adiado();

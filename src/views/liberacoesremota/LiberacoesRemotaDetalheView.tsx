@@ -7,7 +7,8 @@ import { useNavegador } from '../../navegacao/contexto';
 import { registro } from '../../ServiceRegistry';
 import { LiberacoesRemotaServices } from '../../services/LiberacoesRemotaServices';
 import { lerDataHora } from '../../util/json';
-import type { LiberacaoRemotaDetalheViewModel } from '../../viewmodels/LiberacaoRemotaDetalheViewModel';
+import { MENSAGEM_FALHA_RESPOSTA, type LiberacaoRemotaDetalheViewModel } from '../../viewmodels/LiberacaoRemotaDetalheViewModel';
+import { textoDaFalha } from '../../viewmodels/shared/falhas';
 import { confirmacaoEnvio } from './confirmacaoEnvio';
 import { FormasPGTO } from './PagamentosLiberacao';
 import { ListaProdutos } from './ProdutosLiberacao';
@@ -18,12 +19,6 @@ export function dataEnvio(texto: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(texto);
   if (!m || !lerDataHora(texto)) return '';
   return `${m[3]}/${m[2]}/${m[1]}`;
-}
-
-/** The text form of a failure shown in the alert. */
-function textoErro(erro: unknown): string {
-  if (erro instanceof Error) return erro.message || erro.name;
-  return String(erro);
 }
 
 /** A horizontal swipe shorter than this, or steeper than this ratio, is no swipe. */
@@ -117,7 +112,7 @@ function Detalhe({ viewModel, tablet }: { viewModel: LiberacaoRemotaDetalheViewM
       await alertaDialog(navegador, aprovou ? 'Liberação aprovada.' : 'Liberação negada.');
       void navegador.voltar();
     } catch (erro) {
-      await alertaDialog(navegador, textoErro(erro));
+      await alertaDialog(navegador, textoDaFalha(erro, MENSAGEM_FALHA_RESPOSTA));
     } finally {
       void servicos.atualizar();
     }

@@ -12,6 +12,9 @@ describe('conteudoFalha', () => {
     ['', TEXTO_FALHA_PADRAO, true],
     [' ', TEXTO_FALHA_PADRAO, true],
     ['Período inválido.', 'Período inválido.', false],
+    ['<html><head><title>400 Bad Request</title></head><body><center><h1>400 Bad Request</h1></center><hr><center>nginx</center></body></html>', TEXTO_FALHA_PADRAO, true],
+    ['{"status":400,"error":"Bad Request","path":"/api/vendas"}', TEXTO_FALHA_PADRAO, true],
+    ['Bad Request', TEXTO_FALHA_PADRAO, true],
   ])('message %j shows %j, retry %s', (mensagem, texto, tentar) => {
     expect(conteudoFalha(mensagem)).toEqual({ texto, tentarNovamente: tentar });
   });

@@ -1,15 +1,17 @@
 import { SuperficieToque } from './SuperficieToque';
 import imgFalha from '../../assets/images/falha.svg';
 import '../../assets/kit.css';
+import { paraPessoa, TEXTO_FALHA_PADRAO } from '../../util/falhasHttp';
 
-export const TEXTO_FALHA_PADRAO = 'Falha ao carregar as informações, por favor tente novamente.';
+export { TEXTO_FALHA_PADRAO };
 
 /**
- * What the panel shows for a message: none, or one with no visible text, gives the standard text and the
- * retry; any other text is shown as it is, without a retry.
+ * What the panel shows for a message: none, one with no visible text, or one not written for a person (a page,
+ * a program's JSON, the protocol's words) gives the standard text and the retry; any other text is shown as
+ * it is, without a retry.
  */
 export function conteudoFalha(mensagem: string | null | undefined): { texto: string; tentarNovamente: boolean } {
-  if (mensagem == null || mensagem.trim() === '') return { texto: TEXTO_FALHA_PADRAO, tentarNovamente: true };
+  if (mensagem == null || !paraPessoa(mensagem)) return { texto: TEXTO_FALHA_PADRAO, tentarNovamente: true };
   return { texto: mensagem, tentarNovamente: false };
 }
 
