@@ -68,6 +68,8 @@ export class _ControladorTelefoneBase {
   mensagemErroConectando: string | null = '';
   carregouTemplates = false;
   carregouRegistroTelefone = false;
+  /** The allowed boxes came back empty: asked again when the boxes open again and after a reconnect. */
+  private caixasPendentes = false;
   storage: DbStorage;
   cacheLevel: DeviceCacheLevel;
   restClient: RestClientComTelefone;
@@ -402,6 +404,7 @@ export class _ControladorTelefoneBase {
   /** The service's groups and rights on the line's stores; every group catches up from its last change, then the presences. */
   private async _aplicarResposta(caixas: readonly CaixasRetorno[], funcionarios: readonly FuncionariosRetorno[]): Promise<void> {
     this._atualizarGrupos(caixas, funcionarios);
+    this.caixasPendentes = caixas.length === 0;
     this.confirmarDireitos();
     for (const c of [...this.controladoresConversa]) {
       if (this.descartado) return;
@@ -471,17 +474,26 @@ export class _ControladorTelefoneBase {
     await this._aplicarResposta(caixas, funcionarios);
   }
 
-  /** Keeps the line's groups on the device for a start without the chat service. */
+  /** Keeps the line's groups on the device for a start without the chat service; an empty box answer keeps the stored boxes. */
   private async _gravarCopia(): Promise<void> {
     const serie = this.sessaoService.empresa?.serie ?? '';
-    await this.controladorGeral.copiaLocal.gravarLinha(serie, this.controladorGeral.ordemFuncionario ?? 0, this.telefone, {
-      caixas: [...this.caixas],
+    const ordem = this.controladorGeral.ordemFuncionario ?? 0;
+    const copia = this.controladorGeral.copiaLocal;
+    const caixas = this.caixas.length > 0 ? [...this.caixas] : ((await copia.lerLinha(serie, ordem, this.telefone))?.caixas ?? []);
+    await copia.gravarLinha(serie, ordem, this.telefone, {
+      caixas,
       funcionarios: [...this.funcionarios],
     });
   }
 
   /** After the hub came back; a catch-up that fails is tried again while the line lives. */
   private async _sincronizarAposReconexao(): Promise<void> {
+    // A line whose connection failed connects again, rather than keep showing that failure.
+    if (!this.conectado) {
+      await this.conectar().catch((erro: unknown) => log.aviso('A linha não conectou após a reconexão', erro));
+      return;
+    }
+    await this._pedirCaixasDeNovo().catch((erro: unknown) => log.aviso('As caixas não vieram após a reconexão', erro));
     while (!this.descartado) {
       try {
         await this.reconectar();
@@ -503,6 +515,7 @@ export class _ControladorTelefoneBase {
 
   async _carregarCaixas(): Promise<void> {
     const caixas = await this.restClient.getCaixasPermitidos(this.controladorGeral.ordemFuncionario ?? 0);
+    this.caixasPendentes = caixas.length === 0;
     runInAction(() => {
       for (const caixa of caixas) {
         caixa.grupo = `caixa:${caixa.ordem}`;
@@ -618,6 +631,36 @@ export class _ControladorTelefoneBase {
     }
     await this._carregarStatusFuncionarios();
     runInAction(() => (this.reconectando = false));
+  }
+
+  /** Not connected, nor showing the device's store: opening the boxes again connects it again. */
+  get precisaConectar(): boolean {
+    return !this.descartado && !this.conectado && !this.offline;
+  }
+
+  /**
+   * The boxes opened again on a connected line: allowed boxes that came back empty are asked again, and the
+   * groups without a conversation from the service ask again.
+   */
+  reabrir(): void {
+    if (this.caixasPendentes) void this._pedirCaixasDeNovo().catch((erro: unknown) => log.aviso('As caixas não vieram de novo', erro));
+    this.sincronizarGruposSemConversas();
+  }
+
+  /** The allowed boxes asked again after an empty answer: the boxes that come start, and the copy keeps them. */
+  private async _pedirCaixasDeNovo(): Promise<void> {
+    const novos = await this.lockConexao.runExclusive(async () => {
+      if (!this.caixasPendentes || !this.conectado || this.offline || this.descartado) return [];
+      const caixas = await this.restClient.getCaixasPermitidos(this.controladorGeral.ordemFuncionario ?? 0);
+      if (caixas.length === 0 || this.descartado) return [];
+      const antes = new Set(this.controladoresConversa);
+      this._atualizarGrupos(caixas, [...this.funcionarios]);
+      this.caixasPendentes = false;
+      return this.controladoresConversa.filter((c) => !antes.has(c));
+    });
+    if (novos.length === 0) return;
+    void this._gravarCopia();
+    await Promise.all(novos.map((c) => c.iniciar()));
   }
 
   /**
