@@ -5,6 +5,7 @@ import { textoFalha } from '../services/falhasChat';
 import { ControladorListaMensagens } from './ControladorListaMensagens';
 import { ENVIO_NAO_CONFIRMADO, type ControladorConversas } from './ControladorConversas';
 import { ControladorNovaConversa } from './ControladorNovaConversa';
+import { Evento } from './Evento';
 import type { ControladorTelefone } from './ControladorTelefone';
 import type { ConversaRetorno } from './ConversaRetorno';
 import type { MensagemRetorno } from './MensagemRetorno';
@@ -53,6 +54,8 @@ describe('a send', () => {
     const a = await ambienteChat();
     const linha = await conectar(a);
     const [g, conversa] = await conversaRecebida(a, linha, '5511966660002');
+    // The hub's event of the send comes late (not at all here): the copy can come only with the delta.
+    g.assinaturaHub!();
     // The service stores the message but answers nothing; the delta that follows is held a while.
     a.sim.control.addFault({ method: 'POST', path: '/chat/api/mensagens*', status: 200, body: '', afterService: true, times: 1 });
     const delta = a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens*', hold: true, times: 1 });
@@ -81,13 +84,14 @@ describe('a service action', () => {
   it.each([
     ['a finish', '/chat/api/finalizaratendimento', (tela: ControladorListaMensagens) => tela.finalizarAtendimento()],
     ['a cancelled scheduled finish', '/chat/api/cancelarfinalizaratendimentoagendado', (tela: ControladorListaMensagens) =>
-      tela.controladorConversas.cancelarFinalizarAtendimentoAgendado(tela.conversa, { texto: 'cancelou' } as never)],
+      tela.controladorConversas.cancelarFinalizarAtendimentoAgendado(tela.conversa, new Evento({ texto: '1 - Ana cancelou a finalização da conversa!.' }))],
   ])('%s answered 200 with a text that is not JSON fails as unreadable, and the conversation stays active', async (_caso, caminho, agir) => {
     const a = await ambienteChat();
     const linha = await conectar(a);
     const [g, conversa] = await conversaRecebida(a, linha, '5511966660004');
     a.sim.control.addFault({ method: 'PUT', path: caminho, status: 200, body: 'OK' });
     const erro = await agir(new ControladorListaMensagens(conversa, g, linha)).then(() => null, (e: unknown) => e);
+    expect(a.pedidos(caminho.replace('/chat', ''))).toHaveLength(1);
     expect(textoFalha(erro)).toBe(INVALIDA);
     expect(g.listaConversas.some((c) => c.contato === conversa.contato)).toBe(true);
   });
