@@ -87,7 +87,7 @@ export const WhatsAppView = observer(function WhatsAppView({ telefone = null, gr
       // Another line than the current one (a tap, a notification) switches to it; the current one whose
       // connection failed connects again.
       if (!geral.selecionou || geral.controladorTelefone !== linha.controlador || linha.controlador?.precisaConectar) await geral.selecionar(linha);
-      else geral.controladorTelefone?.reabrir();
+      else await geral.controladorTelefone?.reabrir();
       await esperar1ms();
       const linhaAtual = geral.controladorTelefone;
       if (!montado.current || !linhaAtual) return;

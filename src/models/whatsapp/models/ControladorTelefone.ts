@@ -68,8 +68,9 @@ export class _ControladorTelefoneBase {
   mensagemErroConectando: string | null = '';
   carregouTemplates = false;
   carregouRegistroTelefone = false;
-  /** The allowed boxes came back empty: asked again when the boxes open again and after a reconnect. */
+  /** The allowed boxes, or attendants, came back empty: asked again when the boxes open again and after a reconnect. */
   private caixasPendentes = false;
+  private funcionariosPendentes = false;
   storage: DbStorage;
   cacheLevel: DeviceCacheLevel;
   restClient: RestClientComTelefone;
@@ -405,6 +406,7 @@ export class _ControladorTelefoneBase {
   private async _aplicarResposta(caixas: readonly CaixasRetorno[], funcionarios: readonly FuncionariosRetorno[]): Promise<void> {
     this._atualizarGrupos(caixas, funcionarios);
     this.caixasPendentes = caixas.length === 0;
+    this.funcionariosPendentes = funcionarios.length === 0;
     this.confirmarDireitos();
     for (const c of [...this.controladoresConversa]) {
       if (this.descartado) return;
@@ -474,15 +476,15 @@ export class _ControladorTelefoneBase {
     await this._aplicarResposta(caixas, funcionarios);
   }
 
-  /** Keeps the line's groups on the device for a start without the chat service; an empty box answer keeps the stored boxes. */
+  /** Keeps the line's groups on the device for a start without the chat service; a list answered empty keeps the stored one. */
   private async _gravarCopia(): Promise<void> {
     const serie = this.sessaoService.empresa?.serie ?? '';
     const ordem = this.controladorGeral.ordemFuncionario ?? 0;
     const copia = this.controladorGeral.copiaLocal;
-    const caixas = this.caixas.length > 0 ? [...this.caixas] : ((await copia.lerLinha(serie, ordem, this.telefone))?.caixas ?? []);
+    const guardada = this.caixas.length > 0 && this.funcionarios.length > 0 ? null : await copia.lerLinha(serie, ordem, this.telefone);
     await copia.gravarLinha(serie, ordem, this.telefone, {
-      caixas,
-      funcionarios: [...this.funcionarios],
+      caixas: this.caixas.length > 0 ? [...this.caixas] : (guardada?.caixas ?? []),
+      funcionarios: this.funcionarios.length > 0 ? [...this.funcionarios] : (guardada?.funcionarios ?? []),
     });
   }
 
@@ -493,7 +495,7 @@ export class _ControladorTelefoneBase {
       await this.conectar().catch((erro: unknown) => log.aviso('A linha não conectou após a reconexão', erro));
       return;
     }
-    await this._pedirCaixasDeNovo().catch((erro: unknown) => log.aviso('As caixas não vieram após a reconexão', erro));
+    await this._pedirGruposDeNovo(true).catch((erro: unknown) => log.aviso('Os grupos não vieram após a reconexão', erro));
     while (!this.descartado) {
       try {
         await this.reconectar();
@@ -528,6 +530,7 @@ export class _ControladorTelefoneBase {
 
   async _carregarFuncionarios(): Promise<void> {
     const funcionarios = await this.restClient.getFuncionariosPermitidos(this.controladorGeral.ordemFuncionario ?? 0);
+    this.funcionariosPendentes = funcionarios.length === 0;
     runInAction(() => {
       for (const f of funcionarios) {
         f.grupo = `func:${f.ordem}`;
@@ -639,28 +642,39 @@ export class _ControladorTelefoneBase {
   }
 
   /**
-   * The boxes opened again on a connected line: allowed boxes that came back empty are asked again, and the
-   * groups without a conversation from the service ask again.
+   * The boxes opened again on a connected line: allowed boxes or attendants that came back empty are asked
+   * again (resolves once they are in place), and the groups without a conversation from the service ask again.
    */
-  reabrir(): void {
-    if (this.caixasPendentes) void this._pedirCaixasDeNovo().catch((erro: unknown) => log.aviso('As caixas não vieram de novo', erro));
+  async reabrir(): Promise<void> {
+    await this._pedirGruposDeNovo().catch((erro: unknown) => log.aviso('As caixas não vieram de novo', erro));
     this.sincronizarGruposSemConversas();
   }
 
-  /** The allowed boxes asked again after an empty answer: the boxes that come start, and the copy keeps them. */
-  private async _pedirCaixasDeNovo(): Promise<void> {
+  /**
+   * The allowed boxes and attendants asked again after an empty answer: a list that comes takes the empty
+   * one's place (the other stays), its groups start, and the device's copy keeps them.
+   */
+  private async _pedirGruposDeNovo(esperarInicio = false): Promise<void> {
     const novos = await this.lockConexao.runExclusive(async () => {
-      if (!this.caixasPendentes || !this.conectado || this.offline || this.descartado) return [];
-      const caixas = await this.restClient.getCaixasPermitidos(this.controladorGeral.ordemFuncionario ?? 0);
-      if (caixas.length === 0 || this.descartado) return [];
+      const pendentes = () => (this.caixasPendentes || this.funcionariosPendentes) && this.conectado && !this.offline && !this.descartado;
+      if (!pendentes()) return [];
+      const ordem = this.controladorGeral.ordemFuncionario ?? 0;
+      const [caixas, funcionarios] = await Promise.all([
+        this.caixasPendentes ? this.restClient.getCaixasPermitidos(ordem) : [],
+        this.funcionariosPendentes ? this.restClient.getFuncionariosPermitidos(ordem) : [],
+      ]);
+      if (!pendentes() || (caixas.length === 0 && funcionarios.length === 0)) return [];
       const antes = new Set(this.controladoresConversa);
-      this._atualizarGrupos(caixas, [...this.funcionarios]);
-      this.caixasPendentes = false;
+      this._atualizarGrupos(caixas.length > 0 ? caixas : [...this.caixas], funcionarios.length > 0 ? funcionarios : [...this.funcionarios]);
+      if (caixas.length > 0) this.caixasPendentes = false;
+      if (funcionarios.length > 0) this.funcionariosPendentes = false;
       return this.controladoresConversa.filter((c) => !antes.has(c));
     });
     if (novos.length === 0) return;
     void this._gravarCopia();
-    await Promise.all(novos.map((c) => c.iniciar()));
+    const inicio = Promise.all(novos.map((c) => c.iniciar())).then(() => this._carregarStatusFuncionarios());
+    if (esperarInicio) await inicio;
+    else inicio.catch((erro: unknown) => log.aviso('Os grupos que vieram de novo não carregaram', erro));
   }
 
   /**

@@ -144,26 +144,41 @@ describe('a line opened again after a failure', () => {
     expect([c.erroConectando, c.precisaConectar, grupoDe(c, 'caixa:1').listaConversas.length > 0]).toEqual([false, false, true]);
   });
 
-  it.each([
-    ['the boxes are opened again', (c: ControladorTelefone) => c.reabrir()],
-    ['the hub reconnects', (c: ControladorTelefone) => c.hubService!.reconectouStream.emitir('novo-id')],
-  ])('allowed boxes answered empty are asked again when %s, and their conversations come', async (_caso, deNovo) => {
+  const deNovo: [string, (c: ControladorTelefone) => unknown][] = [
+    ['the boxes are opened again', (c) => c.reabrir()],
+    ['the hub reconnects', (c) => c.hubService!.reconectouStream.emitir('novo-id')],
+  ];
+  it.each(deNovo)('allowed boxes answered empty are asked again when %s, and their conversations come', async (_caso, pedir) => {
     const a = await ambienteChat();
     a.sim.control.addFault({ path: '/chat/api/caixas/permitidos', status: 200, body: '', times: 1 });
     const c = await conectar(a);
     expect([c.conectado, c.caixas.length, c.controladoresConversaCaixasPermitePegar.length]).toEqual([true, 0, 0]);
-    deNovo(c);
+    const proprio = grupoDe(c, 'func:101');
+    pedir(c);
     await ate(() => c.controladoresConversaCaixasPermitePegar.length > 0);
     const caixa = grupoDe(c, 'caixa:1');
     await ate(() => caixa.estatisticas !== undefined && caixa.listaConversas.length > 0);
     expect(caixa.estatisticas!.total).toBe(caixa.listaConversas.length);
+    // The attendants' groups the screens hold stay the same stores.
+    expect(grupoDe(c, 'func:101')).toBe(proprio);
+  });
+
+  it.each(deNovo)("allowed attendants answered empty are asked again when %s, and the employee's own box comes", async (_caso, pedir) => {
+    const a = await ambienteChat();
+    a.sim.control.addFault({ path: '/chat/api/funcionarios/permitidos*', status: 200, body: '', times: 1 });
+    const c = await conectar(a);
+    expect([c.conectado, c.funcionarioAtual, c.controladoresConversaPermiteVer.some((g) => g.getId() === 'func:101')]).toEqual([true, null, false]);
+    await pedir(c);
+    await ate(() => c.controladoresConversaPermiteVer.some((g) => g.getId() === 'func:101'));
+    expect(c.funcionarioAtual?.ordem).toBe(ANA.ordem);
+    await ate(() => grupoDe(c, 'func:101').estatisticas !== undefined);
   });
 
   it("an empty box answer leaves the device's copy of the line's boxes as it was", async () => {
     const a = await ambienteChat();
     await conectar(a);
     const copia = a.geral.copiaLocal;
-    const lerCaixas = async () => (await copia.lerLinha(LOJA.serie, ANA.ordem, LINHA))?.caixas.map((x) => x.ordem) ?? [];
+    const lerCaixas = async () => (await copia.lerLinha(LOJA.serie ?? '', ANA.ordem, LINHA))?.caixas.map((x) => x.ordem) ?? [];
     await expect.poll(lerCaixas).not.toEqual([]);
     const antes = await lerCaixas();
     a.geral.limpar();
