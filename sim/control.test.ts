@@ -59,6 +59,20 @@ describe('faults', () => {
     expect((await post(sim.url, '/__sim/faults', { path: '/api/filiais', skip: -1 })).status).toBe(400);
   });
 
+  it('with `afterService` let the service handle the request and answer the fault in place of its answer', async () => {
+    const sim = await startSim();
+    const linha = { _serie: '123456', _senha: 'panorel2024', telefone: '5511940010001', 'content-type': 'application/json' };
+    expect((await post(sim.url, '/__sim/faults', { method: 'POST', path: '/chat/api/mensagens*', afterService: true, body: '', times: 1 })).status).toBe(201);
+    // A template: the contact needs no open conversation.
+    const envio = { idEnvio: 'e-1', to: '5511955550001', type: 'text', text: { body: 'Guardada sem resposta' }, template: { name: 'boas_vindas' }, bypassCheckContact: true };
+    const res = await fetch(`${sim.url}/chat/api/mensagens/`, { method: 'POST', headers: linha, body: JSON.stringify(envio) });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('');
+    const lidas = await fetch(`${sim.url}/chat/api/mensagens/?contato=5511955550001&take=5`, { headers: linha });
+    expect(((await lidas.json()) as { idEnvio: string | null }[]).map((m) => m.idEnvio)).toContain('e-1');
+    expect((await post(sim.url, '/__sim/faults', { path: '/api/filiais', afterService: 'sim' })).status).toBe(400);
+  });
+
   it('with only a delay let the request through', async () => {
     const sim = await startSim();
     await post(sim.url, '/__sim/faults', { path: '/api/filiais', delayMs: 5 });

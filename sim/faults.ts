@@ -21,6 +21,11 @@ export interface FaultRule {
   query?: Record<string, string>;
   /** The first `skip` matching requests pass untouched (e.g. a sync's first pages); the fault applies after them. */
   skip?: number;
+  /**
+   * The service handles the request as usual (what it changes stays changed); only its answer is replaced
+   * by `status`, `body` and `headers` (e.g. a send stored but answered with an empty body).
+   */
+  afterService?: boolean;
 }
 
 export interface Fault extends FaultRule {
@@ -45,6 +50,8 @@ export function faultRuleError(value: unknown): string | null {
   if (rule.skip !== undefined && !isInt(rule.skip, 0, Number.MAX_SAFE_INTEGER)) return 'skip deve ser um inteiro não negativo.';
   if (rule.drop !== undefined && typeof rule.drop !== 'boolean') return 'drop deve ser booleano.';
   if (rule.hold !== undefined && typeof rule.hold !== 'boolean') return 'hold deve ser booleano.';
+  if (rule.afterService !== undefined && typeof rule.afterService !== 'boolean') return 'afterService deve ser booleano.';
+  if (rule.afterService === true && rule.drop === true) return 'afterService não combina com drop.';
   if (rule.headers !== undefined) {
     if (typeof rule.headers !== 'object' || rule.headers === null) return 'headers deve ser um objeto.';
     if (Object.values(rule.headers).some((v) => typeof v !== 'string')) return 'headers deve ter valores de texto.';

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { CONTROL_PREFIX, registerControlRoutes, SimControl } from './control';
-import { FaultTable } from './faults';
+import { FaultTable, type Fault } from './faults';
 import { ApiRouter, parseTarget } from './frame';
 import type { FamilyContext, SimFamily } from './family';
 import { createHubs, type HubRegistry } from './hub/hubs';
@@ -57,6 +57,22 @@ function toClock(now: SimServerOptions['now']): Clock | undefined {
   return typeof now === 'function' ? now : fixedClock(now);
 }
 
+/** Sets the fault's status and headers on the reply; answers its body (a text as text, anything else as JSON). */
+function faultAnswer(fault: Fault, reply: FastifyReply): string | undefined {
+  reply.code(fault.status ?? 200);
+  let body: string | undefined;
+  if (typeof fault.body === 'string') {
+    reply.header('content-type', 'text/plain; charset=utf-8');
+    body = fault.body;
+  } else if (fault.body !== undefined) {
+    reply.header('content-type', 'application/json; charset=utf-8');
+    body = JSON.stringify(fault.body);
+  }
+  // Headers given with the fault win over the defaults above.
+  reply.headers(fault.headers ?? {});
+  return body;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
@@ -70,6 +86,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   const control = new SimControl(state, log, faults, hubs);
   const prefixes = new Set(API_PREFIXES);
   const records = new WeakMap<FastifyRequest, RecordedRequest>();
+  const answersReplaced = new WeakMap<FastifyRequest, Fault>();
 
   const underPrefix = (path: string, prefix: string) => {
     const p = path.toLowerCase();
@@ -127,18 +144,20 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
       return reply;
     }
     if (fault.status === undefined && fault.body === undefined) return;
-    reply.code(fault.status ?? 200);
-    let body: string | undefined;
-    if (typeof fault.body === 'string') {
-      reply.header('content-type', 'text/plain; charset=utf-8');
-      body = fault.body;
-    } else if (fault.body !== undefined) {
-      reply.header('content-type', 'application/json; charset=utf-8');
-      body = JSON.stringify(fault.body);
+    if (fault.afterService) {
+      // The handler runs; `onSend` puts the fault's answer in place of its own.
+      answersReplaced.set(request, fault);
+      return;
     }
-    // Headers given with the fault win over the defaults above.
-    reply.headers(fault.headers ?? {});
-    return reply.send(body);
+    return reply.send(faultAnswer(fault, reply));
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = answersReplaced.get(request);
+    if (!fault) return payload;
+    answersReplaced.delete(request);
+    reply.removeHeader('content-type');
+    return faultAnswer(fault, reply) ?? '';
   });
 
   app.addHook('preHandler', async (request) => {

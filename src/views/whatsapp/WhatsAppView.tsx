@@ -84,9 +84,10 @@ export const WhatsAppView = observer(function WhatsAppView({ telefone = null, gr
     if (selecionando.current) return;
     selecionando.current = true;
     try {
-      // Another line than the current one (a tap, a notification) switches to it.
-      if (!geral.selecionou || geral.controladorTelefone !== linha.controlador) await geral.selecionar(linha);
-      else geral.controladorTelefone?.sincronizarGruposSemConversas();
+      // Another line than the current one (a tap, a notification) switches to it; the current one whose
+      // connection failed connects again.
+      if (!geral.selecionou || geral.controladorTelefone !== linha.controlador || linha.controlador?.precisaConectar) await geral.selecionar(linha);
+      else await geral.controladorTelefone?.reabrir();
       await esperar1ms();
       const linhaAtual = geral.controladorTelefone;
       if (!montado.current || !linhaAtual) return;

@@ -63,6 +63,7 @@ const SEM_ETIQUETAR = 'O funcionário não tem permissão para etiquetar.';
 const SEM_FIXAR = 'O funcionário não tem permissão para fixar';
 const SEM_INICIAR = 'O funcionário não tem permissão para iniciar conversas.';
 const SEM_VER = 'O funcionário não tem permissão para visualizar essa caixa.';
+export const ENVIO_NAO_CONFIRMADO = 'O servidor do chat não confirmou o envio desta mensagem. Confira a conversa e envie de novo, se preciso.';
 
 /** Wire fields of a conversation that an in-place merge copies, in this order. */
 const CAMPOS_MERGE = [
@@ -778,8 +779,12 @@ export class _ControladorConversasBase {
     send.context = new Context({ forwarded: temp.contexto?.encaminhada, from: temp.contexto?.contato, id: temp.contexto?.id });
     try {
       const resposta = await this.lockEnvio.runExclusive(() => this.restClient.postMensagem(send));
+      if (!resposta?.mensagens?.length) {
+        if (resposta) this._persistirAlteracoesConversas(resposta.conversas ?? []);
+        await this.confirmarEnvio(conversa, temp);
+        return;
+      }
       runInAction(() => (temp.enviando = false));
-      if (!resposta) return;
       runInAction(() => {
         for (const m of resposta.mensagens ?? []) {
           m.enviando = true;
@@ -803,6 +808,21 @@ export class _ControladorConversasBase {
       const i = conversa.enviosPendentes.indexOf(temp);
       if (i >= 0) conversa.enviosPendentes.splice(i, 1);
     }
+  }
+
+  /**
+   * A post answered without its message: the bubble keeps its sending mark while the conversation's delta is
+   * asked; the service's copy replaces it by its `idEnvio`, and without one the send shows as failed.
+   */
+  private async confirmarEnvio(conversa: ConversaRetorno, temp: MensagemRetorno): Promise<void> {
+    try {
+      await this._syncMensagens(conversa);
+    } catch (erro) {
+      log.aviso('Conferência do envio falhou', erro);
+    }
+    const ainda = temp.idEnvio !== undefined && conversa.buscarMensagem(temp.idEnvio) === temp;
+    if (ainda) this.falhou(temp, new PanorelException(ENVIO_NAO_CONFIRMADO));
+    else runInAction(() => (temp.enviando = false));
   }
 
   // Service actions.
@@ -969,7 +989,8 @@ export class _ControladorConversasBase {
     runInAction(() => {
       this.mensagensPadrao = lista;
       this.mensagensPadraoEncerramento = lista.filter((m) => m.encerraConversa === true && m.inativo !== true);
-      this.carregouMensagensPadrao = true;
+      // An empty answer is not the one fetch: the next picker asks again.
+      this.carregouMensagensPadrao = lista.length > 0;
     });
   }
 

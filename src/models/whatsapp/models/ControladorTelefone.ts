@@ -68,6 +68,9 @@ export class _ControladorTelefoneBase {
   mensagemErroConectando: string | null = '';
   carregouTemplates = false;
   carregouRegistroTelefone = false;
+  /** The allowed boxes, or attendants, came back empty: asked again when the boxes open again and after a reconnect. */
+  private caixasPendentes = false;
+  private funcionariosPendentes = false;
   storage: DbStorage;
   cacheLevel: DeviceCacheLevel;
   restClient: RestClientComTelefone;
@@ -402,6 +405,8 @@ export class _ControladorTelefoneBase {
   /** The service's groups and rights on the line's stores; every group catches up from its last change, then the presences. */
   private async _aplicarResposta(caixas: readonly CaixasRetorno[], funcionarios: readonly FuncionariosRetorno[]): Promise<void> {
     this._atualizarGrupos(caixas, funcionarios);
+    this.caixasPendentes = caixas.length === 0;
+    this.funcionariosPendentes = funcionarios.length === 0;
     this.confirmarDireitos();
     for (const c of [...this.controladoresConversa]) {
       if (this.descartado) return;
@@ -471,17 +476,26 @@ export class _ControladorTelefoneBase {
     await this._aplicarResposta(caixas, funcionarios);
   }
 
-  /** Keeps the line's groups on the device for a start without the chat service. */
+  /** Keeps the line's groups on the device for a start without the chat service; a list answered empty keeps the stored one. */
   private async _gravarCopia(): Promise<void> {
     const serie = this.sessaoService.empresa?.serie ?? '';
-    await this.controladorGeral.copiaLocal.gravarLinha(serie, this.controladorGeral.ordemFuncionario ?? 0, this.telefone, {
-      caixas: [...this.caixas],
-      funcionarios: [...this.funcionarios],
+    const ordem = this.controladorGeral.ordemFuncionario ?? 0;
+    const copia = this.controladorGeral.copiaLocal;
+    const guardada = this.caixas.length > 0 && this.funcionarios.length > 0 ? null : await copia.lerLinha(serie, ordem, this.telefone);
+    await copia.gravarLinha(serie, ordem, this.telefone, {
+      caixas: this.caixas.length > 0 ? [...this.caixas] : (guardada?.caixas ?? []),
+      funcionarios: this.funcionarios.length > 0 ? [...this.funcionarios] : (guardada?.funcionarios ?? []),
     });
   }
 
   /** After the hub came back; a catch-up that fails is tried again while the line lives. */
   private async _sincronizarAposReconexao(): Promise<void> {
+    // A line whose connection failed connects again, rather than keep showing that failure.
+    if (!this.conectado) {
+      await this.conectar().catch((erro: unknown) => log.aviso('A linha não conectou após a reconexão', erro));
+      return;
+    }
+    await this._pedirGruposDeNovo(true).catch((erro: unknown) => log.aviso('Os grupos não vieram após a reconexão', erro));
     while (!this.descartado) {
       try {
         await this.reconectar();
@@ -503,6 +517,7 @@ export class _ControladorTelefoneBase {
 
   async _carregarCaixas(): Promise<void> {
     const caixas = await this.restClient.getCaixasPermitidos(this.controladorGeral.ordemFuncionario ?? 0);
+    this.caixasPendentes = caixas.length === 0;
     runInAction(() => {
       for (const caixa of caixas) {
         caixa.grupo = `caixa:${caixa.ordem}`;
@@ -515,6 +530,7 @@ export class _ControladorTelefoneBase {
 
   async _carregarFuncionarios(): Promise<void> {
     const funcionarios = await this.restClient.getFuncionariosPermitidos(this.controladorGeral.ordemFuncionario ?? 0);
+    this.funcionariosPendentes = funcionarios.length === 0;
     runInAction(() => {
       for (const f of funcionarios) {
         f.grupo = `func:${f.ordem}`;
@@ -618,6 +634,47 @@ export class _ControladorTelefoneBase {
     }
     await this._carregarStatusFuncionarios();
     runInAction(() => (this.reconectando = false));
+  }
+
+  /** Not connected, nor showing the device's store: opening the boxes again connects it again. */
+  get precisaConectar(): boolean {
+    return !this.descartado && !this.conectado && !this.offline;
+  }
+
+  /**
+   * The boxes opened again on a connected line: allowed boxes or attendants that came back empty are asked
+   * again (resolves once they are in place), and the groups without a conversation from the service ask again.
+   */
+  async reabrir(): Promise<void> {
+    await this._pedirGruposDeNovo().catch((erro: unknown) => log.aviso('As caixas não vieram de novo', erro));
+    this.sincronizarGruposSemConversas();
+  }
+
+  /**
+   * The allowed boxes and attendants asked again after an empty answer: a list that comes takes the empty
+   * one's place (the other stays), its groups start, and the device's copy keeps them.
+   */
+  private async _pedirGruposDeNovo(esperarInicio = false): Promise<void> {
+    const novos = await this.lockConexao.runExclusive(async () => {
+      const pendentes = () => (this.caixasPendentes || this.funcionariosPendentes) && this.conectado && !this.offline && !this.descartado;
+      if (!pendentes()) return [];
+      const ordem = this.controladorGeral.ordemFuncionario ?? 0;
+      const [caixas, funcionarios] = await Promise.all([
+        this.caixasPendentes ? this.restClient.getCaixasPermitidos(ordem) : [],
+        this.funcionariosPendentes ? this.restClient.getFuncionariosPermitidos(ordem) : [],
+      ]);
+      if (!pendentes() || (caixas.length === 0 && funcionarios.length === 0)) return [];
+      const antes = new Set(this.controladoresConversa);
+      this._atualizarGrupos(caixas.length > 0 ? caixas : [...this.caixas], funcionarios.length > 0 ? funcionarios : [...this.funcionarios]);
+      if (caixas.length > 0) this.caixasPendentes = false;
+      if (funcionarios.length > 0) this.funcionariosPendentes = false;
+      return this.controladoresConversa.filter((c) => !antes.has(c));
+    });
+    if (novos.length === 0) return;
+    void this._gravarCopia();
+    const inicio = Promise.all(novos.map((c) => c.iniciar())).then(() => this._carregarStatusFuncionarios());
+    if (esperarInicio) await inicio;
+    else inicio.catch((erro: unknown) => log.aviso('Os grupos que vieram de novo não carregaram', erro));
   }
 
   /**

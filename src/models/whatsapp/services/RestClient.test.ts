@@ -9,6 +9,7 @@ import { MensagensQuery } from '../models/MensagensQuery';
 import { SendMessage } from '../models/SendMessage';
 import { Text } from '../models/Text';
 import { PanorelException } from './PanorelException';
+import { RespostaIlegivel, textoFalha } from './falhasChat';
 import { MENSAGEM_SENHA_FRACA, RestClient } from './RestClient';
 import { RestClientComTelefone } from './RestClientComTelefone';
 import { ANA_ORDEM, clienteLinha, LINHA, LOJA_MODELO, sessaoDe } from '../../../../teste/chat.teste';
@@ -184,13 +185,43 @@ describe('RestClient against the simulated chat service', () => {
     await expect(clienteLinha(sim).getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1', apagadas: false }))).rejects.toBeInstanceOf(SyntaxError);
   });
 
-  it('maps a record endpoint answering a list to none, and fails a list whose element is not an object', async () => {
+  it('fails a record endpoint answering a list, and a list whose element is not an object', async () => {
     const sim = await startSim();
     sim.control.addFault({ path: '/chat/api/telefones/RegistroTelefone', body: [{ telefone: LINHA }] });
     sim.control.addFault({ path: '/chat/api/funcionarios/status', body: [1] });
     const cliente = clienteLinha(sim);
-    expect(await cliente.getRegistroTelefone()).toBeNull();
+    await expect(cliente.getRegistroTelefone()).rejects.toBeInstanceOf(RespostaIlegivel);
     await expect(cliente.getFuncionariosStatus()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  const envio = () => new SendMessage({ idEnvio: 'e-1', to: '5511999990000', type: 'text', text: new Text({ body: 'Oi' }) });
+  const registros: [string, string, (c: RestClientComTelefone) => Promise<unknown>][] = [
+    ['a send', '/chat/api/mensagens', (c) => c.postMensagem(envio())],
+    ['a finish', '/chat/api/finalizaratendimento', (c) => c.finalizarAtendimento('5511999990000', new Evento({ texto: 'Fim' }), null)],
+    ['a cancelled scheduled finish', '/chat/api/cancelarfinalizaratendimentoagendado', (c) => c.cancelarFinalizarAtendimentoAgendado('5511999990000', new Evento({ texto: 'x' }))],
+    ['a mark as read', '/chat/api/marcarcomolido', (c) => c.marcarComoLido('5511999990000')],
+    ['a start', '/chat/api/iniciaratendimento', (c) => c.iniciarAtendimento('5511999990000', true, 'caixa:1', new Evento({ texto: 'x' }))],
+    ['the line settings', '/chat/api/telefones/RegistroTelefone', (c) => c.getRegistroTelefone()],
+    ['an upload', '/chat/api/midiapersistida/*', (c) => c.postMidiaPersistida('5511999990000', 'image/png', new Uint8Array([1]))],
+  ];
+  const ilegiveis: [string, unknown][] = [
+    ['a text that is not JSON', 'OK'],
+    ['a JSON list', []],
+    ['a JSON number', 1],
+    ['an object of another shape', { conversaId: 'x' }],
+    ['a field of the wrong type', { mensagens: 3, conversas: 3, contato: 3, telefone: 3, id: 3, uri: 3 }],
+  ];
+  it.each(registros)('%s answered 200 with a body that is not its record fails as unreadable; an empty body is no answer', async (_caso, caminho, pedir) => {
+    const sim = await startSim();
+    const cliente = clienteLinha(sim);
+    for (const [, body] of ilegiveis) {
+      sim.control.addFault({ path: caminho, status: 200, body, times: 1 });
+      const erro = await pedir(cliente).catch((e: unknown) => e);
+      expect(erro).toBeInstanceOf(RespostaIlegivel);
+      expect(textoFalha(erro)).toBe('O servidor do chat enviou uma resposta inválida.');
+    }
+    sim.control.addFault({ path: caminho, status: 200, body: '', times: 1 });
+    expect(await pedir(cliente)).toBeNull();
   });
 
   it('reports upload progress thinned out, rising, and ending at (n, n)', async () => {

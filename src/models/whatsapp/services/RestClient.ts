@@ -6,6 +6,7 @@ import type { TelefonesRetorno } from '../models/TelefonesRetorno';
 import { enderecoBaseChat } from './enderecoChat';
 import { ClienteHttpChat, corpoNaoJson, enviarRequisicao, HttpWhatsAppRequest } from './HttpWhatsAppRequest';
 import { PanorelException } from './PanorelException';
+import { RespostaIlegivel } from './falhasChat';
 import { TRANSPORTE_SEM_CACHE } from '../../../services/api/transporteSemCache';
 import { fetchComAvisoRecebimento } from '../../../services/api/clienteApi';
 import { temporizadorPadrao, type Temporizador } from './Temporizador';
@@ -127,8 +128,28 @@ export class RestClient {
     });
   }
 
-  /** A record answer: read when the body is a JSON object, else null. */
-  protected _mapearObjeto<T>(resposta: AxiosResponse<unknown>, ler: (json: Record<string, unknown>) => T): T | null {
-    return ehObjetoJson(resposta.data) ? ler(resposta.data) : null;
+  /**
+   * A record answer: an empty body (or JSON null) is no answer; a body that is not JSON, JSON that is not an
+   * object, or a record that `ehRegistro` does not take for the one asked (its key missing), fails as unreadable.
+   */
+  protected _mapearObjeto<T>(
+    resposta: AxiosResponse<unknown>,
+    ler: (json: Record<string, unknown>) => T,
+    ehRegistro: (registro: T) => boolean = () => true,
+  ): T | null {
+    const corpo = resposta.data;
+    if (corpoNaoJson(resposta)) throw new RespostaIlegivel('A resposta do chat não é JSON');
+    if (corpo === '' || corpo === null || corpo === undefined) return null;
+    if (!ehObjetoJson(corpo)) throw new RespostaIlegivel('A resposta do chat não é um objeto');
+    let registro: T;
+    try {
+      registro = ler(corpo);
+    } catch (erro) {
+      // A field of the wrong type: not the record asked either.
+      if (erro instanceof TypeError || erro instanceof RangeError || erro instanceof SyntaxError) throw new RespostaIlegivel(erro.message, { cause: erro });
+      throw erro;
+    }
+    if (!ehRegistro(registro)) throw new RespostaIlegivel('A resposta do chat não é o registro pedido');
+    return registro;
   }
 }

@@ -28,6 +28,12 @@ import { segmento } from '../../../util/query';
 import type { HttpWhatsAppRequest } from './HttpWhatsAppRequest';
 import { RestClient, type OpcoesRestClient, type SessaoChat } from './RestClient';
 
+// What makes an answer the record asked: the key the callers act on.
+const ehDados = (d: MensagemSRDadosRetorno) => d.conversas !== undefined || d.mensagens !== undefined;
+const ehConversa = (c: ConversaRetorno) => c.contato !== undefined && c.contato !== '';
+const ehRegistroLinha = (r: RegistroTelefoneRetorno) => r.telefone !== undefined;
+const ehMidiaEnviada = (r: RetornoEnvioMidiaPersistida) => !!r.id && !!r.uri;
+
 /** The chat service's REST client of one phone line: every request carries the line's number. */
 export class RestClientComTelefone extends RestClient {
   constructor(
@@ -60,7 +66,7 @@ export class RestClientComTelefone extends RestClient {
 
   async postMensagem(sendMessage: SendMessage): Promise<MensagemSRDadosRetorno | null> {
     const resposta = await this.on('/api/mensagens/').post(sendMessage);
-    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson);
+    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson, ehDados);
   }
 
   async getContatosGrupo(query: ConversasQuery, ler: (json: Record<string, unknown>) => ConversaRetorno = ConversaRetorno.fromJson): Promise<ConversaRetorno[]> {
@@ -85,7 +91,7 @@ export class RestClientComTelefone extends RestClient {
 
   async getRegistroTelefone(): Promise<RegistroTelefoneRetorno | null> {
     const resposta = await this.on('/api/telefones/RegistroTelefone').get();
-    return this._mapearObjeto(resposta, RegistroTelefoneRetorno.fromJson);
+    return this._mapearObjeto(resposta, RegistroTelefoneRetorno.fromJson, ehRegistroLinha);
   }
 
   async getTemplates(): Promise<TemplateRetorno | null> {
@@ -114,19 +120,19 @@ export class RestClientComTelefone extends RestClient {
   async iniciarAtendimento(contato: string, bypassCheckContact: boolean, grupo: string, evento: Evento): Promise<ConversaRetorno | null> {
     const corpo = new IniciarAtendimento({ contato, grupo, evento, bypassCheckContact });
     const resposta = await this.on('/api/iniciaratendimento').put(corpo);
-    return this._mapearObjeto(resposta, ConversaRetorno.fromJson);
+    return this._mapearObjeto(resposta, ConversaRetorno.fromJson, ehConversa);
   }
 
   async finalizarAtendimento(contato: string, evento: Evento, agendar: Agendar | null): Promise<MensagemSRDadosRetorno | null> {
     const resposta = await this.on('/api/finalizaratendimento').put(new FinalizarAtendimento({ contato, evento, agendar: agendar ?? undefined }));
-    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson);
+    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson, ehDados);
   }
 
   async cancelarFinalizarAtendimentoAgendado(contato: string, evento: Evento): Promise<MensagemSRDadosRetorno | null> {
     const resposta = await this.on('/api/cancelarfinalizaratendimentoagendado').put(
       new CancelarFinalizarAtendimentoAgendado({ contato, evento }),
     );
-    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson);
+    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson, ehDados);
   }
 
   async trocarGrupo(contato: string, grupo: string, grupoAtual: string, evento: Evento): Promise<ConversaRetorno[]> {
@@ -146,7 +152,7 @@ export class RestClientComTelefone extends RestClient {
 
   async marcarComoLido(contato: string): Promise<MensagemSRDadosRetorno | null> {
     const resposta = await this.on('/api/marcarcomolido').put(new ZerarNaoLidos({ contato }));
-    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson);
+    return this._mapearObjeto(resposta, MensagemSRDadosRetorno.fromJson, ehDados);
   }
 
   /** Uploads a media file for a contact; answers its id and path at the service. */
@@ -157,6 +163,6 @@ export class RestClientComTelefone extends RestClient {
     onProgress?: ProgressoEnvio,
   ): Promise<RetornoEnvioMidiaPersistida | null> {
     const resposta = await this.on('/api/midiapersistida/' + segmento(contato)).postBytes(bytes, contentType, onProgress);
-    return this._mapearObjeto(resposta, RetornoEnvioMidiaPersistida.fromJson);
+    return this._mapearObjeto(resposta, RetornoEnvioMidiaPersistida.fromJson, ehMidiaEnviada);
   }
 }

@@ -21,9 +21,14 @@ export function semResposta(erro: unknown): boolean {
   return isAxiosError(erro) && !erro.response;
 }
 
-/** A failure the stores report as text rather than pass on: the HTTP client's and the user refusals. */
+/** A record answer the REST client could not take as the record asked (not JSON, another shape). */
+export class RespostaIlegivel extends TypeError {
+  override name = 'RespostaIlegivel';
+}
+
+/** A failure the stores report as text rather than pass on: the HTTP client's, an unreadable answer and the user refusals. */
 export function ehExcecao(erro: unknown): boolean {
-  return isAxiosError(erro) || erro instanceof PanorelException;
+  return isAxiosError(erro) || erro instanceof PanorelException || erro instanceof RespostaIlegivel;
 }
 
 export const TEMPO_EXCEDIDO = 'Tempo máximo de resposta excedido';
