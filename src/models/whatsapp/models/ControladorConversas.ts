@@ -217,6 +217,7 @@ export class _ControladorConversasBase {
       await this.carregarGrupoEstatisticas();
     } catch (erro) {
       runInAction(() => (this.erroIniciando = true));
+      this.anotarSincronizacao(erro);
       throw erro;
     } finally {
       runInAction(() => (this.iniciando = false));
@@ -681,21 +682,21 @@ export class _ControladorConversasBase {
   async _enviarAudio(conversa: ConversaRetorno, bytes: Uint8Array, tipo: string = TIPO_AUDIO_PADRAO): Promise<void> {
     const temp = this.temporaria(conversa, { audio: new MensagemAudioRetorno() });
     conversa.persistirMensagem(temp);
-    let envio;
+    let send;
     try {
-      envio = await this.restClient.postMidiaPersistida(conversa.contato!, tipo, bytes, (e, t) => temp.atualizarProgresso(e, t));
+      const envio = await this.restClient.postMidiaPersistida(conversa.contato!, tipo, bytes, (e, t) => temp.atualizarProgresso(e, t));
       if (!envio) throw new PanorelException('O envio do arquivo não foi confirmado.');
+      const sha = await sha256Hex(bytes);
+      // The bubble plays the recording from the cache; the service's copy comes without it.
+      const parte = new MensagemAudioRetorno({ contentType: tipo, id: envio.id, uRL: envio.uri, sHA256: sha });
+      await this.controladorTelefone.cacheLevel.gravar(parte, bytes);
+      runInAction(() => (temp.audio = parte));
+      send = new SendMessage({ idEnvio: temp.idEnvio, to: conversa.contato, audio: new Audio({ mimeType: tipo, sha256: sha, id: envio.id, link: envio.uri }), type: 'audio' });
     } catch (erro) {
       // A failed upload shows on its bubble.
       this.falhou(temp, erro);
       throw erro;
     }
-    const sha = await sha256Hex(bytes);
-    // The bubble plays the recording from the cache; the service's copy comes without it.
-    const parte = new MensagemAudioRetorno({ contentType: tipo, id: envio.id, uRL: envio.uri, sHA256: sha });
-    await this.controladorTelefone.cacheLevel.gravar(parte, bytes);
-    runInAction(() => (temp.audio = parte));
-    const send = new SendMessage({ idEnvio: temp.idEnvio, to: conversa.contato, audio: new Audio({ mimeType: tipo, sha256: sha, id: envio.id, link: envio.uri }), type: 'audio' });
     await this._enviarMensagem(conversa, temp, send);
   }
 

@@ -9,6 +9,7 @@ import { MotorBanco } from './MotorBanco';
 import { log } from '../../../../util/log';
 import type { ModeloBanco } from './modelo';
 import { lerPaginaSync } from '../paginasSync';
+import { NOME_SEM_ESPACO } from '../../../../util/semEspaco';
 
 const NOME_TRAVA = 'panorel-banco-conversas';
 const DIRETORIO = '/panorel-conversas';
@@ -101,12 +102,45 @@ function modoDiario(db: { exec(sql: string): unknown; selectValue(sql: string): 
   else db.exec('PRAGMA journal_mode = PERSIST');
 }
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+/** The name the pool gives the file it makes to try the file system's API, and the file of ours it gets instead. */
+const PREFIXO_SONDA = '.opfs-sahpool-sync-check-';
+const SONDA = '.panorel-sonda-banco';
+
+/**
+ * Installs the pool. Its install first makes a new file at the root to try the file system's API,
+ * which a device without room refuses: the store could not open although its files are all there.
+ * That try runs on a file of ours instead, made once while there was room and never removed, so a
+ * pool whose files exist opens without asking for room (a pool with files adds none).
+ */
+async function instalarPool(sqlite3: Sqlite3) {
+  const raiz = await navigator.storage.getDirectory();
+  const sonda = await raiz.getFileHandle(SONDA, { create: true }).catch(() => null);
+  const proto = FileSystemDirectoryHandle.prototype;
+  const { getFileHandle, removeEntry } = proto;
+  if (sonda) {
+    proto.getFileHandle = function (this: FileSystemDirectoryHandle, nome: string, opcoes?: FileSystemGetFileOptions) {
+      return nome.startsWith(PREFIXO_SONDA) ? Promise.resolve(sonda) : getFileHandle.call(this, nome, opcoes);
+    };
+    proto.removeEntry = function (this: FileSystemDirectoryHandle, nome: string, opcoes?: FileSystemRemoveOptions) {
+      return nome.startsWith(PREFIXO_SONDA) ? Promise.resolve() : removeEntry.call(this, nome, opcoes);
+    };
+  }
+  try {
+    return await sqlite3.installOpfsSAHPoolVfs({ directory: DIRETORIO, verbosity: 1 } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+  } finally {
+    proto.getFileHandle = getFileHandle;
+    proto.removeEntry = removeEntry;
+  }
+}
+
 async function abrirBanco(modelo: ModeloBanco): Promise<InfoBanco> {
   await travar();
   try {
     await esperarArquivosLivres();
     const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: (...a: unknown[]) => log.erro(a.map(String).join(' ')) });
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: DIRETORIO, verbosity: 1 } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+    const pool = await instalarPool(sqlite3);
     const db = new pool.OpfsSAHPoolDb(ARQUIVO);
     try {
       modoDiario(db);
@@ -128,7 +162,44 @@ function aberto(): MotorBanco {
   return motor;
 }
 
-const api: ApiWorkerBanco = {
+/** Below this free room, a write SQLite could not do (its pool's file refused to grow) is a lack of room. */
+const POUCO_ESPACO = 1024 * 1024;
+
+/**
+ * The pool reports a file that could not grow as an I/O error: where the device has almost no room
+ * left, it goes out as the lack of room it is, its text kept.
+ */
+async function comoFaltaDeEspaco(erro: unknown): Promise<unknown> {
+  if (!(erro instanceof Error) || !/SQLITE_IOERR|SQLITE_FULL/.test(erro.message)) return erro;
+  try {
+    const { quota, usage } = await navigator.storage.estimate();
+    if (quota === undefined || usage === undefined || quota - usage >= POUCO_ESPACO) return erro;
+  } catch {
+    return erro;
+  }
+  const semEspaco = new Error(erro.message);
+  semEspaco.name = NOME_SEM_ESPACO;
+  return semEspaco;
+}
+
+function comFaltaDeEspaco<T extends object>(alvo: T): T {
+  const saida = {} as Record<string, unknown>;
+  for (const [nome, f] of Object.entries(alvo)) {
+    saida[nome] =
+      typeof f === 'function'
+        ? async (...args: unknown[]) => {
+            try {
+              return await (f as (...a: unknown[]) => unknown)(...args);
+            } catch (erro) {
+              throw await comoFaltaDeEspaco(erro);
+            }
+          }
+        : f;
+  }
+  return saida as T;
+}
+
+const api: ApiWorkerBanco = comFaltaDeEspaco({
   ...conexaoDoMotor(aberto, false, () => {
     motor?.close();
     motor = null;
@@ -140,6 +211,6 @@ const api: ApiWorkerBanco = {
     abrindo ??= abrirBanco(modelo).finally(() => (abrindo = null));
     return abrindo;
   },
-};
+});
 
 Comlink.expose(api);
