@@ -53,3 +53,18 @@ export class ArquivosComMemoria implements Arquivos {
     this.memoria.delete(caminho);
   }
 }
+
+/**
+ * Writes a file that only this run needs on the device (a media picked to send, a cached download):
+ * where the device has no room for it, it is kept in memory instead. Answers false then.
+ */
+export async function gravarOuManter(arquivos: Arquivos, caminho: string, bytes: Uint8Array): Promise<boolean> {
+  try {
+    await arquivos.gravar(caminho, bytes);
+    return true;
+  } catch (erro) {
+    if (!arquivos.manter) throw erro;
+    arquivos.manter(caminho, bytes);
+    return false;
+  }
+}

@@ -20,7 +20,7 @@ const cheio = () => new DOMException('The quota has been exceeded.', 'QuotaExcee
 describe('a device without room', () => {
   it('tells a full store, a refused file and any other failure in Portuguese, never in their own words', async () => {
     const { store } = await storeCheio({ livreKb: 4 });
-    const sqlite = await store.box(WhatsappMensagensTemp).put(new WhatsappMensagensTemp({ telefone: 'a', contato: 'b', chave: 'c', mensagem: TEXTO_GRANDE })).catch((e: unknown) => e);
+    const sqlite = await store.box(WhatsappMensagensTemp).put(new WhatsappMensagensTemp({ id: 0, telefone: 'a', contato: 'b', chave: 'c', mensagem: TEXTO_GRANDE })).catch((e: unknown) => e);
     expect(String(sqlite)).toContain('SQLITE_FULL');
     expect(textoFalha(sqlite)).toBe(SEM_ESPACO);
     expect(textoFalha(cheio())).toBe(SEM_ESPACO);

@@ -4,6 +4,7 @@ import type { ICacheLevel, MidiaChat } from '../interfaces/ICacheLevel';
 import { CacheRetorno } from './CacheRetorno';
 import { extensaoDoTipo, nomeSeguro } from './nomeArquivoMidia';
 import { log } from '../../../util/log';
+import { gravarOuManter } from '../../../platform/ArquivosComMemoria';
 
 /** Folder of every chat media file kept on the device. */
 export const PASTA_MIDIA = 'midia';
@@ -63,13 +64,7 @@ export class DeviceCacheLevel implements ICacheLevel {
    * (the reads find it there), and its failure stops nothing.
    */
   private async guardar(caminho: string, bytes: Uint8Array): Promise<void> {
-    try {
-      await this.arquivos.gravar(caminho, bytes);
-    } catch (erro) {
-      if (!this.arquivos.manter) throw erro;
-      log.aviso('Mídia mantida só na memória', erro);
-      this.arquivos.manter(caminho, bytes);
-    }
+    if (!(await gravarOuManter(this.arquivos, caminho, bytes))) log.aviso('Mídia mantida só na memória: o aparelho não a gravou');
   }
 
   /** An address the page can load a local file from. */

@@ -81,9 +81,16 @@ async function esperarArquivosLivres(): Promise<void> {
 
 // The "opfs" VFS needs cross-origin isolation, which the app does without: its failure to
 // install is expected and not worth a warning on every start.
+// The pool reports here a file that could not grow (its write came back short, or was refused).
+let escritaRecusada = false;
 (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
   warn: (...args: unknown[]) => {
     if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) log.aviso(args.map(String).join(' '));
+  },
+  error: (...args: unknown[]) => {
+    const texto = args.map(String).join(' ');
+    if (/Unknown write\(\) failure|QuotaExceededError/.test(texto)) escritaRecusada = true;
+    log.erro(texto);
   },
 };
 
@@ -166,16 +173,20 @@ function aberto(): MotorBanco {
 const POUCO_ESPACO = 1024 * 1024;
 
 /**
- * The pool reports a file that could not grow as an I/O error: where the device has almost no room
- * left, it goes out as the lack of room it is, its text kept.
+ * The pool reports a file that could not grow as an I/O error: after a write the file system refused,
+ * or where the device has almost no room left, it goes out as the lack of room it is, its text kept.
  */
 async function comoFaltaDeEspaco(erro: unknown): Promise<unknown> {
+  const recusada = escritaRecusada;
+  escritaRecusada = false;
   if (!(erro instanceof Error) || !/SQLITE_IOERR|SQLITE_FULL/.test(erro.message)) return erro;
-  try {
-    const { quota, usage } = await navigator.storage.estimate();
-    if (quota === undefined || usage === undefined || quota - usage >= POUCO_ESPACO) return erro;
-  } catch {
-    return erro;
+  if (!recusada) {
+    try {
+      const { quota, usage } = await navigator.storage.estimate();
+      if (quota === undefined || usage === undefined || quota - usage >= POUCO_ESPACO) return erro;
+    } catch {
+      return erro;
+    }
   }
   const semEspaco = new Error(erro.message);
   semEspaco.name = NOME_SEM_ESPACO;
