@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { USO_MIDIA_FALSA } from './midia-apoio';
 import { tela } from './menu-apoio';
 import { abrirChat, abrirConversaDoCliente, bruno, caixa, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
-import { abrirConversa, bolhas, caixaComConversa, foto, quaseSemEspaco, reabrirConversa } from './whatsapp-pessoa-apoio';
+import { abrirConversa, bolhas, caixaComConversa, cartao, foto, quaseSemEspaco } from './whatsapp-pessoa-apoio';
 import { pressionar, tocar } from './toque';
 import { SEM_ESPACO } from '../src/util/semEspaco';
 
@@ -33,7 +33,13 @@ test('with no room left, the app started again opens the stored conversations an
   await abrirConversa(page, contato);
   await expect(bolhas(page).getByText('Mensagem 3', { exact: true })).toBeVisible();
   await semEspaco(page);
-  await reabrirConversa(page, contato);
+  await page.reload();
+  const menu = tela(page, 'MenuInicialView');
+  await expect(menu.getByTestId('menu-inicial')).toBeVisible();
+  await tocar(menu.getByText('Minha Caixa', { exact: true }).first());
+  // The catch-up after the start needs room to write: it says so beside the stored rows.
+  await expect(caixa(page).getByRole('alert').filter({ hasText: SEM_ESPACO })).toBeVisible();
+  await abrirConversa(page, contato);
   await expect(bolhas(page).getByText('Mensagem 3', { exact: true })).toBeVisible();
   await foto(page, 'cheio-reaberta');
   await semTextoCru(page);
@@ -89,7 +95,7 @@ test('with no room left, a photo the customer sends is shown', async ({ page }) 
   await semTextoCru(page);
 });
 
-test('a first sync on a device without room says so in Portuguese, with a retry', async ({ page }) => {
+test('on a device without room to make the chat store, the chat says so in Portuguese, with a retry', async ({ page }) => {
   const contato = novoContato();
   await controle(simulador(), 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade: 200, texto: 'Mensagem longa '.repeat(20) });
   await page.goto(`${simulador().url}/`);
@@ -101,4 +107,27 @@ test('a first sync on a device without room says so in Portuguese, with a retry'
   await foto(page, 'cheio-primeira-sincronizacao');
   await semTextoCru(page);
   await expect(caixa(page).or(page.locator('body'))).not.toContainText('Erro ao carregar conversas.');
+});
+
+test('a sync that meets a full store keeps the rows, says so in Portuguese beside them, and its retry brings the rest once there is room', async ({ page }) => {
+  test.setTimeout(60_000);
+  const contato = novoContato();
+  await caixaComConversa(page, simulador(), contato);
+  const devolver = await semEspaco(page);
+  const outros = Array.from({ length: 60 }, () => novoContato());
+  for (const outro of outros) await controle(simulador(), 'rajada', { telefone: LINHA, contato: outro, grupo: 'func:102', quantidade: 1, texto: 'Mensagem longa '.repeat(200) });
+  await page.reload();
+  const menu = tela(page, 'MenuInicialView');
+  await expect(menu.getByTestId('menu-inicial')).toBeVisible();
+  await tocar(menu.getByText('Minha Caixa', { exact: true }).first());
+  const aviso = caixa(page).getByRole('alert').filter({ hasText: SEM_ESPACO });
+  await expect(aviso).toBeVisible();
+  await expect(cartao(page, contato)).toBeVisible();
+  await foto(page, 'cheio-sincronizacao');
+  await semTextoCru(page);
+
+  await devolver();
+  await tocar(aviso.getByRole('button', { name: 'Tentar novamente' }));
+  await expect(aviso).toHaveCount(0);
+  await expect(cartao(page, outros[0])).toBeAttached();
 });

@@ -187,12 +187,10 @@ export const WhatsAppListaConversasView = observer(function WhatsAppListaConvers
   const desenhar = useCallback((c: ConversaRetorno) => <CartaoConversa c={c} onAbrir={onAbrir} onAcoes={setAcoes} />, [onAbrir]);
   if (controlador.iniciando) return <LoadingScreenView />;
   // A failure never takes away rows on screen: they stay, with the failure above them.
-  // The group's own failure when it has one (a store without room), else the general one.
-  const erroIniciando = controlador.erroSincronizacao ?? ERRO_CONVERSAS;
-  if (controlador.erroIniciando && itens.length === 0) return <p className="wa-erro-lista">{erroIniciando}</p>;
+  if (controlador.erroIniciando && itens.length === 0) return <p className="wa-erro-lista">{ERRO_CONVERSAS}</p>;
   return (
     <div className="wa-lista-conversas" ref={setRolagem} data-testid={finalizadas ? 'conversas-finalizadas' : 'conversas-ativas'}>
-      {controlador.erroIniciando && <p className="wa-erro-lista" role="alert">{erroIniciando}</p>}
+      {controlador.erroIniciando && <p className="wa-erro-lista" role="alert">{ERRO_CONVERSAS}</p>}
       {!controlador.erroIniciando && controlador.erroSincronizacao !== null && (
         <div className="wa-erro-lista wa-erro-sincronizacao" role="alert">
           <span>{controlador.erroSincronizacao}</span>

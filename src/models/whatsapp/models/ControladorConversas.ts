@@ -10,6 +10,7 @@ import { depoisDeUmQuadro, emSegundoPlano } from '../../../util/quadro';
 import { PAGINA_SYNC_MAXIMA, type DbStorage } from '../db/DbStorage';
 import type { IGrupo } from '../interfaces/IGrupo';
 import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
+import { faltaEspaco } from '../../../util/semEspaco';
 import type { HubService } from '../services/HubService';
 import { PanorelException } from '../services/PanorelException';
 import type { RestClientComTelefone } from '../services/RestClientComTelefone';
@@ -216,8 +217,10 @@ export class _ControladorConversasBase {
       await leitura;
       await this.carregarGrupoEstatisticas();
     } catch (erro) {
-      runInAction(() => (this.erroIniciando = true));
       this.anotarSincronizacao(erro);
+      // Without room, the rows read so far stay, the failure beside them with its retry.
+      if (faltaEspaco(erro)) return;
+      runInAction(() => (this.erroIniciando = true));
       throw erro;
     } finally {
       runInAction(() => (this.iniciando = false));
@@ -231,6 +234,7 @@ export class _ControladorConversasBase {
   async carregarConversas(somenteLocal = false, aoMostrar?: () => void): Promise<void> {
     const grupo = this.getId();
     let mostrou = false;
+    let semEspaco: unknown = null;
     if (!somenteLocal) {
       if (aoMostrar && (await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS)).length === 0) {
         // Nothing of the group stored yet (a first login): the service's first rows show while it syncs.
@@ -244,7 +248,11 @@ export class _ControladorConversasBase {
           aoMostrar();
         }
       }
-      await this.storage._reSyncConversas(new ConversasQuery({ grupo }));
+      // Without room for the sync, what the store holds is still read, and the failure then told.
+      await this.storage._reSyncConversas(new ConversasQuery({ grupo })).catch((erro: unknown) => {
+        if (!faltaEspaco(erro)) throw erro;
+        semEspaco = erro;
+      });
     }
     if (aoMostrar && !mostrou) {
       this._juntarConversas(await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS));
@@ -266,6 +274,7 @@ export class _ControladorConversasBase {
       if (this.descartado) return;
       this._juntarConversas(todas.slice(i, i + LOTE_CONVERSAS), limite);
     }
+    if (semEspaco !== null) throw semEspaco;
   }
 
   /** The active conversation of `contato`, looked up again once the rows still being read are in. */

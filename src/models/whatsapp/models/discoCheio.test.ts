@@ -29,15 +29,37 @@ describe('a device without room', () => {
     expect(textoFalha('texto cru')).toBe(FALHA_INESPERADA);
   });
 
-  it('a first sync of a new line on a full store shows the line failing for lack of room, with its retry', async () => {
+  it('a first sync of a new line on a full store keeps the rows it shows, says why beside them, and its retry brings the rest', async () => {
     const a = await ambienteChat();
-    const { store } = await storeCheio({ livreKb: 8 });
+    const cheio = await storeCheio({ livreKb: 8 });
     DbInstance.reiniciar();
-    DbInstance.abrir = async () => store;
+    DbInstance.abrir = async () => cheio.store;
     for (let i = 0; i < 40; i++) await a.controle('receber', { telefone: LINHA, contato: `55119555${String(i).padStart(5, '0')}`, texto: 'Oi '.repeat(400) });
-    const linha = await conectar(a).catch(() => a.geral.telefones.find((l) => l.telefone === LINHA)!.controlador!);
-    await ate(() => linha.erroConectando);
-    expect(linha.mensagemErroConectando).toBe(SEM_ESPACO);
+    const linha = await conectar(a);
+    const g = linha.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
+    await ate(() => g.erroSincronizacao !== null);
+    expect([g.erroSincronizacao, g.erroIniciando, linha.erroConectando, linha.conectado]).toEqual([SEM_ESPACO, false, false, true]);
+    expect(g.listaConversas.length).toBeGreaterThan(0);
+    cheio.abrirEspaco(16 * 1024);
+    g.syncConversas();
+    await ate(() => g.erroSincronizacao === null);
+    expect(g.listaConversas.map((c) => c.contato)).toContain('5511955500039');
+  });
+
+  it('a group started again on a full store still reads the rows it holds', async () => {
+    const a = await ambienteChat();
+    const cheio = await storeCheio({ livreKb: 4096 });
+    DbInstance.reiniciar();
+    DbInstance.abrir = async () => cheio.store;
+    const linha = await conectar(a);
+    const g = linha.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
+    await ate(() => g.listaConversas.length > 0);
+    const guardadas = g.listaConversas.map((c) => c.contato).sort();
+    cheio.abrirEspaco(0);
+    for (let i = 0; i < 30; i++) await a.controle('receber', { telefone: LINHA, contato: `55119333${String(i).padStart(5, '0')}`, texto: 'Olá '.repeat(400) });
+    await g.iniciar(false, () => {});
+    expect(g.erroSincronizacao).toBe(SEM_ESPACO);
+    expect(g.listaConversas.map((c) => c.contato).filter((c) => guardadas.includes(c!)).sort()).toEqual(guardadas);
   });
 
   it('a sync that meets a full store says so beside the rows, and a retry with room clears it', async () => {
