@@ -79,10 +79,10 @@ async function esperarArquivosLivres(): Promise<void> {
   }
 }
 
-// The "opfs" VFS needs cross-origin isolation, which the app does without: its failure to
-// install is expected and not worth a warning on every start.
 // The pool reports here a file that could not grow (its write came back short, or was refused).
 let escritaRecusada = false;
+// The "opfs" VFS needs cross-origin isolation, which the app does without: its failure to
+// install is expected and not worth a warning on every start.
 (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
   warn: (...args: unknown[]) => {
     if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) log.aviso(args.map(String).join(' '));
@@ -199,6 +199,7 @@ function comFaltaDeEspaco<T extends object>(alvo: T): T {
     saida[nome] =
       typeof f === 'function'
         ? async (...args: unknown[]) => {
+            escritaRecusada = false;
             try {
               return await (f as (...a: unknown[]) => unknown)(...args);
             } catch (erro) {
