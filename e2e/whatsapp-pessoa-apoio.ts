@@ -80,12 +80,12 @@ export async function envioRecusado(page: Page, sim: SimServer, motivo = MOTIVO_
   return sinal;
 }
 
-/** The origin's storage quota cut to what it holds now and a little more (a device almost full); answers the way back. */
-export async function quaseSemEspaco(page: Page): Promise<() => Promise<void>> {
+/** The origin's storage quota cut to what it holds now and `folga` bytes more (a device almost full); answers the way back. */
+export async function quaseSemEspaco(page: Page, folga = 512 * 1024): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const origin = new URL(page.url()).origin;
   const uso = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: uso + 512 * 1024 });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: uso + folga });
   return async () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   };

@@ -12,6 +12,8 @@ export interface Arquivos {
   removerPasta(pasta: string): Promise<void>;
   /** An address the page can load the file from (image, audio, video, viewer), or null when there is none. */
   endereco(caminho: string, tipo?: string): Promise<string | null>;
+  /** Keeps bytes the device had no room for in memory for this run, where the reads find them (when offered). */
+  manter?(caminho: string, bytes: Uint8Array): void;
 }
 
 /** Checks a path built by the app: relative, no empty, "." or ".." segment. */

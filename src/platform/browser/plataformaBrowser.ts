@@ -6,12 +6,13 @@ import { OrientacaoBrowser } from './OrientacaoBrowser';
 import { DispositivoBrowser } from './DispositivoBrowser';
 import { criarLeitorQrCodeBrowser } from './criarLeitorQrCodeBrowser';
 import { ArquivosBrowser } from './ArquivosBrowser';
+import { ArquivosComMemoria } from '../ArquivosComMemoria';
 import { AbridorArquivosBrowser } from './AbridorArquivosBrowser';
 import { AplicativoBrowser } from './AplicativoBrowser';
 
 /** The platform of a browser. */
 export function criarPlataformaBrowser(): Plataforma {
-  const arquivos = new ArquivosBrowser();
+  const arquivos = new ArquivosComMemoria(new ArquivosBrowser());
   return comMidia({
     notificacoesLocais: new NotificacoesLocaisBrowser(),
     // Test builds take push messages from the simulator's test feed.

@@ -6,6 +6,7 @@ import { OrientacaoCapacitor } from './OrientacaoCapacitor';
 import { DispositivoCapacitor } from './DispositivoCapacitor';
 import { LeitorQrCodeCapacitor } from './LeitorQrCodeCapacitor';
 import { ArquivosCapacitor } from './ArquivosCapacitor';
+import { ArquivosComMemoria } from '../ArquivosComMemoria';
 import { AbridorArquivosCapacitor } from './AbridorArquivosCapacitor';
 import { AplicativoCapacitor } from './AplicativoCapacitor';
 
@@ -18,7 +19,7 @@ export function criarPlataformaNativa(): Plataforma {
     orientacao: new OrientacaoCapacitor(),
     dispositivo: new DispositivoCapacitor(),
     leitorQrCode: new LeitorQrCodeCapacitor(),
-    arquivos: new ArquivosCapacitor(),
+    arquivos: new ArquivosComMemoria(new ArquivosCapacitor()),
     abridorArquivos: new AbridorArquivosCapacitor(),
     aplicativo: new AplicativoCapacitor(),
   });

@@ -12,6 +12,7 @@ import type { ControladorTelefone } from '../../models/whatsapp/models/Controlad
 import type { MensagemPadrao } from '../../models/whatsapp/models/MensagemPadrao';
 import type { TemplateMensagemConversa } from '../../models/whatsapp/models/TemplateMensagemConversa';
 import { plataforma } from '../../platform/Plataforma';
+import { gravarOuManter } from '../../platform/ArquivosComMemoria';
 import { MensagemMidiaPreviewView } from './mensagens/MensagemMidiaPreviewView';
 import { MensagemVideoRecordView } from './mensagens/MensagemVideoRecordView';
 import { WhatsAppViewMensagensPadrao } from './mensagens/WhatsAppViewMensagensPadrao';
@@ -38,7 +39,7 @@ export async function escolherArquivos(extensoes: readonly string[], varios: boo
   for (const f of arquivos) {
     // The stored name is built from safe characters only; the shown name stays the file's own.
     const caminho = `envios/${uuidv1()}-${f.name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_')}`;
-    await plataforma().arquivos.gravar(caminho, new Uint8Array(await f.arrayBuffer()));
+    await gravarOuManter(plataforma().arquivos, caminho, new Uint8Array(await f.arrayBuffer()));
     escolhidos.push({ caminho, nome: f.name });
   }
   return escolhidos;

@@ -10,6 +10,7 @@ import { depoisDeUmQuadro, emSegundoPlano } from '../../../util/quadro';
 import { PAGINA_SYNC_MAXIMA, type DbStorage } from '../db/DbStorage';
 import type { IGrupo } from '../interfaces/IGrupo';
 import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
+import { faltaEspaco } from '../../../util/semEspaco';
 import type { HubService } from '../services/HubService';
 import { PanorelException } from '../services/PanorelException';
 import type { RestClientComTelefone } from '../services/RestClientComTelefone';
@@ -217,6 +218,9 @@ export class _ControladorConversasBase {
       await leitura;
       await this.carregarGrupoEstatisticas();
     } catch (erro) {
+      this.anotarSincronizacao(erro);
+      // Without room, the rows read so far stay, the failure beside them with its retry.
+      if (faltaEspaco(erro)) return;
       runInAction(() => (this.erroIniciando = true));
       throw erro;
     } finally {
@@ -231,6 +235,7 @@ export class _ControladorConversasBase {
   async carregarConversas(somenteLocal = false, aoMostrar?: () => void): Promise<void> {
     const grupo = this.getId();
     let mostrou = false;
+    let semEspaco: unknown = null;
     if (!somenteLocal) {
       if (aoMostrar && (await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS)).length === 0) {
         // Nothing of the group stored yet (a first login): the service's first rows show while it syncs.
@@ -244,7 +249,11 @@ export class _ControladorConversasBase {
           aoMostrar();
         }
       }
-      await this.storage._reSyncConversas(new ConversasQuery({ grupo }));
+      // Without room for the sync, what the store holds is still read, and the failure then told.
+      await this.storage._reSyncConversas(new ConversasQuery({ grupo })).catch((erro: unknown) => {
+        if (!faltaEspaco(erro)) throw erro;
+        semEspaco = erro;
+      });
     }
     if (aoMostrar && !mostrou) {
       this._juntarConversas(await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS));
@@ -266,6 +275,7 @@ export class _ControladorConversasBase {
       if (this.descartado) return;
       this._juntarConversas(todas.slice(i, i + LOTE_CONVERSAS), limite);
     }
+    if (semEspaco !== null) throw semEspaco;
   }
 
   /** The active conversation of `contato`, looked up again once the rows still being read are in. */
@@ -682,21 +692,21 @@ export class _ControladorConversasBase {
   async _enviarAudio(conversa: ConversaRetorno, bytes: Uint8Array, tipo: string = TIPO_AUDIO_PADRAO): Promise<void> {
     const temp = this.temporaria(conversa, { audio: new MensagemAudioRetorno() });
     conversa.persistirMensagem(temp);
-    let envio;
+    let send;
     try {
-      envio = await this.restClient.postMidiaPersistida(conversa.contato!, tipo, bytes, (e, t) => temp.atualizarProgresso(e, t));
+      const envio = await this.restClient.postMidiaPersistida(conversa.contato!, tipo, bytes, (e, t) => temp.atualizarProgresso(e, t));
       if (!envio) throw new PanorelException('O envio do arquivo não foi confirmado.');
+      const sha = await sha256Hex(bytes);
+      // The bubble plays the recording from the cache; the service's copy comes without it.
+      const parte = new MensagemAudioRetorno({ contentType: tipo, id: envio.id, uRL: envio.uri, sHA256: sha });
+      await this.controladorTelefone.cacheLevel.gravar(parte, bytes);
+      runInAction(() => (temp.audio = parte));
+      send = new SendMessage({ idEnvio: temp.idEnvio, to: conversa.contato, audio: new Audio({ mimeType: tipo, sha256: sha, id: envio.id, link: envio.uri }), type: 'audio' });
     } catch (erro) {
       // A failed upload shows on its bubble.
       this.falhou(temp, erro);
       throw erro;
     }
-    const sha = await sha256Hex(bytes);
-    // The bubble plays the recording from the cache; the service's copy comes without it.
-    const parte = new MensagemAudioRetorno({ contentType: tipo, id: envio.id, uRL: envio.uri, sHA256: sha });
-    await this.controladorTelefone.cacheLevel.gravar(parte, bytes);
-    runInAction(() => (temp.audio = parte));
-    const send = new SendMessage({ idEnvio: temp.idEnvio, to: conversa.contato, audio: new Audio({ mimeType: tipo, sha256: sha, id: envio.id, link: envio.uri }), type: 'audio' });
     await this._enviarMensagem(conversa, temp, send);
   }
 

@@ -6,6 +6,7 @@ import { DbStorage } from '../db/DbStorage';
 import type { IStorage } from '../interfaces/IStorage';
 import { DeviceCacheLevel } from '../services/DeviceCacheLevel';
 import { ehFalhaHttp, ehExcecao, semResposta, statusHttp, textoFalha } from '../services/falhasChat';
+import { faltaEspaco } from '../../../util/semEspaco';
 import { log } from '../../../util/log';
 import { HubService, type OpcoesHubService } from '../services/HubService';
 import { PanorelException } from '../services/PanorelException';
@@ -412,7 +413,10 @@ export class _ControladorTelefoneBase {
       if (this.descartado) return;
       // A group still reading the store finishes first: its change-time bound then covers every row.
       await c.conversasLidas;
-      await c.reconectar();
+      // A group the device has no room to bring up to date says so beside its rows; the line and the other groups go on.
+      await c.reconectar().catch((erro: unknown) => {
+        if (!faltaEspaco(erro)) throw erro;
+      });
     }
     await this._carregarStatusFuncionarios();
     if (this.descartado) return;

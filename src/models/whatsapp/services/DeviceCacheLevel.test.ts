@@ -5,6 +5,7 @@ import { startSim } from '../../../../sim/test-helpers';
 import type { SimServer } from '../../../../sim/server';
 import { ArquivosBrowser } from '../../../platform/browser/ArquivosBrowser';
 import { ArquivosDuble } from '../../../platform/teste/PlataformaDuble';
+import { ArquivosComMemoria } from '../../../platform/ArquivosComMemoria';
 import { MensagensQuery } from '../models/MensagensQuery';
 import type { ICacheLevel, MidiaChat } from '../interfaces/ICacheLevel';
 import { CacheRetorno } from './CacheRetorno';
@@ -68,6 +69,28 @@ describe('DeviceCacheLevel over RestCacheLevel', () => {
     expect(downloads(sim)).toBe(1);
     expect(arquivos.gravacoes).toBe(1);
     expect(a.caminhos.at(-1)).toBe(b.caminhos.at(-1));
+  });
+
+  it('a download the device has no room for is answered and kept in memory: shown, found again, gone at a clear', async () => {
+    const sim = await startSim();
+    const imagem = await imagemDeExemplo(sim);
+    const disco = new ArquivosDuble();
+    disco.falharGravar = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const arquivos = new ArquivosComMemoria(disco);
+    const device = new DeviceCacheLevel(new RestCacheLevel(clienteLinha(sim)), { serie: '123456', telefone: LINHA }, arquivos);
+    const local = `${PASTA}/${imagem.id}.png`;
+    const primeira = await device.obter(imagem);
+    expect(primeira.caminhos).toEqual([imagem.uRL, local]);
+    expect(await arquivos.ler(local)).toEqual(primeira.bytes);
+    expect(await device.endereco(local, 'image/png')).toMatch(/^blob:/);
+    expect(await device.obter(imagem)).toEqual(new CacheRetorno({ caminhos: [local] }));
+    expect(downloads(sim)).toBe(1);
+    // Room again: a write replaces the memory copy with the file.
+    disco.falharGravar = null;
+    await device.gravar(imagem, primeira.bytes!);
+    expect(await disco.ler(local)).toEqual(primeira.bytes);
+    await limparMidiasDoDispositivo(arquivos);
+    expect(await arquivos.existe(local)).toBe(false);
   });
 
   it('finds bytes stored after an upload without downloading them', async () => {

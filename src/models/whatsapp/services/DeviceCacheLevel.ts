@@ -3,6 +3,8 @@ import { plataforma } from '../../../platform/Plataforma';
 import type { ICacheLevel, MidiaChat } from '../interfaces/ICacheLevel';
 import { CacheRetorno } from './CacheRetorno';
 import { extensaoDoTipo, nomeSeguro } from './nomeArquivoMidia';
+import { log } from '../../../util/log';
+import { gravarOuManter } from '../../../platform/ArquivosComMemoria';
 
 /** Folder of every chat media file kept on the device. */
 export const PASTA_MIDIA = 'midia';
@@ -54,7 +56,15 @@ export class DeviceCacheLevel implements ICacheLevel {
 
   /** Keeps bytes just uploaded for a media part, so the next look-up finds them. */
   async gravar(media: MidiaChat, bytes: Uint8Array): Promise<void> {
-    await this.arquivos.gravar(await this.caminhoDe(media), bytes);
+    await this.guardar(await this.caminhoDe(media), bytes);
+  }
+
+  /**
+   * The cache only saves a download: a file the device has no room for is kept in memory for this run
+   * (the reads find it there), and its failure stops nothing.
+   */
+  private async guardar(caminho: string, bytes: Uint8Array): Promise<void> {
+    if (!(await gravarOuManter(this.arquivos, caminho, bytes))) log.aviso('Mídia mantida só na memória: o aparelho não a gravou');
   }
 
   /** An address the page can load a local file from. */
@@ -81,7 +91,7 @@ export class DeviceCacheLevel implements ICacheLevel {
     const resposta = await this.proximo.obter(media);
     if (!resposta.bytes) throw new TypeError('A mídia veio sem conteúdo');
     if (inicio !== geracao) throw new Error('As mídias do dispositivo foram apagadas durante o download.');
-    await this.arquivos.gravar(caminho, resposta.bytes);
+    await this.guardar(caminho, resposta.bytes);
     return new CacheRetorno({ bytes: resposta.bytes, caminhos: [...resposta.caminhos, caminho] });
   }
 }

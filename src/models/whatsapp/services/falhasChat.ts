@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { PanorelException } from './PanorelException';
 import { fraseDoStatus, paraPessoa, textoDaResposta } from '../../../util/falhasHttp';
-import { textoDoErro } from '../../../util/segredos';
+import { faltaEspaco, SEM_ESPACO } from '../../../util/semEspaco';
 
 // How the chat's stores tell failures apart: a request failure of the HTTP client (with or
 // without an answer), a refusal meant for the user, or a program error.
@@ -26,14 +26,19 @@ export class RespostaIlegivel extends TypeError {
   override name = 'RespostaIlegivel';
 }
 
-/** A failure the stores report as text rather than pass on: the HTTP client's, an unreadable answer and the user refusals. */
+/**
+ * A failure the stores report as text rather than pass on: the HTTP client's, an unreadable answer, the user
+ * refusals and a device without room.
+ */
 export function ehExcecao(erro: unknown): boolean {
-  return isAxiosError(erro) || erro instanceof PanorelException || erro instanceof RespostaIlegivel;
+  return isAxiosError(erro) || erro instanceof PanorelException || erro instanceof RespostaIlegivel || faltaEspaco(erro);
 }
 
 export const TEMPO_EXCEDIDO = 'Tempo máximo de resposta excedido';
 export const SEM_CONEXAO = 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.';
 export const RESPOSTA_INVALIDA = 'O servidor do chat enviou uma resposta inválida.';
+/** Any other failure: a program's own text is never shown. */
+export const FALHA_INESPERADA = 'Ocorreu uma falha inesperada no chat. Tente novamente.';
 
 /** A request that ran out of time (the client's own watch, or axios's). */
 export function tempoEsgotado(erro: unknown): boolean {
@@ -64,7 +69,8 @@ function textoDaRespostaChat(status: number, corpo: unknown): string {
 /**
  * The text form of a failure for the user, never with an address (addresses carry credentials): a
  * refusal's own text; a 4xx answer's text body; other answers by their status; a time-out or no connection
- * in words; an answer the readers could not take as such; otherwise the error's text.
+ * in words; an answer the readers could not take as such; a device without room; otherwise a sentence of
+ * its own, never the error's text.
  */
 export function textoFalha(erro: unknown): string {
   if (erro instanceof PanorelException) return erro.toString();
@@ -77,9 +83,10 @@ export function textoFalha(erro: unknown): string {
   }
   // The readers fail with a TypeError (a field of the wrong type) or a SyntaxError (a body that is not JSON).
   if (erro instanceof TypeError || erro instanceof SyntaxError || erro instanceof RangeError) return RESPOSTA_INVALIDA;
+  if (faltaEspaco(erro)) return SEM_ESPACO;
   // The store's own failures (another tab holds it) are written for the user.
   if (erro instanceof Error && erro.name === 'ErroBancoChatEmUso') return erro.message;
-  return textoDoErro(erro);
+  return FALHA_INESPERADA;
 }
 
 /**

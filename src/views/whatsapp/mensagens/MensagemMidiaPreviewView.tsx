@@ -7,6 +7,7 @@ import { v1 as uuidv1 } from 'uuid';
 import type { ClasseAcoesPendentesEnvioMidia } from '../../../models/whatsapp/models/ClasseAcoesPendentesEnvioMidia';
 import type { ControladorListaMensagens } from '../../../models/whatsapp/models/ControladorListaMensagens';
 import { plataforma } from '../../../platform/Plataforma';
+import { gravarOuManter } from '../../../platform/ArquivosComMemoria';
 import { log } from '../../../util/log';
 import { FolhaInferior } from '../../shared/relatorio/FolhaInferior';
 import { MensagemVideoRecordView } from './MensagemVideoRecordView';
@@ -96,7 +97,7 @@ const Corpo = observer(function Corpo({ viewModel, texto, onFechar, sair }: Mens
     for (const f of Array.from(arquivos ?? [])) {
       try {
         const caminho = `temp/${uuidv1()}.jpg`;
-        await plataforma().arquivos.gravar(caminho, new Uint8Array(await f.arrayBuffer()));
+        await gravarOuManter(plataforma().arquivos, caminho, new Uint8Array(await f.arrayBuffer()));
         await viewModel.adicionarMidia(caminho, 'image/jpeg');
       } catch (erro) {
         log.aviso('Imagem não adicionada', erro);

@@ -5,6 +5,7 @@ import { v1 as uuidv1 } from 'uuid';
 import type { ControladorListaMensagens } from '../../../models/whatsapp/models/ControladorListaMensagens';
 import { CameraException, type ControladorCamera, type DescricaoCamera } from '../../../platform/Camera';
 import { plataforma } from '../../../platform/Plataforma';
+import { gravarOuManter } from '../../../platform/ArquivosComMemoria';
 import '../../../platform/midiaWeb';
 import { TelaCheia } from './TelaCheia';
 
@@ -32,7 +33,7 @@ const extensao = (tipo: string) => (tipo.includes('jpeg') ? '.jpg' : tipo.includ
 /** Writes a capture as a temporary file of the app and answers its path. */
 async function gravarCaptura(bytes: Uint8Array, tipo: string): Promise<string> {
   const caminho = `temp/${uuidv1()}${extensao(tipo)}`;
-  await plataforma().arquivos.gravar(caminho, bytes);
+  await gravarOuManter(plataforma().arquivos, caminho, bytes);
   return caminho;
 }
 

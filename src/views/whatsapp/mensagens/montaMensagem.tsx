@@ -8,6 +8,7 @@ import { ControladorNovaConversa } from '../../../models/whatsapp/models/Control
 import type { MensagemContatoRetorno } from '../../../models/whatsapp/models/MensagemContatoRetorno';
 import type { MensagemRetorno } from '../../../models/whatsapp/models/MensagemRetorno';
 import { ehFalhaHttp, textoFalha } from '../../../models/whatsapp/services/falhasChat';
+import { faltaEspaco } from '../../../util/semEspaco';
 import { NavegadorContext } from '../../../navegacao/contexto';
 import { tela } from '../../../navegacao/Navegador';
 import { plataforma } from '../../../platform/Plataforma';
@@ -282,7 +283,7 @@ export function rotuloContatos(contatos: readonly MensagemContatoRetorno[]): str
 /** The text shown when a conversation with a shared contact cannot start. */
 export function textoFalhaIniciar(erro: unknown): string {
   // An HTTP failure in words, never the client's own message.
-  if (ehFalhaHttp(erro)) return textoFalha(erro);
+  if (ehFalhaHttp(erro) || faltaEspaco(erro)) return textoFalha(erro);
   const texto = (erro instanceof Error ? erro.message : String(erro)).replace('Exception: ', '');
   return texto || 'Não foi possível iniciar essa conversa, tente novamente.';
 }
@@ -382,10 +383,13 @@ export function _montaMensagemTipo2(m: MensagemRetorno) {
   );
 }
 
+export const MENSAGEM_NAO_DESENHADA = 'Não foi possível mostrar esta mensagem.';
+
 class LimiteLinha extends Component<{ children: ReactNode }, { erro: string | null }> {
   override state = { erro: null as string | null };
-  static getDerivedStateFromError(erro: unknown) {
-    return { erro: erro instanceof Error ? erro.message : String(erro) };
+  // A program's own text is never shown (React logs the error itself).
+  static getDerivedStateFromError() {
+    return { erro: MENSAGEM_NAO_DESENHADA };
   }
   override render() {
     return this.state.erro !== null ? <span>{this.state.erro}</span> : this.props.children;

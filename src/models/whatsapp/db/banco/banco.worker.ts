@@ -9,6 +9,7 @@ import { MotorBanco } from './MotorBanco';
 import { log } from '../../../../util/log';
 import type { ModeloBanco } from './modelo';
 import { lerPaginaSync } from '../paginasSync';
+import { NOME_SEM_ESPACO } from '../../../../util/semEspaco';
 
 const NOME_TRAVA = 'panorel-banco-conversas';
 const DIRETORIO = '/panorel-conversas';
@@ -78,11 +79,18 @@ async function esperarArquivosLivres(): Promise<void> {
   }
 }
 
+// The pool reports here a file that could not grow (its write came back short, or was refused).
+let escritaRecusada = false;
 // The "opfs" VFS needs cross-origin isolation, which the app does without: its failure to
 // install is expected and not worth a warning on every start.
 (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
   warn: (...args: unknown[]) => {
     if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) log.aviso(args.map(String).join(' '));
+  },
+  error: (...args: unknown[]) => {
+    const texto = args.map(String).join(' ');
+    if (/Unknown write\(\) failure|QuotaExceededError/.test(texto)) escritaRecusada = true;
+    log.erro(texto);
   },
 };
 
@@ -101,12 +109,45 @@ function modoDiario(db: { exec(sql: string): unknown; selectValue(sql: string): 
   else db.exec('PRAGMA journal_mode = PERSIST');
 }
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+/** The name the pool gives the file it makes to try the file system's API, and the file of ours it gets instead. */
+const PREFIXO_SONDA = '.opfs-sahpool-sync-check-';
+const SONDA = '.panorel-sonda-banco';
+
+/**
+ * Installs the pool. Its install first makes a new file at the root to try the file system's API,
+ * which a device without room refuses: the store could not open although its files are all there.
+ * That try runs on a file of ours instead, made once while there was room and never removed, so a
+ * pool whose files exist opens without asking for room (a pool with files adds none).
+ */
+async function instalarPool(sqlite3: Sqlite3) {
+  const raiz = await navigator.storage.getDirectory();
+  const sonda = await raiz.getFileHandle(SONDA, { create: true }).catch(() => null);
+  const proto = FileSystemDirectoryHandle.prototype;
+  const { getFileHandle, removeEntry } = proto;
+  if (sonda) {
+    proto.getFileHandle = function (this: FileSystemDirectoryHandle, nome: string, opcoes?: FileSystemGetFileOptions) {
+      return nome.startsWith(PREFIXO_SONDA) ? Promise.resolve(sonda) : getFileHandle.call(this, nome, opcoes);
+    };
+    proto.removeEntry = function (this: FileSystemDirectoryHandle, nome: string, opcoes?: FileSystemRemoveOptions) {
+      return nome.startsWith(PREFIXO_SONDA) ? Promise.resolve() : removeEntry.call(this, nome, opcoes);
+    };
+  }
+  try {
+    return await sqlite3.installOpfsSAHPoolVfs({ directory: DIRETORIO, verbosity: 1 } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+  } finally {
+    proto.getFileHandle = getFileHandle;
+    proto.removeEntry = removeEntry;
+  }
+}
+
 async function abrirBanco(modelo: ModeloBanco): Promise<InfoBanco> {
   await travar();
   try {
     await esperarArquivosLivres();
     const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: (...a: unknown[]) => log.erro(a.map(String).join(' ')) });
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: DIRETORIO, verbosity: 1 } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+    const pool = await instalarPool(sqlite3);
     const db = new pool.OpfsSAHPoolDb(ARQUIVO);
     try {
       modoDiario(db);
@@ -128,7 +169,49 @@ function aberto(): MotorBanco {
   return motor;
 }
 
-const api: ApiWorkerBanco = {
+/** Below this free room, a write SQLite could not do (its pool's file refused to grow) is a lack of room. */
+const POUCO_ESPACO = 1024 * 1024;
+
+/**
+ * The pool reports a file that could not grow as an I/O error: after a write the file system refused,
+ * or where the device has almost no room left, it goes out as the lack of room it is, its text kept.
+ */
+async function comoFaltaDeEspaco(erro: unknown): Promise<unknown> {
+  const recusada = escritaRecusada;
+  escritaRecusada = false;
+  if (!(erro instanceof Error) || !/SQLITE_IOERR|SQLITE_FULL/.test(erro.message)) return erro;
+  if (!recusada) {
+    try {
+      const { quota, usage } = await navigator.storage.estimate();
+      if (quota === undefined || usage === undefined || quota - usage >= POUCO_ESPACO) return erro;
+    } catch {
+      return erro;
+    }
+  }
+  const semEspaco = new Error(erro.message);
+  semEspaco.name = NOME_SEM_ESPACO;
+  return semEspaco;
+}
+
+function comFaltaDeEspaco<T extends object>(alvo: T): T {
+  const saida = {} as Record<string, unknown>;
+  for (const [nome, f] of Object.entries(alvo)) {
+    saida[nome] =
+      typeof f === 'function'
+        ? async (...args: unknown[]) => {
+            escritaRecusada = false;
+            try {
+              return await (f as (...a: unknown[]) => unknown)(...args);
+            } catch (erro) {
+              throw await comoFaltaDeEspaco(erro);
+            }
+          }
+        : f;
+  }
+  return saida as T;
+}
+
+const api: ApiWorkerBanco = comFaltaDeEspaco({
   ...conexaoDoMotor(aberto, false, () => {
     motor?.close();
     motor = null;
@@ -140,6 +223,6 @@ const api: ApiWorkerBanco = {
     abrindo ??= abrirBanco(modelo).finally(() => (abrindo = null));
     return abrindo;
   },
-};
+});
 
 Comlink.expose(api);
