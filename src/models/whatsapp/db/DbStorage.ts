@@ -80,7 +80,7 @@ function maior(a: bigint, b: bigint | undefined): bigint {
 }
 
 /** One page asked of the chat service by a pass: from a change time on, or inside one change time by the rows' own time. */
-export interface PedidoPagina {
+interface PedidoPagina {
   take: number;
   alteradosDesde: bigint;
   /** Inside one change time: the same as `alteradosDesde`. */
@@ -197,7 +197,9 @@ export class DbStorage implements IStorage {
   async getMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
     if (query.contemTexto === undefined && query.ateTimestamp === undefined) await this._reSyncMensagem(query);
     // While the history of a first open is still coming in, an older page is asked of the service.
-    else if (query.ateTimestamp !== undefined && query.contato !== undefined && this.historicos.has(query.contato)) return this.proximo.getMensagens(query);
+    else if (query.ateTimestamp !== undefined && query.contato !== undefined && this.historicos.has(query.contato)) {
+      return (await this.anterioresDoServico(query.contato, query)).mensagens;
+    }
     return this._obterMensagens(query);
   }
 
