@@ -164,6 +164,10 @@ export interface VolumeInput {
   mensagens: number;
   /** Every conversation of a group takes one change stamp (cursors that share a bound). */
   mesmaAlteracao?: boolean;
+  /** The oldest this many messages of each conversation take one change stamp. */
+  mensagensMesmaAlteracao?: number;
+  /** The oldest this many messages of each conversation take one message time (the oldest's). */
+  mensagensMesmoHorario?: number;
 }
 
 export const MAXIMO_VOLUME_CHAT = 2_000_000;
@@ -178,6 +182,8 @@ export function volume(sim: ChatSim, input: VolumeInput): { conversas: number; m
   const conversas = n(input.conversas, 'conversas', 100_000);
   const mensagens = n(input.mensagens, 'mensagens', 200_000);
   const novas = n(input.novasCaixas ?? 0, 'novasCaixas', 100);
+  const mesmaAlteracaoMensagens = n(input.mensagensMesmaAlteracao ?? 0, 'mensagensMesmaAlteracao', 200_000);
+  const mesmoHorarioMensagens = n(input.mensagensMesmoHorario ?? 0, 'mensagensMesmoHorario', 200_000);
   let ordem = Math.max(0, ...company.lines.flatMap((l) => l.boxes.map((b) => b.ordem)));
   for (let i = 0; i < novas; i++) line.boxes.push({ ordem: ++ordem, nome: `Volume ${line.boxes.length + 1}` });
   const grupos = input.grupos ?? line.boxes.map((b) => `caixa:${b.ordem}`);
@@ -190,9 +196,11 @@ export function volume(sim: ChatSim, input: VolumeInput): { conversas: number; m
       const contato = `5599${String(company.nextId).padStart(9, '0')}`;
       const inicio = agora - (conversas - i) * 60_000;
       const c = blankConversation({ id: sim.nextId(company, 'conv-'), telefone: line.telefone, grupo, contato, perfil: `Cliente ${i + 1}`, inicio, alteracao: 0n });
+      let alteracaoComum: bigint | undefined;
       for (let k = 0; k < mensagens; k++) {
         const m = sim.newMessage(company, c);
-        m.at = inicio - (mensagens - k) * 1000;
+        m.at = inicio - (mensagens - (k < mesmoHorarioMensagens ? 0 : k)) * 1000;
+        if (k < mesmaAlteracaoMensagens) m.alteracao = alteracaoComum ??= m.alteracao;
         m.recebida = k % 2 === 0;
         m.enviada = !m.recebida;
         m.texto = `Mensagem ${k + 1} de ${c.perfil}`;
@@ -357,6 +365,8 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
       conversas: b.conversas as number,
       mensagens: b.mensagens as number,
       mesmaAlteracao: b.mesmaAlteracao === true,
+      mensagensMesmaAlteracao: b.mensagensMesmaAlteracao as number | undefined,
+      mensagensMesmoHorario: b.mensagensMesmoHorario as number | undefined,
     }),
   );
   route('linhas', (b) =>

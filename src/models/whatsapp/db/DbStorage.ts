@@ -35,8 +35,10 @@ import { escreverLinhaDe } from './banco/valores';
 
 /** Rows asked of the chat service per page of a resync. */
 export const PAGINA_SYNC = 100;
-/** The largest page a stalled cursor may ask for before the pass gives up. */
+/** The largest page asked for rows that share both their change time and their own time. */
 export const PAGINA_SYNC_MAXIMA = 800;
+/** Why a pass stopped short: rows that share both their change time and their own time, past the largest page. */
+export const EMPATE_SEM_FIM = 'Não foi possível trazer tudo do servidor do chat: há registros demais com o mesmo horário.';
 /** Conversation records built from stored rows in one task. */
 export const FATIA_CONVERSAS = 100;
 /** Stored rows a group's whole read takes from the store at a time. */
@@ -77,32 +79,62 @@ function maior(a: bigint, b: bigint | undefined): bigint {
   return b !== undefined && b > a ? b : a;
 }
 
+/** One page asked of the chat service by a pass: from a change time on, or inside one change time by the rows' own time. */
+interface PedidoPagina {
+  take: number;
+  alteradosDesde: bigint;
+  /** Inside one change time: the same as `alteradosDesde`. */
+  alteradosAte?: bigint;
+  /** Inside one change time: the lower bound of the message or conversation time, ascending. */
+  desdeTempo?: bigint;
+}
+
 /**
  * Pages rows changed since `desde` from the chat service, oldest change first, writing each page
- * before asking the next, until a short page. A full page that does not move the bound (every
- * row shares it) is asked again with a doubled page size, up to a cap; past it the pass ends and
- * says so. `passo` fetches and writes one page and answers what it held.
+ * before asking the next, until a short page; answers the bound the last page was asked from. A full
+ * page that does not move the bound (every row shares that change time) is paged inside that change
+ * time by the rows' own time, then the pass goes on past it. Inside, a full page that does not move
+ * the time either is asked again twice as large, up to a cap; past it the pass fails, never ending as
+ * complete. `passo` fetches and writes one page and answers what it held; `aoAvancar` runs once the
+ * bound moved, after the pages below it are written.
  */
 async function paginarAlteracoes(
   desde: bigint,
-  passo: (desde: bigint, take: number) => Promise<ResumoPagina>,
+  passo: (pedido: PedidoPagina) => Promise<ResumoPagina>,
   onde: string,
-): Promise<void> {
+  aoAvancar?: (limite: bigint) => Promise<void>,
+): Promise<bigint> {
   let limite = desde;
-  let take = PAGINA_SYNC;
   for (;;) {
-    const pagina = await passo(limite, take);
-    if (pagina.lidas < take) return;
+    const pagina = await passo({ take: PAGINA_SYNC, alteradosDesde: limite });
+    if (pagina.lidas < PAGINA_SYNC) return limite;
     if (pagina.semAlteracao > 0) throw new TypeError(`${onde}: registro sem data de alteração numa página cheia`);
     const novo = maior(limite, pagina.maiorAlteracao ?? undefined);
-    if (novo > limite) {
-      limite = novo;
+    if (novo === limite) {
+      await paginarEmpate(limite, passo, onde);
+      // That change time was read whole: a later change takes a later one.
+      limite += 1n;
+    } else limite = novo;
+    await aoAvancar?.(limite);
+  }
+}
+
+/** Every row of one change time, by the rows' own time (inclusive, so rows of one time at a page's edge come again). */
+async function paginarEmpate(alteracao: bigint, passo: (pedido: PedidoPagina) => Promise<ResumoPagina>, onde: string): Promise<void> {
+  let tempo: bigint | undefined;
+  let take = PAGINA_SYNC;
+  for (;;) {
+    const pagina = await passo({ take, alteradosDesde: alteracao, alteradosAte: alteracao, desdeTempo: tempo });
+    if (pagina.lidas < take) return;
+    if (pagina.maiorTempo === null) throw new TypeError(`${onde}: registros sem horário numa página cheia`);
+    if (tempo === undefined || pagina.maiorTempo > tempo) {
+      tempo = pagina.maiorTempo;
       take = PAGINA_SYNC;
     } else if (take * 2 <= PAGINA_SYNC_MAXIMA) {
       take *= 2;
     } else {
-      log.aviso(`${onde}: mais de ${take} registros com a mesma data de alteração; sincronização interrompida`);
-      return;
+      log.aviso(`${onde}: mais de ${take} registros com a mesma data de alteração e o mesmo horário`);
+      throw new PanorelException(EMPATE_SEM_FIM);
     }
   }
 }
@@ -121,6 +153,8 @@ export class DbStorage implements IStorage {
   private readonly historicos = new Map<string, Promise<void>>();
   /** Every pass over an unfinished history, as it ends: complete, or failed with the history still incomplete. */
   readonly historicoTerminou = new Transmissao<FimHistorico>();
+  /** The bound the last complete pass of a contact ("m:") or group ("c:") was asked from. */
+  private readonly fimPasso = new Map<string, bigint>();
   /** Unsent-text writes in flight, by contact: one after the other. */
   private readonly gravandoTemp = new Map<string, Promise<void>>();
   /** Unsent texts the store refused, by key: kept while the app runs, newer than what is stored. */
@@ -163,7 +197,9 @@ export class DbStorage implements IStorage {
   async getMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
     if (query.contemTexto === undefined && query.ateTimestamp === undefined) await this._reSyncMensagem(query);
     // While the history of a first open is still coming in, an older page is asked of the service.
-    else if (query.ateTimestamp !== undefined && query.contato !== undefined && this.historicos.has(query.contato)) return this.proximo.getMensagens(query);
+    else if (query.ateTimestamp !== undefined && query.contato !== undefined && this.historicos.has(query.contato)) {
+      return (await this.anterioresDoServico(query.contato, query)).mensagens;
+    }
     return this._obterMensagens(query);
   }
 
@@ -301,10 +337,13 @@ export class DbStorage implements IStorage {
   private async passoResync(contato: string, historico: boolean): Promise<void> {
     let progresso = await this.progressoHistorico(contato);
     if (progresso === null && historico) {
+      this.fimPasso.delete(`m:${contato}`);
       progresso = await this._obterMaxMensagens(new MensagensQuery({ contato }));
       await this.gravarProgresso(contato, progresso);
     }
-    if (progresso === null) return this.paginarMensagens(contato, await this._obterMaxMensagens(new MensagensQuery({ contato })), false);
+    if (progresso === null) {
+      return this.paginarMensagens(contato, this.inicioPasso(`m:${contato}`, await this._obterMaxMensagens(new MensagensQuery({ contato }))), false);
+    }
     try {
       await this.paginarMensagens(contato, progresso, true);
       await this.apagarProgresso(contato);
@@ -315,26 +354,38 @@ export class DbStorage implements IStorage {
     this.historicoTerminou.emitir({ contato, erro: null });
   }
 
-  private paginarMensagens(contato: string, desde: bigint, comProgresso: boolean): Promise<void> {
-    return paginarAlteracoes(
+  private async paginarMensagens(contato: string, desde: bigint, comProgresso: boolean): Promise<void> {
+    const fim = await paginarAlteracoes(
       desde,
-      async (limite, take) => {
+      async ({ take, alteradosDesde, alteradosAte, desdeTempo }) => {
         const texto = await this.proximo.paginaMensagens(
-          new MensagensQuery({ contato, ordenacao: 'MensagemAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: limite }),
+          alteradosAte === undefined
+            ? new MensagensQuery({ contato, ordenacao: 'MensagemAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: alteradosDesde })
+            : new MensagensQuery({
+                contato,
+                ordenacao: 'MensagemTimestamp ASC',
+                take,
+                alteradosDesdeTimestamp: alteradosDesde,
+                alteradosAteTimestamp: alteradosAte,
+                desdeTimestamp: desdeTempo,
+              }),
         );
         this.exigirAberto();
-        const pagina = await this.boxMensagens.putPaginaManterNovo(
-          { leitor: 'mensagens', texto, previstas: take },
-          WhatsappMensagens_.chave,
-          WhatsappMensagens_.mensagemAlteracaoTimestamp,
-        );
-        // Once the page is stored: a pass cut short after it goes on from here.
-        const novo = maior(limite, pagina.maiorAlteracao ?? undefined);
-        if (comProgresso && pagina.lidas >= take && novo > limite) await this.gravarProgresso(contato, novo);
-        return pagina;
+        return this.boxMensagens.putPaginaManterNovo({ leitor: 'mensagens', texto, previstas: take }, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
       },
       'Mensagens',
+      // Once the pages below it are stored: a pass cut short after them goes on from here.
+      comProgresso ? (limite) => this.gravarProgresso(contato, limite) : undefined,
     );
+    this.fimPasso.set(`m:${contato}`, fim);
+  }
+
+  /**
+   * Where the next pass starts: the highest stored change time, or past it where the last complete pass
+   * went on past rows of that very time read whole (asked again, they would all come again).
+   */
+  private inicioPasso(chave: string, maximo: bigint): bigint {
+    return maior(maximo, this.fimPasso.get(chave));
   }
 
   /** The highest stored change time of the contact; 0 when none is stored. */
@@ -364,10 +415,56 @@ export class DbStorage implements IStorage {
    */
   async getMensagensAnteriores(query: MensagensQuery): Promise<{ mensagens: MensagemRetorno[]; exata: boolean }> {
     const contato = this.exigirContato(query.contato);
-    if (this.historicos.has(contato) || (await this.progressoHistorico(contato)) !== null) {
-      return { mensagens: await this.proximo.getMensagens(query), exata: false };
-    }
+    if (this.historicos.has(contato) || (await this.progressoHistorico(contato)) !== null) return this.anterioresDoServico(contato, query);
     return { mensagens: await this._obterMensagens(query), exata: true };
+  }
+
+  /**
+   * The service bounds an older page by time alone. A page that would not move the bound (all of it at the
+   * bound's time), or a bound inside that time (`ateId`), takes instead every message of that time below
+   * `ateId`, in the store's time and id order (`exata`), and, when they do not fill the page, goes on below
+   * that time.
+   */
+  private async anterioresDoServico(contato: string, query: MensagensQuery): Promise<{ mensagens: MensagemRetorno[]; exata: boolean }> {
+    const { ateTimestamp: ate, ateId, take } = query;
+    const servico = new MensagensQuery({ ...query, ateId: undefined });
+    if (ate === undefined || take === undefined) return { mensagens: await this.proximo.getMensagens(servico), exata: false };
+    if (ateId === undefined) {
+      const pagina = await this.proximo.getMensagens(servico);
+      if (pagina.length < take || pagina.some((m) => m.mensagemTimestamp !== undefined && m.mensagemTimestamp < ate)) return { mensagens: pagina, exata: false };
+    }
+    const empate = (await this.mensagensDoInstante(contato, ate)).filter((m) => ateId === undefined || m.dbId! < ateId);
+    if (empate.length >= take) return { mensagens: empate, exata: true };
+    const abaixo = await this.proximo.getMensagens(new MensagensQuery({ ...servico, ateTimestamp: ate - 1n, take: take - empate.length }));
+    return { mensagens: [...empate, ...abaixo], exata: abaixo.length === 0 };
+  }
+
+  /** Every message of the contact at that very time, from the chat service by change time; the newest id first. */
+  private async mensagensDoInstante(contato: string, tempo: bigint): Promise<MensagemRetorno[]> {
+    const todas = new Map<string, MensagemRetorno>();
+    let desde: bigint | undefined;
+    let take = PAGINA_SYNC;
+    for (;;) {
+      const pagina = await this.proximo.getMensagens(
+        new MensagensQuery({ contato, desdeTimestamp: tempo, ateTimestamp: tempo, alteradosDesdeTimestamp: desde, ordenacao: 'MensagemAlteracaoTimestamp ASC', take }),
+      );
+      let novo = desde;
+      for (const m of pagina) {
+        if (m.dbId === undefined) throw new TypeError('Mensagem sem id');
+        todas.set(m.dbId, m);
+        if (m.mensagemAlteracaoTimestamp !== undefined && (novo === undefined || m.mensagemAlteracaoTimestamp > novo)) novo = m.mensagemAlteracaoTimestamp;
+      }
+      if (pagina.length < take) break;
+      if (novo !== desde) {
+        desde = novo;
+        take = PAGINA_SYNC;
+      } else if (take * 2 <= PAGINA_SYNC_MAXIMA) {
+        take *= 2;
+      } else {
+        throw new PanorelException(EMPATE_SEM_FIM);
+      }
+    }
+    return [...todas.values()].sort((a, b) => (a.dbId! < b.dbId! ? 1 : a.dbId! > b.dbId! ? -1 : 0));
   }
 
   async _obterMensagens(query: MensagensQuery): Promise<MensagemRetorno[]> {
@@ -407,11 +504,20 @@ export class DbStorage implements IStorage {
 
   async _reSyncConversas(query: ConversasQuery): Promise<void> {
     const grupo = this.exigirGrupo(query.grupo);
-    await paginarAlteracoes(
-      await this._obterMaxConversas(query),
-      async (desde, take) => {
+    const fim = await paginarAlteracoes(
+      this.inicioPasso(`c:${grupo}`, await this._obterMaxConversas(query)),
+      async ({ take, alteradosDesde, alteradosAte, desdeTempo }) => {
         const texto = await this.proximo.paginaConversas(
-          new ConversasQuery({ grupo, ordenacao: 'ConversaAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: desde }),
+          alteradosAte === undefined
+            ? new ConversasQuery({ grupo, ordenacao: 'ConversaAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: alteradosDesde })
+            : new ConversasQuery({
+                grupo,
+                ordenacao: 'ConversaTimestamp ASC',
+                take,
+                alteradosDesdeTimestamp: alteradosDesde,
+                alteradosAteTimestamp: alteradosAte,
+                desdeTimestamp: desdeTempo,
+              }),
         );
         this.exigirAberto();
         return this.boxConversasGrupo.putPaginaManterNovo(
@@ -422,6 +528,7 @@ export class DbStorage implements IStorage {
       },
       'Conversas',
     );
+    this.fimPasso.set(`c:${grupo}`, fim);
   }
 
   _obterMaxConversas(query: ConversasQuery): Promise<bigint> {

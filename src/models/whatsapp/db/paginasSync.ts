@@ -10,16 +10,17 @@ import { escreverLinhaDe } from './banco/valores';
 interface Lido {
   fontes: readonly object[];
   alteracao: bigint | undefined;
+  tempo: bigint | undefined;
 }
 
 const LEITORES: Record<PaginaTexto['leitor'], (json: Record<string, unknown>) => Lido> = {
   mensagens: (json) => {
     const m = MensagemRetorno.fromJson(json);
-    return { fontes: m.fontesBanco(), alteracao: m.mensagemAlteracaoTimestamp };
+    return { fontes: m.fontesBanco(), alteracao: m.mensagemAlteracaoTimestamp, tempo: m.mensagemTimestamp };
   },
   conversas: (json) => {
     const c = ConversaRetorno.fromJson(json);
-    return { fontes: c.fontesBanco(), alteracao: c.conversaAlteracaoTimestamp };
+    return { fontes: c.fontesBanco(), alteracao: c.conversaAlteracaoTimestamp, tempo: c.conversaTimestamp };
   },
 };
 
@@ -40,14 +41,16 @@ export const lerPaginaSync: LeitorPagina = (pagina, entidade) => {
   const itens: unknown[] = Array.isArray(corpo) ? corpo : [];
   let maiorAlteracao: bigint | null = null;
   let semAlteracao = 0;
+  let maiorTempo: bigint | null = null;
   const linhas = semObservar(() =>
     itens.map((item, i) => {
       if (!ehObjeto(item)) throw new TypeError(`Elemento ${i} da resposta não é um objeto`);
-      const { fontes, alteracao } = ler(item);
+      const { fontes, alteracao, tempo } = ler(item);
       if (alteracao === undefined) semAlteracao++;
       else if (maiorAlteracao === null || alteracao > maiorAlteracao) maiorAlteracao = alteracao;
+      if (tempo !== undefined && (maiorTempo === null || tempo > maiorTempo)) maiorTempo = tempo;
       return escreverLinhaDe(entidade, fontes);
     }),
   );
-  return { linhas, resumo: { lidas: linhas.length, maiorAlteracao, semAlteracao } };
+  return { linhas, resumo: { lidas: linhas.length, maiorAlteracao, semAlteracao, maiorTempo } };
 };

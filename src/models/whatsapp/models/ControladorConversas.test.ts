@@ -13,6 +13,7 @@ import { FuncionariosRetorno } from './FuncionariosRetorno';
 import { MensagemLocalizacaoRetorno } from './MensagemLocalizacaoRetorno';
 import { MensagemPadrao } from './MensagemPadrao';
 import { MensagemRetorno } from './MensagemRetorno';
+import type { MensagensQuery } from './MensagensQuery';
 import { MensagemSRDadosRetorno } from './MensagemSRDadosRetorno';
 import { MensagemSRRetorno } from './MensagemSRRetorno';
 import { numeroNormalizado, ControladorNovaConversa } from './ControladorNovaConversa';
@@ -106,21 +107,39 @@ describe('merging conversations', () => {
 });
 
 describe('the message delta of a conversation', () => {
-  it('never stalls on a full page sharing one change time: asks again twice as large until a short page', async () => {
+  it('never stalls on a full page sharing one change time: reads that change time whole from the store, then goes on past it', async () => {
     const mensagens = Array.from({ length: 25 }, (_, i) => new MensagemRetorno({ dbId: `m${i}`, mensagemAlteracaoTimestamp: 9n, mensagemTimestamp: BigInt(i), mensagemDataHora: hora(i) }));
-    const takes: number[] = [];
+    const pedidos: string[] = [];
+    const alteradas = (q: MensagensQuery) =>
+      mensagens.filter((m) => m.mensagemAlteracaoTimestamp! >= (q.alteradosDesdeTimestamp ?? 0n) && m.mensagemAlteracaoTimestamp! <= (q.alteradosAteTimestamp ?? m.mensagemAlteracaoTimestamp!));
     const storage = {
-      getMensagens: async (q: { take?: number }) => {
-        takes.push(q.take!);
-        return mensagens.slice(0, q.take);
+      getMensagens: async (q: MensagensQuery) => {
+        pedidos.push(`${q.alteradosDesdeTimestamp} ${q.take}`);
+        return alteradas(q).slice(0, q.take);
+      },
+      _obterMensagens: async (q: MensagensQuery) => {
+        pedidos.push(`${q.alteradosDesdeTimestamp}-${q.alteradosAteTimestamp} ${q.ordenacao}`);
+        return alteradas(q);
       },
     };
     const g = grupoDe(caixa(), { storage } as never);
     const c = conversa('A', 1n, { ultimoTimestampSync: 9n });
     g._persistirAlteracoesConversas([c]);
     await g._syncMensagens(c);
-    expect(takes).toEqual([20, 40]);
+    expect(pedidos).toEqual(['9 20', '9-9 MensagemTimestamp ASC', '10 20']);
     expect(c.ultimoTimestampSync).toBe(9n);
+    expect(mensagens.every((m) => c.buscarMensagem(m.chave!) !== undefined)).toBe(true);
+  });
+});
+
+describe('older pages of a conversation', () => {
+  it('a full page that leaves the bound where it was fails, rather than be asked again as it is for ever', async () => {
+    const pagina = Array.from({ length: 50 }, (_, i) => new MensagemRetorno({ dbId: `m${i}`, mensagemAlteracaoTimestamp: BigInt(i), mensagemTimestamp: 5n, mensagemDataHora: hora(5) }));
+    const storage = { getMensagensAnteriores: async () => ({ mensagens: pagina, exata: false }) };
+    const g = grupoDe(caixa(), { storage } as never);
+    const c = conversa('A', 1n, { temProximaPagina: true, primeiraMensagemTimestamp: 5n });
+    g._persistirAlteracoesConversas([c]);
+    await expect(g.carregarMensagensProximaPagina(c)).rejects.toEqual(new PanorelException('Não foi possível carregar as mensagens mais antigas desta conversa.'));
   });
 });
 

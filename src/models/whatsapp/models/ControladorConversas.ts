@@ -7,7 +7,7 @@ import { plataforma } from '../../../platform/Plataforma';
 import { PNSWhatsAppService } from '../../../services/pns/PNSWhatsAppService';
 import { janelaTempo } from '../../../util/janelaTempo';
 import { depoisDeUmQuadro, emSegundoPlano } from '../../../util/quadro';
-import { PAGINA_SYNC_MAXIMA, type DbStorage } from '../db/DbStorage';
+import type { DbStorage } from '../db/DbStorage';
 import type { IGrupo } from '../interfaces/IGrupo';
 import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
 import { faltaEspaco } from '../../../util/semEspaco';
@@ -55,6 +55,7 @@ export const PRIMEIRAS_CONVERSAS = 100;
 /** Rows merged into the lists at a time while a group is read. */
 const LOTE_CONVERSAS = 250;
 
+const FALHA_PAGINA_ANTERIOR = 'Não foi possível carregar as mensagens mais antigas desta conversa.';
 const SEM_INTERAGIR = 'O funcionário não tem permissão para interagir.';
 const VAZIA = 'Não é possível enviar uma mensagem vazia.';
 const SEM_PUXAR = 'O funcionário não tem permissão para puxar conversas desse caixa.';
@@ -344,26 +345,33 @@ export class _ControladorConversasBase {
   }
 
   async _syncMensagens(conversa: ConversaRetorno): Promise<void> {
-    if (conversa.ultimoTimestampSync === undefined) {
+    let desde = conversa.ultimoTimestampSync;
+    if (desde === undefined) {
       await this.carregarMensagens(conversa);
       return;
     }
     // Loop to a short page: a burst of more than 20 changes is taken whole. A full page that does not
-    // move the bound (all of it shares one change time) is asked again twice as large, up to a cap.
-    let take = DELTA_MENSAGENS;
+    // move the bound (all of it shares one change time) is read whole from the store, which the resync
+    // before it brought up to date, and the loop goes on past that change time.
     for (;;) {
-      const desde = conversa.ultimoTimestampSync;
       const lista = await this.storage.getMensagens(
-        new MensagensQuery({ contato: conversa.contato, alteradosDesdeTimestamp: desde, ordenacao: 'MensagemAlteracaoTimestamp ASC', take }),
+        new MensagensQuery({ contato: conversa.contato, alteradosDesdeTimestamp: desde, ordenacao: 'MensagemAlteracaoTimestamp ASC', take: DELTA_MENSAGENS }),
       );
       this._persistirAlteracoesMensagens(conversa, lista);
-      let novo: bigint | undefined = conversa.ultimoTimestampSync;
-      for (const m of lista) novo = raise(novo, m.mensagemAlteracaoTimestamp);
-      if (novo !== undefined) runInAction(() => (conversa.ultimoTimestampSync = novo));
-      if (lista.length < take) return;
-      if (novo !== desde) take = DELTA_MENSAGENS;
-      else if (take * 2 <= PAGINA_SYNC_MAXIMA) take *= 2;
-      else return;
+      let novo: bigint = desde;
+      for (const m of lista) novo = raise(novo, m.mensagemAlteracaoTimestamp)!;
+      runInAction(() => {
+        for (const m of lista) conversa.ultimoTimestampSync = raise(conversa.ultimoTimestampSync, m.mensagemAlteracaoTimestamp);
+      });
+      if (lista.length < DELTA_MENSAGENS) return;
+      if (novo === desde) {
+        const empate = await this.storage._obterMensagens(
+          new MensagensQuery({ contato: conversa.contato, alteradosDesdeTimestamp: desde, alteradosAteTimestamp: desde, ordenacao: 'MensagemTimestamp ASC' }),
+        );
+        this._persistirAlteracoesMensagens(conversa, empate);
+        novo = desde + 1n;
+      }
+      desde = novo;
     }
   }
 
@@ -441,16 +449,22 @@ export class _ControladorConversasBase {
         take: PAGINA_MENSAGENS,
       }),
     );
+    let parado = false;
     runInAction(() => {
       if (lista.length === 0) {
         conversa.temProximaPagina = false;
         return;
       }
-      conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
+      const [tempo, id] = [conversa.primeiraMensagemTimestamp, conversa.primeiraMensagemId];
+      // A page of messages that share one time may hold more than asked.
+      conversa.temProximaPagina = lista.length >= PAGINA_MENSAGENS;
       conversa.alargarJanela();
       conversa.baixarLimite(lista, exata);
+      parado = conversa.temProximaPagina && conversa.primeiraMensagemTimestamp === tempo && conversa.primeiraMensagemId === id;
     });
     if (lista.length > 0) this._persistirAlteracoesMensagens(conversa, lista);
+    // A full page that left the bound where it was would come again as it is: what is older is missing.
+    if (parado) throw new PanorelException(FALHA_PAGINA_ANTERIOR);
   }
 
   async carregarMensagemStorage(conversa: ConversaRetorno, id: string): Promise<MensagemRetorno | null> {

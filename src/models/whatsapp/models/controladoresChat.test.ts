@@ -121,11 +121,14 @@ describe('the per-line storage against the chat service', () => {
     const storage = await storageDe(a);
     const lista = await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
     expect(lista).toHaveLength(150);
-    // The bound moved once, then a page that did not move it was asked again twice as large.
-    expect(takes(a, '/api/contatosgrupo')).toEqual([100, 100, 200]);
-    // A second pass starts from the stored (inclusive) bound: the shared rows come again and the pass ends.
+    // The bound moved once; a page that did not move it was paged inside that change time by conversation
+    // time, and the pass went on past it.
+    const ordens = () => a.pedidos('/api/contatosgrupo').map((p) => (p.body as { ordenacao: string }).ordenacao);
+    expect(takes(a, '/api/contatosgrupo')).toEqual([100, 100, 100, 100, 100]);
+    expect(ordens()).toEqual(['ConversaAlteracaoTimestamp ASC', 'ConversaAlteracaoTimestamp ASC', 'ConversaTimestamp ASC', 'ConversaTimestamp ASC', 'ConversaAlteracaoTimestamp ASC']);
+    // A second pass starts past the change time read whole: the shared rows do not come again.
     await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }));
-    expect(takes(a, '/api/contatosgrupo')).toEqual([100, 100, 200, 100, 200]);
+    expect(takes(a, '/api/contatosgrupo')).toEqual([100, 100, 100, 100, 100, 100]);
     expect(await contagem(WhatsappConversasGrupo)).toBe(150);
   });
 

@@ -56,6 +56,8 @@ export interface ResumoPagina {
   lidas: number;
   maiorAlteracao: bigint | null;
   semAlteracao: number;
+  /** The highest message or conversation time of the page's rows (what pages rows of one change time). */
+  maiorTempo: bigint | null;
 }
 
 /** One write of a grouped batch: its rows, or a page to read into rows, kept newer as `putManterNovo` keeps them. */

@@ -1,0 +1,198 @@
+// Rows of the chat service that share one change time (a mass transfer, a scheduled mass finish, an import):
+// every one of them reaches the store and the screens, however many there are, and what changes after them
+// still comes. Real SQLite and the simulator.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WhatsappConversasGrupo, WhatsappMensagens } from '../../../bancoChat';
+import { definirPlataforma } from '../../../platform/Plataforma';
+import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
+import { chatSim } from '../../../../sim/chat/state';
+import { ConversasQuery } from '../models/ConversasQuery';
+import { MensagensQuery } from '../models/MensagensQuery';
+import { ControladorListaMensagens } from '../models/ControladorListaMensagens';
+import { textoFalha } from '../services/falhasChat';
+import { DbInstance } from './DbInstance';
+import { DbStorage, EMPATE_SEM_FIM } from './DbStorage';
+import { ambienteChat, ANA, ate, conectar, encerrarAmbientes, LINHA, storageDaLinha, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
+
+beforeEach(() => definirPlataforma(criarPlataformaDuble()));
+afterEach(() => encerrarAmbientes());
+
+const mensagens = () => DbInstance.getInstance().store!.box(WhatsappMensagens).count();
+const conversas = () => DbInstance.getInstance().store!.box(WhatsappConversasGrupo).count();
+const empresa = (a: AmbienteChat) => chatSim(a.sim.state, a.sim.hubs).company('123456')!;
+
+/** One conversation of `total` messages in a new box, its oldest `mesmaAlteracao` on one change time and its oldest `mesmoHorario` on one time. */
+async function conversaComEmpate(a: AmbienteChat, total: number, mesmaAlteracao: number, mesmoHorario = 0, grupo = 'caixa:6') {
+  await a.controle('volume', {
+    telefone: LINHA,
+    novasCaixas: grupo === 'caixa:6' ? 1 : 0,
+    grupos: [grupo],
+    conversas: 1,
+    mensagens: total,
+    mensagensMesmaAlteracao: mesmaAlteracao,
+    mensagensMesmoHorario: mesmoHorario,
+  });
+  const c = empresa(a).conversations.at(-1)!;
+  return c.contato;
+}
+
+const CASOS = [
+  [900, 800],
+  [1500, 801],
+  [3000, 900],
+] as const;
+
+describe('messages that share one change time', () => {
+  it.each(CASOS)('%i messages, the oldest %i on one change time: a resync stores all of them; a later message arrives, also after a restart', async (total, empatadas) => {
+    const a = await ambienteChat();
+    const contato = await conversaComEmpate(a, total, empatadas);
+    const storage = await storageDaLinha(a);
+    const q = new MensagensQuery({ contato });
+    await storage._reSyncMensagem(q);
+    expect(await mensagens()).toBe(total);
+
+    await a.controle('receber', { telefone: LINHA, contato, texto: 'Ainda aí?' });
+    await storage._reSyncMensagem(q);
+    expect(await mensagens()).toBe(total + 1);
+    // Started again: the pass from the stored bound brings the next change too.
+    await a.controle('receber', { telefone: LINHA, contato, texto: 'Alô?' });
+    await new DbStorage(storage.proximo, LINHA)._reSyncMensagem(q);
+    expect(await mensagens()).toBe(total + 2);
+  });
+
+  it.each(CASOS)('%i messages, the oldest %i on one change time, opened for the first time: the history is complete only once all are stored, and older pages then come from the store', async (total, empatadas) => {
+    const a = await ambienteChat();
+    const contato = await conversaComEmpate(a, total, empatadas);
+    const storage = await storageDaLinha(a);
+    const fins: unknown[] = [];
+    storage.historicoTerminou.ouvir((f) => fins.push(f.erro));
+    const pagina = await storage.getMensagensIniciais(new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
+    await storage.historicoDe(contato);
+    expect(fins).toEqual([null]);
+    expect(await mensagens()).toBe(total);
+    expect(await storage.progressoHistorico(contato)).toBeNull();
+    const anterior = await storage.getMensagensAnteriores(
+      new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: pagina[49].mensagemTimestamp, ateId: pagina[49].dbId }),
+    );
+    expect(anterior.exata).toBe(true);
+    expect(anterior.mensagens).toHaveLength(50);
+
+    await a.controle('receber', { telefone: LINHA, contato, texto: 'Ainda aí?' });
+    await storage._reSyncMensagem(new MensagensQuery({ contato }));
+    expect(await mensagens()).toBe(total + 1);
+  });
+
+  it('a tie read whole is not fetched again by the next pass', async () => {
+    const a = await ambienteChat();
+    const contato = await conversaComEmpate(a, 900, 800);
+    const storage = await storageDaLinha(a);
+    const q = new MensagensQuery({ contato });
+    await storage._reSyncMensagem(q);
+    const antes = a.pedidos('/api/mensagens').length;
+    await storage._reSyncMensagem(q);
+    expect(a.pedidos('/api/mensagens')).toHaveLength(antes + 1);
+  });
+
+  it('rows sharing their change time and their time past the largest page: the pass fails and says so, the history stays unfinished, and it is never reported complete', async () => {
+    const a = await ambienteChat();
+    const contato = await conversaComEmpate(a, 1000, 1000, 1000);
+    const storage = await storageDaLinha(a);
+    const fins: unknown[] = [];
+    storage.historicoTerminou.ouvir((f) => fins.push(f.erro));
+    const pagina = await storage.getMensagensIniciais(new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
+    const erro = await storage.historicoDe(contato)!.then(() => null, (e: unknown) => e);
+    expect(textoFalha(erro)).toBe(EMPATE_SEM_FIM);
+    expect(fins).toHaveLength(1);
+    expect(fins[0]).toBe(erro);
+    expect(await storage.historicosPendentes()).toEqual([contato]);
+    // Older pages are not read from the store as if it held them: they fail the same way.
+    const abaixo = new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: pagina[49].mensagemTimestamp, ateId: pagina[49].dbId });
+    await expect(storage.getMensagensAnteriores(abaixo)).rejects.toThrow(EMPATE_SEM_FIM);
+    // A plain resync of the contact fails the same way rather than end as done.
+    await expect(storage._reSyncMensagem(new MensagensQuery({ contato }))).rejects.toThrow(EMPATE_SEM_FIM);
+  });
+});
+
+describe('a box whose conversations share one change time', () => {
+  it.each([250, 800, 1200, 2500])('%i conversations: all are stored, and a conversation that comes after them arrives', async (n) => {
+    const a = await ambienteChat();
+    await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: n, mensagens: 0, mesmaAlteracao: true });
+    const storage = await storageDaLinha(a);
+    expect(await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }))).toHaveLength(n);
+    await a.controle('receber', { telefone: LINHA, contato: '5511977770001', grupo: 'caixa:6', texto: 'Bom dia' });
+    expect(await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }))).toHaveLength(n + 1);
+    expect(await conversas()).toBe(n + 1);
+  });
+
+  it('the box store lists every one of them, and a new conversation after them', async () => {
+    const a = await ambienteChat();
+    const grupo = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [grupo], conversas: 1200, mensagens: 1, mesmaAlteracao: true });
+    const linha = await conectar(a);
+    const g = linha.controladoresConversa.find((c) => c.getId() === grupo)!;
+    await g.conversasLidas;
+    await ate(() => !g.iniciando);
+    expect(g.listaConversas.length).toBe(1200);
+    expect(g.erroSincronizacao).toBeNull();
+    await a.controle('receber', { telefone: LINHA, contato: '5511977770002', grupo, texto: 'Bom dia' });
+    await ate(() => g.mapaConversas.has('5511977770002'), 10_000);
+    expect(g.listaConversas.length).toBe(1201);
+  });
+});
+
+describe('the open conversation', () => {
+  it('a bulk change of 1,000 of its messages to one change time reaches it whole, and a message after it arrives', async () => {
+    const a = await ambienteChat();
+    const grupo = `func:${ANA.ordem}`;
+    const contato = await conversaComEmpate(a, 1000, 0, 0, grupo);
+    const linha = await conectar(a);
+    const g = linha.controladoresConversa.find((c) => c.getId() === grupo)!;
+    await g.conversasLidas;
+    const c = g.mapaConversas.get(contato)!;
+    await g.carregarMensagens(c, true);
+    await linha.storage.historicoDe(contato);
+    expect(await mensagens()).toBe(1000);
+
+    // The service marks every message read at once: one change time for all of them.
+    const e = empresa(a);
+    const sim = chatSim(a.sim.state, a.sim.hubs);
+    const carimbo = sim.nextStamp(e);
+    for (const m of e.messages) if (m.contato === contato) Object.assign(m, { lida: true, alteracao: carimbo });
+    await g._syncMensagens(c);
+    const conhecidas = [...c.mensagensContinuas.values(), ...c.mensagensNaoContinuas.values()];
+    expect(conhecidas.filter((m) => m.mensagemAlteracaoTimestamp === carimbo)).toHaveLength(1000);
+
+    const { id } = (await a.controle('receber', { telefone: LINHA, contato, texto: 'Depois de tudo' })) as { id: string };
+    await g._syncMensagens(c);
+    expect(c.buscarMensagemContinua(id)?.texto).toBe('Depois de tudo');
+  });
+});
+
+describe('older pages of a conversation whose history was cut short', () => {
+  it('130 messages on one time: each older page moves past the tie, back to the first message', async () => {
+    const a = await ambienteChat();
+    const grupo = `func:${ANA.ordem}`;
+    const contato = await conversaComEmpate(a, 200, 0, 130, grupo);
+    const linha = await conectar(a);
+    const g = linha.controladoresConversa.find((c) => c.getId() === grupo)!;
+    await g.conversasLidas;
+    const c = g.mapaConversas.get(contato)!;
+    // The history's first page fails: it stays cut short, and older pages come from the service.
+    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens*', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503, times: 1 });
+    const vm = new ControladorListaMensagens(c, g, linha);
+    c.abrirJanela();
+    await vm.carregar();
+    await linha.storage.historicoDe(contato)?.catch(() => {});
+    expect(await linha.storage.historicosPendentes()).toEqual([contato]);
+    expect(c.listaMensagens).toHaveLength(50);
+
+    let paginas = 0;
+    while (c.temProximaPagina === true && paginas < 20) {
+      await vm.carregarProximaPagina();
+      paginas++;
+    }
+    expect(c.temProximaPagina).toBe(false);
+    expect(c.listaMensagens).toHaveLength(200);
+    expect(new Set(c.listaMensagens.map((m) => m.texto)).size).toBe(200);
+  });
+});
