@@ -17,6 +17,8 @@ import { parseJsonChat } from '../src/models/whatsapp/services/jsonChat';
 import { RestClient } from '../src/models/whatsapp/services/RestClient';
 import { ControladorGeral } from '../src/models/whatsapp/models/ControladorGeral';
 import { ControladorTelefone } from '../src/models/whatsapp/models/ControladorTelefone';
+import type { ControladorConversas } from '../src/models/whatsapp/models/ControladorConversas';
+import type { ConversaRetorno } from '../src/models/whatsapp/models/ConversaRetorno';
 import { CopiaLocalChat, guardaEmMemoria } from '../src/models/whatsapp/models/CopiaLocalChat';
 
 export const LINHA = '5511940010001';
@@ -85,13 +87,13 @@ export function encerrarAmbientes(): void {
 
 export const ate = (condicao: () => boolean, timeout = 5000) => vi.waitFor(() => { if (!condicao()) throw new Error('ainda não'); }, { timeout, interval: 10 });
 
-/** Loads the lines and connects the first one. */
 /** The line's storage over the test's store and the simulator's chat service, with no line store around it. */
 export async function storageDaLinha(a: AmbienteChat): Promise<DbStorage> {
   await DbInstance.getInstance().openFile();
   return new DbStorage(new RestStorage(new RestClientComTelefone(a.sessao, LINHA, { baseURL: `${a.sim.url}/chat` })), LINHA);
 }
 
+/** Loads the lines and connects the sample line. */
 export async function conectar(a: AmbienteChat): Promise<ControladorTelefone> {
   await a.geral.buscar();
   const linha = a.geral.telefones.find((l) => l.telefone === LINHA)!;
@@ -99,6 +101,21 @@ export async function conectar(a: AmbienteChat): Promise<ControladorTelefone> {
   const c = linha.controlador!;
   await ate(() => !c.lockConexao.isLocked());
   return c;
+}
+
+/** The line's group store of `chave` ("caixa:1"). */
+export function grupoDe(linha: ControladorTelefone, chave: string): ControladorConversas {
+  const g = linha.controladoresConversa.find((c) => c.getId() === chave);
+  if (!g) throw new Error(`grupo ${chave} ausente`);
+  return g;
+}
+
+/** A customer writes, and the box's store holds the conversation with its first page. */
+export async function conversaRecebida(a: AmbienteChat, linha: ControladorTelefone, contato: string): Promise<[ControladorConversas, ConversaRetorno]> {
+  await a.controle('receber', { telefone: LINHA, contato, texto: 'Oi, tudo bem?' });
+  const g = grupoDe(linha, 'caixa:1');
+  await ate(() => g.mapaConversas.get(contato)?.carregouMensagens === true);
+  return [g, g.mapaConversas.get(contato)!];
 }
 
 /** Each test of the file with the platform's doubles, a line that retries every 50 ms, and everything ended after it. */

@@ -13,11 +13,9 @@ import { ControladorGeral } from './ControladorGeral';
 import { ControladorListaMensagens } from './ControladorListaMensagens';
 import { ControladorNovaConversa } from './ControladorNovaConversa';
 import type { ControladorConversas } from './ControladorConversas';
-import type { ControladorTelefone } from './ControladorTelefone';
-import type { ConversaRetorno } from './ConversaRetorno';
 import { MensagensQuery } from './MensagensQuery';
 import { TemplateMensagemConversa } from './TemplateMensagemConversa';
-import { ambienteChat, ANA, ate, BRUNO, conectar, encerrarAmbientes, LINHA, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
+import { ambienteChat, ANA, ate, BRUNO, conectar, encerrarAmbientes, LINHA, type AmbienteChat, conversaRecebida, grupoDe } from '../../../../teste/ambienteChat.teste';
 
 let plataforma: PlataformaDuble;
 beforeEach(() => {
@@ -38,19 +36,6 @@ const contagem = (classe: typeof WhatsappConversasGrupo | typeof WhatsappMensage
 const takes = (a: AmbienteChat, caminho: string) =>
   a.pedidos(caminho).map((p) => Number((p.body as { take?: number } | undefined)?.take ?? new Map(p.query).get('take')));
 
-function grupoDe(linha: ControladorTelefone, chave: string): ControladorConversas {
-  const g = linha.controladoresConversa.find((c) => c.getId() === chave);
-  if (!g) throw new Error(`grupo ${chave} ausente`);
-  return g;
-}
-
-/** A customer writes, and the box's store holds the conversation with its first page. */
-async function conversaRecebida(a: AmbienteChat, linha: ControladorTelefone, contato: string): Promise<[ControladorConversas, ConversaRetorno]> {
-  await a.controle('receber', { telefone: LINHA, contato, texto: 'Oi, tudo bem?' });
-  const g = grupoDe(linha, 'caixa:1');
-  await ate(() => g.mapaConversas.get(contato)?.carregouMensagens === true);
-  return [g, g.mapaConversas.get(contato)!];
-}
 
 describe('the entry store', () => {
   it('two concurrent buscar fetch the phone lines once', async () => {

@@ -3,31 +3,18 @@
 import { describe, expect, it } from 'vitest';
 import { textoFalha } from '../services/falhasChat';
 import { ControladorListaMensagens } from './ControladorListaMensagens';
-import { ENVIO_NAO_CONFIRMADO, type ControladorConversas } from './ControladorConversas';
+import { ENVIO_NAO_CONFIRMADO } from './ControladorConversas';
 import { ControladorNovaConversa } from './ControladorNovaConversa';
 import { Evento } from './Evento';
 import type { ControladorTelefone } from './ControladorTelefone';
 import type { ConversaRetorno } from './ConversaRetorno';
 import type { MensagemRetorno } from './MensagemRetorno';
-import { ambienteChat, ANA, ate, conectar, LINHA, LOJA, novaEntrada, usarLinhasRapidas, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
+import { ambienteChat, ANA, ate, conectar, LINHA, LOJA, novaEntrada, usarLinhasRapidas, conversaRecebida, grupoDe } from '../../../../teste/ambienteChat.teste';
 
 usarLinhasRapidas();
 
 const INVALIDA = 'O servidor do chat enviou uma resposta inválida.';
 
-function grupoDe(linha: ControladorTelefone, chave: string): ControladorConversas {
-  const g = linha.controladoresConversa.find((c) => c.getId() === chave);
-  if (!g) throw new Error(`grupo ${chave} ausente`);
-  return g;
-}
-
-/** A customer writes, and the box's store holds the conversation with its first page. */
-async function conversaRecebida(a: AmbienteChat, linha: ControladorTelefone, contato: string): Promise<[ControladorConversas, ConversaRetorno]> {
-  await a.controle('receber', { telefone: LINHA, contato, texto: 'Oi, tudo bem?' });
-  const g = grupoDe(linha, 'caixa:1');
-  await ate(() => g.mapaConversas.get(contato)?.carregouMensagens === true);
-  return [g, g.mapaConversas.get(contato)!];
-}
 
 /** The bubbles of one send: the temporary one, or the service's copy that took its place. */
 const doEnvio = (conversa: ConversaRetorno, texto: string): MensagemRetorno[] => conversa.listaMensagens.filter((m) => m.texto === texto);
