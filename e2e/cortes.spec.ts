@@ -177,6 +177,30 @@ test('the monthly line chart, on its report and on its favourite card, draws eve
   await conferirPontosInteiros(grafico.locator('canvas'), 'favourite card');
 });
 
+test('the weekly and monthly charts, bars and lines, fill their panel once drawn', async ({ page }) => {
+  await entrar(page);
+  for (const [entrada, painel, troca] of [
+    ['Por Semana', 'grafico-semana', null],
+    ['Por Mês', 'grafico-mes', 'Barras'],
+    ['Por Mês', 'grafico-mes', 'Linhas'],
+  ] as const) {
+    const t = await abrirEntrada(page, entrada);
+    const p = t.getByTestId(painel).first();
+    if (troca) {
+      // Each chart kind from a fresh opening: the kind shown follows the last choice.
+      const botao = p.getByText(troca, { exact: true });
+      if (await botao.isVisible()) await tocar(botao);
+    }
+    const canvas = p.locator('canvas');
+    await graficoParado(canvas);
+    const medidas = await canvas.evaluate((c: HTMLCanvasElement) => {
+      const caixa = c.parentElement!;
+      return { canvas: [Math.round(c.clientWidth), Math.round(c.clientHeight)], caixa: [Math.round(caixa.clientWidth), Math.round(caixa.clientHeight)] };
+    });
+    expect(medidas.canvas, `${entrada}${troca ? ` after "${troca}"` : ''}`).toEqual(medidas.caixa);
+  }
+});
+
 /** Axe's rules on main landmarks, and the main landmarks a screen reader meets. */
 async function principais(page: Page): Promise<{ achados: string[]; quantos: number }> {
   const { violations } = await new AxeBuilder({ page }).withRules(['landmark-no-duplicate-main', 'landmark-main-is-top-level', 'landmark-one-main']).analyze();
