@@ -39,8 +39,9 @@ export const MenuInicialView = observer(function MenuInicialView() {
   // Chosen when drawn; pinning or unpinning later does not switch a home screen already shown.
   if (untracked(() => estado.favoritosViewModel.lista.length > 0)) return <FavoritosView paginaInicial />;
   return (
-    <div className="menu-area-segura" data-testid="menu-inicial" style={{ background: '#253c54' }}>
+    // The menu is the home screen's main region (in the drawer the same menu is a navigation region).
+    <main className="menu-area-segura" data-testid="menu-inicial" style={{ background: '#253c54' }}>
       <DrawerContentView exibirBotaoInicio={false} />
-    </div>
+    </main>
   );
 });

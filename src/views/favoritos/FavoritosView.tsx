@@ -1,6 +1,7 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reaction } from 'mobx';
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { AreaRolavel } from '../shared/AreaRolavel';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { semRespostaFavorito } from '../../assets/estilos';
@@ -51,11 +52,11 @@ const GradeFavoritos = observer(function GradeFavoritos({ favoritos, colunas, ta
     }
   };
   return (
-    <IonContent className="fav-conteudo" scrollY>
+    <AreaRolavel className="fav-conteudo" scrollY>
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="fav-grade" data-testid="favoritos-grade" data-colunas={colunas}>
+      <div className="fav-grade" role="region" aria-label="Cartões favoritos" data-testid="favoritos-grade" data-colunas={colunas}>
         <ReorderableStaggeredLayout
           colunas={colunas}
           direcao="vertical"
@@ -63,7 +64,7 @@ const GradeFavoritos = observer(function GradeFavoritos({ favoritos, colunas, ta
           onReorder={_onReorder}
         />
       </div>
-    </IonContent>
+    </AreaRolavel>
   );
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { AreaRolavel } from '../shared/AreaRolavel';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useNavegador } from '../../navegacao/contexto';
@@ -125,7 +126,7 @@ const ListaLiberacoes = observer(function ListaLiberacoes({
   if (viewModel.tamanhoLista === 0) return <SemResultadosView onAtualizar={() => viewModel.filtrar()} />;
   const Cartao = tablet ? CartaoTablet : CartaoCelular;
   return (
-    <IonContent className="lib-rolagem" scrollEvents onIonScroll={(e) => void rolar(e)}>
+    <AreaRolavel className="lib-rolagem" scrollEvents onIonScroll={(e) => void rolar(e)}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void puxar(e)}>
         <IonRefresherContent />
       </IonRefresher>
@@ -137,7 +138,7 @@ const ListaLiberacoes = observer(function ListaLiberacoes({
           </div>
         ))}
       </div>
-    </IonContent>
+    </AreaRolavel>
   );
 });
 

@@ -1,6 +1,7 @@
 import { useId, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { AreaRolavel } from '../shared/AreaRolavel';
 import { cash, checkmarkCircle, chevronDown, filter, search } from 'ionicons/icons';
 import { usePaisagemMode, useModificadorTablet } from '../../assets/estilos';
 import { Filial } from '../../models/Filial';
@@ -317,7 +318,7 @@ const MinhaMeta = observer(function MinhaMeta({ vm, tablet }: { vm: Store; table
   const linha = vm.metaFuncionarioFilialSelecionado;
   const meta = vm.metaSelecionada;
   return (
-    <IonContent style={{ '--background': 'transparent' } as CSSProperties}>
+    <AreaRolavel style={{ '--background': 'transparent' } as CSSProperties}>
       <IonRefresher slot="fixed" onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => void atualizarPuxando(() => vm.filtrar(), e.detail)}>
         <IonRefresherContent />
       </IonRefresher>
@@ -331,6 +332,6 @@ const MinhaMeta = observer(function MinhaMeta({ vm, tablet }: { vm: Store; table
           f: figuraPeriodo(linha),
         })}
       </div>
-    </IonContent>
+    </AreaRolavel>
   );
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { AreaRolavel } from '../shared/AreaRolavel';
 import { observer } from 'mobx-react-lite';
 import { faixaSepara } from '../../assets/estilos';
 import { useNavegador } from '../../navegacao/contexto';
@@ -56,7 +57,7 @@ const Lista = observer(function Lista({ viewModel, tablet, abrirUltimaNoticia }:
   if (viewModel.erroCarregarLista) return <FalhaScreenView mensagem={viewModel.mensagemErro} onTentarNovamente={() => void viewModel.filtrar()} />;
   if (viewModel.lista.length === 0) return <SemResultadosView onAtualizar={() => viewModel.filtrar()} />;
   return (
-    <IonContent className="noticia-rolagem" scrollEvents onIonScroll={(e) => void rolar(e)}>
+    <AreaRolavel className="noticia-rolagem" scrollEvents onIonScroll={(e) => void rolar(e)}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void puxar(e)}>
         <IonRefresherContent />
       </IonRefresher>
@@ -68,7 +69,7 @@ const Lista = observer(function Lista({ viewModel, tablet, abrirUltimaNoticia }:
           </div>
         ))}
       </div>
-    </IonContent>
+    </AreaRolavel>
   );
 });
 

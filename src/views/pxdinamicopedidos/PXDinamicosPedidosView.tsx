@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonProgressBar, IonRefresher, IonRefresherContent, type RefresherEventDetail, type ScrollDetail } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon, IonProgressBar, IonRefresher, IonRefresherContent, type RefresherEventDetail, type ScrollDetail } from '@ionic/react';
+import { AreaRolavel } from '../shared/AreaRolavel';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tela } from '../../navegacao/Navegador';
@@ -132,7 +133,7 @@ export const PXDinamicosPedidosView = observer(function PXDinamicosPedidosView({
     conteudo = (
       <div className="pxd-conteudo">
         <AlertaPL visivel={store.exibirAlertaPL} />
-        <IonContent className="pxd-rolagem" scrollEvents onIonScroll={(e) => void rolar(e)}>
+        <AreaRolavel className="pxd-rolagem" scrollEvents onIonScroll={(e) => void rolar(e)}>
           <IonRefresher slot="fixed" onIonRefresh={(e) => void atualizar(e)}>
             <IonRefresherContent />
           </IonRefresher>
@@ -143,7 +144,7 @@ export const PXDinamicosPedidosView = observer(function PXDinamicosPedidosView({
               <img src={imgSeta} width={140} alt="" />
             </div>
           )}
-        </IonContent>
+        </AreaRolavel>
       </div>
     );
 

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { AreaRolavel } from './AreaRolavel';
 import type { CSSProperties } from 'react';
 import { semResposta } from '../../assets/estilos';
 import '../../assets/kit.css';
@@ -18,13 +19,13 @@ export async function atualizarPuxando(onAtualizar: () => Promise<unknown>, puxa
 export function SemResultadosView({ onAtualizar }: { onAtualizar: () => Promise<unknown> }) {
   const atualizar = (evento: CustomEvent<RefresherEventDetail>) => void atualizarPuxando(onAtualizar, evento.detail);
   return (
-    <IonContent className="kit-sem-resultados" style={{ '--background': 'transparent' } as CSSProperties}>
+    <AreaRolavel className="kit-sem-resultados" style={{ '--background': 'transparent' } as CSSProperties}>
       <IonRefresher slot="fixed" onIonRefresh={atualizar}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="kit-pagina-arrastavel-conteudo" style={{ height: '100%' }}>
         {semResposta(15, 15)}
       </div>
-    </IonContent>
+    </AreaRolavel>
   );
 }

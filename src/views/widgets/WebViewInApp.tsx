@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useCallback, type CSSProperties } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { AreaRolavel } from '../shared/AreaRolavel';
 import { funnel, informationCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { WidgetViewModel } from '../../viewmodels/widgets/WidgetViewModel';
@@ -79,7 +80,7 @@ export const WebViewInApp = observer(function WebViewInApp({ lista, onInfo, onFi
 
   return (
     <div ref={caixa} className="wdg-pagina">
-      <IonContent className="wdg-conteudo" style={{ '--background': '#253c54' } as CSSProperties}>
+      <AreaRolavel className="wdg-conteudo" style={{ '--background': '#253c54' } as CSSProperties}>
         <IonRefresher slot="fixed" onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => void atualizarPuxando(async () => onAtualizar(), e.detail)}>
           <IonRefresherContent />
         </IonRefresher>
@@ -88,7 +89,7 @@ export const WebViewInApp = observer(function WebViewInApp({ lista, onInfo, onFi
             <BlocoWidget key={`${i}-${bloco.ordem}`} bloco={bloco} registrar={registrar} onInfo={onInfo} onFiltro={onFiltro} />
           ))}
         </div>
-      </IonContent>
+      </AreaRolavel>
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import type { ChartData, ChartOptions, Scale } from 'chart.js';
 import { corArgb } from '../../../assets/cores';
+import { medirAoTerminar } from './tamanhoGrafico';
 
 /** What every charted record carries: the period's sales value. */
 export interface ItemGrafico {
@@ -85,7 +86,7 @@ export function opcoesBarras(
   return {
     responsive: true,
     maintainAspectRatio: false,
-    animation: semAnimacao ? false : { duration: DURACAO_ANIMACAO_BARRAS, easing: 'linear' },
+    animation: semAnimacao ? false : { duration: DURACAO_ANIMACAO_BARRAS, easing: 'linear', onComplete: medirAoTerminar },
     interaction: { mode: 'index', intersect: false, axis: 'x' },
     onHover: ganchos.onHover,
     plugins: { legend: { display: false }, tooltip: ganchos.tooltipExterno },

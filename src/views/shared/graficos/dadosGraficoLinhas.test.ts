@@ -53,9 +53,10 @@ describe('line data', () => {
     expect(dadosLinhas(props([item('jan', 1)], [item('a', 1), item('b', 2), item('c', 3)])).labels).toEqual(['jan', '', '']);
   });
 
-  it('keeps 10 of room at the right and a label strip of 40', () => {
+  it('keeps 10 of room beyond the dots at either side and a label strip of 40', () => {
     const o = opcoesLinhas({ tooltipExterno: { enabled: false } });
-    expect(o.layout?.padding).toMatchObject({ right: 10 });
+    // A dot of radius 8 stands on the first and last positions: 10 of room beyond its edge.
+    expect(o.layout?.padding).toMatchObject({ left: 18, right: 18 });
     const escala = { height: 0 };
     (o.scales?.x as { afterFit: (e: typeof escala) => void }).afterFit(escala);
     expect(escala.height).toBe(40);

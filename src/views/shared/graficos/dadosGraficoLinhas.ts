@@ -1,6 +1,7 @@
 import type { ChartData, ChartOptions, Plugin, Scale, ScriptableContext } from 'chart.js';
 import { corArgb } from '../../../assets/cores';
 import type { ItemGrafico } from './dadosGraficoBarras';
+import { medirAoTerminar } from './tamanhoGrafico';
 
 export interface GraficoLinhasComparativoProps<T extends ItemGrafico> {
   serieAtual: readonly T[];
@@ -22,6 +23,9 @@ export const COR_TITULO_ANTERIOR = 0xffbb7c57;
 export const DURACAO_ANIMACAO_LINHAS = 150;
 const ALTURA_ROTULOS = 40;
 const DISTANCIA_ROTULOS = 10;
+export const RAIO_PONTO = 8;
+/** Room between the chart's edge and the nearest dot. */
+export const ESPACO_BORDA = 10;
 
 /** Area under a line: from the bottom (offset 0) to the top (offset 1) of the chart. */
 export const PARADAS_GRADIENTE: readonly { posicao: number; cor: string }[] = [
@@ -56,8 +60,8 @@ export function dadosLinhas<T extends ItemGrafico>(p: GraficoLinhasComparativoPr
     data: serie.map((item) => p.valor(item)),
     borderColor: corArgb(cor),
     borderWidth: 6,
-    pointRadius: 8,
-    pointHoverRadius: 8,
+    pointRadius: RAIO_PONTO,
+    pointHoverRadius: RAIO_PONTO,
     pointBorderWidth: 0,
     pointBackgroundColor: corArgb(ponto),
     pointHoverBackgroundColor: corArgb(ponto),
@@ -133,9 +137,10 @@ export function opcoesLinhas(
   return {
     responsive: true,
     maintainAspectRatio: false,
-    animation: { duration: DURACAO_ANIMACAO_LINHAS, easing: 'linear' },
+    animation: { duration: DURACAO_ANIMACAO_LINHAS, easing: 'linear', onComplete: medirAoTerminar },
     interaction: { mode: 'index', intersect: false, axis: 'x' },
-    layout: { padding: { top: 10, left: 10, right: 10 } },
+    // The first and last dots, and the labels under them, stand whole inside the chart with its room around them.
+    layout: { padding: { top: ESPACO_BORDA, left: ESPACO_BORDA + RAIO_PONTO, right: ESPACO_BORDA + RAIO_PONTO } },
     plugins: { legend: { display: false }, tooltip: ganchos.tooltipExterno },
     scales: {
       x: {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react';
-import { IonContent, IonProgressBar, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonProgressBar, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { AreaRolavel } from '../AreaRolavel';
 import { filtreAntes } from '../../../assets/estilos';
 import { FalhaScreenView } from '../FalhaScreenView';
 import { LoadingScreenView } from '../LoadingScreenView';
@@ -96,7 +97,7 @@ export function ListaRelatorio<T>(p: ListaRelatorioProps<T>) {
   return (
     <>
       {p.cabecalho}
-      <IonContent ref={refConteudo} className={`kit-lista-conteudo${p.className ? ` ${p.className}` : ''}`} style={{ '--background': 'transparent' } as CSSProperties}>
+      <AreaRolavel ref={refConteudo} className={`kit-lista-conteudo${p.className ? ` ${p.className}` : ''}`} style={{ '--background': 'transparent' } as CSSProperties}>
         <IonRefresher slot="fixed" onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => void atualizarPuxando(p.onAtualizar, e.detail)}>
           <IonRefresherContent />
         </IonRefresher>
@@ -114,7 +115,7 @@ export function ListaRelatorio<T>(p: ListaRelatorioProps<T>) {
             rodape={<RodapeLista paginacao={paginacao} posicao={p.posicao ?? p.itens.length} />}
           />
         </div>
-      </IonContent>
+      </AreaRolavel>
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { AreaRolavel } from '../AreaRolavel';
 import { hintToolTipGrafico, semResposta, useModificadorTablet, usePaisagemMode } from '../../../assets/estilos';
 import type { Filial } from '../../../models/Filial';
 import { FalhaScreenView } from '../FalhaScreenView';
@@ -30,12 +31,12 @@ export function estadoPeriodo(carregando: boolean, erro: boolean, mensagemErro: 
 /** A scrolling page that pull-to-refresh reloads. */
 export function PaginaRolavel({ onAtualizar, children, testId }: { onAtualizar: () => Promise<unknown>; children: ReactNode; testId?: string }) {
   return (
-    <IonContent className="vp-pagina-conteudo" style={{ '--background': 'transparent' } as CSSProperties} data-testid={testId}>
+    <AreaRolavel className="vp-pagina-conteudo" style={{ '--background': 'transparent' } as CSSProperties} data-testid={testId}>
       <IonRefresher slot="fixed" onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => void atualizarPuxando(onAtualizar, e.detail)}>
         <IonRefresherContent />
       </IonRefresher>
       {children}
-    </IonContent>
+    </AreaRolavel>
   );
 }
 
