@@ -42,7 +42,7 @@ import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 import { comAppEBase, rodarBench } from './construir';
 import { formatarMinMedMax } from './estatistica';
-import { novaPaginaEmDisco, primeiraLinha, sondarDoToque, sondarPrimeiraLinha } from './pagina';
+import { LENTIDOES, novaPaginaEmDisco, primeiraLinha, sondarDoToque, sondarPrimeiraLinha } from './pagina';
 
 const CONVERSAS = Number(process.argv[2] ?? 5000);
 const MENSAGENS = Number(process.argv[3] ?? 20_000);
@@ -50,7 +50,6 @@ const RODADAS = Number(process.env.BENCH_RODADAS ?? 3);
 /** The lists scrolled: "conversas", "mensagens" or both (the default). */
 const LISTAS = (process.env.BENCH_LISTA ?? 'conversas,mensagens').split(',');
 const PARADA: Rolagem = { inicio: 0, ms: 0, quadros: 0, perdidos: 0, altura: 0, fim: false };
-const LENTIDOES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 /** Rows each scroll covers: cards from the top, messages from the newest. */
 const ROLAGEM_CONVERSAS = Number(process.env.BENCH_ROLAGEM_CONVERSAS ?? 2500);
 const ROLAGEM_MENSAGENS = Number(process.env.BENCH_ROLAGEM_MENSAGENS ?? 5000);

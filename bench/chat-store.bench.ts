@@ -3,12 +3,13 @@
  * REPLACE); then in Debian's chromium on an on-disk profile, the store's worker on the private file
  * system against a worker of plain SQL on the same file system and journal, both keeping the newer
  * copy over an older copy of every row already stored, each side on a fresh file; three paired runs,
- * min / median / max.
+ * min / median / max, at each CPU slowdown (BENCH_CPU, default 1 and 4); the sample rows of both sides are
+ * built before their timers.
  * Run: npx tsx bench/chat-store.bench.ts [N]   (default N 100000; batches of 1000)
  */
 import { performance } from 'node:perf_hooks';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -17,6 +18,7 @@ import { createSimServer } from '../sim/server';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { abrirStoreEmMemoria, WhatsappMensagens } from '../src/bancoChat';
 import { formatarMinMedMax } from './estatistica';
+import { LENTIDOES, lentificar } from './pagina';
 import { CONTATOS, consultarNovas, contatoDe, LINHA, mensagens } from './chat-store-linhas';
 import type { MedidaStore } from './chat-store-page/main';
 import { MODELO_BANCO_CHAT } from '../src/modeloBancoChat';
@@ -125,17 +127,20 @@ async function noChromium(): Promise<void> {
     page.on('pageerror', (e) => console.error('erro na página:', e.message));
     await page.goto(`${sim.url}/`);
     await page.waitForFunction(() => typeof window.medirStore === 'function');
-    const rodadas: MedidaStore[] = [];
-    for (let i = 0; i < RODADAS; i++) {
-      const r = await page.evaluate(([n, c, k]) => window.medirStore!(n, c, k), [N, CONSULTAS, i] as const);
-      if (r.api.chaves.length === 0 || JSON.stringify(r.api.chaves) !== JSON.stringify(r.bruto.chaves)) throw new Error('As duas consultas deram linhas diferentes (chromium)');
-      if (r.api.chaves.some((c) => c.includes('(antes da edição)'))) throw new Error('A cópia mais velha ficou no lugar da nova (chromium)');
-      rodadas.push(r);
+    for (const lentidao of LENTIDOES) {
+      await lentificar(contexto, page, lentidao, true);
+      const rodadas: MedidaStore[] = [];
+      for (let i = 0; i < RODADAS; i++) {
+        const r = await page.evaluate(([n, c, k]) => window.medirStore!(n, c, k), [N, CONSULTAS, i + RODADAS * lentidao] as const);
+        if (r.api.chaves.length === 0 || JSON.stringify(r.api.chaves) !== JSON.stringify(r.bruto.chaves)) throw new Error('As duas consultas deram linhas diferentes (chromium)');
+        if (r.api.chaves.some((c) => c.includes('(antes da edição)'))) throw new Error('A cópia mais velha ficou no lugar da nova (chromium)');
+        rodadas.push(r);
+      }
+      console.log(`chromium ${contexto.browser()?.version() ?? ''} (CPU ${lentidao}x), perfil em disco, OPFS, cada lado num arquivo novo; ambos gravam por cima de uma cópia mais velha de cada linha e mantêm a mais nova; as linhas dos dois lados feitas fora do tempo; ${RODADAS} rodadas pareadas, mín / mediana / máx; carga da máquina ${loadavg()[0].toFixed(2)}`);
+      console.log(`  gravar, SQL bruto num worker: ${formatarMinMedMax(rodadas.map((r) => r.bruto.gravarMs), 0)} ms; pela API (worker do banco): ${formatarMinMedMax(rodadas.map((r) => r.api.gravarMs), 0)} ms`);
+      console.log(`  velocidade da API / bruto ao gravar: ${formatarMinMedMax(rodadas.map((r) => r.bruto.gravarMs / r.api.gravarMs), 2, 'x')}`);
+      console.log(`  50 novas, SQL bruto no worker: ${formatarMinMedMax(rodadas.map((r) => r.bruto.consultaMs), 2)} ms; pela API: ${formatarMinMedMax(rodadas.map((r) => r.api.consultaMs), 2)} ms (com a ida e volta ao worker)`);
     }
-    console.log(`chromium ${contexto.browser()?.version() ?? ''}, perfil em disco, OPFS, cada lado num arquivo novo; ambos gravam por cima de uma cópia mais velha de cada linha e mantêm a mais nova; ${RODADAS} rodadas pareadas, mín / mediana / máx`);
-    console.log(`  gravar, SQL bruto num worker: ${formatarMinMedMax(rodadas.map((r) => r.bruto.gravarMs), 0)} ms; pela API (worker do banco): ${formatarMinMedMax(rodadas.map((r) => r.api.gravarMs), 0)} ms`);
-    console.log(`  velocidade da API / bruto ao gravar: ${formatarMinMedMax(rodadas.map((r) => r.bruto.gravarMs / r.api.gravarMs), 2, 'x')}`);
-    console.log(`  50 novas, SQL bruto no worker: ${formatarMinMedMax(rodadas.map((r) => r.bruto.consultaMs), 2)} ms; pela API: ${formatarMinMedMax(rodadas.map((r) => r.api.consultaMs), 2)} ms (com a ida e volta ao worker)`);
   } finally {
     await contexto.close();
     await sim.close();

@@ -5,11 +5,11 @@
  * messages), against plain inserts of the same rows in one transaction in a new worker on the same file
  * system; three paired runs, min / median / max, with the waits a person sees (the first box's first
  * rows, that box wholly stored) and the commits the sync made. Then the newest 50 messages of one contact in a
- * 100,000-message store through the storage against the raw query.
+ * 100,000-message store through the storage against the raw query. At each CPU slowdown (BENCH_CPU, default 1 and 4).
  * Run: npx tsx bench/chat-sync.bench.ts [BOXES] [CONVERSAS] [MENSAGENS]   (default 5 500 40: 102,500 rows)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -17,6 +17,7 @@ import { build } from 'vite';
 import { createSimServer } from '../sim/server';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import type { ResultadoSync } from './chat-sync-page/resultado';
+import { LENTIDOES, lentificar } from './pagina';
 
 const [CAIXAS, CONVERSAS, MENSAGENS] = [2, 3, 4].map((i, k) => Number(process.argv[i] ?? [5, 500, 40][k]));
 const RODADAS = 3;
@@ -54,27 +55,30 @@ async function main(): Promise<void> {
     page.on('pageerror', (e) => console.error('erro na página:', e.message));
     await page.goto(`${sim.url}/`);
     await page.waitForFunction(() => typeof window.benchSync === 'function');
-    const rodadas: ResultadoSync[] = [];
-    for (let i = 0; i < RODADAS; i++) {
-      const ultima = i === RODADAS - 1;
-      rodadas.push(await page.evaluate(([g, t, n, c]) => window.benchSync!(g, t, n, c), [novos, LINHA, i, ultima] as const));
-    }
-    const linhas = rodadas[0].linhas;
-    for (const x of rodadas) {
-      if (x.conversasGravadas !== CAIXAS * CONVERSAS || x.mensagensGravadas !== CAIXAS * CONVERSAS * MENSAGENS) {
-        throw new Error(`a sincronização gravou ${x.conversasGravadas} conversas e ${x.mensagensGravadas} mensagens`);
+    for (const lentidao of LENTIDOES) {
+      await lentificar(contexto, page, lentidao, true);
+      const rodadas: ResultadoSync[] = [];
+      for (let i = 0; i < RODADAS; i++) {
+        const ultima = i === RODADAS - 1;
+        rodadas.push(await page.evaluate(([g, t, n, c]) => window.benchSync!(g, t, n, c), [novos, LINHA, i + RODADAS * lentidao, ultima] as const));
       }
+      const linhas = rodadas[0].linhas;
+      for (const x of rodadas) {
+        if (x.conversasGravadas !== CAIXAS * CONVERSAS || x.mensagensGravadas !== CAIXAS * CONVERSAS * MENSAGENS) {
+          throw new Error(`a sincronização gravou ${x.conversasGravadas} conversas e ${x.mensagensGravadas} mensagens`);
+        }
+      }
+      const porSeg = (ms: number) => (linhas / ms) * 1000;
+      console.log(`sincronização a frio depois do login: ${CAIXAS} caixas × ${CONVERSAS} conversas × ${MENSAGENS} mensagens = ${linhas} linhas, ${RODADAS} rodadas pareadas, mín / mediana / máx (${contexto.browser()?.version() ?? 'chromium'}, CPU ${lentidao}x, carga da máquina ${loadavg()[0].toFixed(2)})`);
+      console.log(`  do login às primeiras linhas da primeira caixa: ${faixa(rodadas.map((x) => x.primeirasMs))} ms; a essa caixa inteira gravada: ${faixa(rodadas.map((x) => x.caixaMs))} ms`);
+      console.log(`  do login a tudo gravado (worker, OPFS em disco, abrir o banco incluído): ${faixa(rodadas.map((x) => x.syncMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.syncMs)))} linhas/s; ${faixa(rodadas.map((x) => x.commits))} commits`);
+      console.log(`    com pedido de página em voo: ${faixa(rodadas.map((x) => x.pedindoMs))} ms; com gravação de página em voo: ${faixa(rodadas.map((x) => x.gravandoMs))} ms`);
+      console.log(`  INSERT bruto das mesmas linhas (worker novo, OPFS em disco, carregar o SQLite e abrir o arquivo incluídos, uma transação): ${faixa(rodadas.map((x) => x.brutoMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.brutoMs)))} linhas/s`);
+      console.log(`  velocidade da sincronização / bruto: ${faixa(rodadas.map((x) => x.brutoMs / x.syncMs), 2)}x`);
+      const c = rodadas[RODADAS - 1];
+      console.log(`50 mais novas de um contato entre ${c.mensagensNoBanco} mensagens (mediana de 30)`);
+      console.log(`  pelo armazenamento: ${c.consultaMs.toFixed(2)} ms; consulta bruta: ${c.consultaBrutaMs.toFixed(2)} ms; razão ${(c.consultaMs / c.consultaBrutaMs).toFixed(1)}x`);
     }
-    const porSeg = (ms: number) => (linhas / ms) * 1000;
-    console.log(`sincronização a frio depois do login: ${CAIXAS} caixas × ${CONVERSAS} conversas × ${MENSAGENS} mensagens = ${linhas} linhas, ${RODADAS} rodadas pareadas, mín / mediana / máx (${contexto.browser()?.version() ?? 'chromium'})`);
-    console.log(`  do login às primeiras linhas da primeira caixa: ${faixa(rodadas.map((x) => x.primeirasMs))} ms; a essa caixa inteira gravada: ${faixa(rodadas.map((x) => x.caixaMs))} ms`);
-    console.log(`  do login a tudo gravado (worker, OPFS em disco, abrir o banco incluído): ${faixa(rodadas.map((x) => x.syncMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.syncMs)))} linhas/s; ${faixa(rodadas.map((x) => x.commits))} commits`);
-    console.log(`    com pedido de página em voo: ${faixa(rodadas.map((x) => x.pedindoMs))} ms; com gravação de página em voo: ${faixa(rodadas.map((x) => x.gravandoMs))} ms`);
-    console.log(`  INSERT bruto das mesmas linhas (worker novo, OPFS em disco, carregar o SQLite e abrir o arquivo incluídos, uma transação): ${faixa(rodadas.map((x) => x.brutoMs))} ms; ${faixa(rodadas.map((x) => porSeg(x.brutoMs)))} linhas/s`);
-    console.log(`  velocidade da sincronização / bruto: ${faixa(rodadas.map((x) => x.brutoMs / x.syncMs), 2)}x`);
-    const c = rodadas[RODADAS - 1];
-    console.log(`50 mais novas de um contato entre ${c.mensagensNoBanco} mensagens (mediana de 30)`);
-    console.log(`  pelo armazenamento: ${c.consultaMs.toFixed(2)} ms; consulta bruta: ${c.consultaBrutaMs.toFixed(2)} ms; razão ${(c.consultaMs / c.consultaBrutaMs).toFixed(1)}x`);
   } finally {
     await contexto.close();
     await sim.close();

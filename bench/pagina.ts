@@ -6,6 +6,16 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 
+/** The CPU slowdowns a bench runs at (BENCH_CPU, e.g. "4"; default both): as it is and a mid-range phone's 4×. */
+export const LENTIDOES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+
+/** Throttles the page's CPU `lentidao` times (at 1, only a page throttled before is set back: `voltar`). */
+export async function lentificar(contexto: BrowserContext, page: Page, lentidao: number, voltar = false): Promise<void> {
+  if (lentidao <= 1 && !voltar) return;
+  const cdp = await contexto.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
+}
+
 const TELEFONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'pt-BR' };
 
 /** A phone-sized page in a context of its own; `lentidao` above 1 throttles its CPU that many times. */
@@ -27,10 +37,7 @@ export async function novaPaginaEmDisco(lentidao: number): Promise<Page> {
 
 async function prepararPagina(contexto: BrowserContext, lentidao: number): Promise<Page> {
   const page = contexto.pages()[0] ?? (await contexto.newPage());
-  if (lentidao > 1) {
-    const cdp = await contexto.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
-  }
+  await lentificar(contexto, page, lentidao);
   // tsx keeps function names with a helper that the functions sent to the page would miss.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   page.on('pageerror', (e) => console.error('erro na página:', e.message));

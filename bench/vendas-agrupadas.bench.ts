@@ -18,13 +18,12 @@ import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { gravarSessaoSimples } from '../e2e/armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
-import { novaPagina, primeiraLinha, sondarDoToque, sondarPrimeiraLinha } from './pagina';
+import { LENTIDOES, novaPagina, primeiraLinha, sondarDoToque, sondarPrimeiraLinha } from './pagina';
 import { formatarMinMedMax } from './estatistica';
 
 const N = Number(process.argv[2] ?? process.env.BENCH_N ?? 5000);
 const RODADAS = 3;
 /** CPU slowdowns measured: none, and 4× as DevTools' "mid-tier mobile". */
-const LENTIDOES = [1, 4] as const;
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const PAGINA_BASE = fileURLToPath(new URL('./vendas-agrupadas-page/', import.meta.url));
 const CREDENCIAIS = { _serie: '123456', _senha: 'panorel2024', _cfunc: '1', _sfunc: '1111' };

@@ -49,25 +49,47 @@ export function textoAmostra(n: number): string {
 
 export const PRIMEIRO_TICK = TICKS_BASE + 10_000_001n;
 
-/** One line's median time, and its medians of the ratios to the two baselines run beside it. */
+/** One line's median time, and its medians of the ratios to the three baselines run beside it. */
 export interface Linha {
   ms: number;
   aBase: number;
   aManual: number;
+  /** To JSON.parse reading each number from its text (lossless). */
+  aNativo: number;
 }
 
+type Bases = 'base' | 'manual' | 'nativo';
+
 const mediana = (v: number[]) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)];
+
+/** Whether JSON.parse hands a reviver each value's source text (V8 12+; Node 20 lacks it). */
+export const temFonteNoReviver = (() => {
+  let fonte: unknown;
+  JSON.parse('1', (_k, v, ctx?: { source?: string }) => ((fonte = ctx?.source), v));
+  return fonte === '1';
+})();
+
+/**
+ * The lossless native baseline: JSON.parse with a reviver that reads each number's source text, a whole number
+ * past a double's exact range as a bigint, as the chat's parse does.
+ */
+export function parseSemPerdasNativo(texto: string): unknown {
+  if (!temFonteNoReviver) throw new Error('JSON.parse sem o texto de origem no reviver');
+  return JSON.parse(texto, (_k, v: unknown, ctx?: { source?: string }) =>
+    typeof v === 'number' && !Number.isSafeInteger(v) && ctx?.source !== undefined && /^-?\d+$/.test(ctx.source) ? BigInt(ctx.source) : v,
+  );
+}
 
 /**
  * Each of `linhas` after one warm-up, then `rodadas` times in turn (the order turned at each time, each run after
  * a full collection when the browser allows one, so each pays for its own garbage): the median time of each, and
- * the medians of its ratios to `base` and `manual` of the same time.
+ * the medians of its ratios to `base`, `manual` and `nativo` of the same time.
  */
-export function medirAlternando<K extends string>(linhas: Record<K | 'base' | 'manual', () => unknown>, rodadas = 7): Record<K | 'base' | 'manual', Linha> {
-  const nomes = Object.keys(linhas) as (K | 'base' | 'manual')[];
+export function medirAlternando<K extends string>(linhas: Record<K | Bases, () => unknown>, rodadas = 7): Record<K | Bases, Linha> {
+  const nomes = Object.keys(linhas) as (K | Bases)[];
   const coletar = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
   for (const n of nomes) linhas[n]();
-  const tempos = Object.fromEntries(nomes.map((n) => [n, [] as number[]])) as Record<K | 'base' | 'manual', number[]>;
+  const tempos = Object.fromEntries(nomes.map((n) => [n, [] as number[]])) as Record<K | Bases, number[]>;
   for (let r = 0; r < rodadas; r++) {
     for (let i = 0; i < nomes.length; i++) {
       const n = nomes[(i + r) % nomes.length];
@@ -77,9 +99,9 @@ export function medirAlternando<K extends string>(linhas: Record<K | 'base' | 'm
       tempos[n].push(performance.now() - t0);
     }
   }
-  const razao = (n: K | 'base' | 'manual', de: 'base' | 'manual') => mediana(tempos[n].map((t, r) => t / tempos[de][r]));
-  return Object.fromEntries(nomes.map((n) => [n, { ms: mediana(tempos[n]), aBase: razao(n, 'base'), aManual: razao(n, 'manual') }])) as Record<
-    K | 'base' | 'manual',
+  const razao = (n: K | Bases, de: Bases) => mediana(tempos[n].map((t, r) => t / tempos[de][r]));
+  return Object.fromEntries(nomes.map((n) => [n, { ms: mediana(tempos[n]), aBase: razao(n, 'base'), aManual: razao(n, 'manual'), aNativo: razao(n, 'nativo') }])) as Record<
+    K | Bases,
     Linha
   >;
 }

@@ -49,8 +49,10 @@ window.medirStore = async (n, consultas, rodada) => {
     }
   };
   await gravar(antigas);
+  // Built before the timer, as the raw side's rows are.
+  const novas = mensagens(n);
   const t0 = performance.now();
-  await gravar(mensagens(n));
+  await gravar(novas);
   const gravarMs = performance.now() - t0;
   const { consultaMs, ultimas } = await consultarNovas(box, contatos);
   const chaves = ultimas.map((m) => `${m.chave ?? ''} ${m.texto ?? ''}`);

@@ -1,7 +1,6 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import {
   ban, camera, checkmark, checkmarkDone, documentText, location, mic, personCircle, pin, timer, videocam,
 } from 'ionicons/icons';
@@ -10,6 +9,7 @@ import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetor
 import { tela } from '../../navegacao/Navegador';
 import { useNavegador } from '../../navegacao/contexto';
 import { formatarData } from '../../util/formatos';
+import { IconeSvg } from '../shared/IconeSvg';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { ListaVirtual } from '../shared/relatorio/ListaVirtual';
 import caixaVazia from '../../assets/images/caixaVazia.svg';
@@ -43,6 +43,9 @@ export function abrirConversa(navegador: ReturnType<typeof useNavegador>, contro
   void navegador.push(tela('WhatsAppViewMensagens', () => <WhatsAppViewMensagens controladorConversas={controlador} conversa={conversa} />));
 }
 
+/** A card's height with its gap (whatsapp.css: 80 px and 5 px below). */
+const ALTURA_CARTAO = 85;
+
 // Untracked: the list takes every row's key on each change of its rows, and tracked reads would make the list
 // observe a field of each of its thousands of conversations.
 const chaveConversa = (c: ConversaRetorno, i: number) => untracked(() => c.conversaId ?? `${c.contato ?? ''}:${i}`);
@@ -59,7 +62,7 @@ function CaixaVazia({ texto }: { texto: string }) {
 const Previa = observer(function Previa({ c }: { c: ConversaRetorno }) {
   const linha = (icone: string, texto: string, italico = false) => (
     <span className={`wa-previa-linha${italico ? ' wa-italico' : ''}`}>
-      <IonIcon icon={icone} aria-hidden="true" /> {texto}
+      <IconeSvg icon={icone} /> {texto}
     </span>
   );
   // The last layer that applies is the one on top.
@@ -84,9 +87,9 @@ function Ticks({ c }: { c: ConversaRetorno }) {
   const lida = c.lida === true;
   return (
     <span className="wa-ticks">
-      {!entregue && !lida && <IonIcon icon={checkmark} className="wa-tick-cinza" aria-label="Enviada" />}
-      {entregue && !lida && <IonIcon icon={checkmarkDone} className="wa-tick-cinza" aria-label="Entregue" />}
-      {entregue && lida && <IonIcon icon={checkmarkDone} className="wa-tick-azul" aria-label="Lida" />}
+      {!entregue && !lida && <IconeSvg icon={checkmark} className="wa-tick-cinza" aria-label="Enviada" />}
+      {entregue && !lida && <IconeSvg icon={checkmarkDone} className="wa-tick-cinza" aria-label="Entregue" />}
+      {entregue && lida && <IconeSvg icon={checkmarkDone} className="wa-tick-azul" aria-label="Lida" />}
     </span>
   );
 }
@@ -160,9 +163,9 @@ const CartaoConversa = memo(
             <span className="wa-indicador">
               {/* A ring of plain CSS: every card carries one, and a spinner component per card slows the scroll. */}
               <span className={c.processandoAcoes >= 1 ? 'wa-processando visivel' : 'wa-processando'} role="progressbar" aria-hidden={c.processandoAcoes < 1} />
-              {c.conversaFixada === true && <IonIcon icon={pin} className="wa-pin" aria-label="Fixada" />}
+              {c.conversaFixada === true && <IconeSvg icon={pin} className="wa-pin" aria-label="Fixada" />}
             </span>
-            {c.conversaPendenteFinalizacao?.pendente === true && <IonIcon icon={timer} aria-label="Finalização agendada" />}
+            {c.conversaPendenteFinalizacao?.pendente === true && <IconeSvg icon={timer} aria-label="Finalização agendada" />}
             {naoLida && (
               <span className="wa-badge" aria-label="Não lidas" style={{ fontSize: (c.mensagensRecebidasNaoLidas ?? 0) >= 10 ? 10 : 11 }}>
                 {contadorNaoLidas(c.mensagensRecebidasNaoLidas)}
@@ -204,7 +207,8 @@ export const WhatsAppListaConversasView = observer(function WhatsAppListaConvers
       <ListaVirtual
         itens={itens}
         rolagem={rolagem}
-        estimativa={85}
+        estimativa={ALTURA_CARTAO}
+        alturaFixa
         chave={chaveConversa}
         desenhar={desenhar}
       />

@@ -1,7 +1,6 @@
 import { memo, useEffect, type Key, type ReactNode, type RefObject } from 'react';
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import { arrowUndo } from 'ionicons/icons';
 import type { ControladorListaMensagens } from '../../models/whatsapp/models/ControladorListaMensagens';
 import type { MensagemRetorno } from '../../models/whatsapp/models/MensagemRetorno';
@@ -9,6 +8,7 @@ import { MontaMensagem } from './mensagens/montaMensagem';
 import { montaResposta } from './mensagens/montaResposta';
 import { SlidableWidget } from './SlidableWidget';
 import { useJanelaMensagens } from './useJanelaMensagens';
+import { IconeSvg } from '../shared/IconeSvg';
 
 /** The list's scroller: the list is reversed, so position 0 is the newest message. */
 export class WhatsAppListaScrollController {
@@ -40,7 +40,7 @@ export const _bordaEnviada = (pontuda: boolean) => `10px ${pontuda ? 0 : 10}px 1
 export const _bordaRecebida = (pontuda: boolean) => `${pontuda ? 0 : 10}px 10px 10px 10px`;
 
 /** What a swipe uncovers: the reply sign. */
-const buildBackground = () => <IonIcon icon={arrowUndo} className="wa-icone-resposta" aria-hidden="true" />;
+const buildBackground = () => <IconeSvg icon={arrowUndo} className="wa-icone-resposta" />;
 
 const _MensagemItem = memo(
   observer(function MensagemItem({ m, anteriorRecebida, store }: { m: MensagemRetorno; anteriorRecebida: boolean; store: ControladorListaMensagens }) {

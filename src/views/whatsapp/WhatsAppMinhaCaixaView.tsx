@@ -110,7 +110,9 @@ export const WhatsAppMinhaCaixaView = observer(function WhatsAppMinhaCaixaView({
       else {
         if (!iniciou.current) {
           iniciou.current = true;
-          void iniciar(proprio);
+          // Without a conversation to open the box draws at once (React draws again before committing this).
+          if (contato === '') setSelecionado(proprio);
+          else void iniciar(proprio);
         }
         corpo = <LoadingScreenView />;
       }

@@ -16,7 +16,7 @@ import type { MensagemRetorno } from './MensagemRetorno';
 import { MensagemStickerRetorno } from './MensagemStickerRetorno';
 import { MensagemVideoRetorno } from './MensagemVideoRetorno';
 import { CHAVES_PARTES, fontesPartes, escreverPartes, lerPartes, lerPartesLinha, type LeitoresPartes } from './partesMensagem';
-import { observar, textoRegistro, type CamposDe } from './registro';
+import { comVersao, textoRegistro, type CamposDe } from './registro';
 import { SortedList } from './SortedList';
 
 const BASE = '_ConversaRetornoBase';
@@ -32,6 +32,7 @@ const textoComoGuardado = (d: DataHora | undefined) => d?.texto() ?? null;
 /** Fields that are not window state or methods, for the constructor. */
 type CamposConversa = CamposDe<
   ConversaRetorno,
+  | '_v'
   | 'listaMensagens'
   | 'enviosPendentes'
   | 'mensagensContinuas'
@@ -61,6 +62,12 @@ const OBSERVAVEIS = [
 const DATAS: readonly (typeof OBSERVAVEIS)[number][] = OBSERVAVEIS.filter(
   (c) => c.endsWith('DataHora') || c === 'conversaFixou' || c.startsWith('ultimaMensagem') || c.startsWith('primeiraMensagemNaoLida'),
 );
+
+/** The fields held in `_v`, one version per record (`comVersao`): the observable ones and `texto`. */
+const CAMPOS: readonly string[] = [...OBSERVAVEIS.filter((c) => c !== 'listaMensagens'), 'texto'];
+const EM_V = new Set(CAMPOS);
+/** Initial values other than undefined. */
+const PADROES: Record<string, unknown> = { carregouMensagens: false, carregandoMensagens: false, processandoAcoes: 0 };
 
 /** Fields kept in the stored row's columns of the same names, as they are. */
 const COLUNAS = [
@@ -100,65 +107,65 @@ const CHAVES_JSON = [...CHAVES_PARTES, 'contatos'] as const;
 export class ConversaRetorno {
   telefone?: string = undefined;
   grupo?: string = undefined;
-  texto?: string = undefined;
-  entregueDataHora?: DataHora = undefined;
-  lidaDataHora?: DataHora = undefined;
-  mensagemDataHora?: DataHora = undefined;
-  apagadaDataHora?: DataHora = undefined;
-  entregue?: boolean = undefined;
-  enviada?: boolean = undefined;
-  recebida?: boolean = undefined;
-  lida?: boolean = undefined;
-  dbId?: string = undefined;
-  contato?: string = undefined;
-  conversaApagada?: boolean = undefined;
-  mensagemTimestamp?: bigint = undefined;
-  conversaTimestamp?: bigint = undefined;
-  conversaDataHora?: DataHora = undefined;
-  conversaAlteracaoTimestamp?: bigint = undefined;
-  mensagemAlteracaoTimestamp?: bigint = undefined;
-  mensagensRecebidasNaoLidas?: number = undefined;
-  erroEnvio?: boolean = undefined;
-  conversaExpiracaoDataHora?: DataHora = undefined;
-  mensagemErroEnvio?: string = undefined;
-  imagem?: MensagemImagemRetorno = undefined;
-  audio?: MensagemAudioRetorno = undefined;
-  video?: MensagemVideoRetorno = undefined;
-  documento?: MensagemDocumentoRetorno = undefined;
-  localizacao?: MensagemLocalizacaoRetorno = undefined;
-  identificacao?: IdentificacaoRetorno = undefined;
-  mensagemApagada?: boolean = undefined;
-  tempoParaExpirar?: string = undefined;
-  ordemFuncionarioEnviada?: number = undefined;
-  conversaFixada?: boolean = undefined;
+  declare texto?: string;
+  declare entregueDataHora?: DataHora;
+  declare lidaDataHora?: DataHora;
+  declare mensagemDataHora?: DataHora;
+  declare apagadaDataHora?: DataHora;
+  declare entregue?: boolean;
+  declare enviada?: boolean;
+  declare recebida?: boolean;
+  declare lida?: boolean;
+  declare dbId?: string;
+  declare contato?: string;
+  declare conversaApagada?: boolean;
+  declare mensagemTimestamp?: bigint;
+  declare conversaTimestamp?: bigint;
+  declare conversaDataHora?: DataHora;
+  declare conversaAlteracaoTimestamp?: bigint;
+  declare mensagemAlteracaoTimestamp?: bigint;
+  declare mensagensRecebidasNaoLidas?: number;
+  declare erroEnvio?: boolean;
+  declare conversaExpiracaoDataHora?: DataHora;
+  declare mensagemErroEnvio?: string;
+  declare imagem?: MensagemImagemRetorno;
+  declare audio?: MensagemAudioRetorno;
+  declare video?: MensagemVideoRetorno;
+  declare documento?: MensagemDocumentoRetorno;
+  declare localizacao?: MensagemLocalizacaoRetorno;
+  declare identificacao?: IdentificacaoRetorno;
+  declare mensagemApagada?: boolean;
+  declare tempoParaExpirar?: string;
+  declare ordemFuncionarioEnviada?: number;
+  declare conversaFixada?: boolean;
   /** Pin time, held as UTC when the service sent a zone. */
-  conversaFixou?: DataHora = undefined;
-  conversaPendenteFinalizacao?: ConversaPendenteFinalizacaoRetorno = undefined;
-  primeiraMensagemNaoLida?: DataHora = undefined;
-  ultimaMensagemEnviada?: DataHora = undefined;
-  primeiraMensagemNaoLidaGrupo?: DataHora = undefined;
-  ultimaMensagem?: DataHora = undefined;
-  ultimaMensagemGrupo?: DataHora = undefined;
-  ultimaMensagemRecebida?: DataHora = undefined;
-  conversaNaoLida?: boolean = undefined;
-  conversaId?: string = undefined;
+  declare conversaFixou?: DataHora;
+  declare conversaPendenteFinalizacao?: ConversaPendenteFinalizacaoRetorno;
+  declare primeiraMensagemNaoLida?: DataHora;
+  declare ultimaMensagemEnviada?: DataHora;
+  declare primeiraMensagemNaoLidaGrupo?: DataHora;
+  declare ultimaMensagem?: DataHora;
+  declare ultimaMensagemGrupo?: DataHora;
+  declare ultimaMensagemRecebida?: DataHora;
+  declare conversaNaoLida?: boolean;
+  declare conversaId?: string;
   /** Highest `mensagemAlteracaoTimestamp` of the messages loaded into the window. */
-  ultimoTimestampSync?: bigint = undefined;
-  carregouMensagens?: boolean = false;
-  carregandoMensagens?: boolean = false;
+  declare ultimoTimestampSync?: bigint;
+  declare carregouMensagens?: boolean;
+  declare carregandoMensagens?: boolean;
   /** `mensagemTimestamp` of the oldest message of the continuous run: the window's lower bound. */
-  primeiraMensagemTimestamp?: bigint = undefined;
-  temProximaPagina?: boolean = undefined;
-  sticker?: MensagemStickerRetorno = undefined;
-  contexto?: MensagemContextoRetorno = undefined;
+  declare primeiraMensagemTimestamp?: bigint;
+  declare temProximaPagina?: boolean;
+  declare sticker?: MensagemStickerRetorno;
+  declare contexto?: MensagemContextoRetorno;
   /** One character per position: 0 "A" unread (server), 1 colour "A"–"E" or " ", 2 "A" marked unread. */
-  sinalizacao?: string = undefined;
+  declare sinalizacao?: string;
   /** Service actions in flight on this conversation. */
-  processandoAcoes = 0;
-  contatos?: MensagemContatoRetorno[] = undefined;
+  declare processandoAcoes: number;
+  declare contatos?: MensagemContatoRetorno[];
 
   /** The continuous run of the newest messages, newest first; never replaced. */
-  readonly listaMensagens: SortedList<MensagemRetorno> = SortedList.criar<MensagemRetorno>(`${BASE}.listaMensagens`);
+  private _listaMensagens?: SortedList<MensagemRetorno> = undefined;
   /** Temporary messages whose post is in flight. */
   readonly enviosPendentes: MensagemRetorno[] = [];
   /** The messages of `listaMensagens`, by key. */
@@ -176,15 +183,21 @@ export class ConversaRetorno {
   /** Conversation screens showing this conversation. */
   telasAbertas = 0;
 
+  /** The observable fields' values (see `comVersao`). */
+  readonly _v: Record<string, unknown>;
+
   constructor(init: CamposConversa = {}) {
-    Object.assign(this, init);
-    observar(
-      this,
-      BASE,
-      // The list's preview reads `texto`: a new text after a text must show.
-      [...OBSERVAVEIS.filter((c) => !DATAS.includes(c)), 'texto'],
-      DATAS,
-    );
+    const dados = init as Record<string, unknown>;
+    const v: Record<string, unknown> = {};
+    // Every record takes its fields in one order: all share one shape.
+    for (const c of CAMPOS) v[c] = c in dados ? dados[c] : PADROES[c];
+    this._v = v;
+    for (const c in dados) if (!EM_V.has(c)) (this as unknown as Record<string, unknown>)[c] = dados[c];
+  }
+
+  /** The continuous run of the newest messages, newest first; never replaced (made when first read). */
+  get listaMensagens(): SortedList<MensagemRetorno> {
+    return (this._listaMensagens ??= SortedList.criar<MensagemRetorno>(`${BASE}.listaMensagens`));
   }
 
   /** Reads a conversation of the service or of the storage worker; keys match in any case. */
@@ -489,3 +502,6 @@ export class ConversaRetorno {
     return textoRegistro(OBSERVAVEIS.map((c) => [c, this[c]] as const));
   }
 }
+
+// Reads in a drawing observe the record's one version; a write of another value changes it.
+comVersao(ConversaRetorno, BASE, CAMPOS, DATAS);

@@ -1,4 +1,4 @@
-import { isObservableObject } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WhatsappConversasGrupo, WhatsappMensagens } from '../../../bancoChat';
 import { definirPlataforma } from '../../../platform/Plataforma';
@@ -156,7 +156,13 @@ describe('records of a sync page', () => {
     const vinda: unknown = await pagina.mock.results[0].value;
     expect(typeof vinda).toBe('string');
     expect(lista.length).toBeGreaterThan(0);
-    expect(isObservableObject(lista[0])).toBe(true);
+    // A drawing that reads the record sees it change.
+    const antes = lista[0].texto;
+    const vistos: (string | undefined)[] = [];
+    const parar = autorun(() => vistos.push(lista[0].texto));
+    runInAction(() => (lista[0].texto = `${antes ?? ''} (editada)`));
+    parar();
+    expect(vistos).toEqual([antes, `${antes ?? ''} (editada)`]);
   });
 });
 

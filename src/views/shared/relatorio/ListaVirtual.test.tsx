@@ -6,11 +6,19 @@ import { ListaVirtual } from './ListaVirtual';
 
 const itens = Array.from({ length: 1000 }, (_, i) => `Linha ${i}`);
 
-function Lista() {
+function Lista({ alturaFixa }: { alturaFixa?: boolean }) {
   const [rolagem, setRolagem] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setRolagem} data-testid="rolagem" style={{ height: 500, overflowY: 'auto' }}>
-      <ListaVirtual itens={itens} rolagem={rolagem} estimativa={50} chave={(t) => t} desenhar={(t) => <p>{t}</p>} tamanhoInicial={{ width: 300, height: 500 }} />
+      <ListaVirtual
+        itens={itens}
+        rolagem={rolagem}
+        estimativa={50}
+        alturaFixa={alturaFixa}
+        chave={(t) => t}
+        desenhar={(t) => <p>{t}</p>}
+        tamanhoInicial={{ width: 300, height: 500 }}
+      />
     </div>
   );
 }
@@ -42,5 +50,21 @@ describe('the virtual list', () => {
     expect(screen.queryByText('Linha 400')).toBeNull();
     await waitFor(() => expect(screen.getByText('Linha 400')).toBeTruthy());
     expect(screen.queryByText('Linha 0')).toBeNull();
+  });
+
+  it('with rows of a fixed height, reads no row and places each at its multiple of that height', () => {
+    const lidas = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(70);
+    render(<Lista alturaFixa />);
+    expect(lidas).not.toHaveBeenCalled();
+    const linha = (t: string) => screen.getByText(t).parentElement!;
+    expect(linha('Linha 0').style.transform).toBe('translateY(0px)');
+    expect(linha('Linha 3').style.transform).toBe('translateY(150px)');
+    expect(screen.getByRole('list').style.height).toBe('50000px');
+  });
+
+  it('measures its rows otherwise', () => {
+    const lidas = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(70);
+    render(<Lista />);
+    expect(lidas).toHaveBeenCalled();
   });
 });

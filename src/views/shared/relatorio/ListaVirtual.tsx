@@ -8,6 +8,8 @@ export interface ListaVirtualProps<T> {
   rolagem: HTMLElement | null;
   /** Expected height of an entry until it is measured. */
   estimativa: number;
+  /** Every entry is exactly `estimativa` high (its height fixed by its style): none is measured. */
+  alturaFixa?: boolean;
   chave: (item: T, indice: number) => Key;
   desenhar: (item: T, indice: number) => ReactNode;
   /** A slot under the last entry. */
@@ -74,7 +76,7 @@ function medirEntradaVisivel(el: Element, entrada: ResizeObserverEntry | undefin
 
 /** A list that builds its entries only as they scroll into view, each measured once drawn. */
 export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
-  const { itens, rolagem, estimativa, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, onRolarAlemDoLimite, chaveRolagem, fixo } = p;
+  const { itens, rolagem, estimativa, alturaFixa = false, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, onRolarAlemDoLimite, chaveRolagem, fixo } = p;
   const comRodape = rodape !== undefined;
   const numero = numeroDa(chaveRolagem);
   // A list shown again starts from the sizes it had, so its offsets (and the position restored) are exact.
@@ -85,7 +87,7 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   const virtual = useVirtualizer({
     count: itens.length + (comRodape ? 1 : 0),
     getScrollElement: () => rolagem,
-    estimateSize: (i) => tamanhos?.[i] ?? estimativa,
+    estimateSize: (i) => (alturaFixa ? estimativa : (tamanhos?.[i] ?? estimativa)),
     overscan: 6,
     initialRect: tamanhoInicial,
     getItemKey: chaveItem,
@@ -195,7 +197,7 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
           key={v.key}
           role={v.index < itens.length ? 'listitem' : undefined}
           data-index={v.index}
-          ref={virtual.measureElement}
+          ref={alturaFixa && v.index < itens.length ? undefined : virtual.measureElement}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start}px)` }}
         >
           {v.index < itens.length ? desenhar(itens[v.index], v.index) : rodape}
