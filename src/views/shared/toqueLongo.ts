@@ -82,7 +82,7 @@ export function useToqueLongo(aoPressionar: () => void, opcoes: OpcoesToqueLongo
     onPointerDown: (e) => {
       // A second finger gives up the first press.
       pressao.current?.encerrar();
-      if (!e.isPrimary || ignorado(e.target)) return;
+      if (e.isPrimary === false || ignorado(e.target)) return;
       if (e.pointerType === 'mouse' && (atual.current.opcoes.apenasToque || e.button !== 0)) return;
       const id = e.pointerId;
       const x0 = e.clientX;

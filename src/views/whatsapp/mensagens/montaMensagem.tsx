@@ -303,7 +303,7 @@ const CartaoContato = observer(function CartaoContato({ m, g }: { m: MensagemRet
       </button>
       <Rodape mensagem={m} />
       <FolhaInferior aberta={lista} onFechar={() => setLista(false)} rotulo="Contatos" arrastavel={false}>
-        <div style={{ background: '#253C54', borderRadius: 10, padding: 15, maxWidth: 400, margin: '0 auto' }}>
+        <div style={{ background: '#253C54', borderRadius: 10, padding: 15, width: '100%', maxWidth: 400, boxSizing: 'border-box', margin: '0 auto' }}>
           <h3 style={{ color: '#fff', fontSize: 20, margin: '0 0 10px' }}>Contatos</h3>
           <div style={{ maxHeight: 250, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
             {contatos.map((c, i) => (
