@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { deslizarDedo, pontoDeToque, tocar, tocarPonto } from './toque';
 import { abrirChat, bruno, caixa, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+import { escolherNaGaleria, jpegDeCor } from './midia-apoio';
 import { abrirConversa, bolhas, cartao, foto } from './whatsapp-pessoa-apoio';
 
 const simulador = usarSimuladorProprio();
@@ -133,6 +134,22 @@ test('the "Contatos" sheet of a shared-contacts message is drawn over the page; 
   await expect(folha).toHaveCount(0);
   await expect(v.getByRole('log', { name: 'Mensagens' })).toBeVisible();
   await expect(caixa(page)).toHaveCount(0);
+});
+
+test('a sheet opened over the full-screen media preview is drawn over it; a tap on its dimmed part closes it and leaves the preview', async ({ page }) => {
+  const contato = novoContato();
+  await controle(simulador(), 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade: 1, texto: 'Olá' });
+  await abrirChat(page, simulador(), bruno());
+  await abrirConversa(page, contato);
+  await escolherNaGaleria(page, conversaAberta(page), [{ name: 'foto.jpg', buffer: await jpegDeCor(page, '#2196f3') }]);
+  const previa = page.getByRole('dialog', { name: 'Mídias para enviar' });
+  await expect(previa.getByRole('img', { name: 'Mídia selecionada' })).toBeVisible();
+  await tocar(previa.getByRole('button', { name: 'Adicionar mídia' }));
+  const folha = page.getByRole('dialog', { name: 'Adicionar mídia' });
+  for (const nome of ['Câmera', 'Galeria']) await pontoDeToque(folha.getByRole('button', { name: nome }));
+  await tocarPonto(page, { x: page.viewportSize()!.width / 2, y: 10 });
+  await expect(folha).toHaveCount(0);
+  await expect(previa.getByRole('img', { name: 'Mídia selecionada' })).toBeVisible();
 });
 
 // Where the chosen branches are long-pressed: the branch selector (the tablet's period screens show the

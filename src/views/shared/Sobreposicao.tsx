@@ -4,6 +4,13 @@ import '../../assets/kit.css';
 
 /** The layer on top of the page, for what opens over it; undefined outside any page (the body is used). */
 export const CamadaSobreposicaoContexto = createContext<HTMLElement | null | undefined>(undefined);
+/** Inside something already drawn on top (an overlay, a full-screen layer): what opens there stays in it. */
+const NoTopoContexto = createContext(false);
+
+/** Marks its children as drawn on top already: an overlay opened among them is drawn in place, over them. */
+export function NoTopo({ children }: { children: ReactNode }) {
+  return <NoTopoContexto.Provider value>{children}</NoTopoContexto.Provider>;
+}
 
 const parar = (e: SyntheticEvent) => e.stopPropagation();
 /** What happens inside stays inside: the row or card that opened it does not take its touches and keys. */
@@ -29,10 +36,12 @@ const ISOLAR = {
  */
 export function Sobreposicao({ children }: { children: ReactNode }) {
   const camada = useContext(CamadaSobreposicaoContexto);
+  const noTopo = useContext(NoTopoContexto);
+  if (noTopo) return <>{children}</>;
   if (camada === null) return null;
   return createPortal(
     <div className="kit-sobreposicao" {...ISOLAR}>
-      {children}
+      <NoTopo>{children}</NoTopo>
     </div>,
     camada ?? document.body,
   );
