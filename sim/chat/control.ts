@@ -28,6 +28,8 @@ export interface ReceiveInput {
   legenda?: string;
   /** The document's file name. */
   arquivo?: string;
+  /** Shared contact cards instead of a text: one per name, each with a mobile number of its own. */
+  contatos?: string[];
   /** A picture's width and height in pixels (96 × 96 unless told). */
   largura?: number;
   altura?: number;
@@ -83,6 +85,14 @@ export function receiveMessage(sim: ChatSim, input: ReceiveInput): { id: string;
   const label = `${input.contato} ${m.id}`;
   switch (input.midia) {
     case undefined:
+      if (input.contatos) {
+        m.contatos = input.contatos.map((nome, i) => {
+          const telefone = `551198${String(i + 1).padStart(7, '0')}`;
+          const [primeironome, ...resto] = nome.split(' ');
+          return { primeironome, ultimonome: resto.join(' '), nomeformatado: nome, telefones: [{ telefone: `+${telefone}`, tipo: 'CELL', id: telefone }] };
+        });
+        break;
+      }
       m.texto = input.texto ?? 'Olá!';
       break;
     case 'imagem':
@@ -355,7 +365,10 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
   route('receber', (b) => {
     const midia = text(b, 'midia');
     if (midia !== undefined && !(MIDIAS_CLIENTE as readonly string[]).includes(midia)) throw badRequest(`midia deve ser ${MIDIAS_CLIENTE.join(', ')}.`);
-    return receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome'), midia: midia as MidiaCliente | undefined, legenda: text(b, 'legenda'), arquivo: text(b, 'arquivo'), ...tamanhoImagem(b) });
+    const contatos = b.contatos;
+    if (contatos !== undefined && (!Array.isArray(contatos) || contatos.length < 1 || contatos.length > 50 || contatos.some((c) => typeof c !== 'string' || c === '')))
+      throw badRequest('contatos deve ser uma lista de 1 a 50 nomes.');
+    return receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome'), midia: midia as MidiaCliente | undefined, contatos: contatos as string[] | undefined, legenda: text(b, 'legenda'), arquivo: text(b, 'arquivo'), ...tamanhoImagem(b) });
   });
   route('volume', (b) =>
     volume(sim(), {

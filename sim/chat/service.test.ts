@@ -203,6 +203,21 @@ describe('media from a customer', () => {
       expect([r.status, await r.text()]).toEqual([400, 'largura e altura devem ser inteiros de 1 a 2000.']);
     }
   });
+
+  it('shares contact cards, one per name with a number of its own; a list that is not one of names is refused', async () => {
+    const sim = await startSim();
+    expect((await receber(sim, { contatos: ['Ana Souza', 'Bia'] })).status).toBe(200);
+    const m = ((await call(sim, 'GET', 'mensagens/?contato=5511977770000')).json() as Row[]).find((x) => x.contatos)!;
+    const cartoes = m.contatos as Row[];
+    expect(m.texto ?? null).toBeNull();
+    expect(cartoes.map((c) => c.nomeformatado)).toEqual(['Ana Souza', 'Bia']);
+    const numeros = cartoes.map((c) => (c.telefones as Row[])[0].telefone);
+    expect(new Set(numeros).size).toBe(2);
+    for (const contatos of [[], 'Ana', [''], [1], Array.from({ length: 51 }, (_, i) => `C${i}`)]) {
+      const r = await receber(sim, { contatos });
+      expect([r.status, await r.text()]).toEqual([400, 'contatos deve ser uma lista de 1 a 50 nomes.']);
+    }
+  });
 });
 
 describe('chat actions and hub', () => {

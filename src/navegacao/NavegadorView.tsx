@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { Navegador, Pagina } from './Navegador';
 import { NavegadorContext, PaginaContext } from './contexto';
 import { LimiteFalhaPagina } from './LimiteFalhaPagina';
+import { CamadaSobreposicaoContexto } from '../views/shared/Sobreposicao';
 
 const EASING = 'cubic-bezier(0.36,0.66,0.04,1)';
 
@@ -25,6 +26,7 @@ const PaginaView = observer(function PaginaView({
   primeira: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [camada, setCamada] = useState<HTMLDivElement | null>(null);
   const [animarEntrada] = useState(!primeira);
 
   useLayoutEffect(() => {
@@ -73,8 +75,12 @@ const PaginaView = observer(function PaginaView({
       style={visivel ? { zIndex: saindo ? 2 : 1 } : { display: 'none' }}
     >
       <PaginaContext.Provider value={pagina}>
-        <LimiteFalhaPagina nomeTela={pagina.tela.nome}>{pagina.conteudo}</LimiteFalhaPagina>
+        <CamadaSobreposicaoContexto.Provider value={camada}>
+          <LimiteFalhaPagina nomeTela={pagina.tela.nome}>{pagina.conteudo}</LimiteFalhaPagina>
+        </CamadaSobreposicaoContexto.Provider>
       </PaginaContext.Provider>
+      {/* What opens over the page: sheets, menus, tooltips. */}
+      <div ref={setCamada} className="kit-camada-pagina" />
     </div>
   );
 });

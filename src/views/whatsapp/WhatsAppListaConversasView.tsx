@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
@@ -12,6 +12,7 @@ import { formatarData } from '../../util/formatos';
 import { IconeSvg } from '../shared/IconeSvg';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { ListaVirtual } from '../shared/relatorio/ListaVirtual';
+import { useToqueLongo } from '../shared/toqueLongo';
 import caixaVazia from '../../assets/images/caixaVazia.svg';
 import { AcoesConversa } from './AcoesConversa';
 import { contaComoNaoLida, retornaCorBordaLateral, retornaValorPosicaoSinalizacao } from './sinalizacao';
@@ -96,17 +97,12 @@ function Ticks({ c }: { c: ConversaRetorno }) {
 
 const CartaoConversa = memo(
   observer(function CartaoConversa({ c, onAbrir, onAcoes }: { c: ConversaRetorno; onAbrir: (c: ConversaRetorno) => void; onAcoes: (c: ConversaRetorno) => void }) {
-    const toque = useRef<ReturnType<typeof setTimeout> | null>(null);
-    const longo = useRef(false);
+    const toque = useToqueLongo(() => onAcoes(c));
     const nomeCliFor = c.identificacao?.interna?.nomeCliFor;
     const comNome = nomeCliFor !== undefined && nomeCliFor !== null && nomeCliFor !== '';
     const nome = nomeCliFor ?? c.identificacao?.perfil?.nome ?? '';
     const naoLida = contaComoNaoLida(c);
     const data = c.conversaDataHora?.toDate();
-    const cancelar = () => {
-      if (toque.current) clearTimeout(toque.current);
-      toque.current = null;
-    };
     return (
       <div
         className="wa-cartao"
@@ -114,28 +110,8 @@ const CartaoConversa = memo(
         tabIndex={0}
         data-contato={c.contato}
         style={{ borderLeftColor: retornaCorBordaLateral(retornaValorPosicaoSinalizacao(c, 1)) }}
-        onPointerDown={() => {
-          longo.current = false;
-          toque.current = setTimeout(() => {
-            longo.current = true;
-            onAcoes(c);
-          }, 500);
-        }}
-        onPointerUp={cancelar}
-        onPointerLeave={cancelar}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          cancelar();
-          if (!longo.current) onAcoes(c);
-          longo.current = true;
-        }}
-        onClick={() => {
-          if (longo.current) {
-            longo.current = false;
-            return;
-          }
-          onAbrir(c);
-        }}
+        {...toque}
+        onClick={() => onAbrir(c)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onAbrir(c);
         }}

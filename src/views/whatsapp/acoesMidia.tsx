@@ -17,6 +17,7 @@ import { MensagemMidiaPreviewView } from './mensagens/MensagemMidiaPreviewView';
 import { MensagemVideoRecordView } from './mensagens/MensagemVideoRecordView';
 import { WhatsAppViewMensagensPadrao } from './mensagens/WhatsAppViewMensagensPadrao';
 import { WhatsAppViewTemplates } from './mensagens/WhatsAppViewTemplates';
+import { NoTopo } from '../shared/Sobreposicao';
 
 /** A file the picker answered: its local path and its name. */
 export interface ArquivoEscolhido {
@@ -68,8 +69,12 @@ export function useAbertura<T>(): { aberta: boolean; abrir: () => Promise<T | un
   return { aberta, abrir, fechar };
 }
 
-/** Above the chat's dialogs and sheets of the page. */
-const camada = (filho: ReactNode) => <div className="wa-camada-seletor">{filho}</div>;
+/** Above the chat's dialogs and sheets of the page: a layer on top already, the pickers' sheets and previews are drawn in it. */
+const camada = (filho: ReactNode) => (
+  <div className="wa-camada-seletor">
+    <NoTopo>{filho}</NoTopo>
+  </div>
+);
 
 /** The camera over the conversation; what is taken there is added to the store's pending media. */
 export function useCamera(lista: ControladorListaMensagens): { abrir: () => Promise<void>; elemento: ReactNode } {

@@ -29,6 +29,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { type AcaoMover, acoesMover, ControleArraste, movimentoMudaOrdem, type Relogio, RELOGIO_PADRAO } from './controleArraste';
 import { distribuirColunas } from './distribuirColunas';
+import { engolirCliqueDoToque, ESPERA_TOQUE_LONGO_MS } from '../toqueLongo';
 import { animarRolagem, deslocamentoRevelar, margemRevelar, procurarRolagem } from './rolagem';
 import './grade.css';
 
@@ -50,7 +51,6 @@ export interface ReorderableStaggeredLayoutProps {
 
 const ESPACO = 15;
 const ALTURA_FIM = 100;
-const TOQUE_LONGO_MS = 500;
 const TOLERANCIA_TOQUE = 5;
 const CHAVE_FIM = '__fim__';
 
@@ -115,8 +115,8 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
   }, [arrastando]);
 
   const sensores = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: TOQUE_LONGO_MS, tolerance: TOLERANCIA_TOQUE } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: TOQUE_LONGO_MS, tolerance: TOLERANCIA_TOQUE } }),
+    useSensor(MouseSensor, { activationConstraint: { delay: ESPERA_TOQUE_LONGO_MS, tolerance: TOLERANCIA_TOQUE } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: ESPERA_TOQUE_LONGO_MS, tolerance: TOLERANCIA_TOQUE } }),
   );
 
   const terminarMovimento = useCallback(
@@ -185,7 +185,8 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
     () => {
       const movimento = controle.terminar(n);
       rolagem.current.el = null;
-      engolirProximoClique();
+      // The lift that drops the card presses nothing.
+      engolirCliqueDoToque(false);
       if (movimento) onReorderAtual.current(movimento.de, movimento.para);
     },
     [controle, n],
@@ -404,13 +405,4 @@ function useAlturas(setAlturas: (f: (atual: ReadonlyMap<string, number>) => Read
     },
     [observacao],
   );
-}
-
-function engolirProximoClique(): void {
-  const engolir = (e: MouseEvent) => {
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  window.addEventListener('click', engolir, true);
-  window.setTimeout(() => window.removeEventListener('click', engolir, true), 0);
 }

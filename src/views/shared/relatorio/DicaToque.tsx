@@ -1,32 +1,41 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Sobreposicao } from '../Sobreposicao';
+import { useToqueLongo } from '../toqueLongo';
 import './relatorio.css';
 
-const ESPERA_TOQUE_LONGO_MS = 500;
 const PERMANENCIA_MS = 1500;
+/** Free space between the tooltip, its target and the window's edges. */
+const MARGEM = 4;
 
-/** A tooltip over its content: shown while the pointer hovers it, or for a while after a long press. */
+/**
+ * A tooltip over its content: shown while the pointer hovers it, or for a while after a long press (whose lift
+ * presses nothing). Drawn on top of the page, below its target (above when there is no room), inside the window.
+ */
 export function DicaToque({ texto, children, className }: { texto: string; children: ReactNode; className?: string }) {
   const [visivel, setVisivel] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const id = useId();
+  const alvo = useRef<HTMLDivElement>(null);
   const dica = useRef<HTMLDivElement>(null);
-  const [posicao, setPosicao] = useState<{ acima: boolean; deslocamento: number }>({ acima: false, deslocamento: 0 });
+  const [posicao, setPosicao] = useState<{ top: number; left: number } | null>(null);
 
-  // Once shown, the tooltip is kept inside the window: above its target when there is no room below, and
-  // moved sideways when it would leave an edge. Measured once per showing.
+  // Placed once per showing, from the target's box and the tooltip's own size.
   useLayoutEffect(() => {
     const el = dica.current;
-    if (!visivel || !el) {
-      setPosicao({ acima: false, deslocamento: 0 });
+    const a = alvo.current;
+    if (!visivel || !el || !a) {
+      setPosicao(null);
       return;
     }
-    const r = el.getBoundingClientRect();
-    const acima = r.bottom > window.innerHeight;
-    let deslocamento = 0;
-    if (r.right > window.innerWidth) deslocamento = window.innerWidth - r.right - 4;
-    if (r.left + deslocamento < 0) deslocamento = -r.left + 4;
-    setPosicao({ acima, deslocamento });
-  }, [visivel]);
+    const r = a.getBoundingClientRect();
+    const d = el.getBoundingClientRect();
+    const largura = document.documentElement.clientWidth;
+    const altura = document.documentElement.clientHeight;
+    let top = r.bottom + MARGEM;
+    if (top + d.height > altura - MARGEM) top = r.top - MARGEM - d.height;
+    const left = Math.max(MARGEM, Math.min(r.left, largura - MARGEM - d.width));
+    setPosicao({ top: Math.max(MARGEM, top), left });
+  }, [visivel, texto]);
 
   const limpar = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -34,13 +43,23 @@ export function DicaToque({ texto, children, className }: { texto: string; child
   };
   useEffect(() => limpar, []);
 
-  const depois = (ms: number, acao: () => void) => {
-    limpar();
-    timer.current = setTimeout(acao, ms);
-  };
+  const toque = useToqueLongo(
+    () => {
+      limpar();
+      setVisivel(true);
+    },
+    {
+      apenasToque: true,
+      aoSoltar: (disparou) => {
+        limpar();
+        if (disparou) timer.current = setTimeout(() => setVisivel(false), PERMANENCIA_MS);
+      },
+    },
+  );
 
   return (
     <div
+      ref={alvo}
       className={`kit-dica-alvo${className ? ` ${className}` : ''}`}
       aria-describedby={visivel ? id : undefined}
       onPointerEnter={(e) => {
@@ -52,29 +71,21 @@ export function DicaToque({ texto, children, className }: { texto: string; child
           setVisivel(false);
         }
       }}
-      onPointerDown={(e) => {
-        if (e.pointerType !== 'mouse') depois(ESPERA_TOQUE_LONGO_MS, () => setVisivel(true));
-      }}
-      onPointerUp={(e) => {
-        if (e.pointerType !== 'mouse') depois(visivel ? PERMANENCIA_MS : 0, () => setVisivel(false));
-      }}
-      onPointerCancel={() => {
-        limpar();
-        setVisivel(false);
-      }}
-      onContextMenu={(e) => e.preventDefault()}
+      {...toque}
     >
       {children}
       {visivel && (
-        <div
-          id={id}
-          ref={dica}
-          role="tooltip"
-          className={`kit-dica${posicao.acima ? ' kit-dica--acima' : ''}`}
-          style={posicao.deslocamento ? ({ transform: `translateX(${posicao.deslocamento}px)` } as CSSProperties) : undefined}
-        >
-          {texto}
-        </div>
+        <Sobreposicao>
+          <div
+            id={id}
+            ref={dica}
+            role="tooltip"
+            className="kit-dica"
+            style={posicao ? { top: posicao.top, left: posicao.left } : { top: 0, left: 0, visibility: 'hidden' }}
+          >
+            {texto}
+          </div>
+        </Sobreposicao>
       )}
     </div>
   );

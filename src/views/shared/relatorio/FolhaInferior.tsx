@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { Sobreposicao } from '../Sobreposicao';
 import { useCamadaVoltar } from './useCamadaVoltar';
 import './relatorio.css';
 
@@ -26,8 +27,8 @@ export interface FolhaInferiorProps {
 }
 
 /**
- * A bottom sheet with rounded top corners over a dimmed screen. A tap outside, the back button or a drag
- * down closes it.
+ * A bottom sheet with rounded top corners over a dimmed screen, drawn on top of the page whatever row or list
+ * opens it. A tap outside (which reaches nothing else), the back button or a drag down closes it.
  */
 export function FolhaInferior({ aberta, onFechar, rotulo, altura, margemLateral = 0, arrastavel = true, className, children }: FolhaInferiorProps) {
   useCamadaVoltar(aberta, onFechar);
@@ -57,7 +58,7 @@ export function FolhaInferior({ aberta, onFechar, rotulo, altura, margemLateral 
     transform: arraste ? `translateY(${arraste}px)` : undefined,
   };
   return (
-    <>
+    <Sobreposicao>
       <div className="kit-folha-fundo" data-testid="fundo-folha" onClick={onFechar} />
       <section className={`kit-folha${className ? ` ${className}` : ''}`} role="dialog" aria-modal="true" aria-label={rotulo} style={estilo}>
         {arrastavel && (
@@ -67,6 +68,6 @@ export function FolhaInferior({ aberta, onFechar, rotulo, altura, margemLateral 
         )}
         {children}
       </section>
-    </>
+    </Sobreposicao>
   );
 }

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { Sobreposicao } from '../../shared/Sobreposicao';
+import { useToqueLongo } from '../../shared/toqueLongo';
 
-const ESPERA_TOQUE_LONGO_MS = 500;
 /** Free space kept between the tooltip, its sign and the window's edges. */
 const MARGEM = 8;
 
@@ -89,30 +89,19 @@ export function SinalFalhaEnvio({ texto }: { texto: string }) {
   }, [visivel]);
 
   const rotulo = `Falha no envio: ${texto}`;
-  const soltar = () => {
-    if (visivel) depois(tempoLeitura(texto), esconder);
-    else limpar();
-  };
+  // Held, it stays; once the finger lifts, a reading while.
+  const toque = useToqueLongo(mostrar, { aoSoltar: (disparou) => disparou && depois(tempoLeitura(texto), esconder) });
   return (
     <button
       ref={botao}
       type="button"
       className={CLASSE_SINAL_FALHA}
       aria-describedby={visivel ? id : undefined}
-      onPointerDown={(e: PointerEvent) => {
-        if (e.pointerType === 'mouse' && e.button !== 0) return;
-        depois(ESPERA_TOQUE_LONGO_MS, mostrar);
-      }}
-      onPointerUp={soltar}
-      onPointerCancel={soltar}
-      onPointerLeave={() => {
-        if (!visivel) limpar();
-      }}
+      {...toque}
       onContextMenu={(e) => {
         // A long touch (or a right click) on the sign is the sign's, not the bubble's menu.
-        e.preventDefault();
         e.stopPropagation();
-        mostrar();
+        toque.onContextMenu(e);
         depois(tempoLeitura(texto), esconder);
       }}
       onClick={() => {
@@ -123,8 +112,8 @@ export function SinalFalhaEnvio({ texto }: { texto: string }) {
       <span className="chat-status" role="img" aria-label={rotulo}>
         <IonIcon icon={alertCircle} style={{ fontSize: 22, color: '#C62828' }} aria-hidden="true" />
       </span>
-      {visivel &&
-        createPortal(
+      {visivel && (
+        <Sobreposicao>
           <div
             ref={dica}
             id={id}
@@ -133,9 +122,9 @@ export function SinalFalhaEnvio({ texto }: { texto: string }) {
             style={posicao ? { top: posicao.top, left: posicao.left } : { top: 0, left: 0, visibility: 'hidden' }}
           >
             {texto}
-          </div>,
-          document.body,
-        )}
+          </div>
+        </Sobreposicao>
+      )}
     </button>
   );
 }

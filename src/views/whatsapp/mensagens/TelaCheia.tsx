@@ -1,5 +1,6 @@
 import type { ReactNode, SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { NoTopo } from '../../shared/Sobreposicao';
 import { useCamadaVoltar } from '../../shared/relatorio/useCamadaVoltar';
 
 // React passes a portal's events to the components around it: a press here must not reach the bubble's long
@@ -17,7 +18,7 @@ export function TelaCheia({ aberta, onFechar, rotulo, children }: { aberta: bool
   if (!aberta) return null;
   return createPortal(
     <div {...ISOLAR} role="dialog" aria-modal="true" aria-label={rotulo} className="chat-tela-cheia" style={{ position: 'fixed', inset: 0, zIndex: 30000, background: '#000', color: '#fff', display: 'flex', flexDirection: 'column' }}>
-      {children}
+      <NoTopo>{children}</NoTopo>
     </div>,
     document.body,
   );

@@ -7,6 +7,7 @@ import { CartaoSeletor, PainelPesquisaChat } from './PainelPesquisaChat';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { BotaoBrisa } from '../../shared/BotaoBrisa';
+import { Sobreposicao } from '../../shared/Sobreposicao';
 import { useCamadaVoltar } from '../../shared/relatorio/useCamadaVoltar';
 
 export type GrupoMensagensPadrao = Pick<ControladorConversas, 'mensagensPadraoFiltradas' | 'filtrarMensagensPadrao' | 'filtrarMensagensPadraoDeEncerramento'>;
@@ -73,34 +74,36 @@ export function PreviewMensagemPadrao({ mensagem, onEnviar, onVoltar }: { mensag
   const titulo = mensagem.nome ?? '';
   const rotulo = { display: 'inline-flex', alignItems: 'center', gap: 6, color: '#fff', fontSize: 15 } as const;
   return (
-    // Over the picker sheet; styled here, as the pickers are drawn outside the chat's screens too.
-    <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', zIndex: 40000 }}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={titulo || 'Mensagem Padrão'}
-        style={{ background: '#253C54', color: '#fff', borderRadius: 10, padding: 16, width: 'min(92vw, 420px)', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}
-      >
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: '#fff' }}>{titulo}</h2>
+    // Over the picker sheet, in the page's top layer; styled here, as the pickers are drawn outside the chat's screens too.
+    <Sobreposicao>
+      <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', zIndex: 40000 }}>
         <div
-          data-testid="corpo-preview"
-          style={{ background: '#172F48', color: '#fff', borderRadius: '10px 0 10px 10px', padding: '10px 12px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxHeight: '50vh', overflowY: 'auto' }}
+          role="dialog"
+          aria-modal="true"
+          aria-label={titulo || 'Mensagem Padrão'}
+          style={{ background: '#253C54', color: '#fff', borderRadius: 10, padding: 16, width: 'min(92vw, 420px)', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}
         >
-          {mensagem.mensagem ?? ''}
-        </div>
-        <div style={{ display: 'flex', gap: 10 }}>
-          <BotaoBrisa cor="#547D17" corSplash="rgba(255,255,255,0.3)" habilitado padding="10px 16px" onTap={onEnviar} aria-label="Enviar" style={{ flex: 1, textAlign: 'center' }}>
-            <span style={rotulo}>
-              <IonIcon icon={checkmark} aria-hidden="true" /> Enviar
-            </span>
-          </BotaoBrisa>
-          <BotaoBrisa cor="rgba(89,127,169,0.976)" corSplash="rgba(255,255,255,0.3)" habilitado padding="10px 16px" onTap={onVoltar} aria-label="Voltar" style={{ flex: 1, textAlign: 'center' }}>
-            <span style={rotulo}>
-              <IonIcon icon={arrowBack} aria-hidden="true" /> Voltar
-            </span>
-          </BotaoBrisa>
+          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: '#fff' }}>{titulo}</h2>
+          <div
+            data-testid="corpo-preview"
+            style={{ background: '#172F48', color: '#fff', borderRadius: '10px 0 10px 10px', padding: '10px 12px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxHeight: '50vh', overflowY: 'auto' }}
+          >
+            {mensagem.mensagem ?? ''}
+          </div>
+          <div style={{ display: 'flex', gap: 10 }}>
+            <BotaoBrisa cor="#547D17" corSplash="rgba(255,255,255,0.3)" habilitado padding="10px 16px" onTap={onEnviar} aria-label="Enviar" style={{ flex: 1, textAlign: 'center' }}>
+              <span style={rotulo}>
+                <IonIcon icon={checkmark} aria-hidden="true" /> Enviar
+              </span>
+            </BotaoBrisa>
+            <BotaoBrisa cor="rgba(89,127,169,0.976)" corSplash="rgba(255,255,255,0.3)" habilitado padding="10px 16px" onTap={onVoltar} aria-label="Voltar" style={{ flex: 1, textAlign: 'center' }}>
+              <span style={rotulo}>
+                <IonIcon icon={arrowBack} aria-hidden="true" /> Voltar
+              </span>
+            </BotaoBrisa>
+          </div>
         </div>
       </div>
-    </div>
+    </Sobreposicao>
   );
 }

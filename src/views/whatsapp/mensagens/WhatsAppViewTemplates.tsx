@@ -11,6 +11,7 @@ import { TemplateMensagemConversa } from '../../../models/whatsapp/models/Templa
 import { PanorelException } from '../../../models/whatsapp/services/PanorelException';
 import { NavegadorContext } from '../../../navegacao/contexto';
 import { exibirDialogo } from '../../../util/dialogos';
+import { Sobreposicao } from '../../shared/Sobreposicao';
 import { CartaoSeletor, PainelPesquisaChat } from './PainelPesquisaChat';
 
 /** What the picker uses of the line store. */
@@ -34,28 +35,30 @@ export function _enviarTemplate(preview: PreviewTemplates): TemplateMensagemConv
 /** A bubble-shaped preview of a text, with "Enviar" and "Voltar". */
 export function DialogoPreview({ titulo, corpo, onEnviar, onVoltar }: { titulo: string; corpo: string; onEnviar: () => void; onVoltar: () => void }) {
   return (
-    <div role="dialog" aria-label={titulo} onClick={onVoltar} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', zIndex: 40000 }}>
-      <div onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: 10, padding: 20, maxWidth: 320 }}>
-        <h3 style={{ marginTop: 0, color: '#253C54' }}>{titulo}</h3>
-        <div style={{ background: '#0E2033', color: '#fff', borderRadius: 10, padding: 10 }}>
-          <small style={{ color: '#7D9CC0' }}>Seu telefone</small>
-          <div data-testid="corpo-preview" style={{ width: 250, maxWidth: '100%', maxHeight: 250, overflowY: 'auto', whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 20, WebkitBoxOrient: 'vertical' }}>
-            {corpo}
+    <Sobreposicao>
+      <div role="dialog" aria-label={titulo} onClick={onVoltar} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', zIndex: 40000 }}>
+        <div onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: 10, padding: 20, maxWidth: 320 }}>
+          <h3 style={{ marginTop: 0, color: '#253C54' }}>{titulo}</h3>
+          <div style={{ background: '#0E2033', color: '#fff', borderRadius: 10, padding: 10 }}>
+            <small style={{ color: '#7D9CC0' }}>Seu telefone</small>
+            <div data-testid="corpo-preview" style={{ width: 250, maxWidth: '100%', maxHeight: 250, overflowY: 'auto', whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 20, WebkitBoxOrient: 'vertical' }}>
+              {corpo}
+            </div>
+            <div style={{ textAlign: 'right' }}>
+              <IonIcon icon={checkmarkDone} style={{ color: '#51B8E4' }} aria-hidden="true" />
+            </div>
           </div>
-          <div style={{ textAlign: 'right' }}>
-            <IonIcon icon={checkmarkDone} style={{ color: '#51B8E4' }} aria-hidden="true" />
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12 }}>
+            <button type="button" className="chat-botao-texto" style={{ width: 'auto' }} onClick={onVoltar}>
+              <IonIcon icon={arrowBack} aria-hidden="true" /> Voltar
+            </button>
+            <button type="button" className="chat-botao-texto" style={{ width: 'auto' }} onClick={onEnviar}>
+              <IonIcon icon={checkmark} aria-hidden="true" /> Enviar
+            </button>
           </div>
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12 }}>
-          <button type="button" className="chat-botao-texto" style={{ width: 'auto' }} onClick={onVoltar}>
-            <IonIcon icon={arrowBack} aria-hidden="true" /> Voltar
-          </button>
-          <button type="button" className="chat-botao-texto" style={{ width: 'auto' }} onClick={onEnviar}>
-            <IonIcon icon={checkmark} aria-hidden="true" /> Enviar
-          </button>
         </div>
       </div>
-    </div>
+    </Sobreposicao>
   );
 }
 

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { ban, copyOutline, person, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Component, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, useContext, useState, type ReactNode } from 'react';
 import { FuncionariosRetorno } from '../../../models/whatsapp/models/FuncionariosRetorno';
 import type { ControladorConversas } from '../../../models/whatsapp/models/ControladorConversas';
 import { ControladorNovaConversa } from '../../../models/whatsapp/models/ControladorNovaConversa';
@@ -16,6 +16,7 @@ import '../../../platform/midiaWeb';
 import { exibirDialogo } from '../../../util/dialogos';
 import { log } from '../../../util/log';
 import { FolhaInferior } from '../../shared/relatorio/FolhaInferior';
+import { useToqueLongo } from '../../shared/toqueLongo';
 import { useControladorListaMensagensOpcional } from './contextoListaMensagens';
 import { converterDataListaConversa } from './converterDataListaConversa';
 import { MensagemAudioView } from './MensagemAudioView';
@@ -126,35 +127,15 @@ function _mostrarMenuAcoes({ mensagem, aberto, onFechar }: { mensagem: MensagemR
 
 const MenuAcoes = _mostrarMenuAcoes;
 
-function soltarTimer(timer: { current: ReturnType<typeof setTimeout> | null }): void {
-  if (timer.current) clearTimeout(timer.current);
-  timer.current = null;
-}
-
 /** Long press (or right click) opens the copy menu, only in an attendant's own conversations. */
 function ComCopia({ mensagem, grupo, children }: { mensagem: MensagemRetorno; grupo: GrupoMidia; children: ReactNode }) {
   const [aberto, setAberto] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => soltarTimer(timer), []);
-  if (!(grupo.grupo instanceof FuncionariosRetorno)) return <>{children}</>;
-  const soltar = () => soltarTimer(timer);
+  const proprio = grupo.grupo instanceof FuncionariosRetorno;
+  // A press on the failure sign shows its reason, not this menu.
+  const toque = useToqueLongo(() => setAberto(true), { ativo: proprio, ignorar: (alvo) => alvo.closest(`.${CLASSE_SINAL_FALHA}`) !== null });
+  if (!proprio) return <>{children}</>;
   return (
-    <div
-      onPointerDown={(e) => {
-        // A second finger starts no second timer that nothing would clear.
-        soltar();
-        // A press on the failure sign shows its reason, not this menu.
-        if (e.target instanceof Element && e.target.closest(`.${CLASSE_SINAL_FALHA}`)) return;
-        timer.current = setTimeout(() => setAberto(true), 500);
-      }}
-      onPointerUp={soltar}
-      onPointerCancel={soltar}
-      onPointerLeave={soltar}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        setAberto(true);
-      }}
-    >
+    <div {...toque}>
       {children}
       <MenuAcoes mensagem={mensagem} aberto={aberto} onFechar={() => setAberto(false)} />
     </div>
@@ -323,7 +304,7 @@ const CartaoContato = observer(function CartaoContato({ m, g }: { m: MensagemRet
       </button>
       <Rodape mensagem={m} />
       <FolhaInferior aberta={lista} onFechar={() => setLista(false)} rotulo="Contatos" arrastavel={false}>
-        <div style={{ background: '#253C54', borderRadius: 10, padding: 15, maxWidth: 400, margin: '0 auto' }}>
+        <div style={{ background: '#253C54', borderRadius: 10, padding: 15, width: '100%', maxWidth: 400, boxSizing: 'border-box', margin: '0 auto' }}>
           <h3 style={{ color: '#fff', fontSize: 20, margin: '0 0 10px' }}>Contatos</h3>
           <div style={{ maxHeight: 250, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
             {contatos.map((c, i) => (
