@@ -24,7 +24,7 @@ async function conversaComEmpate(total: number, mesmaAlteracao: number, mesmoHor
   return { contato: c.contato, perfil: c.perfil! };
 }
 
-/** Scrolls the open conversation from its newest message up to its oldest, answering the numbers of every message drawn on the way. */
+/** Scrolls the open conversation from its newest message up to its oldest, again and again, answering the numbers of every message drawn on the way. */
 async function lerTodas(page: Page, total: number): Promise<number[]> {
   const vistas = new Set<number>();
   await expect(async () => {
@@ -32,8 +32,12 @@ async function lerTodas(page: Page, total: number): Promise<number[]> {
       const m = /Mensagem (\d+) de /.exec(t);
       if (m) vistas.add(Number(m[1]));
     }
-    // Less than a screen at a time, so no message passes unseen.
-    await lista(page).evaluate((e) => e.scrollBy({ top: -300, behavior: 'instant' }));
+    // Less than a screen at a time, so no message passes unseen; from the oldest, back to the newest for another
+    // pass (a big older page drawn at once can move the view past some of its rows).
+    await lista(page).evaluate((e) => {
+      if (e.scrollHeight - e.clientHeight + e.scrollTop < 2) e.scrollTo({ top: 0, behavior: 'instant' });
+      else e.scrollBy({ top: -300, behavior: 'instant' });
+    });
     expect(vistas.size).toBe(total);
   }).toPass({ timeout: 120_000, intervals: [30] });
   return [...vistas].sort((a, b) => a - b);
