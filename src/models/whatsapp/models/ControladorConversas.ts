@@ -248,6 +248,9 @@ export class _ControladorConversasBase {
           this._persistirAlteracoesConversas(primeiras);
           mostrou = true;
           aoMostrar();
+          // The sync's pages would land while the screen draws those rows.
+          await emSegundoPlano();
+          if (this.descartado) return;
         }
       }
       // Without room for the sync, what the store holds is still read, and the failure then told.

@@ -8,6 +8,7 @@ import { DeviceCacheLevel } from '../services/DeviceCacheLevel';
 import { ehFalhaHttp, ehExcecao, semResposta, statusHttp, textoFalha } from '../services/falhasChat';
 import { faltaEspaco } from '../../../util/semEspaco';
 import { log } from '../../../util/log';
+import { emSegundoPlano } from '../../../util/quadro';
 import { HubService, type OpcoesHubService } from '../services/HubService';
 import { PanorelException } from '../services/PanorelException';
 import { RestCacheLevel } from '../services/RestCacheLevel';
@@ -581,9 +582,19 @@ export class _ControladorTelefoneBase {
       await dele;
       return;
     }
-    const outros = [this._iniciarCaixas(somenteLocal), this._iniciarFuncionarios(proprio, somenteLocal)];
-    this.definir(() => (this.conectando = false));
+    // The other groups show as loading until they start: the boxes paint their first rows before that work.
+    const demais = [...this.controladoresConversaCaixas, ...this.controladoresConversaFuncionarios.filter((c) => c !== proprio)];
+    this.definir(() => {
+      for (const c of demais) c.iniciando = true;
+      this.conectando = false;
+    });
     aoMostrarGrupos?.();
+    await emSegundoPlano();
+    if (this.descartado) {
+      await dele;
+      return;
+    }
+    const outros = [this._iniciarCaixas(somenteLocal), this._iniciarFuncionarios(proprio, somenteLocal)];
     await Promise.all([dele, ...outros]);
   }
 
