@@ -16,7 +16,8 @@ import { RestClientComTelefone } from '../services/RestClientComTelefone';
 import { RestStorage } from '../services/RestStorage';
 import type { CaixasRetorno } from './CaixasRetorno';
 import type { CopiaLinha } from './CopiaLocalChat';
-import { ControladorConversas } from './ControladorConversas';
+import { ControladorConversas, consultaPrimeiras } from './ControladorConversas';
+import type { ConversaRetorno } from './ConversaRetorno';
 import type { ControladorGeral } from './ControladorGeral';
 import type { EventoSRRetorno } from './EventoSRRetorno';
 import type { FuncionariosRetorno } from './FuncionariosRetorno';
@@ -208,6 +209,11 @@ export class _ControladorTelefoneBase {
         return;
       }
 
+      // A line with no copy here shows its own group's first rows from the service: they are asked with the first
+      // phase, and used once the group is known and its store found empty.
+      const primeiras = this.storage.proximo.getContatosGrupo(consultaPrimeiras(this.chaveProprio));
+      primeiras.catch(() => {});
+
       // The first phase: all five run to their end; the failure that came first decides.
       const falhas: unknown[] = [];
       const registrar = (p: Promise<unknown>) =>
@@ -238,7 +244,7 @@ export class _ControladorTelefoneBase {
 
       this._organizarGrupos();
       try {
-        await this._iniciarGrupos(aoMostrar);
+        await this._iniciarGrupos(aoMostrar, false, primeiras);
       } catch (erro) {
         if (semResposta(erro) && (await this._abrirDoArmazenamento())) return;
         throw erro;
@@ -559,12 +565,17 @@ export class _ControladorTelefoneBase {
     });
   }
 
+  /** The key of the employee's own group. */
+  private get chaveProprio(): string {
+    return `func:${this.controladorGeral.ordemFuncionario ?? 0}`;
+  }
+
   /**
    * The employee's own group first: once its first rows are in, the other groups start and the boxes
    * show (the line stays not connected until every group is read). Without an own group, all at once.
    */
-  async _iniciarGrupos(aoMostrarGrupos?: () => void, somenteLocal = false): Promise<void> {
-    const chave = `func:${this.controladorGeral.ordemFuncionario ?? 0}`;
+  async _iniciarGrupos(aoMostrarGrupos?: () => void, somenteLocal = false, primeirasDoProprio?: Promise<ConversaRetorno[]>): Promise<void> {
+    const chave = this.chaveProprio;
     const proprio = this.controladoresConversaFuncionarios.find((c) => c.grupo.grupo === chave);
     if (!proprio) {
       await Promise.all([this._iniciarCaixas(somenteLocal), this._iniciarFuncionarios(undefined, somenteLocal)]);
@@ -573,10 +584,14 @@ export class _ControladorTelefoneBase {
     let mostrou = false;
     let aoMostrar = () => {};
     const primeiras = new Promise<void>((r) => (aoMostrar = r));
-    const dele = proprio.iniciar(somenteLocal, () => {
-      mostrou = true;
-      aoMostrar();
-    });
+    const dele = proprio.iniciar(
+      somenteLocal,
+      () => {
+        mostrou = true;
+        aoMostrar();
+      },
+      primeirasDoProprio,
+    );
     await Promise.race([primeiras, dele.catch(() => {})]);
     if (!mostrou) {
       await dele;

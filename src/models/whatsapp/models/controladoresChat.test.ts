@@ -513,6 +513,42 @@ describe('opening a line with many conversations', () => {
     expect(linha.conectado).toBe(true);
   });
 
+  it("on a line new to the device, the own group's first rows are asked while the allowed attendants are, and shown from that one answer", async () => {
+    const a = await ambienteChat();
+    const proprio = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
+    const retida = a.sim.control.addFault({ path: '/chat/api/funcionarios/permitidos*', hold: true, times: 1 });
+    const primeirasDoProprio = () =>
+      a.pedidos('/api/contatosgrupo').filter((p) => {
+        const corpo = p.body as { grupo?: string; ordenacao?: string };
+        return corpo.grupo === proprio && corpo.ordenacao === 'ConversaFixada DESC, MensagemTimestamp DESC';
+      });
+    await a.geral.buscar();
+    const linha = a.geral.telefones.find((l) => l.telefone === LINHA)!.controlador!;
+    const mostrou = linha.conectar(true);
+    await ate(() => primeirasDoProprio().length === 1);
+    expect(linha.conectando).toBe(true);
+    a.sim.control.faults.release(retida.id);
+    await mostrou;
+    expect(grupoDe(linha, proprio).listaConversas.length).toBeGreaterThanOrEqual(100);
+    await ate(() => !linha.lockConexao.isLocked());
+    expect(primeirasDoProprio()).toHaveLength(1);
+    expect(grupoDe(linha, proprio).listaConversas.length).toBe(150);
+  });
+
+  it("a line new to the device whose own first rows fail is shown failed, as any failed opening, and trying again opens it", async () => {
+    const a = await ambienteChat();
+    const proprio = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
+    a.sim.control.addFault({ path: '/chat/api/contatosgrupo*', status: 503, times: 1 });
+    await a.geral.buscar();
+    const linha = a.geral.telefones.find((l) => l.telefone === LINHA)!.controlador!;
+    await linha.conectar();
+    expect([linha.erroConectando, linha.conectado, linha.mensagemErroConectando]).toEqual([true, false, expect.any(String)]);
+    await linha.conectar();
+    expect([linha.erroConectando, linha.conectado, grupoDe(linha, proprio).listaConversas.length]).toEqual([false, true, 150]);
+  });
+
   it('a deep link to a conversation past the first rows finds it once the group is read', async () => {
     const a = await ambienteChat();
     const proprio = `func:${ANA.ordem}`;
