@@ -160,7 +160,7 @@ for (const [caso, total, empate] of [
   test(`an older page of ${caso} that lands while the view sits at its very top: the rows in view stay where they are, and scrolling on shows its rows in order`, async ({ page }) => {
     test.setTimeout(120_000);
     const { contato, perfil } = await conversaComEmpate(total, 0, empate);
-    // A history cut short: older pages come from the service, and the first of them waits.
+    // A history cut short: older pages come from the service (asked one message beyond a page), and the first of them waits.
     simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503, times: 1 });
     const retida = simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemTimestamp DESC', take: '51' }, hold: true, times: 1 });
     await abrirChat(page, simulador(), bruno());
