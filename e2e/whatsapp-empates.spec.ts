@@ -24,24 +24,84 @@ async function conversaComEmpate(total: number, mesmaAlteracao: number, mesmoHor
   return { contato: c.contato, perfil: c.perfil! };
 }
 
-/** Scrolls the open conversation from its newest message up to its oldest, again and again, answering the numbers of every message drawn on the way. */
-async function lerTodas(page: Page, total: number): Promise<number[]> {
-  const vistas = new Set<number>();
-  await expect(async () => {
-    for (const t of await bolhas(page).allTextContents()) {
-      const m = /Mensagem (\d+) de /.exec(t);
-      if (m) vistas.add(Number(m[1]));
-    }
-    // Less than a screen at a time, so no message passes unseen; from the oldest, back to the newest for another
-    // pass (a big older page drawn at once can move the view past some of its rows).
-    await lista(page).evaluate((e) => {
-      if (e.scrollHeight - e.clientHeight + e.scrollTop < 2) e.scrollTo({ top: 0, behavior: 'instant' });
-      else e.scrollBy({ top: -300, behavior: 'instant' });
-    });
-    expect(vistas.size).toBe(total);
-  }).toPass({ timeout: 120_000, intervals: [30] });
-  return [...vistas].sort((a, b) => a - b);
+interface Leitura {
+  /** The numbers of the messages seen in view. */
+  vistas: number[];
+  /** Messages passed unseen: a view with a hole in it, or one that does not meet what was seen before. */
+  buracos: string[];
+  /** Rows in view that moved on their own (no scroll of the person's), or apart from the others while scrolling. */
+  saltos: string[];
 }
+
+/**
+ * In the page: scrolls the list up `passo` px at a time (less than a screen), every `intervalo` ms, as a
+ * person reading does, and on every frame reads the messages in view: which ones, in order, and where each
+ * bubble sits. Stops at the top once it has settled there with the first message seen (with `ateOTopo`, with
+ * any). A fault is told with the last frames read.
+ */
+async function lerComoPessoa(e: Element, { passo, intervalo, suave, ateOTopo }: { passo: number; intervalo: number; suave: boolean; ateOTopo: boolean }): Promise<Leitura> {
+  const caixa = e as HTMLElement;
+  const quadro = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+  const emVista = () => {
+    const r = caixa.getBoundingClientRect();
+    const linhas: [number, number][] = [];
+    for (const b of Array.from(caixa.querySelectorAll('[data-testid="bolha"]'))) {
+      const q = b.getBoundingClientRect();
+      const m = /Mensagem (\d+) de /.exec(b.textContent ?? '');
+      if (m && q.bottom > r.top + 1 && q.top < r.bottom - 1) linhas.push([Number(m[1]), q.top]);
+    }
+    return linhas.sort((a, b) => a[1] - b[1]);
+  };
+  const noTopo = () => caixa.scrollHeight - caixa.clientHeight + caixa.scrollTop < 2;
+  const vistas = new Set<number>();
+  const buracos: string[] = [];
+  const saltos: string[] = [];
+  const quadros: string[] = [];
+  let antes = new Map<number, number>();
+  let rolou = false;
+  let quieto = 0;
+  let proximo = 0;
+  const limite = performance.now() + 100_000;
+  while (performance.now() < limite && buracos.length + saltos.length === 0) {
+    await quadro();
+    const agora = emVista();
+    quadros.push(`scrollTop ${caixa.scrollTop}, scrollHeight ${caixa.scrollHeight}: ${agora.map(([n, y]) => `${n}@${Math.round(y)}`).join(' ')}`);
+    if (quadros.length > 8) quadros.shift();
+    const comuns = agora.filter(([n]) => antes.has(n)).map(([n, y]) => [n, y - antes.get(n)!]);
+    // Still, unless scrolled since the last frame; while scrolling, all together.
+    const esperado = rolou || suave ? (comuns[0]?.[1] ?? 0) : 0;
+    const fora = comuns.find(([, d]) => Math.abs(d - esperado) > 1);
+    if (fora) saltos.push(`${fora[0]} moved ${Math.round(fora[1])} px (expected ${Math.round(esperado)} px)`, ...quadros);
+    // Top to bottom: oldest to newest, none left out, and meeting what was seen before.
+    for (let i = 1; i < agora.length; i++) if (agora[i][0] !== agora[i - 1][0] + 1) buracos.push(`${agora[i - 1][0]} above ${agora[i][0]} in view`, ...quadros);
+    const menor = vistas.size > 0 ? Math.min(...vistas) : Number.POSITIVE_INFINITY;
+    if (agora.length > 0 && agora[agora.length - 1][0] < menor - 1 && vistas.size > 0) buracos.push(`${agora[agora.length - 1][0] + 1} to ${menor - 1} passed unseen`, ...quadros);
+    for (const [n] of agora) vistas.add(n);
+    quieto = noTopo() && !rolou && comuns.length === agora.length && agora.length === antes.size ? quieto + 1 : 0;
+    antes = new Map(agora);
+    rolou = false;
+    if (quieto >= 20 && (ateOTopo || vistas.has(1))) break;
+    if (performance.now() >= proximo && !noTopo()) {
+      caixa.scrollBy({ top: -passo, behavior: suave ? 'smooth' : 'instant' });
+      rolou = true;
+      proximo = performance.now() + intervalo;
+    }
+  }
+  return { vistas: [...vistas], buracos, saltos };
+}
+
+/**
+ * Scrolls the open conversation once from where it is up to its oldest message, as a person does, answering the
+ * numbers of the messages seen on the way: none passed unseen, none out of order, none moved on its own.
+ */
+async function lerTodas(page: Page, opcoes: { suave?: boolean; ateOTopo?: boolean } = {}): Promise<number[]> {
+  const r = await lista(page).evaluate(lerComoPessoa, { passo: 300, intervalo: 150, suave: opcoes.suave ?? false, ateOTopo: opcoes.ateOTopo ?? false });
+  expect(r.saltos).toEqual([]);
+  expect(r.buracos).toEqual([]);
+  return r.vistas.sort((a, b) => a - b);
+}
+
+const umA = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 test('a conversation whose 800 oldest of 900 messages share one change time shows all 900; a failed page among them says older messages are missing, with "Tentar novamente"', async ({ page }) => {
   test.setTimeout(180_000);
@@ -59,7 +119,7 @@ test('a conversation whose 800 oldest of 900 messages share one change time show
   simulador().control.clearFaults();
   await tocar(aviso.getByRole('button', { name: 'Tentar novamente' }));
   await expect(aviso).toHaveCount(0);
-  expect(await lerTodas(page, 900)).toEqual(Array.from({ length: 900 }, (_, i) => i + 1));
+  expect(await lerTodas(page)).toEqual(umA(900));
   await expect(v.getByRole('alert')).toHaveCount(0);
 
   // A message after them arrives.
@@ -76,9 +136,63 @@ test('a history cut short, with 130 messages on one time: scrolling up brings ev
   await abrirChat(page, simulador(), bruno());
   await abrirConversa(page, contato);
   await expect(bolhas(page).first()).toContainText(`Mensagem 200 de ${perfil}`);
-  expect(await lerTodas(page, 200)).toEqual(Array.from({ length: 200 }, (_, i) => i + 1));
+  expect(await lerTodas(page)).toEqual(umA(200));
   // What the store still lacks is said.
   await expect(conversaAberta(page).getByRole('alert').filter({ hasText: ANTIGAS })).toBeVisible();
+});
+
+/** The messages in view, newest last, and where each bubble sits. */
+const emVista = (page: Page) =>
+  lista(page).evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return Array.from(e.querySelectorAll('[data-testid="bolha"]'))
+      .map((b) => ({ texto: /Mensagem \d+ de /.exec(b.textContent ?? '')?.[0], topo: Math.round(b.getBoundingClientRect().top), fundo: b.getBoundingClientRect().bottom }))
+      .filter((b) => b.fundo > r.top + 1 && b.topo < r.bottom - 1)
+      .sort((a, b) => a.topo - b.topo)
+      .map(({ texto, topo }) => ({ texto, topo }));
+  });
+
+for (const [caso, total, empate] of [
+  ['50 messages of their own times', 300, 0],
+  ['130 messages on one time', 300, 130],
+  ['400 messages on one time', 600, 400],
+] as const) {
+  test(`an older page of ${caso} that lands while the view sits at its very top: the rows in view stay where they are, and scrolling on shows its rows in order`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const { contato, perfil } = await conversaComEmpate(total, 0, empate);
+    // A history cut short: older pages come from the service (asked one message beyond a page), and the first of them waits.
+    simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503, times: 1 });
+    const retida = simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemTimestamp DESC', take: '51' }, hold: true, times: 1 });
+    await abrirChat(page, simulador(), bruno());
+    await abrirConversa(page, contato);
+    await expect(bolhas(page).first()).toContainText(`Mensagem ${total} de ${perfil}`);
+    const antes = await lerTodas(page, { ateOTopo: true });
+    expect(antes).toEqual(Array.from({ length: 50 }, (_, i) => total - 49 + i));
+    await expect.poll(() => simulador().control.requests('/chat/api/mensagens/').filter((r) => r.fault === retida.id).length).toBe(1);
+    const altura = await lista(page).evaluate((e) => e.scrollHeight);
+    const vista = await emVista(page);
+
+    simulador().control.faults.release(retida.id);
+    await expect.poll(() => lista(page).evaluate((e) => e.scrollHeight)).toBeGreaterThan(altura);
+    await lista(page).evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // The rows that were in view, where they were; those of the page above them.
+    const agora = await emVista(page);
+    expect(agora.slice(agora.length - vista.length)).toEqual(vista);
+    await foto(page, `conversa-pagina-no-topo-${empate}`);
+
+    const depois = await lerTodas(page);
+    expect([...new Set([...antes, ...depois])].sort((a, b) => a - b)).toEqual(umA(total));
+  });
+}
+
+test('an older page of 130 messages on one time that lands while a scroll is in flight: scrolling on shows every message in order', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { contato, perfil } = await conversaComEmpate(200, 0, 130);
+  simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503, times: 1 });
+  await abrirChat(page, simulador(), bruno());
+  await abrirConversa(page, contato);
+  await expect(bolhas(page).first()).toContainText(`Mensagem 200 de ${perfil}`);
+  expect(await lerTodas(page, { suave: true })).toEqual(umA(200));
 });
 
 /**

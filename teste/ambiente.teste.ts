@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { beforeEach } from 'vitest';
 import type { AxiosResponse } from 'axios';
+import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
 import type { SimServerOptions } from '../sim/server';
 import { sharedSim } from '../sim/test-helpers';
 import type { RecordedRequest } from '../sim/recording';
@@ -13,8 +14,53 @@ import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 import type { QueryMap } from '../src/util/query';
 
-/** The client with the frame's calls opened up for tests. */
+/** The client with the frame's calls opened up for tests; it knows what it still has running. */
 export class ApiTeste extends ApiService {
+  private readonly emCurso = new Set<Promise<unknown>>();
+  private readonly hubs: HubConnection[] = [];
+
+  protected override _get(caminho: string, query?: QueryMap, opcoes?: OpcoesChamada): Promise<AxiosResponse<unknown>> {
+    return this.acompanhar(super._get(caminho, query, opcoes));
+  }
+
+  protected override _post(caminho: string, corpo?: unknown, query?: QueryMap, opcoes?: OpcoesChamada): Promise<AxiosResponse<unknown>> {
+    return this.acompanhar(super._post(caminho, corpo, query, opcoes));
+  }
+
+  protected override _put(caminho: string, corpo?: unknown, query?: QueryMap, opcoes?: OpcoesChamada): Promise<AxiosResponse<unknown>> {
+    return this.acompanhar(super._put(caminho, corpo, query, opcoes));
+  }
+
+  protected override _delete(caminho: string, query?: QueryMap, opcoes?: OpcoesChamada): Promise<AxiosResponse<unknown>> {
+    return this.acompanhar(super._delete(caminho, query, opcoes));
+  }
+
+  override async getHubRealTime(usarWebSockets: boolean, politica?: IRetryPolicy): Promise<HubConnection | undefined> {
+    const hub = await super.getHubRealTime(usarWebSockets, politica);
+    if (hub) this.hubs.push(hub);
+    return hub;
+  }
+
+  private acompanhar<T>(chamada: Promise<T>): Promise<T> {
+    this.emCurso.add(chamada);
+    const fim = () => this.emCurso.delete(chamada);
+    chamada.then(fim, fim);
+    return chamada;
+  }
+
+  /**
+   * Waits for what a test left running on this client: closes every hub it built (a stopped channel
+   * builds no more) and waits until no call is in flight, also those started by the answers of others.
+   */
+  async encerrar(): Promise<void> {
+    await Promise.all(this.hubs.splice(0).map((h) => h.stop()));
+    while (this.emCurso.size > 0) {
+      await Promise.allSettled([...this.emCurso]);
+      // What the answers set going starts within a few turns of the loop.
+      for (let i = 0; i < 10 && this.emCurso.size === 0; i++) await new Promise((r) => setImmediate(r));
+    }
+  }
+
   get(caminho: string, query?: QueryMap, opcoes?: OpcoesChamada): Promise<AxiosResponse<unknown>> {
     return this._get(caminho, query, opcoes);
   }

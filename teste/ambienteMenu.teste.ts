@@ -9,6 +9,7 @@ import { FuncionariosModel } from '../src/models/FuncionariosModel';
 import { definirPlataforma } from '../src/platform/Plataforma';
 import { criarPlataformaDuble, type PlataformaDuble } from '../src/platform/teste/PlataformaDuble';
 import { registrarParaTeste } from '../src/views/menu/registroMenu.teste';
+import { RealTimeService } from '../src/services/RealTimeService';
 
 export interface Entrada {
   serie: string;
@@ -34,6 +35,7 @@ export interface AmbienteMenu {
 export function ambienteMenu(): () => AmbienteMenu {
   const base = ambienteApi();
   let atual: AmbienteMenu | undefined;
+  let encerrar: (() => Promise<void>) | undefined;
   beforeEach(() => {
     const { sessao, api, sim, pedidos } = base();
     const plataforma = criarPlataformaDuble();
@@ -51,8 +53,16 @@ export function ambienteMenu(): () => AmbienteMenu {
       },
       pedidos,
     };
+    encerrar = async () => {
+      // A home screen's work runs on after its test: its channel and calls end here, not in the next test
+      // (whose records they would join) or after the file (whose last logs would come too late).
+      await registro.get(RealTimeService).finalizar();
+      await api.encerrar();
+    };
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await encerrar?.();
+    encerrar = undefined;
     definirPlataforma(null);
   });
   return () => {

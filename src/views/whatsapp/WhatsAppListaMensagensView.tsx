@@ -7,7 +7,7 @@ import type { MensagemRetorno } from '../../models/whatsapp/models/MensagemRetor
 import { MontaMensagem } from './mensagens/montaMensagem';
 import { montaResposta } from './mensagens/montaResposta';
 import { SlidableWidget } from './SlidableWidget';
-import { useJanelaMensagens } from './useJanelaMensagens';
+import { PosicaoGuardada, useJanelaMensagens } from './useJanelaMensagens';
 import { IconeSvg } from '../shared/IconeSvg';
 
 /** The list's scroller: the list is reversed, so position 0 is the newest message. */
@@ -134,9 +134,9 @@ const LinhasVisiveis = observer(function LinhasVisiveis({
   rolagem: RefObject<HTMLDivElement | null>;
   viewModel: ControladorListaMensagens;
 }) {
-  const { janela, medir } = useJanelaMensagens(rolagem, chaves, ALTURA_ESTIMADA_MENSAGEM);
+  const { janela, medir, antigas } = useJanelaMensagens(rolagem, chaves, ALTURA_ESTIMADA_MENSAGEM);
   return (
-    <>
+    <PosicaoGuardada rolagem={rolagem} antigas={antigas}>
       <div aria-hidden="true" style={{ flex: 'none', height: janela.abaixo }} />
       {itens.slice(janela.de, janela.ate).map((m, k) => {
         const i = janela.de + k;
@@ -147,7 +147,7 @@ const LinhasVisiveis = observer(function LinhasVisiveis({
         );
       })}
       <div aria-hidden="true" style={{ flex: 'none', height: janela.acima }} />
-    </>
+    </PosicaoGuardada>
   );
 });
 

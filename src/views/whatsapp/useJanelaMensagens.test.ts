@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calcularJanela, posicoes, posicoesDesde } from './useJanelaMensagens';
+import { alturaSemMedida, calcularJanela, posicoes, posicoesDesde } from './useJanelaMensagens';
 
 const fixa = (h: number) => () => h;
 
@@ -44,5 +44,17 @@ describe('posicoesDesde', () => {
     const anterior = posicoes(antes.length, (i) => antes[i]);
     const p = posicoesDesde(anterior, desde, depois.length, (i) => depois[i]);
     expect([...p]).toEqual([...posicoes(depois.length, (i) => depois[i])]);
+  });
+});
+
+describe('alturaSemMedida', () => {
+  it.each([
+    // estimate, lowest row measured → what a row not yet drawn counts as
+    { caso: 'nothing measured yet', estimativa: 46, menor: Number.POSITIVE_INFINITY, altura: 46 },
+    { caso: 'rows lower than the estimate', estimativa: 46, menor: 34, altura: 34 },
+    { caso: 'rows taller than the estimate', estimativa: 46, menor: 80, altura: 46 },
+    { caso: 'a row far lower (a collapsed one)', estimativa: 46, menor: 2, altura: 23 },
+  ])('$caso', ({ estimativa, menor, altura }) => {
+    expect(alturaSemMedida(estimativa, menor)).toBe(altura);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type RefObject } from 'react';
+import { Component, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 
 /** Rows drawn of a newest-first list laid out from the bottom: [de, ate), and the space the others take. */
 export interface Janela {
@@ -63,6 +63,14 @@ function esquecerSaidas(chaves: readonly Key[], ...mapas: Map<Key, unknown>[]): 
   for (const m of mapas) for (const k of m.keys()) if (!presentes.has(k)) m.delete(k);
 }
 
+/**
+ * The height a row not yet drawn counts as: the lowest row measured, when lower than the estimate (down to half
+ * of it). One counted taller than it is shrinks the list once drawn, and a box scrolled to its oldest end moves.
+ */
+export function alturaSemMedida(estimativa: number, menorMedida: number): number {
+  return Math.max(estimativa / 2, Math.min(estimativa, menorMedida));
+}
+
 /** Rows drawn beyond each edge of the visible part. */
 const FOLGA_PX = 800;
 /** The window is drawn again once fewer drawn pixels than this remain beyond an edge of the visible part. */
@@ -94,11 +102,18 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
   const soma = useRef<{ chaves: readonly Key[]; offsets: Float64Array; estimativa: number } | null>(null);
   const remedidas = useRef(new Set<Key>());
   const indices = useRef(new Map<Key, number>());
+  const menorAltura = useRef(Number.POSITIVE_INFINITY);
+  // Counts the pages of older rows added above all the others.
+  const antigas = useRef(0);
   const offsets = useMemo(
     () => {
       // Summed again from the first row that changed: a page of older rows or a newly measured row near the
       // window leaves the offsets below it as they were.
-      const a = soma.current?.estimativa === estimativa ? soma.current : null;
+      const antes = soma.current?.chaves;
+      // Rows after the last one (older) and both ends where they were: older rows came above the others.
+      if (antes && antes.length > 0 && chaves.length > antes.length && chaves[0] === antes[0] && chaves[antes.length - 1] === antes[antes.length - 1]) antigas.current++;
+      const estimada = alturaSemMedida(estimativa, menorAltura.current);
+      const a = soma.current?.estimativa === estimada ? soma.current : null;
       let desde = 0;
       if (a) {
         const limite = Math.min(a.chaves.length, chaves.length);
@@ -110,8 +125,8 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
       }
       remedidas.current.clear();
       esquecerSaidas(chaves, alturas.current, indices.current, refs.current);
-      const p = posicoesDesde(a?.offsets ?? null, desde, chaves.length, (i) => alturas.current.get(chaves[i]) ?? estimativa);
-      soma.current = { chaves, offsets: p, estimativa };
+      const p = posicoesDesde(a?.offsets ?? null, desde, chaves.length, (i) => alturas.current.get(chaves[i]) ?? estimada);
+      soma.current = { chaves, offsets: p, estimativa: estimada };
       return p;
     },
     // `medidas` counts the changes of the measured heights.
@@ -175,6 +190,7 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
         const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
         if (h > 0 && alturas.current.get(chave) !== h) {
           alturas.current.set(chave, h);
+          if (h < menorAltura.current) menorAltura.current = h;
           remedidas.current.add(chave);
           mudou = true;
         }
@@ -210,5 +226,30 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
     return ref;
   }, []);
 
-  return { janela, medir };
+  return { janela, medir, antigas: antigas.current };
+}
+
+/**
+ * Around the drawn rows: when older rows come above them (`antigas` changed), the box keeps its distance from
+ * the newest row. A scroll animation in flight (a smooth scroll, a wheel's, a key's) aims at a place counted
+ * from the box's top, which those rows move: it would carry the view past them. Set back, the position ends it
+ * where it was, and the rows in view stay put.
+ */
+export class PosicaoGuardada extends Component<{ rolagem: RefObject<HTMLElement | null>; antigas: number; children: ReactNode }> {
+  override getSnapshotBeforeUpdate(antes: Readonly<{ antigas: number }>): number | null {
+    const el = this.props.rolagem.current;
+    return el && antes.antigas !== this.props.antigas ? el.scrollTop : null;
+  }
+
+  override componentDidUpdate(_antes: unknown, _estado: unknown, posicao: number | null): void {
+    const el = this.props.rolagem.current;
+    if (!el || posicao === null) return;
+    // Set to the very place it is, the position would not end the animation: one pixel off, then back.
+    el.scrollTop = posicao + (posicao < -1 ? 1 : -1);
+    el.scrollTop = posicao;
+  }
+
+  override render(): ReactNode {
+    return this.props.children;
+  }
 }

@@ -430,13 +430,32 @@ export class DbStorage implements IStorage {
     const servico = new MensagensQuery({ ...query, ateId: undefined });
     if (ate === undefined || take === undefined) return { mensagens: await this.proximo.getMensagens(servico), exata: false };
     if (ateId === undefined) {
-      const pagina = await this.proximo.getMensagens(servico);
-      if (pagina.length < take || pagina.some((m) => m.mensagemTimestamp !== undefined && m.mensagemTimestamp < ate)) return { mensagens: pagina, exata: false };
+      const pagina = await this.proximo.getMensagens(new MensagensQuery({ ...servico, take: take + 1 }));
+      if (pagina.length < take || pagina.slice(0, take).some((m) => m.mensagemTimestamp !== undefined && m.mensagemTimestamp < ate)) return this.semInstanteCortado(contato, pagina, take);
     }
     const empate = (await this.mensagensDoInstante(contato, ate)).filter((m) => ateId === undefined || m.dbId! < ateId);
     if (empate.length >= take) return { mensagens: empate, exata: true };
-    const abaixo = await this.proximo.getMensagens(new MensagensQuery({ ...servico, ateTimestamp: ate - 1n, take: take - empate.length }));
-    return { mensagens: [...empate, ...abaixo], exata: abaixo.length === 0 };
+    const resto = take - empate.length;
+    const abaixo = await this.semInstanteCortado(contato, await this.proximo.getMensagens(new MensagensQuery({ ...servico, ateTimestamp: ate - 1n, take: resto + 1 })), resto);
+    return { mensagens: [...empate, ...abaixo.mensagens], exata: abaixo.mensagens.length === 0 || abaixo.exata };
+  }
+
+  /**
+   * A page of the service asked with one message more than `take`. When that one shares the oldest time of
+   * the page, the page ends inside that time (the service orders one time's messages as it likes): that
+   * time's messages come whole instead, in the store's id order (`exata`). A part of them would leave a hole
+   * in the run shown, filled later among the rows on screen.
+   */
+  private async semInstanteCortado(contato: string, pagina: MensagemRetorno[], take: number): Promise<{ mensagens: MensagemRetorno[]; exata: boolean }> {
+    if (pagina.length <= take) return { mensagens: pagina, exata: false };
+    const linhas = pagina.slice(0, take);
+    let menor: bigint | undefined;
+    for (const m of linhas) if (m.mensagemTimestamp !== undefined && (menor === undefined || m.mensagemTimestamp < menor)) menor = m.mensagemTimestamp;
+    const alem = pagina[take].mensagemTimestamp;
+    if (menor === undefined || alem === undefined || alem < menor) return { mensagens: linhas, exata: false };
+    const instante = await this.mensagensDoInstante(contato, menor);
+    if (instante.length === 0) return { mensagens: linhas, exata: false };
+    return { mensagens: [...linhas.filter((m) => m.mensagemTimestamp === undefined || m.mensagemTimestamp > menor), ...instante], exata: true };
   }
 
   /** Every message of the contact at that very time, from the chat service by change time; the newest id first. */

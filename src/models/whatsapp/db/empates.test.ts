@@ -169,10 +169,20 @@ describe('the open conversation', () => {
 });
 
 describe('older pages of a conversation whose history was cut short', () => {
-  it('130 messages on one time: each older page moves past the tie, back to the first message', async () => {
+  // The service orders one time's messages as it likes; in the second case an older page ends inside 150 to 155.
+  it.each([
+    ['200 messages, the oldest 130 on one time', 200, null],
+    ['250 messages, the oldest 130 on one time and 150 to 155 on another', 250, [150, 155]],
+  ] as const)('%s: each older page moves past the ties, back to the first message, and only adds messages older than those held', async (_caso, total, outroEmpate) => {
     const a = await ambienteChat();
     const grupo = `func:${ANA.ordem}`;
-    const contato = await conversaComEmpate(a, 200, 0, 130, grupo);
+    const contato = await conversaComEmpate(a, total, 0, 130, grupo);
+    if (outroEmpate) {
+      const daConversa = empresa(a).messages.filter((m) => m.contato === contato);
+      const numero = (t: string | null | undefined) => Number(/Mensagem (\d+) de /.exec(t ?? '')?.[1]);
+      const tempo = daConversa.find((m) => numero(m.texto) === outroEmpate[0])!.at;
+      for (const m of daConversa) if (numero(m.texto) >= outroEmpate[0] && numero(m.texto) <= outroEmpate[1]) m.at = tempo;
+    }
     const linha = await conectar(a);
     const g = linha.controladoresConversa.find((c) => c.getId() === grupo)!;
     await g.conversasLidas;
@@ -185,14 +195,22 @@ describe('older pages of a conversation whose history was cut short', () => {
     await linha.storage.historicoDe(contato)?.catch(() => {});
     expect(await linha.storage.historicosPendentes()).toEqual([contato]);
     expect(c.listaMensagens).toHaveLength(50);
+    // The read of the time the first older page ends in fails: that page adds nothing, and says so.
+    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens*', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503, times: 1 });
+    await expect(vm.carregarProximaPagina()).rejects.toThrow();
+    expect(c.listaMensagens).toHaveLength(50);
+    expect(vm.historicoIncompleto).toBe(true);
 
     let paginas = 0;
     while (c.temProximaPagina === true && paginas < 20) {
+      const antes = c.listaMensagens.map((m) => m.texto);
       await vm.carregarProximaPagina();
+      // What was held keeps its place at the newest end: a page never fills a hole among the rows shown.
+      expect(c.listaMensagens.slice(0, antes.length).map((m) => m.texto)).toEqual(antes);
       paginas++;
     }
     expect(c.temProximaPagina).toBe(false);
-    expect(c.listaMensagens).toHaveLength(200);
-    expect(new Set(c.listaMensagens.map((m) => m.texto)).size).toBe(200);
+    expect(c.listaMensagens).toHaveLength(total);
+    expect(new Set(c.listaMensagens.map((m) => m.texto)).size).toBe(total);
   });
 });

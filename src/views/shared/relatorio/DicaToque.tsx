@@ -1,5 +1,5 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Sobreposicao } from '../Sobreposicao';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { DicaFlutuante } from '../DicaFlutuante';
 import { useToqueLongo } from '../toqueLongo';
 import './relatorio.css';
 
@@ -16,26 +16,6 @@ export function DicaToque({ texto, children, className }: { texto: string; child
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const id = useId();
   const alvo = useRef<HTMLDivElement>(null);
-  const dica = useRef<HTMLDivElement>(null);
-  const [posicao, setPosicao] = useState<{ top: number; left: number } | null>(null);
-
-  // Placed once per showing, from the target's box and the tooltip's own size.
-  useLayoutEffect(() => {
-    const el = dica.current;
-    const a = alvo.current;
-    if (!visivel || !el || !a) {
-      setPosicao(null);
-      return;
-    }
-    const r = a.getBoundingClientRect();
-    const d = el.getBoundingClientRect();
-    const largura = document.documentElement.clientWidth;
-    const altura = document.documentElement.clientHeight;
-    let top = r.bottom + MARGEM;
-    if (top + d.height > altura - MARGEM) top = r.top - MARGEM - d.height;
-    const left = Math.max(MARGEM, Math.min(r.left, largura - MARGEM - d.width));
-    setPosicao({ top: Math.max(MARGEM, top), left });
-  }, [visivel, texto]);
 
   const limpar = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -74,19 +54,7 @@ export function DicaToque({ texto, children, className }: { texto: string; child
       {...toque}
     >
       {children}
-      {visivel && (
-        <Sobreposicao>
-          <div
-            id={id}
-            ref={dica}
-            role="tooltip"
-            className="kit-dica"
-            style={posicao ? { top: posicao.top, left: posicao.left } : { top: 0, left: 0, visibility: 'hidden' }}
-          >
-            {texto}
-          </div>
-        </Sobreposicao>
-      )}
+      {visivel && <DicaFlutuante alvo={alvo} id={id} className="kit-dica" texto={texto} lado="abaixo" alinhar="inicio" margem={MARGEM} />}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { Sobreposicao } from '../../shared/Sobreposicao';
+import { useEffect, useId, useRef, useState } from 'react';
+import { DicaFlutuante } from '../../shared/DicaFlutuante';
 import { useToqueLongo } from '../../shared/toqueLongo';
 
 /** Free space kept between the tooltip, its sign and the window's edges. */
@@ -20,9 +20,7 @@ export const tempoLeitura = (texto: string) => Math.max(1500, texto.length * 60)
  */
 export function SinalFalhaEnvio({ texto }: { texto: string }) {
   const [visivel, setVisivel] = useState(false);
-  const [posicao, setPosicao] = useState<{ top: number; left: number } | null>(null);
   const botao = useRef<HTMLButtonElement>(null);
-  const dica = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const id = useId();
 
@@ -43,24 +41,6 @@ export function SinalFalhaEnvio({ texto }: { texto: string }) {
     setVisivel(true);
   };
   useEffect(() => limpar, []);
-
-  // Placed once shown, from the sign's box and the tooltip's own size.
-  useLayoutEffect(() => {
-    const el = dica.current;
-    const alvo = botao.current;
-    if (!visivel || !el || !alvo) {
-      setPosicao(null);
-      return;
-    }
-    const r = alvo.getBoundingClientRect();
-    const d = el.getBoundingClientRect();
-    const largura = document.documentElement.clientWidth;
-    const altura = document.documentElement.clientHeight;
-    const left = Math.max(MARGEM, Math.min(r.left + r.width / 2 - d.width / 2, largura - MARGEM - d.width));
-    let top = r.top - MARGEM - d.height;
-    if (top < MARGEM) top = Math.min(r.bottom + MARGEM, altura - MARGEM - d.height);
-    setPosicao({ top: Math.max(MARGEM, top), left });
-  }, [visivel, texto]);
 
   // A touch elsewhere, a scroll, a resize or Escape puts it away.
   useEffect(() => {
@@ -112,19 +92,7 @@ export function SinalFalhaEnvio({ texto }: { texto: string }) {
       <span className="chat-status" role="img" aria-label={rotulo}>
         <IonIcon icon={alertCircle} style={{ fontSize: 22, color: '#C62828' }} aria-hidden="true" />
       </span>
-      {visivel && (
-        <Sobreposicao>
-          <div
-            ref={dica}
-            id={id}
-            role="tooltip"
-            className="chat-dica-falha"
-            style={posicao ? { top: posicao.top, left: posicao.left } : { top: 0, left: 0, visibility: 'hidden' }}
-          >
-            {texto}
-          </div>
-        </Sobreposicao>
-      )}
+      {visivel && <DicaFlutuante alvo={botao} id={id} className="chat-dica-falha" texto={texto} lado="acima" alinhar="centro" margem={MARGEM} />}
     </button>
   );
 }
