@@ -256,7 +256,8 @@ export class _ControladorConversasBase {
           mostrou = true;
           aoMostrar();
           // The sync's pages would land while the screen draws those rows.
-          await emSegundoPlano();
+          await depoisDeUmQuadro();
+          await depoisDeUmQuadro();
           if (this.descartado) return;
         }
       }

@@ -8,7 +8,7 @@ import { DeviceCacheLevel } from '../services/DeviceCacheLevel';
 import { ehFalhaHttp, ehExcecao, semResposta, statusHttp, textoFalha } from '../services/falhasChat';
 import { faltaEspaco } from '../../../util/semEspaco';
 import { log } from '../../../util/log';
-import { emSegundoPlano } from '../../../util/quadro';
+import { depoisDeUmQuadro } from '../../../util/quadro';
 import { HubService, type OpcoesHubService } from '../services/HubService';
 import { PanorelException } from '../services/PanorelException';
 import { RestCacheLevel } from '../services/RestCacheLevel';
@@ -604,7 +604,8 @@ export class _ControladorTelefoneBase {
       this.conectando = false;
     });
     aoMostrarGrupos?.();
-    await emSegundoPlano();
+    await depoisDeUmQuadro();
+    await depoisDeUmQuadro();
     if (this.descartado) {
       await dele;
       return;
