@@ -7,6 +7,7 @@ import { QueryBooleanProperty } from './models/whatsapp/db/banco/QueryBooleanPro
 import { QueryIntegerProperty } from './models/whatsapp/db/banco/QueryIntegerProperty';
 import { QueryStringProperty } from './models/whatsapp/db/banco/QueryStringProperty';
 import { Store } from './models/whatsapp/db/banco/Store';
+import { abrirNoWorker } from './models/whatsapp/db/banco/noWorker';
 import { WhatsappConversasGrupo, type CamposWhatsappConversasGrupo } from './models/whatsapp/db/whatsappconversasgrupo';
 import { WhatsappMensagens, type CamposWhatsappMensagens } from './models/whatsapp/db/whatsappmensagem';
 import { WhatsappMensagensTemp, type CamposWhatsappMensagensTemp } from './models/whatsapp/db/whatsappmensagemtemp';
@@ -89,7 +90,6 @@ async function abrir(modelo: DefinicaoModelo): Promise<Store> {
   };
   let store: Store;
   if (typeof Worker === 'function' && typeof window !== 'undefined') {
-    const { abrirNoWorker } = await import('./models/whatsapp/db/banco/noWorker');
     const { conexao, info } = await abrirNoWorker(modelo.esquema);
     store = new Store(conexao, modelo, info, aoFechar);
   } else {

@@ -52,6 +52,10 @@ const PAGINA_MENSAGENS = 50;
 const DELTA_MENSAGENS = 20;
 /** Active conversations the list shows before the rest of the group is read. */
 export const PRIMEIRAS_CONVERSAS = 100;
+
+/** A group's first rows from the chat service: its pinned and newest active conversations. */
+export const consultaPrimeiras = (grupo: string) =>
+  new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, MensagemTimestamp DESC', take: PRIMEIRAS_CONVERSAS });
 /** Rows merged into the lists at a time while a group is read. */
 const LOTE_CONVERSAS = 250;
 
@@ -201,8 +205,9 @@ export class _ControladorConversasBase {
   /**
    * `somenteLocal`: from the device's store alone, without asking the chat service (the line is offline).
    * `aoMostrar` runs once the rows the list shows first are in it (`iniciando` ends then); the rest follows.
+   * `primeirasPedidas`: the service's first rows, already asked for (used when the store holds none of the group).
    */
-  async iniciar(somenteLocal = false, aoMostrar?: () => void): Promise<void> {
+  async iniciar(somenteLocal = false, aoMostrar?: () => void, primeirasPedidas?: Promise<ConversaRetorno[]>): Promise<void> {
     runInAction(() => {
       this.iniciando = true;
       this.erroIniciando = false;
@@ -211,10 +216,14 @@ export class _ControladorConversasBase {
       this.mapaConversas.clear();
     });
     try {
-      const leitura = this.carregarConversas(somenteLocal, () => {
-        runInAction(() => (this.iniciando = false));
-        aoMostrar?.();
-      });
+      const leitura = this.carregarConversas(
+        somenteLocal,
+        () => {
+          runInAction(() => (this.iniciando = false));
+          aoMostrar?.();
+        },
+        primeirasPedidas,
+      );
       this.conversasLidas = leitura.catch(() => {});
       await leitura;
       await this.carregarGrupoEstatisticas();
@@ -233,7 +242,7 @@ export class _ControladorConversasBase {
    * The store brought up to date from the chat service (unless `somenteLocal`), then read into the lists:
    * with `aoMostrar`, the pinned and newest active rows first, then every row in batches.
    */
-  async carregarConversas(somenteLocal = false, aoMostrar?: () => void): Promise<void> {
+  async carregarConversas(somenteLocal = false, aoMostrar?: () => void, primeirasPedidas?: Promise<ConversaRetorno[]>): Promise<void> {
     const grupo = this.getId();
     let mostrou = false;
     let semEspaco: unknown = null;
@@ -241,13 +250,15 @@ export class _ControladorConversasBase {
       if (aoMostrar && (await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS)).length === 0) {
         // Nothing of the group stored yet (a first login): the service's first rows show while it syncs.
         // They leave the delta bound alone: the group's rows read from the store after the sync set it.
-        const primeiras = await this.storage.proximo.getContatosGrupo(
-          new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, MensagemTimestamp DESC', take: PRIMEIRAS_CONVERSAS }),
-        );
+        const primeiras = await (primeirasPedidas ?? this.storage.proximo.getContatosGrupo(consultaPrimeiras(grupo)));
         if (primeiras.length > 0 && !this.descartado) {
           this._persistirAlteracoesConversas(primeiras);
           mostrou = true;
           aoMostrar();
+          // The sync's pages would land while the screen draws those rows.
+          await depoisDeUmQuadro();
+          await depoisDeUmQuadro();
+          if (this.descartado) return;
         }
       }
       // Without room for the sync, what the store holds is still read, and the failure then told.

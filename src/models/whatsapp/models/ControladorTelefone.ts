@@ -8,6 +8,7 @@ import { DeviceCacheLevel } from '../services/DeviceCacheLevel';
 import { ehFalhaHttp, ehExcecao, semResposta, statusHttp, textoFalha } from '../services/falhasChat';
 import { faltaEspaco } from '../../../util/semEspaco';
 import { log } from '../../../util/log';
+import { depoisDeUmQuadro } from '../../../util/quadro';
 import { HubService, type OpcoesHubService } from '../services/HubService';
 import { PanorelException } from '../services/PanorelException';
 import { RestCacheLevel } from '../services/RestCacheLevel';
@@ -15,7 +16,8 @@ import { RestClientComTelefone } from '../services/RestClientComTelefone';
 import { RestStorage } from '../services/RestStorage';
 import type { CaixasRetorno } from './CaixasRetorno';
 import type { CopiaLinha } from './CopiaLocalChat';
-import { ControladorConversas } from './ControladorConversas';
+import { ControladorConversas, consultaPrimeiras } from './ControladorConversas';
+import type { ConversaRetorno } from './ConversaRetorno';
 import type { ControladorGeral } from './ControladorGeral';
 import type { EventoSRRetorno } from './EventoSRRetorno';
 import type { FuncionariosRetorno } from './FuncionariosRetorno';
@@ -207,6 +209,11 @@ export class _ControladorTelefoneBase {
         return;
       }
 
+      // A line with no copy here shows its own group's first rows from the service: they are asked with the first
+      // phase, and used once the group is known and its store found empty.
+      const primeiras = this.storage.proximo.getContatosGrupo(consultaPrimeiras(this.chaveProprio));
+      primeiras.catch(() => {});
+
       // The first phase: all five run to their end; the failure that came first decides.
       const falhas: unknown[] = [];
       const registrar = (p: Promise<unknown>) =>
@@ -237,7 +244,7 @@ export class _ControladorTelefoneBase {
 
       this._organizarGrupos();
       try {
-        await this._iniciarGrupos(aoMostrar);
+        await this._iniciarGrupos(aoMostrar, false, primeiras);
       } catch (erro) {
         if (semResposta(erro) && (await this._abrirDoArmazenamento())) return;
         throw erro;
@@ -558,12 +565,17 @@ export class _ControladorTelefoneBase {
     });
   }
 
+  /** The key of the employee's own group. */
+  private get chaveProprio(): string {
+    return `func:${this.controladorGeral.ordemFuncionario ?? 0}`;
+  }
+
   /**
    * The employee's own group first: once its first rows are in, the other groups start and the boxes
    * show (the line stays not connected until every group is read). Without an own group, all at once.
    */
-  async _iniciarGrupos(aoMostrarGrupos?: () => void, somenteLocal = false): Promise<void> {
-    const chave = `func:${this.controladorGeral.ordemFuncionario ?? 0}`;
+  async _iniciarGrupos(aoMostrarGrupos?: () => void, somenteLocal = false, primeirasDoProprio?: Promise<ConversaRetorno[]>): Promise<void> {
+    const chave = this.chaveProprio;
     const proprio = this.controladoresConversaFuncionarios.find((c) => c.grupo.grupo === chave);
     if (!proprio) {
       await Promise.all([this._iniciarCaixas(somenteLocal), this._iniciarFuncionarios(undefined, somenteLocal)]);
@@ -572,18 +584,33 @@ export class _ControladorTelefoneBase {
     let mostrou = false;
     let aoMostrar = () => {};
     const primeiras = new Promise<void>((r) => (aoMostrar = r));
-    const dele = proprio.iniciar(somenteLocal, () => {
-      mostrou = true;
-      aoMostrar();
-    });
+    const dele = proprio.iniciar(
+      somenteLocal,
+      () => {
+        mostrou = true;
+        aoMostrar();
+      },
+      primeirasDoProprio,
+    );
     await Promise.race([primeiras, dele.catch(() => {})]);
     if (!mostrou) {
       await dele;
       return;
     }
-    const outros = [this._iniciarCaixas(somenteLocal), this._iniciarFuncionarios(proprio, somenteLocal)];
-    this.definir(() => (this.conectando = false));
+    // The other groups show as loading until they start: the boxes paint their first rows before that work.
+    const demais = [...this.controladoresConversaCaixas, ...this.controladoresConversaFuncionarios.filter((c) => c !== proprio)];
+    this.definir(() => {
+      for (const c of demais) c.iniciando = true;
+      this.conectando = false;
+    });
     aoMostrarGrupos?.();
+    await depoisDeUmQuadro();
+    await depoisDeUmQuadro();
+    if (this.descartado) {
+      await dele;
+      return;
+    }
+    const outros = [this._iniciarCaixas(somenteLocal), this._iniciarFuncionarios(proprio, somenteLocal)];
     await Promise.all([dele, ...outros]);
   }
 

@@ -479,6 +479,76 @@ describe('opening a line with many conversations', () => {
     expect(grupoDe(linha, proprio).listaConversas.length).toBe(150);
   });
 
+  it.each([
+    ['the line goes on: every group starts', false],
+    ['the line is closed first: none starts', true],
+  ])('once the boxes show, the other groups show as loading and start only after the next frame (%s)', async (_nome, fechar) => {
+    const a = await ambienteChat();
+    const proprio = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
+    const { ControladorConversas } = await import('./ControladorConversas');
+    const iniciados: string[] = [];
+    const original = ControladorConversas.prototype.iniciar;
+    vi.spyOn(ControladorConversas.prototype, 'iniciar').mockImplementation(function (this: ControladorConversas, ...args) {
+      iniciados.push(this.getId());
+      return original.apply(this, args);
+    });
+    await a.geral.buscar();
+    const linha = a.geral.telefones.find((l) => l.telefone === LINHA)!.controlador!;
+    await linha.conectar(true);
+    const outros = linha.controladoresConversa.filter((c) => c.getId() !== proprio);
+    expect(outros.length).toBeGreaterThan(0);
+    expect(iniciados).toEqual([proprio]);
+    expect(outros.filter((c) => !c.iniciando).map((c) => c.getId())).toEqual([]);
+    expect(linha.conectando).toBe(false);
+    if (fechar) {
+      linha.dispose();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(iniciados).toEqual([proprio]);
+      return;
+    }
+    await ate(() => !linha.lockConexao.isLocked());
+    expect(new Set(iniciados)).toEqual(new Set(linha.controladoresConversa.map((c) => c.getId())));
+    expect(outros.filter((c) => c.iniciando).map((c) => c.getId())).toEqual([]);
+    expect(linha.conectado).toBe(true);
+  });
+
+  it("on a line new to the device, the own group's first rows are asked while the allowed attendants are, and shown from that one answer", async () => {
+    const a = await ambienteChat();
+    const proprio = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
+    const retida = a.sim.control.addFault({ path: '/chat/api/funcionarios/permitidos*', hold: true, times: 1 });
+    const primeirasDoProprio = () =>
+      a.pedidos('/api/contatosgrupo').filter((p) => {
+        const corpo = p.body as { grupo?: string; ordenacao?: string };
+        return corpo.grupo === proprio && corpo.ordenacao === 'ConversaFixada DESC, MensagemTimestamp DESC';
+      });
+    await a.geral.buscar();
+    const linha = a.geral.telefones.find((l) => l.telefone === LINHA)!.controlador!;
+    const mostrou = linha.conectar(true);
+    await ate(() => primeirasDoProprio().length === 1);
+    expect(linha.conectando).toBe(true);
+    a.sim.control.faults.release(retida.id);
+    await mostrou;
+    expect(grupoDe(linha, proprio).listaConversas.length).toBeGreaterThanOrEqual(100);
+    await ate(() => !linha.lockConexao.isLocked());
+    expect(primeirasDoProprio()).toHaveLength(1);
+    expect(grupoDe(linha, proprio).listaConversas.length).toBe(150);
+  });
+
+  it("a line new to the device whose own first rows fail is shown failed, as any failed opening, and trying again opens it", async () => {
+    const a = await ambienteChat();
+    const proprio = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
+    a.sim.control.addFault({ path: '/chat/api/contatosgrupo*', status: 503, times: 1 });
+    await a.geral.buscar();
+    const linha = a.geral.telefones.find((l) => l.telefone === LINHA)!.controlador!;
+    await linha.conectar();
+    expect([linha.erroConectando, linha.conectado, linha.mensagemErroConectando]).toEqual([true, false, expect.any(String)]);
+    await linha.conectar();
+    expect([linha.erroConectando, linha.conectado, grupoDe(linha, proprio).listaConversas.length]).toEqual([false, true, 150]);
+  });
+
   it('a deep link to a conversation past the first rows finds it once the group is read', async () => {
     const a = await ambienteChat();
     const proprio = `func:${ANA.ordem}`;

@@ -62,6 +62,13 @@ describe('the virtual list', () => {
     expect(screen.getByRole('list').style.height).toBe('50000px');
   });
 
+  it('before its box is known or measured, draws the rows that fill the window', () => {
+    render(<ListaVirtual itens={itens} rolagem={null} estimativa={50} chave={(t) => t} desenhar={(t) => <p>{t}</p>} />);
+    const cabem = Math.ceil(window.innerHeight / 50);
+    expect(screen.getByText(`Linha ${cabem - 1}`)).toBeTruthy();
+    expect(screen.queryByText('Linha 100')).toBeNull();
+  });
+
   it('measures its rows otherwise', () => {
     const lidas = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(70);
     render(<Lista />);

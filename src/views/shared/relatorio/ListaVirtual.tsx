@@ -74,6 +74,12 @@ function medirEntradaVisivel(el: Element, entrada: ResizeObserverEntry | undefin
   return measureElement(el, entrada, instance);
 }
 
+/**
+ * Until its box is measured a list takes the window's size: its first rows are drawn with the screen, not in a
+ * second pass once the box has been laid out.
+ */
+const tamanhoDaJanela = () => (typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight });
+
 /** A list that builds its entries only as they scroll into view, each measured once drawn. */
 export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   const { itens, rolagem, estimativa, alturaFixa = false, chave, desenhar, rodape, tamanhoInicial, onPassarDoLimite, onRolarAlemDoLimite, chaveRolagem, fixo } = p;
@@ -89,7 +95,7 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
     getScrollElement: () => rolagem,
     estimateSize: (i) => (alturaFixa ? estimativa : (tamanhos?.[i] ?? estimativa)),
     overscan: 6,
-    initialRect: tamanhoInicial,
+    initialRect: tamanhoInicial ?? tamanhoDaJanela(),
     getItemKey: chaveItem,
     observeElementRect: observarCaixaVisivel,
     measureElement: medirEntradaVisivel,
