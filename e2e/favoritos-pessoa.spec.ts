@@ -431,6 +431,27 @@ test('a finger scrolls the dashboard across the month chart, a card\'s figures a
   for (const nome of ['VendasPorMesView', 'VendasResumoView', 'VendasPorTiposRecebimentoView']) await expect(tela(page, nome)).toHaveCount(0);
 });
 
+test('on a phone slow to take each touch, a finger from the top still scrolls the dashboard: the swipe up pulls no refresh', async ({ page }, info) => {
+  // On the tablet's desktop-sized window a page this slow stops the browser's own scroll after some 20 px, with or without the refresher.
+  test.skip(!celular(info), 'the phone only: see above');
+  await entrar(page);
+  await estrelar(page, 'Hoje', 'Vendas Resumo', 'Por Semana', 'Aberto Mês', 'Quitadas Hoje', 'Por Tipo de Recebimento', 'Aberto Hoje', 'Quitadas Mês', 'Por Mês', 'Por Produto', 'Devoluções Hoje', 'Aberto Semana', 'Quitadas Semana');
+  await reiniciar(page);
+  await expect(dashboard(page).getByTestId('favorito-carregando')).toHaveCount(0);
+  expect(await rolagem(page)).toBe(0);
+  // Each touch keeps the page busy for 110 ms: it gets to every move well after the finger made it.
+  await page.evaluate(() => {
+    const ocupar = () => {
+      const fim = Date.now() + 110;
+      while (Date.now() < fim);
+    };
+    for (const tipo of ['touchstart', 'touchmove']) window.addEventListener(tipo, ocupar, { capture: true, passive: true });
+  });
+  await deslizarDedo(card(page, 'Vendas Resumo').locator('.fav-resumo-linha').last(), 0, -150);
+  await expect.poll(() => rolagem(page)).toBeGreaterThan(100);
+  await expect(dashboard(page).locator('ion-refresher')).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
+});
+
 test('the summary card waits with three faint rows: a turned label, a faint badge with its arrow and a faint amount', async ({ page, request, baseURL }, info) => {
   const id = await marcarPagina(page, info, 'favr');
   await entrar(page);

@@ -34,7 +34,38 @@ export function hojeDoTeste(): string {
   return localDate(agoraDoTeste().getTime(), SAO_PAULO_UTC_OFFSET);
 }
 
+const TEMPO_REAL = 'e2e.tempoReal';
+
+/** Before the clock is installed: keeps the browser's own event time and clock, out of the page's sight. */
+function guardarTempoReal(chave: string): void {
+  const proprio = Object.getOwnPropertyDescriptor(Event.prototype, 'timeStamp')?.get;
+  if (!proprio) return;
+  const agora = performance.now.bind(performance);
+  Object.defineProperty(window, Symbol.for(chave), { value: { proprio, agora } });
+}
+
+/**
+ * Once the clock is installed: an event's time is when it was made (as the browser stamped it), told on the
+ * page's clock. The installed clock would stamp it when a script first reads it: a move a busy page gets to
+ * late would seem made late, and a swipe would read as a finger held still.
+ */
+function tempoDoEvento(chave: string): void {
+  const real = (window as unknown as Record<symbol, { proprio: () => number; agora: () => number } | undefined>)[Symbol.for(chave)];
+  if (!real) return;
+  const lido = Symbol('tempo');
+  Object.defineProperty(Event.prototype, 'timeStamp', {
+    configurable: true,
+    enumerable: true,
+    get(this: Event & { [lido]?: number }) {
+      if (this[lido] === undefined) this[lido] = performance.now() - (real.agora() - real.proprio.call(this));
+      return this[lido];
+    },
+  });
+}
+
 /** Starts the context's clock at the run's "now"; it then flows as real time does. Call before the first page loads. */
 export async function instalarRelogio(contexto: BrowserContext): Promise<void> {
+  await contexto.addInitScript(guardarTempoReal, TEMPO_REAL);
   await contexto.clock.install({ time: agoraDoTeste() });
+  await contexto.addInitScript(tempoDoEvento, TEMPO_REAL);
 }

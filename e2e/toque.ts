@@ -236,7 +236,9 @@ export async function deslizarDedo(
   const inicio = await pontoDeToque(alvo, opcoes);
   const passos = opcoes.passos ?? 10;
   const cdp = await page.context().newCDPSession(page);
-  const t0 = Date.now() + (opcoes.segurar ?? 0);
+  // The finger's own times: each move after the landing, however late the page or this process is.
+  const pousou = Date.now();
+  const t0 = pousou + (opcoes.segurar ?? 0);
   const enviar = (type: 'touchStart' | 'touchMove' | 'touchEnd', quando: number, p?: Ponto) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y) }] : [], timestamp: quando / 1000 });
   const mover = async (passo: number) => {
@@ -245,12 +247,14 @@ export async function deslizarDedo(
     const f = passo <= passos ? passo / passos : (2 * passos - passo) / passos;
     await enviar('touchMove', quando, { x: inicio.x + dx * f, y: inicio.y + dy * f });
   };
+  const ultimo = opcoes.voltar ? 2 * passos : passos;
   try {
-    await enviar('touchStart', Date.now(), inicio);
-    for (let passo = 1; passo <= (opcoes.voltar ? 2 * passos : passos); passo++) await mover(passo);
+    await enviar('touchStart', pousou, inicio);
+    for (let passo = 1; passo <= ultimo; passo++) await mover(passo);
     if (opcoes.antesDeSoltar) await opcoes.antesDeSoltar();
   } finally {
-    await enviar('touchEnd', Date.now());
+    // A quick finger lifts a move later; one held while `antesDeSoltar` looked lifts now.
+    await enviar('touchEnd', opcoes.antesDeSoltar ? Date.now() : t0 + (ultimo + 1) * 16);
     await cdp.detach();
   }
 }
@@ -285,8 +289,12 @@ export async function pincar(alvo: Locator, escala: number, opcoes: OpcoesToque 
   }
 }
 
-/** A point inside the element's own painted area (a ring slice's bbox centre may fall in the hole). */
+/**
+ * A point inside the element's own painted area (a ring slice's bbox centre may fall in the hole), once the
+ * element has come to rest in view: a page still flung by a swipe may carry it off the screen.
+ */
 export async function pontoProprio(alvo: Locator): Promise<Ponto> {
+  await alvo.scrollIntoViewIfNeeded();
   const p = await alvo.evaluate((el) => {
     const r = el.getBoundingClientRect();
     for (let fy = 0.5; fy < 1; fy += 0.05) {
