@@ -128,14 +128,23 @@ test('a conversation whose 800 oldest of 900 messages share one change time show
   await expect(bolhas(page).filter({ hasText: 'Depois de todas' })).toBeVisible();
 });
 
-test('a history cut short, with 130 messages on one time: scrolling up brings every message, back to the first', async ({ page }) => {
-  test.setTimeout(120_000);
-  const { contato, perfil } = await conversaComEmpate(200, 0, 130);
-  // The history's first page fails: it stays cut short, and older pages are the service's.
+/**
+ * A conversation of `total` messages, its oldest `empate` on one time, whose history's first page fails: it stays cut
+ * short, and older pages are the service's. `antes` runs before the chat opens; the conversation is then open.
+ */
+async function abrirCortada(page: Page, total: number, empate: number, antes: (contato: string) => void = () => {}): Promise<{ contato: string; perfil: string }> {
+  const { contato, perfil } = await conversaComEmpate(total, 0, empate);
   simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503, times: 1 });
+  antes(contato);
   await abrirChat(page, simulador(), bruno());
   await abrirConversa(page, contato);
-  await expect(bolhas(page).first()).toContainText(`Mensagem 200 de ${perfil}`);
+  await expect(bolhas(page).first()).toContainText(`Mensagem ${total} de ${perfil}`);
+  return { contato, perfil };
+}
+
+test('a history cut short, with 130 messages on one time: scrolling up brings every message, back to the first', async ({ page }) => {
+  test.setTimeout(120_000);
+  await abrirCortada(page, 200, 130);
   expect(await lerTodas(page)).toEqual(umA(200));
   // What the store still lacks is said.
   await expect(conversaAberta(page).getByRole('alert').filter({ hasText: ANTIGAS })).toBeVisible();
@@ -159,20 +168,18 @@ for (const [caso, total, empate] of [
 ] as const) {
   test(`an older page of ${caso} that lands while the view sits at its very top: the rows in view stay where they are, and scrolling on shows its rows in order`, async ({ page }) => {
     test.setTimeout(120_000);
-    const { contato, perfil } = await conversaComEmpate(total, 0, empate);
-    // A history cut short: older pages come from the service (asked one message beyond a page), and the first of them waits.
-    simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503, times: 1 });
-    const retida = simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemTimestamp DESC', take: '51' }, hold: true, times: 1 });
-    await abrirChat(page, simulador(), bruno());
-    await abrirConversa(page, contato);
-    await expect(bolhas(page).first()).toContainText(`Mensagem ${total} de ${perfil}`);
+    // Older pages come from the service (asked one message beyond a page), and the first of them waits.
+    let retida: { id: number } | undefined;
+    await abrirCortada(page, total, empate, (contato) => {
+      retida = simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemTimestamp DESC', take: '51' }, hold: true, times: 1 });
+    });
     const antes = await lerTodas(page, { ateOTopo: true });
     expect(antes).toEqual(Array.from({ length: 50 }, (_, i) => total - 49 + i));
-    await expect.poll(() => simulador().control.requests('/chat/api/mensagens/').filter((r) => r.fault === retida.id).length).toBe(1);
+    await expect.poll(() => simulador().control.requests('/chat/api/mensagens/').filter((r) => r.fault === retida?.id).length).toBe(1);
     const altura = await lista(page).evaluate((e) => e.scrollHeight);
     const vista = await emVista(page);
 
-    simulador().control.faults.release(retida.id);
+    simulador().control.faults.release(retida!.id);
     await expect.poll(() => lista(page).evaluate((e) => e.scrollHeight)).toBeGreaterThan(altura);
     await lista(page).evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     // The rows that were in view, where they were; those of the page above them.
@@ -187,11 +194,7 @@ for (const [caso, total, empate] of [
 
 test('an older page of 130 messages on one time that lands while a scroll is in flight: scrolling on shows every message in order', async ({ page }) => {
   test.setTimeout(120_000);
-  const { contato, perfil } = await conversaComEmpate(200, 0, 130);
-  simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503, times: 1 });
-  await abrirChat(page, simulador(), bruno());
-  await abrirConversa(page, contato);
-  await expect(bolhas(page).first()).toContainText(`Mensagem 200 de ${perfil}`);
+  await abrirCortada(page, 200, 130);
   expect(await lerTodas(page, { suave: true })).toEqual(umA(200));
 });
 
