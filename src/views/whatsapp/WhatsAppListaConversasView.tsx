@@ -11,7 +11,7 @@ import { useNavegador } from '../../navegacao/contexto';
 import { formatarData } from '../../util/formatos';
 import { IconeSvg } from '../shared/IconeSvg';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
-import { ListaVirtual } from '../shared/relatorio/ListaVirtual';
+import { ListaVirtual, tamanhoDaJanela } from '../shared/relatorio/ListaVirtual';
 import { useToqueLongo } from '../shared/toqueLongo';
 import caixaVazia from '../../assets/images/caixaVazia.svg';
 import { AcoesConversa } from './AcoesConversa';
@@ -185,6 +185,7 @@ export const WhatsAppListaConversasView = observer(function WhatsAppListaConvers
         rolagem={rolagem}
         estimativa={ALTURA_CARTAO}
         alturaFixa
+        tamanhoInicial={tamanhoDaJanela()}
         chave={chaveConversa}
         desenhar={desenhar}
       />

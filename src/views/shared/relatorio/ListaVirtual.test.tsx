@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { ListaVirtual } from './ListaVirtual';
+import { ListaVirtual, tamanhoDaJanela } from './ListaVirtual';
 
 const itens = Array.from({ length: 1000 }, (_, i) => `Linha ${i}`);
 
@@ -62,8 +62,8 @@ describe('the virtual list', () => {
     expect(screen.getByRole('list').style.height).toBe('50000px');
   });
 
-  it('before its box is known or measured, draws the rows that fill the window', () => {
-    render(<ListaVirtual itens={itens} rolagem={null} estimativa={50} chave={(t) => t} desenhar={(t) => <p>{t}</p>} />);
+  it('given the window\'s size, draws the rows that fill the window before its box is known or measured', () => {
+    render(<ListaVirtual itens={itens} rolagem={null} estimativa={50} chave={(t) => t} desenhar={(t) => <p>{t}</p>} tamanhoInicial={tamanhoDaJanela()} />);
     const cabem = Math.ceil(window.innerHeight / 50);
     expect(screen.getByText(`Linha ${cabem - 1}`)).toBeTruthy();
     expect(screen.queryByText('Linha 100')).toBeNull();

@@ -75,10 +75,10 @@ function medirEntradaVisivel(el: Element, entrada: ResizeObserverEntry | undefin
 }
 
 /**
- * Until its box is measured a list takes the window's size: its first rows are drawn with the screen, not in a
- * second pass once the box has been laid out.
+ * The window's size, as a list's size before its box is measured: its first rows are drawn with the screen, not in
+ * a second pass once the box has been laid out.
  */
-const tamanhoDaJanela = () => (typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight });
+export const tamanhoDaJanela = () => (typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight });
 
 /** A list that builds its entries only as they scroll into view, each measured once drawn. */
 export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
@@ -95,7 +95,7 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
     getScrollElement: () => rolagem,
     estimateSize: (i) => (alturaFixa ? estimativa : (tamanhos?.[i] ?? estimativa)),
     overscan: 6,
-    initialRect: tamanhoInicial ?? tamanhoDaJanela(),
+    initialRect: tamanhoInicial,
     getItemKey: chaveItem,
     observeElementRect: observarCaixaVisivel,
     measureElement: medirEntradaVisivel,
