@@ -122,7 +122,16 @@ test('a sync that meets a full store keeps the rows, says so in Portuguese besid
   await tocar(menu.getByText('Minha Caixa', { exact: true }).first());
   const aviso = caixa(page).getByRole('alert').filter({ hasText: SEM_ESPACO });
   await expect(aviso).toBeVisible();
+  // The stored conversation stays in the list: under the newer ones of the sync's first page when that page came in
+  // before the store refused it.
+  const lista = caixa(page).getByTestId('conversas-ativas');
+  await expect(async () => {
+    await lista.evaluate((e) => e.scrollBy({ top: e.clientHeight / 2, behavior: 'instant' }));
+    await expect(cartao(page, contato)).toBeAttached({ timeout: 300 });
+  }).toPass({ timeout: 20_000 });
+  await cartao(page, contato).scrollIntoViewIfNeeded();
   await expect(cartao(page, contato)).toBeVisible();
+  await lista.evaluate((e) => e.scrollTo({ top: 0, behavior: 'instant' }));
   await foto(page, 'cheio-sincronizacao');
   await semTextoCru(page);
 
