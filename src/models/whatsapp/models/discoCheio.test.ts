@@ -8,7 +8,7 @@ import { RestCacheLevel } from '../services/RestCacheLevel';
 import { FALHA_INESPERADA, textoFalha } from '../services/falhasChat';
 import { SEM_ESPACO } from '../../../util/semEspaco';
 import { ControladorListaMensagens } from './ControladorListaMensagens';
-import { ambienteChat, ate, conectar, LINHA } from '../../../../teste/ambienteChat.teste';
+import { ambienteChat, ate, conectar, LINHA, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
 import { usarLinhasRapidas } from '../../../../teste/ambienteChat.teste';
 import { storeCheio, TEXTO_GRANDE } from '../../../../teste/bancoCheio.teste';
 import { WhatsappMensagensTemp } from '../../../bancoChat';
@@ -46,7 +46,8 @@ describe('a device without room', () => {
     expect(g.listaConversas.map((c) => c.contato)).toContain('5511955500039');
   });
 
-  it('a group started again on a full store still reads the rows it holds', async () => {
+  /** A line connected over a store with 4 MB free, its box "caixa:1" read. */
+  async function caixaNoStoreCheio() {
     const a = await ambienteChat();
     const cheio = await storeCheio({ livreKb: 4096 });
     DbInstance.reiniciar();
@@ -54,24 +55,28 @@ describe('a device without room', () => {
     const linha = await conectar(a);
     const g = linha.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
     await ate(() => g.listaConversas.length > 0);
+    return { a, cheio, g };
+  }
+
+  /** Thirty new conversations with long texts, their numbers starting with `prefixo`. */
+  async function trintaNovas(a: AmbienteChat, prefixo: string) {
+    for (let i = 0; i < 30; i++) await a.controle('receber', { telefone: LINHA, contato: `${prefixo}${String(i).padStart(5, '0')}`, texto: 'Olá '.repeat(400) });
+  }
+
+  it('a group started again on a full store still reads the rows it holds', async () => {
+    const { a, cheio, g } = await caixaNoStoreCheio();
     const guardadas = g.listaConversas.map((c) => c.contato).sort();
     cheio.abrirEspaco(0);
-    for (let i = 0; i < 30; i++) await a.controle('receber', { telefone: LINHA, contato: `55119333${String(i).padStart(5, '0')}`, texto: 'Olá '.repeat(400) });
+    await trintaNovas(a, '55119333');
     await g.iniciar(false, () => {});
     expect(g.erroSincronizacao).toBe(SEM_ESPACO);
     expect(g.listaConversas.map((c) => c.contato).filter((c) => guardadas.includes(c!)).sort()).toEqual(guardadas);
   });
 
   it('a sync that meets a full store says so beside the rows, and a retry with room clears it', async () => {
-    const a = await ambienteChat();
-    const cheio = await storeCheio({ livreKb: 4096 });
-    DbInstance.reiniciar();
-    DbInstance.abrir = async () => cheio.store;
-    const linha = await conectar(a);
-    const g = linha.controladoresConversa.find((c) => c.getId() === 'caixa:1')!;
-    await ate(() => g.listaConversas.length > 0);
+    const { a, cheio, g } = await caixaNoStoreCheio();
     cheio.abrirEspaco(0);
-    for (let i = 0; i < 30; i++) await a.controle('receber', { telefone: LINHA, contato: `55119444${String(i).padStart(5, '0')}`, texto: 'Olá '.repeat(400) });
+    await trintaNovas(a, '55119444');
     g.syncConversas();
     await ate(() => g.erroSincronizacao !== null);
     expect(g.erroSincronizacao).toBe(SEM_ESPACO);
