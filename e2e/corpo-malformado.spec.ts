@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { entrar, falhaDaPagina, menu, tela } from './menu-apoio';
+import { buscarVendasAgrupadas, entrar, falhaDaPagina, menu, tela } from './menu-apoio';
 import { tocar } from './toque';
 
 const FALHA = 'Falha ao carregar as informações, por favor tente novamente.';
@@ -12,13 +12,7 @@ for (const [caso, regra] of [
   test(`grouped sales answered with ${caso} shows the failure panel, and a retry loads the report`, async ({ page, request, baseURL }) => {
     await entrar(page);
     await falhaDaPagina(page, request, baseURL ?? '', { path: '/api/vendasagrupadas/porgrupofiliais', times: 1, ...regra });
-    await tocar(menu(page).getByText('Vendas Agrupadas', { exact: true }));
-    const r = tela(page, 'VendasAgrupadasView');
-    // Last month has sales at any hour; today has none before the branches open.
-    await tocar(r.locator('.filtro-periodo .filtro-caixa'));
-    await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }));
-    await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
-    await tocar(r.getByRole('button', { name: 'Buscar' }));
+    const r = await buscarVendasAgrupadas(page);
     await expect(r.getByText(FALHA)).toBeVisible();
     await tocar(r.getByRole('button', { name: 'Tentar novamente' }));
     await expect(r.getByText(FALHA)).toHaveCount(0);

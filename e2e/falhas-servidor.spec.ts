@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { abrirDoMenu, entrar, marcarPagina, menu, tela } from './menu-apoio';
+import { abrirDoMenu, buscarVendasAgrupadas, entrar, marcarPagina, menu, tela } from './menu-apoio';
 import { card, estrelar, reiniciar } from './favoritos-apoio';
 import { falha } from './movimentacoes-apoio';
 import { form, lista as pedidos, novoPedido } from './pedidos-apoio';
@@ -39,17 +39,6 @@ async function falhaPadrao(r: Locator): Promise<void> {
   await expect(painel(r).locator('.kit-falha-caixa')).toHaveText(FALHA);
   await expect(r.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
   await expect(r.getByText(/nginx|Bad Request|traceId|Message/)).toHaveCount(0);
-}
-
-/** Opens grouped sales and searches last month (today has no sales before the branches open). */
-async function buscarVendasAgrupadas(page: Page): Promise<Locator> {
-  await tocar(menu(page).getByText('Vendas Agrupadas', { exact: true }));
-  const r = tela(page, 'VendasAgrupadasView');
-  await tocar(r.locator('.filtro-periodo .filtro-caixa'));
-  await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }));
-  await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
-  await tocar(r.getByRole('button', { name: 'Buscar' }));
-  return r;
 }
 
 for (const [caso, regra] of NAO_PARA_PESSOA) {

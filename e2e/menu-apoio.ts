@@ -1,5 +1,5 @@
 // Shared by the menu's browser tests: a logged-in session and a few page helpers.
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 import { gravarSessaoSimples } from './armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
@@ -78,4 +78,15 @@ export async function dispensarNoticias(page: Page): Promise<void> {
     await tocar(voltar, { timeout: 2000 }).catch(() => {});
   }
   await expect(inicio).toBeVisible();
+}
+
+/** Opens grouped sales and searches last month (today has no sales before the branches open). */
+export async function buscarVendasAgrupadas(page: Page): Promise<Locator> {
+  await tocar(menu(page).getByText('Vendas Agrupadas', { exact: true }));
+  const r = tela(page, 'VendasAgrupadasView');
+  await tocar(r.locator('.filtro-periodo .filtro-caixa'));
+  await tocar(page.getByRole('listbox', { name: 'Períodos' }).getByRole('option', { name: /^Mês Passado/ }));
+  await expect(page.getByRole('listbox', { name: 'Períodos' })).toHaveCount(0);
+  await tocar(r.getByRole('button', { name: 'Buscar' }));
+  return r;
 }
