@@ -13,6 +13,12 @@ export function depoisDeUmQuadro(): Promise<void> {
   });
 }
 
+/** After the frame that shows what was just drawn: two frames on, so a drawing scheduled meanwhile is painted too. */
+export async function depoisDoDesenho(): Promise<void> {
+  await depoisDeUmQuadro();
+  await depoisDeUmQuadro();
+}
+
 interface AgendadorDeTarefas {
   postTask(tarefa: () => void, opcoes: { priority: 'background' }): Promise<unknown>;
 }

@@ -6,7 +6,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { plataforma } from '../../../platform/Plataforma';
 import { PNSWhatsAppService } from '../../../services/pns/PNSWhatsAppService';
 import { janelaTempo } from '../../../util/janelaTempo';
-import { depoisDeUmQuadro, emSegundoPlano } from '../../../util/quadro';
+import { depoisDoDesenho, emSegundoPlano } from '../../../util/quadro';
 import type { DbStorage } from '../db/DbStorage';
 import type { IGrupo } from '../interfaces/IGrupo';
 import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
@@ -256,8 +256,7 @@ export class _ControladorConversasBase {
           mostrou = true;
           aoMostrar();
           // The sync's pages would land while the screen draws those rows.
-          await depoisDeUmQuadro();
-          await depoisDeUmQuadro();
+          await depoisDoDesenho();
           if (this.descartado) return;
         }
       }
@@ -271,8 +270,7 @@ export class _ControladorConversasBase {
       this._juntarConversas(await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS));
       aoMostrar();
       // The first rows are painted before the whole group is read: its answer would hold their frame back.
-      await depoisDeUmQuadro();
-      await depoisDeUmQuadro();
+      await depoisDoDesenho();
       if (this.descartado) return;
     }
     // The group is read a page at a time: a row changed between two pages raises the delta bound no further than

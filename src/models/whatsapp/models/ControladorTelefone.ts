@@ -8,7 +8,7 @@ import { DeviceCacheLevel } from '../services/DeviceCacheLevel';
 import { ehFalhaHttp, ehExcecao, semResposta, statusHttp, textoFalha } from '../services/falhasChat';
 import { faltaEspaco } from '../../../util/semEspaco';
 import { log } from '../../../util/log';
-import { depoisDeUmQuadro } from '../../../util/quadro';
+import { depoisDoDesenho } from '../../../util/quadro';
 import { HubService, type OpcoesHubService } from '../services/HubService';
 import { PanorelException } from '../services/PanorelException';
 import { RestCacheLevel } from '../services/RestCacheLevel';
@@ -604,8 +604,7 @@ export class _ControladorTelefoneBase {
       this.conectando = false;
     });
     aoMostrarGrupos?.();
-    await depoisDeUmQuadro();
-    await depoisDeUmQuadro();
+    await depoisDoDesenho();
     if (this.descartado) {
       await dele;
       return;
