@@ -8,6 +8,7 @@
  * the growth per message after the first thousand, and over the last two thousand (the level), are printed for
  * the whole and for each part, min / median / max over BENCH_RODADAS rounds (default 3), each in a fresh profile,
  * page and simulator.
+ * At 1× CPU only: it times nothing (the seconds printed are progress), and memory after a full collection does not hang on CPU speed.
  * Run: npx tsx bench/chat-heap.bench.ts [MENSAGENS] [CONTATOS]   (or npm run bench chat-heap; default 5000 50)
  */
 import { mkdtemp, rm } from 'node:fs/promises';

@@ -8,7 +8,8 @@
  * once cold (the first open right after the login: the answer cache and the browser's cache emptied). Both
  * sides run on the same server, twice: plain HTTP/1.1 (the browser's six connections per origin queue the
  * dashboard's requests) and HTTPS with HTTP/2 under a throwaway certificate (one connection carries them all).
- * PROTOCOLO=h1 or PROTOCOLO=h2 runs one of them.
+ * PROTOCOLO=h1 or PROTOCOLO=h2 runs one of them. Each at each CPU slowdown (BENCH_CPU, default 1 and 4), the
+ * bare pages throttled as the dashboard is.
  * Run: npx tsx bench/favoritos.bench.ts   (or npm run bench favoritos); DEPURAR=1 also prints each run's requests
  * (path, start after the grid's first frame, duration), other loads, each card's ready time and the long tasks.
  */
@@ -21,6 +22,7 @@ import { build } from 'vite';
 import { createSimServer } from '../sim/server';
 import { certificadoDescartavel } from '../sim/tls';
 import { formatarMinMedMax } from './estatistica';
+import { LENTIDOES, lentificar } from './pagina';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { gravarSessaoSimples } from '../e2e/armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
@@ -163,9 +165,10 @@ async function medirPainel(page: Page, abrir: () => Promise<unknown> = () => pag
 }
 
 /** Each of the cards' data requests alone, one after the other; answers the slowest. */
-async function medirPedidosSozinhos(contexto: BrowserContext, base: string, urls: string[]): Promise<{ ms: number; url: string }> {
+async function medirPedidosSozinhos(contexto: BrowserContext, base: string, urls: string[], lentidao: number): Promise<{ ms: number; url: string }> {
   const page = await contexto.newPage();
   try {
+    await lentificar(contexto, page, lentidao);
     await page.goto(`${base}/__sim/info`);
     return await page.evaluate(async (lista) => {
       let pior = { ms: 0, url: '' };
@@ -188,9 +191,10 @@ async function medirPedidosSozinhos(contexto: BrowserContext, base: string, urls
  * All the dashboard's requests (catalogues too) at once from a bare page, without the app: what the same server
  * takes to answer them together, which bounds what the app can reach on it.
  */
-async function medirPedidosJuntos(contexto: BrowserContext, base: string, urls: string[]): Promise<number> {
+async function medirPedidosJuntos(contexto: BrowserContext, base: string, urls: string[], lentidao: number): Promise<number> {
   const page = await contexto.newPage();
   try {
+    await lentificar(contexto, page, lentidao);
     await page.goto(`${base}/__sim/info`);
     return await page.evaluate(async (lista) => {
       const t0 = performance.now();
@@ -245,7 +249,9 @@ async function medirServidor(protocolo: 'h1' | 'h2', saida: string): Promise<voi
     const versao = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/api/'))?.nextHopProtocol ?? '?');
 
     console.log(`${protocolo === 'h2' ? 'HTTPS com HTTP/2' : 'HTTP/1.1'} (${versao}): ${ENTRADAS.length} cartões; ${RODADAS} rodadas pareadas após 1 de aquecimento; perfil em disco; ${contexto.browser()?.version() ?? 'chromium'}`);
-    for (const atraso of ATRASOS) {
+    // Each speed's delays in turn.
+    for (const { lentidao, atraso } of LENTIDOES.flatMap((l) => ATRASOS.map((atraso) => ({ lentidao: l, atraso })))) {
+      await lentificar(contexto, page, lentidao, true);
       sim.control.clearFaults();
       if (atraso > 0) sim.control.addFault({ path: '/api/*', delayMs: atraso });
       for (const frio of [false, true]) {
@@ -258,8 +264,8 @@ async function medirServidor(protocolo: 'h1' | 'h2', saida: string): Promise<voi
         let pior = '';
         for (let i = 0; i < RODADAS; i++) {
           const m = await medirPainel(page, frio ? () => abrirFrio(page, sim.url) : undefined);
-          const s = await medirPedidosSozinhos(contexto, sim.url, m.urls);
-          const j = await medirPedidosJuntos(contexto, sim.url, m.todas);
+          const s = await medirPedidosSozinhos(contexto, sim.url, m.urls, lentidao);
+          const j = await medirPedidosJuntos(contexto, sim.url, m.todas, lentidao);
           painel.push(m.ms);
           sozinho.push(s.ms);
           juntos.push(j);
@@ -268,7 +274,7 @@ async function medirServidor(protocolo: 'h1' | 'h2', saida: string): Promise<voi
           exemplo = m;
           pior = new URL(s.url).pathname;
         }
-        console.log(`atraso ${atraso} ms por pedido, ${frio ? '1ª abertura logo após o login (cache de respostas e do navegador vazios)' : 'painel recarregado (caches cheios)'}:`);
+        console.log(`CPU ${lentidao}x, atraso ${atraso} ms por pedido, ${frio ? '1ª abertura logo após o login (cache de respostas e do navegador vazios)' : 'painel recarregado (caches cheios)'}:`);
         console.log(`  painel, 20 cartões pintados: ${formatarMinMedMax(painel, 0)} ms (${exemplo?.pedidos ?? 0} pedidos, ${exemplo?.filiais ?? 0} de /api/filiais)`);
         console.log(`  os ${exemplo?.pedidos ?? 0} pedidos juntos, sem o app: ${formatarMinMedMax(juntos, 0)} ms (o que o servidor leva para todos)`);
         console.log(`  pedido de cartão mais lento, sozinho: ${formatarMinMedMax(sozinho, 0)} ms (${pior})`);

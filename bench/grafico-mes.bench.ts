@@ -1,7 +1,8 @@
 /**
  * The monthly report's chart panel over a store holding 36 months, against a bare Chart.js chart of the same
  * months, in Debian's chromium: the time from mounting to the chart's first drawn frame, for the bar and the line
- * chart, mounted anew each round. The panel should stay within 1.2× of the bare chart.
+ * chart, mounted anew each round, at each CPU slowdown (BENCH_CPU, default 1 and 4). The panel should stay within
+ * 1.2× of the bare chart.
  * Run: npx tsx bench/grafico-mes.bench.ts [RODADAS]   (or npm run bench grafico; default 30 rounds)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -14,6 +15,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { servir } from './servirPasta';
+import { LENTIDOES, lentificar } from './pagina';
 
 // What the page answers (declared there, checked with the app).
 declare global {
@@ -46,7 +48,8 @@ async function main(): Promise<void> {
     servidor = await servir(saida);
     const endereco = servidor.address();
     if (!endereco || typeof endereco === 'string') throw new Error('sem endereço');
-    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'pt-BR' })).newPage();
+    const contexto = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'pt-BR' });
+    const page = await contexto.newPage();
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
     page.on('pageerror', (e) => console.error('erro na página:', e.message));
     await page.goto(`http://127.0.0.1:${endereco.port}/index.html`);
@@ -55,7 +58,8 @@ async function main(): Promise<void> {
     console.log(`36 meses; mediana de ${RODADAS} montagens de cada; ${browser.version()}`);
     let acima = false;
     const medir = (modo: string, linhas: boolean) => page.evaluate(([m, l]) => window.medir?.(m as 'painel', l as boolean), [modo, linhas] as const);
-    for (const linhas of [false, true]) {
+    for (const [lentidao, linhas] of LENTIDOES.flatMap((l) => [false, true].map((linhas) => [l, linhas] as const))) {
+      await lentificar(contexto, page, lentidao, true);
       const tempos: Record<string, number[]> = { painel: [], grafico: [], base: [] };
       // Warm-up: the first mounts pay for the code's first run.
       for (let i = 0; i < 3; i++) for (const modo of Object.keys(tempos)) await medir(modo, linhas);
@@ -64,7 +68,7 @@ async function main(): Promise<void> {
       const razao = painel / base;
       if (!(razao <= LIMITE)) acima = true;
       console.log(
-        `${(linhas ? 'linhas' : 'barras').padEnd(7)} painel ${painel.toFixed(1).padStart(6)} ms   só o gráfico ${grafico.toFixed(1).padStart(6)} ms   Chart.js simples ${base.toFixed(1).padStart(6)} ms   ` +
+        `${(linhas ? 'linhas' : 'barras').padEnd(7)} (CPU ${lentidao}x) painel ${painel.toFixed(1).padStart(6)} ms   só o gráfico ${grafico.toFixed(1).padStart(6)} ms   Chart.js simples ${base.toFixed(1).padStart(6)} ms   ` +
           `razão painel/simples ${razao.toFixed(2)}x ${razao <= LIMITE ? `(dentro de ${LIMITE}x)` : `(ACIMA de ${LIMITE}x)`}, gráfico/simples ${(grafico / base).toFixed(2)}x`,
       );
     }

@@ -5,14 +5,15 @@
  * in a browser of its own on a fresh profile on disk (as a phone keeps its storage): the JavaScript of the first load (the scripts asked for before the first text, gzipped), all the
  * JavaScript the screen loads until the network is quiet, and the time from navigation to the first text.
  * Run: npx tsx bench/primeira-tela.bench.ts   (or npm run bench primeira). Three paired runs of BENCH_CARGAS paired
- * loads each (default 5); each run's figure is the median of its loads, printed as min / med / max over the runs.
+ * loads each (default 5) at each CPU slowdown (BENCH_CPU, default 1 and 4), every load's page throttled before it
+ * navigates; each run's figure is the median of its loads, printed as min / med / max over the runs.
  * BENCH_DETALHE=1 lists every script of the last app load with its size and whether it was in the first load.
  */
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { comAppEBase, rodarBench } from './construir';
 import { formatarMinMedMax, minMedMax } from './estatistica';
-import { novaPaginaEmDisco } from './pagina';
+import { LENTIDOES, novaPaginaEmDisco } from './pagina';
 
 const RODADAS = 3;
 const CARGAS = Number(process.env.BENCH_CARGAS ?? 5);
@@ -35,8 +36,8 @@ interface Medida {
 
 let detalhe: string[] = [];
 
-async function medir(url: string): Promise<Medida> {
-  const page = await novaPaginaEmDisco(1);
+async function medir(url: string, lentidao: number): Promise<Medida> {
+  const page = await novaPaginaEmDisco(lentidao);
   const contexto = page.context();
   // The notification question answered already: on a first start the app asks it while the login is shown.
   await contexto.grantPermissions(['notifications']);
@@ -100,12 +101,12 @@ interface Rodada {
   razaoTempo: number;
 }
 
-async function rodada(urlApp: string, urlBase: string): Promise<Rodada> {
+async function rodada(urlApp: string, urlBase: string, lentidao: number): Promise<Rodada> {
   const app: Medida[] = [];
   const base: Medida[] = [];
   for (let i = 0; i < CARGAS; i++) {
-    app.push(await medir(urlApp));
-    base.push(await medir(urlBase));
+    app.push(await medir(urlApp, lentidao));
+    base.push(await medir(urlBase, lentidao));
   }
   const resumo = (ms: Medida[]): Medida => ({
     primeiraCargaGzip: mediana(ms.map((m) => m.primeiraCargaGzip)),
@@ -127,33 +128,35 @@ async function main(): Promise<void> {
     async (browser, sim) => {
       const urlBase = `${sim.url}/pagina-ionic/index.html`;
       // A warm-up of each, so the first run does not pay for the first start of the browser and its files.
-      await medir(sim.url);
-      await medir(urlBase);
-      const rodadas: Rodada[] = [];
-      for (let i = 0; i < RODADAS; i++) rodadas.push(await rodada(sim.url, urlBase));
+      await medir(sim.url, 1);
+      await medir(urlBase, 1);
+      for (const lentidao of LENTIDOES) {
+        const rodadas: Rodada[] = [];
+        for (let i = 0; i < RODADAS; i++) rodadas.push(await rodada(sim.url, urlBase, lentidao));
 
-      const kb = (n: number) => n / 1024;
-      const serie = (f: (r: Rodada) => number) => rodadas.map(f);
-      console.log(`primeira tela: login da empresa vs página Ionic simples; ${RODADAS} rodadas pareadas de ${CARGAS} cargas (min / med / max das medianas); ${browser.version()}`);
-      for (const [nome, lado] of [
-        ['login da empresa', 'app'],
-        ['página Ionic simples', 'base'],
-      ] as const) {
+        const kb = (n: number) => n / 1024;
+        const serie = (f: (r: Rodada) => number) => rodadas.map(f);
+        console.log(`primeira tela (CPU ${lentidao}x): login da empresa vs página Ionic simples; ${RODADAS} rodadas pareadas de ${CARGAS} cargas (min / med / max das medianas); ${browser.version()}`);
+        for (const [nome, lado] of [
+          ['login da empresa', 'app'],
+          ['página Ionic simples', 'base'],
+        ] as const) {
+          console.log(
+            `${nome.padEnd(22)} 1ª carga ${formatarMinMedMax(serie((r) => kb(r[lado].primeiraCargaGzip)), 1, ' KB')} gzip; ` +
+              `até a rede parar ${formatarMinMedMax(serie((r) => kb(r[lado].jsGzip)), 1, ' KB')} gzip (${formatarMinMedMax(serie((r) => kb(r[lado].jsBruto)), 0, ' KB')} bruto, ${rodadas[0][lado].scripts} scripts); ` +
+              `1º texto ${formatarMinMedMax(serie((r) => r[lado].primeiroTextoMs), 0, ' ms')}`,
+          );
+        }
+        const rBytes = serie((r) => r.app.primeiraCargaGzip / r.base.primeiraCargaGzip);
+        const rTudo = serie((r) => r.app.jsGzip / r.base.jsGzip);
+        const rTempo = serie((r) => r.razaoTempo);
+        const marca = (rs: number[]) => (minMedMax(rs).med <= META ? 'dentro' : 'acima');
         console.log(
-          `${nome.padEnd(22)} 1ª carga ${formatarMinMedMax(serie((r) => kb(r[lado].primeiraCargaGzip)), 1, ' KB')} gzip; ` +
-            `até a rede parar ${formatarMinMedMax(serie((r) => kb(r[lado].jsGzip)), 1, ' KB')} gzip (${formatarMinMedMax(serie((r) => kb(r[lado].jsBruto)), 0, ' KB')} bruto, ${rodadas[0][lado].scripts} scripts); ` +
-            `1º texto ${formatarMinMedMax(serie((r) => r[lado].primeiroTextoMs), 0, ' ms')}`,
+          `razão login/simples (CPU ${lentidao}x): JS gzip da 1ª carga ${formatarMinMedMax(rBytes, 2, 'x')} (mediana ${marca(rBytes)} da meta de ${META}x), ` +
+            `1º texto ${formatarMinMedMax(rTempo, 2, 'x')} (mediana ${marca(rTempo)} da meta de ${META}x); ` +
+            `todo o JS até a rede parar ${formatarMinMedMax(rTudo, 2, 'x')}`,
         );
       }
-      const rBytes = serie((r) => r.app.primeiraCargaGzip / r.base.primeiraCargaGzip);
-      const rTudo = serie((r) => r.app.jsGzip / r.base.jsGzip);
-      const rTempo = serie((r) => r.razaoTempo);
-      const marca = (rs: number[]) => (minMedMax(rs).med <= META ? 'dentro' : 'acima');
-      console.log(
-        `razão login/simples: JS gzip da 1ª carga ${formatarMinMedMax(rBytes, 2, 'x')} (mediana ${marca(rBytes)} da meta de ${META}x), ` +
-          `1º texto ${formatarMinMedMax(rTempo, 2, 'x')} (mediana ${marca(rTempo)} da meta de ${META}x); ` +
-          `todo o JS até a rede parar ${formatarMinMedMax(rTudo, 2, 'x')}`,
-      );
       if (DETALHE) console.log(`scripts da última carga do login:\n${detalhe.join('\n')}`);
     },
     { comoOApp: true },
