@@ -352,9 +352,8 @@ export class _ControladorConversasBase {
     await this.lockSync.runExclusive(async () => {
       if (geracao < this.geracaoSync || this.descartado) return;
       try {
-        if (this.ultimoTimestampAlteracao === undefined) await this.carregarConversas();
         // Every changed conversation the group holds gets its messages (its first page when none was loaded).
-        else await this.deltaConversas(() => true);
+        await this.lerOuAlcancar(this.ultimoTimestampAlteracao === undefined, () => this.deltaConversas(() => true));
         await this.carregarGrupoEstatisticas();
         this.anotarSincronizacao(null);
       } catch (erro) {
@@ -495,13 +494,9 @@ export class _ControladorConversasBase {
   }
 
   async reconectar(): Promise<void> {
-    // A start that failed may have read only part of the group: a delta from its bound would not bring the rest.
-    const falhouAoIniciar = this.erroIniciando;
     try {
-      if (this.listaConversas.length === 0 || falhouAoIniciar) await this.carregarConversas();
       // Only conversations whose first page was loaded or is loading catch up on their messages.
-      else await this.deltaConversas((c) => c.carregouMensagens === true || c.carregandoMensagens === true);
-      if (falhouAoIniciar) runInAction(() => (this.erroIniciando = false));
+      await this.lerOuAlcancar(this.listaConversas.length === 0, () => this.deltaConversas((c) => c.carregouMensagens === true || c.carregandoMensagens === true));
       void this.retomarHistoricos().catch(() => {});
       await this.carregarGrupoEstatisticas();
       this.anotarSincronizacao(null);
@@ -509,6 +504,18 @@ export class _ControladorConversasBase {
       this.anotarSincronizacao(erro);
       throw erro;
     }
+  }
+
+  /**
+   * The group read whole when it never was, or when its start failed (it may hold part of it: a delta from its
+   * bound would not bring the rest; the failure goes once it is read); otherwise `alcancar`.
+   */
+  private async lerOuAlcancar(nuncaLido: boolean, alcancar: () => Promise<void>): Promise<void> {
+    const falhouAoIniciar = this.erroIniciando;
+    if (nuncaLido || falhouAoIniciar) await this.carregarConversas();
+    else await alcancar();
+    // A start tried again meanwhile tells its own outcome.
+    if (falhouAoIniciar && !this.iniciando) runInAction(() => (this.erroIniciando = false));
   }
 
   /** The histories of the group's conversations that a failure or a closed app cut short go on; their ends reach the open screens. */

@@ -199,6 +199,31 @@ describe('a line kept on the device', () => {
     expect([dele.erroIniciando, dele.listaConversas.length]).toEqual([false, 150]);
   });
 
+  it("a start whose other rows failed reads the whole group at the next event's sync, before the service's answer", async () => {
+    const a = await ambienteChat();
+    const proprio = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
+    const { entrada } = await sincronizadaAntes(a, '5511977770020');
+    const caixas = segurar(RestClientComTelefone.prototype, 'getCaixasPermitidos');
+    const original = DbStorage.prototype._obterConversasEmPaginas;
+    let falhas = 0;
+    vi.spyOn(DbStorage.prototype, '_obterConversasEmPaginas').mockImplementation(function (this: DbStorage, query) {
+      if (query.grupo === proprio && falhas++ === 0) return Promise.reject(new Error('disco ilegível'));
+      return original.call(this, query);
+    });
+    await entrada.buscar();
+    const linha = entrada.telefones.find((l) => l.telefone === LINHA)!;
+    void entrada.selecionar(linha);
+    await ate(() => linha.controlador?.controladoresConversa.find((c) => c.getId() === proprio)?.erroIniciando === true);
+    const dele = linha.controlador!.controladoresConversa.find((c) => c.getId() === proprio)!;
+    expect(dele.listaConversas.length).toBe(100);
+    dele.syncConversas();
+    await ate(() => dele.listaConversas.length === 150);
+    await ate(() => !dele.erroIniciando);
+    caixas.soltar();
+    await ate(() => linha.controlador!.conectado);
+  });
+
   it('never opens with another employee\'s copy of the lines', async () => {
     const a = await ambienteChat();
     const { copia } = await sincronizadaAntes(a, '5511977770015');
