@@ -54,6 +54,14 @@ const DELTA_MENSAGENS = 20;
 export const PRIMEIRAS_CONVERSAS = 100;
 
 /** A group's first rows from the chat service: its pinned and newest active conversations. */
+/** The own group's first rows, asked for before the group's store starts: the store's and the service's. */
+export interface PrimeirasAdiantadas {
+  /** The store's first rows, read as the line started (before anything of the line was written). */
+  locais?: Promise<ConversaRetorno[]>;
+  /** The service's first rows (used when the store holds none of the group). */
+  doServico?: Promise<ConversaRetorno[]>;
+}
+
 export const consultaPrimeiras = (grupo: string) =>
   new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, MensagemTimestamp DESC', take: PRIMEIRAS_CONVERSAS });
 /** Rows merged into the lists at a time while a group is read. */
@@ -205,9 +213,9 @@ export class _ControladorConversasBase {
   /**
    * `somenteLocal`: from the device's store alone, without asking the chat service (the line is offline).
    * `aoMostrar` runs once the rows the list shows first are in it (`iniciando` ends then); the rest follows.
-   * `primeirasPedidas`: the service's first rows, already asked for (used when the store holds none of the group).
+   * `adiantadas`: the first rows already asked for, of the store and of the service.
    */
-  async iniciar(somenteLocal = false, aoMostrar?: () => void, primeirasPedidas?: Promise<ConversaRetorno[]>): Promise<void> {
+  async iniciar(somenteLocal = false, aoMostrar?: () => void, adiantadas?: PrimeirasAdiantadas): Promise<void> {
     runInAction(() => {
       this.iniciando = true;
       this.erroIniciando = false;
@@ -222,7 +230,7 @@ export class _ControladorConversasBase {
           runInAction(() => (this.iniciando = false));
           aoMostrar?.();
         },
-        primeirasPedidas,
+        adiantadas,
       );
       this.conversasLidas = leitura.catch(() => {});
       await leitura;
@@ -242,15 +250,17 @@ export class _ControladorConversasBase {
    * The store brought up to date from the chat service (unless `somenteLocal`), then read into the lists:
    * with `aoMostrar`, the pinned and newest active rows first, then every row in batches.
    */
-  async carregarConversas(somenteLocal = false, aoMostrar?: () => void, primeirasPedidas?: Promise<ConversaRetorno[]>): Promise<void> {
+  async carregarConversas(somenteLocal = false, aoMostrar?: () => void, adiantadas: PrimeirasAdiantadas = {}): Promise<void> {
     const grupo = this.getId();
     let mostrou = false;
     let semEspaco: unknown = null;
+    // The store's first rows as they were before the sync below: read once, here or as the line started.
+    const locais = () => adiantadas.locais ?? this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS);
     if (!somenteLocal) {
-      if (aoMostrar && (await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS)).length === 0) {
+      if (aoMostrar && (await locais()).length === 0) {
         // Nothing of the group stored yet (a first login): the service's first rows show while it syncs.
         // They leave the delta bound alone: the group's rows read from the store after the sync set it.
-        const primeiras = await (primeirasPedidas ?? this.storage.proximo.getContatosGrupo(consultaPrimeiras(grupo)));
+        const primeiras = await (adiantadas.doServico ?? this.storage.proximo.getContatosGrupo(consultaPrimeiras(grupo)));
         if (primeiras.length > 0 && !this.descartado) {
           this._persistirAlteracoesConversas(primeiras);
           mostrou = true;
@@ -267,7 +277,8 @@ export class _ControladorConversasBase {
       });
     }
     if (aoMostrar && !mostrou) {
-      this._juntarConversas(await this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS));
+      // After a sync the store is read again; without one, what it held is what it holds.
+      this._juntarConversas(await (somenteLocal ? locais() : this.storage._obterPrimeirasConversas(grupo, PRIMEIRAS_CONVERSAS)));
       aoMostrar();
       // The first rows are painted before the whole group is read: its answer would hold their frame back.
       await depoisDoDesenho();
@@ -341,9 +352,8 @@ export class _ControladorConversasBase {
     await this.lockSync.runExclusive(async () => {
       if (geracao < this.geracaoSync || this.descartado) return;
       try {
-        if (this.ultimoTimestampAlteracao === undefined) await this.carregarConversas();
         // Every changed conversation the group holds gets its messages (its first page when none was loaded).
-        else await this.deltaConversas(() => true);
+        await this.lerOuAlcancar(this.ultimoTimestampAlteracao === undefined, () => this.deltaConversas(() => true));
         await this.carregarGrupoEstatisticas();
         this.anotarSincronizacao(null);
       } catch (erro) {
@@ -485,9 +495,8 @@ export class _ControladorConversasBase {
 
   async reconectar(): Promise<void> {
     try {
-      if (this.listaConversas.length === 0) await this.carregarConversas();
       // Only conversations whose first page was loaded or is loading catch up on their messages.
-      else await this.deltaConversas((c) => c.carregouMensagens === true || c.carregandoMensagens === true);
+      await this.lerOuAlcancar(this.listaConversas.length === 0, () => this.deltaConversas((c) => c.carregouMensagens === true || c.carregandoMensagens === true));
       void this.retomarHistoricos().catch(() => {});
       await this.carregarGrupoEstatisticas();
       this.anotarSincronizacao(null);
@@ -495,6 +504,18 @@ export class _ControladorConversasBase {
       this.anotarSincronizacao(erro);
       throw erro;
     }
+  }
+
+  /**
+   * The group read whole when it never was, or when its start failed (it may hold part of it: a delta from its
+   * bound would not bring the rest; the failure goes once it is read); otherwise `alcancar`.
+   */
+  private async lerOuAlcancar(nuncaLido: boolean, alcancar: () => Promise<void>): Promise<void> {
+    const falhouAoIniciar = this.erroIniciando;
+    if (nuncaLido || falhouAoIniciar) await this.carregarConversas();
+    else await alcancar();
+    // A start tried again meanwhile tells its own outcome.
+    if (falhouAoIniciar && !this.iniciando) runInAction(() => (this.erroIniciando = false));
   }
 
   /** The histories of the group's conversations that a failure or a closed app cut short go on; their ends reach the open screens. */

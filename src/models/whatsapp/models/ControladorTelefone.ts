@@ -16,7 +16,7 @@ import { RestClientComTelefone } from '../services/RestClientComTelefone';
 import { RestStorage } from '../services/RestStorage';
 import type { CaixasRetorno } from './CaixasRetorno';
 import type { CopiaLinha } from './CopiaLocalChat';
-import { ControladorConversas, consultaPrimeiras } from './ControladorConversas';
+import { ControladorConversas, consultaPrimeiras, PRIMEIRAS_CONVERSAS, type PrimeirasAdiantadas } from './ControladorConversas';
 import type { ConversaRetorno } from './ConversaRetorno';
 import type { ControladorGeral } from './ControladorGeral';
 import type { EventoSRRetorno } from './EventoSRRetorno';
@@ -202,10 +202,14 @@ export class _ControladorTelefoneBase {
         this.funcionariosPorOrdem.clear();
       });
 
+      // The own group's first stored rows are read beside the copy: the boxes show from them without another
+      // round to the store.
+      const locais = this.storage._obterPrimeirasConversas(this.chaveProprio, PRIMEIRAS_CONVERSAS);
+      locais.catch(() => {});
       // A line synced here before shows its stored groups and rows first; the service's answers follow.
       const copia = await this._copiaDaLinha();
       if (copia) {
-        await this._conectarDaCopia(hub, copia, aoMostrar);
+        await this._conectarDaCopia(hub, copia, aoMostrar, locais);
         return;
       }
 
@@ -244,7 +248,7 @@ export class _ControladorTelefoneBase {
 
       this._organizarGrupos();
       try {
-        await this._iniciarGrupos(aoMostrar, false, primeiras);
+        await this._iniciarGrupos(aoMostrar, false, { locais, doServico: primeiras });
       } catch (erro) {
         if (semResposta(erro) && (await this._abrirDoArmazenamento())) return;
         throw erro;
@@ -352,7 +356,7 @@ export class _ControladorTelefoneBase {
    * same stores, and every group catches up from its last change. Without an answer the line stays offline;
    * a refusal withdraws the stored groups and shows the failure.
    */
-  private async _conectarDaCopia(hub: HubService, copia: CopiaLinha, aoMostrar?: () => void): Promise<void> {
+  private async _conectarDaCopia(hub: HubService, copia: CopiaLinha, aoMostrar?: () => void, locais?: Promise<ConversaRetorno[]>): Promise<void> {
     const ordem = this.controladorGeral.ordemFuncionario ?? 0;
     const falhas: unknown[] = [];
     const registrar = <T>(p: Promise<T>) =>
@@ -369,7 +373,7 @@ export class _ControladorTelefoneBase {
     ]);
     this.direitosConfirmados = new Promise<void>((r) => (this.confirmarDireitos = r));
     try {
-      await this._mostrarDaCopia(copia, respostas, falhas, aoMostrar);
+      await this._mostrarDaCopia(copia, respostas, falhas, aoMostrar, locais);
     } finally {
       this.confirmarDireitos();
     }
@@ -381,9 +385,10 @@ export class _ControladorTelefoneBase {
     respostas: Promise<[CaixasRetorno[] | null, FuncionariosRetorno[] | null, ...unknown[]]>,
     falhas: unknown[],
     aoMostrar?: () => void,
+    locais?: Promise<ConversaRetorno[]>,
   ): Promise<void> {
     this._atualizarGrupos(copia.caixas, copia.funcionarios);
-    const [[caixas, funcionarios]] = await Promise.all([respostas, this._iniciarGrupos(aoMostrar, true).catch((erro: unknown) => log.aviso('Leitura local das conversas falhou', erro))]);
+    const [[caixas, funcionarios]] = await Promise.all([respostas, this._iniciarGrupos(aoMostrar, true, { locais }).catch((erro: unknown) => log.aviso('Leitura local das conversas falhou', erro))]);
     if (this.descartado) return;
     if (falhas.length > 0) {
       const erro = falhas[0];
@@ -574,7 +579,7 @@ export class _ControladorTelefoneBase {
    * The employee's own group first: once its first rows are in, the other groups start and the boxes
    * show (the line stays not connected until every group is read). Without an own group, all at once.
    */
-  async _iniciarGrupos(aoMostrarGrupos?: () => void, somenteLocal = false, primeirasDoProprio?: Promise<ConversaRetorno[]>): Promise<void> {
+  async _iniciarGrupos(aoMostrarGrupos?: () => void, somenteLocal = false, primeirasDoProprio?: PrimeirasAdiantadas): Promise<void> {
     const chave = this.chaveProprio;
     const proprio = this.controladoresConversaFuncionarios.find((c) => c.grupo.grupo === chave);
     if (!proprio) {

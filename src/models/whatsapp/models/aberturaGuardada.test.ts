@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { PanorelException } from '../services/PanorelException';
 import { RestClient } from '../services/RestClient';
 import { RestClientComTelefone } from '../services/RestClientComTelefone';
+import { DbStorage } from '../db/DbStorage';
+import { CopiaLocalChat } from './CopiaLocalChat';
 import { SEM_LINHA } from './ControladorGeral';
 import { RESPOSTA_INVALIDA, SEM_CONEXAO, TEMPO_EXCEDIDO } from '../services/falhasChat';
-import { ambienteChat, ate, BRUNO, LINHA, LOJA, novaEntrada, sessaoChat, sincronizadaAntes, usarLinhasRapidas } from '../../../../teste/ambienteChat.teste';
+import { ambienteChat, ANA, ate, BRUNO, LINHA, LOJA, novaEntrada, sessaoChat, sincronizadaAntes, usarLinhasRapidas } from '../../../../teste/ambienteChat.teste';
 
 // A start with the device's store full: what was kept shows before any answer of the chat service,
 // and the answers are merged in afterwards on the same stores.
@@ -142,6 +144,84 @@ describe('a line kept on the device', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("reads the own group's first stored rows beside the line's copy, once, and shows the boxes from them", async () => {
+    const a = await ambienteChat();
+    const proprio = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 30, mensagens: 1 });
+    const { entrada } = await sincronizadaAntes(a, '5511977770018');
+    const copia = segurar(CopiaLocalChat.prototype, 'lerLinha');
+    const leituras: string[] = [];
+    const original = DbStorage.prototype._obterPrimeirasConversas;
+    vi.spyOn(DbStorage.prototype, '_obterPrimeirasConversas').mockImplementation(function (this: DbStorage, grupo, take) {
+      leituras.push(grupo);
+      return original.call(this, grupo, take);
+    });
+    await entrada.buscar();
+    const linha = entrada.telefones.find((l) => l.telefone === LINHA)!;
+    const selecao = entrada.selecionar(linha);
+    // Asked while the copy is still being read.
+    await ate(() => leituras.includes(proprio));
+    expect(copia.chamadas()).toBe(1);
+    copia.soltar();
+    await selecao;
+    const dele = linha.controlador!.controladoresConversa.find((c) => c.getId() === proprio)!;
+    expect(dele.listaConversas.length).toBe(30);
+    await ate(() => !linha.controlador!.lockConexao.isLocked());
+    expect(leituras.filter((g) => g === proprio)).toHaveLength(1);
+  });
+
+  it.each([
+    ['first rows', '_obterPrimeirasConversas'],
+    ['other rows', '_obterConversasEmPaginas'],
+  ] as const)("a start whose read of the own group's stored %s fails shows the failure until the service's answer brings every row, then the failure goes", async (_caso, metodo) => {
+    const a = await ambienteChat();
+    const proprio = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
+    const { entrada } = await sincronizadaAntes(a, '5511977770019');
+    const caixas = segurar(RestClientComTelefone.prototype, 'getCaixasPermitidos');
+    const original = DbStorage.prototype[metodo] as (this: DbStorage, ...args: unknown[]) => Promise<unknown>;
+    let falhas = 0;
+    vi.spyOn(DbStorage.prototype, metodo).mockImplementation(function (this: DbStorage, ...args: unknown[]) {
+      const grupo = typeof args[0] === 'string' ? args[0] : (args[0] as { grupo?: string }).grupo;
+      if (grupo === proprio && falhas++ === 0) return Promise.reject(new Error('disco ilegível'));
+      return original.apply(this, args);
+    } as never);
+    await entrada.buscar();
+    const linha = entrada.telefones.find((l) => l.telefone === LINHA)!;
+    void entrada.selecionar(linha);
+    await ate(() => linha.controlador?.controladoresConversa.find((c) => c.getId() === proprio)?.erroIniciando === true);
+    caixas.soltar();
+    const l = linha.controlador!;
+    await ate(() => l.conectado);
+    const dele = l.controladoresConversa.find((c) => c.getId() === proprio)!;
+    expect([dele.erroIniciando, dele.listaConversas.length]).toEqual([false, 150]);
+  });
+
+  it("a start whose other rows failed reads the whole group at the next event's sync, before the service's answer", async () => {
+    const a = await ambienteChat();
+    const proprio = `func:${ANA.ordem}`;
+    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
+    const { entrada } = await sincronizadaAntes(a, '5511977770020');
+    const caixas = segurar(RestClientComTelefone.prototype, 'getCaixasPermitidos');
+    const original = DbStorage.prototype._obterConversasEmPaginas;
+    let falhas = 0;
+    vi.spyOn(DbStorage.prototype, '_obterConversasEmPaginas').mockImplementation(function (this: DbStorage, query) {
+      if (query.grupo === proprio && falhas++ === 0) return Promise.reject(new Error('disco ilegível'));
+      return original.call(this, query);
+    });
+    await entrada.buscar();
+    const linha = entrada.telefones.find((l) => l.telefone === LINHA)!;
+    void entrada.selecionar(linha);
+    await ate(() => linha.controlador?.controladoresConversa.find((c) => c.getId() === proprio)?.erroIniciando === true);
+    const dele = linha.controlador!.controladoresConversa.find((c) => c.getId() === proprio)!;
+    expect(dele.listaConversas.length).toBe(100);
+    dele.syncConversas();
+    await ate(() => dele.listaConversas.length === 150);
+    await ate(() => !dele.erroIniciando);
+    caixas.soltar();
+    await ate(() => linha.controlador!.conectado);
   });
 
   it('never opens with another employee\'s copy of the lines', async () => {
