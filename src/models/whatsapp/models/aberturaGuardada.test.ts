@@ -172,14 +172,15 @@ describe('a line kept on the device', () => {
     expect(leituras.filter((g) => g === proprio)).toHaveLength(1);
   });
 
-  it.each([
-    ['first rows', '_obterPrimeirasConversas'],
-    ['other rows', '_obterConversasEmPaginas'],
-  ] as const)("a start whose read of the own group's stored %s fails shows the failure until the service's answer brings every row, then the failure goes", async (_caso, metodo) => {
+  /**
+   * A line synced before with 150 rows in Ana's own group, started again with the service's boxes held and the
+   * store's `metodo` failing once for that group; answers once the group shows its failure.
+   */
+  async function inicioQueFalha(contato: string, metodo: '_obterPrimeirasConversas' | '_obterConversasEmPaginas') {
     const a = await ambienteChat();
     const proprio = `func:${ANA.ordem}`;
     await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
-    const { entrada } = await sincronizadaAntes(a, '5511977770019');
+    const { entrada } = await sincronizadaAntes(a, contato);
     const caixas = segurar(RestClientComTelefone.prototype, 'getCaixasPermitidos');
     const original = DbStorage.prototype[metodo] as (this: DbStorage, ...args: unknown[]) => Promise<unknown>;
     let falhas = 0;
@@ -192,36 +193,28 @@ describe('a line kept on the device', () => {
     const linha = entrada.telefones.find((l) => l.telefone === LINHA)!;
     void entrada.selecionar(linha);
     await ate(() => linha.controlador?.controladoresConversa.find((c) => c.getId() === proprio)?.erroIniciando === true);
-    caixas.soltar();
     const l = linha.controlador!;
+    return { l, dele: l.controladoresConversa.find((c) => c.getId() === proprio)!, soltarCaixas: caixas.soltar };
+  }
+
+  it.each([
+    ['first rows', '_obterPrimeirasConversas'],
+    ['other rows', '_obterConversasEmPaginas'],
+  ] as const)("a start whose read of the own group's stored %s fails shows the failure until the service's answer brings every row, then the failure goes", async (_caso, metodo) => {
+    const { l, dele, soltarCaixas } = await inicioQueFalha('5511977770019', metodo);
+    soltarCaixas();
     await ate(() => l.conectado);
-    const dele = l.controladoresConversa.find((c) => c.getId() === proprio)!;
     expect([dele.erroIniciando, dele.listaConversas.length]).toEqual([false, 150]);
   });
 
   it("a start whose other rows failed reads the whole group at the next event's sync, before the service's answer", async () => {
-    const a = await ambienteChat();
-    const proprio = `func:${ANA.ordem}`;
-    await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
-    const { entrada } = await sincronizadaAntes(a, '5511977770020');
-    const caixas = segurar(RestClientComTelefone.prototype, 'getCaixasPermitidos');
-    const original = DbStorage.prototype._obterConversasEmPaginas;
-    let falhas = 0;
-    vi.spyOn(DbStorage.prototype, '_obterConversasEmPaginas').mockImplementation(function (this: DbStorage, query) {
-      if (query.grupo === proprio && falhas++ === 0) return Promise.reject(new Error('disco ilegível'));
-      return original.call(this, query);
-    });
-    await entrada.buscar();
-    const linha = entrada.telefones.find((l) => l.telefone === LINHA)!;
-    void entrada.selecionar(linha);
-    await ate(() => linha.controlador?.controladoresConversa.find((c) => c.getId() === proprio)?.erroIniciando === true);
-    const dele = linha.controlador!.controladoresConversa.find((c) => c.getId() === proprio)!;
+    const { l, dele, soltarCaixas } = await inicioQueFalha('5511977770020', '_obterConversasEmPaginas');
     expect(dele.listaConversas.length).toBe(100);
     dele.syncConversas();
     await ate(() => dele.listaConversas.length === 150);
     await ate(() => !dele.erroIniciando);
-    caixas.soltar();
-    await ate(() => linha.controlador!.conectado);
+    soltarCaixas();
+    await ate(() => l.conectado);
   });
 
   it('never opens with another employee\'s copy of the lines', async () => {
