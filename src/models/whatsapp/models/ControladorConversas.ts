@@ -53,15 +53,15 @@ const DELTA_MENSAGENS = 20;
 /** Active conversations the list shows before the rest of the group is read. */
 export const PRIMEIRAS_CONVERSAS = 100;
 
-/** A group's first rows from the chat service: its pinned and newest active conversations. */
 /** The own group's first rows, asked for before the group's store starts: the store's and the service's. */
 export interface PrimeirasAdiantadas {
-  /** The store's first rows, read as the line started (before anything of the line was written). */
+  /** The store's first rows, read as the line started. */
   locais?: Promise<ConversaRetorno[]>;
   /** The service's first rows (used when the store holds none of the group). */
   doServico?: Promise<ConversaRetorno[]>;
 }
 
+/** A group's first rows from the chat service: its pinned and newest active conversations. */
 export const consultaPrimeiras = (grupo: string) =>
   new ConversasQuery({ grupo, apagadas: false, ordenacao: 'ConversaFixada DESC, MensagemTimestamp DESC', take: PRIMEIRAS_CONVERSAS });
 /** Rows merged into the lists at a time while a group is read. */
