@@ -11,6 +11,7 @@ import { escolherPrimeiraTela, type PrimeiraTela } from './primeiraTela';
 import { EmpresaLoginQuadro } from './views/login/empresa/EmpresaLoginQuadro';
 import { FalhaScreenView } from './views/shared/FalhaScreenView';
 import { log } from './util/log';
+import { tamanhoJanela } from './util/tamanhoJanela';
 
 // The page's entry. It draws the first frame (the company login, or the splash's dark panel where a stored
 // session may open) with React and Ionic alone; the rest of the app (the store, the session, MobX, the
@@ -43,6 +44,8 @@ async function comecar(): Promise<void> {
   if (!elemento) throw new Error('Elemento raiz ausente');
   const raiz = createRoot(elemento);
   prepararUi();
+  // Read while the page is still empty, so no screen's drawing is the first to lay the page out for it.
+  tamanhoJanela();
   // The kit gallery draws nothing before it loads.
   const galeria = window.location.hash === '#galeria';
   const primeira: PrimeiraTela = galeria ? 'splash' : await escolherPrimeiraTela();

@@ -1,4 +1,5 @@
 import { Component, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { tamanhoJanela } from '../../util/tamanhoJanela';
 
 /** Rows drawn of a newest-first list laid out from the bottom: [de, ate), and the space the others take. */
 export interface Janela {
@@ -136,7 +137,7 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
   // The first draw holds only what fills a screen; the margins beyond it come once the box is read, after that paint.
   const janela =
     posicao.altura < 0
-      ? calcularJanela(offsets, 0, (typeof window === 'undefined' ? 0 : window.innerHeight) || 2 * FOLGA_PX, 0)
+      ? calcularJanela(offsets, 0, (tamanhoJanela()?.height ?? 0) || 2 * FOLGA_PX, 0)
       : calcularJanela(offsets, posicao.distancia, posicao.altura || 2 * FOLGA_PX, FOLGA_PX);
   const atual = useRef({ offsets, janela, altura: posicao.altura });
   useLayoutEffect(() => {
