@@ -48,3 +48,17 @@ export function emSegundoPlano(): Promise<void> {
     });
   });
 }
+
+interface AgendadorComVez {
+  yield(): Promise<void>;
+}
+
+/**
+ * Lets the page take what waits (a tap, a frame that is due) and goes on at once, ahead of the other tasks
+ * where the browser ranks them: a long piece of work cut where input may come in between.
+ */
+export function cederVez(): Promise<void> {
+  const agendador = (globalThis as { scheduler?: Partial<AgendadorComVez> }).scheduler;
+  if (typeof agendador?.yield === 'function') return agendador.yield();
+  return new Promise((r) => setTimeout(r, 0));
+}

@@ -10,7 +10,8 @@ import { SendMessage } from '../models/SendMessage';
 import { Text } from '../models/Text';
 import { PanorelException } from './PanorelException';
 import { RespostaIlegivel, textoFalha } from './falhasChat';
-import { MENSAGEM_SENHA_FRACA, RestClient } from './RestClient';
+import { FATIA_LEITURA, MENSAGEM_SENHA_FRACA, RestClient } from './RestClient';
+import type { ConversaRetorno } from '../models/ConversaRetorno';
 import { RestClientComTelefone } from './RestClientComTelefone';
 import { ANA_ORDEM, clienteLinha, LINHA, LOJA_MODELO, sessaoDe } from '../../../../teste/chat.teste';
 import { respostaEmPartes } from '../../../../teste/respostaEmPartes.teste';
@@ -192,6 +193,27 @@ describe('RestClient against the simulated chat service', () => {
     const cliente = clienteLinha(sim);
     await expect(cliente.getRegistroTelefone()).rejects.toBeInstanceOf(RespostaIlegivel);
     await expect(cliente.getFuncionariosStatus()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('reads a long list a slice per task, in order, and fails on the element that is not an object', async () => {
+    const sim = await startSim();
+    const corpo = Array.from({ length: 60 }, (_, i) => ({ contato: `55119${String(i).padStart(8, '0')}` }));
+    sim.control.addFault({ path: '/chat/api/contatosgrupo', body: corpo, times: 1 });
+    const lidos: string[] = [];
+    let antesDoTimer = -1;
+    const ler = (json: Record<string, unknown>) => {
+      // A timer set as the reading starts runs between two slices, not after the whole list.
+      if (lidos.length === 0) setTimeout(() => (antesDoTimer = lidos.length + 1), 0);
+      lidos.push(json.contato as string);
+      return json as unknown as ConversaRetorno;
+    };
+    const lista = await clienteLinha(sim).getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1', apagadas: false }), ler);
+    expect(lista.map((c) => c.contato)).toEqual(corpo.map((c) => c.contato));
+    expect(antesDoTimer).toBeGreaterThan(0);
+    expect(antesDoTimer).toBeLessThanOrEqual(FATIA_LEITURA + 1);
+
+    sim.control.addFault({ path: '/chat/api/contatosgrupo', body: corpo.map((c, i) => (i === 40 ? 7 : c)) });
+    await expect(clienteLinha(sim).getContatosGrupo(new ConversasQuery({ grupo: 'caixa:1', apagadas: false }))).rejects.toThrow(new TypeError('Elemento 40 da resposta não é um objeto'));
   });
 
   const envio = () => new SendMessage({ idEnvio: 'e-1', to: '5511999990000', type: 'text', text: new Text({ body: 'Oi' }) });

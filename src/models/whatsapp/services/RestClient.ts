@@ -10,6 +10,7 @@ import { RespostaIlegivel } from './falhasChat';
 import { TRANSPORTE_SEM_CACHE } from '../../../services/api/transporteSemCache';
 import { fetchComAvisoRecebimento } from '../../../services/api/clienteApi';
 import { temporizadorPadrao, type Temporizador } from './Temporizador';
+import { cederVez } from '../../../util/quadro';
 
 /** What the client reads of the session: the signed-in company, at the time each request is built. */
 export interface SessaoChat {
@@ -37,6 +38,14 @@ export const MENSAGEM_SENHA_FRACA =
 
 function ehObjetoJson(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Records of a list answer read in one task. */
+export const FATIA_LEITURA = 25;
+
+function lerElemento<T>(item: unknown, i: number, ler: (json: Record<string, unknown>) => T): T {
+  if (!ehObjetoJson(item)) throw new TypeError(`Elemento ${i} da resposta não é um objeto`);
+  return ler(item);
 }
 
 /** The browser's fetch, each piece of an answer restarting the request's receive clock (see `enviarRequisicao`). */
@@ -119,13 +128,25 @@ export class RestClient {
    * body that is not JSON at all fails.
    */
   protected _mapearLista<T>(resposta: AxiosResponse<unknown>, ler: (json: Record<string, unknown>) => T): T[] {
+    return this._elementos(resposta).map((item, i) => lerElemento(item, i, ler));
+  }
+
+  /** As `_mapearLista`, `FATIA_LEITURA` elements per task: a long page never holds a tap back for all of its records. */
+  protected async _mapearListaEmFatias<T>(resposta: AxiosResponse<unknown>, ler: (json: Record<string, unknown>) => T): Promise<T[]> {
+    const corpo = this._elementos(resposta);
+    const lista: T[] = [];
+    for (let i = 0; i < corpo.length; i++) {
+      if (i > 0 && i % FATIA_LEITURA === 0) await cederVez();
+      lista.push(lerElemento(corpo[i], i, ler));
+    }
+    return lista;
+  }
+
+  /** The elements of a list answer: none for JSON that is not a list; a body that is not JSON fails. */
+  private _elementos(resposta: AxiosResponse<unknown>): readonly unknown[] {
     const corpo = resposta.data;
     if (corpoNaoJson(resposta)) throw new SyntaxError('A resposta do chat não é JSON');
-    if (!Array.isArray(corpo)) return [];
-    return corpo.map((item: unknown, i) => {
-      if (!ehObjetoJson(item)) throw new TypeError(`Elemento ${i} da resposta não é um objeto`);
-      return ler(item);
-    });
+    return Array.isArray(corpo) ? corpo : [];
   }
 
   /**

@@ -51,7 +51,7 @@ export class RestClientComTelefone extends RestClient {
   /** `ler` reads each message (by default `MensagemRetorno.fromJson`). */
   async getMensagens(query: MensagensQuery, ler: (json: Record<string, unknown>) => MensagemRetorno = MensagemRetorno.fromJson): Promise<MensagemRetorno[]> {
     const resposta = await this.on('/api/mensagens/').setQueryParams(query.toJson()).get();
-    return this._mapearLista(resposta, ler);
+    return this._mapearListaEmFatias(resposta, ler);
   }
 
   /** A page of messages as the service's JSON text, read where it is stored. */
@@ -71,7 +71,7 @@ export class RestClientComTelefone extends RestClient {
 
   async getContatosGrupo(query: ConversasQuery, ler: (json: Record<string, unknown>) => ConversaRetorno = ConversaRetorno.fromJson): Promise<ConversaRetorno[]> {
     const resposta = await this.on('/api/contatosgrupo/').post(query);
-    return this._mapearLista(resposta, ler);
+    return this._mapearListaEmFatias(resposta, ler);
   }
 
   async getFuncionariosStatus(): Promise<FuncionariosStatusRetorno[]> {
