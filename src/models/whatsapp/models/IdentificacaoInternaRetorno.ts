@@ -1,5 +1,5 @@
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
-import { observar, textoRegistro, type CamposDe } from './registro';
+import { comVersao, textoRegistro, type CamposDe } from './registro';
 
 /** The identification columns of a conversation row. */
 export interface ColunasIdentificacao {
@@ -13,13 +13,14 @@ const INTEIRO = /^-?\d+$/;
 
 /** The back office's customer or supplier a contact was identified as. No field is ever absent. */
 export class IdentificacaoInternaRetorno {
-  ordemCliFor = 0;
-  nomeCliFor = '';
-  codigoCliFor = 0;
+  declare ordemCliFor: number;
+  declare nomeCliFor: string;
+  declare codigoCliFor: number;
+  /** The fields' values (see `comVersao`). */
+  readonly _v: { ordemCliFor: number; nomeCliFor: string; codigoCliFor: number };
 
-  constructor(init: CamposDe<IdentificacaoInternaRetorno> = {}) {
-    Object.assign(this, init);
-    observar(this, '_IdentificacaoInternaRetornoBase', ['ordemCliFor', 'nomeCliFor', 'codigoCliFor']);
+  constructor(init: CamposDe<IdentificacaoInternaRetorno, '_v'> = {}) {
+    this._v = { ordemCliFor: init.ordemCliFor ?? 0, nomeCliFor: init.nomeCliFor ?? '', codigoCliFor: init.codigoCliFor ?? 0 };
   }
 
   /** The three keys are required together (any case). */
@@ -58,3 +59,6 @@ export class IdentificacaoInternaRetorno {
     ]);
   }
 }
+
+// A screen follows the customer through its one version, not a cell per field.
+comVersao(IdentificacaoInternaRetorno, '_IdentificacaoInternaRetornoBase', ['ordemCliFor', 'nomeCliFor', 'codigoCliFor']);

@@ -1,13 +1,14 @@
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
-import { observar, textoRegistro } from './registro';
+import { comVersao, textoRegistro } from './registro';
 
 /** The contact's WhatsApp profile. */
 export class IdentificacaoPerfilRetorno {
-  nome?: string = undefined;
+  declare nome?: string;
+  /** The fields' values (see `comVersao`). */
+  readonly _v: { nome?: string };
 
   constructor(nome?: string) {
-    this.nome = nome;
-    observar(this, '_IdentificacaoPerfilRetornoBase', ['nome']);
+    this._v = { nome };
   }
 
   static fromJson(json: unknown): IdentificacaoPerfilRetorno {
@@ -22,3 +23,6 @@ export class IdentificacaoPerfilRetorno {
     return textoRegistro([['nome', this.nome]]);
   }
 }
+
+// A screen follows the profile through its one version, not a cell per field.
+comVersao(IdentificacaoPerfilRetorno, '_IdentificacaoPerfilRetornoBase', ['nome']);

@@ -1,16 +1,17 @@
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
 import { IdentificacaoInternaRetorno, type ColunasIdentificacao } from './IdentificacaoInternaRetorno';
 import { IdentificacaoPerfilRetorno } from './IdentificacaoPerfilRetorno';
-import { observar, textoRegistro, type CamposDe } from './registro';
+import { comVersao, textoRegistro, type CamposDe } from './registro';
 
 /** Who a conversation's contact is: the back office's customer or supplier and the WhatsApp profile. */
 export class IdentificacaoRetorno {
-  interna?: IdentificacaoInternaRetorno = undefined;
-  perfil?: IdentificacaoPerfilRetorno = undefined;
+  declare interna?: IdentificacaoInternaRetorno;
+  declare perfil?: IdentificacaoPerfilRetorno;
+  /** The fields' values (see `comVersao`). */
+  readonly _v: { interna?: IdentificacaoInternaRetorno; perfil?: IdentificacaoPerfilRetorno };
 
-  constructor(init: CamposDe<IdentificacaoRetorno> = {}) {
-    Object.assign(this, init);
-    observar(this, '_IdentificacaoRetornoBase', ['interna', 'perfil']);
+  constructor(init: CamposDe<IdentificacaoRetorno, '_v'> = {}) {
+    this._v = { interna: init.interna, perfil: init.perfil };
   }
 
   static fromJson(json: unknown): IdentificacaoRetorno {
@@ -51,3 +52,6 @@ export class IdentificacaoRetorno {
     ]);
   }
 }
+
+// A screen follows the identification through its one version, not a cell per field.
+comVersao(IdentificacaoRetorno, '_IdentificacaoRetornoBase', ['interna', 'perfil']);
