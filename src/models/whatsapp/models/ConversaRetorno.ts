@@ -5,7 +5,7 @@ import { PanorelException } from '../services/PanorelException';
 import type { DataHora } from './DataHora';
 import { ConversaPendenteFinalizacaoRetorno } from './ConversaPendenteFinalizacaoRetorno';
 import { IdentificacaoRetorno } from './IdentificacaoRetorno';
-import { chaveLinha, deColunas, paraColunas, juntarCampos } from './linhaBanco';
+import { chaveLinha, paraColunas, juntarCampos } from './linhaBanco';
 import { MensagemAudioRetorno } from './MensagemAudioRetorno';
 import { MensagemContatoRetorno } from './MensagemContatoRetorno';
 import { MensagemContextoRetorno } from './MensagemContextoRetorno';
@@ -68,6 +68,8 @@ const CAMPOS: readonly string[] = [...OBSERVAVEIS.filter((c) => c !== 'listaMens
 const EM_V = new Set(CAMPOS);
 /** Initial values other than undefined. */
 const PADROES: Record<string, unknown> = { carregouMensagens: false, carregandoMensagens: false, processandoAcoes: 0 };
+/** Every field of `_v` in `CAMPOS` order, at its initial value. */
+const VALORES_INICIAIS: Readonly<Record<string, unknown>> = Object.fromEntries(CAMPOS.map((c) => [c, PADROES[c]]));
 
 /** Fields kept in the stored row's columns of the same names, as they are. */
 const COLUNAS = [
@@ -78,6 +80,10 @@ const COLUNAS = [
   'conversaFixada', 'conversaFixou', 'primeiraMensagemNaoLida', 'ultimaMensagemEnviada', 'primeiraMensagemNaoLidaGrupo',
   'ultimaMensagem', 'ultimaMensagemGrupo', 'ultimaMensagemRecebida', 'conversaNaoLida', 'conversaId', 'sinalizacao',
 ] as const satisfies readonly (keyof WhatsappConversasGrupo & keyof ConversaRetorno)[];
+
+/** The columns held in `_v`, and those kept as plain fields. */
+const COLUNAS_EM_V = COLUNAS.filter((c) => EM_V.has(c));
+const COLUNAS_PLANAS = COLUNAS.filter((c) => !EM_V.has(c));
 
 const LEITORES: LeitoresPartes = {
   imagem: (l) => MensagemImagemRetorno.fromBancoConvesas(l),
@@ -188,11 +194,13 @@ export class ConversaRetorno {
 
   constructor(init: CamposConversa = {}) {
     const dados = init as Record<string, unknown>;
-    const v: Record<string, unknown> = {};
-    // Every record takes its fields in one order: all share one shape.
-    for (const c of CAMPOS) v[c] = c in dados ? dados[c] : PADROES[c];
+    // A copy of one object: every record takes its fields in one order, and all share one shape.
+    const v: Record<string, unknown> = { ...VALORES_INICIAIS };
     this._v = v;
-    for (const c in dados) if (!EM_V.has(c)) (this as unknown as Record<string, unknown>)[c] = dados[c];
+    for (const c in dados) {
+      if (EM_V.has(c)) v[c] = dados[c];
+      else (this as unknown as Record<string, unknown>)[c] = dados[c];
+    }
   }
 
   /** The continuous run of the newest messages, newest first; never replaced (made when first read). */
@@ -260,15 +268,19 @@ export class ConversaRetorno {
   static fromBanco(linha: WhatsappConversasGrupo): ConversaRetorno {
     if (linha.telefone === null) throw new TypeError('WhatsappConversasGrupo: linha sem telefone');
     const identificada = linha.identificacaoInternaOrdemCliFor !== null || linha.identificacaoPerfilNome !== null;
-    return new ConversaRetorno({
-      ...deColunas(linha, COLUNAS),
-      ...lerPartesLinha(linha, LEITORES),
-      identificacao: identificada ? IdentificacaoRetorno.fromBancoConversas(linha) : undefined,
-      conversaPendenteFinalizacao:
-        linha.conversaPendenteFinalizacaoPendente !== null ? ConversaPendenteFinalizacaoRetorno.fromBancoConversas(linha) : undefined,
-      contexto: MensagemContextoRetorno.fromBancoConversas(linha),
-      contatos: MensagemContatoRetorno.lerColuna(linha.contatos),
-    });
+    // The values written straight into the new record: the store's reads build thousands of these.
+    const conversa = new ConversaRetorno();
+    const v = conversa._v;
+    const planos = conversa as unknown as Record<string, unknown>;
+    for (const c of COLUNAS_EM_V) v[c] = linha[c] ?? undefined;
+    for (const c of COLUNAS_PLANAS) planos[c] = linha[c] ?? undefined;
+    Object.assign(v, lerPartesLinha(linha, LEITORES));
+    v.identificacao = identificada ? IdentificacaoRetorno.fromBancoConversas(linha) : undefined;
+    v.conversaPendenteFinalizacao =
+      linha.conversaPendenteFinalizacaoPendente !== null ? ConversaPendenteFinalizacaoRetorno.fromBancoConversas(linha) : undefined;
+    v.contexto = MensagemContextoRetorno.fromBancoConversas(linha);
+    v.contatos = MensagemContatoRetorno.lerColuna(linha.contatos);
+    return conversa;
   }
 
   /**
@@ -365,7 +377,7 @@ export class ConversaRetorno {
    * bound. A key already held keeps its message. A message being sent (no `dbId`) older
    * than the window is refused.
    */
-  readonly persistirMensagem = action(`${BASE}.persistirMensagem`, (mensagem: MensagemRetorno): void => {
+  persistirMensagem(mensagem: MensagemRetorno): void {
     const chave = mensagem.chave;
     const stamp = mensagem.mensagemTimestamp;
     if (chave === undefined || stamp === undefined) {
@@ -388,23 +400,23 @@ export class ConversaRetorno {
     if (this.mensagensContinuas.has(chave)) return;
     this.listaMensagens.add(mensagem);
     this.mensagensContinuas.set(chave, mensagem);
-  });
+  }
 
   /** Removes that very message object from the list, and its key from both maps. */
-  readonly removerMensagem = action(`${BASE}.removerMensagem`, (mensagem: MensagemRetorno): void => {
+  removerMensagem(mensagem: MensagemRetorno): void {
     this.listaMensagens.remove(mensagem);
     const chave = mensagem.chave;
     if (chave === undefined) return;
     this.mensagensContinuas.delete(chave);
     this.mensagensNaoContinuas.delete(chave);
-  });
+  }
 
   /**
    * Takes the oldest messages out of the run while it holds more than `limiteJanela`, whole times at a
    * time, so the run still holds every message from its new lower bound on; the older ones stay in the
    * store, and the next page reads them again. Messages being sent are never taken out.
    */
-  readonly aparar = action(`${BASE}.aparar`, (): void => {
+  aparar(): void {
     const lista = this.listaMensagens;
     if (lista.length <= this.limiteJanela) return;
     const corte = lista[this.limiteJanela - 1].mensagemTimestamp;
@@ -420,17 +432,17 @@ export class ConversaRetorno {
     if (this.primeiraMensagemTimestamp !== corte) this.primeiraMensagemId = undefined;
     this.primeiraMensagemTimestamp = corte;
     this.temProximaPagina = true;
-  });
+  }
 
   /**
    * The run given up for a newer page that does not meet it: every message of the service leaves it (those
    * being sent stay), and its bound goes, for the new page to set.
    */
-  readonly esvaziarJanela = action(`${BASE}.esvaziarJanela`, (): void => {
+  esvaziarJanela(): void {
     for (const m of this.listaMensagens.filter((x) => x.dbId !== undefined)) this.removerMensagem(m);
     this.primeiraMensagemTimestamp = undefined;
     this.primeiraMensagemId = undefined;
-  });
+  }
 
   /** A conversation screen shows this conversation: the run keeps a screenful and more. */
   abrirJanela(): void {
@@ -505,3 +517,9 @@ export class ConversaRetorno {
 
 // Reads in a drawing observe the record's one version; a write of another value changes it.
 comVersao(ConversaRetorno, BASE, CAMPOS, DATAS);
+
+// Actions made once, on the prototype: every record shares them.
+for (const nome of ['persistirMensagem', 'removerMensagem', 'aparar', 'esvaziarJanela'] as const) {
+  const metodo = ConversaRetorno.prototype[nome] as (this: ConversaRetorno, ...args: never[]) => void;
+  Object.defineProperty(ConversaRetorno.prototype, nome, { value: action(`${BASE}.${nome}`, metodo), writable: true, configurable: true });
+}
