@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { WhatsappMensagens } from '../db/whatsappmensagem';
 import { LeitorJsonChat } from '../services/LeitorJsonChat';
 import type { DataHora } from './DataHora';
-import { chaveLinha, deColunas, paraColunas, juntarCampos } from './linhaBanco';
+import { chaveLinha, paraColunas, juntarCampos } from './linhaBanco';
 import { MensagemAudioRetorno } from './MensagemAudioRetorno';
 import { MensagemContatoRetorno } from './MensagemContatoRetorno';
 import { MensagemContextoRetorno } from './MensagemContextoRetorno';
@@ -88,8 +88,10 @@ function valores(c: CamposMensagem): Record<string, unknown> {
   } satisfies Required<{ [K in keyof CamposMensagem]: unknown }>;
 }
 
+/** Every field, in declaration order, none set. */
+const VALORES_VAZIOS: Readonly<Record<string, unknown>> = valores({});
 /** Every field, in declaration order. */
-const CAMPOS = Object.keys(valores({}));
+const CAMPOS = Object.keys(VALORES_VAZIOS);
 
 /** Marks the values of a message read here: built whole, in `valores` order, so the message takes them as they are. */
 const PROPRIOS = Symbol('valores próprios');
@@ -219,12 +221,13 @@ export class MensagemRetorno {
    * Fails when the `contatos` column is not a JSON list of cards.
    */
   static fromBanco(linha: WhatsappMensagens): MensagemRetorno {
-    return new MensagemRetorno({
-      ...deColunas(linha, COLUNAS),
-      ...lerPartesLinha(linha, LEITORES),
-      contexto: linha.contextoId !== null ? MensagemContextoRetorno.fromBancoMensagens(linha) : undefined,
-      contatos: MensagemContatoRetorno.lerColuna(linha.contatos),
-    });
+    // The values written straight into a copy of the empty ones: a conversation's pages build thousands of these.
+    const v: Record<string, unknown> = { ...VALORES_VAZIOS };
+    for (const c of COLUNAS) v[c] = linha[c] ?? undefined;
+    Object.assign(v, lerPartesLinha(linha, LEITORES));
+    v.contexto = linha.contextoId !== null ? MensagemContextoRetorno.fromBancoMensagens(linha) : undefined;
+    v.contatos = MensagemContatoRetorno.lerColuna(linha.contatos);
+    return new MensagemRetorno(v, PROPRIOS);
   }
 
   /**

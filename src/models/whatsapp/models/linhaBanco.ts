@@ -2,17 +2,8 @@ import { copiarCampos } from '../db/banco/copiarCampos';
 
 // Copying between the chat records (absent = undefined) and the chat store's rows (empty = null).
 
-/** A record's fields read from columns of the same names: an empty column leaves the field absent. */
-export type DeColunas<T, K extends keyof T> = { [C in K]?: Exclude<T[C], null> };
-
 /** Columns written from fields of the same names: an absent field becomes an empty column. */
 export type ParaColunas<T, K extends keyof T> = { [C in K]-?: Exclude<T[C], undefined> | null };
-
-export function deColunas<T, K extends keyof T>(linha: T, nomes: readonly K[]): DeColunas<T, K> {
-  const campos: DeColunas<T, K> = {};
-  for (const n of nomes) campos[n] = (linha[n] ?? undefined) as Exclude<T[K], null>;
-  return campos;
-}
 
 export function paraColunas<T, K extends keyof T>(registro: T, nomes: readonly K[]): ParaColunas<T, K> {
   const colunas = {} as ParaColunas<T, K>;
