@@ -9,9 +9,10 @@ import type { ConversaRetorno } from '../../models/whatsapp/models/ConversaRetor
 import { tela } from '../../navegacao/Navegador';
 import { useNavegador } from '../../navegacao/contexto';
 import { formatarData } from '../../util/formatos';
+import { tamanhoJanela } from '../../util/tamanhoJanela';
 import { IconeSvg } from '../shared/IconeSvg';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
-import { ListaVirtual, tamanhoDaJanela } from '../shared/relatorio/ListaVirtual';
+import { ListaVirtual } from '../shared/relatorio/ListaVirtual';
 import { useToqueLongo } from '../shared/toqueLongo';
 import caixaVazia from '../../assets/images/caixaVazia.svg';
 import { AcoesConversa } from './AcoesConversa';
@@ -185,7 +186,7 @@ export const WhatsAppListaConversasView = observer(function WhatsAppListaConvers
         rolagem={rolagem}
         estimativa={ALTURA_CARTAO}
         alturaFixa
-        tamanhoInicial={tamanhoDaJanela()}
+        tamanhoInicial={tamanhoJanela()}
         chave={chaveConversa}
         desenhar={desenhar}
       />

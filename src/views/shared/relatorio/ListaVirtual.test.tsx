@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { ListaVirtual, tamanhoDaJanela } from './ListaVirtual';
+import { ListaVirtual } from './ListaVirtual';
+import { tamanhoJanela } from '../../../util/tamanhoJanela';
 
 const itens = Array.from({ length: 1000 }, (_, i) => `Linha ${i}`);
 
@@ -63,7 +64,7 @@ describe('the virtual list', () => {
   });
 
   it('given the window\'s size, draws the rows that fill the window before its box is known or measured', () => {
-    render(<ListaVirtual itens={itens} rolagem={null} estimativa={50} chave={(t) => t} desenhar={(t) => <p>{t}</p>} tamanhoInicial={tamanhoDaJanela()} />);
+    render(<ListaVirtual itens={itens} rolagem={null} estimativa={50} chave={(t) => t} desenhar={(t) => <p>{t}</p>} tamanhoInicial={tamanhoJanela()} />);
     const cabem = Math.ceil(window.innerHeight / 50);
     expect(screen.getByText(`Linha ${cabem - 1}`)).toBeTruthy();
     expect(screen.queryByText('Linha 100')).toBeNull();

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { LIMITE_PAGINACAO } from '../../../viewmodels/shared/paginacao';
-import { tamanhoJanela } from '../../../util/tamanhoJanela';
 
 export interface ListaVirtualProps<T> {
   itens: readonly T[];
@@ -74,12 +73,6 @@ function medirEntradaVisivel(el: Element, entrada: ResizeObserverEntry | undefin
   }
   return measureElement(el, entrada, instance);
 }
-
-/**
- * The window's size, as a list's size before its box is measured: its first rows are drawn with the screen, not in
- * a second pass once the box has been laid out.
- */
-export const tamanhoDaJanela = tamanhoJanela;
 
 /** A list that builds its entries only as they scroll into view, each measured once drawn. */
 export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
