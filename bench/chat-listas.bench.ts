@@ -8,7 +8,7 @@
  * rows come from the chat service into the store's worker), then warm (the page reloaded once the history sync
  * has finished: the rows in the store), then the baseline beside them, cold (a new profile) and warm (the page
  * reloaded in it), each paired with the app's run of its kind; min / median / max over the rounds, and of the
- * ratios round by round, with the machine's load (1-minute average) over the rounds. Rounds run as they are and under Chromium's CPU throttling (4×, a mid-range phone),
+ * ratios round by round (each round's ratio listed after them), with the machine's load (1-minute average) over the rounds. Rounds run as they are and under Chromium's CPU throttling (4×, a mid-range phone),
  * both lists each time. The app's first rows are timed from the tap's own event in the page, the baseline's from
  * the call that starts it in the page.
  * The baseline (chat-listas-page/): the same rows fetched as plain JSON from the chat service, no stores.
@@ -379,8 +379,11 @@ function imprimir(nome: string, lentidao: number, ms: Medida[], comRajada: boole
 
 /** Ratios of the app's rounds over the baseline of the same kind (cold or warm) measured beside each. */
 function imprimirRazoes(lentidao: number, frios: Medida[], quentes: Medida[], basesFrias: Medida[], basesQuentes: Medida[]): void {
-  const porRodada = (app: Medida[], f: (m: Medida) => number) =>
-    formatarMinMedMax(app.map((m, i) => razao(f(m), f((app === frios ? basesFrias : basesQuentes)[i]))), 2, 'x');
+  // min / median / max, then each round's own ratio in the order the rounds ran.
+  const porRodada = (app: Medida[], f: (m: Medida) => number) => {
+    const r = app.map((m, i) => razao(f(m), f((app === frios ? basesFrias : basesQuentes)[i])));
+    return `${formatarMinMedMax(r, 2, 'x')} (${r.map((x) => x.toFixed(2)).join(', ')})`;
+  };
   for (const [lista, primeiras, rolagem] of [
     ['conversas', (m: Medida) => m.conversasMs, (m: Medida) => m.conversas],
     ['mensagens', (m: Medida) => m.mensagensMs, (m: Medida) => m.mensagens],
@@ -390,6 +393,7 @@ function imprimirRazoes(lentidao: number, frios: Medida[], quentes: Medida[], ba
       `razão app/simples (CPU ${lentidao}x) ${lista}: 1ª abertura, primeiras linhas ${porRodada(frios, primeiras)}; store cheio, primeiras linhas ${porRodada(quentes, primeiras)}, parcela de quadros perdidos ${porRodada(quentes, (m) => parcela(rolagem(m)))}`,
     );
   }
+  console.log(`razão app/simples (CPU ${lentidao}x) da maior tarefa ao abrir a caixa: 1ª abertura ${porRodada(frios, (m) => m.tarefas.abrir)}; store cheio ${porRodada(quentes, (m) => m.tarefas.abrir)}`);
 }
 
 async function main(): Promise<void> {
@@ -406,8 +410,14 @@ async function main(): Promise<void> {
 
     const alvo: AlvoRajada = { sim, grupo, contato: conversas[0].contato };
     console.log(`${conversas.length} conversas na caixa própria, uma com ${MENSAGENS} mensagens; ${RODADAS} rodadas pareadas em perfis em disco (min / med / max); ${browser.version()}`);
-    // Warm-up: the simulator's caches; not counted.
+    // Warm-up: the simulator's caches and code, on the baseline's requests and on the app's; not counted.
     await medirBase(sim, grupo, grande.contato, oldest, 1);
+    const aquecimento = await abrirApp(sim, f, 1);
+    try {
+      await medirApp(aquecimento, grande.contato, oldest, alvo);
+    } finally {
+      await aquecimento.context().close();
+    }
     for (const lentidao of LENTIDOES) {
       const frios: Medida[] = [];
       const quentes: Medida[] = [];
