@@ -1,5 +1,6 @@
 // Shared by the browser tests of the sales breakdowns (by product, by classification, by payment kind).
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+import { caixa } from './caixa';
 import { expect } from './fixtures';
 import { agoraDoTeste } from './relogio';
 import { pressionar, tocar } from './toque';
@@ -87,8 +88,8 @@ export async function buscarMesPassado(page: Page, relatorio: Locator, info: Tes
 export async function pressionarSecao(r: Locator, i: number, enquanto: () => Promise<void>): Promise<void> {
   const secao = r.locator('.grafico-pizza-secao').nth(i);
   await secao.scrollIntoViewIfNeeded();
-  const [a, b] = [await secao.boundingBox(), await r.locator('.grafico-pizza-badge').nth(i).locator('circle').boundingBox()];
-  if (!a || !b) throw new Error('the pie is not drawn');
+  // Both at rest: the point is the badge's centre as an offset into the section.
+  const [a, b] = [await caixa(secao), await caixa(r.locator('.grafico-pizza-badge').nth(i).locator('circle'))];
   await pressionar(secao, 0, {
     posicao: { x: b.x + b.width / 2 - a.x, y: b.y + b.height / 2 - a.y },
     tamanhoEssencial: 'a section is as large as its share',

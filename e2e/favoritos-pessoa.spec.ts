@@ -1,4 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { caixa } from './caixa';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { card, dashboard, estrelar, estrelarGrafico, reiniciar } from './favoritos-apoio';
@@ -21,13 +22,6 @@ async function levarAoInicio(page: Page, alvo: Locator, posicao?: Ponto): Promis
 }
 
 type Caixa = { x: number; y: number; width: number; height: number };
-
-/** The element's box on screen. */
-async function caixa(l: Locator) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error(`${l} not drawn`);
-  return b;
-}
 
 /** The boxes of the grid's slots, by index. */
 const caixasSlots = (page: Page): Promise<Caixa[]> =>
@@ -229,16 +223,14 @@ test("the own goal card's projection arrow stays clear of the dates", async ({ p
   await expect(periodo).toBeVisible();
   const seta = periodo.locator('.fav-meta-marcador ion-icon');
   await expect(seta).toBeVisible();
-  const caixa = await seta.boundingBox();
-  const linha = await periodo.boundingBox();
-  if (!caixa || !linha) throw new Error('sem caixa');
+  const daSeta = await caixa(seta);
+  const linha = await caixa(periodo);
   for (const chip of await periodo.locator('.fav-chip').all()) {
-    const c = await chip.boundingBox();
-    if (!c) throw new Error('sem chip');
-    const cruza = caixa.x < c.x + c.width && c.x < caixa.x + caixa.width && caixa.y < c.y + c.height && c.y < caixa.y + caixa.height;
-    expect(cruza, `arrow ${JSON.stringify(caixa)} over date ${JSON.stringify(c)}`).toBe(false);
+    const c = await caixa(chip);
+    const cruza = daSeta.x < c.x + c.width && c.x < daSeta.x + daSeta.width && daSeta.y < c.y + c.height && c.y < daSeta.y + daSeta.height;
+    expect(cruza, `arrow ${JSON.stringify(daSeta)} over date ${JSON.stringify(c)}`).toBe(false);
   }
-  expect(caixa.x + caixa.width).toBeLessThanOrEqual(linha.x + linha.width + 1);
+  expect(daSeta.x + daSeta.width).toBeLessThanOrEqual(linha.x + linha.width + 1);
   await pontoDeToque(periodo);
   await periodo.screenshot({ path: `/tmp/favoritos/meta-${info.project.name}.png` });
 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { caixa as caixaParada } from './caixa';
 import { test, expect } from './fixtures';
 import { preencher, tocar, tocarPonto } from './toque';
 
@@ -155,9 +156,9 @@ test.describe('period header', () => {
     await abrirGaleria(page);
     const ex = exemplo(page, 'Período personalizado, datas em coluna');
     await expect(ex.getByRole('button', { name: 'Personalizado' })).toBeVisible();
-    const caixa = (await ex.locator('.filtro-caixa').boundingBox())!;
-    const de = (await ex.getByRole('button', { name: 'De 01/03/2024' }).boundingBox())!;
-    const ate = (await ex.getByRole('button', { name: 'Até 31/03/2024' }).boundingBox())!;
+    const caixa = await caixaParada(ex.locator('.filtro-caixa'));
+    const de = await caixaParada(ex.getByRole('button', { name: 'De 01/03/2024' }));
+    const ate = await caixaParada(ex.getByRole('button', { name: 'Até 31/03/2024' }));
     const forma = ex.locator('.filtro-periodo');
     if (info.project.name === 'celular') {
       await expect(forma).toHaveAttribute('data-forma', 'celular');

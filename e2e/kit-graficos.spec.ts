@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { caixa } from './caixa';
 import { test, expect } from './fixtures';
 import { arrastar, pontoDeToque, tocar } from './toque';
 
@@ -40,9 +41,8 @@ async function tocarGrafico(canvas: Locator, fx: number, fy: number, dx = 0) {
 }
 
 async function dentroDe(interno: Locator, externo: Locator) {
-  const a = await interno.boundingBox();
-  const b = await externo.boundingBox();
-  if (!a || !b) throw new Error('not drawn');
+  const a = await caixa(interno);
+  const b = await caixa(externo);
   expect(a.x).toBeGreaterThanOrEqual(b.x - 0.5);
   expect(a.y).toBeGreaterThanOrEqual(b.y - 0.5);
   expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 0.5);

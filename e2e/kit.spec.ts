@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { caixa as caixaParada } from './caixa';
 import { test, expect } from './fixtures';
 import { preencher, tocar, tocarPonto } from './toque';
 
@@ -104,7 +105,7 @@ test('the light combo clears without opening, and records use their own texts', 
   // "Limpar" sits beside the box, over its right end before the arrow: a target of its own.
   await expect(ordenacao.getByRole('button')).toHaveCount(0);
   const limpar = ordenacao.locator('xpath=..').getByRole('button', { name: 'Limpar' });
-  const [b, l] = [await ordenacao.boundingBox(), await limpar.boundingBox()];
+  const [b, l] = [await caixaParada(ordenacao), await caixaParada(limpar)];
   expect(l!.x + l!.width).toBeGreaterThan(b!.x + b!.width - 40);
   expect(l!.y).toBeGreaterThanOrEqual(b!.y);
   expect(l!.y + l!.height).toBeLessThanOrEqual(b!.y + b!.height);
@@ -227,8 +228,8 @@ test('the required mark sits in the top right corner of a required field only', 
   await abrirGaleria(page);
   const marca = exemplo(page, 'Obrigatório').getByTestId('marca-requerido');
   await expect(marca).toBeVisible();
-  const caixa = await exemplo(page, 'Obrigatório').locator('.kit-requerido').boundingBox();
-  const m = await marca.boundingBox();
+  const caixa = await caixaParada(exemplo(page, 'Obrigatório').locator('.kit-requerido'));
+  const m = await caixaParada(marca);
   expect(m && caixa && [m.width, m.height, Math.round(m.x + m.width - (caixa.x + caixa.width)), Math.round(m.y - caixa.y)]).toEqual([15, 15, 0, 0]);
   await expect(exemplo(page, 'Opcional').getByTestId('marca-requerido')).toHaveCount(0);
   await expect(exemplo(page, 'Forma do cabeçalho de período (nunca marca)').getByTestId('marca-requerido')).toHaveCount(0);

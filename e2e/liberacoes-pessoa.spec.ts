@@ -1,6 +1,7 @@
 // The approvals and the news as a person meets them: where the lists start, the phone's tabs, the confirmation;
 // every tap and swipe through the person-like helper.
 import type { Locator, Page } from '@playwright/test';
+import { caixa as caixaParada } from './caixa';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { contrasteEAlvos, coresNaTela, razaoContraste } from './pessoa-apoio';
@@ -15,8 +16,8 @@ const confirmacao = (page: Page) => page.getByRole('dialog', { name: 'Confirmaç
 
 /** The list's first card starts right under the app bar, not halfway down the screen. */
 async function comecaNoTopo(tela_: Locator, cartao: Locator): Promise<void> {
-  const barra = await tela_.locator('ion-header').boundingBox();
-  const primeiro = await cartao.boundingBox();
+  const barra = await caixaParada(tela_.locator('ion-header'));
+  const primeiro = await caixaParada(cartao);
   expect(primeiro && barra && primeiro.y - (barra.y + barra.height)).toBeLessThanOrEqual(20);
   const faixa = tela_.locator('.kit-corpo > .kit-faixa-separa');
   for (const f of await faixa.all()) expect((await f.boundingBox())?.height ?? 0).toBe(0);
@@ -156,7 +157,7 @@ test('the approvals list draws its white cards apart from the page around them',
   await tocar(menu(page).getByRole('button', { name: /Liberações Remotas/ }));
   const cartoes = lista(page).locator('.lib-cartao');
   await expect(cartoes.nth(1)).toBeVisible();
-  const [a, b] = [(await cartoes.nth(0).boundingBox())!, (await cartoes.nth(1).boundingBox())!];
+  const [a, b] = [await caixaParada(cartoes.nth(0)), await caixaParada(cartoes.nth(1))];
   const meio = a.y + a.height / 2;
   const [superficie, aoLado, entre] = await coresNaTela(page, [
     { x: a.x + 4, y: meio },
@@ -181,7 +182,7 @@ test('an approval’s product and payment sheets are white from edge to edge on 
   const conferirFolha = async (nome: string, margem: number) => {
     const folha = page.getByRole('dialog', { name: nome });
     await expect(folha).toBeVisible();
-    const caixa = (await folha.boundingBox())!;
+    const caixa = await caixaParada(folha);
     const meio = caixa.y + caixa.height / 2;
     const pontos = [
       { x: margem + 2, y: meio },

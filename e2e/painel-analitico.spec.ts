@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { caixa } from './caixa';
 import { test, expect } from './fixtures';
 import { abrirDoMenu, ana, controle, lojaModelo, marcarPagina as marcarPaginaDe, menu, tela } from './menu-apoio';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
@@ -36,14 +37,14 @@ test('blocks take their widths by viewport; the phone shows only the narrow ones
   await abrir(page);
   await expect(quadro(page, 1).getByText('Vendas do Período')).toBeVisible();
   await expect(quadro(page, 3).getByText('Ranking de Produtos')).toBeVisible();
-  expect((await bloco(page, 1).boundingBox())?.width).toBe(305);
-  expect((await bloco(page, 3).boundingBox())?.width).toBe(305);
+  expect((await caixa(bloco(page, 1))).width).toBe(305);
+  expect((await caixa(bloco(page, 3))).width).toBe(305);
   if (info.project.name === 'tablet') {
     await expect(quadro(page, 2).getByText('Vendas por Filial')).toBeVisible();
-    expect((await bloco(page, 2).boundingBox())?.width).toBe(620);
+    expect((await caixa(bloco(page, 2))).width).toBe(620);
     // Left to right: the wide block follows the first in the same row.
-    const [b1, b2] = [await bloco(page, 1).boundingBox(), await bloco(page, 2).boundingBox()];
-    expect(b2?.y).toBe(b1?.y);
+    const [b1, b2] = [await caixa(bloco(page, 1)), await caixa(bloco(page, 2))];
+    expect(b2.y).toBe(b1.y);
   } else {
     await expect(bloco(page, 2)).toHaveCount(0);
   }

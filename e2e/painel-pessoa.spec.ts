@@ -1,6 +1,7 @@
 // The analytics panel as a person meets it: what a failure says, the app bar, the block's own buttons and the
 // parameter sheet, every tap through the person-like helper.
 import type { APIRequestContext, FrameLocator, Locator, Page, TestInfo } from '@playwright/test';
+import { caixa as caixaParada } from './caixa';
 import { test, expect } from './fixtures';
 import { controle, entrar, marcarPagina, menu, tela } from './menu-apoio';
 import { contrasteEAlvos } from './pessoa-apoio';
@@ -261,7 +262,7 @@ test('the parameter sheet: dark values on white, the block’s whole name, a ful
   expect(await lista.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
   expect(await campo.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(37, 60, 84)');
   const filtrar = folha(page).getByRole('button', { name: 'Filtrar' });
-  expect((await filtrar.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  expect((await caixaParada(filtrar)).height).toBeGreaterThanOrEqual(44);
   expect(await contrasteEAlvos(page)).toEqual([]);
   await page.screenshot({ path: `${PASTA}/folha-${info.project.name}.png` });
   await tocar(filtrar);

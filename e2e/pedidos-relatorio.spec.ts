@@ -1,4 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { caixa } from './caixa';
 import { test, expect } from './fixtures';
 import { abrirDoMenu, marcarPagina } from './menu-apoio';
 import { tocar } from './toque';
@@ -73,9 +74,8 @@ test('the icons of the status discs fill most of their disc', async ({ page }, i
   await abrirDoMenu(page, 'Prisma Dinâmico');
   const disco = lista(page).locator('.pxd-status .pxd-disco').first();
   await expect(disco).toBeVisible();
-  const caixaDisco = await disco.boundingBox();
-  const caixaIcone = await disco.locator('ion-icon, ion-spinner').first().boundingBox();
-  if (!caixaDisco || !caixaIcone) throw new Error('sem disco');
+  const caixaDisco = await caixa(disco);
+  const caixaIcone = await caixa(disco.locator('ion-icon, ion-spinner').first());
   expect(caixaDisco.width).toBeCloseTo(celular(info) ? 25 : 35, 0);
   expect(caixaIcone.width / caixaDisco.width).toBeGreaterThanOrEqual(0.6);
   expect(caixaIcone.width).toBeLessThanOrEqual(caixaDisco.width);

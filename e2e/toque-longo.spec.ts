@@ -2,6 +2,7 @@
 // card, the branch filter's tooltip) opens while the finger is down, is drawn over the whole page, and the
 // finger's lift presses nothing in it; a tap on the dimmed page closes it and reaches nothing else.
 import type { Locator, Page } from '@playwright/test';
+import { caixa as caixaParada } from './caixa';
 import { expect, test } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { deslizarDedo, pontoDeToque, tocar, tocarPonto } from './toque';
@@ -28,14 +29,14 @@ async function sobreABarra(tela: Locator): Promise<{ x: number; y: number }> {
 
 /** What a person sees of a dialog: whole, inside the window, on top at its middle (nothing of the page over it). */
 async function porCima(page: Page, dialogo: Locator): Promise<void> {
-  const caixaDialogo = (await dialogo.boundingBox())!;
+  const caixaDialogo = await caixaParada(dialogo);
   const { width, height } = page.viewportSize()!;
   expect(caixaDialogo.x).toBeGreaterThanOrEqual(0);
   expect(caixaDialogo.y).toBeGreaterThanOrEqual(0);
   expect(caixaDialogo.x + caixaDialogo.width).toBeLessThanOrEqual(width + 0.5);
   expect(caixaDialogo.y + caixaDialogo.height).toBeLessThanOrEqual(height + 0.5);
   // The dimmed backdrop covers the whole window.
-  const fundo = (await page.getByTestId('fundo-folha').boundingBox())!;
+  const fundo = await caixaParada(page.getByTestId('fundo-folha'));
   expect([fundo.x, fundo.y, fundo.width, fundo.height]).toEqual([0, 0, width, height]);
 }
 
@@ -67,8 +68,9 @@ test('a long press on a customer\'s message opens "Copiar" and its lift copies n
   // Opened again, a tap over the message that owns it closes it without copying.
   await segurar(bolha);
   await expect(menuCopia).toBeVisible();
-  const sobre = (await bolha.boundingBox())!;
-  const topoMenu = (await menuCopia.boundingBox())!.y;
+  // The menu at rest: one still sliding in would be tapped where it comes to stand.
+  const sobre = await caixaParada(bolha);
+  const topoMenu = (await caixaParada(menuCopia)).y;
   await tocarPonto(page, { x: sobre.x + sobre.width / 2, y: Math.min(sobre.y + sobre.height / 2, topoMenu - 10) });
   await expect(menuCopia).toHaveCount(0);
   expect(await area(page)).toBe(NADA_COPIADO);
@@ -171,7 +173,7 @@ for (const f of FILTROS) {
     await segurar(alvo, () => expect(dica).toHaveText(/^Filiais Selecionadas:/));
     await expect(dica).toHaveText(/^Filiais Selecionadas:/);
     // Whole and inside the window, on top of the page.
-    const d = (await dica.boundingBox())!;
+    const d = await caixaParada(dica);
     const { width, height } = page.viewportSize()!;
     expect(d.x).toBeGreaterThanOrEqual(0);
     expect(d.y).toBeGreaterThanOrEqual(0);

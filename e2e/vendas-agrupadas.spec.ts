@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+import { caixa as caixaParada } from './caixa';
 import { test, expect } from './fixtures';
 import { entrar, menu } from './menu-apoio';
 import { formatarNumeroDoublePadrao } from '../src/util/formatos';
@@ -432,11 +433,9 @@ teste('going back a level shows that level where it was left, not at its bottom'
 teste('on a tablet, the search button follows the period field and the discount tooltip stays in the window', async ({ page, c: _c }, info) => {
   test.skip(celular(info), 'tablet layout');
   const r = await abrirRelatorio(page);
-  const caixa = await r.locator('.va-buscar-tablet').evaluate((b) => {
-    const { x, y, width, height } = (b.previousElementSibling as HTMLElement).getBoundingClientRect();
-    return { x, y, width, height };
-  });
-  const botao = await r.locator('.va-buscar-tablet').boundingBox();
+  const buscar = r.locator('.va-buscar-tablet');
+  const caixa = await caixaParada(buscar.locator('xpath=preceding-sibling::*[1]'));
+  const botao = await caixaParada(buscar);
   expect(caixa && botao).toBeTruthy();
   if (!caixa || !botao) return;
   expect(botao.x - (caixa.x + caixa.width)).toBeGreaterThanOrEqual(0);
@@ -446,7 +445,7 @@ teste('on a tablet, the search button follows the period field and the discount 
   await r.locator('.va-totais-desconto').hover();
   const dica = page.getByRole('tooltip');
   await expect(dica).toBeVisible();
-  const caixaDica = await dica.boundingBox();
+  const caixaDica = await caixaParada(dica);
   const janela = page.viewportSize();
   expect(caixaDica && janela).toBeTruthy();
   if (!caixaDica || !janela) return;

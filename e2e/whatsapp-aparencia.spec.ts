@@ -3,6 +3,7 @@
 // of the file's own.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { caixa as caixaParada } from './caixa';
 import { expect, test } from './fixtures';
 import { voltarSistema } from './axe-roteiro';
 import { escolherNaGaleria, jpegDeCor } from './midia-apoio';
@@ -14,6 +15,7 @@ const simulador = usarSimuladorProprio();
 test.afterEach(() => simulador().control.clearFaults());
 
 type Caixa = { x: number; y: number; width: number; height: number };
+/** The box as it is now, for a poll that watches it change; layout checks read it at rest (`caixaParada`). */
 const caixaDe = async (l: Locator): Promise<Caixa> => (await l.boundingBox())!;
 
 /** The gaps between a box and one inside it, as [top, right, bottom, left]. */
@@ -83,7 +85,7 @@ test('a sent landscape photo keeps the same inner margin on every side as a rece
   await foto(page, 'foto-deitada');
   // Above, right and left of the picture (below it, ours carries the nickname's caption line).
   const margens = async (bolha: Locator) => {
-    const [cima, direita, , esquerda] = folgas(await caixaDe(bolha), await caixaDe(bolha.getByRole('button', { name: 'Abrir imagem' })));
+    const [cima, direita, , esquerda] = folgas(await caixaParada(bolha), await caixaParada(bolha.getByRole('button', { name: 'Abrir imagem' })));
     return [cima, direita, esquerda];
   };
   const [deles, nossa] = [await margens(recebida), await margens(enviada)];
@@ -92,7 +94,7 @@ test('a sent landscape photo keeps the same inner margin on every side as a rece
   expect(nossa[1]).toBe(nossa[2]);
   expect(Math.min(...nossa)).toBeGreaterThan(0);
   // The whole bubble is on screen, its picture's right corners included.
-  const b = await caixaDe(enviada);
+  const b = await caixaParada(enviada);
   expect(b.x + b.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 });
 
@@ -107,7 +109,7 @@ test('a small picture full screen fills the width of an 800 × 800 box, centred;
   const { width: vw, height: vh } = page.viewportSize()!;
   const lado = Math.min(800, vw);
   await expect.poll(async () => Math.round((await caixaDe(imagem)).width)).toBe(lado);
-  const r = await caixaDe(imagem);
+  const r = await caixaParada(imagem);
   // The 96 × 96 picture is square: as high as it is wide, in the middle of the screen.
   expect([Math.round(r.height), Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2)]).toEqual([lado, Math.round(vw / 2), Math.round(vh / 2)]);
   await foto(page, 'imagem-tela-cheia');
@@ -134,7 +136,7 @@ test('a small picture full screen fills the width of an 800 × 800 box, centred;
 /** The badge: a white 60 × 60 circle with a shadow, the phone-off sign in the bar's blue under an orange ring. */
 async function conferirMarca(marca: Locator): Promise<Caixa> {
   await expect(marca).toBeVisible();
-  const r = await caixaDe(marca);
+  const r = await caixaParada(marca);
   expect([Math.round(r.width), Math.round(r.height)]).toEqual([60, 60]);
   await expect(marca).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(marca).toHaveCSS('border-radius', '30px');
@@ -183,15 +185,15 @@ test('the attach menu: a 210 px panel 15 px from the sheet\'s sides and 100 from
   const anexos = page.getByRole('dialog', { name: 'Anexos' });
   const circulo = (nome: string) => anexos.getByRole('button', { name: nome }).locator('.wa-anexo-icone');
   await expect(circulo('Mensagens Padrão')).toBeVisible();
-  const topos = await Promise.all(['Documento', 'Câmera', 'Galeria', 'Áudio', 'Modelos', 'Mensagens Padrão'].map(async (n) => Math.round((await caixaDe(circulo(n))).y)));
+  const topos = await Promise.all(['Documento', 'Câmera', 'Galeria', 'Áudio', 'Modelos', 'Mensagens Padrão'].map(async (n) => Math.round((await caixaParada(circulo(n))).y)));
   expect(topos[5]).toBe(topos[4]);
   expect(new Set(topos.slice(0, 4)).size).toBe(1);
   // The sheet is the screen's width up to 500 px, centred, on the bottom edge.
   const { width, height } = page.viewportSize()!;
-  const folha = await caixaDe(anexos);
+  const folha = await caixaParada(anexos);
   const largura = Math.min(width, 500);
   expect([folha.x, folha.width, folha.y + folha.height].map(Math.round)).toEqual([Math.round((width - largura) / 2), largura, height]);
-  const painel = await caixaDe(anexos.locator('.wa-anexos'));
+  const painel = await caixaParada(anexos.locator('.wa-anexos'));
   expect(Math.round(painel.height)).toBe(210);
   expect([folgas(folha, painel)[1], folgas(folha, painel)[3], Math.round(height - (painel.y + painel.height))]).toEqual([15, 15, 100]);
   await foto(page, 'anexos');

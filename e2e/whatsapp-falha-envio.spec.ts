@@ -1,6 +1,7 @@
 // A failed send's reason, read by touch: the danger sign shows it in a tooltip a person can read, and the
 // bubble's own long-press menu stays shut. Against a simulator of the file's own.
 import type { Locator, Page } from '@playwright/test';
+import { caixa as caixaParada } from './caixa';
 import { expect, test } from './fixtures';
 import { contrasteEAlvos, coresNaTela, razaoContraste } from './pessoa-apoio';
 import { deslizarDedo, pressionar, tocar, tocarPonto } from './toque';
@@ -24,8 +25,8 @@ async function legivel(page: Page, sinal: Locator): Promise<void> {
   const d = dica(page);
   await expect(d).toHaveText(MOTIVO);
   await expect(sinal).toHaveAttribute('aria-describedby', (await d.getAttribute('id'))!);
-  const caixa = (await d.boundingBox())!;
-  const alvo = (await sinal.boundingBox())!;
+  const caixa = await caixaParada(d);
+  const alvo = await caixaParada(sinal);
   const { width, height } = page.viewportSize()!;
   expect(caixa.x).toBeGreaterThanOrEqual(8);
   expect(caixa.y).toBeGreaterThanOrEqual(8);

@@ -1,4 +1,5 @@
 // The recorder and the media preview as a person meets them, with Chromium's fake microphone and camera.
+import { caixa } from './caixa';
 import { expect, test } from './fixtures';
 import { escolherNaGaleria, jpegDeCor, USO_MIDIA_FALSA } from './midia-apoio';
 import { pontoDeToque, tocar } from './toque';
@@ -20,7 +21,7 @@ test('the enlarged recorder button stays whole inside the screen', async ({ page
   await page.mouse.move(p.x, p.y);
   await page.mouse.down();
   await expect(v.getByText('(0:01) Gravando...')).toBeVisible();
-  const caixaBotao = (await botao.boundingBox())!;
+  const caixaBotao = await caixa(botao);
   const largura = page.viewportSize()!.width;
   expect(caixaBotao.x + caixaBotao.width).toBeLessThanOrEqual(largura);
   expect(caixaBotao.width).toBeGreaterThan(60);
@@ -39,13 +40,10 @@ test('a tall picture\'s preview ends above the caption bar', async ({ page }) =>
   const previa = page.getByRole('dialog', { name: 'Mídias para enviar' });
   const imagem = previa.getByRole('img', { name: 'Mídia selecionada' });
   await expect(imagem).toBeVisible();
-  const fundoImagem = await imagem.evaluate((e) => {
-    const img = e as HTMLImageElement;
-    const r = img.getBoundingClientRect();
-    // The drawn picture (object-fit: contain) lies within the element's box.
-    return r.bottom;
-  });
-  const topoLegenda = (await previa.getByRole('textbox', { name: 'Legenda' }).boundingBox())!.y;
+  // The drawn picture (object-fit: contain) lies within the element's box; both read once the sheet is at rest.
+  const r = await caixa(imagem);
+  const fundoImagem = r.y + r.height;
+  const topoLegenda = (await caixa(previa.getByRole('textbox', { name: 'Legenda' }))).y;
   expect(fundoImagem).toBeLessThanOrEqual(topoLegenda);
   await foto(page, 'previa-midia');
 });

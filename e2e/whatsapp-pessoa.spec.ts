@@ -1,6 +1,7 @@
 // The chat inbox and a conversation as a person meets them: previews, order, failures and their retry,
 // replies, notifications, the line selection's failures. Against a simulator of the file's own.
 import type { Page } from '@playwright/test';
+import { caixa as caixaParada } from './caixa';
 import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
 import { contrasteEAlvos } from './pessoa-apoio';
@@ -85,8 +86,8 @@ test('a short conversation sits at the top of the message area', async ({ page }
   await caixaCom(page, contato, 2);
   await abrirConversa(page, contato);
   await expect(bolhas(page)).toHaveCount(2);
-  const topoLista = (await lista(page).boundingBox())!.y;
-  const topoBolha = (await bolhas(page).last().boundingBox())!.y;
+  const topoLista = (await caixaParada(lista(page))).y;
+  const topoBolha = (await caixaParada(bolhas(page).last())).y;
   expect(topoBolha - topoLista).toBeLessThan(30);
   await foto(page, 'conversa-curta');
 });
