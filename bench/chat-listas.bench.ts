@@ -6,11 +6,15 @@
  * page of 50 loaded from the device's store as the screen asks for it.
  * Each round, on a new profile on disk as a phone keeps its storage, measures the app cold (the first open: the
  * rows come from the chat service into the store's worker), then warm (the page reloaded once the history sync
- * has finished: the rows in the store), then the baseline beside them, cold (a new profile) and warm (the page
- * reloaded in it), each paired with the app's run of its kind; min / median / max over the rounds, and of the
- * ratios round by round (each round's ratio listed after them), with the machine's load (1-minute average) over the rounds. Rounds run as they are and under Chromium's CPU throttling (4×, a mid-range phone),
- * both lists each time. The app's first rows are timed from the tap's own event in the page, the baseline's from
- * the call that starts it in the page.
+ * has finished: the rows in the store), and the baseline beside them, cold (a new profile) and warm (the page
+ * reloaded in it), each paired with the app's run of its kind. Each speed starts with one round of both sides that
+ * is not counted; then the app runs first in odd rounds, the baseline in even ones. Beside each list's first rows:
+ * the machine's major page faults and disk reads while they came, a fixed CPU probe in the page just before, and
+ * the longest the simulator's process was held from its events, so a round the machine or the simulator slowed
+ * can be told apart. Printed: min / median / max over the rounds, and of the ratios round by round (each round's
+ * ratio listed after them), with the machine's load (1-minute average) over the rounds. Rounds run as they are and
+ * under Chromium's CPU throttling (4×, a mid-range phone), both lists each time. The app's first rows are timed
+ * from the tap's own event in the page, the baseline's from the call that starts it in the page.
  * The baseline (chat-listas-page/): the same rows fetched as plain JSON from the chat service, no stores.
  * Conversations: IonContent + IonList of IonItem rows of the cards' height, windowed by @tanstack/react-virtual
  * (the library of the kit's list) at a fixed size, a first page of the 100 rows the app shows first, shown at
@@ -34,6 +38,7 @@
  */
 import type { Page } from 'playwright-core';
 import { loadavg } from 'node:os';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { chatSim } from '../sim/chat/state';
 import type { SimServer } from '../sim/server';
@@ -42,7 +47,7 @@ import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
 import { FuncionariosModel } from '../src/models/FuncionariosModel';
 import { comAppEBase, rodarBench } from './construir';
 import { formatarMinMedMax } from './estatistica';
-import { LENTIDOES, novaPaginaEmDisco, primeiraLinha, sondarDoToque, sondarPrimeiraLinha } from './pagina';
+import { LENTIDOES, lidoDoDisco, novaPaginaEmDisco, primeiraLinha, sondaCpu, sondarDoToque, sondarPrimeiraLinha } from './pagina';
 
 const CONVERSAS = Number(process.argv[2] ?? 5000);
 const MENSAGENS = Number(process.argv[3] ?? 20_000);
@@ -97,11 +102,38 @@ interface Medida {
   mensagensMs: number;
   mensagens: Rolagem;
   tarefas: Tarefas;
+  /** The machine as the box opened and as the conversation opened. */
+  maquina: { caixa: Maquina; conversa: Maquina };
   /** The machine's 1-minute load average as the run ended. */
   carga: number;
 }
 
+/**
+ * The machine during a list's first rows: from the start to the first rows, its major page faults and the KiB it read
+ * from disk; the CPU probe's ms just before; the longest this process (where the simulator answers the page) was
+ * held from its events.
+ */
+interface Maquina {
+  falhas: number;
+  kib: number;
+  sonda: number;
+  simulador: number;
+}
+
 const SEM_TAREFAS: Tarefas = { abrir: 0, rolar: 0, rajada: 0 };
+const SEM_MAQUINA: Maquina = { falhas: 0, kib: 0, sonda: 0, simulador: 0 };
+const atrasoDoSimulador = monitorEventLoopDelay({ resolution: 5 });
+atrasoDoSimulador.enable();
+
+/** Runs `medir` (a list's first rows) with the CPU probe just before it, and what was read from disk and the simulator's longest hold during it. */
+async function naMaquina<T>(page: Page, medir: () => Promise<T>): Promise<[T, Maquina]> {
+  const sonda = await sondaCpu(page);
+  const antes = lidoDoDisco();
+  atrasoDoSimulador.reset();
+  const r = await medir();
+  const depois = lidoDoDisco();
+  return [r, { falhas: depois.falhas - antes.falhas, kib: depois.kib - antes.kib, sonda, simulador: atrasoDoSimulador.max / 1e6 }];
+}
 
 /** From the page's first script on, every long task (over 50 ms) of its main thread: start and duration. */
 const OBSERVAR_TAREFAS = `window.__tarefas = [];
@@ -263,10 +295,13 @@ async function rajada(page: Page, ativas: string, alvo: AlvoRajada): Promise<num
 /** From the menu: the own box, its list scrolled, a burst, the big conversation, its messages scrolled towards the oldest. */
 async function medirApp(page: Page, contato: string, oldest: string, alvo: AlvoRajada): Promise<Medida> {
   await tela(page, 'MenuInicialView').getByTestId('menu-inicial').waitFor();
-  await sondarDoToque(page, '[data-tela="WhatsAppMinhaCaixaView"] .wa-cartao');
-  const toque = await agora(page);
-  await tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first().click();
-  const conversasMs = await primeiraLinha(page);
+  let toque = 0;
+  const [conversasMs, maquinaCaixa] = await naMaquina(page, async () => {
+    await sondarDoToque(page, '[data-tela="WhatsAppMinhaCaixaView"] .wa-cartao');
+    toque = await agora(page);
+    await tela(page, 'MenuInicialView').getByText('Minha Caixa', { exact: true }).first().click();
+    return primeiraLinha(page);
+  });
   const ativas = '[data-tela="WhatsAppMinhaCaixaView"] [data-testid="conversas-ativas"]';
   const tarefas = { ...SEM_TAREFAS };
   // The baseline scrolls its conversations once all are in: the app's list, likewise, once it holds them all.
@@ -280,7 +315,7 @@ async function medirApp(page: Page, contato: string, oldest: string, alvo: AlvoR
     await quieto(page);
     tarefas.abrir = await maiorTarefa(page, toque);
   }
-  const fim = (m: Omit<Medida, 'tarefas' | 'carga'>): Medida => ({ ...m, tarefas, carga: loadavg()[0] });
+  const fim = (m: Omit<Medida, 'tarefas' | 'carga' | 'maquina'>, conversa = SEM_MAQUINA): Medida => ({ ...m, tarefas, maquina: { caixa: maquinaCaixa, conversa }, carga: loadavg()[0] });
   if (!LISTAS.includes('mensagens')) return fim({ conversasMs, conversas, mensagensMs: 0, mensagens: PARADA });
   await page.evaluate((sel) => document.querySelector(sel)?.scrollTo({ top: 0 }), ativas);
   const cartao = tela(page, 'WhatsAppMinhaCaixaView').locator(`.wa-cartao[data-contato="${contato}"]`);
@@ -292,13 +327,15 @@ async function medirApp(page: Page, contato: string, oldest: string, alvo: AlvoR
   await cartao.scrollIntoViewIfNeeded();
   const caixa = await cartao.boundingBox();
   if (!caixa) throw new Error('cartão da conversa fora da tela');
-  await sondarDoToque(page, '[data-tela="WhatsAppViewMensagens"] [data-testid="bolha"]');
-  await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-  const mensagensMs = await primeiraLinha(page);
+  const [mensagensMs, maquinaConversa] = await naMaquina(page, async () => {
+    await sondarDoToque(page, '[data-tela="WhatsAppViewMensagens"] [data-testid="bolha"]');
+    await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    return primeiraLinha(page);
+  });
   const mensagens = await rolar(page, '[data-tela="WhatsAppViewMensagens"] .wa-lista-mensagens', true, ROLAGEM_MENSAGENS * ALTURA_MENSAGEM);
   // Asked to the end: the oldest message is on screen.
   if (ROLAGEM_MENSAGENS >= MENSAGENS) mensagens.fim &&= (await tela(page, 'WhatsAppViewMensagens').locator('.wa-lista-mensagens').getByText(oldest, { exact: true }).count()) > 0;
-  return fim({ conversasMs, conversas, mensagensMs, mensagens });
+  return fim({ conversasMs, conversas, mensagensMs, mensagens }, maquinaConversa);
 }
 
 async function abrirApp(sim: SimServer, f: FuncionariosModel, lentidao: number): Promise<Page> {
@@ -315,9 +352,12 @@ async function abrirApp(sim: SimServer, f: FuncionariosModel, lentidao: number):
 async function medirBaseCarregada(page: Page, grupo: string, contato: string, oldest: string): Promise<Medida> {
   const credenciais = { _serie: EMPRESA.serie, _senha: EMPRESA.senha, telefone: LINHA };
   await page.waitForFunction(() => typeof window.iniciarConversas === 'function');
-  const inicio = await agora(page);
-  await sondarPrimeiraLinha(page, '.linha-simples', { funcao: 'iniciarConversas', args: [credenciais, grupo, ALTURA_CARTAO] });
-  const conversasMs = await primeiraLinha(page);
+  let inicio = 0;
+  const [conversasMs, maquinaCaixa] = await naMaquina(page, async () => {
+    inicio = await agora(page);
+    await sondarPrimeiraLinha(page, '.linha-simples', { funcao: 'iniciarConversas', args: [credenciais, grupo, ALTURA_CARTAO] });
+    return primeiraLinha(page);
+  });
   await page.waitForFunction((n) => Number(document.querySelector('[data-testid="linhas"]')?.getAttribute('data-total')) >= n, CONVERSAS);
   const tarefas = { ...SEM_TAREFAS };
   let conversas = PARADA;
@@ -326,13 +366,15 @@ async function medirBaseCarregada(page: Page, grupo: string, contato: string, ol
     tarefas.abrir = await maiorTarefa(page, inicio, conversas.inicio);
     tarefas.rolar = await maiorTarefa(page, conversas.inicio, conversas.inicio + conversas.ms);
   } else tarefas.abrir = await maiorTarefa(page, inicio);
-  const fim = (m: Omit<Medida, 'tarefas' | 'carga'>): Medida => ({ ...m, tarefas, carga: loadavg()[0] });
+  const fim = (m: Omit<Medida, 'tarefas' | 'carga' | 'maquina'>, conversa = SEM_MAQUINA): Medida => ({ ...m, tarefas, maquina: { caixa: maquinaCaixa, conversa }, carga: loadavg()[0] });
   if (!LISTAS.includes('mensagens')) return fim({ conversasMs, conversas, mensagensMs: 0, mensagens: PARADA });
-  await sondarPrimeiraLinha(page, '.mensagem-simples', { funcao: 'iniciarMensagens', args: [credenciais, contato, ALTURA_MENSAGEM] });
-  const mensagensMs = await primeiraLinha(page);
+  const [mensagensMs, maquinaConversa] = await naMaquina(page, async () => {
+    await sondarPrimeiraLinha(page, '.mensagem-simples', { funcao: 'iniciarMensagens', args: [credenciais, contato, ALTURA_MENSAGEM] });
+    return primeiraLinha(page);
+  });
   const mensagens = await rolar(page, '.mensagens-simples', true, ROLAGEM_MENSAGENS * ALTURA_MENSAGEM);
   if (ROLAGEM_MENSAGENS >= MENSAGENS) mensagens.fim &&= (await page.locator('.mensagens-simples').getByText(oldest, { exact: true }).count()) > 0;
-  return fim({ conversasMs, conversas, mensagensMs, mensagens });
+  return fim({ conversasMs, conversas, mensagensMs, mensagens }, maquinaConversa);
 }
 
 /** The baseline on a new profile (cold), then with the page reloaded in it (warm), as the app is measured. */
@@ -370,6 +412,15 @@ function imprimir(nome: string, lentidao: number, ms: Medida[], comRajada: boole
       `${nome} ${lista} (CPU ${lentidao}x): 1ªs linhas ${formatarMinMedMax(ms.map(primeiras), 0, ' ms')}; rolagem ${formatarMinMedMax(rs.map((r) => r.ms), 0, ' ms')}, ${formatarMinMedMax(rs.map((r) => r.quadros), 0)} quadros, perdidos ${formatarMinMedMax(rs.map((r) => 100 * parcela(r)), 1, ' %')}; ${rs[0].altura} px; fim ${rs.every((r) => r.fim) ? 'sim' : 'não'}`,
     );
   }
+  const maquina = (qual: 'caixa' | 'conversa') => {
+    const falhas = ms.map((m) => m.maquina[qual].falhas);
+    const kib = ms.map((m) => m.maquina[qual].kib);
+    const sondas = ms.map((m) => m.maquina[qual].sonda);
+    const atrasos = ms.map((m) => m.maquina[qual].simulador);
+    const porRodada = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
+    return `falhas de página maiores ${formatarMinMedMax(falhas, 0)} (${porRodada(falhas)}), lido do disco ${formatarMinMedMax(kib, 0, ' KiB')} (${porRodada(kib)}), sonda de CPU ${formatarMinMedMax(sondas, 0, ' ms')} (${porRodada(sondas)}), maior atraso do simulador ${formatarMinMedMax(atrasos, 0, ' ms')} (${porRodada(atrasos)})`;
+  };
+  console.log(`${nome} (CPU ${lentidao}x): máquina ao abrir a caixa: ${maquina('caixa')}${LISTAS.includes('mensagens') ? `; ao abrir a conversa: ${maquina('conversa')}` : ''}`);
   const tarefa = (f: (t: Tarefas) => number) => formatarMinMedMax(ms.map((m) => f(m.tarefas)), 0, ' ms');
   const rajadaTexto = comRajada ? `, rajada de ${RAJADA} mensagens ${tarefa((t) => t.rajada)}` : '';
   console.log(
@@ -410,20 +461,12 @@ async function main(): Promise<void> {
 
     const alvo: AlvoRajada = { sim, grupo, contato: conversas[0].contato };
     console.log(`${conversas.length} conversas na caixa própria, uma com ${MENSAGENS} mensagens; ${RODADAS} rodadas pareadas em perfis em disco (min / med / max); ${browser.version()}`);
-    // Warm-up: the simulator's caches and code, on the baseline's requests and on the app's; not counted.
-    await medirBase(sim, grupo, grande.contato, oldest, 1);
-    const aquecimento = await abrirApp(sim, f, 1);
-    try {
-      await medirApp(aquecimento, grande.contato, oldest, alvo);
-    } finally {
-      await aquecimento.context().close();
-    }
     for (const lentidao of LENTIDOES) {
-      const frios: Medida[] = [];
-      const quentes: Medida[] = [];
-      const basesFrias: Medida[] = [];
-      const basesQuentes: Medida[] = [];
-      for (let i = 0; i < RODADAS; i++) {
+      let frios: Medida[] = [];
+      let quentes: Medida[] = [];
+      let basesFrias: Medida[] = [];
+      let basesQuentes: Medida[] = [];
+      const medirOApp = async () => {
         // A new profile: the store starts empty.
         const page = await abrirApp(sim, f, lentidao);
         try {
@@ -435,9 +478,26 @@ async function main(): Promise<void> {
         } finally {
           await page.context().close();
         }
+      };
+      const medirABase = async () => {
         const base = await medirBase(sim, grupo, grande.contato, oldest, lentidao);
         basesFrias.push(base.frio);
         basesQuentes.push(base.quente);
+      };
+      // A round at this speed first, both sides, not counted: what the simulator and the machine keep from one round
+      // to the next is warmed on the baseline's work and on the app's.
+      await medirOApp();
+      await medirABase();
+      [frios, quentes, basesFrias, basesQuentes] = [[], [], [], []];
+      // The app goes first in one round and second in the next: a machine that drifts over the run weighs on both.
+      for (let i = 0; i < RODADAS; i++) {
+        if (i % 2 === 0) {
+          await medirOApp();
+          await medirABase();
+        } else {
+          await medirABase();
+          await medirOApp();
+        }
       }
       const comRajada = LISTAS.includes('conversas');
       imprimir('app, 1ª abertura', lentidao, frios, comRajada);

@@ -1,5 +1,6 @@
 // What the benches that measure a screen in Debian's chromium do alike: a phone-sized page (CPU throttled when
 // asked) and the time to the first frame that shows an element.
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -93,3 +94,32 @@ export async function sondarDoToque(page: Page, seletor: string): Promise<void> 
     });
   }, seletor);
 }
+
+/**
+ * What the machine has read from disk so far: its major page faults (pages of a mapped file or of code read back, as
+ * after the system has put out memory left untouched for a while) and the KiB read from its disks. NaN where the
+ * system does not count them (no /proc/vmstat).
+ */
+export function lidoDoDisco(): { falhas: number; kib: number } {
+  let texto = '';
+  try {
+    texto = readFileSync('/proc/vmstat', 'utf8');
+  } catch {
+    // Not Linux: nothing to read.
+  }
+  const contador = (nome: string) => Number(new RegExp(`^${nome} (\\d+)$`, 'm').exec(texto)?.[1] ?? NaN);
+  return { falhas: contador('pgmajfault'), kib: contador('pgpgin') };
+}
+
+/**
+ * A fixed piece of work on the page's main thread, timed in its clock (ms): how fast the page's CPU runs at that
+ * moment, throttling included. A round whose probe is slow ran on a slower machine, whatever the code did.
+ */
+export const sondaCpu = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const t0 = performance.now();
+    let x = 0;
+    for (let i = 0; i < 2_000_000; i++) x += Math.sqrt(i);
+    (window as unknown as { __sonda: number }).__sonda = x;
+    return performance.now() - t0;
+  });
