@@ -394,6 +394,8 @@ async function medirBase(sim: SimServer, grupo: string, contato: string, oldest:
 
 /** Share of the frames lost while the list scrolled. */
 const parcela = (r: Rolagem) => r.perdidos / Math.max(1, r.quadros + r.perdidos);
+/** min / median / max, then each round's value in the order the rounds ran. */
+const comRodadas = (v: readonly number[], casas: number, sufixo = '') => `${formatarMinMedMax(v, casas, sufixo)} (${v.map((x) => x.toFixed(casas)).join(', ')})`;
 /** x over y; 1 when both are 0. */
 const razao = (x: number, y: number) => (y === 0 ? (x === 0 ? 1 : Infinity) : x / y);
 
@@ -413,12 +415,8 @@ function imprimir(nome: string, lentidao: number, ms: Medida[], comRajada: boole
     );
   }
   const maquina = (qual: 'caixa' | 'conversa') => {
-    const falhas = ms.map((m) => m.maquina[qual].falhas);
-    const kib = ms.map((m) => m.maquina[qual].kib);
-    const sondas = ms.map((m) => m.maquina[qual].sonda);
-    const atrasos = ms.map((m) => m.maquina[qual].simulador);
-    const porRodada = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
-    return `falhas de página maiores ${formatarMinMedMax(falhas, 0)} (${porRodada(falhas)}), lido do disco ${formatarMinMedMax(kib, 0, ' KiB')} (${porRodada(kib)}), sonda de CPU ${formatarMinMedMax(sondas, 0, ' ms')} (${porRodada(sondas)}), maior atraso do simulador ${formatarMinMedMax(atrasos, 0, ' ms')} (${porRodada(atrasos)})`;
+    const de = (f: (m: Maquina) => number, sufixo = '') => comRodadas(ms.map((m) => f(m.maquina[qual])), 0, sufixo);
+    return `falhas de página maiores ${de((m) => m.falhas)}, lido do disco ${de((m) => m.kib, ' KiB')}, sonda de CPU ${de((m) => m.sonda, ' ms')}, maior atraso do simulador ${de((m) => m.simulador, ' ms')}`;
   };
   console.log(`${nome} (CPU ${lentidao}x): máquina ao abrir a caixa: ${maquina('caixa')}${LISTAS.includes('mensagens') ? `; ao abrir a conversa: ${maquina('conversa')}` : ''}`);
   const tarefa = (f: (t: Tarefas) => number) => formatarMinMedMax(ms.map((m) => f(m.tarefas)), 0, ' ms');
@@ -433,7 +431,7 @@ function imprimirRazoes(lentidao: number, frios: Medida[], quentes: Medida[], ba
   // min / median / max, then each round's own ratio in the order the rounds ran.
   const porRodada = (app: Medida[], f: (m: Medida) => number) => {
     const r = app.map((m, i) => razao(f(m), f((app === frios ? basesFrias : basesQuentes)[i])));
-    return `${formatarMinMedMax(r, 2, 'x')} (${r.map((x) => x.toFixed(2)).join(', ')})`;
+    return comRodadas(r, 2, 'x');
   };
   for (const [lista, primeiras, rolagem] of [
     ['conversas', (m: Medida) => m.conversasMs, (m: Medida) => m.conversas],
