@@ -15,6 +15,7 @@ import { telaFuncionariosLogin } from './login/telasLogin';
 import { telaMenuInicial } from './telaMenuInicial';
 import { FalhaScreenView } from './shared/FalhaScreenView';
 import { log } from '../util/log';
+import { adiantarBancoChat } from '../models/whatsapp/carregarChat';
 
 const TELAS: Record<DestinoInicial, () => Tela> = {
   empresaLogin: telaEmpresaLogin,
@@ -49,6 +50,8 @@ async function rotear(): Promise<DestinoInicial> {
   });
   // Nothing of the start reads the store after this (the browser tests write their records from here on).
   document.documentElement.dataset.abertura = 'concluida';
+  // The home screen starts the chat: its store's worker loads while that screen comes.
+  if (destino === 'menuInicial') adiantarBancoChat();
   return destino;
 }
 

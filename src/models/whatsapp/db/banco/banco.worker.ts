@@ -111,6 +111,12 @@ function modoDiario(db: { exec(sql: string): unknown; selectValue(sql: string): 
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
+const carregarSqlite = () => sqlite3InitModule({ print: () => {}, printErr: (...a: unknown[]) => log.erro(a.map(String).join(' ')) });
+// SQLite loads as the worker starts, before the store is asked for: a worker started ahead has it ready.
+let sqliteAdiantado: Promise<Sqlite3> | null = carregarSqlite();
+// Its failure is the open's to report.
+sqliteAdiantado.catch(() => {});
+
 /** The name the pool gives the file it makes to try the file system's API, and the file of ours it gets instead. */
 const PREFIXO_SONDA = '.opfs-sahpool-sync-check-';
 const SONDA = '.panorel-sonda-banco';
@@ -146,7 +152,9 @@ async function abrirBanco(modelo: ModeloBanco): Promise<InfoBanco> {
   await travar();
   try {
     await esperarArquivosLivres();
-    const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: (...a: unknown[]) => log.erro(a.map(String).join(' ')) });
+    const carregando = sqliteAdiantado ?? carregarSqlite();
+    sqliteAdiantado = null;
+    const sqlite3 = await carregando;
     const pool = await instalarPool(sqlite3);
     const db = new pool.OpfsSAHPoolDb(ARQUIVO);
     try {

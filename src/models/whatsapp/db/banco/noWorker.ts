@@ -19,9 +19,35 @@ export function derrubarWorkerBanco(): boolean {
   return true;
 }
 
-/** Starts the database worker and opens the store in it. */
+const novoWorker = () => new Worker(new URL('./banco.worker.ts', import.meta.url), { type: 'module', name: 'banco-conversas' });
+
+/** A worker started ahead of the store's first open, which takes it. */
+let adiantado: Worker | null = null;
+
+/**
+ * Starts the database worker ahead of the store's first open (it loads its code and SQLite meanwhile); the store
+ * itself opens at that first open, as it would without it. Once started, or where there are no workers, nothing.
+ */
+export function adiantarWorkerBanco(): void {
+  if (adiantado || encerrarAtual || typeof Worker === 'undefined') return;
+  const worker = novoWorker();
+  // One that fails to load before it is taken is dropped: the open starts its own.
+  worker.addEventListener(
+    'error',
+    () => {
+      if (adiantado !== worker) return;
+      adiantado = null;
+      worker.terminate();
+    },
+    { once: true },
+  );
+  adiantado = worker;
+}
+
+/** Starts the database worker (or takes the one started ahead) and opens the store in it. */
 export async function abrirNoWorker(modelo: ModeloBanco): Promise<{ conexao: ConexaoBanco; info: InfoBanco }> {
-  const worker = new Worker(new URL('./banco.worker.ts', import.meta.url), { type: 'module', name: 'banco-conversas' });
+  const worker = adiantado ?? novoWorker();
+  adiantado = null;
   const api = Comlink.wrap<ApiWorkerBanco>(worker);
   // A worker that fails to load or dies leaves its calls unanswered: they fail instead.
   let parou: Error | null = null;
