@@ -1,9 +1,10 @@
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown, closeCircle, storefront } from 'ionicons/icons';
 import { SuperficieToque } from '../views/shared/SuperficieToque';
 import { TooltipHintAnimacao } from './TooltipHintAnimacao';
 import { CORES, corArgb } from './cores';
+import { tamanhoJanela, useTamanhoJanela } from '../util/tamanhoJanela';
 import './kit.css';
 import imgLogo from './images/logopanorel.svg';
 import imgPadrao from './images/padraoestilo.svg';
@@ -20,32 +21,24 @@ export const TEXTO_SEM_FAVORITOS = 'Nenhuma tela foi definida como favorita.';
 // ---- tests ----
 
 /** Larger font sizes: the screen is strictly wider than 600. */
-export function modificadorTablet(larguraTela: number = window.innerWidth): boolean {
+export function modificadorTablet(larguraTela: number = tamanhoJanela()?.width ?? 0): boolean {
   return larguraTela > 600;
 }
 
 /** The device is held in landscape. */
-export function paisagemMode(largura: number = window.innerWidth, altura: number = window.innerHeight): boolean {
+export function paisagemMode(largura: number = tamanhoJanela()?.width ?? 0, altura: number = tamanhoJanela()?.height ?? 0): boolean {
   return largura > altura;
-}
-
-function assinarTamanhoJanela(avisar: () => void): () => void {
-  window.addEventListener('resize', avisar);
-  window.addEventListener('orientationchange', avisar);
-  return () => {
-    window.removeEventListener('resize', avisar);
-    window.removeEventListener('orientationchange', avisar);
-  };
 }
 
 /** `modificadorTablet`, redrawn when the window changes size. */
 export function useModificadorTablet(): boolean {
-  return useSyncExternalStore(assinarTamanhoJanela, () => modificadorTablet(), () => false);
+  return modificadorTablet(useTamanhoJanela().width);
 }
 
 /** `paisagemMode`, redrawn when the window turns. */
 export function usePaisagemMode(): boolean {
-  return useSyncExternalStore(assinarTamanhoJanela, () => paisagemMode(), () => false);
+  const { width, height } = useTamanhoJanela();
+  return paisagemMode(width, height);
 }
 
 // ---- texts and decorations ----

@@ -1,7 +1,8 @@
 import { plataforma } from '../platform/Plataforma';
+import { tamanhoJanela } from './tamanhoJanela';
 
 /** A phone: the app's view has a shorter side under 600 logical pixels. */
-export function isPhone(largura = window.innerWidth, altura = window.innerHeight): boolean {
+export function isPhone(largura = tamanhoJanela()?.width ?? 0, altura = tamanhoJanela()?.height ?? 0): boolean {
   return Math.min(largura, altura) < 600;
 }
 

@@ -4,7 +4,7 @@ import { IonButton, IonIcon, IonRefresher, IonRefresherContent, type RefresherEv
 import { AreaRolavel } from '../shared/AreaRolavel';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { semRespostaFavorito } from '../../assets/estilos';
+import { semRespostaFavorito, usePaisagemMode } from '../../assets/estilos';
 import { registro } from '../../ServiceRegistry';
 import { PaginaContext, useNavegador } from '../../navegacao/contexto';
 import { FavoritosViewModel } from '../../viewmodels/favoritos/FavoritosViewModel';
@@ -15,16 +15,6 @@ import { FavoritoCardView } from './FavoritoCardView';
 import { log } from '../../util/log';
 import './favoritos.css';
 
-function usePaisagem(): boolean {
-  const ler = () => window.innerWidth > window.innerHeight;
-  const [paisagem, setPaisagem] = useState(ler);
-  useEffect(() => {
-    const ouvir = () => setPaisagem(ler());
-    window.addEventListener('resize', ouvir);
-    return () => window.removeEventListener('resize', ouvir);
-  }, []);
-  return paisagem;
-}
 
 // A tile keeps its key through a reorder, which gives the record a new id.
 const chaves = new WeakMap<object, number>();
@@ -73,7 +63,7 @@ export const FavoritosCelularView = ({ favoritosViewModel }: { favoritosViewMode
 );
 
 export function FavoritosTabletView({ favoritosViewModel }: { favoritosViewModel: FavoritosViewModel }) {
-  const paisagem = usePaisagem();
+  const paisagem = usePaisagemMode();
   return <GradeFavoritos favoritos={favoritosViewModel} colunas={paisagem ? 3 : 2} tablet />;
 }
 

@@ -1,6 +1,7 @@
 import type { Filial } from '../../models/Filial';
 import type { MovimentoModel } from '../../models/relatorios/MovimentoModel';
 import { MovimentoProdutos } from '../movimentoprodutos/MovimentoProdutos';
+import { useTamanhoJanela } from '../../util/tamanhoJanela';
 import { FolhaInferior } from '../shared/relatorio';
 import { DetalhesMovimento } from './DetalhesMovimento';
 
@@ -18,14 +19,15 @@ export function FolhaMovimento({
   largura?: number;
   onFechar: () => void;
 }) {
-  const janela = typeof window === 'undefined' ? 0 : window.innerWidth;
-  const margem = largura === undefined ? 0 : Math.max(0, (janela - largura) / 2);
+  // Follows a resize or a turn while the sheet is open.
+  const janela = useTamanhoJanela();
+  const margem = largura === undefined ? 0 : Math.max(0, (janela.width - largura) / 2);
   return (
     <FolhaInferior
       aberta={movimento !== null}
       onFechar={onFechar}
       rotulo={movimento ? `Movimento ${movimento.sequencia ?? ''}` : 'Movimento'}
-      altura={Math.min(altura, typeof window === 'undefined' ? altura : window.innerHeight - 40)}
+      altura={janela.height > 0 ? Math.min(altura, janela.height - 40) : altura}
       margemLateral={margem}
       className="kit-folha--branca"
     >

@@ -43,13 +43,19 @@ describe('arrangement', () => {
   });
 });
 
+/** The window takes this width, as a resize tells the page. */
+function larguraJanela(largura: number): void {
+  window.innerWidth = largura;
+  window.dispatchEvent(new Event('resize'));
+}
+
 function totaisMostrados(container: HTMLElement): string[] {
   return Array.from(container.querySelectorAll('.kit-total')).map((t) => t.textContent ?? '');
 }
 
 describe('EstruturaTotaisView', () => {
   it('a single total sits at the right with a green title and "R$ " by default', () => {
-    window.innerWidth = 390;
+    larguraJanela(390);
     const { container } = render(<EstruturaTotaisView valor="45.678,9" valorTitulo="Total" />);
     expect(totaisMostrados(container)).toEqual(['TOTALR$ 45.678,90']);
     expect((container.querySelector('.kit-total-titulo') as HTMLElement).style.color).toBe('rgb(173, 221, 101)');
@@ -59,13 +65,13 @@ describe('EstruturaTotaisView', () => {
   });
 
   it('without decimals the first total shows its integer part only', () => {
-    window.innerWidth = 390;
+    larguraJanela(390);
     const { container } = render(<EstruturaTotaisView valor="152" valorTitulo="Vendas" valorTitulo2="Valor" valor2="R$ 10,00" exibirDecimais={false} />);
     expect(totaisMostrados(container)).toEqual(['VENDAS152', 'VALORR$ 10,00']);
   });
 
   it('a screen exactly 600 wide takes the tablet arrangement with the phone font sizes', () => {
-    window.innerWidth = 600;
+    larguraJanela(600);
     const { container } = render(
       <EstruturaTotaisView valor="1" valorTitulo="A" valorTitulo2="B" valor2="2" valorTitulo3="C" valor3="3" valorTitulo4="D" valor4="4" />,
     );

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { assinarTamanhoJanela, tamanhoJanela } from '../../util/tamanhoJanela';
 
 /** Below this available width a part takes its phone form. */
 export const LARGURA_TABLET = 600;
@@ -8,16 +9,15 @@ export const LARGURA_TABLET = 600;
  * no ResizeObserver exists) it answers the window's width; a box not laid out yet keeps the last width.
  */
 export function useLarguraDisponivel(ref: RefObject<HTMLElement | null>): number {
-  const [largura, setLargura] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  const [largura, setLargura] = useState(() => tamanhoJanela()?.width ?? 0);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     if (typeof ResizeObserver === 'undefined') {
-      const medir = () => setLargura(window.innerWidth);
+      const medir = () => setLargura(tamanhoJanela()?.width ?? 0);
       medir();
-      window.addEventListener('resize', medir);
-      return () => window.removeEventListener('resize', medir);
+      return assinarTamanhoJanela(medir);
     }
     // A box of no width is not laid out yet (a page about to enter): keep the last width.
     const medir = () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { funnel } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -9,7 +9,6 @@ import type { Filial } from '../../models/Filial';
 import type { GruposFiliais } from '../../models/GruposFiliais';
 import { grupoFiliaisVazio } from '../../models/ParametrosWidget';
 import { exibirDialogo } from '../../util/dialogos';
-import type { WidgetViewModel } from '../../viewmodels/widgets/WidgetViewModel';
 import type { WidgetsViewModel } from '../../viewmodels/widgets/WidgetsViewModel';
 import { AlertaPL } from '../shared/AlertaPL';
 import { BotaoBrisa } from '../shared/BotaoBrisa';
@@ -19,7 +18,7 @@ import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { PaginaRelatorio } from '../shared/relatorio/PaginaRelatorio';
 import { useCamadaVoltar } from '../shared/relatorio/useCamadaVoltar';
 import { WebViewInApp } from './WebViewInApp';
-import { filtroWidget, FolhaParametrosWidget, InfoWidgetDialog, infoWidget, type AberturasWidget } from './widgetsUtils';
+import { filtroWidget, infoWidget, type AberturasWidget } from './widgetsUtils';
 import './widgets.css';
 
 export const TITULO_PAINEL = 'Painel Analítico';
@@ -29,6 +28,8 @@ export interface WidgetsListaLayoutProps {
   viewModel: WidgetsViewModel;
   /** The page's pull-to-refresh: the screen-level start of the panel. */
   onAtualizar: () => Promise<void>;
+  /** Where a block's sheet and dialog open: above the layout, so a turn that builds another layout keeps them open. */
+  aberturas: AberturasWidget;
 }
 
 /**
@@ -53,18 +54,10 @@ export function aplicarFiltrosCabecalho(navegador: Navegador | null, store: Widg
 }
 
 /** The phone and tablet layouts: page of blocks, filter drawer at the right, the stuck-request banner. */
-export const WidgetsListaLayout = observer(function WidgetsListaLayout({ viewModel: store, onAtualizar, tablet }: WidgetsListaLayoutProps & { tablet: boolean }) {
+export const WidgetsListaLayout = observer(function WidgetsListaLayout({ viewModel: store, onAtualizar, aberturas, tablet }: WidgetsListaLayoutProps & { tablet: boolean }) {
   const navegador = useNavegador();
   const [gaveta, setGaveta] = useState(false);
-  const [folha, setFolha] = useState<WidgetViewModel | null>(null);
-  const [info, setInfo] = useState<{ bloco: WidgetViewModel; fechou: () => void } | null>(null);
   const fecharGaveta = useCallback(() => setGaveta(false), []);
-  const fecharFolha = useCallback(() => setFolha(null), []);
-  const fecharInfo = useCallback(() => {
-    info?.fechou();
-    setInfo(null);
-  }, [info]);
-  const aberturas = useMemo<AberturasWidget>(() => ({ abrirFiltro: setFolha, abrirInfo: (bloco, fechou) => setInfo({ bloco, fechou }) }), []);
   const lista = tablet ? store.listaWidgets : store.listaWidgetsLargura315;
   const acharBloco = useCallback((ordem: number) => lista.find((b) => b.ordem === ordem), [lista]);
   const onInfo = useCallback(
@@ -103,8 +96,6 @@ export const WidgetsListaLayout = observer(function WidgetsListaLayout({ viewMod
         <AlertaPL visivel={store.exibirAlerta} className={`wdg-alerta${tablet ? ' wdg-alerta--tablet' : ''}`} />
       </div>
       <GavetaFiltros aberta={gaveta} onFechar={fecharGaveta} store={store} navegador={navegador} largura={tablet ? 365 : 361} />
-      <FolhaParametrosWidget bloco={folha} store={store} navegador={navegador} onFechar={fecharFolha} />
-      <InfoWidgetDialog bloco={info?.bloco ?? null} onFechar={fecharInfo} />
     </PaginaRelatorio>
   );
 });

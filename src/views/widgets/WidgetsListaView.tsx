@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavegador, usePaginaAtiva } from '../../navegacao/contexto';
 import type { Navegador } from '../../navegacao/Navegador';
 import { plataforma } from '../../platform/Plataforma';
@@ -7,10 +7,12 @@ import { exibirDialogoAsync, perguntarTentarNovamente } from '../../util/dialogo
 import { log } from '../../util/log';
 import { isPhone } from '../../util/dispositivo';
 import { useRelatorioViewModel } from '../../viewmodels/shared/useRelatorioViewModel';
+import type { WidgetViewModel } from '../../viewmodels/widgets/WidgetViewModel';
 import { falhaPassageira, mensagemFalhaPainel, WidgetsViewModel } from '../../viewmodels/widgets/WidgetsViewModel';
 import { formaCelular, useLarguraDisponivel } from '../shared/useLarguraDisponivel';
 import { WidgetsListaCelularView } from './WidgetsListaCelularView';
 import { WidgetsListaTabletView } from './WidgetsListaTabletView';
+import { FolhaParametrosWidget, InfoWidgetDialog, type AberturasWidget } from './widgetsUtils';
 import '@fontsource/roboto/400.css';
 
 /**
@@ -63,10 +65,26 @@ export function WidgetsListaView() {
     return () => void orientacao.permitir(ORIENTACOES_RETRATO).catch(() => undefined);
   }, []);
 
+  // A block's sheet and dialog stay open, with what was typed in them, when a turn builds the other layout.
+  const [folha, setFolha] = useState<WidgetViewModel | null>(null);
+  const [info, setInfo] = useState<{ bloco: WidgetViewModel; fechou: () => void } | null>(null);
+  const fecharFolha = useCallback(() => setFolha(null), []);
+  const fecharInfo = useCallback(() => {
+    info?.fechou();
+    setInfo(null);
+  }, [info]);
+  const aberturas = useMemo<AberturasWidget>(() => ({ abrirFiltro: setFolha, abrirInfo: (bloco, fechou) => setInfo({ bloco, fechou }) }), []);
+
   const atualizar = useCallback(() => iniciar(navegador, ativa, store), [navegador, ativa, store]);
   return (
     <div ref={caixa} className={`wdg-tela${celular ? '' : ' wdg-tela--tablet'}`}>
-      {celular ? <WidgetsListaCelularView viewModel={store} onAtualizar={atualizar} /> : <WidgetsListaTabletView viewModel={store} onAtualizar={atualizar} />}
+      {celular ? (
+        <WidgetsListaCelularView viewModel={store} onAtualizar={atualizar} aberturas={aberturas} />
+      ) : (
+        <WidgetsListaTabletView viewModel={store} onAtualizar={atualizar} aberturas={aberturas} />
+      )}
+      <FolhaParametrosWidget bloco={folha} store={store} navegador={navegador} onFechar={fecharFolha} />
+      <InfoWidgetDialog bloco={info?.bloco ?? null} onFechar={fecharInfo} />
     </div>
   );
 }

@@ -29,11 +29,13 @@ describe('FiltroPeriodoView', () => {
     [600, 'tablet'],
   ])('an available width of %i gives the %s layout', (largura, esperado) => {
     vi.stubGlobal('innerWidth', largura);
+    window.dispatchEvent(new Event('resize'));
     try {
       const { container } = periodo();
       expect(forma(container)).toBe(esperado);
     } finally {
       vi.unstubAllGlobals();
+      window.dispatchEvent(new Event('resize'));
     }
   });
 
@@ -68,6 +70,7 @@ describe('FiltroPeriodoView', () => {
 
   it('disabled, the selector takes no taps but the date buttons still show', async () => {
     vi.stubGlobal('innerWidth', 390);
+    window.dispatchEvent(new Event('resize'));
     try {
       periodo({ habilitado: false });
       const seletor = screen.getByRole('button', { name: 'Personalizado' });
@@ -78,6 +81,7 @@ describe('FiltroPeriodoView', () => {
       expect((screen.getByRole('button', { name: 'De 01/03/2024' }) as HTMLButtonElement).disabled).toBe(false);
     } finally {
       vi.unstubAllGlobals();
+      window.dispatchEvent(new Event('resize'));
     }
   });
 });

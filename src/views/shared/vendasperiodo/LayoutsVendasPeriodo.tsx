@@ -83,18 +83,10 @@ export const TabletPeriodoView = observer(function TabletPeriodoView({ store, gr
       filtro={<FiltroTabletPeriodo {...filtroDa(store)} />}
       resultado={
         <div className="vp-tablet-corpo">
+          {/* The same order in the page whatever the turn (the CSS places them): a turn keeps the list and its open sheet. */}
           <div className={`vp-area ${paisagem ? 'vp-area--paisagem' : 'vp-area--retrato'}`}>
-            {paisagem ? (
-              <>
-                <div className="vp-area-lista">{lista}</div>
-                <div className="vp-area-grafico">{grafico}</div>
-              </>
-            ) : (
-              <>
-                <div className="vp-area-grafico">{grafico}</div>
-                <div className="vp-area-lista">{lista}</div>
-              </>
-            )}
+            <div className="vp-area-grafico">{grafico}</div>
+            <div className="vp-area-lista">{lista}</div>
           </div>
           <TotaisPeriodo {...totaisDa(store)} />
         </div>

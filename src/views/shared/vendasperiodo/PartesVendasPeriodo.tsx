@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { star, trendingDown, trendingUp } from 'ionicons/icons';
@@ -7,6 +7,7 @@ import type { Filial } from '../../../models/Filial';
 import type { TelasFavorito } from '../../../models/TelasFavorito';
 import { registro } from '../../../ServiceRegistry';
 import { formatarData, formatarNumeroDouble, retornoValorFormatado } from '../../../util/formatos';
+import { useTamanhoJanela } from '../../../util/tamanhoJanela';
 import { FavoritosViewModel } from '../../../viewmodels/favoritos/FavoritosViewModel';
 import { CustomCheckBox } from '../CustomCheckBox';
 import { EstruturaTotaisView } from '../EstruturaTotaisView';
@@ -19,14 +20,9 @@ import './vendasperiodo.css';
 /** Below this screen width the chart panels take their phone form. */
 export const LARGURA_GRAFICO_TABLET = 640;
 
-function assinarJanela(avisar: () => void): () => void {
-  window.addEventListener('resize', avisar);
-  return () => window.removeEventListener('resize', avisar);
-}
-
 /** The window's width, redrawn when it changes. */
 export function useLarguraTela(): number {
-  return useSyncExternalStore(assinarJanela, () => window.innerWidth, () => 0);
+  return useTamanhoJanela().width;
 }
 
 /** The change chip: a pill with a trend arrow and the change in percent, red below zero, green otherwise. */
