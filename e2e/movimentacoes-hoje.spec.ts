@@ -2,6 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { contador, falha, itemMovimento, marcarPagina, movimento, pendente, usos } from './movimentacoes-apoio';
+import { caixa } from './caixa';
 import { tocar, tocarPonto } from './toque';
 
 const relatorio = (page: Page) => tela(page, 'MovimentacoesHojeView');
@@ -141,4 +142,35 @@ test("today's returns: red marks, the count titled \"DEVOLUÇÕES\", and no sell
   await expect(folha.locator('[data-legenda="FILIAL"]')).toHaveText('FILIAL1 - Matriz Centro');
   await expect(folha.locator('[data-legenda="VENDEDOR"]')).toHaveCount(0);
   await expect(folha.getByRole('list', { name: 'Itens' }).getByRole('listitem')).toHaveCount(1);
+});
+
+test('an open sheet follows a resize and a turn: still open, sized by the rule for the new window', async ({ page, request, baseURL }, info) => {
+  const base = baseURL as string;
+  const id = await marcarPagina(page, info, 'mh');
+  await falha(request, base, id, { path: '/api/vendashoje', status: 200, body: [movimento(6), movimento(7)], times: 1 });
+  await falha(request, base, id, { path: '/api/vendasprodutoshoje', status: 200, body: [itemMovimento(900007, 1)], times: 1 });
+  await entrar(page);
+  const r = await abrir(page, 'Hoje', 'Vendas Hoje');
+  await tocar(cartao(r, 5007));
+  const folha = page.getByRole('dialog', { name: 'Movimento 5007' });
+  await expect(folha.getByRole('list', { name: 'Itens' }).getByRole('listitem')).toHaveCount(1);
+
+  // The window, then the sheet: on a tablet at most 600 wide and 600 high, centred; on a phone the whole width, at most 500 high.
+  const passos: [number, number, number, number][] = celular(info)
+    ? [[390, 844, 390, 500], [390, 500, 390, 460]]
+    : [[1280, 800, 600, 600], [1000, 800, 600, 600], [800, 1280, 600, 600]];
+  for (const [largura, altura, larguraFolha, alturaFolha] of passos) {
+    await page.setViewportSize({ width: largura, height: altura });
+    await expect(folha).toBeVisible();
+    const b = await caixa(folha);
+    expect({ janela: `${largura}x${altura}`, x: b.x, width: b.width, height: b.height, base: b.y + b.height }).toEqual({
+      janela: `${largura}x${altura}`,
+      x: (largura - larguraFolha) / 2,
+      width: larguraFolha,
+      height: alturaFolha,
+      base: altura,
+    });
+    await expect(folha.locator('[data-legenda="CLIENTE"]')).toHaveText('CLIENTE1 - CONSUMIDOR FINAL');
+    await expect(folha.getByRole('list', { name: 'Itens' }).getByRole('listitem')).toHaveCount(1);
+  }
 });

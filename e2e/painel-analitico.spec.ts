@@ -243,3 +243,52 @@ parent.postMessage({ponte:'panorel',handler:'abrir',args:[31]},'*');
   await expect(frame).toHaveAttribute('allow', '');
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
 });
+
+test('a turn keeps the block sheet open with what was typed, and the information dialog, each sized for the new window', async ({ page }, info) => {
+  await marcarPagina(page, info);
+  await abrir(page);
+  const celular = info.project.name === 'celular';
+  // The phone turns to landscape and back (its layout changes with it); the tablet to portrait and back.
+  const janelas: [number, number][] = celular ? [[844, 390], [390, 844]] : [[800, 1280], [1280, 800]];
+
+  await tocar(bloco(page, 3).getByRole('button', { name: 'Filtrar bloco' }));
+  const folha = page.getByRole('dialog', { name: 'Filtros do bloco' });
+  const conteudo = page.getByTestId('folha-parametros');
+  const quantidade = conteudo.getByRole('textbox', { name: 'Quantidade de produtos', exact: true });
+  await preencher(quantidade, '7');
+  await preencher(conteudo.getByRole('textbox', { name: 'Título', exact: true }), 'Top 7');
+  for (const [largura, altura] of janelas) {
+    await page.setViewportSize({ width: largura, height: altura });
+    await expect(painel(page).getByTestId(largura < 600 ? 'painel-celular' : 'painel-tablet')).toBeVisible();
+    await expect(quantidade).toHaveValue('7');
+    await expect(conteudo.getByRole('textbox', { name: 'Título', exact: true })).toHaveValue('Top 7');
+    // The whole width (less the sides of a transparent sheet) at the foot; its content at most 450 high, 50 free above.
+    const f = await caixa(folha);
+    const c = await caixa(conteudo);
+    const medida = { janela: `${largura}x${altura}`, lados: f.width >= largura - 30 && f.x >= 0 && f.x + f.width <= largura, base: Math.round(f.y + f.height), livreAcima: c.y >= 50, ate450: c.height <= 450 };
+    expect(medida).toEqual({ janela: `${largura}x${altura}`, lados: true, base: altura, livreAcima: true, ate450: true });
+  }
+  await tocar(page.getByTestId('fundo-folha'), { posicao: { x: 5, y: 5 } });
+  await expect(folha).toHaveCount(0);
+
+  await tocar(bloco(page, 3).getByRole('button', { name: 'Informações do bloco' }));
+  const d = page.getByRole('dialog', { name: 'Informações do Bloco' });
+  await expect(d.getByText('Ranking de Produtos', { exact: true })).toBeVisible();
+  for (const [largura, altura] of janelas) {
+    await page.setViewportSize({ width: largura, height: altura });
+    await expect(painel(page).getByTestId(largura < 600 ? 'painel-celular' : 'painel-tablet')).toBeVisible();
+    await expect(d.getByText('1,9990 segundo', { exact: true })).toBeVisible();
+    // At most 500 wide, 10 free at the sides, centred; 30 free above and below.
+    const b = await caixa(d);
+    const largo = Math.min(500, largura - 20);
+    expect({ janela: `${largura}x${altura}`, x: Math.round(b.x), width: Math.round(b.width), dentro: b.y >= 30 && b.y + b.height <= altura - 30 }).toEqual({
+      janela: `${largura}x${altura}`,
+      x: Math.round((largura - largo) / 2),
+      width: largo,
+      dentro: true,
+    });
+  }
+  // The dialog's backdrop, at the left edge.
+  await tocarPonto(page, { x: 5, y: 400 });
+  await expect(d).toHaveCount(0);
+});

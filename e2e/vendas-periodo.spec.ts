@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { gravarConfiguracoes, marcarPagina, mes, responder, semana } from './vendas-periodo-apoio';
 import { ConfiguracoesDeviceModel } from '../src/models/ConfiguracoesDeviceModel';
+import { caixa } from './caixa';
 import { tocar } from './toque';
 
 const idPagina = (info: TestInfo) => `vp-${info.testId}-${info.project.name}-${info.retry}`;
@@ -154,4 +155,76 @@ test.describe('sales by week', () => {
     await tocar(r.getByRole('button', { name: 'Voltar' }));
     await expect(menu(page).getByText('Hoje (com devoluções)')).toBeVisible();
   });
+});
+
+test.describe('a turned tablet', () => {
+  const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+  const dois = (n: number) => String(n).padStart(2, '0');
+  const casos = [
+    {
+      nome: 'month',
+      entrada: 'Por Mês' as const,
+      tela: 'VendasPorMesView',
+      titulo: 'Vendas por Mês',
+      caminho: '/vendasporprodutosmes',
+      // 24 months, newest first.
+      resposta: Array.from({ length: 24 }, (_, i) => mes(`${MESES[11 - (i % 12)]} ${2024 - Math.floor(i / 12)}`, `${2024 - Math.floor(i / 12)}-${dois(12 - (i % 12))}-01`, 100 + i)),
+      lista: 'lista-meses',
+      cartao: 'cartao-mes',
+      folha: 'Março 2023',
+      indice: 21,
+      margem: 150,
+    },
+    {
+      nome: 'week',
+      entrada: 'Por Semana' as const,
+      tela: 'VendasPorSemanaView',
+      titulo: 'Vendas por Semana',
+      caminho: '/vendasporprodutossemana',
+      // 30 weeks of 2024, newest first.
+      resposta: Array.from({ length: 30 }, (_, i) => {
+        const inicio = new Date(Date.UTC(2024, 6, 28 - 7 * i));
+        const fim = new Date(inicio.getTime() + 6 * 86_400_000);
+        const br = (d: Date) => `${dois(d.getUTCDate())}/${dois(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
+        return semana(`${br(inicio)} a ${br(fim)}`, inicio.toISOString().slice(0, 10), 100 + i);
+      }),
+      lista: 'lista-semanas',
+      cartao: 'cartao-semana',
+      folha: 'Semana 07/01/2024 a 13/01/2024',
+      indice: 29,
+      margem: 100,
+    },
+  ];
+  for (const c of casos) {
+    test(`the ${c.nome} sheet stays open at its width for the new size, over the same list`, async ({ page, request, baseURL }, info) => {
+      test.skip(info.project.name === 'celular', 'only the analytics panel lets a phone turn');
+      await entrar(page);
+      await marcarPagina(page, idPagina(info));
+      await responder(request, baseURL as string, idPagina(info), c.caminho, c.resposta);
+      const r = await abrir(page, c.entrada, c.tela, c.titulo);
+      const lista = r.getByTestId(c.lista);
+      const cartao = lista.getByTestId(c.cartao).nth(c.indice);
+      await cartao.scrollIntoViewIfNeeded();
+      await tocar(cartao);
+      const folha = page.getByRole('dialog', { name: c.folha });
+      await expect(folha.getByTestId('linha-dia').first()).toBeVisible();
+      // Marks the list drawn now: a list built anew would not carry it.
+      await lista.evaluate((el) => el.setAttribute('data-marca-teste', 'antes'));
+
+      for (const [largura, altura] of [[1280, 800], [1000, 800], [800, 1280], [1280, 800]]) {
+        await page.setViewportSize({ width: largura, height: altura });
+        await expect(folha).toBeVisible();
+        const b = await caixa(folha);
+        expect({ janela: `${largura}x${altura}`, x: b.x, width: b.width, height: b.height, base: b.y + b.height }).toEqual({
+          janela: `${largura}x${altura}`,
+          x: c.margem,
+          width: largura - 2 * c.margem,
+          height: 400,
+          base: altura,
+        });
+        await expect(folha.getByTestId('linha-dia').first()).toBeVisible();
+        await expect(lista).toHaveAttribute('data-marca-teste', 'antes');
+      }
+    });
+  }
 });
