@@ -15,7 +15,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { build } from 'vite';
 import type { Medida, ResultadoBench } from './boxes-page/resultado';
-import { LENTIDOES, lentificar } from './pagina';
+import { LENTIDOES, lentificar, LUGAR_DO_APP } from './pagina';
 
 const CASOS: readonly Medida['caso'][] = ['box', 'idb', 'box cifrada', 'idb cifrado'];
 
@@ -74,7 +74,7 @@ async function main(): Promise<void> {
   const perfil = await mkdtemp(join(tmpdir(), 'boxes-bench-perfil-'));
   let server: Server | null = null;
   // A profile on disk: IndexedDB writes reach the file system, as on a phone.
-  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM, ...LUGAR_DO_APP });
   const versao = contexto.browser()?.version() ?? 'chromium';
   try {
     await build({

@@ -19,7 +19,7 @@ import { build } from 'vite';
 import { createSimServer } from '../sim/server';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { formatarMinMedMax, minMedMax } from './estatistica';
-import { LENTIDOES, lentificar } from './pagina';
+import { LENTIDOES, lentificar, LUGAR_DO_APP } from './pagina';
 import { textoAmostra } from './chat-json-page/amostra';
 import type { Linha } from './chat-json-page/amostra';
 import type { MedidaJson } from './chat-json-page/main';
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? caminhoChromium(), args: [...ARGUMENTOS_CHROMIUM, '--js-flags=--expose-gc'] });
   try {
     for (const lentidao of LENTIDOES) {
-      const contexto = await browser.newContext();
+      const contexto = await browser.newContext(LUGAR_DO_APP);
       const page = await contexto.newPage();
       await lentificar(contexto, page, lentidao);
       page.on('pageerror', (e) => console.error('erro na página:', e.message));

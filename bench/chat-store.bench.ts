@@ -18,7 +18,7 @@ import { createSimServer } from '../sim/server';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { abrirStoreEmMemoria, WhatsappMensagens } from '../src/bancoChat';
 import { formatarMinMedMax } from './estatistica';
-import { LENTIDOES, lentificar } from './pagina';
+import { LENTIDOES, lentificar, LUGAR_DO_APP } from './pagina';
 import { CONTATOS, consultarNovas, contatoDe, LINHA, mensagens } from './chat-store-linhas';
 import type { MedidaStore } from './chat-store-page/main';
 import { MODELO_BANCO_CHAT } from '../src/modeloBancoChat';
@@ -121,7 +121,7 @@ async function noChromium(): Promise<void> {
     build: { outDir: saida, emptyOutDir: true },
   });
   const sim = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: saida });
-  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM, ...LUGAR_DO_APP });
   try {
     const page = contexto.pages()[0] ?? (await contexto.newPage());
     page.on('pageerror', (e) => console.error('erro na página:', e.message));

@@ -17,7 +17,7 @@ import { build } from 'vite';
 import { createSimServer } from '../sim/server';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import type { ResultadoSync } from './chat-sync-page/resultado';
-import { LENTIDOES, lentificar } from './pagina';
+import { LENTIDOES, lentificar, LUGAR_DO_APP } from './pagina';
 
 const [CAIXAS, CONVERSAS, MENSAGENS] = [2, 3, 4].map((i, k) => Number(process.argv[i] ?? [5, 500, 40][k]));
 const RODADAS = 3;
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   await build({ configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)), root: PAGINA, logLevel: 'warn', build: { outDir: saida, emptyOutDir: true } });
   const sim = await createSimServer({ port: 0, host: '127.0.0.1', staticDir: saida, testMode: true });
   // An on-disk profile: the private file system sits on disk, as on a device, not in memory.
-  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM, ...LUGAR_DO_APP });
   try {
     const r = await fetch(`${sim.url}/__sim/chat/volume`, {
       method: 'POST',

@@ -22,7 +22,7 @@ import { build } from 'vite';
 import { createSimServer } from '../sim/server';
 import { certificadoDescartavel } from '../sim/tls';
 import { formatarMinMedMax } from './estatistica';
-import { LENTIDOES, lentificar } from './pagina';
+import { LENTIDOES, lentificar, LUGAR_DO_APP } from './pagina';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { gravarSessaoSimples } from '../e2e/armazenamento';
 import { EmpresaLoginModel } from '../src/models/EmpresaLoginModel';
@@ -220,7 +220,7 @@ async function medirServidor(protocolo: 'h1' | 'h2', saida: string): Promise<voi
       // The throwaway certificate is trusted by its key, so the page runs as on a valid certificate (HTTP cache too).
       args: tls ? [...ARGUMENTOS_CHROMIUM, `--ignore-certificate-errors-spki-list=${tls.spki}`] : ARGUMENTOS_CHROMIUM,
       viewport: { width: 1280, height: 800 },
-      locale: 'pt-BR',
+      ...LUGAR_DO_APP,
     });
     await contexto.addInitScript({ content: 'window.__name = (f) => f;' });
     await contexto.addInitScript({ content: SONDA });

@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
 import { servir } from './servirPasta';
-import { LENTIDOES, lentificar } from './pagina';
+import { LENTIDOES, lentificar, LUGAR_DO_APP } from './pagina';
 
 // What the page answers (declared there, checked with the app).
 declare global {
@@ -48,7 +48,7 @@ async function main(): Promise<void> {
     servidor = await servir(saida);
     const endereco = servidor.address();
     if (!endereco || typeof endereco === 'string') throw new Error('sem endereço');
-    const contexto = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'pt-BR' });
+    const contexto = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...LUGAR_DO_APP });
     const page = await contexto.newPage();
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
     page.on('pageerror', (e) => console.error('erro na página:', e.message));

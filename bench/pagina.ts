@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../e2e/chromium';
+import { FUSO_DO_APP } from '../e2e/relogio';
 
 /** The CPU slowdowns a bench runs at (BENCH_CPU, e.g. "4"; default both): as it is and a mid-range phone's 4×. */
 export const LENTIDOES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
@@ -17,7 +18,10 @@ export async function lentificar(contexto: BrowserContext, page: Page, lentidao:
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
 }
 
-const TELEFONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'pt-BR' };
+/** Where and when the app is used, as the browser tests open their pages: its language and its time zone, whatever the machine's. */
+export const LUGAR_DO_APP = { locale: 'pt-BR', timezoneId: FUSO_DO_APP };
+
+const TELEFONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, ...LUGAR_DO_APP };
 
 /** A phone-sized page in a context of its own; `lentidao` above 1 throttles its CPU that many times. */
 export async function novaPagina(browser: Browser, lentidao: number): Promise<Page> {
