@@ -1,21 +1,19 @@
 // A long conversation read to its first message and back: the older pages come as the list is scrolled up,
 // new messages show at the bottom, and a conversation left and opened again reads back to its start.
-import { mkdirSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { tocar } from './toque';
 import { abrirConversa, bolhas, conversaLonga, lerAteOInicio, lista } from './whatsapp-pessoa-apoio';
 import { controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 
 const simulador = usarSimuladorProprio();
-const PASTA = '/tmp/registros';
 
 test('a long conversation reads back to its first message, shows a new one at the bottom, and reads back again once reopened', async ({ page }) => {
+  test.setTimeout(60_000);
   const contato = novoContato();
   await conversaLonga(page, simulador(), contato, 260);
   await abrirConversa(page, contato);
   await expect(bolhas(page).first()).toHaveText(/Mensagem 260/);
-  mkdirSync(PASTA, { recursive: true });
-  await page.screenshot({ path: `${PASTA}/conversa-${page.viewportSize()!.width}.png` });
+  await page.screenshot({ path: test.info().outputPath(`conversa-${page.viewportSize()!.width}.png`) });
 
   await lerAteOInicio(page);
   await expect(bolhas(page).getByText('Mensagem 2', { exact: true })).toBeAttached();

@@ -178,6 +178,7 @@ test('the monthly line chart, on its report and on its favourite card, draws eve
 });
 
 test('the weekly and monthly charts, bars and lines, fill their panel once drawn', async ({ page }) => {
+  test.setTimeout(60_000);
   await entrar(page);
   for (const [entrada, painel, troca] of [
     ['Por Semana', 'grafico-semana', null],

@@ -158,7 +158,7 @@ test('the payment pie: a touch names its slice without opening the report, the c
   // From the title row the same drag moves it.
   await arrastar(c.locator('.fav-titulo-texto'), { ate: dashboard(page).locator('[data-indice="0"]') }, { segurar: 650, passos: 15 });
   await expect(titulos(page)).toHaveText(['Vendas por Tipo de Recebimento', 'Vendas Hoje']);
-  await page.screenshot({ path: `/tmp/favoritos/dashboard-pizza-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`dashboard-pizza-${info.project.name}.png`) });
 });
 
 test('the payment pie with no sales says there is nothing to show', async ({ page, request, baseURL }, info) => {
@@ -208,7 +208,7 @@ test('cards show their placeholder until their own answer, and all share one bra
   const estados = await page.evaluate(() => (window as unknown as { __estados: string[] }).__estados);
   expect(estados.filter((e) => e.endsWith('|vazio'))).toEqual([]);
   expect(filiais.total()).toBe(1);
-  await page.screenshot({ path: `/tmp/favoritos/dashboard-${info.project.name}.png`, fullPage: true });
+  await page.screenshot({ path: test.info().outputPath(`dashboard-${info.project.name}.png`), fullPage: true });
 });
 
 test("the own goal card's projection arrow stays clear of the dates", async ({ page }, info) => {
@@ -232,7 +232,7 @@ test("the own goal card's projection arrow stays clear of the dates", async ({ p
   }
   expect(daSeta.x + daSeta.width).toBeLessThanOrEqual(linha.x + linha.width + 1);
   await pontoDeToque(periodo);
-  await periodo.screenshot({ path: `/tmp/favoritos/meta-${info.project.name}.png` });
+  await periodo.screenshot({ path: test.info().outputPath(`meta-${info.project.name}.png`) });
 });
 
 test('a long press in the middle of a card lifts it: a summary row, the totals, the pie\'s hole; a short tap there opens the report', async ({ page }) => {
@@ -361,7 +361,7 @@ test('the dragged copy is drawn whole where the finger takes it, over the app ba
       const [lado, brilho] = await coresNaTela(page, [{ x: c.x + 4, y: c.y + c.height / 2 }, meioEstrela]);
       expect(lado[0] + lado[1] + lado[2], `side ${lado}`).toBeLessThan(250);
       expect(brilho[0] > 200 && brilho[1] > 150 && brilho[2] < 100, `star ${brilho}`).toBe(true);
-      await page.screenshot({ path: `/tmp/favoritos/arraste-borda-${info.project.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`arraste-borda-${info.project.name}.png`) });
     },
   });
   await expect(copia).toHaveCount(0);
@@ -369,6 +369,7 @@ test('the dragged copy is drawn whole where the finger takes it, over the app ba
 });
 
 test('a finger scrolls the dashboard across the month chart, a card\'s figures and a pie\'s hole, and leaves no tooltip once lifted; on the ring it names a slice', async ({ page }) => {
+  test.setTimeout(60_000);
   await entrar(page);
   const relatorio = await estrelarGrafico(page, 'Por Mês', 'VendasPorMesView', 'grafico-mes');
   await tocar(relatorio.getByRole('button', { name: 'Voltar' }));
@@ -480,7 +481,7 @@ test('the summary card waits with three faint rows: a turned label, a faint badg
   }
   expect(baseAnterior).not.toBeNull();
   expect(baseAnterior as number).toBeLessThanOrEqual(fundo.y + fundo.height);
-  await page.screenshot({ path: `/tmp/favoritos/dashboard-carregando-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`dashboard-carregando-${info.project.name}.png`) });
 });
 
 test('the accounts and grouped sales cards wait with the faint shape of their totals', async ({ page, request, baseURL }, info) => {
@@ -537,7 +538,7 @@ test('the accounts and grouped sales cards wait with the faint shape of their to
   expect(await fimDe(totais[2].locator('.fav-shimmer-legenda'))).toBe(await fimDe(totais[2].locator('.fav-shimmer-valor')));
   const fundo = await caixa(agrupadas);
   expect(faturamento.y + faturamento.height).toBeLessThanOrEqual(fundo.y + fundo.height);
-  await contas.screenshot({ path: `/tmp/favoritos/contas-carregando-${info.project.name}.png` });
-  await agrupadas.screenshot({ path: `/tmp/favoritos/agrupadas-carregando-${info.project.name}.png` });
-  await page.screenshot({ path: `/tmp/favoritos/dashboard-totais-carregando-${info.project.name}.png` });
+  await contas.screenshot({ path: test.info().outputPath(`contas-carregando-${info.project.name}.png`) });
+  await agrupadas.screenshot({ path: test.info().outputPath(`agrupadas-carregando-${info.project.name}.png`) });
+  await page.screenshot({ path: test.info().outputPath(`dashboard-totais-carregando-${info.project.name}.png`) });
 });

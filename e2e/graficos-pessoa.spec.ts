@@ -47,5 +47,5 @@ test('a report\'s donut in a short window: a finger on its hole scrolls the page
   await deslizarDedo(secao, 0, 40, { posicao: naSecao, antesDeSoltar: () => expect(rotulo).toHaveText(/\S/) });
   expect(await rolagem(page)).toBe(antesDoAnel);
   await expect(rotulo).toHaveCount(0);
-  await page.screenshot({ path: `/tmp/painel/relatorio-pizza-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`relatorio-pizza-${info.project.name}.png`) });
 });

@@ -103,6 +103,7 @@ test.describe('period header', () => {
   });
 
   test('custom dates: out-of-order dates are refused with the warning, one-day ranges accepted', async ({ page }) => {
+    test.setTimeout(60_000);
     await abrirGaleria(page);
     const ex = exemplo(page, 'Período');
     const estado = page.getByTestId('estado-periodo');

@@ -7,7 +7,6 @@ import { entrar, menu, tela } from './menu-apoio';
 import { contrasteEAlvos, coresNaTela, razaoContraste } from './pessoa-apoio';
 import { deslizar, tocar, tocarPonto } from './toque';
 
-const PASTA = '/tmp/painel';
 const lista = (page: Page) => tela(page, 'LiberacoesRemotaView');
 const noticias = (page: Page) => tela(page, 'NoticiasPersonalizadasView');
 const detalhe = (page: Page, projeto: string) =>
@@ -30,7 +29,7 @@ test('the approvals list starts under the app bar; a card opens its request', as
   await expect(cartao).toBeVisible();
   await comecaNoTopo(lista(page), cartao);
   expect(await contrasteEAlvos(page)).toEqual([]);
-  await page.screenshot({ path: `${PASTA}/liberacoes-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`liberacoes-${info.project.name}.png`) });
   await tocar(cartao);
   await expect(detalhe(page, info.project.name).getByText('CLIENTE', { exact: true })).toBeVisible();
 });
@@ -43,12 +42,12 @@ test('the news list starts under the app bar, on both sizes', async ({ page }, i
   await expect(cartao).toBeVisible();
   await comecaNoTopo(noticias(page), cartao);
   expect(await contrasteEAlvos(page)).toEqual([]);
-  await page.screenshot({ path: `${PASTA}/noticias-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`noticias-${info.project.name}.png`) });
   await tocar(cartao);
   const d = tela(page, 'NoticiasPersonalizadasDetalheView');
   await expect(d.getByText('Enviado por', { exact: true })).toBeVisible();
   expect(await contrasteEAlvos(page)).toEqual([]);
-  await page.screenshot({ path: `${PASTA}/noticia-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`noticia-${info.project.name}.png`) });
 });
 
 test('on a phone the detail’s tabs change by a swipe, and a swipe over a card does not open it', async ({ page }, info) => {
@@ -90,12 +89,12 @@ test('the approval’s confirmation: every label readable, every button reachabl
   const d = detalhe(page, info.project.name);
   await expect(d.getByText('CLIENTE', { exact: true })).toBeVisible();
   expect(await contrasteEAlvos(page)).toEqual([]);
-  await page.screenshot({ path: `${PASTA}/liberacao-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`liberacao-${info.project.name}.png`) });
   await tocar(d.getByRole('button', { name: 'Aprovar' }));
   const c = confirmacao(page);
   await expect(c).toContainText('Deseja realmente aprovar essa liberação?');
   expect(await contrasteEAlvos(page)).toEqual([]);
-  await page.screenshot({ path: `${PASTA}/confirmacao-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`confirmacao-${info.project.name}.png`) });
   // "Voltar" reads white on its dark blue, not in the blue of its own fill.
   const cores = (rotulo: string) =>
     c.getByRole('button', { name: rotulo }).evaluate((b) => {

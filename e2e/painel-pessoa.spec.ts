@@ -9,7 +9,6 @@ import { pontoDeToque, preencher, tocar, tocarPonto } from './toque';
 import { SEM_ACESSO } from '../src/util/falhasHttp';
 
 const CABECALHO = 'x-teste-pagina';
-const PASTA = '/tmp/painel';
 const painel = (page: Page) => tela(page, 'WidgetsListaView');
 const bloco = (page: Page, ordem: number) => painel(page).getByTestId(`bloco-${ordem}`);
 const quadro = (page: Page, ordem: number): FrameLocator => bloco(page, ordem).frameLocator('iframe');
@@ -128,7 +127,7 @@ test.describe('a failure says what a person can act on', () => {
       await ateVer(page, 70_000);
       await expect(alerta(page).locator('.alert-message')).toHaveText(caso.texto);
       await expect(painel(page).getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
-      await page.screenshot({ path: `${PASTA}/falha-${caso.foto}-${info.project.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`falha-${caso.foto}-${info.project.name}.png`) });
       await tocar(alerta(page).getByRole('button', { name: 'Tentar novamente' }));
       await expect(alerta(page)).toHaveCount(0);
       await expect(quadro(page, 1).getByText('Vendas do Período')).toBeVisible();
@@ -149,7 +148,7 @@ test.describe('a failure says what a person can act on', () => {
     await expect(painel(page).getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
     await expect(painel(page).getByTestId('bloco-43')).toHaveCount(0);
     await expect.poll(() => linhas.find((l) => l.includes('bloco 41'))).toContain('WidgetsOpcoes: "Altura" deve ser inteiro');
-    await page.screenshot({ path: `${PASTA}/bloco-invalido-${info.project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath(`bloco-invalido-${info.project.name}.png`) });
     await tocar(alerta(page).getByRole('button', { name: 'Ok' }));
     await expect(menu(page).getByText('Painel Analítico', { exact: true })).toBeVisible();
     await expect(painel(page)).toHaveCount(0);
@@ -180,7 +179,7 @@ test.describe('a failure says what a person can act on', () => {
     await ateVer(page, 60_000, quadro(page, 1).getByRole('alert'));
     await expect(quadro(page, 1).getByRole('alert')).toHaveText(ACESSO);
     await expect(painel(page).getByText(/HTTP|Forbidden/)).toHaveCount(0);
-    await page.screenshot({ path: `${PASTA}/bloco-recusado-${info.project.name}.png` });
+    await page.screenshot({ path: test.info().outputPath(`bloco-recusado-${info.project.name}.png`) });
 
     await tocar(painel(page).getByRole('button', { name: 'Voltar' }));
     await request.delete(`${baseURL}/__sim/faults/${recusaId}`);
@@ -202,7 +201,7 @@ test('the app bar is the page’s blue on a phone and a darker blue on a tablet'
     .evaluate((t) => getComputedStyle(t.shadowRoot?.querySelector('.toolbar-background') ?? t).backgroundColor);
   expect(cor).toBe(info.project.name === 'tablet' ? 'rgb(27, 45, 64)' : 'rgb(37, 60, 84)');
   expect(await contrasteEAlvos(page)).toEqual([]);
-  await page.screenshot({ path: `${PASTA}/painel-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`painel-${info.project.name}.png`) });
 });
 
 test('a block’s own buttons open its dialog only when a person taps them', async ({ page, request, baseURL }, info) => {
@@ -264,7 +263,7 @@ test('the parameter sheet: dark values on white, the block’s whole name, a ful
   const filtrar = folha(page).getByRole('button', { name: 'Filtrar' });
   expect((await caixaParada(filtrar)).height).toBeGreaterThanOrEqual(44);
   expect(await contrasteEAlvos(page)).toEqual([]);
-  await page.screenshot({ path: `${PASTA}/folha-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`folha-${info.project.name}.png`) });
   await tocar(filtrar);
   await expect(folha(page)).toHaveCount(0);
   await expect(quadro(page, 3).getByText('Quantidade de produtos: 7')).toBeVisible();
@@ -276,12 +275,12 @@ test('the filter drawer and the information dialog pass the contrast and size ch
   await tocar(painel(page).getByRole('button', { name: 'Filtros do painel' }));
   await expect(painel(page).getByTestId('gaveta-filtros')).toBeVisible();
   expect(await contrasteEAlvos(page)).toEqual([]);
-  await page.screenshot({ path: `${PASTA}/gaveta-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`gaveta-${info.project.name}.png`) });
   await page.keyboard.press('Escape');
   await tocarPonto(page, { x: 5, y: 400 });
   await expect(painel(page).getByTestId('gaveta-filtros')).toHaveCount(0);
   await tocar(bloco(page, 1).getByRole('button', { name: 'Informações do bloco' }));
   await expect(infoDialogo(page)).toBeVisible();
   expect(await contrasteEAlvos(page)).toEqual([]);
-  await page.screenshot({ path: `${PASTA}/info-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`info-${info.project.name}.png`) });
 });

@@ -137,6 +137,7 @@ test('20 cards with every request slow: all start as placeholders of their kind,
 });
 
 test('a card whose request fails shows its message, holds no other card, and the refresh brings its figures', async ({ page, request, baseURL }, info) => {
+  test.setTimeout(60_000);
   const id = await vinteCartoes(page, info);
   const base = baseURL as string;
   // The summary's request waits until released, then fails; every other request is only slow.

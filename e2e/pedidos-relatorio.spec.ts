@@ -39,7 +39,7 @@ test('required parameters carry the mark and the others do not; the logged-emplo
     expect(await fundo(rotulo), rotulo).not.toBe(await fundo('Cliente/Fornecedor'));
   }
   await expect(f.getByLabel('Cliente/Fornecedor', { exact: true })).toBeEnabled();
-  await page.screenshot({ path: `/tmp/favoritos/pedido-form-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`pedido-form-${info.project.name}.png`) });
 });
 
 for (const [digitado, visto, enviado] of [
@@ -79,5 +79,5 @@ test('the icons of the status discs fill most of their disc', async ({ page }, i
   expect(caixaDisco.width).toBeCloseTo(celular(info) ? 25 : 35, 0);
   expect(caixaIcone.width / caixaDisco.width).toBeGreaterThanOrEqual(0.6);
   expect(caixaIcone.width).toBeLessThanOrEqual(caixaDisco.width);
-  await page.screenshot({ path: `/tmp/favoritos/pedidos-lista-${info.project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`pedidos-lista-${info.project.name}.png`) });
 });

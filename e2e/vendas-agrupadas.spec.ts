@@ -197,6 +197,8 @@ teste('a search over all branches drills down to the items of a sale and of a re
   baseURL,
   c,
 }, info) => {
+  // About 220 steps down every level and back: a budget of its own on a busy machine.
+  teste.setTimeout(120_000);
   const url = baseURL ?? '';
   const periodo = { datainicio: c.mesPassado.de, datafinal: c.mesPassado.ate };
   const grupos = await nivel<{ nome_Grupo_Filial: string; codigo_Grupo_Filial: number; faturamento: number }>(request, url, 'porgrupofiliais', {

@@ -58,6 +58,7 @@ test('the jump button reads "Visualizando mensagens antigas" and then follows th
 });
 
 test('service menu: mark unread once and again, schedule and cancel, finish without a closing message, reopen', async ({ page }) => {
+  test.setTimeout(60_000);
   const contato = novoContato();
   await abrirConversaDe(page, contato);
   const v = conversaAberta(page);

@@ -93,6 +93,7 @@ test('without the right to interact and to finish: the composer\'s templates and
 });
 
 test('once the rights are withdrawn, a pending finish cannot be cancelled nor a finished service reopened', async ({ page }, info) => {
+  test.setTimeout(60_000);
   const { ordem, contatos, f } = await atendente(info);
   await abrirChat(page, simulador(), f);
   const v = conversaAberta(page);

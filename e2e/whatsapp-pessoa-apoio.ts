@@ -1,19 +1,15 @@
 // Shared by the browser tests of the chat as a person uses it: screenshots, the cards and bubbles, a
 // customer's conversation in Bruno's box.
 import type { Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
 import { preencher, tocar } from './toque';
 import { abrirChat, abrirConversaDoCliente, bruno, caixa, controle, conversaAberta, LINHA, novoContato } from './whatsapp-caixa-apoio';
 import type { SimServer } from '../sim/server';
 
-const PASTA = '/tmp/chat';
-
-/** A screenshot named after the screen and the viewport's width, for looking at. */
+/** A screenshot named after the screen and the viewport's width, for looking at, in the test's own output folder. */
 export async function foto(page: Page, nome: string): Promise<void> {
-  mkdirSync(PASTA, { recursive: true });
-  await page.screenshot({ path: `${PASTA}/${nome}-${page.viewportSize()!.width}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${nome}-${page.viewportSize()!.width}.png`) });
 }
 
 export const cartao = (page: Page, contato: string) => caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`);
