@@ -122,11 +122,13 @@ describe('width', () => {
   it('600 or more gives the tablet menu and sets modoTablet; less leaves it', async () => {
     runInAction(() => sessao.setModoTablet(false));
     window.innerWidth = 599;
+    window.dispatchEvent(new Event('resize'));
     desenhar();
     await screen.findByTestId('menu-celular');
     expect(sessao.modoTablet).toBe(false);
     cleanup();
     window.innerWidth = 600;
+    window.dispatchEvent(new Event('resize'));
     desenhar();
     await screen.findByTestId('menu-tablet');
     expect(sessao.modoTablet).toBe(true);
