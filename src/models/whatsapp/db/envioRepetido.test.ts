@@ -30,7 +30,7 @@ async function postar(a: AmbienteChat, contato: string, idEnvio: string, texto: 
 
 const todas = async () => (await DbInstance.getInstance().store!.box(WhatsappMensagens).getAll()).filter((m) => m.idEnvio !== null);
 const ler = (s: DbStorage, contato: string) => s.getMensagens(new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 500 }));
-const doEnvio = (lista: readonly { idEnvio?: string | null }[], idEnvio: string) => lista.filter((m) => m.idEnvio === idEnvio);
+const doEnvio = <T extends { idEnvio?: string | null }>(lista: readonly T[], idEnvio: string) => lista.filter((m) => m.idEnvio === idEnvio);
 
 describe('a send the service stored twice', () => {
   it('inside one page of a sync: the first copy is stored, the second neither stored nor read', async () => {
