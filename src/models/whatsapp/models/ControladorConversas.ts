@@ -84,7 +84,7 @@ export const ACAO_NAO_CONFIRMADA = 'O servidor do chat não confirmou a ação. 
  * A failure after which the service may have done what was asked: no answer (a dropped connection, a time-out), a
  * 5xx, an answer that could not be read, or a refusal (that of a request the transport sent again after it was done).
  */
-function talvezFeito(erro: unknown): boolean {
+export function talvezFeito(erro: unknown): boolean {
   if (erro instanceof RespostaIlegivel) return true;
   if (!ehFalhaHttp(erro)) return false;
   const status = statusHttp(erro);
@@ -178,6 +178,8 @@ export class _ControladorConversasBase {
   assinaturaPush: (() => void) | null;
   assinaturaHub: (() => void) | null;
   geracaoSync = 0;
+  /** Template sends that start a conversation, by number, whose arrival the service has not confirmed yet. */
+  readonly templatesNaoConfirmados = new Map<string, SendMessage>();
   /** Settles once the last start has read every row of the group (never rejects). */
   conversasLidas: Promise<void> = Promise.resolve();
 
