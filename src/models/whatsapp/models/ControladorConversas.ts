@@ -9,7 +9,8 @@ import { janelaTempo } from '../../../util/janelaTempo';
 import { depoisDoDesenho, emSegundoPlano } from '../../../util/quadro';
 import type { DbStorage } from '../db/DbStorage';
 import type { IGrupo } from '../interfaces/IGrupo';
-import { excecaoDaResposta, ehExcecao, ehFalhaHttp, RespostaIlegivel, statusHttp, textoFalha } from '../services/falhasChat';
+import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
+import { comStatus, confirmarAcao, talvezFeito, textoProprio } from '../services/confirmacao';
 import { faltaEspaco } from '../../../util/semEspaco';
 import type { HubService } from '../services/HubService';
 import { PanorelException } from '../services/PanorelException';
@@ -78,30 +79,6 @@ const SEM_FIXAR = 'O funcionário não tem permissão para fixar';
 const SEM_INICIAR = 'O funcionário não tem permissão para iniciar conversas.';
 const SEM_VER = 'O funcionário não tem permissão para visualizar essa caixa.';
 export const ENVIO_NAO_CONFIRMADO = 'O servidor do chat não confirmou o envio desta mensagem. Confira a conversa e envie de novo, se preciso.';
-export const ACAO_NAO_CONFIRMADA = 'O servidor do chat não confirmou a ação. Verifique a conversa e tente novamente.';
-
-/**
- * A failure after which the service may have done what was asked: no answer (a dropped connection, a time-out), a
- * 5xx, an answer that could not be read, or a refusal (that of a request the transport sent again after it was done).
- */
-export function talvezFeito(erro: unknown): boolean {
-  if (erro instanceof RespostaIlegivel) return true;
-  if (!ehFalhaHttp(erro)) return false;
-  const status = statusHttp(erro);
-  return status === undefined || status === 400 || status >= 500;
-}
-
-/** A refusal or an unreadable answer keeps its own text when the service shows nothing done; the rest did not confirm. */
-function textoProprio(erro: unknown): boolean {
-  return erro instanceof RespostaIlegivel || statusHttp(erro) === 400;
-}
-
-/** `base` with the status of the failure that left it unconfirmed, when there was one. */
-function comStatus(base: string, erro: unknown): string {
-  const status = statusHttp(erro);
-  return status === undefined ? base : base.replace('.', ` (HTTP ${status}).`);
-}
-
 /** The flag at `posicao` of a conversation's `sinalizacao` (a blank where it is short). */
 function flag(conversa: ConversaRetorno | undefined, posicao: number): string {
   const s = conversa?.sinalizacao;
@@ -915,31 +892,6 @@ export class _ControladorConversasBase {
     else this.falhou(temp, new PanorelException(comStatus(ENVIO_NAO_CONFIRMADO, falha)));
   }
 
-  /**
-   * An action whose answer may not say whether the service did it. `pedir` sends it and answers whether its answer
-   * showed the change; when it did not, or failed in a way after which the service may have done it, `conferir` asks
-   * the service and answers whether the change is there. Not there: a refusal or an unreadable answer fails as
-   * itself, anything else as not confirmed. Other failures pass on through `traduzir`.
-   */
-  private async confirmarAcao(pedir: () => Promise<boolean>, conferir: () => Promise<boolean>, traduzir: (erro: unknown) => unknown = excecaoDaResposta): Promise<void> {
-    let falha: unknown = null;
-    try {
-      if (await pedir()) return;
-    } catch (erro) {
-      if (!talvezFeito(erro)) throw traduzir(erro);
-      falha = erro;
-    }
-    let feito = false;
-    try {
-      feito = await conferir();
-    } catch (erro) {
-      log.aviso('Conferência da ação falhou', erro);
-    }
-    if (feito) return;
-    if (falha !== null && textoProprio(falha)) throw traduzir(falha);
-    throw new PanorelException(comStatus(ACAO_NAO_CONFIRMADA, falha));
-  }
-
   /** The group's changes since its bound, asked of the service at once and merged; answers the held conversation of `contato`. */
   private async deltaDe(contato: string): Promise<ConversaRetorno | undefined> {
     await this.lockSync.runExclusive(() => this.deltaConversas((c) => c.contato === contato && c.carregouMensagens === true));
@@ -992,7 +944,7 @@ export class _ControladorConversasBase {
     let conversa: ConversaRetorno | null = null;
     // Every failure is reported: the caller must not take it for "no conversation". Without a conversation in the
     // answer, the service is asked whether the contact's conversation is open in the group.
-    await this.confirmarAcao(
+    await confirmarAcao(
       async () => {
         conversa = await this.restClient.iniciarAtendimento(contato, bypassCheckContact, this.getId(), evento);
         return conversa !== null;
@@ -1033,7 +985,7 @@ export class _ControladorConversasBase {
       const evento = this.evento(` enviou a conversa para a caixa ${destino.nomeGrupo ?? ''}`);
       const contato = conversa.contato!;
       let lista: ConversaRetorno[] = [];
-      await this.confirmarAcao(
+      await confirmarAcao(
         async () => {
           lista = await this.restClient.trocarGrupo(contato, destino.grupo!, origem.grupo!, evento);
           return lista.length > 0;
@@ -1078,7 +1030,7 @@ export class _ControladorConversasBase {
     await this.direitosAtuais();
     this.exigirFinalizar();
     const contato = conversa.contato!;
-    await this.confirmarAcao(
+    await confirmarAcao(
       async () => this.mesclarDados(conversa, await this.restClient.finalizarAtendimento(contato, evento, agendar ?? null)),
       async () => {
         const c = await this.deltaDe(contato);
@@ -1093,7 +1045,7 @@ export class _ControladorConversasBase {
     const contato = conversa.contato!;
     // Only a finish scheduled before shows a cancel done.
     const agendada = conversa.conversaPendenteFinalizacao?.pendente === true;
-    await this.confirmarAcao(
+    await confirmarAcao(
       async () => this.mesclarDados(conversa, await this.restClient.cancelarFinalizarAtendimentoAgendado(contato, evento)),
       async () => {
         const c = await this.deltaDe(contato);
@@ -1107,7 +1059,7 @@ export class _ControladorConversasBase {
     const contato = conversa.contato!;
     this.contar(conversa, 1);
     try {
-      await this.confirmarAcao(
+      await confirmarAcao(
         async () => {
           const lista = (await pedir()).filter((c) => c.grupo === this.grupo.grupo);
           this._persistirAlteracoesConversas(lista);
@@ -1139,7 +1091,7 @@ export class _ControladorConversasBase {
     await this.direitosAtuais();
     this.exigirInteracao(SEM_VER);
     const contato = conversa.contato!;
-    await this.confirmarAcao(
+    await confirmarAcao(
       async () => this.mesclarDados(conversa, await this.restClient.marcarComoLido(contato)),
       async () => ((await this.deltaDe(contato))?.mensagensRecebidasNaoLidas ?? 0) === 0,
     );

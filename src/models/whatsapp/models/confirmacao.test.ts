@@ -4,7 +4,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FaultRule } from '../../../../sim/faults';
 import { textoFalha } from '../services/falhasChat';
-import { ACAO_NAO_CONFIRMADA, type ControladorConversas } from './ControladorConversas';
+import { ACAO_NAO_CONFIRMADA, STATUS_NAO_CONFIRMADO } from '../services/confirmacao';
+import type { ControladorConversas } from './ControladorConversas';
+import { ControladorFuncionarioStatusPersonalizar } from './ControladorFuncionarioStatusPersonalizar';
 import { ControladorListaMensagens } from './ControladorListaMensagens';
 import { ControladorNovaConversa } from './ControladorNovaConversa';
 import type { ControladorTelefone } from './ControladorTelefone';
@@ -224,5 +226,21 @@ describe('a send', () => {
     const vm = new ControladorListaMensagens(conversa, g, linha);
     await vm.recarregar(conversa);
     expect(bolhas()).toHaveLength(1);
+  });
+});
+
+describe('a custom status', () => {
+  it.each([
+    ['dropped after the service took it', { drop: true, afterService: true }, null],
+    ['dropped before', { drop: true }, STATUS_NAO_CONFIRMADO],
+    ['answered 503 without taking it', { status: 503, body: '' }, 'O servidor do chat não confirmou o novo status (HTTP 503). Verifique o seu status e tente novamente.'],
+  ] as [string, Partial<FaultRule>, string | null][])('%s: saved by what the presence shows', async (_caso, falha, texto) => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const status = new ControladorFuncionarioStatusPersonalizar(linha);
+    status.statusFixo = 2;
+    status.mensagem = 'Em reunião';
+    a.sim.control.addFault({ method: 'POST', path: '/chat/api/funcionariostatus/personalizar*', ...falha, times: 1 });
+    expect(await resultado(status.personalizar())).toBe(texto);
   });
 });
