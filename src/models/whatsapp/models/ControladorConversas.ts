@@ -881,14 +881,17 @@ export class _ControladorConversasBase {
    * asked; the service's copy replaces it by its `idEnvio`, and without one the send shows as failed.
    */
   private async confirmarEnvio(conversa: ConversaRetorno, temp: MensagemRetorno, falha: unknown = null): Promise<void> {
+    let conferido = true;
     try {
       await this._syncMensagens(conversa);
     } catch (erro) {
       log.aviso('Conferência do envio falhou', erro);
+      conferido = false;
     }
     const ainda = temp.idEnvio !== undefined && conversa.buscarMensagem(temp.idEnvio) === temp;
     if (!ainda) runInAction(() => (temp.enviando = false));
-    else if (falha !== null && textoProprio(falha)) this.falhou(temp, falha);
+    // The service could not be asked either: the failure as it came says the most.
+    else if (falha !== null && (textoProprio(falha) || !conferido)) this.falhou(temp, falha);
     else this.falhou(temp, new PanorelException(comStatus(ENVIO_NAO_CONFIRMADO, falha)));
   }
 

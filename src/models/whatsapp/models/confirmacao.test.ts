@@ -244,3 +244,23 @@ describe('a custom status', () => {
     expect(await resultado(status.personalizar())).toBe(texto);
   });
 });
+
+describe('a failure the service cannot be asked about', () => {
+  it('a send with the service out of reach keeps the failure as it came', async () => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const [g, conversa] = await conversaRecebida(a, linha, '5511977500001');
+    g.assinaturaHub!();
+    a.sim.control.addFault({ path: '/chat/api/*', drop: true });
+    await g.enviarTexto(conversa, 'Sem rede');
+    const [bolha] = conversa.listaMensagens.filter((m) => m.texto?.endsWith('Sem rede'));
+    expect([bolha.erroEnvio, bolha.mensagemErroEnvio]).toEqual([true, 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.']);
+  });
+
+  it('an action with the service out of reach fails as it came', async () => {
+    const caso = ACOES.pin;
+    const { a, linha, g, c } = await preparado(caso);
+    a.sim.control.addFault({ path: '/chat/api/*', drop: true });
+    expect(await resultado(caso.agir(g, c, linha))).toBe('Sem conexão com o servidor do chat. Verifique a internet e tente novamente.');
+  });
+});

@@ -34,7 +34,8 @@ export function comStatus(base: string, erro: unknown): string {
  * Runs an action whose answer may not say whether the service did it. `pedir` sends it and answers whether its answer
  * showed the change; when it did not, or failed in a way after which the service may have done it, `conferir` asks
  * the service and answers whether the change is there. Not there: a refusal or an unreadable answer fails as
- * itself, anything else as not confirmed. Other failures pass on through `traduzir`.
+ * itself, anything else as not confirmed; when the service could not be asked either, the failure fails as itself.
+ * Other failures pass on through `traduzir`.
  */
 export async function confirmarAcao(
   pedir: () => Promise<boolean>,
@@ -50,12 +51,15 @@ export async function confirmarAcao(
     falha = erro;
   }
   let feito = false;
+  let conferido = true;
   try {
     feito = await conferir();
   } catch (erro) {
     log.aviso('Conferência da ação falhou', erro);
+    conferido = false;
   }
   if (feito) return;
-  if (falha !== null && textoProprio(falha)) throw traduzir(falha);
+  // Not asked (the service out of reach too): the failure as it came says the most.
+  if (falha !== null && (textoProprio(falha) || !conferido)) throw traduzir(falha);
   throw new PanorelException(comStatus(naoConfirmada, falha));
 }
