@@ -167,3 +167,30 @@ test.describe('a message', () => {
     expect(simulador().control.requests('/chat/api/mensagens*').filter((p) => p.method === 'POST')).toHaveLength(1);
   });
 });
+
+test.describe('the custom status', () => {
+  const casos: [string, Partial<FaultRule>, string | null][] = [
+    ['dropped after the service took it: the dialog closes with no failure', { drop: true, afterService: true }, null],
+    ['answered 503 without taking it: the service did not confirm it, the dialog stays open', { status: 503, body: '' },
+      'O servidor do chat não confirmou o novo status (HTTP 503). Verifique o seu status e tente novamente.'],
+  ];
+  for (const [caso, falha, texto] of casos) {
+    test(`saved, ${caso}`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await abrirChat(page, simulador(), bruno());
+      await tocar(caixa(page).getByRole('button', { name: 'Alterar Status' }));
+      const dialogo = page.getByRole('dialog', { name: 'Alterar Status' });
+      await preencher(dialogo.getByLabel('Descrição'), 'Em reunião');
+      simulador().control.addFault({ method: 'POST', path: '/chat/api/funcionariostatus/personalizar*', ...falha, times: 1 });
+      await tocar(dialogo.getByRole('button', { name: 'Gravar' }));
+      if (texto === null) {
+        await expect(dialogo).toHaveCount(0);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      } else {
+        await expect(alerta(page)).toContainText(texto);
+        await tocar(alerta(page).getByRole('button', { name: 'Ok' }));
+        await expect(dialogo.getByRole('button', { name: 'Gravar' })).toBeVisible();
+      }
+    });
+  }
+});
