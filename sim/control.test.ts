@@ -73,6 +73,16 @@ describe('faults', () => {
     expect((await post(sim.url, '/__sim/faults', { path: '/api/filiais', afterService: 'sim' })).status).toBe(400);
   });
 
+  it('with `afterService` and `drop` let the service handle the request, then drop the connection without an answer', async () => {
+    const sim = await startSim();
+    const linha = { _serie: '123456', _senha: 'panorel2024', telefone: '5511940010001', 'content-type': 'application/json' };
+    expect((await post(sim.url, '/__sim/faults', { method: 'POST', path: '/chat/api/mensagens*', afterService: true, drop: true, times: 1 })).status).toBe(201);
+    const envio = { idEnvio: 'e-2', to: '5511955550002', type: 'text', text: { body: 'Guardada e cortada' }, template: { name: 'boas_vindas' }, bypassCheckContact: true };
+    await expect(fetch(`${sim.url}/chat/api/mensagens/`, { method: 'POST', headers: linha, body: JSON.stringify(envio) })).rejects.toThrow();
+    const lidas = await fetch(`${sim.url}/chat/api/mensagens/?contato=5511955550002&take=5`, { headers: linha });
+    expect(((await lidas.json()) as { idEnvio: string | null }[]).map((m) => m.idEnvio)).toEqual(['e-2']);
+  });
+
   it('with only a delay let the request through', async () => {
     const sim = await startSim();
     await post(sim.url, '/__sim/faults', { path: '/api/filiais', delayMs: 5 });

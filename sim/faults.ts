@@ -23,7 +23,8 @@ export interface FaultRule {
   skip?: number;
   /**
    * The service handles the request as usual (what it changes stays changed); only its answer is replaced
-   * by `status`, `body` and `headers` (e.g. a send stored but answered with an empty body).
+   * by `status`, `body` and `headers` (e.g. a send stored but answered with an empty body), or, with `drop`,
+   * the connection is dropped in place of the answer (the client may send the request again by itself).
    */
   afterService?: boolean;
 }
@@ -51,7 +52,6 @@ export function faultRuleError(value: unknown): string | null {
   if (rule.drop !== undefined && typeof rule.drop !== 'boolean') return 'drop deve ser booleano.';
   if (rule.hold !== undefined && typeof rule.hold !== 'boolean') return 'hold deve ser booleano.';
   if (rule.afterService !== undefined && typeof rule.afterService !== 'boolean') return 'afterService deve ser booleano.';
-  if (rule.afterService === true && rule.drop === true) return 'afterService não combina com drop.';
   if (rule.headers !== undefined) {
     if (typeof rule.headers !== 'object' || rule.headers === null) return 'headers deve ser um objeto.';
     if (Object.values(rule.headers).some((v) => typeof v !== 'string')) return 'headers deve ter valores de texto.';

@@ -135,7 +135,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
     if (record) record.fault = fault.id;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.hold) await faults.hold(fault);
-    if (fault.drop) {
+    if (fault.drop && !fault.afterService) {
       reply.hijack();
       // Over HTTP/2 only the request's stream is cut, not the connection the other requests share.
       const stream = (request.raw as { stream?: { destroy(): void } }).stream;
@@ -143,7 +143,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
       else request.raw.socket.destroy();
       return reply;
     }
-    if (fault.status === undefined && fault.body === undefined) return;
+    if (fault.status === undefined && fault.body === undefined && !fault.drop) return;
     if (fault.afterService) {
       // The handler runs; `onSend` puts the fault's answer in place of its own.
       answersReplaced.set(request, fault);
@@ -156,6 +156,13 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
     const fault = answersReplaced.get(request);
     if (!fault) return payload;
     answersReplaced.delete(request);
+    if (fault.drop) {
+      // Handled, then cut before any byte of the answer: to the client, a connection lost on its way back.
+      const stream = (request.raw as { stream?: { destroy(): void } }).stream;
+      if (stream) stream.destroy();
+      else request.raw.socket.destroy();
+      return payload;
+    }
     reply.removeHeader('content-type');
     return faultAnswer(fault, reply) ?? '';
   });

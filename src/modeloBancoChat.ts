@@ -17,6 +17,8 @@ export const MODELO_BANCO_CHAT: ModeloBanco = {
       indicesCompostos: [
         { nome: 'idx_contato_tempo', propriedades: ['telefone', 'contato', 'mensagemTimestamp'] },
         { nome: 'idx_contato_alteracao', propriedades: ['telefone', 'contato', 'mensagemAlteracaoTimestamp'] },
+        // One message per send: a second copy of the service under another id is not stored.
+        { nome: 'idx_contato_envio', propriedades: ['telefone', 'contato', 'idEnvio'], primeiroFica: true },
       ],
       propriedades: [
         { nome: 'id', id: 1, uid: 7028917092209465789n, tipo: T.inteiro, flags: F.id },

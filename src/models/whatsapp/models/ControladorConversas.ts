@@ -10,6 +10,7 @@ import { depoisDoDesenho, emSegundoPlano } from '../../../util/quadro';
 import type { DbStorage } from '../db/DbStorage';
 import type { IGrupo } from '../interfaces/IGrupo';
 import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
+import { comStatus, confirmarAcao, talvezFeito, textoProprio } from '../services/confirmacao';
 import { faltaEspaco } from '../../../util/semEspaco';
 import type { HubService } from '../services/HubService';
 import { PanorelException } from '../services/PanorelException';
@@ -78,6 +79,11 @@ const SEM_FIXAR = 'O funcionário não tem permissão para fixar';
 const SEM_INICIAR = 'O funcionário não tem permissão para iniciar conversas.';
 const SEM_VER = 'O funcionário não tem permissão para visualizar essa caixa.';
 export const ENVIO_NAO_CONFIRMADO = 'O servidor do chat não confirmou o envio desta mensagem. Confira a conversa e envie de novo, se preciso.';
+/** The flag at `posicao` of a conversation's `sinalizacao` (a blank where it is short). */
+function flag(conversa: ConversaRetorno | undefined, posicao: number): string {
+  const s = conversa?.sinalizacao;
+  return s == null || s.length < posicao + 1 ? ' ' : s.charAt(posicao);
+}
 
 /** Wire fields of a conversation that an in-place merge copies, in this order. */
 const CAMPOS_MERGE = [
@@ -149,6 +155,8 @@ export class _ControladorConversasBase {
   assinaturaPush: (() => void) | null;
   assinaturaHub: (() => void) | null;
   geracaoSync = 0;
+  /** Template sends that start a conversation, by number, whose arrival the service has not confirmed yet. */
+  readonly templatesNaoConfirmados = new Map<string, SendMessage>();
   /** Settles once the last start has read every row of the group (never rejects). */
   conversasLidas: Promise<void> = Promise.resolve();
 
@@ -613,6 +621,8 @@ export class _ControladorConversasBase {
         continue;
       }
       if (!k && m.idEnvio !== undefined) {
+        // A send the service stored twice is one message: its first copy held stays, the other is not shown.
+        if (conversa.buscarCopiaDoEnvio(m.idEnvio)) continue;
         const t = conversa.buscarMensagemContinua(m.idEnvio) ?? conversa.buscarMensagemNaoContinua(m.idEnvio);
         if (t) conversa.removerMensagem(t);
       }
@@ -856,7 +866,9 @@ export class _ControladorConversasBase {
         this._persistirAlteracoesMensagens(conversa, resposta.mensagens ?? []);
       });
     } catch (erro) {
-      this.falhou(temp, erro);
+      // The service may have stored it (the connection dropped after it did, a 5xx): its copy is looked for first.
+      if (talvezFeito(erro)) await this.confirmarEnvio(conversa, temp, erro);
+      else this.falhou(temp, erro);
       if (!ehExcecao(erro)) throw erro;
     } finally {
       const i = conversa.enviosPendentes.indexOf(temp);
@@ -868,15 +880,33 @@ export class _ControladorConversasBase {
    * A post answered without its message: the bubble keeps its sending mark while the conversation's delta is
    * asked; the service's copy replaces it by its `idEnvio`, and without one the send shows as failed.
    */
-  private async confirmarEnvio(conversa: ConversaRetorno, temp: MensagemRetorno): Promise<void> {
+  private async confirmarEnvio(conversa: ConversaRetorno, temp: MensagemRetorno, falha: unknown = null): Promise<void> {
+    let conferido = true;
     try {
       await this._syncMensagens(conversa);
     } catch (erro) {
       log.aviso('Conferência do envio falhou', erro);
+      conferido = false;
     }
     const ainda = temp.idEnvio !== undefined && conversa.buscarMensagem(temp.idEnvio) === temp;
-    if (ainda) this.falhou(temp, new PanorelException(ENVIO_NAO_CONFIRMADO));
-    else runInAction(() => (temp.enviando = false));
+    if (!ainda) runInAction(() => (temp.enviando = false));
+    // The service could not be asked either: the failure as it came says the most.
+    else if (falha !== null && (textoProprio(falha) || !conferido)) this.falhou(temp, falha);
+    else this.falhou(temp, new PanorelException(comStatus(ENVIO_NAO_CONFIRMADO, falha)));
+  }
+
+  /** The group's changes since its bound, asked of the service at once and merged; answers the held conversation of `contato`. */
+  private async deltaDe(contato: string): Promise<ConversaRetorno | undefined> {
+    await this.lockSync.runExclusive(() => this.deltaConversas((c) => c.contato === contato && c.carregouMensagens === true));
+    return this.mapaConversas.get(contato);
+  }
+
+  /** Whether the service holds an active conversation of `contato` in group `grupo` (asked at once); the store of that group catches up. */
+  private async ativaNoGrupo(grupo: string, contato: string): Promise<ConversaRetorno | undefined> {
+    const [c] = await this.restClient.getContatosGrupo(new ConversasQuery({ grupo, contato, apagadas: false }));
+    const loja = this.controladorTelefone.controladoresConversa?.find((g) => g.grupo.grupo === grupo);
+    if (loja && loja !== this) loja.syncConversas();
+    return c;
   }
 
   // Service actions.
@@ -914,13 +944,19 @@ export class _ControladorConversasBase {
   async iniciarAtendimento(contato: string, bypassCheckContact: boolean, evento: Evento): Promise<ConversaRetorno | null> {
     await this.direitosAtuais();
     this.exigirInteracao(SEM_INICIAR);
-    let conversa: ConversaRetorno | null;
-    try {
-      conversa = await this.restClient.iniciarAtendimento(contato, bypassCheckContact, this.getId(), evento);
-    } catch (erro) {
-      // Every failure is reported: the caller must not take it for "no conversation".
-      throw excecaoDaResposta(erro);
-    }
+    let conversa: ConversaRetorno | null = null;
+    // Every failure is reported: the caller must not take it for "no conversation". Without a conversation in the
+    // answer, the service is asked whether the contact's conversation is open in the group.
+    await confirmarAcao(
+      async () => {
+        conversa = await this.restClient.iniciarAtendimento(contato, bypassCheckContact, this.getId(), evento);
+        return conversa !== null;
+      },
+      async () => {
+        conversa = (await this.ativaNoGrupo(this.getId(), contato)) ?? null;
+        return conversa !== null;
+      },
+    );
     if (conversa) await this.adicionarConversas([conversa]);
     return conversa;
   }
@@ -950,12 +986,25 @@ export class _ControladorConversasBase {
     this.contar(conversa, 1);
     try {
       const evento = this.evento(` enviou a conversa para a caixa ${destino.nomeGrupo ?? ''}`);
-      let lista: ConversaRetorno[];
-      try {
-        lista = await this.restClient.trocarGrupo(conversa.contato!, destino.grupo!, origem.grupo!, evento);
-      } catch (erro) {
-        throw excecaoDaResposta(erro, 400);
-      }
+      const contato = conversa.contato!;
+      let lista: ConversaRetorno[] = [];
+      await confirmarAcao(
+        async () => {
+          lista = await this.restClient.trocarGrupo(contato, destino.grupo!, origem.grupo!, evento);
+          return lista.length > 0;
+        },
+        async () => {
+          // Done when the destination holds the conversation; the source's list follows its delta.
+          const movida = await this.ativaNoGrupo(destino.grupo!, contato);
+          if (origem.grupo === this.grupo.grupo) await this.deltaDe(contato);
+          else {
+            this.controladorTelefone.controladoresConversa?.find((g) => g.grupo.grupo === origem.grupo)?.syncConversas();
+            if (movida) lista = [movida];
+          }
+          return movida !== undefined;
+        },
+        (erro) => excecaoDaResposta(erro, 400),
+      );
       await this.adicionarConversas(lista.filter((c) => c.grupo === this.grupo.grupo));
       return lista;
     } finally {
@@ -972,40 +1021,56 @@ export class _ControladorConversasBase {
     if (this.grupo instanceof FuncionariosRetorno && this.grupo.permissoes?.podeFinalizar !== true) recusar(SEM_FINALIZAR);
   }
 
-  private mesclarDados(conversa: ConversaRetorno, dados: { conversas?: ConversaRetorno[]; mensagens?: MensagemRetorno[] } | null): void {
-    if (!dados) return;
+  /** Merges an action's answer; answers whether it held the conversation (the change to show). */
+  private mesclarDados(conversa: ConversaRetorno, dados: { conversas?: ConversaRetorno[]; mensagens?: MensagemRetorno[] } | null): boolean {
+    if (!dados) return false;
     this._persistirAlteracoesConversas(dados.conversas ?? []);
     this._persistirAlteracoesMensagens(conversa, dados.mensagens ?? []);
+    return (dados.conversas ?? []).some((c) => c.contato === conversa.contato);
   }
 
   async finalizarAtendimento(conversa: ConversaRetorno, evento: Evento, agendar?: Agendar | null): Promise<void> {
     await this.direitosAtuais();
     this.exigirFinalizar();
-    try {
-      this.mesclarDados(conversa, await this.restClient.finalizarAtendimento(conversa.contato!, evento, agendar ?? null));
-    } catch (erro) {
-      throw excecaoDaResposta(erro);
-    }
+    const contato = conversa.contato!;
+    await confirmarAcao(
+      async () => this.mesclarDados(conversa, await this.restClient.finalizarAtendimento(contato, evento, agendar ?? null)),
+      async () => {
+        const c = await this.deltaDe(contato);
+        return agendar ? c?.conversaApagada !== true && c?.conversaPendenteFinalizacao?.pendente === true : c?.conversaApagada === true;
+      },
+    );
   }
 
   async cancelarFinalizarAtendimentoAgendado(conversa: ConversaRetorno, evento: Evento): Promise<void> {
     await this.direitosAtuais();
     this.exigirFinalizar();
-    try {
-      this.mesclarDados(conversa, await this.restClient.cancelarFinalizarAtendimentoAgendado(conversa.contato!, evento));
-    } catch (erro) {
-      throw excecaoDaResposta(erro);
-    }
+    const contato = conversa.contato!;
+    // Only a finish scheduled before shows a cancel done.
+    const agendada = conversa.conversaPendenteFinalizacao?.pendente === true;
+    await confirmarAcao(
+      async () => this.mesclarDados(conversa, await this.restClient.cancelarFinalizarAtendimentoAgendado(contato, evento)),
+      async () => {
+        const c = await this.deltaDe(contato);
+        return agendada && c !== undefined && c.conversaApagada !== true && c.conversaPendenteFinalizacao?.pendente !== true;
+      },
+    );
   }
 
-  private async acaoLista(conversa: ConversaRetorno, pedir: () => Promise<ConversaRetorno[]>): Promise<void> {
+  /** A label or pin: the answer's conversations of this group merged; `feito` reads the held conversation. */
+  private async acaoLista(conversa: ConversaRetorno, pedir: () => Promise<ConversaRetorno[]>, feito: (c: ConversaRetorno | undefined) => boolean): Promise<void> {
+    const contato = conversa.contato!;
     this.contar(conversa, 1);
     try {
-      const lista = await pedir();
-      this._persistirAlteracoesConversas(lista.filter((c) => c.grupo === this.grupo.grupo));
-    } catch (erro) {
-      if (ehFalhaHttp(erro) || erro instanceof PanorelException) throw excecaoDaResposta(erro);
-      throw erro;
+      await confirmarAcao(
+        async () => {
+          const lista = (await pedir()).filter((c) => c.grupo === this.grupo.grupo);
+          this._persistirAlteracoesConversas(lista);
+          return lista.some((c) => c.contato === contato) && feito(this.mapaConversas.get(contato));
+        },
+        async () => feito(await this.deltaDe(contato)),
+        (erro) => (ehFalhaHttp(erro) || erro instanceof PanorelException ? excecaoDaResposta(erro) : erro),
+      );
     } finally {
       this.contar(conversa, -1);
     }
@@ -1014,23 +1079,25 @@ export class _ControladorConversasBase {
   async sinalizarConversa(conversa: ConversaRetorno, posicao: number, sinalizacao?: string): Promise<void> {
     await this.direitosAtuais();
     if (direitos(this.grupo)?.podeUsarEtiquetas !== true) recusar(SEM_ETIQUETAR);
-    await this.acaoLista(conversa, () => this.restClient.sinalizarConversa(conversa.contato!, posicao, sinalizacao ?? ' '));
+    const valor = sinalizacao ?? ' ';
+    await this.acaoLista(conversa, () => this.restClient.sinalizarConversa(conversa.contato!, posicao, valor), (c) => c?.conversaApagada !== true && flag(c, posicao) === valor);
   }
 
   async fixarConversa(conversa: ConversaRetorno): Promise<void> {
     await this.direitosAtuais();
     if (direitos(this.grupo)?.podeFixar !== true) recusar(SEM_FIXAR);
-    await this.acaoLista(conversa, () => this.restClient.fixarConversa(conversa.contato!, !(conversa.conversaFixada === true)));
+    const fixar = !(conversa.conversaFixada === true);
+    await this.acaoLista(conversa, () => this.restClient.fixarConversa(conversa.contato!, fixar), (c) => c?.conversaApagada !== true && (c?.conversaFixada === true) === fixar);
   }
 
   async marcarComoLido(conversa: ConversaRetorno): Promise<void> {
     await this.direitosAtuais();
     this.exigirInteracao(SEM_VER);
-    try {
-      this.mesclarDados(conversa, await this.restClient.marcarComoLido(conversa.contato!));
-    } catch (erro) {
-      throw excecaoDaResposta(erro);
-    }
+    const contato = conversa.contato!;
+    await confirmarAcao(
+      async () => this.mesclarDados(conversa, await this.restClient.marcarComoLido(contato)),
+      async () => ((await this.deltaDe(contato))?.mensagensRecebidasNaoLidas ?? 0) === 0,
+    );
   }
 
   // Standard messages.

@@ -1,5 +1,6 @@
 import { tornarObservavel } from '../../../viewmodels/shared/observavel';
 import type { ControladorTelefone } from './ControladorTelefone';
+import { confirmarAcao, STATUS_NAO_CONFIRMADO } from '../services/confirmacao';
 
 /** The custom status dialog: a fixed state and a description, posted for the logged attendant. */
 export class _ControladorFuncionarioStatusPersonalizarBase {
@@ -15,8 +16,23 @@ export class _ControladorFuncionarioStatusPersonalizarBase {
     tornarObservavel(this, '_ControladorFuncionarioStatusPersonalizarBase', { campos: ['mensagem', 'statusFixo'], acoes: ['personalizar'] });
   }
 
+  /** Posts the status; a failure after which the service may have taken it is checked against the attendant's presence. */
   async personalizar(): Promise<void> {
-    await this.controladorTelefone.personalizarFuncionarioStatus(this.statusFixo, this.mensagem);
+    const linha = this.controladorTelefone;
+    const [statusFixo, mensagem] = [this.statusFixo, this.mensagem];
+    await confirmarAcao(
+      async () => {
+        await linha.personalizarFuncionarioStatus(statusFixo, mensagem);
+        return true;
+      },
+      async () => {
+        const ordem = linha.controladorGeral.ordemFuncionario;
+        const s = (await linha.restClient.getFuncionariosStatus()).find((x) => x.ordemFuncionario === ordem);
+        return s !== undefined && (s.statusFixo ?? 0) === statusFixo && (s.mensagem ?? '') === mensagem;
+      },
+      (erro) => erro,
+      STATUS_NAO_CONFIRMADO,
+    );
   }
 
   toString(): string {

@@ -1,8 +1,12 @@
 import { runInAction } from 'mobx';
 import { tornarObservavel } from '../../../viewmodels/shared/observavel';
 import { v1 as uuidv1 } from 'uuid';
+import { log } from '../../../util/log';
 import { PanorelException } from '../services/PanorelException';
 import type { ControladorConversas } from './ControladorConversas';
+import { talvezFeito } from '../services/confirmacao';
+import { MensagemRetorno } from './MensagemRetorno';
+import { MensagensQuery } from './MensagensQuery';
 import type { ConversaRetorno } from './ConversaRetorno';
 import { Evento } from './Evento';
 import type { MensagemSRDadosRetorno } from './MensagemSRDadosRetorno';
@@ -11,6 +15,10 @@ import type { TemplateMensagemConversa } from './TemplateMensagemConversa';
 import { Text } from './Text';
 
 const NAO_VALIDA = 'Não é possível validar esse contato';
+const NAO_ENTREGUE = 'Mensagem não entregue, verifique o contato informado.';
+
+/** A post answered with nothing: the service may have sent it. */
+class SemResposta extends PanorelException {}
 
 export interface NovaConversaResultado {
   conversa: ConversaRetorno;
@@ -60,12 +68,18 @@ export class _ControladorNovaConversaBase {
       if (aberta) return aberta;
       if (!naoValida) throw f;
       try {
-        const resposta = await this.enviarMensagem(this.montaSendMessageTemplate(this.contato, t!));
-        const m = resposta.mensagens?.[0];
-        const c = resposta.conversas?.[0];
-        if (!m || !c) throw new PanorelException('Mensagem não entregue, verifique o contato informado.');
+        const entregue = await this.enviarTemplate(t!);
+        if (entregue instanceof MensagemRetorno) {
+          // Confirmed by its copy at the service: the start opens the conversation it went to.
+          const iniciada = await this.iniciarAtendimento(entregue.contato ?? this.contato, true, evento);
+          if (!iniciada) throw new PanorelException(NAO_ENTREGUE);
+          return { conversa: iniciada };
+        }
+        const m = entregue.mensagens?.[0];
+        const c = entregue.conversas?.[0];
+        if (!m || !c) throw new PanorelException(NAO_ENTREGUE);
         const iniciada = await this.iniciarAtendimento(c.contato!, true, evento);
-        if (!iniciada) throw new PanorelException('Mensagem não entregue, verifique o contato informado.');
+        if (!iniciada) throw new PanorelException(NAO_ENTREGUE);
         return { conversa: c };
       } catch (g) {
         const aberta2 = this.verificarSeConversaJaAbertaNaCaixa(g);
@@ -86,8 +100,57 @@ export class _ControladorNovaConversaBase {
     const resposta = await this.controladorConversas.restClient.postMensagem(send);
     const erro = resposta?.mensagens?.[0]?.mensagemErroEnvio;
     if (erro) throw new PanorelException(erro);
-    if (!resposta) throw new PanorelException('Mensagem não entregue, verifique o contato informado.');
+    if (!resposta) throw new SemResposta(NAO_ENTREGUE);
     return resposta;
+  }
+
+  /**
+   * The template that opens the conversation, sent once: a send of this number that the service did not confirm
+   * is looked for by its `idEnvio` before anything is sent (and sent again under it when it is not there). An
+   * answer without the message, or a failure after which the service may have sent it, is looked for the same
+   * way; found, the message is the answer.
+   */
+  private async enviarTemplate(template: TemplateMensagemConversa): Promise<MensagemSRDadosRetorno | MensagemRetorno> {
+    const pendentes = this.controladorConversas.templatesNaoConfirmados;
+    const numero = numeroNormalizado(this.contato) || this.contato;
+    const anterior = pendentes.get(numero);
+    if (anterior) {
+      const achada = await this.procurarEnvio(anterior);
+      if (achada) {
+        pendentes.delete(numero);
+        return achada;
+      }
+    }
+    const send = this.montaSendMessageTemplate(this.contato, template);
+    if (anterior) send.idEnvio = anterior.idEnvio;
+    pendentes.set(numero, send);
+    try {
+      const resposta = await this.enviarMensagem(send);
+      if (resposta.mensagens?.[0]) {
+        pendentes.delete(numero);
+        return resposta;
+      }
+    } catch (erro) {
+      if (!(erro instanceof SemResposta) && !talvezFeito(erro)) {
+        pendentes.delete(numero);
+        throw erro;
+      }
+    }
+    const achada = await this.procurarEnvio(send);
+    if (!achada) throw new PanorelException(NAO_ENTREGUE);
+    pendentes.delete(numero);
+    return achada;
+  }
+
+  /** The service's copy of a send, by its `idEnvio`, among the contact's newest messages; none when it is not there or the service cannot say. */
+  private async procurarEnvio(send: SendMessage): Promise<MensagemRetorno | null> {
+    try {
+      const lista = await this.controladorConversas.restClient.getMensagens(new MensagensQuery({ contato: send.to, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
+      return lista.find((m) => m.idEnvio === send.idEnvio) ?? null;
+    } catch (erro) {
+      log.aviso('Conferência do modelo enviado falhou', erro);
+      return null;
+    }
   }
 
   montaSendMessageTemplate(numero: string, template: TemplateMensagemConversa): SendMessage {

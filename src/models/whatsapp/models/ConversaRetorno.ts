@@ -502,6 +502,14 @@ export class ConversaRetorno {
     return this.mensagensContinuas.get(chave) ?? this.mensagensNaoContinuas.get(chave);
   }
 
+  /** The service's copy (with its `dbId`) of the device's send `idEnvio`, in the window or outside it. */
+  buscarCopiaDoEnvio(idEnvio: string): MensagemRetorno | undefined {
+    for (const mapa of [this.mensagensContinuas, this.mensagensNaoContinuas]) {
+      for (const m of mapa.values()) if (m.idEnvio === idEnvio && m.dbId !== undefined) return m;
+    }
+    return undefined;
+  }
+
   buscarMensagemContinua(chave: string): MensagemRetorno | undefined {
     return this.mensagensContinuas.get(chave);
   }

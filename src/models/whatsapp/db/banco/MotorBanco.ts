@@ -16,6 +16,7 @@ import {
   temFlag,
   validarModelo,
   type EntidadeModelo,
+  type IndiceComposto,
   type LinhaSql,
   type ModeloBanco,
   type PropriedadeModelo,
@@ -104,9 +105,32 @@ export class MotorBanco {
         }
         for (const i of e.indicesCompostos ?? []) {
           this.db.exec(`CREATE INDEX IF NOT EXISTS ${q(`${e.nome}_${i.nome}`)} ON ${q(e.nome)} (${i.propriedades.map(q).join(', ')})`);
+          if (i.primeiroFica) this.primeiroFica(e, i);
         }
       }
     });
+  }
+
+  /**
+   * The trigger that skips the insert of a new row whose values of the index's columns a stored row holds. Made
+   * once: rows stored twice before it (the older one kept) go then.
+   */
+  private primeiroFica(e: EntidadeModelo, i: IndiceComposto): void {
+    const nome = `${e.nome}_${i.nome}_primeiro`;
+    if (this.db.selectValue("SELECT 1 FROM sqlite_master WHERE type = 'trigger' AND name = ?", [nome]) !== undefined) return;
+    const t = q(e.nome);
+    const chave = e.propriedades.find((p) => temFlag(p, FlagPropriedade.unica));
+    const presentes = i.propriedades.map((p) => `NEW.${q(p)} IS NOT NULL`).join(' AND ');
+    const iguais = (de: string) => i.propriedades.map((p) => `o.${q(p)} = ${de}.${q(p)}`).join(' AND ');
+    const nova = chave ? ` AND NOT EXISTS (SELECT 1 FROM ${t} WHERE ${q(chave.nome)} = NEW.${q(chave.nome)})` : '';
+    this.db.exec(
+      `DELETE FROM ${t} WHERE ${i.propriedades.map((p) => `${q(p)} IS NOT NULL`).join(' AND ')} ` +
+        `AND EXISTS (SELECT 1 FROM ${t} o WHERE ${iguais(t)} AND o.${q('id')} < ${t}.${q('id')})`,
+    );
+    this.db.exec(
+      `CREATE TRIGGER ${q(nome)} BEFORE INSERT ON ${t} WHEN ${presentes}${nova} ` +
+        `AND EXISTS (SELECT 1 FROM ${t} o WHERE ${iguais('NEW')}) BEGIN SELECT RAISE(IGNORE); END`,
+    );
   }
 
   private entidade(id: number): EntidadeModelo {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   abrirStoreEmMemoria,
+  WhatsappConversasGrupo,
+  WhatsappConversasGrupo_,
   WhatsappMensagens,
   WhatsappMensagens_,
   WhatsappMensagensTemp,
@@ -11,6 +13,7 @@ import {
 import { MODELO_BANCO_CHAT } from '../../../../modeloBancoChat';
 import { storeCheio, TEXTO_GRANDE } from '../../../../../teste/bancoCheio.teste';
 import type { CamposWhatsappMensagens } from '../whatsappmensagem';
+import type { CamposWhatsappConversasGrupo } from '../whatsappconversasgrupo';
 
 const L = '5511999990000';
 const TICKS = 638_520_000_000_000_000n;
@@ -110,10 +113,31 @@ describe('when SQLite rolls a transaction back by itself (a full disk)', () => {
 
   it('in one grouped batch, a write that fills the disk fails with the writes its transaction held; the later ones are written', async () => {
     const { store } = await storeCheio();
-    const [a, b, c] = await Promise.allSettled([pagina(store, 0, 2), store.box(WhatsappMensagens).putManterNovoAgrupado([m('grande', TEXTO_GRANDE)], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp), pagina(store, 10, 2)]);
+    const conversa = (contato: string, texto: string | null = null) =>
+      new WhatsappConversasGrupo({
+        ...(Object.fromEntries(MODELO_BANCO_CHAT.entidades[1].propriedades.map((p) => [p.nome, null])) as unknown as CamposWhatsappConversasGrupo),
+        telefone: L,
+        grupo: 'caixa:1',
+        contato,
+        chave: `${L}:caixa:1:${contato}`,
+        texto,
+        conversaAlteracaoTimestamp: TICKS,
+      });
+    const conversas = (...c: WhatsappConversasGrupo[]) =>
+      store.box(WhatsappConversasGrupo).putManterNovoAgrupado(c, WhatsappConversasGrupo_.chave, WhatsappConversasGrupo_.conversaAlteracaoTimestamp);
+    const [a, b, c] = await Promise.allSettled([conversas(conversa('A'), conversa('B')), conversas(conversa('grande', TEXTO_GRANDE)), conversas(conversa('C'), conversa('D'))]);
     expect(a.status === "rejected" && String(a.reason)).toMatch(CHEIO);
     expect(b.status === 'rejected' && String(b.reason)).toMatch(CHEIO);
     expect(c).toEqual({ status: 'fulfilled', value: 2 });
-    expect((await store.box(WhatsappMensagens).getAll()).map((x) => x.dbId)).toEqual(['m0010', 'm0011']);
+    expect((await store.box(WhatsappConversasGrupo).getAll()).map((x) => x.contato)).toEqual(['C', 'D']);
+  });
+
+  it('a message write that fills the disk is undone alone (its table has a trigger: SQLite undoes the statement); the others of the batch are written', async () => {
+    const { store } = await storeCheio();
+    const [a, b, c] = await Promise.allSettled([pagina(store, 0, 2), store.box(WhatsappMensagens).putManterNovoAgrupado([m('grande', TEXTO_GRANDE)], WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp), pagina(store, 10, 2)]);
+    expect(a).toEqual({ status: 'fulfilled', value: 2 });
+    expect(b.status === 'rejected' && String(b.reason)).toMatch(CHEIO);
+    expect(c).toEqual({ status: 'fulfilled', value: 2 });
+    expect((await store.box(WhatsappMensagens).getAll()).map((x) => x.dbId)).toEqual(['m0000', 'm0001', 'm0010', 'm0011']);
   });
 });

@@ -53,6 +53,11 @@ export interface EntidadeModelo extends IdUid {
 export interface IndiceComposto {
   readonly nome: string;
   readonly propriedades: readonly string[];
+  /**
+   * A new row (a key not stored) whose values of these columns, all present, a stored row already holds is not
+   * stored: the first one stored stays (a record the service sent twice under two keys).
+   */
+  readonly primeiroFica?: true;
 }
 
 export interface ModeloBanco {
