@@ -41,19 +41,25 @@ for (const [caso, falha] of [
   ['broken', { status: 200, body: '[{"contato": "55', headers: { 'content-type': 'application/json' } }],
   ['of the wrong type', { status: 200, body: [{ contato: 5511955550000, grupo: 'func:101' }] }],
 ] as const) {
-  test(`a box whose conversations came ${caso} is tried again in place by "Tente Novamente", not from the line list`, async ({ page }) => {
+  test(`a box whose conversations came ${caso} is tried again in place by "Tentar novamente", the line open`, async ({ page }) => {
+    const contato = novoContato();
+    await controle(simulador(), 'receber', { telefone: LINHA, contato, grupo: 'func:101', texto: 'Bom dia' });
     simulador().control.addFault({ path: '/chat/api/contatosgrupo*', ...falha });
-    // Ana has two lines: the one tapped is the one tried again.
+    // Ana has two lines: the one tapped opens, its own queue telling the failure with its retry.
     await abrirChat(page, simulador(), funcionario(101, 1, 'Ana'));
     const v = tela(page, 'WhatsAppView');
     await tocar(v.getByRole('button', { name: '(11) 94001 - 0001' }));
-    await expect(v.getByText('Ocorreu um erro: O servidor do chat enviou uma resposta inválida.')).toBeVisible();
-
-    simulador().control.clearFaults();
-    await tocar(v.getByRole('button', { name: 'Tente Novamente' }));
     const c = caixa(page);
     await expect(c.getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
     await expect(c.getByRole('heading').first()).toContainText('(11) 94001 - 0001');
-    await expect(v).toHaveCount(0);
+    const aviso = c.getByTestId('conversas-ativas').getByRole('alert');
+    await expect(aviso).toContainText('Erro ao carregar conversas.');
+    await expect(aviso).toContainText('O servidor do chat enviou uma resposta inválida.');
+    await expect(c.getByText(SEM_CONVERSAS)).toHaveCount(0);
+
+    simulador().control.clearFaults();
+    await tocar(aviso.getByRole('button', { name: 'Tentar novamente' }));
+    await expect(c.locator(`.wa-cartao[data-contato="${contato}"]`)).toContainText('Bom dia');
+    await expect(aviso).toHaveCount(0);
   });
 }

@@ -385,13 +385,16 @@ test('the standard message\'s preview is dark and closes only from its buttons',
 test('a sync page with a field of the wrong type shows a Portuguese message with its retry, never a raw TypeError', async ({ page }) => {
   simulador().control.addFault({ path: '/chat/api/contatosgrupo*', body: [{ contato: 5511955550000, conversaId: 7 }] });
   await abrirChat(page, simulador(), bruno());
-  const v = tela(page, 'WhatsAppView');
-  await expect(v.getByText('Ocorreu um erro: O servidor do chat enviou uma resposta inválida.')).toBeVisible();
+  // The line opens; the queue whose page could not be read says so in it.
+  const c = caixa(page);
+  await expect(c.getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
+  const aviso = c.getByTestId('conversas-ativas').getByRole('alert');
+  await expect(aviso).toContainText('O servidor do chat enviou uma resposta inválida.');
   await expect(page.getByText(/TypeError|ErroLeituraJson/)).toHaveCount(0);
   await foto(page, 'sincronizacao-invalida');
   simulador().control.clearFaults();
-  await tocar(v.getByRole('button', { name: 'Tente Novamente' }));
-  await expect(caixa(page).getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
+  await tocar(aviso.getByRole('button', { name: 'Tentar novamente' }));
+  await expect(aviso).toHaveCount(0);
 });
 
 test('a refused microphone is said after the press, for a few seconds, not over the list from the start', async ({ page }) => {

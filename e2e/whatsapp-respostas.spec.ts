@@ -90,20 +90,22 @@ async function voltarEEntrar(page: Page): Promise<void> {
 }
 
 test.describe('"Minha Caixa" opened again', () => {
-  const falhas: [string, FaultRule, string][] = [
-    ['a 500 on the conversations', { path: '/chat/api/contatosgrupo*', status: 500 }, 'O servidor do chat não atendeu (HTTP 500).'],
-    ['a dropped connection on the conversations', { path: '/chat/api/contatosgrupo*', drop: true }, 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.'],
+  // A failed answer of the conversations stays in the queue, with its retry ("Tentar novamente"); no answer at
+  // all, or a refused line, is the line's failure ("Tente Novamente").
+  const falhas: [string, FaultRule, string, string][] = [
+    ['a 500 on the conversations', { path: '/chat/api/contatosgrupo*', status: 500 }, 'O servidor do chat não atendeu (HTTP 500).', 'Tentar novamente'],
+    ['a dropped connection on the conversations', { path: '/chat/api/contatosgrupo*', drop: true }, 'Sem conexão com o servidor do chat. Verifique a internet e tente novamente.', 'Tente Novamente'],
     ['a 401 on the conversations', { path: '/chat/api/contatosgrupo*', status: 401 },
-      'O servidor do chat não aceitou as credenciais deste login. Tente novamente; se continuar, peça ao administrador da empresa para verificar o acesso ao chat. (HTTP 401)'],
-    ['a 403 on the allowed boxes', { path: '/chat/api/caixas/permitidos', status: 403 }, 'Este login não tem acesso a esta função. (HTTP 403)'],
+      'O servidor do chat não aceitou as credenciais deste login. Tente novamente; se continuar, peça ao administrador da empresa para verificar o acesso ao chat. (HTTP 401)', 'Tentar novamente'],
+    ['a 403 on the allowed boxes', { path: '/chat/api/caixas/permitidos', status: 403 }, 'Este login não tem acesso a esta função. (HTTP 403)', 'Tente Novamente'],
   ];
-  for (const [caso, falha, texto] of falhas) {
+  for (const [caso, falha, texto, botao] of falhas) {
     test(`after ${caso} connects again once the service answers, with no old failure`, async ({ page }) => {
       simulador().control.addFault(falha);
       await abrirChat(page, simulador(), bruno());
       const c = caixa(page);
       await expect(c.getByText(texto)).toBeVisible();
-      await expect(c.getByRole('button', { name: 'Tente Novamente' })).toBeVisible();
+      await expect(c.getByRole('button', { name: botao })).toBeVisible();
 
       simulador().control.clearFaults();
       await voltarEEntrar(page);

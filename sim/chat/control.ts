@@ -174,6 +174,8 @@ export interface VolumeInput {
   mensagens: number;
   /** Every conversation of a group takes one change stamp (cursors that share a bound). */
   mesmaAlteracao?: boolean;
+  /** Every conversation of a group takes one conversation time (with `mesmaAlteracao`: rows tied on both). */
+  mesmoHorario?: boolean;
   /** The oldest this many messages of each conversation take one change stamp. */
   mensagensMesmaAlteracao?: number;
   /** The oldest this many messages of each conversation take one message time (the oldest's). */
@@ -204,7 +206,7 @@ export function volume(sim: ChatSim, input: VolumeInput): { conversas: number; m
     const comum = input.mesmaAlteracao ? sim.nextStamp(company) : null;
     for (let i = 0; i < conversas; i++) {
       const contato = `5599${String(company.nextId).padStart(9, '0')}`;
-      const inicio = agora - (conversas - i) * 60_000;
+      const inicio = agora - (input.mesmoHorario ? conversas : conversas - i) * 60_000;
       const c = blankConversation({ id: sim.nextId(company, 'conv-'), telefone: line.telefone, grupo, contato, perfil: `Cliente ${i + 1}`, inicio, alteracao: 0n });
       let alteracaoComum: bigint | undefined;
       for (let k = 0; k < mensagens; k++) {
@@ -378,6 +380,7 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
       conversas: b.conversas as number,
       mensagens: b.mensagens as number,
       mesmaAlteracao: b.mesmaAlteracao === true,
+      mesmoHorario: b.mesmoHorario === true,
       mensagensMesmaAlteracao: b.mensagensMesmaAlteracao as number | undefined,
       mensagensMesmoHorario: b.mensagensMesmoHorario as number | undefined,
     }),

@@ -7,7 +7,7 @@ import { useNavegador } from '../../navegacao/contexto';
 import { ComboBoxView } from '../shared/ComboBoxView';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { PaginaChat } from './PaginaChat';
-import { AbasConversas, AvisoOffline, painelConexao } from './PainelConexao';
+import { AbasConversas, AvisoOffline, FalhaSobreConversas, painelConexao } from './PainelConexao';
 import { corPresenca, ehFuncionario } from './sinalizacao';
 import { abrirConversa } from './WhatsAppListaConversasView';
 import type { WhatsAppCaixaProps } from './WhatsAppMinhaCaixaView';
@@ -82,6 +82,7 @@ export const WhatsAppCentralView = observer(function WhatsAppCentralView({ contr
             />
           </div>
           <h2 className="wa-titulo-secao">Central</h2>
+          <FalhaSobreConversas linha={linha} />
           <AbasConversas controlador={atual} comAbas={ehFuncionario(atual.grupo)} />
         </div>
       );

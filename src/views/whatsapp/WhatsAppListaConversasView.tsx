@@ -166,20 +166,26 @@ export const WhatsAppListaConversasView = observer(function WhatsAppListaConvers
   const onAbrir = useCallback((x: ConversaRetorno) => abrirConversa(navegador, controlador, x), [navegador, controlador]);
   const desenhar = useCallback((c: ConversaRetorno) => <CartaoConversa c={c} onAbrir={onAbrir} onAcoes={setAcoes} />, [onAbrir]);
   if (controlador.iniciando) return <LoadingScreenView />;
-  // A failure never takes away rows on screen: they stay, with the failure above them.
-  if (controlador.erroIniciando && itens.length === 0) return <p className="wa-erro-lista">{ERRO_CONVERSAS}</p>;
+  // A failure never takes away rows on screen: they stay, with the failure and its retry above them.
+  const falhou = controlador.erroIniciando || controlador.erroSincronizacao !== null;
   return (
     <div className="wa-lista-conversas" ref={setRolagem} data-testid={finalizadas ? 'conversas-finalizadas' : 'conversas-ativas'}>
-      {controlador.erroIniciando && <p className="wa-erro-lista" role="alert">{ERRO_CONVERSAS}</p>}
-      {!controlador.erroIniciando && controlador.erroSincronizacao !== null && (
+      {falhou && (
         <div className="wa-erro-lista wa-erro-sincronizacao" role="alert">
-          <span>{controlador.erroSincronizacao}</span>
+          {controlador.erroIniciando ? (
+            <span>
+              {ERRO_CONVERSAS}
+              {controlador.erroSincronizacao !== null && <small className="wa-erro-detalhe">{controlador.erroSincronizacao}</small>}
+            </span>
+          ) : (
+            <span>{controlador.erroSincronizacao}</span>
+          )}
           <button type="button" className="wa-botao" onClick={() => controlador.syncConversas()}>
             Tentar novamente
           </button>
         </div>
       )}
-      {itens.length === 0 && <CaixaVazia texto={finalizadas ? SEM_FINALIZADAS : SEM_CONVERSAS} />}
+      {itens.length === 0 && !controlador.erroIniciando && <CaixaVazia texto={finalizadas ? SEM_FINALIZADAS : SEM_CONVERSAS} />}
       <div style={{ height: 10 }} />
       <ListaVirtual
         itens={itens}

@@ -10,7 +10,7 @@ import { exibirDialogo } from '../../util/dialogos';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { IniciarConversa } from './IniciarConversa';
 import { PaginaChat } from './PaginaChat';
-import { AbasConversas, AvisoOffline, iconeMais, painelConexao } from './PainelConexao';
+import { AbasConversas, AvisoOffline, FalhaSobreConversas, iconeMais, painelConexao } from './PainelConexao';
 import { MarcaReconectando } from './Reconectando';
 import { escolherParaPuxar, gerarConversasControlador } from './puxar';
 import { StatusPersonalizadoDialog } from './StatusPersonalizadoDialog';
@@ -93,6 +93,7 @@ export const WhatsAppMinhaCaixaView = observer(function WhatsAppMinhaCaixaView({
         <div className="wa-caixa">
           <Aguardando linha={linha} puxando={puxando} onPuxar={() => void puxar()} />
           <TituloCaixa linha={linha} />
+          <FalhaSobreConversas linha={linha} />
           <AbasConversas
             controlador={caixa}
             meio={

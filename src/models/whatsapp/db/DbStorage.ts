@@ -35,10 +35,8 @@ import { escreverLinhaDe } from './banco/valores';
 
 /** Rows asked of the chat service per page of a resync. */
 export const PAGINA_SYNC = 100;
-/** The largest page asked for rows that share both their change time and their own time. */
-export const PAGINA_SYNC_MAXIMA = 800;
-/** Why a pass stopped short: rows that share both their change time and their own time, past the largest page. */
-export const EMPATE_SEM_FIM = 'Não foi possível trazer tudo do servidor do chat: há registros demais com o mesmo horário.';
+/** The page size given for a page asked whole (no size): it bounds nothing, and goes to the store alone. */
+const PAGINA_INTEIRA = Number.MAX_SAFE_INTEGER;
 /** Conversation records built from stored rows in one task. */
 export const FATIA_CONVERSAS = 100;
 /** Stored rows a group's whole read takes from the store at a time. */
@@ -81,22 +79,23 @@ function maior(a: bigint, b: bigint | undefined): bigint {
 
 /** One page asked of the chat service by a pass: from a change time on, or inside one change time by the rows' own time. */
 interface PedidoPagina {
-  take: number;
+  /** Rows asked; none: every row the bounds hold. */
+  take?: number;
   alteradosDesde: bigint;
   /** Inside one change time: the same as `alteradosDesde`. */
   alteradosAte?: bigint;
   /** Inside one change time: the lower bound of the message or conversation time, ascending. */
   desdeTempo?: bigint;
+  /** Rows of one change time and one time: the same as `desdeTempo`. */
+  ateTempo?: bigint;
 }
 
 /**
  * Pages rows changed since `desde` from the chat service, oldest change first, writing each page
  * before asking the next, until a short page; answers the bound the last page was asked from. A full
  * page that does not move the bound (every row shares that change time) is paged inside that change
- * time by the rows' own time, then the pass goes on past it. Inside, a full page that does not move
- * the time either is asked again twice as large, up to a cap; past it the pass fails, never ending as
- * complete. `passo` fetches and writes one page and answers what it held; `aoAvancar` runs once the
- * bound moved, after the pages below it are written.
+ * time by the rows' own time, then the pass goes on past it. `passo` fetches and writes one page and
+ * answers what it held; `aoAvancar` runs once the bound moved, after the pages below it are written.
  */
 async function paginarAlteracoes(
   desde: bigint,
@@ -119,23 +118,24 @@ async function paginarAlteracoes(
   }
 }
 
-/** Every row of one change time, by the rows' own time (inclusive, so rows of one time at a page's edge come again). */
+/**
+ * Every row of one change time, by the rows' own time (inclusive, so rows of one time at a page's edge
+ * come again). A full page that does not move the time (every row shares both times: no bound can page
+ * them) is asked whole, every row of that change time and that time in one answer, and the paging goes
+ * on past that time.
+ */
 async function paginarEmpate(alteracao: bigint, passo: (pedido: PedidoPagina) => Promise<ResumoPagina>, onde: string): Promise<void> {
   let tempo: bigint | undefined;
-  let take = PAGINA_SYNC;
   for (;;) {
-    const pagina = await passo({ take, alteradosDesde: alteracao, alteradosAte: alteracao, desdeTempo: tempo });
-    if (pagina.lidas < take) return;
+    const pagina = await passo({ take: PAGINA_SYNC, alteradosDesde: alteracao, alteradosAte: alteracao, desdeTempo: tempo });
+    if (pagina.lidas < PAGINA_SYNC) return;
     if (pagina.maiorTempo === null) throw new TypeError(`${onde}: registros sem horário numa página cheia`);
     if (tempo === undefined || pagina.maiorTempo > tempo) {
       tempo = pagina.maiorTempo;
-      take = PAGINA_SYNC;
-    } else if (take * 2 <= PAGINA_SYNC_MAXIMA) {
-      take *= 2;
-    } else {
-      log.aviso(`${onde}: mais de ${take} registros com a mesma data de alteração e o mesmo horário`);
-      throw new PanorelException(EMPATE_SEM_FIM);
+      continue;
     }
+    await passo({ alteradosDesde: alteracao, alteradosAte: alteracao, desdeTempo: tempo, ateTempo: tempo });
+    tempo += 1n;
   }
 }
 
@@ -357,7 +357,7 @@ export class DbStorage implements IStorage {
   private async paginarMensagens(contato: string, desde: bigint, comProgresso: boolean): Promise<void> {
     const fim = await paginarAlteracoes(
       desde,
-      async ({ take, alteradosDesde, alteradosAte, desdeTempo }) => {
+      async ({ take, alteradosDesde, alteradosAte, desdeTempo, ateTempo }) => {
         const texto = await this.proximo.paginaMensagens(
           alteradosAte === undefined
             ? new MensagensQuery({ contato, ordenacao: 'MensagemAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: alteradosDesde })
@@ -368,10 +368,11 @@ export class DbStorage implements IStorage {
                 alteradosDesdeTimestamp: alteradosDesde,
                 alteradosAteTimestamp: alteradosAte,
                 desdeTimestamp: desdeTempo,
+                ateTimestamp: ateTempo,
               }),
         );
         this.exigirAberto();
-        return this.boxMensagens.putPaginaManterNovo({ leitor: 'mensagens', texto, previstas: take }, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
+        return this.boxMensagens.putPaginaManterNovo({ leitor: 'mensagens', texto, previstas: take ?? PAGINA_INTEIRA }, WhatsappMensagens_.chave, WhatsappMensagens_.mensagemAlteracaoTimestamp);
       },
       'Mensagens',
       // Once the pages below it are stored: a pass cut short after them goes on from here.
@@ -458,30 +459,39 @@ export class DbStorage implements IStorage {
     return { mensagens: [...linhas.filter((m) => m.mensagemTimestamp === undefined || m.mensagemTimestamp > menor), ...instante], exata: true };
   }
 
-  /** Every message of the contact at that very time, from the chat service by change time; the newest id first. */
+  /**
+   * Every message of the contact at that very time, from the chat service by change time; the newest id first.
+   * A full page that does not move the change time (its messages share both times) is asked whole.
+   */
   private async mensagensDoInstante(contato: string, tempo: bigint): Promise<MensagemRetorno[]> {
     const todas = new Map<string, MensagemRetorno>();
-    let desde: bigint | undefined;
-    let take = PAGINA_SYNC;
-    for (;;) {
-      const pagina = await this.proximo.getMensagens(
-        new MensagensQuery({ contato, desdeTimestamp: tempo, ateTimestamp: tempo, alteradosDesdeTimestamp: desde, ordenacao: 'MensagemAlteracaoTimestamp ASC', take }),
-      );
-      let novo = desde;
+    const juntar = (pagina: readonly MensagemRetorno[]) => {
+      let novo: bigint | undefined;
       for (const m of pagina) {
         if (m.dbId === undefined) throw new TypeError('Mensagem sem id');
         todas.set(m.dbId, m);
         if (m.mensagemAlteracaoTimestamp !== undefined && (novo === undefined || m.mensagemAlteracaoTimestamp > novo)) novo = m.mensagemAlteracaoTimestamp;
       }
-      if (pagina.length < take) break;
-      if (novo !== desde) {
+      return novo;
+    };
+    let desde: bigint | undefined;
+    for (;;) {
+      const pagina = await this.proximo.getMensagens(
+        new MensagensQuery({ contato, desdeTimestamp: tempo, ateTimestamp: tempo, alteradosDesdeTimestamp: desde, ordenacao: 'MensagemAlteracaoTimestamp ASC', take: PAGINA_SYNC }),
+      );
+      const novo = juntar(pagina);
+      if (pagina.length < PAGINA_SYNC) break;
+      if (novo === undefined) throw new TypeError('Mensagens sem data de alteração numa página cheia');
+      if (desde === undefined || novo > desde) {
         desde = novo;
-        take = PAGINA_SYNC;
-      } else if (take * 2 <= PAGINA_SYNC_MAXIMA) {
-        take *= 2;
-      } else {
-        throw new PanorelException(EMPATE_SEM_FIM);
+        continue;
       }
+      juntar(
+        await this.proximo.getMensagens(
+          new MensagensQuery({ contato, desdeTimestamp: tempo, ateTimestamp: tempo, alteradosDesdeTimestamp: desde, alteradosAteTimestamp: desde, ordenacao: 'MensagemAlteracaoTimestamp ASC' }),
+        ),
+      );
+      desde += 1n;
     }
     return [...todas.values()].sort((a, b) => (a.dbId! < b.dbId! ? 1 : a.dbId! > b.dbId! ? -1 : 0));
   }
@@ -525,7 +535,7 @@ export class DbStorage implements IStorage {
     const grupo = this.exigirGrupo(query.grupo);
     const fim = await paginarAlteracoes(
       this.inicioPasso(`c:${grupo}`, await this._obterMaxConversas(query)),
-      async ({ take, alteradosDesde, alteradosAte, desdeTempo }) => {
+      async ({ take, alteradosDesde, alteradosAte, desdeTempo, ateTempo }) => {
         const texto = await this.proximo.paginaConversas(
           alteradosAte === undefined
             ? new ConversasQuery({ grupo, ordenacao: 'ConversaAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: alteradosDesde })
@@ -536,11 +546,12 @@ export class DbStorage implements IStorage {
                 alteradosDesdeTimestamp: alteradosDesde,
                 alteradosAteTimestamp: alteradosAte,
                 desdeTimestamp: desdeTempo,
+                ateTimestamp: ateTempo,
               }),
         );
         this.exigirAberto();
         return this.boxConversasGrupo.putPaginaManterNovo(
-          { leitor: 'conversas', texto, previstas: take },
+          { leitor: 'conversas', texto, previstas: take ?? PAGINA_INTEIRA },
           WhatsappConversasGrupo_.chave,
           WhatsappConversasGrupo_.conversaAlteracaoTimestamp,
         );

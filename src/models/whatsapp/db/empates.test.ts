@@ -11,7 +11,9 @@ import { MensagensQuery } from '../models/MensagensQuery';
 import { ControladorListaMensagens } from '../models/ControladorListaMensagens';
 import { textoFalha } from '../services/falhasChat';
 import { DbInstance } from './DbInstance';
-import { DbStorage, EMPATE_SEM_FIM } from './DbStorage';
+import { DbStorage } from './DbStorage';
+import { SEM_ESPACO } from '../../../util/semEspaco';
+import { storeCheio } from '../../../../teste/bancoCheio.teste';
 import { ambienteChat, ANA, ate, conectar, encerrarAmbientes, LINHA, storageDaLinha, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
 
 beforeEach(() => definirPlataforma(criarPlataformaDuble()));
@@ -93,23 +95,72 @@ describe('messages that share one change time', () => {
     expect(a.pedidos('/api/mensagens')).toHaveLength(antes + 1);
   });
 
-  it('rows sharing their change time and their time past the largest page: the pass fails and says so, the history stays unfinished, and it is never reported complete', async () => {
+  it.each([
+    [800, 800],
+    [1000, 1000],
+    [2600, 2500],
+  ] as const)('%i messages, the oldest %i on one change time and one time: opened for the first time, the history is complete with all of them, older pages then come from the store, and a later message arrives', async (total, empatadas) => {
     const a = await ambienteChat();
-    const contato = await conversaComEmpate(a, 1000, 1000, 1000);
+    const contato = await conversaComEmpate(a, total, empatadas, empatadas);
     const storage = await storageDaLinha(a);
     const fins: unknown[] = [];
     storage.historicoTerminou.ouvir((f) => fins.push(f.erro));
     const pagina = await storage.getMensagensIniciais(new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
-    const erro = await storage.historicoDe(contato)!.then(() => null, (e: unknown) => e);
-    expect(textoFalha(erro)).toBe(EMPATE_SEM_FIM);
-    expect(fins).toHaveLength(1);
-    expect(fins[0]).toBe(erro);
-    expect(await storage.historicosPendentes()).toEqual([contato]);
-    // Older pages are not read from the store as if it held them: they fail the same way.
+    await storage.historicoDe(contato);
+    expect(fins).toEqual([null]);
+    expect(await mensagens()).toBe(total);
+    expect(await storage.historicosPendentes()).toEqual([]);
     const abaixo = new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: pagina[49].mensagemTimestamp, ateId: pagina[49].dbId });
-    await expect(storage.getMensagensAnteriores(abaixo)).rejects.toThrow(EMPATE_SEM_FIM);
-    // A plain resync of the contact fails the same way rather than end as done.
-    await expect(storage._reSyncMensagem(new MensagensQuery({ contato }))).rejects.toThrow(EMPATE_SEM_FIM);
+    expect((await storage.getMensagensAnteriores(abaixo)).exata).toBe(true);
+
+    await a.controle('receber', { telefone: LINHA, contato, texto: 'Ainda aí?' });
+    await storage._reSyncMensagem(new MensagensQuery({ contato }));
+    expect(await mensagens()).toBe(total + 1);
+  });
+
+  it('older pages of a history cut short, inside 1,000 messages on one change time and one time: each comes whole from the service', async () => {
+    const a = await ambienteChat();
+    const contato = await conversaComEmpate(a, 1000, 1000, 1000);
+    const storage = await storageDaLinha(a);
+    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens*', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503, times: 1 });
+    const pagina = await storage.getMensagensIniciais(new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
+    await storage.historicoDe(contato)?.catch(() => {});
+    expect(await storage.historicosPendentes()).toEqual([contato]);
+    const abaixo = new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: pagina[49].mensagemTimestamp, ateId: pagina[49].dbId });
+    const { mensagens: anteriores, exata } = await storage.getMensagensAnteriores(abaixo);
+    expect(exata).toBe(true);
+    // Every message of that time below the bound's id, each once.
+    const ateId = pagina[49].dbId!;
+    const esperadas = empresa(a).messages.filter((m) => m.contato === contato && m.id < ateId).map((m) => m.id).sort();
+    expect(esperadas.length).toBeGreaterThan(0);
+    expect(anteriores.map((m) => m.dbId).sort()).toEqual(esperadas);
+  });
+});
+
+describe('a box whose conversations share one change time and one time', () => {
+  it.each([801, 1200, 2500])('%i conversations: all are stored and listed, and a conversation that comes after them arrives', async (n) => {
+    const a = await ambienteChat();
+    await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: n, mensagens: 0, mesmaAlteracao: true, mesmoHorario: true });
+    const storage = await storageDaLinha(a);
+    expect(await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }))).toHaveLength(n);
+    await a.controle('receber', { telefone: LINHA, contato: '5511977770001', grupo: 'caixa:6', texto: 'Bom dia' });
+    expect(await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }))).toHaveLength(n + 1);
+    expect(await conversas()).toBe(n + 1);
+  });
+
+  it('a full disk while the tied rows are written: the pass fails with the no-room text, and with room again the next pass brings every row', async () => {
+    const a = await ambienteChat();
+    const cheio = await storeCheio({ livreKb: 512 });
+    DbInstance.reiniciar();
+    DbInstance.abrir = async () => cheio.store;
+    await a.controle('volume', { telefone: LINHA, novasCaixas: 1, grupos: ['caixa:6'], conversas: 1500, mensagens: 0, mesmaAlteracao: true, mesmoHorario: true });
+    for (const c of empresa(a).conversations) if (c.grupo === 'caixa:6') c.perfil = `Cliente ${'x'.repeat(400)}`;
+    const storage = await storageDaLinha(a);
+    const erro = await storage._reSyncConversas(new ConversasQuery({ grupo: 'caixa:6' })).then(() => null, (e: unknown) => e);
+    expect(textoFalha(erro)).toBe(SEM_ESPACO);
+    expect(await conversas()).toBeLessThan(1500);
+    cheio.abrirEspaco(64 * 1024);
+    expect(await storage.getContatosGrupo(new ConversasQuery({ grupo: 'caixa:6' }))).toHaveLength(1500);
   });
 });
 

@@ -212,7 +212,8 @@ export class _ControladorConversasBase {
     this.assinaturaHub = null;
   }
 
-  private get descartado(): boolean {
+  /** Disposed: nothing reaches the store any more. */
+  get descartado(): boolean {
     return this.assinaturaHub === null;
   }
 
@@ -304,7 +305,17 @@ export class _ControladorConversasBase {
       if (this.descartado) return;
       this._juntarConversas(todas.slice(i, i + LOTE_CONVERSAS), limite);
     }
-    if (semEspaco !== null) throw semEspaco;
+    if (semEspaco !== null) {
+      // What the store could not take still shows, from memory; the bound stays at the store's rows.
+      this._persistirAlteracoesConversas(await this.conversasDoServico(limite));
+      throw semEspaco;
+    }
+  }
+
+  /** Every conversation of the group changed at `desde` or later, from the chat service itself (for a device without room to store them). */
+  private async conversasDoServico(desde: bigint | undefined): Promise<ConversaRetorno[]> {
+    const lista = await this.storage.proximo.getContatosGrupo(new ConversasQuery({ grupo: this.getId(), alteradosDesdeTimestamp: desde }));
+    return this.descartado ? [] : lista;
   }
 
   /** The active conversation of `contato`, looked up again once the rows still being read are in. */
@@ -541,15 +552,22 @@ export class _ControladorConversasBase {
 
   /** The conversations changed since the last bound, merged; the messages of those `sincronizar` picks follow. */
   private async deltaConversas(sincronizar: (held: ConversaRetorno) => boolean): Promise<void> {
-    const lista = await this.storage.getContatosGrupo(
-      new ConversasQuery({ grupo: this.getId(), alteradosDesdeTimestamp: this.ultimoTimestampAlteracao, ordenacao: 'ConversaAlteracaoTimestamp ASC' }),
-    );
+    const query = new ConversasQuery({ grupo: this.getId(), alteradosDesdeTimestamp: this.ultimoTimestampAlteracao, ordenacao: 'ConversaAlteracaoTimestamp ASC' });
+    let semEspaco: unknown = null;
+    const lista = await this.storage.getContatosGrupo(query).catch(async (erro: unknown) => {
+      if (!faltaEspaco(erro)) throw erro;
+      // No room to store the changes: the service's are shown from memory, and the failure then told.
+      semEspaco = erro;
+      return this.conversasDoServico(query.alteradosDesdeTimestamp);
+    });
     this._persistirAlteracoesConversas(lista);
     for (const c of lista) {
-      this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
+      // Rows not stored leave the bound: the next delta asks for them again.
+      if (semEspaco === null) this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
       const held = c.contato === undefined ? undefined : this.mapaConversas.get(c.contato);
       if (held && sincronizar(held)) void this._syncMensagens(held).catch(() => {});
     }
+    if (semEspaco !== null) throw semEspaco;
   }
 
   async adicionarConversas(lista: readonly ConversaRetorno[]): Promise<void> {

@@ -6,7 +6,6 @@ import { DbStorage } from '../db/DbStorage';
 import type { IStorage } from '../interfaces/IStorage';
 import { DeviceCacheLevel } from '../services/DeviceCacheLevel';
 import { ehFalhaHttp, ehExcecao, semResposta, statusHttp, textoFalha } from '../services/falhasChat';
-import { faltaEspaco } from '../../../util/semEspaco';
 import { log } from '../../../util/log';
 import { depoisDoDesenho } from '../../../util/quadro';
 import { HubService, type OpcoesHubService } from '../services/HubService';
@@ -69,6 +68,10 @@ export class _ControladorTelefoneBase {
   reconectando = false;
   erroConectando = false;
   mensagemErroConectando: string | null = '';
+  /** The last connection failure got no answer at all (no network, the service out of reach). */
+  erroSemRede = false;
+  /** The last connection failed over groups whose rows are on screen: they stay, with the failure over them. */
+  erroSobreConversas = false;
   carregouTemplates = false;
   carregouRegistroTelefone = false;
   /** The allowed boxes, or attendants, came back empty: asked again when the boxes open again and after a reconnect. */
@@ -108,6 +111,8 @@ export class _ControladorTelefoneBase {
         reconectando: observable,
         erroConectando: observable,
         mensagemErroConectando: observable,
+        erroSemRede: observable,
+        erroSobreConversas: observable,
         carregouTemplates: observable,
         carregouRegistroTelefone: observable,
         storage: observable.ref,
@@ -174,6 +179,8 @@ export class _ControladorTelefoneBase {
       this.conectando = true;
       this.erroConectando = false;
       this.mensagemErroConectando = null;
+      this.erroSemRede = false;
+      this.erroSobreConversas = false;
       this.funcionarioAtual = null;
       this.caixas.clear();
       this.funcionarios.clear();
@@ -260,10 +267,36 @@ export class _ControladorTelefoneBase {
       this.definir(() => {
         this.erroConectando = true;
         this.mensagemErroConectando = textoFalha(erro);
+        this.erroSemRede = semResposta(erro);
+        this.erroSobreConversas = this.temConversasNaTela();
       });
     } finally {
       this.definir(() => (this.conectando = false));
     }
+  }
+
+  /** Some group the employee sees is alive and holds rows. */
+  private temConversasNaTela(): boolean {
+    return this.controladoresConversaPermiteVer.some((c) => !c.descartado && c.listaConversas.length + c.listaConversasApagadas.length > 0);
+  }
+
+  /**
+   * A group's start: its failure stays in the group, beside its rows with its retry, and the line and the other
+   * groups go on; only a failure without any answer (no network) is the line's.
+   */
+  private iniciarGrupo(c: ControladorConversas, somenteLocal = false, aoMostrar?: () => void, adiantadas?: PrimeirasAdiantadas): Promise<void> {
+    return c.iniciar(somenteLocal, aoMostrar, adiantadas).catch((erro: unknown) => {
+      if (semResposta(erro)) throw erro;
+      log.aviso('Um grupo de conversas não carregou', erro);
+    });
+  }
+
+  /** A group's catch-up, as `iniciarGrupo`: its failure stays in the group; only no answer at all is the line's. */
+  private reconectarGrupo(c: ControladorConversas): Promise<void> {
+    return c.reconectar().catch((erro: unknown) => {
+      if (semResposta(erro)) throw erro;
+      log.aviso('Um grupo de conversas não se atualizou', erro);
+    });
   }
 
   /** The group lists that follow from the box and attendant stores; rights fail closed (a missing record or flag refuses). */
@@ -326,7 +359,7 @@ export class _ControladorTelefoneBase {
     const copia = await this._copiaDaLinha();
     if (!copia) return false;
     this._atualizarGrupos(copia.caixas, copia.funcionarios);
-    await Promise.all(this.controladoresConversa.map((c) => c.iniciar(true)));
+    await Promise.all(this.controladoresConversa.map((c) => this.iniciarGrupo(c, true)));
     this._ficarOffline();
     return true;
   }
@@ -397,7 +430,9 @@ export class _ControladorTelefoneBase {
         this._ficarOffline();
         return;
       }
-      this._descartarGrupos();
+      // A failed answer (a 5xx, one that cannot be read) keeps the stored rows on screen, the failure over them;
+      // a refusal withdraws them.
+      if (ehFalhaHttp(erro) && (statusHttp(erro) ?? 0) < 500) this._descartarGrupos();
       if (ehFalhaHttp(erro) && statusHttp(erro) === 401) {
         this.definir(() => {
           this.erroConectando = true;
@@ -425,10 +460,9 @@ export class _ControladorTelefoneBase {
       if (this.descartado) return;
       // A group still reading the store finishes first: its change-time bound then covers every row.
       await c.conversasLidas;
-      // A group the device has no room to bring up to date says so beside its rows; the line and the other groups go on.
-      await c.reconectar().catch((erro: unknown) => {
-        if (!faltaEspaco(erro)) throw erro;
-      });
+      // A group that cannot be brought up to date (no room, a failed or unreadable answer) says so beside its rows;
+      // the line and the other groups go on.
+      await this.reconectarGrupo(c);
     }
     await this._carregarStatusFuncionarios();
     if (this.descartado) return;
@@ -589,7 +623,8 @@ export class _ControladorTelefoneBase {
     let mostrou = false;
     let aoMostrar = () => {};
     const primeiras = new Promise<void>((r) => (aoMostrar = r));
-    const dele = proprio.iniciar(
+    const dele = this.iniciarGrupo(
+      proprio,
       somenteLocal,
       () => {
         mostrou = true;
@@ -600,6 +635,9 @@ export class _ControladorTelefoneBase {
     await Promise.race([primeiras, dele.catch(() => {})]);
     if (!mostrou) {
       await dele;
+      // The own group failed on its own (its failure shows in it): the other groups still start.
+      if (this.descartado) return;
+      await Promise.all([this._iniciarCaixas(somenteLocal), this._iniciarFuncionarios(proprio, somenteLocal)]);
       return;
     }
     // The other groups show as loading until they start: the boxes paint their first rows before that work.
@@ -619,12 +657,12 @@ export class _ControladorTelefoneBase {
   }
 
   async _iniciarCaixas(somenteLocal = false): Promise<void> {
-    await Promise.all(this.controladoresConversaCaixas.map((c) => c.iniciar(somenteLocal)));
+    await Promise.all(this.controladoresConversaCaixas.map((c) => this.iniciarGrupo(c, somenteLocal)));
   }
 
   /** `iniciado`: a group already started, left out; `somenteLocal`: from the store, without the presences. */
   async _iniciarFuncionarios(iniciado?: ControladorConversas, somenteLocal = false): Promise<void> {
-    await Promise.all(this.controladoresConversaFuncionarios.filter((c) => c !== iniciado).map((c) => c.iniciar(somenteLocal)));
+    await Promise.all(this.controladoresConversaFuncionarios.filter((c) => c !== iniciado).map((c) => this.iniciarGrupo(c, somenteLocal)));
     if (!somenteLocal) await this._carregarStatusFuncionarios();
   }
 
@@ -661,11 +699,15 @@ export class _ControladorTelefoneBase {
     for (const e of eventos) if (e.registroTelefone) this._persistirRegistroTelefone(e.registroTelefone);
   }
 
-  /** After the hub came back: every group store catches up in turn, then the presences. */
+  /**
+   * After the hub came back: every group store catches up in turn, then the presences. A group that cannot
+   * says so beside its rows, with its retry, and the pass goes on; a request without any answer ends it (the
+   * caller tries again).
+   */
   async reconectar(): Promise<void> {
     for (const c of [...this.controladoresConversa]) {
       if (this.descartado) return;
-      await c.reconectar();
+      await this.reconectarGrupo(c);
     }
     await this._carregarStatusFuncionarios();
     runInAction(() => (this.reconectando = false));
@@ -707,7 +749,7 @@ export class _ControladorTelefoneBase {
     });
     if (novos.length === 0) return;
     void this._gravarCopia();
-    const inicio = Promise.all(novos.map((c) => c.iniciar())).then(() => this._carregarStatusFuncionarios());
+    const inicio = Promise.all(novos.map((c) => this.iniciarGrupo(c))).then(() => this._carregarStatusFuncionarios());
     if (esperarInicio) await inicio;
     else inicio.catch((erro: unknown) => log.aviso('Os grupos que vieram de novo não carregaram', erro));
   }
@@ -746,6 +788,8 @@ export class _ControladorTelefoneBase {
       this.conectado = false;
       this.erroConectando = true;
       this.mensagemErroConectando = motivo;
+      this.erroSemRede = false;
+      this.erroSobreConversas = false;
     });
   }
 

@@ -536,7 +536,7 @@ describe('opening a line with many conversations', () => {
     expect(grupoDe(linha, proprio).listaConversas.length).toBe(150);
   });
 
-  it("a line new to the device whose own first rows fail is shown failed, as any failed opening, and trying again opens it", async () => {
+  it("a line new to the device whose own first rows fail opens with that failure in its own group, the other groups read, and the group's retry reads it", async () => {
     const a = await ambienteChat();
     const proprio = `func:${ANA.ordem}`;
     await a.controle('volume', { telefone: LINHA, grupos: [proprio], conversas: 150, mensagens: 1 });
@@ -544,9 +544,12 @@ describe('opening a line with many conversations', () => {
     await a.geral.buscar();
     const linha = a.geral.telefones.find((l) => l.telefone === LINHA)!.controlador!;
     await linha.conectar();
-    expect([linha.erroConectando, linha.conectado, linha.mensagemErroConectando]).toEqual([true, false, expect.any(String)]);
-    await linha.conectar();
-    expect([linha.erroConectando, linha.conectado, grupoDe(linha, proprio).listaConversas.length]).toEqual([false, true, 150]);
+    const g = grupoDe(linha, proprio);
+    expect([linha.erroConectando, linha.conectado, g.erroIniciando, g.erroSincronizacao]).toEqual([false, true, true, 'O servidor do chat não atendeu (HTTP 503).']);
+    expect(grupoDe(linha, 'caixa:1').listaConversas.length).toBeGreaterThan(0);
+    g.syncConversas();
+    await ate(() => !g.erroIniciando && g.erroSincronizacao === null);
+    expect(g.listaConversas.length).toBe(150);
   });
 
   it('a deep link to a conversation past the first rows finds it once the group is read', async () => {

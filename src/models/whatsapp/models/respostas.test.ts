@@ -111,11 +111,27 @@ describe('a list fetched once', () => {
 
 describe('a line opened again after a failure', () => {
   const falhas: [string, Record<string, unknown>, string][] = [
-    ['a 500 on the conversations', { path: '/chat/api/contatosgrupo*', status: 500 }, 'O servidor do chat não atendeu (HTTP 500).'],
-    ['a 401 on the conversations', { path: '/chat/api/contatosgrupo*', status: 401 },
-      'O servidor do chat não aceitou as credenciais deste login. Tente novamente; se continuar, peça ao administrador da empresa para verificar o acesso ao chat. (HTTP 401)'],
     ['a 403 on the allowed boxes', { path: '/chat/api/caixas/permitidos', status: 403 }, 'Este login não tem acesso a esta função. (HTTP 403)'],
   ];
+
+  it.each([
+    ['a 500', 500, 'O servidor do chat não atendeu (HTTP 500).'],
+    ['a 401', 401, 'O servidor do chat não aceitou as credenciais deste login. Tente novamente; se continuar, peça ao administrador da empresa para verificar o acesso ao chat. (HTTP 401)'],
+  ])('after %s on the conversations, the line connects and each group tells its failure; the hub reconnect once the service answers reads them', async (_caso, status, texto) => {
+    const a = await ambienteChat();
+    await a.geral.buscar();
+    a.sim.control.addFault({ path: '/chat/api/contatosgrupo*', status } as never);
+    const linha = a.geral.telefones.find((l) => l.telefone === LINHA)!;
+    await a.geral.selecionar(linha);
+    const c = linha.controlador!;
+    expect([c.erroConectando, c.conectado]).toEqual([false, true]);
+    for (const g of c.controladoresConversa) expect([g.getId(), g.erroIniciando, g.erroSincronizacao]).toEqual([g.getId(), true, texto]);
+    a.sim.control.clearFaults();
+    c.hubService!.reconectouStream.emitir('novo-id');
+    const caixa = grupoDe(c, 'caixa:1');
+    await ate(() => caixa.listaConversas.length > 0 && c.controladoresConversa.every((g) => !g.erroIniciando && g.erroSincronizacao === null));
+    for (const g of c.controladoresConversa) expect([g.getId(), g.erroIniciando, g.erroSincronizacao]).toEqual([g.getId(), false, null]);
+  });
 
   it.each(falhas)('after %s, connects again on the hub reconnect once the service answers', async (_caso, falha, texto) => {
     const a = await ambienteChat();
