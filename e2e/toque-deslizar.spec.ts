@@ -2,9 +2,10 @@
 // a reply; a tap, a hold or a scroll that drifts a little to the right starts none.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { deslizarDedo } from './toque';
-import { abrirChat, bruno, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
-import { abrirConversa, bolhas, lista } from './whatsapp-pessoa-apoio';
+import { caixa as caixaParada } from './caixa';
+import { deslizarDedo, ocuparAoPousar } from './toque';
+import { abrirChat, bruno, caixa, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
+import { abrirConversa, bolhas, cartao, lista } from './whatsapp-pessoa-apoio';
 
 const simulador = usarSimuladorProprio();
 
@@ -57,4 +58,39 @@ test('a scroll of the messages that drifts 4 px to the right starts no reply', a
   await desenhado(page);
   await expect(resposta(page)).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the grip of "Ações da conversa" closes it when a finger drags it down, not when it goes sideways', async ({ page }) => {
+  test.setTimeout(60_000);
+  const contato = novoContato();
+  await controle(simulador(), 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade: 1, texto: 'Olá' });
+  await abrirChat(page, simulador(), bruno());
+  const acoes = page.getByRole('dialog', { name: 'Ações da conversa' });
+  await deslizarDedo(cartao(page, contato), 0, 0, { segurar: 650, passos: 1, antesDeSoltar: () => expect(acoes).toBeVisible() });
+  await expect(acoes.getByText('Mover para caixa', { exact: true })).toBeVisible();
+  const largura = (await caixaParada(acoes)).width;
+  // On the grip: the sheet's top 20 px.
+  const noPuxador = { posicao: { x: largura / 2 - 60, y: 10 } };
+  await deslizarDedo(acoes, 120, 90, noPuxador);
+  await desenhado(page);
+  await expect(acoes.getByText('Mover para caixa', { exact: true })).toBeVisible();
+  await deslizarDedo(acoes, 0, 120, noPuxador);
+  await expect(acoes).toHaveCount(0);
+  await expect(caixa(page).getByRole('heading', { name: 'Minha Caixa' })).toBeVisible();
+});
+
+test('a quick swipe over a conversation card while the page is busy as the finger lands opens no "Ações da conversa"', async ({ page }) => {
+  test.setTimeout(60_000);
+  const contatos = [novoContato(), novoContato(), novoContato()];
+  for (const contato of contatos) await controle(simulador(), 'rajada', { telefone: LINHA, contato, grupo: 'func:102', quantidade: 1, texto: 'Olá' });
+  await abrirChat(page, simulador(), bruno());
+  for (const contato of contatos) await expect(cartao(page, contato)).toBeVisible();
+  // Busy until just before the long press's wait runs out: the page reads the finger's moves after it has.
+  await ocuparAoPousar(page, 490);
+  await deslizarDedo(cartao(page, contatos[1]), 0, -60);
+  // Past the long press's wait on the page's clock, and drawn.
+  await page.evaluate(() => new Promise((pronto) => setTimeout(pronto, 700)));
+  await desenhado(page);
+  await expect(page.getByRole('dialog', { name: 'Ações da conversa' })).toHaveCount(0);
+  await expect(conversaAberta(page)).toHaveCount(0);
 });

@@ -60,11 +60,11 @@ describe('PressaoLonga', () => {
     return { p, decisoes, pouso: p.pouso.t };
   }
 
-  it('held still, is long once the wait from its landing ran out and two frames let pending moves in', () => {
+  it('held still, is long once the wait from its landing ran out and a few frames let pending moves in', () => {
     const { decisoes } = pressao(0);
     vi.advanceTimersByTime(ESPERA_TOQUE_LONGO_MS - 1);
     expect(decisoes).toEqual([]);
-    vi.advanceTimersByTime(50);
+    vi.advanceTimersByTime(80);
     expect(decisoes).toEqual([true]);
   });
 

@@ -6,6 +6,9 @@ export const FOLGA_TOQUE_PX = 8;
 /** How long a finger is held before a press counts as long. */
 export const ESPERA_TOQUE_LONGO_MS = 500;
 
+/** Frames a press lets in once its wait has run out, before it counts as long. */
+const QUADROS_APOS_ESPERA = 3;
+
 /** Where and when the finger was, on the events' clock (`timeStamp`). */
 export interface AmostraToque {
   x: number;
@@ -63,7 +66,7 @@ export function amostraDoToque(e: TouchEvent): AmostraToque | null {
 
 /**
  * A press under way, decided by the finger's own times. Samples given to `mover` decide it at once; with none,
- * the wait is timed from the landing's stamp, and once it has run out the frame's pending moves are let in
+ * the wait is timed from the landing's stamp, and once it has run out the next frames' pending moves are let in
  * first (a busy page reads them late, stamped before the wait ran out) before the press counts as long.
  * `aoDecidir` is called once: true for long, false when given up (a move, or `desistir`).
  */
@@ -114,13 +117,14 @@ export class PressaoLonga {
       this.decidir(true);
       return;
     }
-    // Two frames: the moves the page has yet to read are dispatched at the start of a frame.
-    this.quadro = requestAnimationFrame(() => {
-      this.quadro = requestAnimationFrame(() => {
-        this.quadro = undefined;
-        this.decidir(true);
-      });
-    });
+    // A few frames: the moves the page has yet to read are dispatched at the start of a frame, a busy page's late.
+    let restam = QUADROS_APOS_ESPERA;
+    const quadro = () => {
+      this.quadro = undefined;
+      if (--restam > 0) this.quadro = requestAnimationFrame(quadro);
+      else this.decidir(true);
+    };
+    this.quadro = requestAnimationFrame(quadro);
   }
 
   private decidir(longa: boolean): void {

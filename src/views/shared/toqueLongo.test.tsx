@@ -55,8 +55,8 @@ afterEach(() => {
 const dedo = { pointerType: 'touch', pointerId: 7, isPrimary: true, clientX: 10, clientY: 10 };
 const linha = () => screen.getByTestId('linha');
 const esperar = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-/** The two frames a long press lets in, once its wait has run out, for the moves the page has yet to read. */
-const quadros = () => esperar(2 * 17);
+/** The frames a long press lets in, once its wait has run out, for the moves the page has yet to read. */
+const quadros = () => esperar(3 * 17);
 
 describe('the long press', () => {
   it('opens while the finger is down; the click of its lift, on what it opened, presses nothing', () => {

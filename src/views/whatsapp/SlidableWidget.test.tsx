@@ -110,7 +110,7 @@ describe('SlidableWidget as a horizontal drag', () => {
     it('a hold that then drifts and drags to the right opens the long press only', () => {
       const { onSlide, longo, bolha } = comToqueLongo();
       ponteiro(bolha, 'down', 10);
-      esperar(ESPERA_TOQUE_LONGO_MS + 50);
+      esperar(ESPERA_TOQUE_LONGO_MS + 80);
       expect(longo).toHaveBeenCalledTimes(1);
       ponteiro(bolha, 'move', 15);
       ponteiro(bolha, 'move', 60);
