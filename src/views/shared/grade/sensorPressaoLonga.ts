@@ -44,7 +44,10 @@ class SensorPressao implements SensorInstance {
     this.ouvir(this.alvo, eventos.mover, this.mover as EventListener, { passive: false });
     this.ouvir(this.alvo, eventos.soltar, this.soltar);
     if (eventos.cancelar) this.ouvir(this.alvo, eventos.cancelar, this.cancelar);
-    if (eventos.mover === 'touchmove') this.ouvir(this.janela, 'pointermove', this.moverPonteiro as EventListener, { capture: true });
+    if (eventos.mover === 'touchmove') {
+      this.ouvir(this.janela, 'pointermove', this.moverPonteiro as EventListener, { capture: true });
+      this.ouvir(this.janela, 'pointercancel', this.cancelarPonteiro as EventListener, { capture: true });
+    }
     this.ouvir(this.janela, 'resize', this.cancelar);
     this.ouvir(this.janela, 'visibilitychange', this.cancelar);
     this.ouvir(this.janela, 'dragstart', impedir);
@@ -78,6 +81,11 @@ class SensorPressao implements SensorInstance {
 
   private readonly moverPonteiro = (e: PointerEvent) => {
     if (!this.ativo && e.isPrimary && e.pointerType !== 'mouse') this.pressao.mover(amostrasDoEvento(e));
+  };
+
+  /** The browser took the finger for a scroll before the press was long. */
+  private readonly cancelarPonteiro = (e: PointerEvent) => {
+    if (!this.ativo && e.isPrimary && e.pointerType !== 'mouse') this.cancelar();
   };
 
   private readonly mover = (e: TouchEvent | MouseEvent) => {
