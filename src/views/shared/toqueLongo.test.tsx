@@ -91,6 +91,18 @@ describe('the long press', () => {
     expect(registro).toEqual(['linha']);
   });
 
+  it('a move made before the wait, read once it has run out (a busy page), gives the press up', () => {
+    render(<Linha registro={registro} />);
+    const pouso = new EventoPonteiro('pointerdown', { ...dedo, bubbles: true });
+    fireEvent(linha(), pouso);
+    esperar(ESPERA_TOQUE_LONGO_MS + 5);
+    const movimento = new EventoPonteiro('pointermove', { ...dedo, clientY: 30, bubbles: true });
+    Object.defineProperty(movimento, 'timeStamp', { value: pouso.timeStamp + 16 });
+    fireEvent(window, movimento);
+    esperar(ESPERA_TOQUE_LONGO_MS);
+    expect(registro).toEqual([]);
+  });
+
   it('a small tremble of the finger still counts as held', () => {
     render(<Linha registro={registro} />);
     fireEvent.pointerDown(linha(), dedo);
