@@ -79,7 +79,15 @@ export function SlidableWidget({ child, background, onSlide }: { child: ReactNod
     if (gesto.current?.id === e.pointerId) terminar(e.type === 'pointerup');
   };
   return (
-    <div className="wa-deslizante" onPointerDown={comecar} onPointerMove={mover} onPointerUp={soltar} onPointerCancel={soltar}>
+    <div
+      className="wa-deslizante"
+      onPointerDown={comecar}
+      onPointerMove={mover}
+      onPointerUp={soltar}
+      onPointerCancel={soltar}
+      // The row's content is dragged only sideways: a mouse on a picture or a link starts no drag of it out.
+      onDragStart={(e) => e.preventDefault()}
+    >
       <div className="wa-deslizante-fundo" style={{ opacity: fundo ? 1 : 0 }}>
         {arrastada && background}
       </div>
