@@ -224,8 +224,7 @@ export async function tocarPonto(page: Page, p: Ponto): Promise<void> {
  * `passos` moves 16 ms apart, and lifts it: what a person does to scroll a page across what lies under the finger.
  * `segurar` holds the finger still first (ms), as for a long press; `voltar` brings it back to where it landed,
  * in as many moves, before it lifts. Each event carries the time a finger would have made it, however long the
- * page takes to take the one before. `antesDePousar` runs just before the finger lands (to busy the page as it
- * does); `intervalo` spaces the moves (ms, 16 unless told).
+ * page takes to take the one before. `intervalo` spaces the moves (ms, 16 unless told).
  */
 export async function deslizarDedo(
   alvo: Locator,
@@ -236,7 +235,6 @@ export async function deslizarDedo(
     segurar?: number;
     voltar?: boolean;
     intervalo?: number;
-    antesDePousar?: () => Promise<void>;
     antesDeSoltar?: () => Promise<void>;
   } = {},
 ): Promise<void> {
@@ -245,7 +243,6 @@ export async function deslizarDedo(
   const passos = opcoes.passos ?? 10;
   const intervalo = opcoes.intervalo ?? 16;
   const cdp = await page.context().newCDPSession(page);
-  if (opcoes.antesDePousar) await opcoes.antesDePousar();
   // The finger's own times: each move after the landing, however late the page or this process is.
   const pousou = Date.now();
   const t0 = pousou + (opcoes.segurar ?? 0);
