@@ -5,7 +5,7 @@ import { entrar, menu, tela } from './menu-apoio';
 import { card, dashboard, estrelar, estrelarGrafico, reiniciar } from './favoritos-apoio';
 import { falha, marcarPagina } from './movimentacoes-apoio';
 import { coresNaTela } from './pessoa-apoio';
-import { arrastar, deslizarDedo, pontoDeToque, pontoProprio, pressionar, tocar, type Ponto } from './toque';
+import { arrastar, deslizarDedo, ocuparAoPousar, pontoDeToque, pontoProprio, pressionar, tocar, type Ponto } from './toque';
 
 const titulos = (page: Page) => dashboard(page).locator('.fav-titulo-texto');
 const celular = (info: TestInfo) => info.project.name === 'celular';
@@ -443,6 +443,28 @@ test('on a phone slow to take each touch, a finger from the top still scrolls th
   await deslizarDedo(card(page, 'Vendas Resumo').locator('.fav-resumo-linha').last(), 0, -150);
   await expect.poll(() => rolagem(page)).toBeGreaterThan(100);
   await expect(dashboard(page).locator('ion-refresher')).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
+});
+
+test('a quick swipe up on the month chart while the page is busy as the finger lands scrolls the dashboard and lifts no card', async ({ page }) => {
+  test.setTimeout(90_000);
+  await entrar(page);
+  const relatorio = await estrelarGrafico(page, 'Por Mês', 'VendasPorMesView', 'grafico-mes');
+  await tocar(relatorio.getByRole('button', { name: 'Voltar' }));
+  await estrelar(page, 'Hoje', 'Vendas Resumo', 'Por Semana', 'Aberto Mês', 'Quitadas Hoje', 'Por Tipo de Recebimento', 'Aberto Hoje', 'Quitadas Mês', 'Por Mês', 'Por Produto', 'Devoluções Hoje', 'Aberto Semana', 'Quitadas Semana');
+  await reiniciar(page);
+  const grafico = card(page, 'Gráfico Vendas por Mês');
+  await expect(grafico.locator('canvas')).toBeVisible();
+  await expect(dashboard(page).getByTestId('favorito-carregando')).toHaveCount(0);
+  const ordem = await titulos(page).allTextContents();
+  expect(await rolagem(page)).toBe(0);
+
+  // The page starts 450 ms of work as it takes the landing; the finger is gone 180 ms later: its moves are read late.
+  await ocuparAoPousar(page, 450);
+  await deslizarDedo(grafico.locator('canvas'), 0, -150);
+  await expect.poll(() => rolagem(page)).toBeGreaterThan(100);
+  await expect(page.locator('.grade-tile-arrastado')).toHaveCount(0);
+  await expect(dashboard(page).locator('.grade-slot-fantasma')).toHaveCount(0);
+  await expect(titulos(page)).toHaveText(ordem);
 });
 
 test('the summary card waits with three faint rows: a turned label, a faint badge with its arrow and a faint amount', async ({ page, request, baseURL }, info) => {

@@ -224,17 +224,24 @@ export async function tocarPonto(page: Page, p: Ponto): Promise<void> {
  * `passos` moves 16 ms apart, and lifts it: what a person does to scroll a page across what lies under the finger.
  * `segurar` holds the finger still first (ms), as for a long press; `voltar` brings it back to where it landed,
  * in as many moves, before it lifts. Each event carries the time a finger would have made it, however long the
- * page takes to take the one before.
+ * page takes to take the one before. `intervalo` spaces the moves (ms, 16 unless told).
  */
 export async function deslizarDedo(
   alvo: Locator,
   dx: number,
   dy: number,
-  opcoes: OpcoesToque & { passos?: number; segurar?: number; voltar?: boolean; antesDeSoltar?: () => Promise<void> } = {},
+  opcoes: OpcoesToque & {
+    passos?: number;
+    segurar?: number;
+    voltar?: boolean;
+    intervalo?: number;
+    antesDeSoltar?: () => Promise<void>;
+  } = {},
 ): Promise<void> {
   const page = alvo.page();
   const inicio = await pontoDeToque(alvo, opcoes);
   const passos = opcoes.passos ?? 10;
+  const intervalo = opcoes.intervalo ?? 16;
   const cdp = await page.context().newCDPSession(page);
   // The finger's own times: each move after the landing, however late the page or this process is.
   const pousou = Date.now();
@@ -242,7 +249,7 @@ export async function deslizarDedo(
   const enviar = (type: 'touchStart' | 'touchMove' | 'touchEnd', quando: number, p?: Ponto) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y) }] : [], timestamp: quando / 1000 });
   const mover = async (passo: number) => {
-    const quando = t0 + passo * 16;
+    const quando = t0 + passo * intervalo;
     if (Date.now() < quando) await new Promise((pronto) => setTimeout(pronto, quando - Date.now()));
     const f = passo <= passos ? passo / passos : (2 * passos - passo) / passos;
     await enviar('touchMove', quando, { x: inicio.x + dx * f, y: inicio.y + dy * f });
@@ -254,7 +261,7 @@ export async function deslizarDedo(
     if (opcoes.antesDeSoltar) await opcoes.antesDeSoltar();
   } finally {
     // A quick finger lifts a move later; one held while `antesDeSoltar` looked lifts now.
-    await enviar('touchEnd', opcoes.antesDeSoltar ? Date.now() : t0 + (ultimo + 1) * 16);
+    await enviar('touchEnd', opcoes.antesDeSoltar ? Date.now() : t0 + (ultimo + 1) * intervalo);
     await cdp.detach();
   }
 }
@@ -312,4 +319,19 @@ export async function pontoProprio(alvo: Locator): Promise<Ponto> {
   });
   if (!p) throw new Error(`no reachable point on ${alvo}`);
   return p;
+}
+
+/**
+ * Keeps the page's main thread busy for `ms` as the next finger lands (once the page has taken its landing), as
+ * a phone drawing something heavy at that moment: what the finger does next is read late, each event stamped
+ * when the finger made it.
+ */
+export async function ocuparAoPousar(page: Page, ms: number): Promise<void> {
+  await page.evaluate((duracao) => {
+    const ocupar = () => {
+      const fim = Date.now() + duracao;
+      while (Date.now() < fim);
+    };
+    window.addEventListener('touchstart', ocupar, { once: true, passive: true });
+  }, ms);
 }

@@ -55,6 +55,8 @@ afterEach(() => {
 const dedo = { pointerType: 'touch', pointerId: 7, isPrimary: true, clientX: 10, clientY: 10 };
 const linha = () => screen.getByTestId('linha');
 const esperar = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+/** The frames a long press lets in, once its wait has run out, for the moves the page has yet to read. */
+const quadros = () => esperar(3 * 17);
 
 describe('the long press', () => {
   it('opens while the finger is down; the click of its lift, on what it opened, presses nothing', () => {
@@ -63,6 +65,7 @@ describe('the long press', () => {
     esperar(ESPERA_TOQUE_LONGO_MS - 1);
     expect(registro).toEqual([]);
     esperar(1);
+    quadros();
     expect(registro).toEqual(['longo']);
     fireEvent.pointerUp(screen.getByRole('button', { name: 'Entrada' }), dedo);
     fireEvent.click(screen.getByRole('button', { name: 'Entrada' }));
@@ -88,11 +91,24 @@ describe('the long press', () => {
     expect(registro).toEqual(['linha']);
   });
 
+  it('a move made before the wait, read once it has run out (a busy page), gives the press up', () => {
+    render(<Linha registro={registro} />);
+    const pouso = new EventoPonteiro('pointerdown', { ...dedo, bubbles: true });
+    fireEvent(linha(), pouso);
+    esperar(ESPERA_TOQUE_LONGO_MS + 5);
+    const movimento = new EventoPonteiro('pointermove', { ...dedo, clientY: 30, bubbles: true });
+    Object.defineProperty(movimento, 'timeStamp', { value: pouso.timeStamp + 16 });
+    fireEvent(window, movimento);
+    esperar(ESPERA_TOQUE_LONGO_MS);
+    expect(registro).toEqual([]);
+  });
+
   it('a small tremble of the finger still counts as held', () => {
     render(<Linha registro={registro} />);
     fireEvent.pointerDown(linha(), dedo);
     fireEvent.pointerMove(window, { ...dedo, clientX: 14, clientY: 16 });
     esperar(ESPERA_TOQUE_LONGO_MS);
+    quadros();
     expect(registro).toEqual(['longo']);
   });
 
@@ -120,6 +136,7 @@ describe('the long press', () => {
     render(<Linha registro={registro} />);
     fireEvent.pointerDown(linha(), dedo);
     esperar(ESPERA_TOQUE_LONGO_MS);
+    quadros();
     fireEvent.pointerUp(window, dedo);
     esperar(1000);
     fireEvent.click(screen.getByRole('button', { name: 'Entrada' }));

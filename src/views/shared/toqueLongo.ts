@@ -1,9 +1,7 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { amostrasDoEvento, ESPERA_TOQUE_LONGO_MS, marcarPressaoLonga, PressaoLonga } from './gestos';
 
-/** How long a finger is held before a press counts as long. */
-export const ESPERA_TOQUE_LONGO_MS = 500;
-/** A finger that moves further than this before then is scrolling, not pressing. */
-const TOLERANCIA_PX = 10;
+export { ESPERA_TOQUE_LONGO_MS };
 /** After the lift, how long the click it may bring is waited for. */
 const JANELA_CLIQUE_MS = 800;
 
@@ -59,13 +57,14 @@ export interface ManipuladoresToqueLongo {
 
 /**
  * The app's one long press: a finger held still on the element (or a right click) calls `aoPressionar` while
- * the finger is still down, and the click its lift brings is swallowed wherever it lands. A move (a scroll), a
- * cancel or a lift before the wait gives it up. Spread the answer on the element.
+ * the finger is still down, and the click its lift brings is swallowed wherever it lands. A move past the touch
+ * slop (a scroll), a cancel or a lift before the wait gives it up, by the events' own times. Spread the answer on
+ * the element.
  */
 export function useToqueLongo(aoPressionar: () => void, opcoes: OpcoesToqueLongo = {}): ManipuladoresToqueLongo {
   const atual = useRef({ aoPressionar, opcoes });
   atual.current = { aoPressionar, opcoes };
-  /** The press under way: gives it up, or marks it long (answering whether it already was). */
+  /** The press under way: gives it up, or marks it long (once). */
   const pressao = useRef<{ encerrar: () => void; marcar: () => boolean } | null>(null);
   useEffect(() => () => pressao.current?.encerrar(), []);
 
@@ -85,34 +84,44 @@ export function useToqueLongo(aoPressionar: () => void, opcoes: OpcoesToqueLongo
       if (e.isPrimary === false || ignorado(e.target)) return;
       if (e.pointerType === 'mouse' && (atual.current.opcoes.apenasToque || e.button !== 0)) return;
       const id = e.pointerId;
-      const x0 = e.clientX;
-      const y0 = e.clientY;
+      const pousou = e.timeStamp;
       let disparou = false;
-      const timer = setTimeout(() => {
+      let levantado = false;
+      const pressaoDedo = new PressaoLonga({ x: e.clientX, y: e.clientY, t: pousou }, (longa) => {
+        if (!longa) {
+          encerrar();
+          return;
+        }
         disparou = true;
-        disparar(true);
-      }, ESPERA_TOQUE_LONGO_MS);
+        marcarPressaoLonga(id, pousou);
+        if (levantado) {
+          // Decided by the lift itself: its click is the one to swallow.
+          engolirCliqueDoToque(false);
+          atual.current.aoPressionar();
+        } else disparar(true);
+      });
       const mover = (ev: globalThis.PointerEvent) => {
-        if (ev.pointerId === id && !disparou && Math.hypot(ev.clientX - x0, ev.clientY - y0) > TOLERANCIA_PX) encerrar();
+        if (ev.pointerId === id) pressaoDedo.mover(amostrasDoEvento(ev));
       };
       const soltar = (ev: globalThis.PointerEvent) => {
-        if (ev.pointerId === id) encerrar();
+        if (ev.pointerId !== id) return;
+        // A lift stamped once the wait had run out, read before its timer: the press was long.
+        if (ev.type === 'pointerup') {
+          levantado = true;
+          pressaoDedo.mover(amostrasDoEvento(ev));
+        }
+        encerrar();
       };
       const encerrar = () => {
-        clearTimeout(timer);
         window.removeEventListener('pointermove', mover, true);
         window.removeEventListener('pointerup', soltar, true);
         window.removeEventListener('pointercancel', soltar, true);
-        if (pressao.current?.encerrar === encerrar) pressao.current = null;
+        if (pressao.current?.encerrar !== encerrar) return;
+        pressao.current = null;
+        pressaoDedo.desistir();
         atual.current.opcoes.aoSoltar?.(disparou);
       };
-      const marcar = () => {
-        const ja = disparou;
-        disparou = true;
-        clearTimeout(timer);
-        return ja;
-      };
-      pressao.current = { encerrar, marcar };
+      pressao.current = { encerrar, marcar: () => pressaoDedo.marcarLonga() };
       window.addEventListener('pointermove', mover, true);
       window.addEventListener('pointerup', soltar, true);
       window.addEventListener('pointercancel', soltar, true);
@@ -123,7 +132,7 @@ export function useToqueLongo(aoPressionar: () => void, opcoes: OpcoesToqueLongo
       // The browser's own long touch during a press is that press's long press, once; else a right click.
       const p = pressao.current;
       if (p) {
-        if (!p.marcar()) disparar(true);
+        p.marcar();
         return;
       }
       disparar(false);

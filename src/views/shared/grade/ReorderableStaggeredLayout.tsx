@@ -17,9 +17,7 @@ import {
   type DragOverEvent,
   type DragStartEvent,
   MeasuringStrategy,
-  MouseSensor,
   pointerWithin,
-  TouchSensor,
   useDraggable,
   useDroppable,
   useSensor,
@@ -29,7 +27,8 @@ import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { type AcaoMover, acoesMover, ControleArraste, movimentoMudaOrdem, type Relogio, RELOGIO_PADRAO } from './controleArraste';
 import { distribuirColunas } from './distribuirColunas';
-import { engolirCliqueDoToque, ESPERA_TOQUE_LONGO_MS } from '../toqueLongo';
+import { engolirCliqueDoToque } from '../toqueLongo';
+import { SensorMousePressao, SensorToquePressao } from './sensorPressaoLonga';
 import { animarRolagem, deslocamentoRevelar, margemRevelar, procurarRolagem } from './rolagem';
 import './grade.css';
 
@@ -51,7 +50,6 @@ export interface ReorderableStaggeredLayoutProps {
 
 const ESPACO = 15;
 const ALTURA_FIM = 100;
-const TOLERANCIA_TOQUE = 5;
 const CHAVE_FIM = '__fim__';
 
 const ICONES: Record<AcaoMover['tecla'], string> = {
@@ -114,10 +112,8 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
     return () => el.removeEventListener('touchmove', reter);
   }, [arrastando]);
 
-  const sensores = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: ESPERA_TOQUE_LONGO_MS, tolerance: TOLERANCIA_TOQUE } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: ESPERA_TOQUE_LONGO_MS, tolerance: TOLERANCIA_TOQUE } }),
-  );
+  // A tile lifts on a long press decided by the finger's own times, however late a busy page reads them.
+  const sensores = useSensors(useSensor(SensorMousePressao, {}), useSensor(SensorToquePressao, {}));
 
   const terminarMovimento = useCallback(
     (de: number, para: number) => {

@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { decidirArrasteEixo } from '../gestos';
 import { Sobreposicao } from '../Sobreposicao';
 import { useCamadaVoltar } from './useCamadaVoltar';
 import './relatorio.css';
@@ -33,20 +34,36 @@ export interface FolhaInferiorProps {
 export function FolhaInferior({ aberta, onFechar, rotulo, altura, margemLateral = 0, arrastavel = true, className, children }: FolhaInferiorProps) {
   useCamadaVoltar(aberta, onFechar);
   const [arraste, setArraste] = useState(0);
-  const inicio = useRef<number | null>(null);
+  const gesto = useRef<{ id: number; x0: number; y0: number; arrastando: boolean } | null>(null);
 
   if (!aberta) return null;
 
+  // The grip is a vertical drag: it starts past the touch slop, mostly downwards or upwards; a cancel closes nothing.
   const comecar = (e: PointerEvent<HTMLDivElement>) => {
-    inicio.current = e.clientY;
+    if (e.isPrimary === false) return;
+    gesto.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, arrastando: false };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const mover = (e: PointerEvent<HTMLDivElement>) => {
-    if (inicio.current !== null) setArraste(Math.max(0, e.clientY - inicio.current));
+    const g = gesto.current;
+    if (!g || g.id !== e.pointerId) return;
+    const dy = e.clientY - g.y0;
+    if (!g.arrastando) {
+      const decisao = decidirArrasteEixo('vertical', e.clientX - g.x0, dy);
+      if (decisao === 'espera') return;
+      if (decisao === 'desiste') {
+        gesto.current = null;
+        return;
+      }
+      g.arrastando = true;
+    }
+    setArraste(Math.max(0, dy));
   };
-  const soltar = () => {
-    const fechar = arraste > ARRASTE_FECHA;
-    inicio.current = null;
+  const soltar = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesto.current;
+    if (!g || g.id !== e.pointerId) return;
+    const fechar = g.arrastando && e.type === 'pointerup' && arraste > ARRASTE_FECHA;
+    gesto.current = null;
     setArraste(0);
     if (fechar) onFechar();
   };
