@@ -33,6 +33,8 @@ export interface ReceiveInput {
   /** A picture's width and height in pixels (96 × 96 unless told). */
   largura?: number;
   altura?: number;
+  /** Stored without telling the hub: an event the app missed (its line was away, the event was lost). */
+  semAviso?: boolean;
 }
 
 export const MIDIAS_CLIENTE = ['imagem', 'audio', 'video', 'documento'] as const;
@@ -113,7 +115,7 @@ export function receiveMessage(sim: ChatSim, input: ReceiveInput): { id: string;
   c.naoLidas++;
   c.sinalizacao = 'A' + c.sinalizacao.slice(1);
   sim.addMessage(company, m);
-  const sent = sim.announce(company, c, 'receber_mensagem', [c], [m]);
+  const sent = input.semAviso ? 0 : sim.announce(company, c, 'receber_mensagem', [c], [m]);
   return { id: m.id, grupo: c.grupo, sent };
 }
 
@@ -368,7 +370,7 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
     const contatos = b.contatos;
     if (contatos !== undefined && (!Array.isArray(contatos) || contatos.length < 1 || contatos.length > 50 || contatos.some((c) => typeof c !== 'string' || c === '')))
       throw badRequest('contatos deve ser uma lista de 1 a 50 nomes.');
-    return receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome'), midia: midia as MidiaCliente | undefined, contatos: contatos as string[] | undefined, legenda: text(b, 'legenda'), arquivo: text(b, 'arquivo'), ...tamanhoImagem(b) });
+    return receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome'), midia: midia as MidiaCliente | undefined, contatos: contatos as string[] | undefined, legenda: text(b, 'legenda'), arquivo: text(b, 'arquivo'), semAviso: b.semAviso === true, ...tamanhoImagem(b) });
   });
   route('volume', (b) =>
     volume(sim(), {

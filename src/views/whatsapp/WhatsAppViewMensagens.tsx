@@ -71,8 +71,11 @@ const AreaMensagens = observer(function AreaMensagens({
 }) {
   const vazia = vm.conversa.listaMensagens.length === 0;
   const tentarNovamente = () => vm.tentarNovamente();
-  // A failure shows with its retry; the rows shown stay.
-  const falha = vm.erro && !vm.carregando && <FalhaConversa texto={vm.mensagemErro ?? FALHA_MENSAGENS} sobreLinhas={!vazia} onTentarNovamente={tentarNovamente} />;
+  // A failure shows with its retry; the rows shown stay. A catch-up that failed behind the screen shows too.
+  const atualizacao = vm.falhaAtualizacao;
+  const falha =
+    (vm.erro || atualizacao !== null) &&
+    !vm.carregando && <FalhaConversa texto={vm.erro ? (vm.mensagemErro ?? FALHA_MENSAGENS) : atualizacao!} sobreLinhas={!vazia} onTentarNovamente={tentarNovamente} />;
   if (vazia && falha) return <div className="wa-area-mensagens wa-carregando">{falha}</div>;
   if (vm.carregando || (vazia && !vm.carregou)) return <div className="wa-area-mensagens wa-carregando">Carregando</div>;
   if (vazia) {

@@ -8,6 +8,7 @@ import { PNSWhatsAppService } from '../../../services/pns/PNSWhatsAppService';
 import { janelaTempo } from '../../../util/janelaTempo';
 import { depoisDoDesenho, emSegundoPlano } from '../../../util/quadro';
 import type { DbStorage } from '../db/DbStorage';
+import { SemEspacoParaGuardar } from '../db/SemEspacoParaGuardar';
 import type { IGrupo } from '../interfaces/IGrupo';
 import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
 import { faltaEspaco } from '../../../util/semEspaco';
@@ -112,6 +113,22 @@ function copiar<A, K extends keyof A>(de: A, para: A, campos: readonly K[]): voi
 
 const raise = (x: bigint | undefined, y: bigint | undefined): bigint | undefined => (y === undefined ? x : x === undefined || y > x ? y : x);
 
+/**
+ * `aplicar` with the page once it comes; a page the store had no room for is applied from memory too, and
+ * its failure then passed on.
+ */
+async function comPaginaSemEspaco(pedido: Promise<MensagemRetorno[]>, aplicar: (pagina: MensagemRetorno[]) => void): Promise<void> {
+  let pagina: MensagemRetorno[];
+  try {
+    pagina = await pedido;
+  } catch (erro) {
+    if (!(erro instanceof SemEspacoParaGuardar)) throw erro;
+    aplicar(erro.dados as MensagemRetorno[]);
+    throw erro;
+  }
+  aplicar(pagina);
+}
+
 function recusar(mensagem: string): never {
   throw new PanorelException(mensagem);
 }
@@ -151,6 +168,11 @@ export class _ControladorConversasBase {
   geracaoSync = 0;
   /** Settles once the last start has read every row of the group (never rejects). */
   conversasLidas: Promise<void> = Promise.resolve();
+  /**
+   * The conversations whose last catch-up of messages failed, by contact, with the failure's text: each is
+   * tried again at the next sync or reconnect, and when it is opened again; its screen shows the failure.
+   */
+  readonly falhasMensagens = observable.map<string, string>({}, { deep: false, name: '_ControladorConversasBase.falhasMensagens' });
 
   constructor(controladorTelefone: ControladorTelefone, grupo: IGrupo) {
     if (!controladorTelefone.hubService) throw new Error('A linha ainda não tem conexão com o hub.');
@@ -296,7 +318,25 @@ export class _ControladorConversasBase {
       if (this.descartado) return;
       this._juntarConversas(todas.slice(i, i + LOTE_CONVERSAS), limite);
     }
-    if (semEspaco !== null) throw semEspaco;
+    if (semEspaco !== null) {
+      // What the service changed since the stored rows is shown from memory, beside the failure.
+      const alteradas = await this.alteradasSemGuardar(grupo);
+      if (!this.descartado) this._persistirAlteracoesConversas(alteradas);
+      throw semEspaco;
+    }
+  }
+
+  /**
+   * The group's rows the service changed since the store's newest, for a store without room to keep them. The
+   * lack of room is the failure told; one of this read beside it is only logged (the retry reads again).
+   */
+  private async alteradasSemGuardar(grupo: string): Promise<ConversaRetorno[]> {
+    try {
+      return await this.storage.conversasAlteradasNoServico(new ConversasQuery({ grupo }));
+    } catch (erro) {
+      log.aviso('Conversas do servidor não lidas sem espaço no aparelho', erro);
+      return [];
+    }
   }
 
   /** The active conversation of `contato`, looked up again once the rows still being read are in. */
@@ -363,7 +403,18 @@ export class _ControladorConversasBase {
     });
   }
 
+  /** The conversation's changed messages; a failure is kept on the conversation until a catch-up succeeds. */
   async _syncMensagens(conversa: ConversaRetorno): Promise<void> {
+    try {
+      await this.alteracoesMensagens(conversa);
+    } catch (erro) {
+      this.anotarFalhaMensagens(conversa, erro);
+      throw erro;
+    }
+    this.anotarFalhaMensagens(conversa, null);
+  }
+
+  private async alteracoesMensagens(conversa: ConversaRetorno): Promise<void> {
     let desde = conversa.ultimoTimestampSync;
     if (desde === undefined) {
       await this.carregarMensagens(conversa);
@@ -400,7 +451,11 @@ export class _ControladorConversasBase {
     try {
       // The newest page shows first; a history not yet stored syncs behind it.
       const query = this.primeiraPagina(conversa);
-      this.aplicarPrimeiraPagina(conversa, await (semLocais ? this.storage.getMensagensRecentes(query) : this.storage.getMensagensIniciais(query)));
+      await comPaginaSemEspaco(semLocais ? this.storage.getMensagensRecentes(query) : this.storage.getMensagensIniciais(query), (p) => this.aplicarPrimeiraPagina(conversa, p));
+      this.anotarFalhaMensagens(conversa, null);
+    } catch (erro) {
+      this.anotarFalhaMensagens(conversa, erro);
+      throw erro;
     } finally {
       runInAction(() => (conversa.carregandoMensagens = false));
     }
@@ -425,7 +480,10 @@ export class _ControladorConversasBase {
     const ultima = conversa.mensagemTimestamp;
     const exibida = conversa.listaMensagens.find((m) => m.dbId !== undefined)?.mensagemTimestamp;
     if (ultima === undefined || exibida === undefined || exibida >= ultima) return;
-    const pagina = await this.storage.getMensagensRecentes(this.primeiraPagina(conversa));
+    await comPaginaSemEspaco(this.storage.getMensagensRecentes(this.primeiraPagina(conversa)), (pagina) => this.juntarMaisNovas(conversa, pagina));
+  }
+
+  private juntarMaisNovas(conversa: ConversaRetorno, pagina: readonly MensagemRetorno[]): void {
     if (pagina.length === 0 || this.descartado) return;
     runInAction(() => {
       let maisVelha = pagina[0].mensagemTimestamp;
@@ -531,17 +589,66 @@ export class _ControladorConversasBase {
     if (texto !== this.erroSincronizacao) runInAction(() => (this.erroSincronizacao = texto));
   }
 
-  /** The conversations changed since the last bound, merged; the messages of those `sincronizar` picks follow. */
+  /**
+   * The conversations changed since the last bound, merged; the messages of those `sincronizar` picks follow,
+   * and those whose last catch-up failed. Without room to store the changes, they are merged from memory
+   * (the bound stays) and the failure is passed on.
+   */
   private async deltaConversas(sincronizar: (held: ConversaRetorno) => boolean): Promise<void> {
-    const lista = await this.storage.getContatosGrupo(
-      new ConversasQuery({ grupo: this.getId(), alteradosDesdeTimestamp: this.ultimoTimestampAlteracao, ordenacao: 'ConversaAlteracaoTimestamp ASC' }),
-    );
-    this._persistirAlteracoesConversas(lista);
-    for (const c of lista) {
-      this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
-      const held = c.contato === undefined ? undefined : this.mapaConversas.get(c.contato);
-      if (held && sincronizar(held)) void this._syncMensagens(held).catch(() => {});
+    const query = new ConversasQuery({ grupo: this.getId(), alteradosDesdeTimestamp: this.ultimoTimestampAlteracao, ordenacao: 'ConversaAlteracaoTimestamp ASC' });
+    let lista: ConversaRetorno[];
+    try {
+      lista = await this.storage.getContatosGrupo(query);
+    } catch (erro) {
+      if (!faltaEspaco(erro)) throw erro;
+      this.sincronizarDoServico(await this.alteradasSemGuardar(this.getId()), sincronizar);
+      throw erro;
     }
+    this._persistirAlteracoesConversas(lista);
+    for (const c of lista) this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
+    this.sincronizarMensagens(lista, sincronizar);
+  }
+
+  /** Rows the service answered that the store had no room for: merged as they came, the delta bound left where it was. */
+  private sincronizarDoServico(lista: readonly ConversaRetorno[], sincronizar: (held: ConversaRetorno) => boolean): void {
+    if (this.descartado) return;
+    this._persistirAlteracoesConversas(lista);
+    this.sincronizarMensagens(lista, sincronizar);
+  }
+
+  /** The message catch-ups of the changed conversations `sincronizar` picks, and of every one whose last catch-up failed. */
+  private sincronizarMensagens(lista: readonly ConversaRetorno[], sincronizar: (held: ConversaRetorno) => boolean): void {
+    const iniciadas = new Set<ConversaRetorno>();
+    const iniciar = (held: ConversaRetorno) => {
+      if (iniciadas.has(held)) return;
+      iniciadas.add(held);
+      // Its failure stays on the conversation (`falhasMensagens`), for its screen and the next try.
+      void this._syncMensagens(held).catch(() => {});
+    };
+    for (const c of lista) {
+      const held = c.contato === undefined ? undefined : this.mapaConversas.get(c.contato);
+      if (held && sincronizar(held)) iniciar(held);
+    }
+    for (const contato of [...this.falhasMensagens.keys()]) {
+      const held = this.mapaConversas.get(contato);
+      if (held) iniciar(held);
+      else runInAction(() => this.falhasMensagens.delete(contato));
+    }
+  }
+
+  /** How the last catch-up of a conversation's messages ended: its failure kept by contact, or none. */
+  private anotarFalhaMensagens(conversa: ConversaRetorno, erro: unknown): void {
+    const contato = conversa.contato;
+    if (contato === undefined) return;
+    runInAction(() => {
+      if (erro === null) this.falhasMensagens.delete(contato);
+      else this.falhasMensagens.set(contato, textoFalha(erro));
+    });
+  }
+
+  /** The failure of the last catch-up of the contact's messages, as its screen shows it; null when none failed. */
+  falhaMensagens(contato: string | undefined): string | null {
+    return contato === undefined ? null : (this.falhasMensagens.get(contato) ?? null);
   }
 
   async adicionarConversas(lista: readonly ConversaRetorno[]): Promise<void> {

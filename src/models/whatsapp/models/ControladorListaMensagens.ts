@@ -101,8 +101,11 @@ export class _ControladorListaMensagensBase {
         if (await this.controladorConversas.carregarMensagensLocais(conversa)) {
           void this.sincronizar(conversa);
         } else await this.controladorConversas.carregarMensagens(conversa, true);
-        // Opened again: a history cut short goes on.
-      } else void this.retomarHistorico();
+      } else {
+        // Opened again: a history cut short goes on, and a catch-up that failed is tried again.
+        void this.retomarHistorico();
+        if (this.controladorConversas.falhaMensagens(conversa.contato) !== null) void this.sincronizar(conversa);
+      }
       await temp;
       runInAction(() => {
         this.carregando = false;
@@ -116,6 +119,14 @@ export class _ControladorListaMensagensBase {
       });
       if (!ehExcecao(erro) && !(erro instanceof Error)) throw erro;
     }
+  }
+
+  /**
+   * The failure of this conversation's last catch-up, wherever it ran (this screen, a live change, a
+   * reconnect): the rows shown may be behind the service's. Null once one succeeds.
+   */
+  get falhaAtualizacao(): string | null {
+    return this.controladorConversas.falhaMensagens(this.conversa.contato);
   }
 
   /** The service's changes over the rows shown; a failure keeps the rows and is shown beside them. */
