@@ -7,6 +7,7 @@ import type { ControladorConversas } from './ControladorConversas';
 import type { ControladorTelefone } from './ControladorTelefone';
 import { ambienteChat, ate, conectar, conversaRecebida, grupoDe, LINHA, novaEntrada, usarLinhasRapidas, type AmbienteChat } from '../../../../teste/ambienteChat.teste';
 import { MensagensQuery } from './MensagensQuery';
+import { RESPOSTA_INVALIDA, SEM_CONEXAO, textoFalha } from '../services/falhasChat';
 import { storeCheio } from '../../../../teste/bancoCheio.teste';
 
 usarLinhasRapidas();
@@ -143,5 +144,24 @@ describe('a full device after a restart', () => {
     expect(ativa(colorida)?.sinalizacao?.[1]).toBe('B');
     expect(ativa(fixada)?.conversaFixada).toBe(true);
     expect(ativa('5511933300029')).toBeDefined();
+  });
+});
+
+describe('the standard messages of a group', () => {
+  it.each([
+    ['a 500', { status: 500 }, 'O servidor do chat não atendeu (HTTP 500).'],
+    ['a dropped request', { drop: true }, SEM_CONEXAO],
+    ['a 200 whose body is not a list', { status: 200, body: '{}' }, RESPOSTA_INVALIDA],
+    ['a 200 with no body', { status: 200, body: '' }, RESPOSTA_INVALIDA],
+  ] as const)('after %s fail to load, say why, and are fetched on the next try', async (_caso, falha, texto) => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const g = grupoDe(linha, 'func:101');
+    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagenspadrao/simples/*', ...falha, times: 1 });
+    const erro = await g.filtrarMensagensPadrao().catch((e: unknown) => e);
+    expect(textoFalha(erro)).toBe(texto);
+    expect(g.carregouMensagensPadrao).toBe(false);
+    await g.filtrarMensagensPadrao();
+    expect(g.mensagensPadraoFiltradas.length).toBeGreaterThan(0);
   });
 });
