@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
-import { tocar } from './toque';
+import { preencher, tocar } from './toque';
 import { abrirChat, abrirConversaDoCliente, bruno, caixa, controle, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 import { abrirConversa, bolhas, caixaComConversa, cartao, foto, lista, quaseSemEspaco } from './whatsapp-pessoa-apoio';
 import { SEM_ESPACO } from '../src/util/semEspaco';
@@ -53,14 +53,32 @@ test('an open conversation whose catch-up fails says so over its messages, and "
   await expect(aviso).toHaveCount(0);
 });
 
-test('a conversation whose catch-up failed while it was closed shows what it missed when opened again', async ({ page }) => {
+test('a conversation whose catch-up failed while it was closed shows what changed when opened again', async ({ page }) => {
+  const sim = simulador();
   const contato = novoContato();
-  await abrirConversaDoCliente(page, simulador(), contato);
-  await tocar(conversaAberta(page).getByRole('button', { name: 'Voltar' }));
+  await abrirConversaDoCliente(page, sim, contato);
+  const v = conversaAberta(page);
+  const deltas = () => sim.control.requests('/chat/api/mensagens*').filter((r) => r.method === 'GET' && r.status !== null && r.query.some(([k, x]) => k === 'contato' && x === contato) && r.query.some(([k, x]) => k === 'ordenacao' && x === 'MensagemAlteracaoTimestamp ASC')).length;
+  const antes = deltas();
+  await preencher(v.getByRole('textbox', { name: 'Mensagem' }), 'Seu pedido está separado');
+  await tocar(v.getByRole('button', { name: 'Enviar' }));
+  const enviada = bolhas(page).filter({ hasText: 'Seu pedido está separado' });
+  await expect(enviada.getByRole('img', { name: 'Enviada' })).toBeVisible();
+  // The send's own event has been caught up.
+  await expect.poll(deltas).toBeGreaterThan(antes);
+  await tocar(v.getByRole('button', { name: 'Voltar' }));
   await expect(cartao(page, contato)).toBeVisible();
-  await catchUpFalho(contato, 'Chegou sem aviso');
+  // The customer reads it; the app misses the event, and the catch-up the next customer's message starts fails.
+  const falha = sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens*', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503 });
+  await controle(sim, 'entrega', { telefone: LINHA, contato, lida: true, semAviso: true });
+  const outro = novoContato();
+  await controle(sim, 'receber', { telefone: LINHA, contato: outro, grupo: 'func:102', texto: 'Outro cliente' });
+  await expect.poll(() => falha.hits).toBeGreaterThan(0);
+  await expect.poll(() => sim.control.requests('/chat/api/mensagens*').some((r) => r.status === 503)).toBe(true);
+  await expect(cartao(page, outro)).toBeVisible();
+  sim.control.clearFaults();
   await abrirConversa(page, contato);
-  await expect(bolhas(page).getByText('Chegou sem aviso', { exact: true })).toBeVisible();
+  await expect(enviada.getByRole('img', { name: 'Lida' })).toBeVisible();
   await expect(conversaAberta(page).getByRole('alert')).toHaveCount(0);
 });
 

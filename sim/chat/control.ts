@@ -120,7 +120,7 @@ export function receiveMessage(sim: ChatSim, input: ReceiveInput): { id: string;
 }
 
 /** The contact's phone got (and maybe read) the line's last message, or the given one. */
-export function deliver(sim: ChatSim, input: { serie?: string; telefone: string; contato: string; id?: string; lida?: boolean }): number {
+export function deliver(sim: ChatSim, input: { serie?: string; telefone: string; contato: string; id?: string; lida?: boolean; semAviso?: boolean }): number {
   const { company, line } = companyLine(sim, input.serie, input.telefone);
   const m = company.messages
     .filter((x) => x.telefone === line.telefone && x.contato === input.contato && x.enviada && (input.id === undefined || x.id === input.id))
@@ -135,6 +135,7 @@ export function deliver(sim: ChatSim, input: { serie?: string; telefone: string;
   m.alteracao = sim.nextStamp(company);
   const c = sim.activeConversation(company, line.telefone, input.contato);
   if (c) sim.touch(company, c);
+  if (input.semAviso) return 0;
   return sim.announce(company, { telefone: line.telefone, grupo: c?.grupo ?? m.grupo ?? '', contato: input.contato }, 'atualizar_mensagem', c ? [c] : [], [m]);
 }
 
@@ -409,6 +410,7 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
       contato: text(b, 'contato', true) as string,
       id: text(b, 'id'),
       lida: b.lida === true,
+      semAviso: b.semAviso === true,
     }),
   }));
   route('presenca', (b) => {

@@ -11,6 +11,7 @@ import { useNavegador } from '../../navegacao/contexto';
 import { NotificacoesLocaisObserver } from '../../services/NotificacoesLocaisObserver';
 import { exibirDialogo } from '../../util/dialogos';
 import { log } from '../../util/log';
+import { SEM_ESPACO } from '../../util/semEspaco';
 import { plataforma } from '../../platform/Plataforma';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { MenuAtendimento } from './MenuAtendimento';
@@ -92,7 +93,9 @@ const AreaMensagens = observer(function AreaMensagens({
     <div className="wa-area-mensagens">
       {falha ||
         // Older messages are missing (a history cut short): said above the rows, never a silent jump.
-        (vm.historicoIncompleto && <FalhaConversa texto={FALHA_MENSAGENS_ANTIGAS} sobreLinhas onTentarNovamente={() => vm.tentarHistorico()} />)}
+        (vm.historicoIncompleto && (
+          <FalhaConversa texto={vm.historicoSemEspaco ? `${FALHA_MENSAGENS_ANTIGAS} ${SEM_ESPACO}` : FALHA_MENSAGENS_ANTIGAS} sobreLinhas onTentarNovamente={() => vm.tentarHistorico()} />
+        ))}
       <WhatsAppListaMensagensView viewModel={vm} scroll={scroll} rolagem={rolagem} onRolar={onRolar} />
       <button
         type="button"

@@ -51,6 +51,8 @@ import { Video } from './Video';
 export const JANELA_HUB_MS = 200;
 const PAGINA_MENSAGENS = 50;
 const DELTA_MENSAGENS = 20;
+/** Changed messages asked at a time when the store has no room for them. */
+const PAGINA_SEM_GUARDAR = 100;
 /** Active conversations the list shows before the rest of the group is read. */
 export const PRIMEIRAS_CONVERSAS = 100;
 
@@ -403,15 +405,45 @@ export class _ControladorConversasBase {
     });
   }
 
-  /** The conversation's changed messages; a failure is kept on the conversation until a catch-up succeeds. */
+  /**
+   * The conversation's changed messages; a failure is kept on the conversation until a catch-up succeeds.
+   * Without room to store them, the service's changes are merged from memory beside the failure.
+   */
   async _syncMensagens(conversa: ConversaRetorno): Promise<void> {
     try {
       await this.alteracoesMensagens(conversa);
     } catch (erro) {
+      if (faltaEspaco(erro)) await this.alteracoesSemGuardar(conversa);
       this.anotarFalhaMensagens(conversa, erro);
       throw erro;
     }
     this.anotarFalhaMensagens(conversa, null);
+  }
+
+  /**
+   * The messages the service changed since the conversation's bound, read from it and merged without being
+   * stored (the bound stays: the store still lacks them). A failure of this read is only logged: the lack of
+   * room is the failure told, and the retry reads again.
+   */
+  private async alteracoesSemGuardar(conversa: ConversaRetorno): Promise<void> {
+    let desde = conversa.ultimoTimestampSync;
+    if (desde === undefined) return;
+    try {
+      for (;;) {
+        const lista = await this.storage.proximo.getMensagens(
+          new MensagensQuery({ contato: conversa.contato, alteradosDesdeTimestamp: desde, ordenacao: 'MensagemAlteracaoTimestamp ASC', take: PAGINA_SEM_GUARDAR }),
+        );
+        if (this.descartado) return;
+        this._persistirAlteracoesMensagens(conversa, lista);
+        let novo: bigint = desde;
+        for (const m of lista) novo = raise(novo, m.mensagemAlteracaoTimestamp)!;
+        // A full page of one change time would come again as it is.
+        if (lista.length < PAGINA_SEM_GUARDAR || novo === desde) return;
+        desde = novo;
+      }
+    } catch (erro) {
+      log.aviso('Mensagens do servidor não lidas sem espaço no aparelho', erro);
+    }
   }
 
   private async alteracoesMensagens(conversa: ConversaRetorno): Promise<void> {

@@ -112,6 +112,43 @@ describe('a full device after a restart', () => {
     expect(await linha.storage._obterMensagens(new MensagensQuery({ contato: CONTATO, ordenacao: 'MensagemTimestamp DESC' }))).toHaveLength(5);
   });
 
+  it('a long conversation never opened shows the service page, and its older messages missing for lack of room', async () => {
+    const a = await ambienteChat();
+    const cheio = await linhaNoStoreCheio(a);
+    for (let i = 1; i <= 60; i++) await a.controle('receber', { telefone: LINHA, contato: CONTATO, texto: `${i} ${LONGA}`, semAviso: true });
+    const linha = await reiniciar(a);
+    const g = grupoDe(linha, 'caixa:1');
+    await ate(() => g.iniciando === false && g.mapaConversas.has(CONTATO) && g.erroSincronizacao === null);
+    cheio.abrirEspaco(0);
+    const vm = new ControladorListaMensagens(g.mapaConversas.get(CONTATO)!, g, linha);
+    const parar = vm.acompanharHistorico();
+    await vm.carregar();
+    expect(g.mapaConversas.get(CONTATO)!.listaMensagens).toHaveLength(50);
+    await ate(() => vm.historicoIncompleto);
+    expect(vm.historicoSemEspaco).toBe(true);
+    parar();
+  });
+
+  it("an open conversation whose catch-up meets the full store shows the service's changes from memory, beside the no-room sentence", async () => {
+    const a = await ambienteChat();
+    const cheio = await linhaNoStoreCheio(a);
+    const linha = await conectar(a);
+    const [g, conversa] = await conversaRecebida(a, linha, CONTATO);
+    const vm = new ControladorListaMensagens(conversa, g, linha);
+    await vm.carregar();
+    cheio.abrirEspaco(0);
+    for (let i = 1; i <= 3; i++) await a.controle('receber', { telefone: LINHA, contato: CONTATO, texto: `${i} ${LONGA}`, semAviso: true });
+    g.syncConversas();
+    await ate(() => vm.falhaAtualizacao !== null);
+    expect(vm.falhaAtualizacao).toBe(SEM_ESPACO);
+    expect(textos(g, CONTATO).map((t) => t?.slice(0, 2)).sort()).toEqual(['1 ', '2 ', '3 ', 'Oi']);
+    // With room again, the retry stores them.
+    cheio.abrirEspaco(8192);
+    await vm.tentarNovamente();
+    expect(vm.falhaAtualizacao).toBeNull();
+    expect(await linha.storage._obterMensagens(new MensagensQuery({ contato: CONTATO, ordenacao: 'MensagemTimestamp DESC' }))).toHaveLength(4);
+  });
+
   it('the list shows what the service changed since the stored rows: a move to another box, a colour, a pin', async () => {
     const a = await ambienteChat();
     const cheio = await linhaNoStoreCheio(a);
@@ -152,7 +189,7 @@ describe('the standard messages of a group', () => {
     ['a 500', { status: 500 }, 'O servidor do chat não atendeu (HTTP 500).'],
     ['a dropped request', { drop: true }, SEM_CONEXAO],
     ['a 200 whose body is not a list', { status: 200, body: '{}' }, RESPOSTA_INVALIDA],
-    ['a 200 with no body', { status: 200, body: '' }, RESPOSTA_INVALIDA],
+    ['a 200 whose body is a text', { status: 200, body: '"ok"' }, RESPOSTA_INVALIDA],
   ] as const)('after %s fail to load, say why, and are fetched on the next try', async (_caso, falha, texto) => {
     const a = await ambienteChat();
     const linha = await conectar(a);

@@ -101,8 +101,9 @@ export class RestClientComTelefone extends RestClient {
 
   async getMensagensPadrao(ordem: number): Promise<MensagemPadrao[]> {
     const resposta = await this.on('/api/mensagenspadrao/simples/' + segmento(ordem)).get();
-    // The attendant's whole list: an answer that is not one is unreadable, never "none configured".
-    if (!corpoNaoJson(resposta) && !Array.isArray(resposta.data)) throw new SyntaxError('A resposta das mensagens padrão não é uma lista');
+    // The attendant's whole list: JSON that is not a list is unreadable, never "none configured" (an empty body is an empty answer).
+    const corpo: unknown = resposta.data;
+    if (!corpoNaoJson(resposta) && corpo !== '' && corpo != null && !Array.isArray(corpo)) throw new SyntaxError('A resposta das mensagens padrão não é uma lista');
     return this._mapearLista(resposta, MensagemPadrao.fromJson);
   }
 
