@@ -72,8 +72,9 @@ const AreaMensagens = observer(function AreaMensagens({
 }) {
   const vazia = vm.conversa.listaMensagens.length === 0;
   const tentarNovamente = () => vm.tentarNovamente();
-  // A failure shows with its retry; the rows shown stay. A catch-up that failed behind the screen shows too.
-  const atualizacao = vm.falhaAtualizacao;
+  // A failure shows with its retry; the rows shown stay. A catch-up that failed behind the screen shows too,
+  // unless the missing older messages are said (their retry goes on with it).
+  const atualizacao = vm.historicoIncompleto && !vazia ? null : vm.falhaAtualizacao;
   const falha =
     (vm.erro || atualizacao !== null) &&
     !vm.carregando && <FalhaConversa texto={vm.erro ? (vm.mensagemErro ?? FALHA_MENSAGENS) : atualizacao!} sobreLinhas={!vazia} onTentarNovamente={tentarNovamente} />;

@@ -512,7 +512,13 @@ export class _ControladorConversasBase {
     const ultima = conversa.mensagemTimestamp;
     const exibida = conversa.listaMensagens.find((m) => m.dbId !== undefined)?.mensagemTimestamp;
     if (ultima === undefined || exibida === undefined || exibida >= ultima) return;
-    await comPaginaSemEspaco(this.storage.getMensagensRecentes(this.primeiraPagina(conversa)), (pagina) => this.juntarMaisNovas(conversa, pagina));
+    try {
+      await comPaginaSemEspaco(this.storage.getMensagensRecentes(this.primeiraPagina(conversa)), (pagina) => this.juntarMaisNovas(conversa, pagina));
+    } catch (erro) {
+      // The rows shown are behind the service's: kept on the conversation as a failed catch-up.
+      this.anotarFalhaMensagens(conversa, erro);
+      throw erro;
+    }
   }
 
   private juntarMaisNovas(conversa: ConversaRetorno, pagina: readonly MensagemRetorno[]): void {

@@ -108,7 +108,7 @@ export class _ControladorListaMensagensBase {
       } else {
         // Opened again: a history cut short goes on, and a catch-up that failed is tried again.
         void this.retomarHistorico();
-        if (this.controladorConversas.falhaMensagens(conversa.contato) !== null) void this.sincronizar(conversa);
+        if (this.controladorConversas.falhaMensagens(conversa.contato) !== null) void this.atualizar(conversa);
       }
       await temp;
       runInAction(() => {
@@ -131,6 +131,19 @@ export class _ControladorListaMensagensBase {
    */
   get falhaAtualizacao(): string | null {
     return this.controladorConversas.falhaMensagens(this.conversa.contato);
+  }
+
+  /**
+   * The service's changes over the rows shown, tried again after a failed catch-up: a failure stays on the
+   * conversation (`falhaAtualizacao`), which the screen shows with its retry.
+   */
+  private async atualizar(conversa: ConversaRetorno): Promise<void> {
+    try {
+      await this.controladorConversas.alcancarMaisNovas(conversa);
+      await this.controladorConversas._syncMensagens(conversa);
+    } catch (erro) {
+      log.aviso('Atualização das mensagens falhou', erro);
+    }
   }
 
   /** The service's changes over the rows shown; a failure keeps the rows and is shown beside them. */
@@ -178,7 +191,10 @@ export class _ControladorListaMensagensBase {
   async tentarHistorico(): Promise<void> {
     this.anotarHistorico(null);
     await this.retomarHistorico();
-    if (!this.historicoIncompleto) await this.carregarProximaPagina().catch(() => {});
+    if (this.historicoIncompleto) return;
+    await this.carregarProximaPagina().catch(() => {});
+    // A catch-up that failed with the history goes on too.
+    if (this.falhaAtualizacao !== null) await this.atualizar(this.conversa);
   }
 
   /** After a failure: the first load again, or the changes again over the rows shown. */
