@@ -33,6 +33,8 @@ export interface ReceiveInput {
   /** A picture's width and height in pixels (96 × 96 unless told). */
   largura?: number;
   altura?: number;
+  /** Stored without telling the hub: an event the app missed (its line was away, the event was lost). */
+  semAviso?: boolean;
 }
 
 export const MIDIAS_CLIENTE = ['imagem', 'audio', 'video', 'documento'] as const;
@@ -113,12 +115,12 @@ export function receiveMessage(sim: ChatSim, input: ReceiveInput): { id: string;
   c.naoLidas++;
   c.sinalizacao = 'A' + c.sinalizacao.slice(1);
   sim.addMessage(company, m);
-  const sent = sim.announce(company, c, 'receber_mensagem', [c], [m]);
+  const sent = input.semAviso ? 0 : sim.announce(company, c, 'receber_mensagem', [c], [m]);
   return { id: m.id, grupo: c.grupo, sent };
 }
 
 /** The contact's phone got (and maybe read) the line's last message, or the given one. */
-export function deliver(sim: ChatSim, input: { serie?: string; telefone: string; contato: string; id?: string; lida?: boolean }): number {
+export function deliver(sim: ChatSim, input: { serie?: string; telefone: string; contato: string; id?: string; lida?: boolean; semAviso?: boolean }): number {
   const { company, line } = companyLine(sim, input.serie, input.telefone);
   const m = company.messages
     .filter((x) => x.telefone === line.telefone && x.contato === input.contato && x.enviada && (input.id === undefined || x.id === input.id))
@@ -133,6 +135,7 @@ export function deliver(sim: ChatSim, input: { serie?: string; telefone: string;
   m.alteracao = sim.nextStamp(company);
   const c = sim.activeConversation(company, line.telefone, input.contato);
   if (c) sim.touch(company, c);
+  if (input.semAviso) return 0;
   return sim.announce(company, { telefone: line.telefone, grupo: c?.grupo ?? m.grupo ?? '', contato: input.contato }, 'atualizar_mensagem', c ? [c] : [], [m]);
 }
 
@@ -370,7 +373,7 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
     const contatos = b.contatos;
     if (contatos !== undefined && (!Array.isArray(contatos) || contatos.length < 1 || contatos.length > 50 || contatos.some((c) => typeof c !== 'string' || c === '')))
       throw badRequest('contatos deve ser uma lista de 1 a 50 nomes.');
-    return receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome'), midia: midia as MidiaCliente | undefined, contatos: contatos as string[] | undefined, legenda: text(b, 'legenda'), arquivo: text(b, 'arquivo'), ...tamanhoImagem(b) });
+    return receiveMessage(sim(), { ...cliente(b), nome: text(b, 'nome'), midia: midia as MidiaCliente | undefined, contatos: contatos as string[] | undefined, legenda: text(b, 'legenda'), arquivo: text(b, 'arquivo'), semAviso: b.semAviso === true, ...tamanhoImagem(b) });
   });
   route('volume', (b) =>
     volume(sim(), {
@@ -410,6 +413,7 @@ export function registerChatControlRoutes(app: FastifyInstance, control: SimCont
       contato: text(b, 'contato', true) as string,
       id: text(b, 'id'),
       lida: b.lida === true,
+      semAviso: b.semAviso === true,
     }),
   }));
   route('presenca', (b) => {

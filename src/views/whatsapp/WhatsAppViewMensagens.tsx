@@ -11,6 +11,7 @@ import { useNavegador } from '../../navegacao/contexto';
 import { NotificacoesLocaisObserver } from '../../services/NotificacoesLocaisObserver';
 import { exibirDialogo } from '../../util/dialogos';
 import { log } from '../../util/log';
+import { SEM_ESPACO } from '../../util/semEspaco';
 import { plataforma } from '../../platform/Plataforma';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
 import { MenuAtendimento } from './MenuAtendimento';
@@ -71,8 +72,12 @@ const AreaMensagens = observer(function AreaMensagens({
 }) {
   const vazia = vm.conversa.listaMensagens.length === 0;
   const tentarNovamente = () => vm.tentarNovamente();
-  // A failure shows with its retry; the rows shown stay.
-  const falha = vm.erro && !vm.carregando && <FalhaConversa texto={vm.mensagemErro ?? FALHA_MENSAGENS} sobreLinhas={!vazia} onTentarNovamente={tentarNovamente} />;
+  // A failure shows with its retry; the rows shown stay. A catch-up that failed behind the screen shows too,
+  // unless the missing older messages are said (their retry goes on with it).
+  const atualizacao = vm.historicoIncompleto && !vazia ? null : vm.falhaAtualizacao;
+  const falha =
+    (vm.erro || atualizacao !== null) &&
+    !vm.carregando && <FalhaConversa texto={vm.erro ? (vm.mensagemErro ?? FALHA_MENSAGENS) : atualizacao!} sobreLinhas={!vazia} onTentarNovamente={tentarNovamente} />;
   if (vazia && falha) return <div className="wa-area-mensagens wa-carregando">{falha}</div>;
   if (vm.carregando || (vazia && !vm.carregou)) return <div className="wa-area-mensagens wa-carregando">Carregando</div>;
   if (vazia) {
@@ -89,7 +94,9 @@ const AreaMensagens = observer(function AreaMensagens({
     <div className="wa-area-mensagens">
       {falha ||
         // Older messages are missing (a history cut short): said above the rows, never a silent jump.
-        (vm.historicoIncompleto && <FalhaConversa texto={FALHA_MENSAGENS_ANTIGAS} sobreLinhas onTentarNovamente={() => vm.tentarHistorico()} />)}
+        (vm.historicoIncompleto && (
+          <FalhaConversa texto={vm.historicoSemEspaco ? `${FALHA_MENSAGENS_ANTIGAS} ${SEM_ESPACO}` : FALHA_MENSAGENS_ANTIGAS} sobreLinhas onTentarNovamente={() => vm.tentarHistorico()} />
+        ))}
       <WhatsAppListaMensagensView viewModel={vm} scroll={scroll} rolagem={rolagem} onRolar={onRolar} />
       <button
         type="button"

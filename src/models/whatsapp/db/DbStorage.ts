@@ -28,6 +28,8 @@ import { PanorelException } from '../services/PanorelException';
 import type { RestStorage } from '../services/RestStorage';
 import { DbInstance } from './DbInstance';
 import { RascunhoNaoGravado } from './RascunhoNaoGravado';
+import { SemEspacoParaGuardar } from './SemEspacoParaGuardar';
+import { faltaEspaco } from '../../../util/semEspaco';
 import type { ResumoPagina } from './banco/consulta';
 import type { LinhaSql } from './banco/modelo';
 import type { QueryProperty } from './banco/QueryProperty';
@@ -227,9 +229,12 @@ export class DbStorage implements IStorage {
   async getMensagensRecentes(query: MensagensQuery): Promise<MensagemRetorno[]> {
     const contato = this.exigirContato(query.contato);
     const pagina = await this.proximo.getMensagens(query);
-    // A short page is the whole history: stored before it shows, as a resync would have.
+    // A short page is the whole history: stored before it shows, as a resync would have. Without room it
+    // still shows, from memory, with the failure.
     if (query.take === undefined || pagina.length < query.take) {
-      await this._gravarMensagens(pagina);
+      await this._gravarMensagens(pagina).catch((erro: unknown) => {
+        throw faltaEspaco(erro) ? new SemEspacoParaGuardar(erro, pagina) : erro;
+      });
       return pagina;
     }
     // The history waits for the page to be painted: on a slow phone its first pages would hold the screen.
@@ -559,6 +564,38 @@ export class DbStorage implements IStorage {
       'Conversas',
     );
     this.fimPasso.set(`c:${grupo}`, fim);
+  }
+
+  /**
+   * The group's rows the chat service changed since the store's newest, read as a resync reads them but not
+   * stored: for a store without room, whose resync could not write them. One copy per contact, the newest.
+   */
+  async conversasAlteradasNoServico(query: ConversasQuery): Promise<ConversaRetorno[]> {
+    const grupo = this.exigirGrupo(query.grupo);
+    const porContato = new Map<string, ConversaRetorno>();
+    await paginarAlteracoes(
+      this.inicioPasso(`c:${grupo}`, await this._obterMaxConversas(query)),
+      async ({ take, alteradosDesde, alteradosAte, desdeTempo }) => {
+        const pagina = await this.proximo.getContatosGrupo(
+          alteradosAte === undefined
+            ? new ConversasQuery({ grupo, ordenacao: 'ConversaAlteracaoTimestamp ASC', take, alteradosDesdeTimestamp: alteradosDesde })
+            : new ConversasQuery({ grupo, ordenacao: 'ConversaTimestamp ASC', take, alteradosDesdeTimestamp: alteradosDesde, alteradosAteTimestamp: alteradosAte, desdeTimestamp: desdeTempo }),
+        );
+        const resumo: ResumoPagina = { lidas: pagina.length, maiorAlteracao: null, semAlteracao: 0, maiorTempo: null };
+        for (const c of pagina) {
+          const t = c.conversaAlteracaoTimestamp;
+          if (t === undefined) resumo.semAlteracao++;
+          else if (resumo.maiorAlteracao === null || t > resumo.maiorAlteracao) resumo.maiorAlteracao = t;
+          if (c.conversaTimestamp !== undefined && (resumo.maiorTempo === null || c.conversaTimestamp > resumo.maiorTempo)) resumo.maiorTempo = c.conversaTimestamp;
+          if (c.contato === undefined) continue;
+          const guardada = porContato.get(c.contato);
+          if (!guardada || (guardada.conversaAlteracaoTimestamp ?? -1n) <= (t ?? -1n)) porContato.set(c.contato, c);
+        }
+        return resumo;
+      },
+      'Conversas',
+    );
+    return [...porContato.values()];
   }
 
   _obterMaxConversas(query: ConversasQuery): Promise<bigint> {

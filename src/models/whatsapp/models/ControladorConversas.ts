@@ -8,6 +8,7 @@ import { PNSWhatsAppService } from '../../../services/pns/PNSWhatsAppService';
 import { janelaTempo } from '../../../util/janelaTempo';
 import { depoisDoDesenho, emSegundoPlano } from '../../../util/quadro';
 import type { DbStorage } from '../db/DbStorage';
+import { SemEspacoParaGuardar } from '../db/SemEspacoParaGuardar';
 import type { IGrupo } from '../interfaces/IGrupo';
 import { excecaoDaResposta, ehExcecao, ehFalhaHttp, textoFalha } from '../services/falhasChat';
 import { comStatus, confirmarAcao, talvezFeito, textoProprio } from '../services/confirmacao';
@@ -51,6 +52,8 @@ import { Video } from './Video';
 export const JANELA_HUB_MS = 200;
 const PAGINA_MENSAGENS = 50;
 const DELTA_MENSAGENS = 20;
+/** Changed messages asked at a time when the store has no room for them. */
+const PAGINA_SEM_GUARDAR = 100;
 /** Active conversations the list shows before the rest of the group is read. */
 export const PRIMEIRAS_CONVERSAS = 100;
 
@@ -118,6 +121,22 @@ function copiar<A, K extends keyof A>(de: A, para: A, campos: readonly K[]): voi
 
 const raise = (x: bigint | undefined, y: bigint | undefined): bigint | undefined => (y === undefined ? x : x === undefined || y > x ? y : x);
 
+/**
+ * `aplicar` with the page once it comes; a page the store had no room for is applied from memory too, and
+ * its failure then passed on.
+ */
+async function comPaginaSemEspaco(pedido: Promise<MensagemRetorno[]>, aplicar: (pagina: MensagemRetorno[]) => void): Promise<void> {
+  let pagina: MensagemRetorno[];
+  try {
+    pagina = await pedido;
+  } catch (erro) {
+    if (!(erro instanceof SemEspacoParaGuardar)) throw erro;
+    aplicar(erro.dados as MensagemRetorno[]);
+    throw erro;
+  }
+  aplicar(pagina);
+}
+
 function recusar(mensagem: string): never {
   throw new PanorelException(mensagem);
 }
@@ -159,6 +178,11 @@ export class _ControladorConversasBase {
   readonly templatesNaoConfirmados = new Map<string, SendMessage>();
   /** Settles once the last start has read every row of the group (never rejects). */
   conversasLidas: Promise<void> = Promise.resolve();
+  /**
+   * The conversations whose last catch-up of messages failed, by contact, with the failure's text: each is
+   * tried again at the next sync or reconnect, and when it is opened again; its screen shows the failure.
+   */
+  readonly falhasMensagens = observable.map<string, string>({}, { deep: false, name: '_ControladorConversasBase.falhasMensagens' });
 
   constructor(controladorTelefone: ControladorTelefone, grupo: IGrupo) {
     if (!controladorTelefone.hubService) throw new Error('A linha ainda não tem conexão com o hub.');
@@ -306,16 +330,24 @@ export class _ControladorConversasBase {
       this._juntarConversas(todas.slice(i, i + LOTE_CONVERSAS), limite);
     }
     if (semEspaco !== null) {
-      // What the store could not take still shows, from memory; the bound stays at the store's rows.
-      this._persistirAlteracoesConversas(await this.conversasDoServico(limite));
+      // What the service changed since the stored rows is shown from memory, beside the failure.
+      const alteradas = await this.alteradasSemGuardar(grupo);
+      if (!this.descartado) this._persistirAlteracoesConversas(alteradas);
       throw semEspaco;
     }
   }
 
-  /** Every conversation of the group changed at `desde` or later, from the chat service itself (for a device without room to store them). */
-  private async conversasDoServico(desde: bigint | undefined): Promise<ConversaRetorno[]> {
-    const lista = await this.storage.proximo.getContatosGrupo(new ConversasQuery({ grupo: this.getId(), alteradosDesdeTimestamp: desde }));
-    return this.descartado ? [] : lista;
+  /**
+   * The group's rows the service changed since the store's newest, for a store without room to keep them. The
+   * lack of room is the failure told; one of this read beside it is only logged (the retry reads again).
+   */
+  private async alteradasSemGuardar(grupo: string): Promise<ConversaRetorno[]> {
+    try {
+      return await this.storage.conversasAlteradasNoServico(new ConversasQuery({ grupo }));
+    } catch (erro) {
+      log.aviso('Conversas do servidor não lidas sem espaço no aparelho', erro);
+      return [];
+    }
   }
 
   /** The active conversation of `contato`, looked up again once the rows still being read are in. */
@@ -382,7 +414,48 @@ export class _ControladorConversasBase {
     });
   }
 
+  /**
+   * The conversation's changed messages; a failure is kept on the conversation until a catch-up succeeds.
+   * Without room to store them, the service's changes are merged from memory beside the failure.
+   */
   async _syncMensagens(conversa: ConversaRetorno): Promise<void> {
+    try {
+      await this.alteracoesMensagens(conversa);
+    } catch (erro) {
+      if (faltaEspaco(erro)) await this.alteracoesSemGuardar(conversa);
+      this.anotarFalhaMensagens(conversa, erro);
+      throw erro;
+    }
+    this.anotarFalhaMensagens(conversa, null);
+  }
+
+  /**
+   * The messages the service changed since the conversation's bound, read from it and merged without being
+   * stored (the bound stays: the store still lacks them). A failure of this read is only logged: the lack of
+   * room is the failure told, and the retry reads again.
+   */
+  private async alteracoesSemGuardar(conversa: ConversaRetorno): Promise<void> {
+    let desde = conversa.ultimoTimestampSync;
+    if (desde === undefined) return;
+    try {
+      for (;;) {
+        const lista = await this.storage.proximo.getMensagens(
+          new MensagensQuery({ contato: conversa.contato, alteradosDesdeTimestamp: desde, ordenacao: 'MensagemAlteracaoTimestamp ASC', take: PAGINA_SEM_GUARDAR }),
+        );
+        if (this.descartado) return;
+        this._persistirAlteracoesMensagens(conversa, lista);
+        let novo: bigint = desde;
+        for (const m of lista) novo = raise(novo, m.mensagemAlteracaoTimestamp)!;
+        // A full page of one change time would come again as it is.
+        if (lista.length < PAGINA_SEM_GUARDAR || novo === desde) return;
+        desde = novo;
+      }
+    } catch (erro) {
+      log.aviso('Mensagens do servidor não lidas sem espaço no aparelho', erro);
+    }
+  }
+
+  private async alteracoesMensagens(conversa: ConversaRetorno): Promise<void> {
     let desde = conversa.ultimoTimestampSync;
     if (desde === undefined) {
       await this.carregarMensagens(conversa);
@@ -419,7 +492,11 @@ export class _ControladorConversasBase {
     try {
       // The newest page shows first; a history not yet stored syncs behind it.
       const query = this.primeiraPagina(conversa);
-      this.aplicarPrimeiraPagina(conversa, await (semLocais ? this.storage.getMensagensRecentes(query) : this.storage.getMensagensIniciais(query)));
+      await comPaginaSemEspaco(semLocais ? this.storage.getMensagensRecentes(query) : this.storage.getMensagensIniciais(query), (p) => this.aplicarPrimeiraPagina(conversa, p));
+      this.anotarFalhaMensagens(conversa, null);
+    } catch (erro) {
+      this.anotarFalhaMensagens(conversa, erro);
+      throw erro;
     } finally {
       runInAction(() => (conversa.carregandoMensagens = false));
     }
@@ -444,7 +521,16 @@ export class _ControladorConversasBase {
     const ultima = conversa.mensagemTimestamp;
     const exibida = conversa.listaMensagens.find((m) => m.dbId !== undefined)?.mensagemTimestamp;
     if (ultima === undefined || exibida === undefined || exibida >= ultima) return;
-    const pagina = await this.storage.getMensagensRecentes(this.primeiraPagina(conversa));
+    try {
+      await comPaginaSemEspaco(this.storage.getMensagensRecentes(this.primeiraPagina(conversa)), (pagina) => this.juntarMaisNovas(conversa, pagina));
+    } catch (erro) {
+      // The rows shown are behind the service's: kept on the conversation as a failed catch-up.
+      this.anotarFalhaMensagens(conversa, erro);
+      throw erro;
+    }
+  }
+
+  private juntarMaisNovas(conversa: ConversaRetorno, pagina: readonly MensagemRetorno[]): void {
     if (pagina.length === 0 || this.descartado) return;
     runInAction(() => {
       let maisVelha = pagina[0].mensagemTimestamp;
@@ -550,24 +636,66 @@ export class _ControladorConversasBase {
     if (texto !== this.erroSincronizacao) runInAction(() => (this.erroSincronizacao = texto));
   }
 
-  /** The conversations changed since the last bound, merged; the messages of those `sincronizar` picks follow. */
+  /**
+   * The conversations changed since the last bound, merged; the messages of those `sincronizar` picks follow,
+   * and those whose last catch-up failed. Without room to store the changes, they are merged from memory
+   * (the bound stays) and the failure is passed on.
+   */
   private async deltaConversas(sincronizar: (held: ConversaRetorno) => boolean): Promise<void> {
     const query = new ConversasQuery({ grupo: this.getId(), alteradosDesdeTimestamp: this.ultimoTimestampAlteracao, ordenacao: 'ConversaAlteracaoTimestamp ASC' });
-    let semEspaco: unknown = null;
-    const lista = await this.storage.getContatosGrupo(query).catch(async (erro: unknown) => {
+    let lista: ConversaRetorno[];
+    try {
+      lista = await this.storage.getContatosGrupo(query);
+    } catch (erro) {
       if (!faltaEspaco(erro)) throw erro;
-      // No room to store the changes: the service's are shown from memory, and the failure then told.
-      semEspaco = erro;
-      return this.conversasDoServico(query.alteradosDesdeTimestamp);
-    });
-    this._persistirAlteracoesConversas(lista);
-    for (const c of lista) {
-      // Rows not stored leave the bound: the next delta asks for them again.
-      if (semEspaco === null) this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
-      const held = c.contato === undefined ? undefined : this.mapaConversas.get(c.contato);
-      if (held && sincronizar(held)) void this._syncMensagens(held).catch(() => {});
+      this.sincronizarDoServico(await this.alteradasSemGuardar(this.getId()), sincronizar);
+      throw erro;
     }
-    if (semEspaco !== null) throw semEspaco;
+    this._persistirAlteracoesConversas(lista);
+    for (const c of lista) this.ultimoTimestampAlteracao = raise(this.ultimoTimestampAlteracao, c.conversaAlteracaoTimestamp);
+    this.sincronizarMensagens(lista, sincronizar);
+  }
+
+  /** Rows the service answered that the store had no room for: merged as they came, the delta bound left where it was. */
+  private sincronizarDoServico(lista: readonly ConversaRetorno[], sincronizar: (held: ConversaRetorno) => boolean): void {
+    if (this.descartado) return;
+    this._persistirAlteracoesConversas(lista);
+    this.sincronizarMensagens(lista, sincronizar);
+  }
+
+  /** The message catch-ups of the changed conversations `sincronizar` picks, and of every one whose last catch-up failed. */
+  private sincronizarMensagens(lista: readonly ConversaRetorno[], sincronizar: (held: ConversaRetorno) => boolean): void {
+    const iniciadas = new Set<ConversaRetorno>();
+    const iniciar = (held: ConversaRetorno) => {
+      if (iniciadas.has(held)) return;
+      iniciadas.add(held);
+      // Its failure stays on the conversation (`falhasMensagens`), for its screen and the next try.
+      void this._syncMensagens(held).catch(() => {});
+    };
+    for (const c of lista) {
+      const held = c.contato === undefined ? undefined : this.mapaConversas.get(c.contato);
+      if (held && sincronizar(held)) iniciar(held);
+    }
+    for (const contato of [...this.falhasMensagens.keys()]) {
+      const held = this.mapaConversas.get(contato);
+      if (held) iniciar(held);
+      else runInAction(() => this.falhasMensagens.delete(contato));
+    }
+  }
+
+  /** How the last catch-up of a conversation's messages ended: its failure kept by contact, or none. */
+  private anotarFalhaMensagens(conversa: ConversaRetorno, erro: unknown): void {
+    const contato = conversa.contato;
+    if (contato === undefined) return;
+    runInAction(() => {
+      if (erro === null) this.falhasMensagens.delete(contato);
+      else this.falhasMensagens.set(contato, textoFalha(erro));
+    });
+  }
+
+  /** The failure of the last catch-up of the contact's messages, as its screen shows it; null when none failed. */
+  falhaMensagens(contato: string | undefined): string | null {
+    return contato === undefined ? null : (this.falhasMensagens.get(contato) ?? null);
   }
 
   async adicionarConversas(lista: readonly ConversaRetorno[]): Promise<void> {

@@ -3,6 +3,7 @@ import { FECHO, textoRegistro } from './registro';
 import { plataforma } from '../../../platform/Plataforma';
 import { ehExcecao, textoFalha } from '../services/falhasChat';
 import { log } from '../../../util/log';
+import { faltaEspaco } from '../../../util/semEspaco';
 import { Agendar } from './Agendar';
 import { TIPO_AUDIO_PADRAO } from './Audio';
 import { ClasseAcoesPendentesEnvioMidia } from './ClasseAcoesPendentesEnvioMidia';
@@ -32,6 +33,8 @@ export class _ControladorListaMensagensBase {
   carregandoProximaPagina = false;
   /** Older messages are missing: the history sync or an older page failed; the list says so with its retry. */
   historicoIncompleto = false;
+  /** The older messages are missing for lack of room on the device (the notice says so). */
+  historicoSemEspaco = false;
   indexListaSelecionado: number | null = null;
   audio: Uint8Array | null = null;
   /** The container type of `audio`, as the recorder produced it. */
@@ -63,6 +66,7 @@ export class _ControladorListaMensagensBase {
         mensagemErro: observable,
         carregandoProximaPagina: observable,
         historicoIncompleto: observable,
+        historicoSemEspaco: observable,
         indexListaSelecionado: observable,
         audio: observable.ref,
         tipoAudio: observable,
@@ -101,8 +105,11 @@ export class _ControladorListaMensagensBase {
         if (await this.controladorConversas.carregarMensagensLocais(conversa)) {
           void this.sincronizar(conversa);
         } else await this.controladorConversas.carregarMensagens(conversa, true);
-        // Opened again: a history cut short goes on.
-      } else void this.retomarHistorico();
+      } else {
+        // Opened again: a history cut short goes on, and a catch-up that failed is tried again.
+        void this.retomarHistorico();
+        if (this.controladorConversas.falhaMensagens(conversa.contato) !== null) void this.atualizar(conversa);
+      }
       await temp;
       runInAction(() => {
         this.carregando = false;
@@ -115,6 +122,27 @@ export class _ControladorListaMensagensBase {
         this.mensagemErro = textoFalha(erro);
       });
       if (!ehExcecao(erro) && !(erro instanceof Error)) throw erro;
+    }
+  }
+
+  /**
+   * The failure of this conversation's last catch-up, wherever it ran (this screen, a live change, a
+   * reconnect): the rows shown may be behind the service's. Null once one succeeds.
+   */
+  get falhaAtualizacao(): string | null {
+    return this.controladorConversas.falhaMensagens(this.conversa.contato);
+  }
+
+  /**
+   * The service's changes over the rows shown, tried again after a failed catch-up: a failure stays on the
+   * conversation (`falhaAtualizacao`), which the screen shows with its retry.
+   */
+  private async atualizar(conversa: ConversaRetorno): Promise<void> {
+    try {
+      await this.controladorConversas.alcancarMaisNovas(conversa);
+      await this.controladorConversas._syncMensagens(conversa);
+    } catch (erro) {
+      log.aviso('Atualização das mensagens falhou', erro);
     }
   }
 
@@ -139,23 +167,34 @@ export class _ControladorListaMensagensBase {
    */
   acompanharHistorico(): () => void {
     return this.controladorTelefone.storage.historicoTerminou.ouvir(({ contato, erro }) => {
-      if (contato === this.conversa.contato) runInAction(() => (this.historicoIncompleto = erro !== null));
+      if (contato === this.conversa.contato) this.anotarHistorico(erro);
     });
   }
 
   private async retomarHistorico(): Promise<void> {
     try {
       await this.controladorTelefone.storage.retomarHistorico(this.conversa.contato!);
-    } catch {
-      runInAction(() => (this.historicoIncompleto = true));
+    } catch (erro) {
+      this.anotarHistorico(erro);
     }
+  }
+
+  /** How the history's last pass ended: complete (null), or missing older messages, for lack of room or not. */
+  private anotarHistorico(erro: unknown): void {
+    runInAction(() => {
+      this.historicoIncompleto = erro !== null;
+      this.historicoSemEspaco = erro !== null && faltaEspaco(erro);
+    });
   }
 
   /** The retry beside the missing older messages: the history goes on, then the older page is asked again. */
   async tentarHistorico(): Promise<void> {
-    runInAction(() => (this.historicoIncompleto = false));
+    this.anotarHistorico(null);
     await this.retomarHistorico();
-    if (!this.historicoIncompleto) await this.carregarProximaPagina().catch(() => {});
+    if (this.historicoIncompleto) return;
+    await this.carregarProximaPagina().catch(() => {});
+    // A catch-up that failed with the history goes on too.
+    if (this.falhaAtualizacao !== null) await this.atualizar(this.conversa);
   }
 
   /** After a failure: the first load again, or the changes again over the rows shown. */
@@ -207,7 +246,7 @@ export class _ControladorListaMensagensBase {
     try {
       await this.controladorConversas.carregarMensagensProximaPagina(this.conversa);
     } catch (erro) {
-      runInAction(() => (this.historicoIncompleto = true));
+      this.anotarHistorico(erro);
       throw erro;
     } finally {
       runInAction(() => (this.carregandoProximaPagina = false));

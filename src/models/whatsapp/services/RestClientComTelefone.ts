@@ -25,7 +25,7 @@ import { TrocaGrupo } from '../models/TrocaGrupo';
 import { ZerarNaoLidos } from '../models/ZerarNaoLidos';
 import type { ProgressoEnvio } from '../interfaces/IWhatsAppHttpClientRequest';
 import { segmento } from '../../../util/query';
-import type { HttpWhatsAppRequest } from './HttpWhatsAppRequest';
+import { corpoNaoJson, type HttpWhatsAppRequest } from './HttpWhatsAppRequest';
 import { RestClient, type OpcoesRestClient, type SessaoChat } from './RestClient';
 
 // What makes an answer the record asked: the key the callers act on.
@@ -101,6 +101,9 @@ export class RestClientComTelefone extends RestClient {
 
   async getMensagensPadrao(ordem: number): Promise<MensagemPadrao[]> {
     const resposta = await this.on('/api/mensagenspadrao/simples/' + segmento(ordem)).get();
+    // The attendant's whole list: JSON that is not a list is unreadable, never "none configured" (an empty body is an empty answer).
+    const corpo: unknown = resposta.data;
+    if (!corpoNaoJson(resposta) && corpo !== '' && corpo != null && !Array.isArray(corpo)) throw new SyntaxError('A resposta das mensagens padrão não é uma lista');
     return this._mapearLista(resposta, MensagemPadrao.fromJson);
   }
 

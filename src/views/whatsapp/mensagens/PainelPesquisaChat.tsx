@@ -1,11 +1,48 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { textoFalha } from '../../../models/whatsapp/services/falhasChat';
 import imgSem from '../../../assets/images/semTemplate.svg';
 import imgPesquisa from '../../../assets/images/searchTemplate.svg';
 import { FolhaInferior } from '../../shared/relatorio/FolhaInferior';
 
-/** Header with title and search field, then the list or one of its two empty panels; shared by both pickers. */
+/** How a picker's load stands: running, failed (with the failure's text), or done. */
+export interface CargaSeletor {
+  carregando: boolean;
+  erro: string | null;
+}
+
+/**
+ * A picker's load, started by the function answered: waiting while it runs, its failure's text when it failed
+ * (the last load started is the one told). `parar` forgets a load still running (the sheet closed).
+ */
+export function useCargaSeletor(carregar: () => Promise<void>): { carga: CargaSeletor; iniciar: () => void; parar: () => void } {
+  const [carga, setCarga] = useState<CargaSeletor>({ carregando: false, erro: null });
+  const vez = useRef(0);
+  const iniciar = useCallback(() => {
+    const esta = ++vez.current;
+    setCarga({ carregando: true, erro: null });
+    carregar().then(
+      () => {
+        if (vez.current === esta) setCarga({ carregando: false, erro: null });
+      },
+      (erro: unknown) => {
+        if (vez.current === esta) setCarga({ carregando: false, erro: textoFalha(erro) });
+      },
+    );
+  }, [carregar]);
+  const parar = useCallback(() => {
+    vez.current++;
+    setCarga({ carregando: false, erro: null });
+  }, []);
+  return { carga, iniciar, parar };
+}
+
+/**
+ * Header with title and search field, then the list or one of its two empty panels; shared by both pickers.
+ * While the list loads it says so; a failed load shows `textoFalhou` and the failure, with its retry, never an
+ * empty panel.
+ */
 export function PainelPesquisaChat(props: {
   aberta: boolean;
   onFechar: () => void;
@@ -17,8 +54,12 @@ export function PainelPesquisaChat(props: {
   vazio: boolean;
   textoSem: string;
   textoSemResultado: string;
+  carga: CargaSeletor;
+  textoFalhou: string;
+  onTentarNovamente: () => void;
   children: ReactNode;
 }) {
+  const painel = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 20, textAlign: 'center', color: '#666' } as const;
   return (
     <FolhaInferior aberta={props.aberta} onFechar={props.onFechar} rotulo={props.titulo} className="chat-seletor">
       <div style={{ height: '70vh', width: '100%', maxWidth: 600, minWidth: 0, boxSizing: 'border-box', margin: '0 auto', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: '25px 25px 0 0' }}>
@@ -47,8 +88,24 @@ export function PainelPesquisaChat(props: {
           </form>
         </div>
         <div style={{ flex: 1, minWidth: 0, overflowY: 'auto', overflowX: 'hidden', padding: '0 10px 10px' }}>
-          {props.vazio ? (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 20, textAlign: 'center', color: '#666' }}>
+          {props.carga.carregando ? (
+            <div role="status" style={painel}>
+              Carregando
+            </div>
+          ) : props.carga.erro !== null ? (
+            <div role="alert" style={painel}>
+              <span style={{ color: '#253C54', fontWeight: 500 }}>{props.textoFalhou}</span>
+              <span>{props.carga.erro}</span>
+              <button
+                type="button"
+                onClick={props.onTentarNovamente}
+                style={{ background: '#4a6f98', color: '#fff', border: 'none', borderRadius: 5, padding: '8px 14px', font: 'inherit', fontWeight: 500, cursor: 'pointer' }}
+              >
+                Tentar novamente
+              </button>
+            </div>
+          ) : props.vazio ? (
+            <div style={painel}>
               <img src={props.pesquisa ? imgPesquisa : imgSem} alt="" width={120} style={{ opacity: 0.5 }} />
               <span>{props.pesquisa ? props.textoSemResultado : props.textoSem}</span>
             </div>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ControladorConversas } from '../../../models/whatsapp/models/ControladorConversas';
 import type { MensagemPadrao } from '../../../models/whatsapp/models/MensagemPadrao';
-import { CartaoSeletor, PainelPesquisaChat } from './PainelPesquisaChat';
+import { CartaoSeletor, PainelPesquisaChat, useCargaSeletor } from './PainelPesquisaChat';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { BotaoBrisa } from '../../shared/BotaoBrisa';
@@ -20,17 +20,21 @@ export interface WhatsAppViewMensagensPadraoProps {
   onFechar: (mensagem: MensagemPadrao | undefined) => void;
 }
 
+export const FALHA_MENSAGENS_PADRAO = 'Não foi possível carregar as mensagens padrão.';
+
 /** The attendant's standard messages (or the closing ones) with a search; closes with the chosen one. */
 export const WhatsAppViewMensagensPadrao = observer(function WhatsAppViewMensagensPadrao({ controladorTelefone: linha, controladorConversas: grupo, somenteEncerramento, aberta, onFechar }: WhatsAppViewMensagensPadraoProps) {
   const [pesquisa, setPesquisa] = useState(linha.textoPesquisa);
   const [preview, setPreview] = useState<MensagemPadrao | null>(null);
-  const filtrar = () => void (somenteEncerramento ? grupo.filtrarMensagensPadraoDeEncerramento() : grupo.filtrarMensagensPadrao()).catch(() => {});
+  const carregar = useCallback(() => (somenteEncerramento ? grupo.filtrarMensagensPadraoDeEncerramento() : grupo.filtrarMensagensPadrao()), [grupo, somenteEncerramento]);
+  // Its failure is the sheet's to show, with its retry: never the panel of no standard messages.
+  const { carga, iniciar: filtrar, parar } = useCargaSeletor(carregar);
 
   useEffect(() => {
     if (!aberta) return;
     setPesquisa(linha.textoPesquisa);
-    void (somenteEncerramento ? grupo.filtrarMensagensPadraoDeEncerramento() : grupo.filtrarMensagensPadrao()).catch(() => {});
-  }, [aberta, grupo, linha, somenteEncerramento]);
+    filtrar();
+  }, [aberta, linha, filtrar]);
 
   const fechar = (m: MensagemPadrao | undefined) => {
     runInAction(() => {
@@ -39,6 +43,7 @@ export const WhatsAppViewMensagensPadrao = observer(function WhatsAppViewMensage
     });
     setPesquisa('');
     setPreview(null);
+    parar();
     onFechar(m);
   };
 
@@ -58,6 +63,9 @@ export const WhatsAppViewMensagensPadrao = observer(function WhatsAppViewMensage
         vazio={grupo.mensagensPadraoFiltradas.length === 0}
         textoSem="Você não tem mensagens padrão configuradas em seu Tarvo."
         textoSemResultado="Não existem mensagens padrão com o texto informado na pesquisa."
+        carga={carga}
+        textoFalhou={FALHA_MENSAGENS_PADRAO}
+        onTentarNovamente={filtrar}
       >
         {grupo.mensagensPadraoFiltradas.map((m, i) => (
           <CartaoSeletor key={`${m.nome ?? ""}-${i}`} titulo={m.nome ?? ''} subtitulo={m.mensagem ?? ''} onClick={() => setPreview(m)} />

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, checkmark, checkmarkDone } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import type { ControladorTelefone } from '../../../models/whatsapp/models/ControladorTelefone';
 import { LanguageTemplateConversa } from '../../../models/whatsapp/models/LanguageTemplateConversa';
 import { PreviewTemplates } from '../../../models/whatsapp/models/PreviewTemplates';
@@ -12,7 +12,9 @@ import { PanorelException } from '../../../models/whatsapp/services/PanorelExcep
 import { NavegadorContext } from '../../../navegacao/contexto';
 import { exibirDialogo } from '../../../util/dialogos';
 import { Sobreposicao } from '../../shared/Sobreposicao';
-import { CartaoSeletor, PainelPesquisaChat } from './PainelPesquisaChat';
+import { CartaoSeletor, PainelPesquisaChat, useCargaSeletor } from './PainelPesquisaChat';
+
+export const FALHA_TEMPLATES = 'Não foi possível carregar os modelos de mensagem.';
 
 /** What the picker uses of the line store. */
 export type LinhaTemplates = Pick<ControladorTelefone, 'templatesFiltrados' | 'textoPesquisa' | 'filtrarTemplates'>;
@@ -74,11 +76,15 @@ export const WhatsAppViewTemplates = observer(function WhatsAppViewTemplates({ c
   const [pesquisa, setPesquisa] = useState(linha.textoPesquisa);
   const [preview, setPreview] = useState<PreviewTemplates | null>(null);
 
+  const carregar = useCallback(() => linha.filtrarTemplates(), [linha]);
+  // Its failure is the sheet's to show, with its retry: never the panel of no templates.
+  const { carga, iniciar: filtrar, parar } = useCargaSeletor(carregar);
+
   useEffect(() => {
     if (!aberta) return;
     setPesquisa(linha.textoPesquisa);
-    void linha.filtrarTemplates().catch(() => {});
-  }, [aberta, linha]);
+    filtrar();
+  }, [aberta, linha, filtrar]);
 
   const fechar = (t: TemplateMensagemConversa | undefined) => {
     runInAction(() => {
@@ -87,6 +93,7 @@ export const WhatsAppViewTemplates = observer(function WhatsAppViewTemplates({ c
     });
     setPesquisa('');
     setPreview(null);
+    parar();
     onFechar(t);
   };
 
@@ -102,10 +109,13 @@ export const WhatsAppViewTemplates = observer(function WhatsAppViewTemplates({ c
           setPesquisa(t);
           linha.textoPesquisa = t;
         }}
-        onPesquisar={() => void linha.filtrarTemplates().catch(() => {})}
+        onPesquisar={filtrar}
         vazio={linha.templatesFiltrados.length === 0}
         textoSem="Você não tem modelos de mensagem configurados em seu Tarvo."
         textoSemResultado="Não existem modelos com o texto informado na pesquisa."
+        carga={carga}
+        textoFalhou={FALHA_TEMPLATES}
+        onTentarNovamente={filtrar}
       >
         {linha.templatesFiltrados.map((t: TemplateMensagem, i) => (
           <CartaoSeletor key={`${t.name ?? ''}-${i}`} titulo={t.nomeInterno ?? ''} subtitulo={t.name ?? ''} onClick={() => setPreview(new PreviewTemplates(t))} />
