@@ -375,14 +375,16 @@ describe('a connected line', () => {
     const conversa = g.mapaConversas.get('5511922223333')!;
     expect(conversa.listaMensagens).toHaveLength(0);
     await a.controle('receber', { telefone: LINHA, contato: '5511922223333', texto: 'Ainda no servidor' });
-    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens', delayMs: 1500 });
+    // The service's answer is held until the stored messages have shown.
+    const retida = a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens', hold: true, times: 1 });
     const tela = new ControladorListaMensagens(conversa, g, linha);
     void tela.carregar();
-    await ate(() => tela.carregou, 1000);
+    await ate(() => tela.carregou);
     expect(conversa.listaMensagens.map((m) => m.texto)).toContain('Oi, tudo bem?');
     expect(conversa.listaMensagens.map((m) => m.texto)).not.toContain('Ainda no servidor');
     expect([tela.carregando, tela.erro, tela.texto]).toEqual([false, false, '']);
-    await ate(() => conversa.listaMensagens.some((m) => m.texto === 'Ainda no servidor'), 5000);
+    a.sim.control.faults.release(retida.id);
+    await ate(() => conversa.listaMensagens.some((m) => m.texto === 'Ainda no servidor'));
   });
 
   it('a conversation with nothing stored waits for the chat service, with "carregando" set', async () => {
@@ -392,11 +394,12 @@ describe('a connected line', () => {
     await g.iniciar();
     const conversa = g.mapaConversas.get('5511922224444')!;
     await DbInstance.getInstance().store!.box(WhatsappMensagens).removeAll();
-    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens', delayMs: 300 });
+    const retida = a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens', hold: true, times: 1 });
     const tela = new ControladorListaMensagens(conversa, g, linha);
     const carregando = tela.carregar();
-    await new Promise((r) => setTimeout(r, 150));
+    await ate(() => a.sim.control.requests('/chat/api/mensagens').some((p) => p.fault === retida.id));
     expect([tela.carregando, conversa.listaMensagens.length]).toEqual([true, 0]);
+    a.sim.control.faults.release(retida.id);
     await carregando;
     expect([tela.carregou, tela.carregando]).toEqual([true, false]);
     expect(conversa.listaMensagens.map((m) => m.texto)).toContain('Oi, tudo bem?');
