@@ -2,7 +2,7 @@
 // the back button closes what is open on the page on top. Every tap through the person-like helper.
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { voltarSistema } from './axe-roteiro';
+import { abrirEntrada, voltarSistema } from './axe-roteiro';
 import { entrar, falhaDaPagina, marcarPagina, menu, tela } from './menu-apoio';
 import { abrirNotificacao, enviarPush, gravarNotificacoes } from './push-apoio';
 import { tocar } from './toque';
@@ -65,6 +65,23 @@ test('the "Opções" menu does not stay over an approval a notification opens; i
   await voltarSistema(page);
   await expect(opcoes(page)).toHaveCount(0);
   await expect(menu(page).getByTestId('menu-inicial')).toBeVisible();
+});
+
+test('the "Opções" menu opened from a screen’s drawer is drawn over the drawer; the page it opens closes both', async ({ page }) => {
+  await entrar(page);
+  const t = await abrirEntrada(page, 'Vendas Agrupadas');
+  await tocar(t.getByRole('button', { name: 'Abrir menu' }));
+  const gaveta = t.getByRole('navigation', { name: 'Menu' });
+  await expect(gaveta).toBeVisible();
+  await tocar(gaveta.getByRole('button', { name: 'Opções' }));
+  await expect(opcoes(page)).toBeVisible();
+  await tocar(opcoes(page).getByRole('menuitem', { name: 'Configurações' }));
+  await expect(tela(page, 'ConfiguracoesDeviceView')).toBeVisible();
+  await expect(opcoes(page)).toHaveCount(0);
+  await voltarSistema(page);
+  await expect(t).toBeVisible();
+  await expect(opcoes(page)).toHaveCount(0);
+  await expect(gaveta).toBeHidden();
 });
 
 test('an approval’s confirmation does not stay over the approval a notification opens', async ({ page, request, baseURL }, info) => {
