@@ -1,35 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, menu, tela } from './menu-apoio';
 import { tocar } from './toque';
-
-// The browser's notifications and badge, recorded: the page's own calls are what this test reads.
-function gravarNotificacoes(): void {
-  const w = window as unknown as { __avisos: { title: string; onclick: (() => void) | null }[]; __badges: number[] };
-  w.__avisos = [];
-  w.__badges = [];
-  class Aviso {
-    static permission = 'granted';
-    static requestPermission = async () => 'granted';
-    onclick: (() => void) | null = null;
-    onclose: (() => void) | null = null;
-    constructor(readonly title: string) {
-      w.__avisos.push(this);
-    }
-    close() {}
-  }
-  Object.defineProperty(window, 'Notification', { value: Aviso, configurable: true });
-  Object.defineProperty(navigator, 'setAppBadge', { value: async (n: number) => void w.__badges.push(n), configurable: true });
-  Object.defineProperty(navigator, 'clearAppBadge', { value: async () => void w.__badges.push(0), configurable: true });
-}
-
-async function enviarPush(page: Page, request: APIRequestContext, baseURL: string, pagina: string, mensagem: Record<string, unknown>): Promise<void> {
-  // The page's feed connects once the app has started: try until the message is delivered.
-  await expect(async () => {
-    const r = await request.post(`${baseURL}/__sim/push`, { data: { pagina, ...mensagem } });
-    expect(r.status()).toBe(200);
-  }).toPass();
-}
+import { enviarPush, gravarNotificacoes } from './push-apoio';
 
 test('a foreground "Liberação Remota" push with pendentes 7 sets the badge; its tap opens the list, then the detail', async ({ page, request, baseURL }, info) => {
   const pagina = `push-${info.testId}-${info.project.name}-${info.retry}`;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { reaction } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, checkmark, removeCircle } from 'ionicons/icons';
@@ -44,21 +45,34 @@ function Dialogo({ viewModel, aprovou, fechar }: { viewModel: LiberacaoRemotaDet
 
 /**
  * The confirmation of an answer, where the message for the employee is typed: true when confirmed, false for
- * "Voltar", null for the system back. A tap outside does not close it.
+ * "Voltar", null for the system back. A tap outside does not close it; a page opened over the screen (a
+ * notification) closes it as the system back does, so it never covers another page. The typed message stays
+ * on the store.
  */
 export function confirmacaoEnvio(viewModel: LiberacaoRemotaDetalheViewModel, navegador: Navegador | null, aprovou: boolean): Promise<boolean | null> {
   return new Promise((resolver) => {
     const raiz = document.createElement('div');
     document.body.appendChild(raiz);
     const root = createRoot(raiz);
-    const camada: { fechar?: () => void } = {};
+    const camada: { fechar?: () => void; coberta?: () => void } = {};
+    let aberta = true;
     const fechar = (r: boolean | null) => {
+      if (!aberta) return;
+      aberta = false;
       camada.fechar?.();
+      camada.coberta?.();
       root.unmount();
       raiz.remove();
       resolver(r);
     };
     camada.fechar = navegador?.abrirCamada(() => fechar(null));
+    if (navegador) {
+      const pagina = navegador.topo;
+      camada.coberta = reaction(
+        () => navegador.topo === pagina,
+        (noTopo) => !noTopo && fechar(null),
+      );
+    }
     root.render(<Dialogo viewModel={viewModel} aprovou={aprovou} fechar={fechar} />);
   });
 }

@@ -69,7 +69,7 @@ export function ListaMotivos({ motivos, className = '' }: { motivos: readonly Li
   );
 }
 
-/** The answer's alert: "Atenção", the message and "OK"; a tap outside does not close it. */
+/** The answer's alert: "Atenção", the message and "OK"; a tap outside does not close it, the back button does as "OK". */
 export async function alertaDialog(navegador: Navegador | null, mensagem: string): Promise<void> {
   defineCustomElement();
   const alerta = await alertController.create({
@@ -78,7 +78,7 @@ export async function alertaDialog(navegador: Navegador | null, mensagem: string
     buttons: [{ text: 'OK', role: 'cancel' }],
     backdropDismiss: false,
   });
-  const fechar = navegador?.abrirCamada(() => {});
+  const fechar = navegador?.abrirCamada(() => void alerta.dismiss(undefined, 'cancel'));
   try {
     await alerta.present();
     await alerta.onDidDismiss();

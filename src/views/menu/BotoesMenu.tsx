@@ -1,6 +1,5 @@
 import { useRef, useState, type Ref } from 'react';
 import { telaInicial } from '../../navegacao/telasIniciais';
-import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
 import { exitOutline, newspaperOutline, settingsSharp, swapHorizontal } from 'ionicons/icons';
 import { CORES, corArgb } from '../../assets/cores';
@@ -9,7 +8,8 @@ import { LoginManagerService } from '../../services/LoginManagerService';
 import { SessaoService } from '../../services/SessaoService';
 import { encerrarSessao } from './encerrarSessao';
 import { useNavegador } from '../../navegacao/contexto';
-import { useCamadaVoltar } from '../shared/relatorio/useCamadaVoltar';
+import { useCamadaVoltar, useFecharAoCobrir } from '../shared/relatorio/useCamadaVoltar';
+import { Sobreposicao } from '../shared/Sobreposicao';
 import type { Tela } from '../../navegacao/Navegador';
 import { SuperficieToque } from '../shared/SuperficieToque';
 import { telaConfiguracoesDevice } from '../configuracoes/ConfiguracoesDeviceView';
@@ -60,8 +60,9 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
   const [ocupado, setOcupado] = useState(false);
   const montado = useMontado();
 
-  // While open, the pop-up is the top layer: a back press closes it.
+  // While open, the pop-up is the top layer: a back press closes it; a page opened over it closes it too.
   useCamadaVoltar(posicao !== null, () => setPosicao(null));
+  useFecharAoCobrir(posicao !== null, () => setPosicao(null));
 
   const abrir = () => {
     const r = botao.current?.getBoundingClientRect();
@@ -109,8 +110,8 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
   return (
     <>
       <BotaoRedondo ref={botao} rotulo="Opções" icone={settingsSharp} cor={corFundoBotao} onTap={abrir} />
-      {posicao &&
-        createPortal(
+      {posicao && (
+        <Sobreposicao>
           <div className="menu-popup-fundo" onClick={() => setPosicao(null)}>
             <div
               role="menu"
@@ -134,9 +135,9 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
                 </button>
               ))}
             </div>
-          </div>,
-          document.body,
-        )}
+          </div>
+        </Sobreposicao>
+      )}
     </>
   );
 }

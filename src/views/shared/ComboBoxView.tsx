@@ -2,7 +2,7 @@ import { useId, useState, type CSSProperties, type KeyboardEvent, type ReactNode
 import { IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
 import { caretDown, close } from 'ionicons/icons';
 import { fakeInputDecoration, fakeInputDecorationDois } from '../../assets/estilos';
-import { useCamadaVoltar } from './relatorio/useCamadaVoltar';
+import { useCamadaVoltar, useFecharAoCobrir } from './relatorio/useCamadaVoltar';
 import { ComboBoxPopUpView } from './ComboBoxPopUpView';
 import { textoDaOpcao } from './IComboBoxViewItem';
 import '../../assets/kit.css';
@@ -47,6 +47,7 @@ export function ComboBoxView<T>(props: ComboBoxViewProps<T>) {
 
   // The back button closes the pop-up first.
   useCamadaVoltar(aberto, () => setAberto(false));
+  useFecharAoCobrir(aberto, () => setAberto(false));
 
   const abrir = () => {
     setAberturas((n) => n + 1);

@@ -37,6 +37,7 @@ import { Image } from './Image';
 import { MensagemAudioRetorno } from './MensagemAudioRetorno';
 import { MensagemContextoRetorno } from './MensagemContextoRetorno';
 import { MensagemDocumentoRetorno } from './MensagemDocumentoRetorno';
+import { guardarMidiaLocal } from './midiaLocal';
 import { MensagemImagemRetorno } from './MensagemImagemRetorno';
 import type { MensagemPadrao } from './MensagemPadrao';
 import { MensagemRetorno } from './MensagemRetorno';
@@ -890,7 +891,8 @@ export class _ControladorConversasBase {
 
   /** A voice message; `tipo` is the recording's real container type, carried to the upload and the record. */
   async _enviarAudio(conversa: ConversaRetorno, bytes: Uint8Array, tipo: string = TIPO_AUDIO_PADRAO): Promise<void> {
-    const temp = this.temporaria(conversa, { audio: new MensagemAudioRetorno() });
+    // Until the upload answers, the bubble plays the recording kept in memory.
+    const temp = this.temporaria(conversa, { audio: guardarMidiaLocal(new MensagemAudioRetorno({ contentType: tipo }), { bytes }) });
     conversa.persistirMensagem(temp);
     let send;
     try {
@@ -913,12 +915,18 @@ export class _ControladorConversasBase {
   async _enviarMidia(conversa: ConversaRetorno, acoes: AcoesEnvioImpl): Promise<void> {
     const itens = [...acoes.midia];
     const pares = itens.map((item) => {
-      const parte = { texto: item.legenda };
+      // Until its upload answers, each bubble shows the picked file.
+      const parte = { texto: item.legenda, contentType: item.mimeType };
+      const local = { caminho: item.caminho };
       const temp = item.mimeType.includes('image/')
-        ? this.temporaria(conversa, { enviandoAtual: 0, enviandoTotal: 0, imagem: new MensagemImagemRetorno(parte) })
+        ? this.temporaria(conversa, { enviandoAtual: 0, enviandoTotal: 0, imagem: guardarMidiaLocal(new MensagemImagemRetorno(parte), local) })
         : item.mimeType.includes('video/')
-          ? this.temporaria(conversa, { enviandoAtual: 0, enviandoTotal: 0, video: new MensagemVideoRetorno(parte) })
-          : this.temporaria(conversa, { enviandoAtual: 0, enviandoTotal: 0, documento: new MensagemDocumentoRetorno(parte) });
+          ? this.temporaria(conversa, { enviandoAtual: 0, enviandoTotal: 0, video: guardarMidiaLocal(new MensagemVideoRetorno(parte), local) })
+          : this.temporaria(conversa, {
+              enviandoAtual: 0,
+              enviandoTotal: 0,
+              documento: guardarMidiaLocal(new MensagemDocumentoRetorno({ ...parte, nomeArquivo: item.nomeArquivo || undefined }), local),
+            });
       conversa.persistirMensagem(temp);
       return [temp, item] as const;
     });

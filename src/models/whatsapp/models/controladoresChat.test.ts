@@ -1,3 +1,4 @@
+import { midiaLocal } from './midiaLocal';
 import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WhatsappConversasGrupo, WhatsappMensagens } from '../../../bancoChat';
@@ -282,6 +283,34 @@ describe('a connected line', () => {
     expect(tela.texto).toBe(esperado);
     await tela.gravarMensagensTemp();
     expect((await linha.storage.getMensagensTemp(new MensagensQuery({ contato: conversa.contato })))?.mensagem).toBe(esperado);
+  });
+
+  // The bubble of a failed upload shows what was picked: its part has no id, so nothing is fetched for it.
+  it.each([
+    ['a picked picture', 'fotos/f.jpg', 'image/jpeg', 'imagem', undefined],
+    ['a picked video', 'videos/v.mp4', 'video/mp4', 'video', undefined],
+    ['a picked document', 'docs/orcamento.pdf', 'application/pdf', 'documento', 'orcamento.pdf'],
+    ['a picked audio file', 'audios/recado.ogg', 'audio/ogg', 'documento', 'recado.ogg'],
+    ['a recording', null, 'audio/webm', 'audio', undefined],
+  ] as const)('an upload refused for %s keeps the picked file beside its bubble, with its type and name', async (_caso, caminho, tipo, campo, nome) => {
+    const a = await ambienteChat();
+    const linha = await conectar(a);
+    const [g, conversa] = await conversaRecebida(a, linha, '5511944400002');
+    const tela = new ControladorListaMensagens(conversa, g, linha);
+    const bytes = new Uint8Array([9, 8, 7]);
+    if (caminho) {
+      plataforma.arquivos.arquivos.set(caminho, bytes);
+      await tela.adicionarMidia(caminho, tipo, nome);
+    } else tela.setAudio(bytes, tipo);
+    a.sim.control.addFault({ method: 'POST', path: '/chat/api/midiapersistida/*', status: 500, body: 'falhou' });
+    await g.enviar(conversa, tela).catch(() => {});
+    const bolha = conversa.listaMensagens.find((m) => m.idEnvio !== undefined && m.dbId === undefined)!;
+    expect([bolha.erroEnvio, bolha.enviando]).toEqual([true, false]);
+    const parte = bolha[campo]!;
+    expect([parte.id, parte.contentType]).toEqual([undefined, tipo]);
+    if (nome) expect((parte as { nomeArquivo?: string }).nomeArquivo).toBe(nome);
+    expect(midiaLocal(parte)).toEqual(caminho ? { caminho } : { bytes });
+    expect(a.sim.control.requests('/chat/api/mensagens').filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
   // A recording is labelled with what the recorder produced; a picked m4a file holds MP4.

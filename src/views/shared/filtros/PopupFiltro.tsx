@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonModal, IonSearchbar } from '@ionic/react';
-import { useCamadaVoltar } from '../relatorio/useCamadaVoltar';
+import { useCamadaVoltar, useFecharAoCobrir } from '../relatorio/useCamadaVoltar';
 import './filtros.css';
 
 /** Open and close of a pop-up; each opening counts, so the content can start anew. */
@@ -13,6 +13,7 @@ export function useAbertura(): { aberto: boolean; abertura: number; abrir: () =>
     setAberto(true);
   };
   useCamadaVoltar(aberto, fechar);
+  useFecharAoCobrir(aberto, fechar);
   return { aberto, abertura, abrir, fechar };
 }
 

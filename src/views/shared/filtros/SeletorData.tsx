@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { PRIMEIRO_DIA_SELETOR, diaInicialSeletor, isoDia, lerIsoDia, ultimoDiaSeletor } from './datas';
-import { useCamadaVoltar } from '../relatorio/useCamadaVoltar';
+import { useCamadaVoltar, useFecharAoCobrir } from '../relatorio/useCamadaVoltar';
 import './filtros.css';
 
 interface Pedido {
@@ -56,6 +56,7 @@ export function useSeletorData(relogio: () => Date): { abrir: (inicial: Date, on
   };
   const [cancelar] = useState(() => () => setAberto(false));
   useCamadaVoltar(aberto, cancelar);
+  useFecharAoCobrir(aberto, cancelar);
 
   const abrir = (inicial: Date, onEscolher: (data: Date | undefined) => void) => {
     respondido.current = false;

@@ -3,6 +3,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -30,6 +31,7 @@ import { distribuirColunas } from './distribuirColunas';
 import { engolirCliqueDoToque } from '../toqueLongo';
 import { SensorMousePressao, SensorToquePressao } from './sensorPressaoLonga';
 import { animarRolagem, deslocamentoRevelar, margemRevelar, procurarRolagem } from './rolagem';
+import { CamadaSobreposicaoContexto } from '../Sobreposicao';
 import './grade.css';
 
 export interface GradeTile {
@@ -79,6 +81,7 @@ export function ReorderableStaggeredLayout(props: ReorderableStaggeredLayoutProp
 function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_PADRAO }: ReorderableStaggeredLayoutProps) {
   const [, redesenhar] = useReducer((x: number) => x + 1, 0);
   const [controle] = useState(() => new ControleArraste<string | number>(relogio, redesenhar));
+  const camada = useContext(CamadaSobreposicaoContexto);
   const raiz = useRef<HTMLDivElement>(null);
   const slots = useRef(new Map<number, HTMLElement>());
   const rolagem = useRef<{ el: HTMLElement | null; rolando: boolean }>({ el: null, rolando: false });
@@ -244,7 +247,7 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
           <SlotFim indice={n} estilo={estiloSlot(n)} registrarSlot={registrarSlot} />
         </div>
       </div>
-      {/* The copy that follows the finger, above the page: no scroll box or app bar cuts it. */}
+      {/* The copy that follows the finger, in the page's layer: no scroll box or app bar cuts it. */}
       {createPortal(
         <DragOverlay className="grade-sobreposicao" dropAnimation={null} zIndex={1000}>
           {arrastando === null ? null : (
@@ -253,7 +256,7 @@ function ReorderableListContent({ tiles, onReorder, colunas, relogio = RELOGIO_P
             </div>
           )}
         </DragOverlay>,
-        document.body,
+        camada ?? document.body,
       )}
     </DndContext>
   );

@@ -32,3 +32,26 @@ export function useCamadaVoltar(aberta: boolean, fechar: () => void): void {
     };
   }, [navegador, pagina, aberta]);
 }
+
+/**
+ * While `aberta`, a page pushed over the calling page (a tap, a notification) closes the layer through
+ * `fechar`: a menu or drawer is not found open again on the way back. Outside a page nothing covers it.
+ */
+export function useFecharAoCobrir(aberta: boolean, fechar: () => void): void {
+  const navegador = useContext(NavegadorContext);
+  const pagina = useContext(PaginaContext);
+  const atual = useRef(fechar);
+  useEffect(() => {
+    atual.current = fechar;
+  });
+  useEffect(() => {
+    if (!navegador || !pagina || !aberta) return;
+    return reaction(
+      () => navegador.topo === pagina,
+      (noTopo) => {
+        if (!noTopo) atual.current();
+      },
+      { fireImmediately: true },
+    );
+  }, [navegador, pagina, aberta]);
+}

@@ -1,12 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { pause, playCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { MensagemAudioRetorno } from '../../../models/whatsapp/models/MensagemAudioRetorno';
 import { BOTAO_TENTAR_NOVAMENTE } from '../../../util/dialogos';
 import { DurationExt } from '../../../util/extensoes';
 import type { GrupoMidia } from './tiposMidia';
 import { useDownloadMidia } from './useDownloadMidia';
+import { useEnderecoLocal } from './useEnderecoLocal';
 import { WhatsAppMensagemAudioViewModel } from './WhatsAppMensagemAudioViewModel';
 
 // One player store per downloaded file, so that a redrawn bubble keeps its playing state.
@@ -59,24 +60,34 @@ export interface MensagemAudioViewProps {
   recebida: boolean;
 }
 
-/** An audio message: fetched through the media cache, then its player. A part without id has nothing to fetch. */
+/** An audio not uploaded yet (no id): the recording kept beside the part, in the same player; else a still text. */
+function AudioLocal({ mensagem, recebida }: { mensagem: MensagemAudioRetorno; recebida: boolean }) {
+  const url = useEnderecoLocal(mensagem);
+  const loja = useMemo(() => (url ? new WhatsAppMensagemAudioViewModel(url, url) : null), [url]);
+  useEffect(() => () => void loja?.stop(), [loja]);
+  if (!loja) return <span style={{ color: recebida ? '#666666' : '#fff', fontSize: 14 }}>Áudio indisponível</span>;
+  return <WhatsAppMensagemAudioPlayerView viewModel={loja} recebida={recebida} />;
+}
+
+/**
+ * An audio message: fetched through the media cache, then its player. A part without id has nothing to fetch:
+ * it plays the recording kept in memory for its send.
+ */
 export const MensagemAudioView = observer(function MensagemAudioView({ mensagem, controladorConversas, recebida }: MensagemAudioViewProps) {
   const [download, tentar] = useDownloadMidia(controladorConversas, mensagem, async (caminho) => caminho);
   const id = mensagem.id;
-  const busca = id ? download : ({ estado: 'falhou' } as const);
+  const busca = download;
 
   return (
     <div className="chat-audio" style={{ height: 70, borderRadius: 5, background: recebida ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.125)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 8px', minWidth: 220 }}>
       {busca.estado === 'pronto' ? (
         <WhatsAppMensagemAudioPlayerView viewModel={lojaDe(busca.valor)} recebida={recebida} />
+      ) : busca.estado === 'semId' || !id ? (
+        <AudioLocal mensagem={mensagem} recebida={recebida} />
       ) : busca.estado === 'falhou' ? (
-        id ? (
-          <button type="button" className="chat-botao-texto" style={{ color: recebida ? '#253C54' : '#fff' }} onClick={tentar}>
-            {BOTAO_TENTAR_NOVAMENTE}
-          </button>
-        ) : (
-          <span style={{ color: recebida ? '#666666' : '#fff', fontSize: 14 }}>Áudio indisponível</span>
-        )
+        <button type="button" className="chat-botao-texto" style={{ color: recebida ? '#253C54' : '#fff' }} onClick={tentar}>
+          {BOTAO_TENTAR_NOVAMENTE}
+        </button>
       ) : (
         <IonSpinner name="circular" aria-label="Carregando áudio" style={{ width: 40, height: 40, color: recebida ? '#253C54' : '#fff' }} />
       )}

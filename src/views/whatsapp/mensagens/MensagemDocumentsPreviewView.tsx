@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { MensagemDocumentoRetorno } from '../../../models/whatsapp/models/MensagemDocumentoRetorno';
 import { plataforma } from '../../../platform/Plataforma';
 import { log } from '../../../util/log';
+import { caminhoLocal } from './useEnderecoLocal';
 import { baixarMidia, type GrupoMidia } from './tiposMidia';
 
 const TIPOS: readonly [string, string | null, string][] = [
@@ -48,6 +49,9 @@ export interface MensagemDocumentsPreviewViewProps {
  */
 export const MensagemDocumentsPreviewView = observer(function MensagemDocumentsPreviewView({ mensagem, controladorConversas, recebida }: MensagemDocumentsPreviewViewProps) {
   const [baixado, setBaixado] = useState<string | null>(null);
+  // A document not uploaded yet opens the picked file; without one there is nothing to fetch or open.
+  const local = caminhoLocal(mensagem);
+  const arquivo = mensagem.id ? baixado : local;
 
   useEffect(() => {
     let vivo = true;
@@ -84,21 +88,22 @@ export const MensagemDocumentsPreviewView = observer(function MensagemDocumentsP
   return (
     <div
       className="chat-documento"
-      onClick={() => baixado && void _processar(baixado)}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, background: 'rgba(0,0,0,0.08)', borderRadius: 5, padding: 10, cursor: baixado ? 'pointer' : 'default' }}
+      onClick={() => arquivo && void _processar(arquivo)}
+      style={{ display: 'flex', alignItems: 'center', gap: 10, background: 'rgba(0,0,0,0.08)', borderRadius: 5, padding: 10, cursor: arquivo ? 'pointer' : 'default' }}
     >
       {_iconeDocumento(_retornaCorEDocumento(mensagem.contentType))}
       <em style={{ fontSize: 12, color: recebida ? 'rgba(0,0,0,0.94)' : '#fff', flex: 1, overflowWrap: 'anywhere' }}>{mensagem.nomeArquivo ?? ''}</em>
       <button
         type="button"
-        aria-label={baixado ? 'Abrir documento' : 'Baixar documento'}
+        disabled={!mensagem.id && !arquivo}
+        aria-label={arquivo ? 'Abrir documento' : 'Baixar documento'}
         onClick={(e) => {
           e.stopPropagation();
-          void _download();
+          void (mensagem.id ? _download() : arquivo && _processar(arquivo));
         }}
-        style={{ border: '1px solid rgba(0,0,0,0.19)', borderRadius: '50%', width: 36, height: 36, display: 'grid', placeItems: 'center', background: '#fff', cursor: 'pointer' }}
+        style={{ border: '1px solid rgba(0,0,0,0.19)', borderRadius: '50%', width: 36, height: 36, display: 'grid', placeItems: 'center', background: '#fff', cursor: mensagem.id || arquivo ? 'pointer' : 'default', opacity: mensagem.id || arquivo ? 1 : 0.5 }}
       >
-        <IonIcon icon={baixado ? openOutline : cloudDownloadOutline} style={{ color: '#253C54', fontSize: 20 }} aria-hidden="true" />
+        <IonIcon icon={arquivo ? openOutline : cloudDownloadOutline} style={{ color: '#253C54', fontSize: 20 }} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
 import type { MensagemImagemRetorno } from '../../../models/whatsapp/models/MensagemImagemRetorno';
 import { BOTAO_TENTAR_NOVAMENTE } from '../../../util/dialogos';
 import { MensagemImagemView } from './MensagemImagemView';
 import type { GrupoMidia } from './tiposMidia';
 import { useDownloadMidia } from './useDownloadMidia';
 import { useEnderecoArquivo } from './useEnderecoArquivo';
+import { useEnderecoLocal } from './useEnderecoLocal';
 
 /** Box size by the picture's orientation: portrait 230 × 300, landscape 300 × 180, square or unknown 250 × 250. */
 export function tamanhoCaixa(largura: number, altura: number): [number, number] {
@@ -36,6 +38,33 @@ export interface MensagemImagemPreviewViewProps {
   tamanho?: number;
 }
 
+/**
+ * The picture of an image not uploaded yet (no id): the picked file as kept beside the part, else a still
+ * placeholder. Nothing is fetched, so nothing spins.
+ */
+function ImagemLocal({ mensagem, tamanho }: { mensagem: MensagemImagemRetorno; tamanho?: number }) {
+  const url = useEnderecoLocal(mensagem);
+  const [medida, setMedida] = useState<{ url: string; largura: number; altura: number } | null>(null);
+  const [w, h] = tamanho ? [tamanho, tamanho] : medida && medida.url === url ? tamanhoCaixa(medida.largura, medida.altura) : [250, 250];
+  if (!url) {
+    return (
+      <div role="img" aria-label="Imagem indisponível" style={{ width: w, height: h, display: 'grid', placeItems: 'center', borderRadius: 8, background: 'rgba(0,0,0,0.12)' }}>
+        <IonIcon icon={imageOutline} aria-hidden="true" style={{ color: '#fff', fontSize: tamanho ? 20 : 50 }} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ width: w, height: h, overflow: 'hidden', borderRadius: 8 }}>
+      <img
+        src={url}
+        alt="Imagem"
+        onLoad={(e) => setMedida({ url, largura: e.currentTarget.naturalWidth, altura: e.currentTarget.naturalHeight })}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </div>
+  );
+}
+
 /** The picture of an image message, fetched through the media cache; a tap shows it full screen. */
 export const MensagemImagemPreviewView = observer(function MensagemImagemPreviewView({ mensagem, controladorConversas, tamanho }: MensagemImagemPreviewViewProps) {
   const [aberta, setAberta] = useState(false);
@@ -51,6 +80,7 @@ export const MensagemImagemPreviewView = observer(function MensagemImagemPreview
   const url = useEnderecoArquivo(busca.estado === 'pronto' ? busca.caminho : null, mensagem.contentType);
   const [w, h] = tamanho ? [tamanho, tamanho] : busca.estado === 'pronto' ? tamanhoCaixa(busca.largura, busca.altura) : [250, 250];
 
+  if (busca.estado === 'semId') return <ImagemLocal mensagem={mensagem} tamanho={tamanho} />;
   if (busca.estado === 'falhou') {
     return (
       <div style={{ width: w, height: h, display: 'grid', placeItems: 'center' }}>

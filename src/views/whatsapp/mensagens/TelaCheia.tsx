@@ -1,6 +1,6 @@
-import type { ReactNode, SyntheticEvent } from 'react';
+import { useContext, type ReactNode, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { NoTopo } from '../../shared/Sobreposicao';
+import { CamadaSobreposicaoContexto, NoTopo } from '../../shared/Sobreposicao';
 import { useCamadaVoltar } from '../../shared/relatorio/useCamadaVoltar';
 
 // React passes a portal's events to the components around it: a press here must not reach the bubble's long
@@ -12,14 +12,18 @@ const ISOLAR = {
   onMouseDown: parar, onMouseUp: parar, onClick: parar, onContextMenu: parar, onWheel: parar,
 };
 
-/** A full-screen black layer over the app; the back button closes it. */
+/**
+ * A full-screen black layer over its page, drawn in the page's own layer: a page pushed over it covers it, and
+ * it is there again on the way back. The back button closes it.
+ */
 export function TelaCheia({ aberta, onFechar, rotulo, children }: { aberta: boolean; onFechar: () => void; rotulo: string; children: ReactNode }) {
+  const camada = useContext(CamadaSobreposicaoContexto);
   useCamadaVoltar(aberta, onFechar);
-  if (!aberta) return null;
+  if (!aberta || camada === null) return null;
   return createPortal(
     <div {...ISOLAR} role="dialog" aria-modal="true" aria-label={rotulo} className="chat-tela-cheia" style={{ position: 'fixed', inset: 0, zIndex: 30000, background: '#000', color: '#fff', display: 'flex', flexDirection: 'column' }}>
       <NoTopo>{children}</NoTopo>
     </div>,
-    document.body,
+    camada ?? document.body,
   );
 }

@@ -24,7 +24,11 @@ export class _WhatsAppMensagemAudioViewModelBase {
   private aberto = false;
   private progresso: (() => void) | null = null;
 
-  constructor(readonly caminho: string) {
+  /** `enderecoPronto`: an address to play instead of the file's (a recording kept in memory). */
+  constructor(
+    readonly caminho: string,
+    private readonly enderecoPronto?: string,
+  ) {
     makeObservable<_WhatsAppMensagemAudioViewModelBase, '_atualizarDisposition'>(
       this,
       { tamanho: observable, posicao: observable, isPlaying: observable, _atualizarDisposition: action('_WhatsAppMensagemAudioViewModelBase._atualizarDisposition') },
@@ -33,6 +37,7 @@ export class _WhatsAppMensagemAudioViewModelBase {
   }
 
   private async endereco(): Promise<string> {
+    if (this.enderecoPronto) return this.enderecoPronto;
     const url = await plataforma().arquivos.endereco(this.caminho);
     if (!url) throw new Error('Áudio sem arquivo');
     return url;

@@ -16,7 +16,10 @@ import { MensagemLocalizacaoRetorno } from '../../../models/whatsapp/models/Mens
 import { PreviewTemplates } from '../../../models/whatsapp/models/PreviewTemplates';
 import { TemplateMensagem } from '../../../models/whatsapp/models/TemplateMensagem';
 import { CacheRetorno } from '../../../models/whatsapp/services/CacheRetorno';
+import { guardarMidiaLocal } from '../../../models/whatsapp/models/midiaLocal';
+import { MensagemImagemPreviewView } from './MensagemImagemPreviewView';
 import { _removeItemListaMidias } from './MensagemMidiaPreviewView';
+import { MensagemVideoPreviewView } from './MensagemVideoPreviewView';
 import { _retornaCorEDocumento, MensagemDocumentsPreviewView } from './MensagemDocumentsPreviewView';
 import { enderecoMapa } from './MensagemLocationPreviewView';
 import { MensagemVideoRecordView } from './MensagemVideoRecordView';
@@ -176,6 +179,50 @@ describe('document card', () => {
     render(<MensagemDocumentsPreviewView mensagem={new MensagemDocumentoRetorno({ contentType: 'application/pdf' })} controladorConversas={grupo} recebida />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Baixar documento' })));
     expect(obter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a part not uploaded yet', () => {
+  const obter = vi.fn(async () => new CacheRetorno({ caminhos: ['api', 'midia/x'] }));
+  const grupo = { grupo: {}, controladorTelefone: { cacheLevel: { obter, endereco: async () => null, caminhoDe: async () => 'midia/x' } } };
+  beforeEach(() => {
+    obter.mockClear();
+    p.arquivos.arquivos.set('escolhidos/a.pdf', new Uint8Array([1]));
+    p.arquivos.arquivos.set('escolhidos/a.jpg', new Uint8Array([2]));
+  });
+
+  it('a document opens the picked file and fetches nothing', async () => {
+    const parte = guardarMidiaLocal(new MensagemDocumentoRetorno({ contentType: 'application/pdf', nomeArquivo: 'a.pdf' }), { caminho: 'escolhidos/a.pdf' });
+    render(<MensagemDocumentsPreviewView mensagem={parte} controladorConversas={grupo} recebida={false} />);
+    expect(screen.getByText('a.pdf')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Abrir documento' })));
+    expect(p.abridorArquivos.abertos).toEqual([{ caminho: 'escolhidos/a.pdf', tipo: 'application/pdf' }]);
+    expect(obter).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, MensagemImagemRetorno, string, string | null]>([
+    ['with its picked file shows it', guardarMidiaLocal(new MensagemImagemRetorno({ contentType: 'image/jpeg' }), { caminho: 'escolhidos/a.jpg' }), 'Imagem', 'memoria:escolhidos/a.jpg'],
+    ['with a picked file gone shows a still placeholder', guardarMidiaLocal(new MensagemImagemRetorno({ contentType: 'image/jpeg' }), { caminho: 'escolhidos/sumiu.jpg' }), 'Imagem indisponível', null],
+    ['with nothing kept shows a still placeholder', new MensagemImagemRetorno({ contentType: 'image/jpeg' }), 'Imagem indisponível', null],
+  ])('an image %s, never a spinner', async (_n, parte, rotulo, src) => {
+    const { container } = render(<MensagemImagemPreviewView mensagem={parte} controladorConversas={grupo} />);
+    const img = await screen.findByRole('img', { name: rotulo });
+    expect(img.getAttribute('src')).toBe(src);
+    expect(screen.queryByLabelText(/^Carregando/)).toBeNull();
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(obter).not.toHaveBeenCalled();
+  });
+
+  it('a video with its picked file shows it; with nothing kept, a still placeholder', async () => {
+    p.arquivos.arquivos.set('escolhidos/v.mp4', new Uint8Array([3]));
+    const parte = guardarMidiaLocal(new MensagemVideoRetorno({ contentType: 'video/mp4' }), { caminho: 'escolhidos/v.mp4' });
+    render(<MensagemVideoPreviewView video={parte} conversa={null} controladorConversas={grupo} />);
+    expect((await screen.findByLabelText('Vídeo')).getAttribute('src')).toBe('memoria:escolhidos/v.mp4');
+    cleanup();
+    render(<MensagemVideoPreviewView video={new MensagemVideoRetorno({ contentType: 'video/mp4' })} conversa={null} controladorConversas={grupo} />);
+    expect(screen.getByRole('img', { name: 'Vídeo indisponível' })).toBeTruthy();
+    expect(screen.queryByLabelText(/^Carregando/)).toBeNull();
+    expect(obter).not.toHaveBeenCalled();
   });
 });
 
