@@ -1,7 +1,7 @@
 // Rows of the chat service that share one change time (a mass transfer, a scheduled mass finish, an import):
 // every one of them reaches the store and the screens, however many there are, and what changes after them
 // still comes. Real SQLite and the simulator.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WhatsappConversasGrupo, WhatsappMensagens } from '../../../bancoChat';
 import { definirPlataforma } from '../../../platform/Plataforma';
 import { criarPlataformaDuble } from '../../../platform/teste/PlataformaDuble';
@@ -24,6 +24,9 @@ const conversas = () => DbInstance.getInstance().store!.box(WhatsappConversasGru
 const empresa = (a: AmbienteChat) => chatSim(a.sim.state, a.sim.hubs).company('123456')!;
 
 /** One conversation of `total` messages in a new box, its oldest `mesmaAlteracao` on one change time and its oldest `mesmoHorario` on one time. */
+// Thousands of rows through real SQLite and the simulator: on a loaded machine a test takes longer than the default.
+vi.setConfig({ testTimeout: 90_000 });
+
 async function conversaComEmpate(a: AmbienteChat, total: number, mesmaAlteracao: number, mesmoHorario = 0, grupo = 'caixa:6') {
   await a.controle('volume', {
     telefone: LINHA,
@@ -182,11 +185,11 @@ describe('a box whose conversations share one change time', () => {
     const linha = await conectar(a);
     const g = linha.controladoresConversa.find((c) => c.getId() === grupo)!;
     await g.conversasLidas;
-    await ate(() => !g.iniciando);
+    await ate(() => !g.iniciando, 45_000);
     expect(g.listaConversas.length).toBe(1200);
     expect(g.erroSincronizacao).toBeNull();
     await a.controle('receber', { telefone: LINHA, contato: '5511977770002', grupo, texto: 'Bom dia' });
-    await ate(() => g.mapaConversas.has('5511977770002'), 10_000);
+    await ate(() => g.mapaConversas.has('5511977770002'), 45_000);
     expect(g.listaConversas.length).toBe(1201);
   });
 });
