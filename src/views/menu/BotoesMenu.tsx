@@ -10,6 +10,7 @@ import { SessaoService } from '../../services/SessaoService';
 import { encerrarSessao } from './encerrarSessao';
 import { useNavegador } from '../../navegacao/contexto';
 import { useCamadaVoltar } from '../shared/relatorio/useCamadaVoltar';
+import { useFocoPreso } from '../shared/useFocoPreso';
 import type { Tela } from '../../navegacao/Navegador';
 import { SuperficieToque } from '../shared/SuperficieToque';
 import { telaConfiguracoesDevice } from '../configuracoes/ConfiguracoesDeviceView';
@@ -62,6 +63,8 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
 
   // While open, the pop-up is the top layer: a back press closes it.
   useCamadaVoltar(posicao !== null, () => setPosicao(null));
+  const popup = useRef<HTMLDivElement>(null);
+  useFocoPreso(popup, posicao !== null);
 
   const abrir = () => {
     const r = botao.current?.getBoundingClientRect();
@@ -113,6 +116,7 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
         createPortal(
           <div className="menu-popup-fundo" onClick={() => setPosicao(null)}>
             <div
+              ref={popup}
               role="menu"
               aria-label="Opções"
               className="menu-popup"

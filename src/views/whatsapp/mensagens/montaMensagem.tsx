@@ -19,6 +19,7 @@ import { FolhaInferior } from '../../shared/relatorio/FolhaInferior';
 import { useToqueLongo } from '../../shared/toqueLongo';
 import { useControladorListaMensagensOpcional } from './contextoListaMensagens';
 import { converterDataListaConversa } from './converterDataListaConversa';
+import { DialogoContatos } from './DialogoContatos';
 import { MensagemAudioView } from './MensagemAudioView';
 import { MensagemDocumentsPreviewView } from './MensagemDocumentsPreviewView';
 import { MensagemImagemPreviewView } from './MensagemImagemPreviewView';
@@ -303,19 +304,14 @@ const CartaoContato = observer(function CartaoContato({ m, g }: { m: MensagemRet
         {contatos.length === 1 ? 'Conversar' : 'Ver outros'}
       </button>
       <Rodape mensagem={m} />
-      <FolhaInferior aberta={lista} onFechar={() => setLista(false)} rotulo="Contatos" arrastavel={false}>
-        <div style={{ background: '#253C54', borderRadius: 10, padding: 15, width: '100%', maxWidth: 400, boxSizing: 'border-box', margin: '0 auto' }}>
-          <h3 style={{ color: '#fff', fontSize: 20, margin: '0 0 10px' }}>Contatos</h3>
-          <div style={{ maxHeight: 250, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
-            {contatos.map((c, i) => (
-              <button key={i} type="button" className="chat-contato-item" onClick={() => void iniciar(c)}>
-                {sinal}
-                {c.nomeformatado ?? ''}
-              </button>
-            ))}
-          </div>
-        </div>
-      </FolhaInferior>
+      <DialogoContatos aberto={lista} onFechar={() => setLista(false)}>
+        {contatos.map((c, i) => (
+          <button key={i} type="button" className="chat-contato-item" onClick={() => void iniciar(c)}>
+            {sinal}
+            {c.nomeformatado ?? ''}
+          </button>
+        ))}
+      </DialogoContatos>
     </div>
   );
 });
