@@ -30,11 +30,24 @@ export function tabulaveis(raiz: HTMLElement): HTMLElement[] {
 
 const ehCampoTexto = (el: HTMLElement) => el.matches('input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, [contenteditable]');
 
+/** What has the focus, inside a shadow root too (the toolkit's button is its inner native button). */
+function focoProfundo(): Element | null {
+  let a = document.activeElement;
+  while (a?.shadowRoot?.activeElement) a = a.shadowRoot.activeElement;
+  return a;
+}
+
 /** The layers holding the focus now, the last on top: only that one answers Tab. */
 const pilha: HTMLElement[] = [];
 
 /** The focus may not be given back there: gone, or hidden under another page. */
-const inalcancavel = (el: Element) => !el.isConnected || el.closest('[inert], [aria-hidden="true"]') !== null;
+function inalcancavel(el: Element): boolean {
+  if (!el.isConnected) return true;
+  for (let e: Element | null = el; e; e = (e.getRootNode() as ShadowRoot).host ?? null) {
+    if (e.closest('[inert], [aria-hidden="true"]')) return true;
+  }
+  return false;
+}
 
 /** Holds the focus in `painel`; the answer lets go, giving the focus back to `origem` when `devolver`. */
 function prender(painel: HTMLElement, inicial: 'primeiro' | 'painel', origem: Element | null): (devolver: boolean) => void {
@@ -114,7 +127,7 @@ export function useFocoPreso(painel: RefObject<HTMLElement | null>, aberto: bool
   useLayoutEffect(() => {
     if (!aberto) return;
     // What opened it, kept while the panel waits under another page.
-    const origem = document.activeElement;
+    const origem = focoProfundo();
     let soltar: ((devolver: boolean) => void) | undefined;
     const ligar = (noTopo: boolean) => {
       soltar?.(false);
