@@ -297,7 +297,8 @@ const CartaoContato = observer(function CartaoContato({ m, g }: { m: MensagemRet
     <div className="chat-contato">
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         {sinal}
-        <span style={{ color: '#597FA9', fontSize: 15 }}>{rotuloContatos(contatos)}</span>
+        {/* The sign's blue, a shade darker as the card's button is, to read on the white bubble. */}
+        <span style={{ color: '#4A6F98', fontSize: 15 }}>{rotuloContatos(contatos)}</span>
       </div>
       <hr style={{ border: 0, borderTop: '1px solid rgba(0,0,0,0.19)', margin: '8px 15px' }} />
       <button type="button" className="chat-botao-texto" onClick={() => (contatos.length === 1 ? void iniciar(contatos[0]) : setLista(true))}>
