@@ -35,10 +35,10 @@ interface Aberto {
   fechar: () => Promise<void>;
 }
 
-/** Open: the focus is inside; Tab and Shift+Tab, past every stop, stay inside; closed: the focus is back on the opener. */
-async function conferirFoco(page: Page, nome: string, { painel, abridor, fechar }: Aberto): Promise<void> {
+/** The focus is inside; Tab and Shift+Tab, each past every stop, stay inside. */
+async function conferirTab(page: Page, nome: string, painel: Locator): Promise<void> {
   await expect(painel).toBeVisible();
-  await expect.poll(() => focoDentro(painel), { message: `${nome}: the focus goes in on opening` }).toBe(true);
+  await expect.poll(() => focoDentro(painel), { message: `${nome}: the focus is inside` }).toBe(true);
   const n = await paradas(painel);
   for (const tecla of ['Tab', 'Shift+Tab']) {
     for (let i = 0; i < n + 2; i++) {
@@ -46,6 +46,11 @@ async function conferirFoco(page: Page, nome: string, { painel, abridor, fechar 
       expect(await focoDentro(painel), `${nome}: ${tecla} ${i + 1} of ${n + 2} stays inside (now on ${await focado(page)})`).toBe(true);
     }
   }
+}
+
+/** Open: the focus is inside and Tab keeps it there; closed: the focus is back on the opener. */
+async function conferirFoco(page: Page, nome: string, { painel, abridor, fechar }: Aberto): Promise<void> {
+  await conferirTab(page, nome, painel);
   await fechar();
   await expect(painel).toHaveCount(0);
   if (abridor) await expect(abridor, `${nome}: the focus is back on what opened it`).toBeFocused();
@@ -87,6 +92,15 @@ test('the chat\'s sheets, menus, dialogs and picture viewer hold the focus while
   const nova = caixa(page).getByRole('button', { name: 'Nova conversa' });
   await tocar(nova);
   const dialogoNova = page.getByRole('dialog', { name: 'Nova conversa' });
+  // The toolkit's alert over the dialog keeps the focus itself, and gives it back to the dialog.
+  await expect.poll(() => focoDentro(dialogoNova)).toBe(true);
+  const iniciar = dialogoNova.getByRole('button', { name: 'Iniciar' });
+  await tocar(iniciar);
+  const alerta = page.locator('ion-alert').filter({ hasText: 'Para iniciar uma conversa, um telefone deve ser informado.' });
+  await conferirTab(page, 'alerta', alerta);
+  await tocar(alerta.getByRole('button', { name: 'Ok' }));
+  await expect(alerta).toHaveCount(0);
+  await expect(iniciar).toBeFocused();
   await conferirFoco(page, 'Nova conversa', { painel: dialogoNova, abridor: nova, fechar: () => tocar(dialogoNova.getByRole('button', { name: 'Voltar' })) });
 
   await pressionar(cartao, 700);
@@ -106,7 +120,13 @@ test('the chat\'s sheets, menus, dialogs and picture viewer hold the focus while
 
   const anexar = v.getByRole('button', { name: 'Anexar' });
   await tocar(anexar);
-  await conferirFoco(page, 'Anexos', { painel: page.getByRole('dialog', { name: 'Anexos' }), abridor: anexar, fechar: () => voltarSistema(page) });
+  // A picker opened from the sheet holds the focus over it; closed, the sheet holds it again.
+  const anexos = page.getByRole('dialog', { name: 'Anexos' });
+  await expect.poll(() => focoDentro(anexos)).toBe(true);
+  const modelos = anexos.getByRole('button', { name: 'Modelos' });
+  await tocar(modelos);
+  await conferirFoco(page, 'Modelos', { painel: page.getByRole('dialog', { name: 'Modelos' }), abridor: modelos, fechar: () => voltarSistema(page) });
+  await conferirFoco(page, 'Anexos', { painel: anexos, abridor: anexar, fechar: () => voltarSistema(page) });
 
   const imagem = v.getByRole('button', { name: 'Abrir imagem' });
   await tocar(imagem);

@@ -92,7 +92,6 @@ function prender(painel: HTMLElement, inicial: 'primeiro' | 'painel', origem: El
   const entrada = (e: FocusEvent) => {
     const alvo = e.target;
     if (!noTopo() || !(alvo instanceof Element) || painel.contains(alvo) || deKit(alvo)) return;
-    if (pilha.some((p) => p !== painel && p.contains(alvo))) return;
     focarInicio();
   };
   // Capture: the layers stop their keys from reaching the page's own handlers.
