@@ -32,6 +32,7 @@ test('axe finds nothing on the inbox, a conversation with every kind of message,
   await controle(sim(), 'receber', { ...cliente, midia: 'audio' });
   await controle(sim(), 'receber', { ...cliente, midia: 'video', legenda: 'O vídeo do defeito' });
   await controle(sim(), 'receber', { ...cliente, midia: 'documento', arquivo: 'Nota fiscal.pdf' });
+  await controle(sim(), 'receber', { ...cliente, contatos: ['Ana Souza', 'Bia Lima', 'Caio Reis'] });
 
   await abrirChat(page, sim(), bruno());
   const cartao = caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`);
@@ -96,6 +97,13 @@ test('axe finds nothing on the inbox, a conversation with every kind of message,
   await conferir(page, 'chat-acoes-da-mensagem');
   await voltarSistema(page);
   await expect(copia).toHaveCount(0);
+
+  await tocar(conversa.getByTestId('bolha').filter({ hasText: 'Ana Souza e outros 2 contatos' }).getByRole('button', { name: 'Ver outros' }));
+  const contatos = page.getByRole('dialog', { name: 'Contatos' });
+  await expect(contatos.getByRole('button', { name: 'Caio Reis' })).toBeVisible();
+  await conferir(page, 'chat-contatos');
+  await voltarSistema(page);
+  await expect(contatos).toHaveCount(0);
 
   await tocar(conversa.getByRole('button', { name: 'Menu do atendimento' }));
   await expect(page.getByRole('menu', { name: 'Atendimento' })).toBeVisible();

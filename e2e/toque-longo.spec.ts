@@ -28,7 +28,7 @@ async function sobreABarra(tela: Locator): Promise<{ x: number; y: number }> {
 }
 
 /** What a person sees of a dialog: whole, inside the window, on top at its middle (nothing of the page over it). */
-async function porCima(page: Page, dialogo: Locator): Promise<void> {
+async function porCima(page: Page, dialogo: Locator, fundoId = 'fundo-folha'): Promise<void> {
   const caixaDialogo = await caixaParada(dialogo);
   const { width, height } = page.viewportSize()!;
   expect(caixaDialogo.x).toBeGreaterThanOrEqual(0);
@@ -36,7 +36,7 @@ async function porCima(page: Page, dialogo: Locator): Promise<void> {
   expect(caixaDialogo.x + caixaDialogo.width).toBeLessThanOrEqual(width + 0.5);
   expect(caixaDialogo.y + caixaDialogo.height).toBeLessThanOrEqual(height + 0.5);
   // The dimmed backdrop covers the whole window.
-  const fundo = await caixaParada(page.getByTestId('fundo-folha'));
+  const fundo = await caixaParada(page.getByTestId(fundoId));
   expect([fundo.x, fundo.y, fundo.width, fundo.height]).toEqual([0, 0, width, height]);
 }
 
@@ -117,7 +117,7 @@ test('a long press on each conversation card of "Minha Caixa" opens "Ações da 
   await expect(conversaAberta(page).getByRole('log', { name: 'Mensagens' })).toBeVisible();
 });
 
-test('the "Contatos" sheet of a shared-contacts message is drawn over the page; a tap on the dimmed app bar closes it and does nothing else', async ({ page }) => {
+test('the "Contatos" dialog of a shared-contacts message is drawn over the page; a tap on the dimmed app bar closes it and does nothing else', async ({ page }) => {
   const contato = novoContato();
   await controle(simulador(), 'receber', { telefone: LINHA, contato, grupo: 'func:102', contatos: ['Ana Souza', 'Bia Lima', 'Caio Reis'] });
   await abrirChat(page, simulador(), bruno());
@@ -126,7 +126,7 @@ test('the "Contatos" sheet of a shared-contacts message is drawn over the page; 
   await tocar(bolha.getByRole('button', { name: 'Ver outros' }));
   const folha = page.getByRole('dialog', { name: 'Contatos' });
   await expect(folha.getByRole('heading', { name: 'Contatos' })).toBeVisible();
-  await porCima(page, folha);
+  await porCima(page, folha, 'fundo-dialogo');
   // Every entry is whole and reachable by a finger.
   for (const nome of ['Ana Souza', 'Bia Lima', 'Caio Reis']) await pontoDeToque(folha.getByRole('button', { name: nome }));
   await foto(page, 'toque-longo-contatos');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { reaction } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { IonIcon } from '@ionic/react';
@@ -8,12 +8,15 @@ import { faixaSepara } from '../../assets/estilos';
 import { LIMITE_MENSAGEM_LIBERACAO, type LiberacaoRemotaDetalheViewModel } from '../../viewmodels/LiberacaoRemotaDetalheViewModel';
 import { BotaoBrisa } from '../shared/BotaoBrisa';
 import { TextBoxBrisa } from '../shared/TextBoxBrisa';
+import { useFocoPreso } from '../shared/useFocoPreso';
 
 function Dialogo({ viewModel, aprovou, fechar }: { viewModel: LiberacaoRemotaDetalheViewModel; aprovou: boolean; fechar: (r: boolean) => void }) {
   const [inicial] = useState(viewModel.mensagemFuncionarioLiberacao);
+  const painel = useRef<HTMLDivElement>(null);
+  useFocoPreso(painel, true);
   return (
     <div className="lib-dialogo-fundo">
-      <div className="lib-dialogo" role="dialog" aria-modal="true" aria-label="Confirmação">
+      <div ref={painel} className="lib-dialogo" role="dialog" aria-modal="true" aria-label="Confirmação">
         {faixaSepara()}
         <p className="lib-dialogo-pergunta">
           Deseja realmente <b>{aprovou ? 'aprovar' : 'negar'}</b> essa liberação?

@@ -10,6 +10,7 @@ import { encerrarSessao } from './encerrarSessao';
 import { useNavegador } from '../../navegacao/contexto';
 import { useCamadaVoltar, useFecharAoCobrir } from '../shared/relatorio/useCamadaVoltar';
 import { Sobreposicao } from '../shared/Sobreposicao';
+import { useFocoPreso } from '../shared/useFocoPreso';
 import type { Tela } from '../../navegacao/Navegador';
 import { SuperficieToque } from '../shared/SuperficieToque';
 import { telaConfiguracoesDevice } from '../configuracoes/ConfiguracoesDeviceView';
@@ -63,6 +64,8 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
   // While open, the pop-up is the top layer: a back press closes it; a page opened over it closes it too.
   useCamadaVoltar(posicao !== null, () => setPosicao(null));
   useFecharAoCobrir(posicao !== null, () => setPosicao(null));
+  const popup = useRef<HTMLDivElement>(null);
+  useFocoPreso(popup, posicao !== null);
 
   const abrir = () => {
     const r = botao.current?.getBoundingClientRect();
@@ -114,6 +117,7 @@ export function SettingsBtn({ corFundoBotao = CORES.azulMarinhoEscuro }: { corFu
         <Sobreposicao>
           <div className="menu-popup-fundo" onClick={() => setPosicao(null)}>
             <div
+              ref={popup}
               role="menu"
               aria-label="Opções"
               className="menu-popup"

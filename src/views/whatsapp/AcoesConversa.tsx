@@ -69,7 +69,7 @@ export const AcoesConversa = observer(function AcoesConversa({ controlador, conv
   return (
     <>
       {nota}
-      <FolhaInferior aberta={c !== null} onFechar={onFechar} rotulo="Ações da conversa">
+      <FolhaInferior aberta={c !== null} onFechar={onFechar} rotulo="Ações da conversa" className="kit-folha--transparente">
         {c && (
           <div className="wa-acoes">
             <div className="wa-acoes-cabecalho">

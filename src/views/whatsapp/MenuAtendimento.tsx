@@ -14,6 +14,7 @@ import type { Navegador } from '../../navegacao/Navegador';
 import { exibirDialogo } from '../../util/dialogos';
 import { TextBoxBrisa } from '../shared/TextBoxBrisa';
 import { useCamadaVoltar } from '../shared/relatorio/useCamadaVoltar';
+import { useFocoPreso } from '../shared/useFocoPreso';
 import { useSeletorMensagemPadrao } from './acoesMidia';
 import { marcarComoNaoLida } from './AcoesConversa';
 import { DialogoChat } from './DialogoChat';
@@ -55,6 +56,8 @@ export const MenuAtendimento = observer(function MenuAtendimento({ conversa, vie
   const [agendando, setAgendando] = useState(false);
   const fechar = () => setAberto(false);
   useCamadaVoltar(aberto, fechar);
+  const menu = useRef<HTMLDivElement>(null);
+  useFocoPreso(menu, aberto);
   const falhou = (erro: unknown) => exibirDialogo(navegador, textoFalha(erro));
 
   const ocupar = async (chave: 'finalizar' | 'reabrir' | 'cancelar', acao: () => Promise<void>) => {
@@ -167,7 +170,7 @@ export const MenuAtendimento = observer(function MenuAtendimento({ conversa, vie
         {aberto && (
           <>
             <div className="wa-menu-fundo" onClick={fechar} />
-            <div className="wa-menu" role="menu" aria-label="Atendimento">
+            <div ref={menu} className="wa-menu" role="menu" aria-label="Atendimento">
               {conversa.conversaApagada === true ? (
                 entrada('Reabrir Atendimento', open, () => void reabrir(), ocupado.reabrir)
               ) : (

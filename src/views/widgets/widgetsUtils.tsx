@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { IonIcon, IonToggle } from '@ionic/react';
 import { calendar, close, funnel, hourglass, person, timer } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -24,6 +24,7 @@ import { ComboBoxView } from '../shared/ComboBoxView';
 import { FiltroData } from '../shared/filtros/FiltroData';
 import { FolhaInferior } from '../shared/relatorio/FolhaInferior';
 import { useCamadaVoltar } from '../shared/relatorio/useCamadaVoltar';
+import { useFocoPreso } from '../shared/useFocoPreso';
 import './widgets.css';
 
 export const MENSAGEM_SEM_PERMISSAO_BLOCOS = 'O funcionário não tem permissão para filtrar os blocos.';
@@ -108,7 +109,7 @@ export function FolhaParametrosWidget({
   onFechar: () => void;
 }) {
   return (
-    <FolhaInferior aberta={bloco !== null} onFechar={onFechar} rotulo="Filtros do bloco">
+    <FolhaInferior aberta={bloco !== null} onFechar={onFechar} rotulo="Filtros do bloco" className="kit-folha--transparente">
       {bloco && (
         <div className="wdg-folha" data-testid="folha-parametros">
           <div className="wdg-folha-titulo">Filtros</div>
@@ -413,6 +414,8 @@ const EntradaData = observer(function EntradaData({ parametro: p, bloco, rotulo 
 /** The block's information: name, author, last execution time, refresh period, version. */
 export function InfoWidgetDialog({ bloco, onFechar }: { bloco: WidgetViewModel | null; onFechar: () => void }) {
   useCamadaVoltar(bloco !== null, onFechar);
+  const painel = useRef<HTMLDivElement>(null);
+  useFocoPreso(painel, bloco !== null);
   if (!bloco) return null;
   const periodo = bloco.tempoAtualizacaoCalculado;
   const linha = (selo: ReactNode, legenda: string, conteudo: ReactNode) => (
@@ -426,7 +429,7 @@ export function InfoWidgetDialog({ bloco, onFechar }: { bloco: WidgetViewModel |
   );
   return (
     <div className="wdg-dialogo-fundo" onClick={onFechar}>
-      <div className="wdg-info" role="dialog" aria-label="Informações do Bloco" onClick={(e) => e.stopPropagation()}>
+      <div ref={painel} className="wdg-info" role="dialog" aria-modal="true" aria-label="Informações do Bloco" onClick={(e) => e.stopPropagation()}>
         <div className="wdg-info-cabecalho">Informações do Bloco</div>
         <div className="wdg-info-nome">{bloco.nome}</div>
         <div className="wdg-info-divisor" />

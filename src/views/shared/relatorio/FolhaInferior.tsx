@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { decidirArrasteEixo } from '../gestos';
 import { Sobreposicao } from '../Sobreposicao';
+import { useFocoPreso } from '../useFocoPreso';
 import { useCamadaVoltar } from './useCamadaVoltar';
 import './relatorio.css';
 
@@ -29,12 +30,15 @@ export interface FolhaInferiorProps {
 
 /**
  * A bottom sheet with rounded top corners over a dimmed screen, drawn on top of the page whatever row or list
- * opens it. A tap outside (which reaches nothing else), the back button or a drag down closes it.
+ * opens it. A tap outside (which reaches nothing else), the back button or a drag down closes it. While open it
+ * holds the focus. `kit-folha--transparente`: no panel of its own, the content draws it (the grip lies on it).
  */
 export function FolhaInferior({ aberta, onFechar, rotulo, altura, margemLateral = 0, arrastavel = true, className, children }: FolhaInferiorProps) {
   useCamadaVoltar(aberta, onFechar);
   const [arraste, setArraste] = useState(0);
   const gesto = useRef<{ id: number; x0: number; y0: number; arrastando: boolean } | null>(null);
+  const painel = useRef<HTMLElement>(null);
+  useFocoPreso(painel, aberta);
 
   if (!aberta) return null;
 
@@ -77,7 +81,7 @@ export function FolhaInferior({ aberta, onFechar, rotulo, altura, margemLateral 
   return (
     <Sobreposicao>
       <div className="kit-folha-fundo" data-testid="fundo-folha" onClick={onFechar} />
-      <section className={`kit-folha${className ? ` ${className}` : ''}`} role="dialog" aria-modal="true" aria-label={rotulo} style={estilo}>
+      <section ref={painel} className={`kit-folha${className ? ` ${className}` : ''}`} role="dialog" aria-modal="true" aria-label={rotulo} style={estilo}>
         {arrastavel && (
           <div className="kit-folha-puxador" onPointerDown={comecar} onPointerMove={mover} onPointerUp={soltar} onPointerCancel={soltar} aria-hidden="true">
             <span />

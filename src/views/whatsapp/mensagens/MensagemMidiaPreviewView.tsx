@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircleOutline, camera, close, images, send, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import type { ClasseAcoesPendentesEnvioMidia } from '../../../models/whatsapp/models/ClasseAcoesPendentesEnvioMidia';
 import type { ControladorListaMensagens } from '../../../models/whatsapp/models/ControladorListaMensagens';
@@ -10,6 +10,7 @@ import { plataforma } from '../../../platform/Plataforma';
 import { gravarOuManter } from '../../../platform/ArquivosComMemoria';
 import { log } from '../../../util/log';
 import { FolhaInferior } from '../../shared/relatorio/FolhaInferior';
+import { useFocoPreso } from '../../shared/useFocoPreso';
 import { MensagemVideoRecordView } from './MensagemVideoRecordView';
 import { TelaCheia } from './TelaCheia';
 import { useEnderecoArquivo } from './useEnderecoArquivo';
@@ -191,17 +192,27 @@ const Corpo = observer(function Corpo({ viewModel, texto, onFechar, sair }: Mens
           depoisDeAdicionar(true);
         }}
       />
-      {alerta && (
-        <div role="alertdialog" aria-label="Atenção" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', zIndex: 2 }}>
-          <div style={{ background: '#fff', color: '#333', borderRadius: 8, padding: 20, minWidth: 260 }}>
-            <h3 style={{ marginTop: 0 }}>Atenção</h3>
-            <p>Nenhuma mídia selecionda.</p>
-            <button type="button" onClick={() => setAlerta(false)} className="chat-botao-texto">
-              OK
-            </button>
-          </div>
-        </div>
-      )}
+      {alerta && <AlertaSemMidia onFechar={() => setAlerta(false)} />}
     </div>
   );
 });
+
+/** "Nenhuma mídia selecionda.": only its "OK" closes it. */
+function AlertaSemMidia({ onFechar }: { onFechar: () => void }) {
+  const painel = useRef<HTMLDivElement>(null);
+  useFocoPreso(painel, true);
+  const titulo = useId();
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', zIndex: 2 }}>
+      <div ref={painel} role="alertdialog" aria-modal="true" aria-labelledby={titulo} style={{ background: '#fff', color: '#333', borderRadius: 8, padding: 20, minWidth: 260 }}>
+        <h3 id={titulo} style={{ marginTop: 0 }}>
+          Atenção
+        </h3>
+        <p>Nenhuma mídia selecionda.</p>
+        <button type="button" onClick={onFechar} className="chat-botao-texto">
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}

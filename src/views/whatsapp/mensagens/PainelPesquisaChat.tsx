@@ -61,7 +61,7 @@ export function PainelPesquisaChat(props: {
 }) {
   const painel = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 20, textAlign: 'center', color: '#666' } as const;
   return (
-    <FolhaInferior aberta={props.aberta} onFechar={props.onFechar} rotulo={props.titulo} className="chat-seletor">
+    <FolhaInferior aberta={props.aberta} onFechar={props.onFechar} rotulo={props.titulo} className="chat-seletor kit-folha--transparente">
       <div style={{ height: '70vh', width: '100%', maxWidth: 600, minWidth: 0, boxSizing: 'border-box', margin: '0 auto', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: '25px 25px 0 0' }}>
         <div style={{ padding: 15, boxShadow: '0 2px 6px rgba(0,0,0,0.1)', borderRadius: 15, margin: 10 }}>
           <h2 style={{ margin: '0 0 10px', fontSize: 18, color: '#253C54' }}>{props.titulo}</h2>

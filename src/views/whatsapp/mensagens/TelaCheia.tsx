@@ -1,7 +1,8 @@
-import { useContext, type ReactNode, type SyntheticEvent } from 'react';
+import { useContext, useRef, type ReactNode, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { CamadaSobreposicaoContexto, NoTopo } from '../../shared/Sobreposicao';
 import { useCamadaVoltar } from '../../shared/relatorio/useCamadaVoltar';
+import { useFocoPreso } from '../../shared/useFocoPreso';
 
 // React passes a portal's events to the components around it: a press here must not reach the bubble's long
 // press or swipe beneath the layer.
@@ -19,9 +20,11 @@ const ISOLAR = {
 export function TelaCheia({ aberta, onFechar, rotulo, children }: { aberta: boolean; onFechar: () => void; rotulo: string; children: ReactNode }) {
   const camada = useContext(CamadaSobreposicaoContexto);
   useCamadaVoltar(aberta, onFechar);
+  const painel = useRef<HTMLDivElement>(null);
+  useFocoPreso(painel, aberta);
   if (!aberta || camada === null) return null;
   return createPortal(
-    <div {...ISOLAR} role="dialog" aria-modal="true" aria-label={rotulo} className="chat-tela-cheia" style={{ position: 'fixed', inset: 0, zIndex: 30000, background: '#000', color: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div {...ISOLAR} ref={painel} role="dialog" aria-modal="true" aria-label={rotulo} className="chat-tela-cheia" style={{ position: 'fixed', inset: 0, zIndex: 30000, background: '#000', color: '#fff', display: 'flex', flexDirection: 'column' }}>
       <NoTopo>{children}</NoTopo>
     </div>,
     camada ?? document.body,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ControladorConversas } from '../../../models/whatsapp/models/ControladorConversas';
 import type { MensagemPadrao } from '../../../models/whatsapp/models/MensagemPadrao';
 import { CartaoSeletor, PainelPesquisaChat, useCargaSeletor } from './PainelPesquisaChat';
@@ -9,6 +9,7 @@ import { arrowBack, checkmark } from 'ionicons/icons';
 import { BotaoBrisa } from '../../shared/BotaoBrisa';
 import { Sobreposicao } from '../../shared/Sobreposicao';
 import { useCamadaVoltar } from '../../shared/relatorio/useCamadaVoltar';
+import { useFocoPreso } from '../../shared/useFocoPreso';
 
 export type GrupoMensagensPadrao = Pick<ControladorConversas, 'mensagensPadraoFiltradas' | 'filtrarMensagensPadrao' | 'filtrarMensagensPadraoDeEncerramento'>;
 
@@ -79,6 +80,8 @@ export const WhatsAppViewMensagensPadrao = observer(function WhatsAppViewMensage
 /** The standard message before it is sent, on the dark panel; only its buttons (or the back button, as "Voltar") close it. */
 export function PreviewMensagemPadrao({ mensagem, onEnviar, onVoltar }: { mensagem: MensagemPadrao; onEnviar: () => void; onVoltar: () => void }) {
   useCamadaVoltar(true, onVoltar);
+  const painel = useRef<HTMLDivElement>(null);
+  useFocoPreso(painel, true);
   const titulo = mensagem.nome ?? '';
   const rotulo = { display: 'inline-flex', alignItems: 'center', gap: 6, color: '#fff', fontSize: 15 } as const;
   return (
@@ -86,6 +89,7 @@ export function PreviewMensagemPadrao({ mensagem, onEnviar, onVoltar }: { mensag
     <Sobreposicao>
       <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', zIndex: 40000 }}>
         <div
+          ref={painel}
           role="dialog"
           aria-modal="true"
           aria-label={titulo || 'Mensagem Padrão'}

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, checkmark, checkmarkDone } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ControladorTelefone } from '../../../models/whatsapp/models/ControladorTelefone';
 import { LanguageTemplateConversa } from '../../../models/whatsapp/models/LanguageTemplateConversa';
 import { PreviewTemplates } from '../../../models/whatsapp/models/PreviewTemplates';
@@ -12,6 +12,7 @@ import { PanorelException } from '../../../models/whatsapp/services/PanorelExcep
 import { NavegadorContext } from '../../../navegacao/contexto';
 import { exibirDialogo } from '../../../util/dialogos';
 import { Sobreposicao } from '../../shared/Sobreposicao';
+import { useFocoPreso } from '../../shared/useFocoPreso';
 import { CartaoSeletor, PainelPesquisaChat, useCargaSeletor } from './PainelPesquisaChat';
 
 export const FALHA_TEMPLATES = 'Não foi possível carregar os modelos de mensagem.';
@@ -36,10 +37,12 @@ export function _enviarTemplate(preview: PreviewTemplates): TemplateMensagemConv
 
 /** A bubble-shaped preview of a text, with "Enviar" and "Voltar". */
 export function DialogoPreview({ titulo, corpo, onEnviar, onVoltar }: { titulo: string; corpo: string; onEnviar: () => void; onVoltar: () => void }) {
+  const painel = useRef<HTMLDivElement>(null);
+  useFocoPreso(painel, true);
   return (
     <Sobreposicao>
-      <div role="dialog" aria-label={titulo} onClick={onVoltar} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', zIndex: 40000 }}>
-        <div onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: 10, padding: 20, maxWidth: 320 }}>
+      <div onClick={onVoltar} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', zIndex: 40000 }}>
+        <div ref={painel} role="dialog" aria-modal="true" aria-label={titulo} onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: 10, padding: 20, maxWidth: 320 }}>
           <h3 style={{ marginTop: 0, color: '#253C54' }}>{titulo}</h3>
           <div style={{ background: '#0E2033', color: '#fff', borderRadius: 10, padding: 10 }}>
             <small style={{ color: '#7D9CC0' }}>Seu telefone</small>

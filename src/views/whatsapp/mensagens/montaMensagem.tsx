@@ -19,6 +19,7 @@ import { FolhaInferior } from '../../shared/relatorio/FolhaInferior';
 import { useToqueLongo } from '../../shared/toqueLongo';
 import { useControladorListaMensagensOpcional } from './contextoListaMensagens';
 import { converterDataListaConversa } from './converterDataListaConversa';
+import { DialogoContatos } from './DialogoContatos';
 import { MensagemAudioView } from './MensagemAudioView';
 import { MensagemDocumentsPreviewView } from './MensagemDocumentsPreviewView';
 import { MensagemImagemPreviewView } from './MensagemImagemPreviewView';
@@ -296,26 +297,22 @@ const CartaoContato = observer(function CartaoContato({ m, g }: { m: MensagemRet
     <div className="chat-contato">
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         {sinal}
-        <span style={{ color: '#597FA9', fontSize: 15 }}>{rotuloContatos(contatos)}</span>
+        {/* The sign's blue, a shade darker as the card's button is, to read on the white bubble. */}
+        <span style={{ color: '#4A6F98', fontSize: 15 }}>{rotuloContatos(contatos)}</span>
       </div>
       <hr style={{ border: 0, borderTop: '1px solid rgba(0,0,0,0.19)', margin: '8px 15px' }} />
       <button type="button" className="chat-botao-texto" onClick={() => (contatos.length === 1 ? void iniciar(contatos[0]) : setLista(true))}>
         {contatos.length === 1 ? 'Conversar' : 'Ver outros'}
       </button>
       <Rodape mensagem={m} />
-      <FolhaInferior aberta={lista} onFechar={() => setLista(false)} rotulo="Contatos" arrastavel={false}>
-        <div style={{ background: '#253C54', borderRadius: 10, padding: 15, width: '100%', maxWidth: 400, boxSizing: 'border-box', margin: '0 auto' }}>
-          <h3 style={{ color: '#fff', fontSize: 20, margin: '0 0 10px' }}>Contatos</h3>
-          <div style={{ maxHeight: 250, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
-            {contatos.map((c, i) => (
-              <button key={i} type="button" className="chat-contato-item" onClick={() => void iniciar(c)}>
-                {sinal}
-                {c.nomeformatado ?? ''}
-              </button>
-            ))}
-          </div>
-        </div>
-      </FolhaInferior>
+      <DialogoContatos aberto={lista} onFechar={() => setLista(false)}>
+        {contatos.map((c, i) => (
+          <button key={i} type="button" className="chat-contato-item" onClick={() => void iniciar(c)}>
+            {sinal}
+            {c.nomeformatado ?? ''}
+          </button>
+        ))}
+      </DialogoContatos>
     </div>
   );
 });
