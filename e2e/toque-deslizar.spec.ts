@@ -69,8 +69,8 @@ test('the grip of "Ações da conversa" closes it when a finger drags it down, n
   await deslizarDedo(cartao(page, contato), 0, 0, { segurar: 650, passos: 1, antesDeSoltar: () => expect(acoes).toBeVisible() });
   await expect(acoes.getByText('Mover para caixa', { exact: true })).toBeVisible();
   const largura = (await caixaParada(acoes)).width;
-  // On the grip: the sheet's top 20 px.
-  const noPuxador = { posicao: { x: largura / 2 - 60, y: 10 } };
+  // On the grip: the bar at the middle of the sheet's top 20 px, a little off its centre.
+  const noPuxador = { posicao: { x: largura / 2 - 20, y: 10 } };
   await deslizarDedo(acoes, 120, 90, noPuxador);
   await desenhado(page);
   await expect(acoes.getByText('Mover para caixa', { exact: true })).toBeVisible();
