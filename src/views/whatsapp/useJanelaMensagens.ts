@@ -77,6 +77,20 @@ const FOLGA_PX = 800;
 /** The window is drawn again once fewer drawn pixels than this remain beyond an edge of the visible part. */
 const FOLGA_MINIMA_PX = 200;
 
+/**
+ * Whether rows came anywhere above the newest row shown before (a page of older rows at the top, rows of one
+ * time sorted in among those shown, or both), rather than only below it (new messages) or none at all.
+ */
+export function chegaramAcima(antes: readonly Key[], depois: readonly Key[]): boolean {
+  if (antes.length === 0 || depois === antes) return false;
+  const presentes = new Set(antes);
+  let i = 0;
+  // The rows before the first one shown before came at the newest end.
+  while (i < depois.length && !presentes.has(depois[i])) i++;
+  for (; i < depois.length; i++) if (!presentes.has(depois[i])) return true;
+  return false;
+}
+
 /** The window `j` still covers `minima` pixels beyond each edge of the visible part. */
 function cobre(j: Janela, minima: Janela): boolean {
   return j.de <= minima.de && j.ate >= minima.ate;
@@ -104,15 +118,16 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
   const remedidas = useRef(new Set<Key>());
   const indices = useRef(new Map<Key, number>());
   const menorAltura = useRef(Number.POSITIVE_INFINITY);
-  // Counts the pages of older rows added above all the others.
+  // Counts the times rows came above the newest one shown (older pages, rows sorted in among those shown).
   const antigas = useRef(0);
+  // The drawn rows' elements, by key.
+  const elementos = useRef(new Map<Key, HTMLElement>());
   const offsets = useMemo(
     () => {
       // Summed again from the first row that changed: a page of older rows or a newly measured row near the
       // window leaves the offsets below it as they were.
       const antes = soma.current?.chaves;
-      // Rows after the last one (older) and both ends where they were: older rows came above the others.
-      if (antes && antes.length > 0 && chaves.length > antes.length && chaves[0] === antes[0] && chaves[antes.length - 1] === antes[antes.length - 1]) antigas.current++;
+      if (antes && antes !== chaves && chegaramAcima(antes, chaves)) antigas.current++;
       const estimada = alturaSemMedida(estimativa, menorAltura.current);
       const a = soma.current?.estimativa === estimada ? soma.current : null;
       let desde = 0;
@@ -139,9 +154,10 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
     posicao.altura < 0
       ? calcularJanela(offsets, 0, (tamanhoJanela()?.height ?? 0) || 2 * FOLGA_PX, 0)
       : calcularJanela(offsets, posicao.distancia, posicao.altura || 2 * FOLGA_PX, FOLGA_PX);
-  const atual = useRef({ offsets, janela, altura: posicao.altura });
+  // What was last drawn: read by the scroll path, and by the keeper of the position before the next drawing.
+  const atual = useRef({ offsets, janela, altura: posicao.altura, chaves });
   useLayoutEffect(() => {
-    atual.current = { offsets, janela, altura: posicao.altura };
+    atual.current = { offsets, janela, altura: posicao.altura, chaves };
   });
 
   useEffect(() => {
@@ -215,10 +231,12 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
         if (atualEl) {
           chaveDe.current.delete(atualEl);
           linhas.current?.unobserve(atualEl);
+          if (elementos.current.get(chave) === atualEl) elementos.current.delete(chave);
         }
         atualEl = el;
         if (el) {
           chaveDe.current.set(el, chave);
+          elementos.current.set(chave, el);
           linhas.current?.observe(el);
         }
       };
@@ -227,24 +245,69 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
     return ref;
   }, []);
 
-  return { janela, medir, antigas: antigas.current };
+  // The rows last drawn, newest first.
+  const desenhadas = useCallback(
+    function* (): Generator<HTMLElement> {
+      const { janela: j, chaves: k } = atual.current;
+      for (let i = j.de; i < j.ate && i < k.length; i++) {
+        const el = elementos.current.get(k[i]);
+        if (el) yield el;
+      }
+    },
+    [],
+  );
+
+  return { janela, medir, antigas: antigas.current, desenhadas };
+}
+
+/** The newest of `linhas` (newest first) that shows in the box, and where its top is on screen. */
+function linhaEmVista(caixa: HTMLElement, linhas: Iterable<HTMLElement>): { el: HTMLElement; topo: number } | null {
+  const r = caixa.getBoundingClientRect();
+  for (const el of linhas) {
+    const q = el.getBoundingClientRect();
+    if (q.height > 0 && q.bottom > r.top + 1 && q.top < r.bottom - 1) return { el, topo: q.top };
+  }
+  return null;
+}
+
+interface PropsPosicao {
+  rolagem: RefObject<HTMLElement | null>;
+  antigas: number;
+  /** The drawn rows, newest first. */
+  desenhadas?: () => Iterable<HTMLElement>;
+  children: ReactNode;
 }
 
 /**
- * Around the drawn rows: when older rows come above them (`antigas` changed), the box keeps its distance from
- * the newest row. A scroll animation in flight (a smooth scroll, a wheel's, a key's) aims at a place counted
- * from the box's top, which those rows move: it would carry the view past them. Set back, the position ends it
- * where it was, and the rows in view stay put.
+ * Around the drawn rows. Away from the newest message, the newest row in view stays where it is on screen
+ * whatever the drawing changed below it (rows sorted in among those shown, new messages at the bottom, a row
+ * drawn at another height than counted): the box moves by as much. Rows that come above it push those above it
+ * up, to be read on the way. When rows came above the newest one (`antigas` changed), a scroll animation in
+ * flight (a smooth scroll, a wheel's, a key's), which aims at a place counted from the box's top, would carry
+ * the view past them: the position is set, which ends it where the rows in view stay put.
  */
-export class PosicaoGuardada extends Component<{ rolagem: RefObject<HTMLElement | null>; antigas: number; children: ReactNode }> {
-  override getSnapshotBeforeUpdate(antes: Readonly<{ antigas: number }>): number | null {
+export class PosicaoGuardada extends Component<PropsPosicao> {
+  override getSnapshotBeforeUpdate(antes: Readonly<PropsPosicao>): { posicao: number; ancora: { el: HTMLElement; topo: number } | null; parar: boolean } | null {
     const el = this.props.rolagem.current;
-    return el && antes.antigas !== this.props.antigas ? el.scrollTop : null;
+    if (!el) return null;
+    const parar = antes.antigas !== this.props.antigas;
+    const posicao = el.scrollTop;
+    // At the newest message the box stays there, following new ones.
+    const ancora = Math.abs(posicao) >= 1 && this.props.desenhadas ? linhaEmVista(el, this.props.desenhadas()) : null;
+    return parar || ancora ? { posicao, ancora, parar } : null;
   }
 
-  override componentDidUpdate(_antes: unknown, _estado: unknown, posicao: number | null): void {
+  override componentDidUpdate(_antes: unknown, _estado: unknown, guardada: { posicao: number; ancora: { el: HTMLElement; topo: number } | null; parar: boolean } | null): void {
     const el = this.props.rolagem.current;
-    if (!el || posicao === null) return;
+    if (!el || guardada === null) return;
+    const { posicao, ancora, parar } = guardada;
+    // How far the row in view moved on screen, by the rows drawn, measured or come below it.
+    const desvio = ancora?.el.isConnected ? ancora.el.getBoundingClientRect().top - ancora.topo : 0;
+    if (Math.abs(desvio) >= 0.5) {
+      el.scrollTop += desvio;
+      return;
+    }
+    if (!parar) return;
     // Set to the very place it is, the position would not end the animation: one pixel off, then back.
     el.scrollTop = posicao + (posicao < -1 ? 1 : -1);
     el.scrollTop = posicao;
