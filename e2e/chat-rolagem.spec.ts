@@ -28,7 +28,8 @@ async function abrirCortada(page: Page, total: number, empate: number): Promise<
 
 interface Quadros {
   vistas: number[];
-  buracos: string[];
+  /** Every frame read (the last few thousand). */
+  historico: string[];
   saltos: string[];
   noTopo: boolean;
   /** The frames around each time the list grew by more than a screen (an older page landed). */
@@ -43,12 +44,12 @@ declare global {
 
 /**
  * In the page, on every frame until told to stop: the messages in view (their numbers, top to bottom) and where
- * each bubble sits. Scrolling up only, the rows in view move down all together or stay, and each view meets
- * what was seen before. Faults are told with the last frames read.
+ * each bubble sits. Scrolling up only, the rows in view move down all together or stay. Faults are told with
+ * the last frames read.
  */
 function vigiar(e: Element): void {
   const caixa = e as HTMLElement;
-  const q: Quadros & { parar: boolean } = { vistas: [], buracos: [], saltos: [], noTopo: false, pousos: [], parar: false };
+  const q: Quadros & { parar: boolean } = { vistas: [], historico: [], saltos: [], noTopo: false, pousos: [], parar: false };
   window.__quadros = q;
   const vistas = new Set<number>();
   const ultimos: string[] = [];
@@ -83,8 +84,8 @@ function vigiar(e: Element): void {
     const fora = comuns.find(([, d]) => Math.abs(d - juntos) > 1);
     if (fora) q.saltos.push(`${fora[0]} moved ${Math.round(fora[1])} px, the others ${Math.round(juntos)} px`, ...ultimos);
     else if (juntos < -1) q.saltos.push(`the rows in view moved ${Math.round(juntos)} px towards the newest`, ...ultimos);
-    const menor = vistas.size > 0 ? Math.min(...vistas) : Number.POSITIVE_INFINITY;
-    if (vistas.size > 0 && agora.length > 0 && agora[agora.length - 1][0] < menor - 1) q.buracos.push(`${agora[agora.length - 1][0] + 1} to ${menor - 1} passed unseen`, ...ultimos);
+    q.historico.push(ultimos[ultimos.length - 1]);
+    if (q.historico.length > 4000) q.historico.shift();
     for (const [n] of agora) vistas.add(n);
     q.vistas = [...vistas];
     q.noTopo = caixa.scrollHeight - caixa.clientHeight + caixa.scrollTop < 2;
@@ -115,15 +116,17 @@ for (const cpu of [1, 4]) {
       // view and the list rests at its top (a fault stops the reading at once).
       let q = await ler();
       let parado = 0;
-      while (q.buracos.length + q.saltos.length === 0 && parado < 3) {
+      while (q.saltos.length === 0 && parado < 3) {
         if (!q.noTopo) await passo(page, px, ms);
         q = await ler();
         parado = q.noTopo && q.vistas.includes(1) ? parado + 1 : 0;
       }
       await page.evaluate(() => (window.__quadros!.parar = true));
       expect(q.saltos).toEqual([]);
-      expect(q.buracos).toEqual([]);
-      expect(q.vistas.sort((a, b) => a - b), `pages landed:\n${q.pousos.join('\n')}`).toEqual(umA(200));
+      const faltam = umA(200).filter((n) => !q.vistas.includes(n));
+      const i = q.historico.findIndex((l) => faltam.some((n) => l.includes(` ${n + 1}@`) || l.includes(` ${n - 1}@`)));
+      const perto = i < 0 ? [] : q.historico.slice(Math.max(0, i - 12), i + 6);
+      expect(faltam, `pages landed:\n${q.pousos.join('\n')}\nframes by the rows missed:\n${perto.slice(0, 40).join('\n')}`).toEqual([]);
     });
   }
 }

@@ -69,9 +69,9 @@ function listaEmCaixa(distancia: number) {
   document.body.appendChild(el);
   const rolagem = { current: el as HTMLElement | null };
   const Lista = ({ chaves }: { chaves: readonly string[] }) => {
-    const { janela, medir, antigas, desenhadas } = useJanelaMensagens(rolagem, chaves, 40);
+    const { janela, medir, antigas, desenhadas, linha, ancora } = useJanelaMensagens(rolagem, chaves, 40);
     return (
-      <PosicaoGuardada rolagem={rolagem} antigas={antigas} desenhadas={desenhadas}>
+      <PosicaoGuardada rolagem={rolagem} antigas={antigas} desenhadas={desenhadas} ancora={ancora} linha={linha}>
         {chaves.slice(janela.de, janela.ate).map((k, j) => (
           <div
             key={k}
@@ -98,16 +98,19 @@ function listaEmCaixa(distancia: number) {
 const chavesDe = (de: number, ate: number) => Array.from({ length: ate - de }, (_, i) => `m${ate - i}`);
 
 describe('PosicaoGuardada over the window', () => {
+  const linhaDe = (k: string) => document.querySelector<HTMLElement>(`[data-chave="${k}"]`);
   it.each([
-    // 100 messages newest first (m100 … m1), the box 500 px up from the newest: rows 12 to 22 in view.
-    { caso: 'a new message at the bottom', depois: ['m101', ...chavesDe(0, 100)], escritas: [-540] },
-    { caso: 'rows of one time sorted in below the rows in view', depois: [...chavesDe(90, 100), 'x1', 'x2', 'x3', 'x4', 'x5', ...chavesDe(0, 90)], escritas: [-700] },
-    { caso: 'rows sorted in above the rows in view', depois: [...chavesDe(40, 100), 'x1', 'x2', 'x3', ...chavesDe(0, 40)], escritas: [-499, -500] },
-    { caso: 'an older page at the top', depois: [...chavesDe(0, 100), 'v3', 'v2', 'v1'], escritas: [-499, -500] },
-    { caso: 'rows sorted in below and an older page above', depois: [...chavesDe(95, 100), 'x1', 'x2', ...chavesDe(0, 95), 'v1'], escritas: [-580] },
-    { caso: 'the same rows drawn again', depois: chavesDe(0, 100), escritas: [] },
-  ])('$caso: the newest row in view stays where it was on screen, and a scroll in flight ends', ({ depois, escritas: esperadas }) => {
-    const { el, escritas, Lista } = listaEmCaixa(500);
+    // 100 messages newest first (m100 … m1), the box `d` px up from the newest: from 500, rows 12 to 22 in view.
+    // `fundo`: the row that must then sit at the view's bottom edge; otherwise the newest row in view stays put.
+    { caso: 'a new message at the bottom', d: 500, depois: ['m101', ...chavesDe(0, 100)], escritas: [-540] },
+    { caso: 'rows sorted in above the rows in view', d: 500, depois: [...chavesDe(40, 100), 'x1', 'x2', 'x3', ...chavesDe(0, 40)], escritas: [-499, -500] },
+    { caso: 'an older page at the top', d: 500, depois: [...chavesDe(0, 100), 'v3', 'v2', 'v1'], escritas: [-499, -500] },
+    { caso: 'the same rows drawn again', d: 500, depois: chavesDe(0, 100), escritas: [] },
+    { caso: 'rows sorted in among rows already passed', d: 500, depois: [...chavesDe(90, 100), 'x1', 'x2', 'x3', 'x4', 'x5', ...chavesDe(0, 90)], escritas: [-400], fundo: 'x1' },
+    { caso: 'rows sorted in among rows passed, with new messages and an older page', d: 500, depois: ['m101', ...chavesDe(95, 100), 'x1', 'x2', ...chavesDe(0, 95), 'v1'], escritas: [-240], fundo: 'x1' },
+    { caso: 'rows sorted in among rows passed long ago (not drawn)', d: 2000, depois: [...chavesDe(98, 100), 'x1', ...chavesDe(0, 98)], escritas: [-80], fundo: 'x1' },
+  ])('$caso', ({ d, depois, escritas: esperadas, fundo }) => {
+    const { el, escritas, Lista } = listaEmCaixa(d);
     const { rerender } = render(<Lista chaves={chavesDe(0, 100)} />);
     const emVista = () => Array.from(document.querySelectorAll<HTMLElement>('[data-chave]')).find((l) => l.getBoundingClientRect().bottom > 1 && l.getBoundingClientRect().top < 399);
     const antes = emVista()!;
@@ -115,8 +118,13 @@ describe('PosicaoGuardada over the window', () => {
     escritas.length = 0;
     rerender(<Lista chaves={depois} />);
     expect(escritas).toEqual(esperadas);
-    expect(antes.isConnected).toBe(true);
-    expect(antes.getBoundingClientRect().top).toBe(topo);
+    if (fundo) {
+      // Every row that landed among those passed is above it, to be read on the way up.
+      expect(linhaDe(fundo)!.getBoundingClientRect().bottom).toBe(400);
+    } else {
+      expect(antes.isConnected).toBe(true);
+      expect(antes.getBoundingClientRect().top).toBe(topo);
+    }
     el.remove();
   });
 

@@ -91,6 +91,39 @@ export function chegaramAcima(antes: readonly Key[], depois: readonly Key[]): bo
   return false;
 }
 
+/** The row the view keeps as rows land, and the box's new distance from the newest row. */
+export interface Ancora {
+  chave: Key;
+  /** The row sits just under the view's bottom edge (rows landed above it, among rows already passed). */
+  fundo: boolean;
+  /** The box's distance from the newest row once the rows landed. */
+  distancia: number;
+  /** That distance less the one before. */
+  delta: number;
+}
+
+/**
+ * Where the view goes when the rows change from `antes` to `depois` (offsets `pAntes`, `pDepois`) while the box
+ * is `distancia` px up from the newest row. The newest row in view keeps its place, whatever came above it (to
+ * be read on the way up) or below it at the newest end (new messages). Rows sorted in below it among rows
+ * already passed (filling a gap in the run shown) would never pass through the view on the way up: the view goes
+ * down to them instead, the lowest at its bottom edge.
+ */
+export function ancoraApos(antes: readonly Key[], pAntes: Float64Array, depois: readonly Key[], pDepois: Float64Array, distancia: number): Ancora | null {
+  const iAntes = primeiraAcima(pAntes, distancia);
+  if (iAntes >= antes.length) return null;
+  const chave = antes[iAntes];
+  const presentes = new Set(antes);
+  let i = 0;
+  while (i < depois.length && !presentes.has(depois[i])) i++;
+  for (; i < depois.length && depois[i] !== chave; i++) {
+    if (!presentes.has(depois[i])) return { chave: depois[i - 1], fundo: true, distancia: pDepois[i], delta: pDepois[i] - distancia };
+  }
+  if (i >= depois.length) return null;
+  const delta = pDepois[i] - pAntes[iAntes];
+  return { chave, fundo: false, distancia: distancia + delta, delta };
+}
+
 /** The window `j` still covers `minima` pixels beyond each edge of the visible part. */
 function cobre(j: Janela, minima: Janela): boolean {
   return j.de <= minima.de && j.ate >= minima.ate;
@@ -122,11 +155,15 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
   const antigas = useRef(0);
   // The drawn rows' elements, by key.
   const elementos = useRef(new Map<Key, HTMLElement>());
+  // Since the box was last read, rows landed: the distance the box is set to as they are drawn, and the row kept.
+  const ajuste = useRef<{ posicao: typeof posicao; distancia: number | null; ancora: Ancora | null }>({ posicao, distancia: null, ancora: null });
+  if (ajuste.current.posicao !== posicao) ajuste.current = { posicao, distancia: null, ancora: null };
   const offsets = useMemo(
     () => {
       // Summed again from the first row that changed: a page of older rows or a newly measured row near the
       // window leaves the offsets below it as they were.
       const antes = soma.current?.chaves;
+      const pAntes = soma.current?.offsets;
       if (antes && antes !== chaves && chegaramAcima(antes, chaves)) antigas.current++;
       const estimada = alturaSemMedida(estimativa, menorAltura.current);
       const a = soma.current?.estimativa === estimada ? soma.current : null;
@@ -143,6 +180,16 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
       esquecerSaidas(chaves, alturas.current, indices.current, refs.current);
       const p = posicoesDesde(a?.offsets ?? null, desde, chaves.length, (i) => alturas.current.get(chaves[i]) ?? estimada);
       soma.current = { chaves, offsets: p, estimativa: estimada };
+      // Away from the newest message, the view follows the row it keeps. The box is read where it is now (the
+      // position kept is read only when the window stops covering it).
+      let ancora: Ancora | null = null;
+      const caixa = rolagem.current;
+      if (antes && pAntes && antes !== chaves && posicao.altura >= 0 && caixa) {
+        const distancia = Math.abs(caixa.scrollTop);
+        ancora = distancia >= 1 ? ancoraApos(antes, pAntes, chaves, p, distancia) : null;
+        if (ancora) ajuste.current.distancia = ancora.distancia;
+      }
+      ajuste.current.ancora = ancora;
       return p;
     },
     // `medidas` counts the changes of the measured heights.
@@ -153,7 +200,7 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
   const janela =
     posicao.altura < 0
       ? calcularJanela(offsets, 0, (tamanhoJanela()?.height ?? 0) || 2 * FOLGA_PX, 0)
-      : calcularJanela(offsets, posicao.distancia, posicao.altura || 2 * FOLGA_PX, FOLGA_PX);
+      : calcularJanela(offsets, ajuste.current.distancia ?? posicao.distancia, posicao.altura || 2 * FOLGA_PX, FOLGA_PX);
   // What was last drawn: read by the scroll path, and by the keeper of the position before the next drawing.
   const atual = useRef({ offsets, janela, altura: posicao.altura, chaves });
   useLayoutEffect(() => {
@@ -257,7 +304,9 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
     [],
   );
 
-  return { janela, medir, antigas: antigas.current, desenhadas };
+  const linha = useCallback((chave: Key) => elementos.current.get(chave), []);
+
+  return { janela, medir, antigas: antigas.current, desenhadas, linha, ancora: ajuste.current.ancora };
 }
 
 /** The newest of `linhas` (newest first) that shows in the box, and where its top is on screen. */
@@ -275,37 +324,64 @@ interface PropsPosicao {
   antigas: number;
   /** The drawn rows, newest first. */
   desenhadas?: () => Iterable<HTMLElement>;
+  /** The row the view keeps as rows land (a new one each time they do), and a drawn row's element by key. */
+  ancora?: Ancora | null;
+  linha?: (chave: Key) => HTMLElement | undefined;
   children: ReactNode;
 }
 
+interface Guardada {
+  posicao: number;
+  /** The row kept, and where its top was on screen (none when it was not drawn). */
+  ancora: { el: HTMLElement | null; topo: number | null; chave?: Key; fundo: boolean; delta: number } | null;
+  parar: boolean;
+}
+
 /**
- * Around the drawn rows. Away from the newest message, the newest row in view stays where it is on screen
- * whatever the drawing changed below it (rows sorted in among those shown, new messages at the bottom, a row
- * drawn at another height than counted): the box moves by as much. Rows that come above it push those above it
- * up, to be read on the way. When rows came above the newest one (`antigas` changed), a scroll animation in
- * flight (a smooth scroll, a wheel's, a key's), which aims at a place counted from the box's top, would carry
- * the view past them: the position is set, which ends it where the rows in view stay put.
+ * Around the drawn rows. Away from the newest message, the row the view keeps (the newest one in view, see
+ * `ancoraApos`) stays where it is on screen whatever the drawing changed (rows that landed, a row drawn at another
+ * height than counted): the box moves by as much. When rows came above the newest one (`antigas` changed), a
+ * scroll animation in flight (a smooth scroll, a wheel's, a key's, a fling's), which aims at a place counted
+ * from the box's top, would carry the view past them: the position is set, which ends it.
  */
 export class PosicaoGuardada extends Component<PropsPosicao> {
-  override getSnapshotBeforeUpdate(antes: Readonly<PropsPosicao>): { posicao: number; ancora: { el: HTMLElement; topo: number } | null; parar: boolean } | null {
+  override getSnapshotBeforeUpdate(antes: Readonly<PropsPosicao>): Guardada | null {
     const el = this.props.rolagem.current;
     if (!el) return null;
     const parar = antes.antigas !== this.props.antigas;
     const posicao = el.scrollTop;
-    // At the newest message the box stays there, following new ones.
-    const ancora = Math.abs(posicao) >= 1 && this.props.desenhadas ? linhaEmVista(el, this.props.desenhadas()) : null;
+    const nova = this.props.ancora && this.props.ancora !== antes.ancora ? this.props.ancora : null;
+    let ancora: Guardada['ancora'] = null;
+    if (nova) {
+      const linha = this.props.linha?.(nova.chave) ?? null;
+      ancora = { el: null, topo: linha?.isConnected ? linha.getBoundingClientRect().top : null, chave: nova.chave, fundo: nova.fundo, delta: nova.delta };
+    } else if (Math.abs(posicao) >= 1 && this.props.desenhadas) {
+      // At the newest message the box stays there, following new ones.
+      const vista = linhaEmVista(el, this.props.desenhadas());
+      if (vista) ancora = { el: vista.el, topo: vista.topo, fundo: false, delta: 0 };
+    }
     return parar || ancora ? { posicao, ancora, parar } : null;
   }
 
-  override componentDidUpdate(_antes: unknown, _estado: unknown, guardada: { posicao: number; ancora: { el: HTMLElement; topo: number } | null; parar: boolean } | null): void {
+  override componentDidUpdate(_antes: unknown, _estado: unknown, guardada: Guardada | null): void {
     const el = this.props.rolagem.current;
     if (!el || guardada === null) return;
     const { posicao, ancora, parar } = guardada;
-    // How far the row in view moved on screen, by the rows drawn, measured or come below it.
-    const desvio = ancora?.el.isConnected ? ancora.el.getBoundingClientRect().top - ancora.topo : 0;
-    if (Math.abs(desvio) >= 0.5) {
-      el.scrollTop += desvio;
-      return;
+    if (ancora) {
+      const linha = ancora.chave !== undefined ? this.props.linha?.(ancora.chave) : ancora.el;
+      let desvio = 0;
+      if (linha?.isConnected && (ancora.fundo || ancora.topo !== null)) {
+        // How far the row moved on screen from where it is kept: its top at the view's bottom edge, or where it was.
+        const alvo = ancora.fundo ? el.getBoundingClientRect().bottom : ancora.topo!;
+        desvio = linha.getBoundingClientRect().top - alvo;
+      } else if (ancora.delta !== 0) {
+        // Not drawn: by the rows' counted heights.
+        desvio = posicao - ancora.delta - el.scrollTop;
+      }
+      if (Math.abs(desvio) >= 0.5) {
+        el.scrollTop += desvio;
+        return;
+      }
     }
     if (!parar) return;
     // Set to the very place it is, the position would not end the animation: one pixel off, then back.
