@@ -95,8 +95,12 @@ function vigiar(e: Element): void {
   requestAnimationFrame(quadro);
 }
 
-/** A person's step up the list: a finger drawn `px` px down it in `ms` ms (moves 16 ms apart), then lifted, as a finger flicks. */
-const passo = (page: Page, px: number, ms: number) => deslizarDedo(lista(page), 0, px, { passos: Math.max(1, Math.round(ms / 16)) });
+/**
+ * A person's step up the list: a finger drawn `px` px down it in `ms` ms (moves 16 ms apart), held still a moment
+ * and lifted, as one reads on (no fling: what passes through the view is what the finger moved).
+ */
+const passo = (page: Page, px: number, ms: number) =>
+  deslizarDedo(lista(page), 0, px, { passos: Math.max(1, Math.round(ms / 16)), antesDeSoltar: () => lista(page).evaluate(() => new Promise((r) => setTimeout(r, 100))) });
 
 const umA = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 

@@ -69,9 +69,9 @@ function listaEmCaixa(distancia: number) {
   document.body.appendChild(el);
   const rolagem = { current: el as HTMLElement | null };
   const Lista = ({ chaves }: { chaves: readonly string[] }) => {
-    const { janela, medir, antigas, desenhadas, linha, ancora } = useJanelaMensagens(rolagem, chaves, 40);
+    const { janela, medir, antigas, linha, ancora } = useJanelaMensagens(rolagem, chaves, 40);
     return (
-      <PosicaoGuardada rolagem={rolagem} antigas={antigas} desenhadas={desenhadas} ancora={ancora} linha={linha}>
+      <PosicaoGuardada rolagem={rolagem} antigas={antigas} ancora={ancora} linha={linha}>
         {chaves.slice(janela.de, janela.ate).map((k, j) => (
           <div
             key={k}

@@ -91,6 +91,13 @@ export function chegaramAcima(antes: readonly Key[], depois: readonly Key[]): bo
   return false;
 }
 
+function mesmasChaves(a: readonly Key[], b: readonly Key[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** The row the view keeps as rows land, and the box's new distance from the newest row. */
 export interface Ancora {
   chave: Key;
@@ -184,7 +191,7 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
       // position kept is read only when the window stops covering it).
       let ancora: Ancora | null = null;
       const caixa = rolagem.current;
-      if (antes && pAntes && antes !== chaves && posicao.altura >= 0 && caixa) {
+      if (antes && pAntes && posicao.altura >= 0 && caixa && !mesmasChaves(antes, chaves)) {
         const distancia = Math.abs(caixa.scrollTop);
         ancora = distancia >= 1 ? ancoraApos(antes, pAntes, chaves, p, distancia) : null;
         if (ancora) ajuste.current.distancia = ancora.distancia;
@@ -292,38 +299,14 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
     return ref;
   }, []);
 
-  // The rows last drawn, newest first.
-  const desenhadas = useCallback(
-    function* (): Generator<HTMLElement> {
-      const { janela: j, chaves: k } = atual.current;
-      for (let i = j.de; i < j.ate && i < k.length; i++) {
-        const el = elementos.current.get(k[i]);
-        if (el) yield el;
-      }
-    },
-    [],
-  );
-
   const linha = useCallback((chave: Key) => elementos.current.get(chave), []);
 
-  return { janela, medir, antigas: antigas.current, desenhadas, linha, ancora: ajuste.current.ancora };
-}
-
-/** The newest of `linhas` (newest first) that shows in the box, and where its top is on screen. */
-function linhaEmVista(caixa: HTMLElement, linhas: Iterable<HTMLElement>): { el: HTMLElement; topo: number } | null {
-  const r = caixa.getBoundingClientRect();
-  for (const el of linhas) {
-    const q = el.getBoundingClientRect();
-    if (q.height > 0 && q.bottom > r.top + 1 && q.top < r.bottom - 1) return { el, topo: q.top };
-  }
-  return null;
+  return { janela, medir, antigas: antigas.current, linha, ancora: ajuste.current.ancora };
 }
 
 interface PropsPosicao {
   rolagem: RefObject<HTMLElement | null>;
   antigas: number;
-  /** The drawn rows, newest first. */
-  desenhadas?: () => Iterable<HTMLElement>;
   /** The row the view keeps as rows land (a new one each time they do), and a drawn row's element by key. */
   ancora?: Ancora | null;
   linha?: (chave: Key) => HTMLElement | undefined;
@@ -332,15 +315,14 @@ interface PropsPosicao {
 
 interface Guardada {
   posicao: number;
-  /** The row kept, and where its top was on screen (none when it was not drawn). */
-  ancora: { el: HTMLElement | null; topo: number | null; chave?: Key; fundo: boolean; delta: number } | null;
+  /** The row kept, and where its top was on screen (none when it was not drawn: then it is left alone). */
+  ancora: { topo: number | null; chave: Key; fundo: boolean; delta: number } | null;
   parar: boolean;
 }
 
 /**
- * Around the drawn rows. Away from the newest message, the row the view keeps (the newest one in view, see
- * `ancoraApos`) stays where it is on screen whatever the drawing changed (rows that landed, a row drawn at another
- * height than counted): the box moves by as much. When rows came above the newest one (`antigas` changed), a
+ * Around the drawn rows. Away from the newest message, when rows land, the row the view keeps (`ancoraApos`)
+ * stays where it was on screen, or goes to the view's bottom edge: the box moves by as much. When rows came above the newest one (`antigas` changed), a
  * scroll animation in flight (a smooth scroll, a wheel's, a key's, a fling's), which aims at a place counted
  * from the box's top, would carry the view past them: the position is set, which ends it.
  */
@@ -354,11 +336,7 @@ export class PosicaoGuardada extends Component<PropsPosicao> {
     let ancora: Guardada['ancora'] = null;
     if (nova) {
       const linha = this.props.linha?.(nova.chave) ?? null;
-      ancora = { el: null, topo: linha?.isConnected ? linha.getBoundingClientRect().top : null, chave: nova.chave, fundo: nova.fundo, delta: nova.delta };
-    } else if (Math.abs(posicao) >= 1 && this.props.desenhadas) {
-      // At the newest message the box stays there, following new ones.
-      const vista = linhaEmVista(el, this.props.desenhadas());
-      if (vista) ancora = { el: vista.el, topo: vista.topo, fundo: false, delta: 0 };
+      ancora = { topo: linha?.isConnected ? linha.getBoundingClientRect().top : null, chave: nova.chave, fundo: nova.fundo, delta: nova.delta };
     }
     return parar || ancora ? { posicao, ancora, parar } : null;
   }
@@ -368,15 +346,12 @@ export class PosicaoGuardada extends Component<PropsPosicao> {
     if (!el || guardada === null) return;
     const { posicao, ancora, parar } = guardada;
     if (ancora) {
-      const linha = ancora.chave !== undefined ? this.props.linha?.(ancora.chave) : ancora.el;
+      const linha = this.props.linha?.(ancora.chave);
       let desvio = 0;
       if (linha?.isConnected && (ancora.fundo || ancora.topo !== null)) {
         // How far the row moved on screen from where it is kept: its top at the view's bottom edge, or where it was.
         const alvo = ancora.fundo ? el.getBoundingClientRect().bottom : ancora.topo!;
         desvio = linha.getBoundingClientRect().top - alvo;
-      } else if (ancora.delta !== 0) {
-        // Not drawn: by the rows' counted heights.
-        desvio = posicao - ancora.delta - el.scrollTop;
       }
       if (Math.abs(desvio) >= 0.5) {
         el.scrollTop += desvio;
