@@ -66,9 +66,25 @@ function vigiar(e: Element): void {
     }
     return linhas.sort((a, b) => a[1] - b[1]);
   };
+  // The box's position as the app sets it (a row kept in place, a scroll in flight ended): counted.
+  let escritas = 0;
+  const proprio = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+  Object.defineProperty(caixa, 'scrollTop', {
+    configurable: true,
+    get: () => proprio.get!.call(caixa) as number,
+    set: (v: number) => {
+      escritas++;
+      proprio.set!.call(caixa, v);
+    },
+  });
+  let escritasAntes = 0;
+  let alturaAntes = caixa.scrollHeight;
+  let ordemAntes: number[] = [];
   const quadro = () => {
     if (q.parar) return;
     const agora = emVista();
+    // The drawn rows in the list's order, newest first.
+    const ordem = Array.from(caixa.querySelectorAll('[data-testid="bolha"]')).map((b) => Number(/Mensagem (\d+) de /.exec(b.textContent ?? '')?.[1]));
     ultimos.push(`scrollTop ${Math.round(caixa.scrollTop)} of ${caixa.scrollHeight}: ${agora.map(([n, y]) => `${n}@${Math.round(y)}`).join(' ')}`);
     if (ultimos.length > 6) ultimos.shift();
     if (caixa.scrollHeight - altura > caixa.clientHeight) {
@@ -84,23 +100,36 @@ function vigiar(e: Element): void {
     const fora = comuns.find(([, d]) => Math.abs(d - juntos) > 1);
     if (fora) q.saltos.push(`${fora[0]} moved ${Math.round(fora[1])} px, the others ${Math.round(juntos)} px`, ...ultimos);
     else if (juntos < -1) q.saltos.push(`the rows in view moved ${Math.round(juntos)} px towards the newest`, ...ultimos);
+    // A finger's fling runs on while the page draws a frame (on a slow phone, long ones): the rows it moved past
+    // between two frames were in view, as long as the page neither set the position nor grew by more than a row.
+    if (comuns.length === 0 && agora.length > 0 && antes.size > 0 && escritas === escritasAntes && Math.abs(caixa.scrollHeight - alturaAntes) < 40) {
+      const de = ordem.indexOf(agora[agora.length - 1][0]);
+      const ate = ordemAntes.length > 0 ? ordem.indexOf(Math.min(...antes.keys())) : -1;
+      if (de >= 0 && ate > de && ordemAntes.includes(ordem[ate])) for (let i = de; i <= ate; i++) vistas.add(ordem[i]);
+    }
+    for (const [n] of agora) vistas.add(n);
     q.historico.push(ultimos[ultimos.length - 1]);
     if (q.historico.length > 4000) q.historico.shift();
-    for (const [n] of agora) vistas.add(n);
     q.vistas = [...vistas];
     q.noTopo = caixa.scrollHeight - caixa.clientHeight + caixa.scrollTop < 2;
     antes = new Map(agora);
+    escritasAntes = escritas;
+    alturaAntes = caixa.scrollHeight;
+    ordemAntes = ordem;
     requestAnimationFrame(quadro);
   };
   requestAnimationFrame(quadro);
 }
 
 /**
- * A person's step up the list: a finger drawn `px` px down it in `ms` ms (moves 16 ms apart), held still a moment
- * and lifted, as one reads on (no fling: what passes through the view is what the finger moved).
+ * A person's step up the list: a finger drawn `px` px down it in `ms` ms (moves 16 ms apart) and lifted. A quick
+ * step flicks the list on (a fling, an animation in flight); a slow one rests a moment before it lifts.
  */
 const passo = (page: Page, px: number, ms: number) =>
-  deslizarDedo(lista(page), 0, px, { passos: Math.max(1, Math.round(ms / 16)), antesDeSoltar: () => lista(page).evaluate(() => new Promise((r) => setTimeout(r, 100))) });
+  deslizarDedo(lista(page), 0, px, {
+    passos: Math.max(1, Math.round(ms / 16)),
+    antesDeSoltar: ms > 200 ? () => lista(page).evaluate(() => new Promise((r) => setTimeout(r, 100))) : undefined,
+  });
 
 const umA = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
@@ -134,3 +163,41 @@ for (const cpu of [1, 4]) {
     });
   }
 }
+
+/** The bubbles in view, top to bottom: their text and where each sits. */
+const emVista = (page: Page) =>
+  lista(page).evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return Array.from(e.querySelectorAll('[data-testid="bolha"]'))
+      .map((b) => ({ texto: /Mensagem (\d+) de /.exec(b.textContent ?? '')?.[1], q: b.getBoundingClientRect() }))
+      .filter(({ q }) => q.bottom > r.top + 1 && q.top < r.bottom - 1)
+      .sort((a, b) => a.q.top - b.q.top)
+      .map(({ texto, q }) => `${texto}@${Math.round(q.top)}`);
+  });
+
+test('a new message that arrives while the person reads older ones leaves the rows in view where they are', async ({ page }) => {
+  test.setTimeout(120_000);
+  await abrirCortada(page, 120, 0);
+  // Read up a few screens, by finger.
+  for (let i = 0; i < 3; i++) await passo(page, 300, 250);
+  await expect(page.getByText('Visualizando mensagens antigas', { exact: true })).toBeVisible();
+  // At rest: two frames apart, the same rows at the same places.
+  let antes: string[] = [];
+  await expect(async () => {
+    antes = await emVista(page);
+    await lista(page).evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await emVista(page)).toEqual(antes);
+  }).toPass();
+  expect(antes.length).toBeGreaterThan(3);
+  const altura = await lista(page).evaluate((e) => e.scrollHeight);
+
+  const contato = chatSim(simulador().state, simulador().hubs).company('123456')!.conversations.at(-1)!.contato;
+  await controle(simulador(), 'receber', { telefone: LINHA, contato, grupo: 'func:102', texto: 'Chegou agora' });
+  // The new message joins the list below the view.
+  await expect.poll(() => lista(page).evaluate((e) => e.scrollHeight)).toBeGreaterThan(altura);
+  await lista(page).evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await emVista(page)).toEqual(antes);
+  // Back at the newest message, it is there.
+  await lista(page).evaluate((e) => e.scrollTo({ top: 0, behavior: 'instant' }));
+  await expect(bolhas(page).filter({ hasText: 'Chegou agora' })).toBeVisible();
+});
