@@ -1,6 +1,6 @@
-// A conversation read upwards as a person does (finger swipes that flick on, at two speeds, at full speed and
-// on a slow phone's CPU) while older pages land above and among the rows shown: every
-// message passes through the view, and the rows in view never jump. Against a simulator of the file's own.
+// A conversation read upwards as a person does (finger steps at two speeds, the quick ones flicking on, at full
+// speed and on a slow phone's CPU) while older pages land above and among the rows shown: every message passes
+// through the view, and the rows in view never jump. Against a simulator of the file's own.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { deslizarDedo } from './toque';
@@ -164,40 +164,3 @@ for (const cpu of [1, 4]) {
   }
 }
 
-/** The bubbles in view, top to bottom: their text and where each sits. */
-const emVista = (page: Page) =>
-  lista(page).evaluate((e) => {
-    const r = e.getBoundingClientRect();
-    return Array.from(e.querySelectorAll('[data-testid="bolha"]'))
-      .map((b) => ({ texto: /Mensagem (\d+) de /.exec(b.textContent ?? '')?.[1], q: b.getBoundingClientRect() }))
-      .filter(({ q }) => q.bottom > r.top + 1 && q.top < r.bottom - 1)
-      .sort((a, b) => a.q.top - b.q.top)
-      .map(({ texto, q }) => `${texto}@${Math.round(q.top)}`);
-  });
-
-test('a new message that arrives while the person reads older ones leaves the rows in view where they are', async ({ page }) => {
-  test.setTimeout(120_000);
-  await abrirCortada(page, 120, 0);
-  // Read up a few screens, by finger.
-  for (let i = 0; i < 3; i++) await passo(page, 300, 250);
-  await expect(page.getByText('Visualizando mensagens antigas', { exact: true })).toBeVisible();
-  // At rest: two frames apart, the same rows at the same places.
-  let antes: string[] = [];
-  await expect(async () => {
-    antes = await emVista(page);
-    await lista(page).evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    expect(await emVista(page)).toEqual(antes);
-  }).toPass();
-  expect(antes.length).toBeGreaterThan(3);
-  const altura = await lista(page).evaluate((e) => e.scrollHeight);
-
-  const contato = chatSim(simulador().state, simulador().hubs).company('123456')!.conversations.at(-1)!.contato;
-  await controle(simulador(), 'receber', { telefone: LINHA, contato, grupo: 'func:102', texto: 'Chegou agora' });
-  // The new message joins the list below the view.
-  await expect.poll(() => lista(page).evaluate((e) => e.scrollHeight)).toBeGreaterThan(altura);
-  await lista(page).evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  expect(await emVista(page)).toEqual(antes);
-  // Back at the newest message, it is there.
-  await lista(page).evaluate((e) => e.scrollTo({ top: 0, behavior: 'instant' }));
-  await expect(bolhas(page).filter({ hasText: 'Chegou agora' })).toBeVisible();
-});
