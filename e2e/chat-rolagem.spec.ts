@@ -103,9 +103,10 @@ function vigiar(e: Element): void {
     // A finger's fling runs on while the page draws a frame (on a slow phone, long ones): the rows it moved past
     // between two frames were in view, as long as the page neither set the position nor grew by more than a row.
     if (comuns.length === 0 && agora.length > 0 && antes.size > 0 && escritas === escritasAntes && Math.abs(caixa.scrollHeight - alturaAntes) < 40) {
-      const de = ordem.indexOf(agora[agora.length - 1][0]);
-      const ate = ordemAntes.length > 0 ? ordem.indexOf(Math.min(...antes.keys())) : -1;
-      if (de >= 0 && ate > de && ordemAntes.includes(ordem[ate])) for (let i = de; i <= ate; i++) vistas.add(ordem[i]);
+      // Newest first: from the top row of the frame before to the bottom row of this one.
+      const de = ordemAntes.length > 0 ? ordem.indexOf(Math.min(...antes.keys())) : -1;
+      const ate = ordem.indexOf(agora[agora.length - 1][0]);
+      if (de >= 0 && ate > de && ordemAntes.includes(ordem[de])) for (let i = de; i <= ate; i++) vistas.add(ordem[i]);
     }
     for (const [n] of agora) vistas.add(n);
     q.historico.push(ultimos[ultimos.length - 1]);
