@@ -101,15 +101,15 @@ describe('PosicaoGuardada over the window', () => {
   const linhaDe = (k: string) => document.querySelector<HTMLElement>(`[data-chave="${k}"]`);
   it.each([
     // 100 messages newest first (m100 … m1), the box `d` px up from the newest: from 500, rows 12 to 22 in view.
-    // `fundo`: the row under those that landed, which must then sit at the view's bottom edge (they start above
-    // it, in view); otherwise the newest row in view stays put.
+    // `fundo`: the row under those that landed, which must then sit 120 px above the view's bottom edge (they
+    // start above it, in view); otherwise the newest row in view stays put.
     { caso: 'a new message at the bottom', d: 500, depois: ['m101', ...chavesDe(0, 100)], escritas: [-540] },
     { caso: 'rows sorted in above the rows in view', d: 500, depois: [...chavesDe(40, 100), 'x1', 'x2', 'x3', ...chavesDe(0, 40)], escritas: [-499, -500] },
     { caso: 'an older page at the top', d: 500, depois: [...chavesDe(0, 100), 'v3', 'v2', 'v1'], escritas: [-499, -500] },
     { caso: 'the same rows drawn again', d: 500, depois: chavesDe(0, 100), escritas: [] },
-    { caso: 'rows sorted in among rows already passed', d: 500, depois: [...chavesDe(90, 100), 'x1', 'x2', 'x3', 'x4', 'x5', ...chavesDe(0, 90)], escritas: [-360], fundo: 'm91' },
-    { caso: 'rows sorted in among rows passed, with new messages and an older page', d: 500, depois: ['m101', ...chavesDe(95, 100), 'x1', 'x2', ...chavesDe(0, 95), 'v1'], escritas: [-200], fundo: 'm96' },
-    { caso: 'rows sorted in among rows passed long ago (not drawn)', d: 2000, depois: [...chavesDe(98, 100), 'x1', ...chavesDe(0, 98)], escritas: [-40], fundo: 'm99' },
+    { caso: 'rows sorted in among rows already passed', d: 500, depois: [...chavesDe(90, 100), 'x1', 'x2', 'x3', 'x4', 'x5', ...chavesDe(0, 90)], escritas: [-240], fundo: 'm91' },
+    { caso: 'rows sorted in among rows passed, with new messages and an older page', d: 500, depois: ['m101', ...chavesDe(95, 100), 'x1', 'x2', ...chavesDe(0, 95), 'v1'], escritas: [-80], fundo: 'm96' },
+    { caso: 'rows sorted in among rows passed long ago (not drawn)', d: 2000, depois: [...chavesDe(90, 100), 'x1', ...chavesDe(0, 90)], escritas: [-240], fundo: 'm91' },
   ])('$caso', ({ d, depois, escritas: esperadas, fundo }) => {
     const { el, escritas, Lista } = listaEmCaixa(d);
     const { rerender } = render(<Lista chaves={chavesDe(0, 100)} />);
@@ -121,7 +121,7 @@ describe('PosicaoGuardada over the window', () => {
     expect(escritas).toEqual(esperadas);
     if (fundo) {
       // Every row that landed among those passed is above it, the lowest in view, to be read on the way up.
-      expect(linhaDe(fundo)!.getBoundingClientRect().bottom).toBe(400);
+      expect(linhaDe(fundo)!.getBoundingClientRect().bottom).toBe(280);
     } else {
       expect(antes.isConnected).toBe(true);
       expect(antes.getBoundingClientRect().top).toBe(topo);

@@ -98,10 +98,16 @@ function mesmasChaves(a: readonly Key[], b: readonly Key[]): boolean {
   return true;
 }
 
+/**
+ * Rows sorted in among rows already passed: the row under them goes this far above the view's bottom edge, so
+ * the lowest of them is well in view, also while a finger's fling carries the view on.
+ */
+const MARGEM_FUNDO_PX = 120;
+
 /** The row the view keeps as rows land, and the box's new distance from the newest row. */
 export interface Ancora {
   chave: Key;
-  /** The row goes to the view's bottom edge (rows landed above it, among rows already passed). */
+  /** The row goes just above the view's bottom edge (rows landed above it, among rows already passed). */
   fundo: boolean;
   /** The box's distance from the newest row once the rows landed. */
   distancia: number;
@@ -114,7 +120,7 @@ export interface Ancora {
  * is `distancia` px up from the newest row. The newest row in view keeps its place, whatever came above it (to
  * be read on the way up) or below it at the newest end (new messages). Rows sorted in below it among rows
  * already passed (filling a gap in the run shown) would never pass through the view on the way up: the view goes
- * down to them instead, the row under the lowest of them at its bottom edge.
+ * down to them instead, the row under the lowest of them just above its bottom edge.
  */
 export function ancoraApos(antes: readonly Key[], pAntes: Float64Array, depois: readonly Key[], pDepois: Float64Array, distancia: number): Ancora | null {
   const iAntes = primeiraAcima(pAntes, distancia);
@@ -124,7 +130,10 @@ export function ancoraApos(antes: readonly Key[], pAntes: Float64Array, depois: 
   let i = 0;
   while (i < depois.length && !presentes.has(depois[i])) i++;
   for (; i < depois.length && depois[i] !== chave; i++) {
-    if (!presentes.has(depois[i])) return { chave: depois[i - 1], fundo: true, distancia: pDepois[i - 1], delta: pDepois[i - 1] - distancia };
+    if (!presentes.has(depois[i])) {
+      const alvo = Math.max(0, pDepois[i - 1] - MARGEM_FUNDO_PX);
+      return { chave: depois[i - 1], fundo: true, distancia: alvo, delta: alvo - distancia };
+    }
   }
   if (i >= depois.length) return null;
   const delta = pDepois[i] - pAntes[iAntes];
@@ -349,10 +358,10 @@ export class PosicaoGuardada extends Component<PropsPosicao> {
       const linha = this.props.linha?.(ancora.chave);
       let desvio = 0;
       if (linha?.isConnected && (ancora.fundo || ancora.topo !== null)) {
-        // How far the row moved on screen from where it is kept: where it was, or at the view's bottom edge (the
-        // rows that landed above it then start in view).
+        // How far the row moved on screen from where it is kept: where it was, or just above the view's bottom
+        // edge (the rows that landed above it then start in view).
         const r = linha.getBoundingClientRect();
-        desvio = ancora.fundo ? r.bottom - el.getBoundingClientRect().bottom : r.top - ancora.topo!;
+        desvio = ancora.fundo ? r.bottom - Math.max(r.height, el.getBoundingClientRect().bottom - MARGEM_FUNDO_PX) : r.top - ancora.topo!;
       }
       if (Math.abs(desvio) >= 0.5) {
         el.scrollTop += desvio;
