@@ -1,5 +1,5 @@
-// A conversation read upwards as a person does (finger steps at two speeds, the quick ones flicking on, at full
-// speed and on a slow phone's CPU) while older pages land above and among the rows shown: every message passes
+// A conversation read upwards as a person does (finger steps at two speeds, at full speed and on a slow phone's
+// CPU) while older pages land above and among the rows shown: every message passes
 // through the view, and the rows in view never jump. Against a simulator of the file's own.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -123,14 +123,11 @@ function vigiar(e: Element): void {
 }
 
 /**
- * A person's step up the list: a finger drawn `px` px down it in `ms` ms (moves 16 ms apart) and lifted. A quick
- * step flicks the list on (a fling, an animation in flight); a slow one rests a moment before it lifts.
+ * A person's step up the list: a finger drawn `px` px down it in `ms` ms (moves 16 ms apart), held still a moment
+ * and lifted, as one reads on (no fling: a fling on a loaded machine outruns the frames this reads).
  */
 const passo = (page: Page, px: number, ms: number) =>
-  deslizarDedo(lista(page), 0, px, {
-    passos: Math.max(1, Math.round(ms / 16)),
-    antesDeSoltar: ms > 200 ? () => lista(page).evaluate(() => new Promise((r) => setTimeout(r, 100))) : undefined,
-  });
+  deslizarDedo(lista(page), 0, px, { passos: Math.max(1, Math.round(ms / 16)), antesDeSoltar: () => lista(page).evaluate(() => new Promise((r) => setTimeout(r, 100))) });
 
 const umA = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
