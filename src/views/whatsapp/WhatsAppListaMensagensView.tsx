@@ -134,9 +134,9 @@ const LinhasVisiveis = observer(function LinhasVisiveis({
   rolagem: RefObject<HTMLDivElement | null>;
   viewModel: ControladorListaMensagens;
 }) {
-  const { janela, medir, antigas } = useJanelaMensagens(rolagem, chaves, ALTURA_ESTIMADA_MENSAGEM);
+  const { janela, medir, antigas, linha, ancora } = useJanelaMensagens(rolagem, chaves, ALTURA_ESTIMADA_MENSAGEM);
   return (
-    <PosicaoGuardada rolagem={rolagem} antigas={antigas}>
+    <PosicaoGuardada rolagem={rolagem} antigas={antigas} ancora={ancora} linha={linha}>
       <div aria-hidden="true" style={{ flex: 'none', height: janela.abaixo }} />
       {itens.slice(janela.de, janela.ate).map((m, k) => {
         const i = janela.de + k;

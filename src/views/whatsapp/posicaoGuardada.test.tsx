@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createRef, useLayoutEffect } from 'react';
 import { cleanup, render } from '@testing-library/react';
-import { PosicaoGuardada } from './useJanelaMensagens';
+import { PosicaoGuardada, useJanelaMensagens } from './useJanelaMensagens';
 
 afterEach(cleanup);
 
@@ -45,5 +45,96 @@ describe('PosicaoGuardada', () => {
     rerender(<PosicaoGuardada rolagem={rolagem} antigas={2}><Linhas /></PosicaoGuardada>);
     expect(escritas).toEqual([-499, -500]);
     expect(el.scrollTop).toBe(-500);
+  });
+});
+
+/**
+ * A message list over the window, in a box 400 px high whose rows are all 40 px: the box's position is kept
+ * (`scrollTop`, negative upwards, its writes recorded) and each row sits on screen where a column-reverse box
+ * lays it out, counted from the newest row at the bottom.
+ */
+function listaEmCaixa(distancia: number) {
+  const el = document.createElement('div');
+  let posicao = -distancia;
+  const escritas: number[] = [];
+  Object.defineProperty(el, 'scrollTop', {
+    get: () => posicao,
+    set: (v: number) => {
+      escritas.push(v);
+      posicao = v;
+    },
+  });
+  Object.defineProperty(el, 'clientHeight', { get: () => 400 });
+  el.getBoundingClientRect = () => ({ top: 0, bottom: 400, left: 0, right: 390, width: 390, height: 400, x: 0, y: 0, toJSON: () => ({}) });
+  document.body.appendChild(el);
+  const rolagem = { current: el as HTMLElement | null };
+  const Lista = ({ chaves }: { chaves: readonly string[] }) => {
+    const { janela, medir, antigas, linha, ancora } = useJanelaMensagens(rolagem, chaves, 40);
+    return (
+      <PosicaoGuardada rolagem={rolagem} antigas={antigas} ancora={ancora} linha={linha}>
+        {chaves.slice(janela.de, janela.ate).map((k, j) => (
+          <div
+            key={k}
+            data-chave={k}
+            data-indice={janela.de + j}
+            ref={(linha) => {
+              medir(k, janela.de + j)(linha);
+              if (!linha) return;
+              linha.getBoundingClientRect = () => {
+                // Where the drawing last put it (its index as committed).
+                const i = Number(linha.dataset.indice);
+                const fundo = 400 - posicao - i * 40;
+                return { top: fundo - 40, bottom: fundo, left: 0, right: 390, width: 390, height: 40, x: 0, y: fundo - 40, toJSON: () => ({}) };
+              };
+            }}
+          />
+        ))}
+      </PosicaoGuardada>
+    );
+  };
+  return { el, escritas, Lista, posicao: () => posicao };
+}
+
+const chavesDe = (de: number, ate: number) => Array.from({ length: ate - de }, (_, i) => `m${ate - i}`);
+
+describe('PosicaoGuardada over the window', () => {
+  const linhaDe = (k: string) => document.querySelector<HTMLElement>(`[data-chave="${k}"]`);
+  it.each([
+    // 100 messages newest first (m100 … m1), the box `d` px up from the newest: from 500, rows 12 to 22 in view.
+    // `fundo`: the row under those that landed, which must then sit 120 px above the view's bottom edge (they
+    // start above it, in view); otherwise the newest row in view stays put.
+    { caso: 'a new message at the bottom', d: 500, depois: ['m101', ...chavesDe(0, 100)], escritas: [-540] },
+    { caso: 'rows sorted in above the rows in view', d: 500, depois: [...chavesDe(40, 100), 'x1', 'x2', 'x3', ...chavesDe(0, 40)], escritas: [-499, -500] },
+    { caso: 'an older page at the top', d: 500, depois: [...chavesDe(0, 100), 'v3', 'v2', 'v1'], escritas: [-499, -500] },
+    { caso: 'the same rows drawn again', d: 500, depois: chavesDe(0, 100), escritas: [] },
+    { caso: 'rows sorted in among rows already passed', d: 500, depois: [...chavesDe(90, 100), 'x1', 'x2', 'x3', 'x4', 'x5', ...chavesDe(0, 90)], escritas: [-240], fundo: 'm91' },
+    { caso: 'rows sorted in among rows passed, with new messages and an older page', d: 500, depois: ['m101', ...chavesDe(95, 100), 'x1', 'x2', ...chavesDe(0, 95), 'v1'], escritas: [-80], fundo: 'm96' },
+    { caso: 'rows sorted in among rows passed long ago (not drawn)', d: 2000, depois: [...chavesDe(90, 100), 'x1', ...chavesDe(0, 90)], escritas: [-240], fundo: 'm91' },
+  ])('$caso', ({ d, depois, escritas: esperadas, fundo }) => {
+    const { el, escritas, Lista } = listaEmCaixa(d);
+    const { rerender } = render(<Lista chaves={chavesDe(0, 100)} />);
+    const emVista = () => Array.from(document.querySelectorAll<HTMLElement>('[data-chave]')).find((l) => l.getBoundingClientRect().bottom > 1 && l.getBoundingClientRect().top < 399);
+    const antes = emVista()!;
+    const topo = antes.getBoundingClientRect().top;
+    escritas.length = 0;
+    rerender(<Lista chaves={depois} />);
+    expect(escritas).toEqual(esperadas);
+    if (fundo) {
+      // Every row that landed among those passed is above it, the lowest in view, to be read on the way up.
+      expect(linhaDe(fundo)!.getBoundingClientRect().bottom).toBe(280);
+    } else {
+      expect(antes.isConnected).toBe(true);
+      expect(antes.getBoundingClientRect().top).toBe(topo);
+    }
+    el.remove();
+  });
+
+  it('at the newest message a new one leaves the box at the bottom, to follow it', () => {
+    const { el, escritas, Lista } = listaEmCaixa(0);
+    const { rerender } = render(<Lista chaves={chavesDe(0, 100)} />);
+    escritas.length = 0;
+    rerender(<Lista chaves={['m101', ...chavesDe(0, 100)]} />);
+    expect(escritas).toEqual([]);
+    el.remove();
   });
 });

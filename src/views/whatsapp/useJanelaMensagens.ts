@@ -77,6 +77,69 @@ const FOLGA_PX = 800;
 /** The window is drawn again once fewer drawn pixels than this remain beyond an edge of the visible part. */
 const FOLGA_MINIMA_PX = 200;
 
+/**
+ * Whether rows came anywhere above the newest row shown before (a page of older rows at the top, rows of one
+ * time sorted in among those shown, or both), rather than only below it (new messages) or none at all.
+ */
+export function chegaramAcima(antes: readonly Key[], depois: readonly Key[]): boolean {
+  if (antes.length === 0 || depois === antes) return false;
+  const presentes = new Set(antes);
+  let i = 0;
+  // The rows before the first one shown before came at the newest end.
+  while (i < depois.length && !presentes.has(depois[i])) i++;
+  for (; i < depois.length; i++) if (!presentes.has(depois[i])) return true;
+  return false;
+}
+
+function mesmasChaves(a: readonly Key[], b: readonly Key[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Rows sorted in among rows already passed: the row under them goes this far above the view's bottom edge, so
+ * the lowest of them is well in view, also while a finger's fling carries the view on.
+ */
+const MARGEM_FUNDO_PX = 120;
+
+/** The row the view keeps as rows land, and the box's new distance from the newest row. */
+export interface Ancora {
+  chave: Key;
+  /** The row goes just above the view's bottom edge (rows landed above it, among rows already passed). */
+  fundo: boolean;
+  /** The box's distance from the newest row once the rows landed. */
+  distancia: number;
+  /** That distance less the one before. */
+  delta: number;
+}
+
+/**
+ * Where the view goes when the rows change from `antes` to `depois` (offsets `pAntes`, `pDepois`) while the box
+ * is `distancia` px up from the newest row. The newest row in view keeps its place, whatever came above it (to
+ * be read on the way up) or below it at the newest end (new messages). Rows sorted in below it among rows
+ * already passed (filling a gap in the run shown) would never pass through the view on the way up: the view goes
+ * down to them instead, the row under the lowest of them just above its bottom edge.
+ */
+export function ancoraApos(antes: readonly Key[], pAntes: Float64Array, depois: readonly Key[], pDepois: Float64Array, distancia: number): Ancora | null {
+  const iAntes = primeiraAcima(pAntes, distancia);
+  if (iAntes >= antes.length) return null;
+  const chave = antes[iAntes];
+  const presentes = new Set(antes);
+  let i = 0;
+  while (i < depois.length && !presentes.has(depois[i])) i++;
+  for (; i < depois.length && depois[i] !== chave; i++) {
+    if (!presentes.has(depois[i])) {
+      const alvo = Math.max(0, pDepois[i - 1] - MARGEM_FUNDO_PX);
+      return { chave: depois[i - 1], fundo: true, distancia: alvo, delta: alvo - distancia };
+    }
+  }
+  if (i >= depois.length) return null;
+  const delta = pDepois[i] - pAntes[iAntes];
+  return { chave, fundo: false, distancia: distancia + delta, delta };
+}
+
 /** The window `j` still covers `minima` pixels beyond each edge of the visible part. */
 function cobre(j: Janela, minima: Janela): boolean {
   return j.de <= minima.de && j.ate >= minima.ate;
@@ -104,15 +167,20 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
   const remedidas = useRef(new Set<Key>());
   const indices = useRef(new Map<Key, number>());
   const menorAltura = useRef(Number.POSITIVE_INFINITY);
-  // Counts the pages of older rows added above all the others.
+  // Counts the times rows came above the newest one shown (older pages, rows sorted in among those shown).
   const antigas = useRef(0);
+  // The drawn rows' elements, by key.
+  const elementos = useRef(new Map<Key, HTMLElement>());
+  // Since the box was last read, rows landed: the distance the box is set to as they are drawn, and the row kept.
+  const ajuste = useRef<{ posicao: typeof posicao; distancia: number | null; ancora: Ancora | null }>({ posicao, distancia: null, ancora: null });
+  if (ajuste.current.posicao !== posicao) ajuste.current = { posicao, distancia: null, ancora: null };
   const offsets = useMemo(
     () => {
       // Summed again from the first row that changed: a page of older rows or a newly measured row near the
       // window leaves the offsets below it as they were.
       const antes = soma.current?.chaves;
-      // Rows after the last one (older) and both ends where they were: older rows came above the others.
-      if (antes && antes.length > 0 && chaves.length > antes.length && chaves[0] === antes[0] && chaves[antes.length - 1] === antes[antes.length - 1]) antigas.current++;
+      const pAntes = soma.current?.offsets;
+      if (antes && antes !== chaves && chegaramAcima(antes, chaves)) antigas.current++;
       const estimada = alturaSemMedida(estimativa, menorAltura.current);
       const a = soma.current?.estimativa === estimada ? soma.current : null;
       let desde = 0;
@@ -128,6 +196,16 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
       esquecerSaidas(chaves, alturas.current, indices.current, refs.current);
       const p = posicoesDesde(a?.offsets ?? null, desde, chaves.length, (i) => alturas.current.get(chaves[i]) ?? estimada);
       soma.current = { chaves, offsets: p, estimativa: estimada };
+      // Away from the newest message, the view follows the row it keeps. The box is read where it is now (the
+      // position kept is read only when the window stops covering it).
+      let ancora: Ancora | null = null;
+      const caixa = rolagem.current;
+      if (antes && pAntes && posicao.altura >= 0 && caixa && !mesmasChaves(antes, chaves)) {
+        const distancia = Math.abs(caixa.scrollTop);
+        ancora = distancia >= 1 ? ancoraApos(antes, pAntes, chaves, p, distancia) : null;
+        if (ancora) ajuste.current.distancia = ancora.distancia;
+      }
+      ajuste.current.ancora = ancora;
       return p;
     },
     // `medidas` counts the changes of the measured heights.
@@ -138,10 +216,11 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
   const janela =
     posicao.altura < 0
       ? calcularJanela(offsets, 0, (tamanhoJanela()?.height ?? 0) || 2 * FOLGA_PX, 0)
-      : calcularJanela(offsets, posicao.distancia, posicao.altura || 2 * FOLGA_PX, FOLGA_PX);
-  const atual = useRef({ offsets, janela, altura: posicao.altura });
+      : calcularJanela(offsets, ajuste.current.distancia ?? posicao.distancia, posicao.altura || 2 * FOLGA_PX, FOLGA_PX);
+  // What was last drawn: read by the scroll path, and by the keeper of the position before the next drawing.
+  const atual = useRef({ offsets, janela, altura: posicao.altura, chaves });
   useLayoutEffect(() => {
-    atual.current = { offsets, janela, altura: posicao.altura };
+    atual.current = { offsets, janela, altura: posicao.altura, chaves };
   });
 
   useEffect(() => {
@@ -215,10 +294,12 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
         if (atualEl) {
           chaveDe.current.delete(atualEl);
           linhas.current?.unobserve(atualEl);
+          if (elementos.current.get(chave) === atualEl) elementos.current.delete(chave);
         }
         atualEl = el;
         if (el) {
           chaveDe.current.set(el, chave);
+          elementos.current.set(chave, el);
           linhas.current?.observe(el);
         }
       };
@@ -227,24 +308,67 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
     return ref;
   }, []);
 
-  return { janela, medir, antigas: antigas.current };
+  const linha = useCallback((chave: Key) => elementos.current.get(chave), []);
+
+  return { janela, medir, antigas: antigas.current, linha, ancora: ajuste.current.ancora };
+}
+
+interface PropsPosicao {
+  rolagem: RefObject<HTMLElement | null>;
+  antigas: number;
+  /** The row the view keeps as rows land (a new one each time they do), and a drawn row's element by key. */
+  ancora?: Ancora | null;
+  linha?: (chave: Key) => HTMLElement | undefined;
+  children: ReactNode;
+}
+
+interface Guardada {
+  posicao: number;
+  /** The row kept, and where its top was on screen (none when it was not drawn: then it is left alone). */
+  ancora: { topo: number | null; chave: Key; fundo: boolean; delta: number } | null;
+  parar: boolean;
 }
 
 /**
- * Around the drawn rows: when older rows come above them (`antigas` changed), the box keeps its distance from
- * the newest row. A scroll animation in flight (a smooth scroll, a wheel's, a key's) aims at a place counted
- * from the box's top, which those rows move: it would carry the view past them. Set back, the position ends it
- * where it was, and the rows in view stay put.
+ * Around the drawn rows. Away from the newest message, when rows land, the row the view keeps (`ancoraApos`)
+ * stays where it was on screen, or goes to the view's bottom edge: the box moves by as much. When rows came above the newest one (`antigas` changed), a
+ * scroll animation in flight (a smooth scroll, a wheel's, a key's, a fling's), which aims at a place counted
+ * from the box's top, would carry the view past them: the position is set, which ends it.
  */
-export class PosicaoGuardada extends Component<{ rolagem: RefObject<HTMLElement | null>; antigas: number; children: ReactNode }> {
-  override getSnapshotBeforeUpdate(antes: Readonly<{ antigas: number }>): number | null {
+export class PosicaoGuardada extends Component<PropsPosicao> {
+  override getSnapshotBeforeUpdate(antes: Readonly<PropsPosicao>): Guardada | null {
     const el = this.props.rolagem.current;
-    return el && antes.antigas !== this.props.antigas ? el.scrollTop : null;
+    if (!el) return null;
+    const parar = antes.antigas !== this.props.antigas;
+    const posicao = el.scrollTop;
+    const nova = this.props.ancora && this.props.ancora !== antes.ancora ? this.props.ancora : null;
+    let ancora: Guardada['ancora'] = null;
+    if (nova) {
+      const linha = this.props.linha?.(nova.chave) ?? null;
+      ancora = { topo: linha?.isConnected ? linha.getBoundingClientRect().top : null, chave: nova.chave, fundo: nova.fundo, delta: nova.delta };
+    }
+    return parar || ancora ? { posicao, ancora, parar } : null;
   }
 
-  override componentDidUpdate(_antes: unknown, _estado: unknown, posicao: number | null): void {
+  override componentDidUpdate(_antes: unknown, _estado: unknown, guardada: Guardada | null): void {
     const el = this.props.rolagem.current;
-    if (!el || posicao === null) return;
+    if (!el || guardada === null) return;
+    const { posicao, ancora, parar } = guardada;
+    if (ancora) {
+      const linha = this.props.linha?.(ancora.chave);
+      let desvio = 0;
+      if (linha?.isConnected && (ancora.fundo || ancora.topo !== null)) {
+        // How far the row moved on screen from where it is kept: where it was, or just above the view's bottom
+        // edge (the rows that landed above it then start in view).
+        const r = linha.getBoundingClientRect();
+        desvio = ancora.fundo ? r.bottom - Math.max(r.height, el.getBoundingClientRect().bottom - MARGEM_FUNDO_PX) : r.top - ancora.topo!;
+      }
+      if (Math.abs(desvio) >= 0.5) {
+        el.scrollTop += desvio;
+        return;
+      }
+    }
+    if (!parar) return;
     // Set to the very place it is, the position would not end the animation: one pixel off, then back.
     el.scrollTop = posicao + (posicao < -1 ? 1 : -1);
     el.scrollTop = posicao;
