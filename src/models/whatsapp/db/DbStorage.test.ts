@@ -39,7 +39,7 @@ describe('the first open of a conversation', () => {
 
     const pagina = await storage.getMensagensIniciais(primeira);
     expect(pagina).toHaveLength(50);
-    expect(pedidosMensagens(a)).toEqual(['MensagemTimestamp DESC 50 -']);
+    expect(pedidosMensagens(a)).toEqual(['MensagemTimestamp DESC 51 -']);
     // Scrolled up while the history is still coming: the older page is the service's.
     const anterior = await storage.getMensagens(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: pagina[49].mensagemTimestamp }));
     expect(anterior[0].dbId).toBe(pagina[49].dbId);
@@ -65,7 +65,7 @@ describe('the first open of a conversation', () => {
     const anterior = await storage.getMensagensAnteriores(new MensagensQuery({ contato: c.contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: pagina[49].mensagemTimestamp }));
     expect(anterior.exata).toBe(false);
     await new Promise((r) => setTimeout(r, 50));
-    expect(pedidosMensagens(a)).toEqual(['MensagemTimestamp DESC 50 -', 'MensagemTimestamp DESC 51 até']);
+    expect(pedidosMensagens(a)).toEqual(['MensagemTimestamp DESC 51 -', 'MensagemTimestamp DESC 51 até']);
     expect(await DbInstance.getInstance().store!.box(WhatsappMensagens).count()).toBe(0);
     // A delta asked meanwhile queues behind the history: each page is fetched once.
     const delta = storage._reSyncMensagem(new MensagensQuery({ contato: c.contato }));
@@ -94,7 +94,7 @@ describe('the first open of a short conversation', () => {
     expect(pagina).toHaveLength(12);
     expect(storage.historicoDe(c.contato!)).toBeUndefined();
     expect(await DbInstance.getInstance().store!.box(WhatsappMensagens).count()).toBe(12);
-    expect(pedidosMensagens(a)).toEqual(['MensagemTimestamp DESC 50 -']);
+    expect(pedidosMensagens(a)).toEqual(['MensagemTimestamp DESC 51 -']);
   });
 });
 

@@ -228,18 +228,23 @@ export class DbStorage implements IStorage {
    */
   async getMensagensRecentes(query: MensagensQuery): Promise<MensagemRetorno[]> {
     const contato = this.exigirContato(query.contato);
-    const pagina = await this.proximo.getMensagens(query);
-    // A short page is the whole history: stored before it shows, as a resync would have. Without room it
-    // still shows, from memory, with the failure.
-    if (query.take === undefined || pagina.length < query.take) {
+    const { take } = query;
+    // One message more than asked, as for an older page: a page that ends inside one time takes that time
+    // whole, so no older page lands among the rows it shows.
+    const pagina = await this.proximo.getMensagens(take === undefined ? query : new MensagensQuery({ ...query, take: take + 1 }));
+    // A page no longer than asked is the whole history: stored before it shows, as a resync would have.
+    // Without room it still shows, from memory, with the failure.
+    if (take === undefined || pagina.length <= take) {
       await this._gravarMensagens(pagina).catch((erro: unknown) => {
         throw faltaEspaco(erro) ? new SemEspacoParaGuardar(erro, pagina) : erro;
       });
       return pagina;
     }
+    // Without that time's read, the page shows as the service sent it, and older pages fill the time in.
+    const { mensagens } = await this.semInstanteCortado(contato, pagina, take).catch(() => ({ mensagens: pagina.slice(0, take) }));
     // The history waits for the page to be painted: on a slow phone its first pages would hold the screen.
     if (!this.historicos.has(contato)) void this.iniciarHistorico(contato, this.aposPintura()).catch(() => {});
-    return pagina;
+    return mensagens;
   }
 
   /**

@@ -125,10 +125,13 @@ describe('messages that share one change time', () => {
     const a = await ambienteChat();
     const contato = await conversaComEmpate(a, 1000, 1000, 1000);
     const storage = await storageDaLinha(a);
-    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens*', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503, times: 1 });
+    // The history's first page (from the start) fails; the reads of the one time go through.
+    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens*', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC', alteradosDesdeTimestamp: '0' }, status: 503, times: 1 });
     const pagina = await storage.getMensagensIniciais(new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50 }));
     await storage.historicoDe(contato)?.catch(() => {});
     expect(await storage.historicosPendentes()).toEqual([contato]);
+    // The first page ends inside the time: it holds all of it, newest id first.
+    expect(pagina.map((m) => m.dbId).sort()).toEqual(empresa(a).messages.filter((m) => m.contato === contato).map((m) => m.id).sort());
     const abaixo = new MensagensQuery({ contato, ordenacao: 'MensagemTimestamp DESC', take: 50, ateTimestamp: pagina[49].mensagemTimestamp, ateId: pagina[49].dbId });
     const { mensagens: anteriores, exata } = await storage.getMensagensAnteriores(abaixo);
     expect(exata).toBe(true);
@@ -266,5 +269,36 @@ describe('older pages of a conversation whose history was cut short', () => {
     expect(c.temProximaPagina).toBe(false);
     expect(c.listaMensagens).toHaveLength(total);
     expect(new Set(c.listaMensagens.map((m) => m.texto)).size).toBe(total);
+  });
+});
+
+describe('the first page of a conversation whose history was cut short', () => {
+  it('ending inside one time, takes that time whole: no older page lands among the rows shown', async () => {
+    const a = await ambienteChat();
+    const grupo = `func:${ANA.ordem}`;
+    // 200 messages, the oldest 170 on one time: the newest 50 end inside it.
+    const contato = await conversaComEmpate(a, 200, 0, 170, grupo);
+    const linha = await conectar(a);
+    const g = linha.controladoresConversa.find((c) => c.getId() === grupo)!;
+    await g.conversasLidas;
+    const c = g.mapaConversas.get(contato)!;
+    // The history's first page (from the start) fails; the reads of the one time go through.
+    a.sim.control.addFault({ method: 'GET', path: '/chat/api/mensagens*', query: { contato, ordenacao: 'MensagemAlteracaoTimestamp ASC', alteradosDesdeTimestamp: '0' }, status: 503, times: 1 });
+    const vm = new ControladorListaMensagens(c, g, linha);
+    c.abrirJanela();
+    await vm.carregar();
+    await linha.storage.historicoDe(contato)?.catch(() => {});
+    expect(await linha.storage.historicosPendentes()).toEqual([contato]);
+    const textos = () => c.listaMensagens.map((m) => m.texto);
+    expect(textos()).toHaveLength(200);
+    let paginas = 0;
+    while (c.temProximaPagina === true && paginas < 10) {
+      const antes = textos();
+      await vm.carregarProximaPagina();
+      expect(textos().slice(0, antes.length)).toEqual(antes);
+      paginas++;
+    }
+    expect(c.temProximaPagina).toBe(false);
+    expect(new Set(textos()).size).toBe(200);
   });
 });

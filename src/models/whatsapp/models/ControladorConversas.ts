@@ -551,7 +551,8 @@ export class _ControladorConversasBase {
     if (lista.length === 0) return;
     runInAction(() => {
       conversa.carregouMensagens = true;
-      conversa.temProximaPagina = lista.length === PAGINA_MENSAGENS;
+      // A first page that ends inside one time holds all of that time: more than asked.
+      conversa.temProximaPagina = lista.length >= PAGINA_MENSAGENS;
       for (const m of lista) conversa.ultimoTimestampSync = raise(conversa.ultimoTimestampSync, m.mensagemAlteracaoTimestamp);
       conversa.baixarLimite(lista, false);
       conversa.aparar();

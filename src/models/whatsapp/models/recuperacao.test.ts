@@ -123,7 +123,8 @@ describe('a full device after a restart', () => {
     const vm = new ControladorListaMensagens(g.mapaConversas.get(CONTATO)!, g, linha);
     const parar = vm.acompanharHistorico();
     await vm.carregar();
-    expect(g.mapaConversas.get(CONTATO)!.listaMensagens).toHaveLength(50);
+    // Received at one instant of the simulator's stopped clock: the page takes that time whole.
+    expect(g.mapaConversas.get(CONTATO)!.listaMensagens).toHaveLength(60);
     await ate(() => vm.historicoIncompleto);
     expect(vm.historicoSemEspaco).toBe(true);
     parar();
