@@ -168,10 +168,10 @@ for (const [caso, total, empate] of [
 ] as const) {
   test(`an older page of ${caso} that lands while the view sits at its very top: the rows in view stay where they are, and scrolling on shows its rows in order`, async ({ page }) => {
     test.setTimeout(120_000);
-    // Older pages come from the service (asked one message beyond a page), and the first of them waits.
+    // Pages come from the service (asked one message beyond a page): past the newest one, the first older one waits.
     let retida: { id: number } | undefined;
     await abrirCortada(page, total, empate, (contato) => {
-      retida = simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemTimestamp DESC', take: '51' }, hold: true, times: 1 });
+      retida = simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato, ordenacao: 'MensagemTimestamp DESC', take: '51' }, skip: 1, hold: true, times: 1 });
     });
     const antes = await lerTodas(page, { ateOTopo: true });
     expect(antes).toEqual(Array.from({ length: 50 }, (_, i) => total - 49 + i));
