@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
 import { tocar } from './toque';
-import { caixaComConversa, cartao, foto, quaseSemEspaco } from './whatsapp-pessoa-apoio';
+import { caixaComConversa, cartao, esperarLinhaConectada, foto, quaseSemEspaco } from './whatsapp-pessoa-apoio';
 import { abrirChat, bruno, caixa, controle, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 import { chatSim } from '../sim/chat/state';
 import { SEM_ESPACO } from '../src/util/semEspaco';
@@ -17,21 +17,6 @@ const PROPRIO = 'func:102';
 const INVALIDA = 'O servidor do chat enviou uma resposta inválida.';
 const HTTP_500 = 'O servidor do chat não atendeu (HTTP 500).';
 const empresa = () => chatSim(simulador().state, simulador().hubs).company('123456')!;
-
-/** The line's connection has gone through every group: the presences asked, and the groups' reads at rest. */
-async function linhaConectada(): Promise<void> {
-  const pedidos = (caminho: string) => simulador().control.requests(caminho).length;
-  await expect.poll(() => pedidos('/chat/api/funcionarios/status*')).toBeGreaterThan(0);
-  let antes = -1;
-  await expect
-    .poll(() => {
-      const agora = pedidos('/chat/api/contatosgrupo*');
-      const parado = agora === antes;
-      antes = agora;
-      return parado;
-    }, { intervals: [500] })
-    .toBe(true);
-}
 
 /** The menu's "Minha Caixa" again, after a reload. */
 async function voltarACaixa(page: Page): Promise<void> {
@@ -51,7 +36,7 @@ test('a box of 1,200 conversations on one change time and one time: the own queu
   await controle(simulador(), 'volume', { telefone: LINHA, grupos: ['caixa:1'], conversas: 1200, mensagens: 0, mesmaAlteracao: true, mesmoHorario: true });
   const contato = novoContato();
   await caixaComConversa(page, simulador(), contato);
-  await linhaConectada();
+  await esperarLinhaConectada(simulador());
   const novo = novoContato();
   await controle(simulador(), 'receber', { telefone: LINHA, contato: novo, grupo: PROPRIO, texto: 'Bom dia' });
   await expect(cartao(page, novo)).toBeVisible();
@@ -86,7 +71,7 @@ test('on a full device a hub drop ends: "Reconectando" goes, the no-room sentenc
   test.setTimeout(90_000);
   const contato = novoContato();
   await caixaComConversa(page, simulador(), contato);
-  await linhaConectada();
+  await esperarLinhaConectada(simulador());
   await quaseSemEspaco(page, 0);
   simulador().control.addFault({ path: '/chat/hubs/whatsapp*', status: 503, body: '' });
   await fetch(`${simulador().url}/__sim/hub/whatsapp/drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
@@ -118,7 +103,7 @@ test.describe('a line opened again from the device, its connection failing', () 
   test('a 500 on the allowed boxes: the stored rows stay, the failure over them with "Tente Novamente", and the retry connects', async ({ page }) => {
     const contato = novoContato();
     await caixaComConversa(page, simulador(), contato);
-    await linhaConectada();
+    await esperarLinhaConectada(simulador());
     simulador().control.addFault({ path: '/chat/api/caixas/permitidos*', status: 500 });
     await voltarACaixa(page);
     const c = caixa(page);
@@ -136,7 +121,7 @@ test.describe('a line opened again from the device, its connection failing', () 
   test('a 500 on the conversations: the line opens, the stored rows stay, and the own queue tells the failure beside them with "Tentar novamente"', async ({ page }) => {
     const contato = novoContato();
     await caixaComConversa(page, simulador(), contato);
-    await linhaConectada();
+    await esperarLinhaConectada(simulador());
     simulador().control.addFault({ path: '/chat/api/contatosgrupo*', status: 500 });
     await voltarACaixa(page);
     const aviso = caixa(page).getByTestId('conversas-ativas').getByRole('alert');

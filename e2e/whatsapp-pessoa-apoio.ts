@@ -12,6 +12,24 @@ export async function foto(page: Page, nome: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${nome}-${page.viewportSize()!.width}.png`) });
 }
 
+/**
+ * The line's connection has gone through every group: the attendants' presences are asked, and the groups'
+ * reads of their conversations have come to rest (the same count twice, a moment apart).
+ */
+export async function esperarLinhaConectada(sim: SimServer): Promise<void> {
+  const pedidos = (caminho: string) => sim.control.requests(caminho).length;
+  await expect.poll(() => pedidos('/chat/api/funcionarios/status*')).toBeGreaterThan(0);
+  let antes = -1;
+  await expect
+    .poll(() => {
+      const agora = pedidos('/chat/api/contatosgrupo*');
+      const parado = agora === antes;
+      antes = agora;
+      return parado;
+    }, { intervals: [500] })
+    .toBe(true);
+}
+
 export const cartao = (page: Page, contato: string) => caixa(page).locator(`.wa-cartao[data-contato="${contato}"]`);
 export const bolhas = (page: Page) => conversaAberta(page).getByTestId('bolha');
 export const lista = (page: Page) => conversaAberta(page).getByRole('log', { name: 'Mensagens' });

@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 import { tela } from './menu-apoio';
 import { contrasteEAlvos } from './pessoa-apoio';
 import { deslizar, pontoDeToque, tocar, tocarPonto } from './toque';
-import { abrirConversa, bolhas, caixaComConversa, cartao, foto, lista, reabrirConversa } from './whatsapp-pessoa-apoio';
+import { abrirConversa, bolhas, caixaComConversa, cartao, esperarLinhaConectada, foto, lista, reabrirConversa } from './whatsapp-pessoa-apoio';
 import { abrirChat, bruno, caixa, controle, conversaAberta, funcionario, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 
 const simulador = usarSimuladorProprio();
@@ -22,24 +22,6 @@ async function numInstante<T>(fazer: () => Promise<T>): Promise<T> {
   } finally {
     estado.clock = relogio;
   }
-}
-
-/**
- * The line's connection has gone through every group: the attendants' presences are asked, and the groups'
- * reads of their conversations have come to rest (the same count twice, a moment apart).
- */
-async function esperarLinhaConectada(): Promise<void> {
-  const pedidos = (caminho: string) => simulador().control.requests(caminho).length;
-  await expect.poll(() => pedidos('/chat/api/funcionarios/status*')).toBeGreaterThan(0);
-  let antes = -1;
-  await expect
-    .poll(async () => {
-      const agora = pedidos('/chat/api/contatosgrupo*');
-      const parado = agora === antes;
-      antes = agora;
-      return parado;
-    }, { intervals: [500] })
-    .toBe(true);
 }
 
 const caixaCom = (page: Page, contato: string, quantidade = 1, texto = 'Mensagem') => caixaComConversa(page, simulador(), contato, quantidade, texto);
@@ -118,7 +100,7 @@ for (const [caso, falha, texto] of [
 test('a failed catch-up of the box keeps its rows and shows the failure with "Tentar novamente"', async ({ page }) => {
   const contato = novoContato();
   await caixaCom(page, contato);
-  await esperarLinhaConectada();
+  await esperarLinhaConectada(simulador());
   simulador().control.addFault({ path: '/chat/api/contatosgrupo/*', status: 503, body: '' });
   simulador().control.addFault({ path: '/chat/api/contatosgrupo', status: 503, body: '' });
   // The customer writes again: the event comes, and the box's catch-up fails.
@@ -347,7 +329,7 @@ test('during a hub outage the Central shows its reconnecting bar, and loses it w
   await tocar(tela(page, 'WhatsAppView').getByRole('button', { name: '(11) 94001 - 0001' }));
   const central = tela(page, 'WhatsAppCentralView');
   await expect(central.getByRole('heading', { name: 'Central', exact: true })).toBeVisible();
-  await esperarLinhaConectada();
+  await esperarLinhaConectada(simulador());
   simulador().control.addFault({ path: '/chat/hubs/whatsapp*', status: 503, body: '' });
   await fetch(`${simulador().url}/__sim/hub/whatsapp/drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   const barra = central.getByRole('status', { name: 'Reconectando' });
