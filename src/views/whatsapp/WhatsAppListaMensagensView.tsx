@@ -91,11 +91,17 @@ export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensage
   scroll,
   rolagem,
   onRolar,
+  aviso,
 }: {
   viewModel: ControladorListaMensagens;
   scroll: WhatsAppListaScrollController;
   rolagem: RefObject<HTMLDivElement | null>;
   onRolar: () => void;
+  /**
+   * A notice over the rows (a failure and its retry): inside the box, above the oldest row, held at the box's
+   * top while it scrolls. Coming or going it changes neither the box's size nor the rows in view.
+   */
+  aviso?: ReactNode;
 }) {
   const lista = viewModel.conversa.listaMensagens;
   useEffect(
@@ -115,6 +121,7 @@ export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensage
     // Focusable, so the keyboard scrolls it also when no bubble holds a button.
     <div className="wa-lista-mensagens" ref={rolagem} onScroll={onRolar} role="log" aria-label="Mensagens" tabIndex={0}>
       <LinhasVisiveis itens={itens} chaves={chaves} rolagem={rolagem} viewModel={viewModel} />
+      {aviso && <div className="wa-aviso-lista">{aviso}</div>}
     </div>
   );
 });

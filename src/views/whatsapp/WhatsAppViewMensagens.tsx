@@ -92,12 +92,22 @@ const AreaMensagens = observer(function AreaMensagens({
   const n = vm.conversa.mensagensRecebidasNaoLidas ?? 0;
   return (
     <div className="wa-area-mensagens">
-      {falha ||
-        // Older messages are missing (a history cut short): said above the rows, never a silent jump.
-        (vm.historicoIncompleto && (
-          <FalhaConversa texto={vm.historicoSemEspaco ? `${FALHA_MENSAGENS_ANTIGAS} ${SEM_ESPACO}` : FALHA_MENSAGENS_ANTIGAS} sobreLinhas onTentarNovamente={() => vm.tentarHistorico()} />
-        ))}
-      <WhatsAppListaMensagensView viewModel={vm} scroll={scroll} rolagem={rolagem} onRolar={onRolar} />
+      <WhatsAppListaMensagensView
+        viewModel={vm}
+        scroll={scroll}
+        rolagem={rolagem}
+        onRolar={onRolar}
+        aviso={
+          <>
+            <Reconectando linha={vm.controladorTelefone} />
+            {falha ||
+              // Older messages are missing (a history cut short): said above the rows, never a silent jump.
+              (vm.historicoIncompleto && (
+                <FalhaConversa texto={vm.historicoSemEspaco ? `${FALHA_MENSAGENS_ANTIGAS} ${SEM_ESPACO}` : FALHA_MENSAGENS_ANTIGAS} sobreLinhas onTentarNovamente={() => vm.tentarHistorico()} />
+              ))}
+          </>
+        }
+      />
       <button
         type="button"
         className="wa-botao-ultima"
@@ -270,7 +280,8 @@ export const WhatsAppViewMensagens = observer(function WhatsAppViewMensagens({ c
             )}
             {atendente && comRodape && <RodapeMensagens store={vm} conversa={conversa} janelaFechada={fechada} scroll={scroll} campo={campo} />}
           </div>
-          <Reconectando linha={controladorConversas.controladorTelefone} />
+          {/* With rows shown, the offline note and the badge are the list's own notices. */}
+          {(vm.carregando || vm.conversa.listaMensagens.length === 0) && <Reconectando linha={controladorConversas.controladorTelefone} />}
           {nota}
       </PaginaChat>
     </WhatsAppControladorListaMensagensProvider>
