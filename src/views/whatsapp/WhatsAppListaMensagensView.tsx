@@ -121,7 +121,7 @@ export const WhatsAppListaMensagensView = observer(function WhatsAppListaMensage
     // Focusable, so the keyboard scrolls it also when no bubble holds a button.
     <div className="wa-lista-mensagens" ref={rolagem} onScroll={onRolar} role="log" aria-label="Mensagens" tabIndex={0}>
       <LinhasVisiveis itens={itens} chaves={chaves} rolagem={rolagem} viewModel={viewModel} />
-      {aviso && <div className="wa-aviso-lista">{aviso}</div>}
+      <div className="wa-aviso-lista">{aviso}</div>
     </div>
   );
 });
