@@ -4,7 +4,7 @@
 // shows at the top. Against a simulator of the file's own.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { deslizarDedo } from './toque';
+import { deslizarDedo, tocar } from './toque';
 import { cartao, esperarLinhaConectada, foto } from './whatsapp-pessoa-apoio';
 import { abrirChat, bruno, caixa, controle, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 import { chatSim } from '../sim/chat/state';
@@ -14,6 +14,7 @@ const simulador = usarSimuladorProprio();
 test.afterEach(() => simulador().control.clearFaults());
 
 const PROPRIO = 'func:102';
+const HTTP_500 = 'O servidor do chat não atendeu (HTTP 500).';
 /** A card's height with its gap. */
 const CARTAO = 85;
 const empresa = () => chatSim(simulador().state, simulador().hubs).company('123456')!;
@@ -175,4 +176,64 @@ test('at the top of the box, a new customer shows at the top', async ({ page }) 
   await expect(cartao(page, novo)).toBeVisible();
   await desenhado(page);
   expect(await lista.evaluate((e) => e.scrollTop)).toBe(0);
+});
+
+test('scrolled down the box, a refresh that fails tells it above the list, and one that succeeds takes it away, each as a new customer lands, without moving the cards in view; at the top the failure shows above the first card, and its retry takes it away', async ({ page }) => {
+  test.setTimeout(150_000);
+  await caixaRolada(page);
+  const lista = ativas(page);
+  const antes = await naTela(lista);
+  const altura = await alturaDaLista(page);
+  const aviso = lista.getByRole('alert');
+
+  // A new customer's message; the refresh it starts fails.
+  simulador().control.addFault({ path: '/chat/api/contatosgrupo*', status: 500 });
+  await controle(simulador(), 'receber', { telefone: LINHA, contato: novoContato(), grupo: PROPRIO, texto: 'Cheguei agora' });
+  await expect(aviso.getByText(HTTP_500, { exact: true })).toBeAttached();
+  await expect(aviso.getByRole('button', { name: 'Tentar novamente' })).toBeAttached();
+  await expect.poll(() => alturaDaLista(page)).toBe(altura + CARTAO);
+  await noMesmoLugar(page, antes);
+  await foto(page, 'caixa-rolada-falha');
+
+  // Another one; this refresh succeeds.
+  simulador().control.clearFaults();
+  await controle(simulador(), 'receber', { telefone: LINHA, contato: novoContato(), grupo: PROPRIO, texto: 'Cheguei também' });
+  await expect(aviso).toHaveCount(0);
+  await expect.poll(() => alturaDaLista(page)).toBe(altura + 2 * CARTAO);
+  await noMesmoLugar(page, antes);
+
+  // The same with nothing new: a hub event whose refresh fails, then one whose refresh succeeds.
+  const e = empresa();
+  const s = chatSim(simulador().state, simulador().hubs);
+  const avisar = () => s.announce(e, { telefone: LINHA, grupo: PROPRIO, contato: antes[0].contato }, 'atualizacao', [], []);
+  simulador().control.addFault({ path: '/chat/api/contatosgrupo*', status: 500 });
+  avisar();
+  await expect(aviso.getByText(HTTP_500, { exact: true })).toBeAttached();
+  await noMesmoLugar(page, antes);
+  simulador().control.clearFaults();
+  avisar();
+  await expect(aviso).toHaveCount(0);
+  await noMesmoLugar(page, antes);
+
+  // At the top, the failure shows above the first card, and "Tentar novamente" there brings the box back.
+  simulador().control.addFault({ path: '/chat/api/contatosgrupo*', status: 500 });
+  const topo = () => lista.evaluate((x) => x.scrollTop);
+  await expect(async () => {
+    if ((await topo()) > 0) await deslizarDedo(lista, 0, 400, { passos: 10 });
+    expect(await topo()).toBe(0);
+  }).toPass({ timeout: 60_000 });
+  avisar();
+  await expect(aviso.getByText(HTTP_500, { exact: true })).toBeVisible();
+  const primeiro = lista.locator('.wa-cartao').first();
+  await expect(primeiro).toBeVisible();
+  await desenhado(page);
+  const fimDoAviso = await aviso.evaluate((x) => x.getBoundingClientRect().bottom);
+  expect(await primeiro.evaluate((x) => x.getBoundingClientRect().top)).toBeGreaterThanOrEqual(fimDoAviso);
+  expect(await topo()).toBe(0);
+  await foto(page, 'caixa-topo-falha');
+  simulador().control.clearFaults();
+  await tocar(aviso.getByRole('button', { name: 'Tentar novamente' }));
+  await expect(aviso).toHaveCount(0);
+  await expect(primeiro).toBeVisible();
+  expect(await topo()).toBe(0);
 });
