@@ -7,6 +7,7 @@ import { preencher, pressionar, tocar } from './toque';
 import { abrirChat, abrirConversaDoCliente, bruno, caixa, conversaAberta, LINHA, novoContato, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 import { bolhas, cartao, foto } from './whatsapp-pessoa-apoio';
 import type { FaultRule } from '../sim/faults';
+import { chatSim } from '../sim/chat/state';
 
 const simulador = usarSimuladorProprio();
 test.afterEach(() => simulador().control.clearFaults());
@@ -177,6 +178,11 @@ test.describe('the custom status', () => {
   for (const [caso, falha, texto] of casos) {
     test(`saved, ${caso}`, async ({ page }) => {
       test.setTimeout(60_000);
+      // The file's tests share the simulator: a status another test saved would be the one this one saves, and
+      // the check after a failed answer would rightly find it done. The service holds none before each.
+      const s = chatSim(simulador().state, simulador().hubs);
+      const empresa = s.company('123456')!;
+      Object.assign(empresa.attendants.get(bruno().ordem)!.presence, { mensagem: null, statusFixo: 0, alteracao: s.nextStamp(empresa) });
       await abrirChat(page, simulador(), bruno());
       await tocar(caixa(page).getByRole('button', { name: 'Alterar Status' }));
       const dialogo = page.getByRole('dialog', { name: 'Alterar Status' });

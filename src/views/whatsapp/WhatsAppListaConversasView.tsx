@@ -12,6 +12,7 @@ import { formatarData } from '../../util/formatos';
 import { tamanhoJanela } from '../../util/tamanhoJanela';
 import { IconeSvg } from '../shared/IconeSvg';
 import { LoadingScreenView } from '../shared/LoadingScreenView';
+import { AcimaDaLista } from '../shared/relatorio/AcimaDaLista';
 import { ListaVirtual } from '../shared/relatorio/ListaVirtual';
 import { useToqueLongo } from '../shared/toqueLongo';
 import caixaVazia from '../../assets/images/caixaVazia.svg';
@@ -166,27 +167,30 @@ export const WhatsAppListaConversasView = observer(function WhatsAppListaConvers
   const onAbrir = useCallback((x: ConversaRetorno) => abrirConversa(navegador, controlador, x), [navegador, controlador]);
   const desenhar = useCallback((c: ConversaRetorno) => <CartaoConversa c={c} onAbrir={onAbrir} onAcoes={setAcoes} />, [onAbrir]);
   if (controlador.iniciando) return <LoadingScreenView />;
-  // A failure never takes away rows on screen: they stay, with the failure and its retry above them.
+  // A failure never takes away rows on screen: they stay, with the failure and its retry above them; scrolled
+  // away from the top, its coming and going leaves them where they are on the screen.
   const falhou = controlador.erroIniciando || controlador.erroSincronizacao !== null;
   return (
     <div className="wa-lista-conversas" ref={setRolagem} data-testid={finalizadas ? 'conversas-finalizadas' : 'conversas-ativas'}>
-      {falhou && (
-        <div className="wa-erro-lista wa-erro-sincronizacao" role="alert">
-          {controlador.erroIniciando ? (
-            <span>
-              {ERRO_CONVERSAS}
-              {controlador.erroSincronizacao !== null && <small className="wa-erro-detalhe">{controlador.erroSincronizacao}</small>}
-            </span>
-          ) : (
-            <span>{controlador.erroSincronizacao}</span>
-          )}
-          <button type="button" className="wa-botao" onClick={() => controlador.syncConversas()}>
-            Tentar novamente
-          </button>
-        </div>
-      )}
-      {itens.length === 0 && !controlador.erroIniciando && <CaixaVazia texto={finalizadas ? SEM_FINALIZADAS : SEM_CONVERSAS} />}
-      <div style={{ height: 10 }} />
+      <AcimaDaLista rolagem={rolagem}>
+        {falhou && (
+          <div className="wa-erro-lista wa-erro-sincronizacao" role="alert">
+            {controlador.erroIniciando ? (
+              <span>
+                {ERRO_CONVERSAS}
+                {controlador.erroSincronizacao !== null && <small className="wa-erro-detalhe">{controlador.erroSincronizacao}</small>}
+              </span>
+            ) : (
+              <span>{controlador.erroSincronizacao}</span>
+            )}
+            <button type="button" className="wa-botao" onClick={() => controlador.syncConversas()}>
+              Tentar novamente
+            </button>
+          </div>
+        )}
+        {itens.length === 0 && !controlador.erroIniciando && <CaixaVazia texto={finalizadas ? SEM_FINALIZADAS : SEM_CONVERSAS} />}
+        <div style={{ height: 10 }} />
+      </AcimaDaLista>
       <ListaVirtual
         itens={itens}
         rolagem={rolagem}

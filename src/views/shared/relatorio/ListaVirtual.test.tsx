@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { ListaVirtual } from './ListaVirtual';
 import { tamanhoJanela } from '../../../util/tamanhoJanela';
 
@@ -68,6 +68,53 @@ describe('the virtual list', () => {
     const cabem = Math.ceil(window.innerHeight / 50);
     expect(screen.getByText(`Linha ${cabem - 1}`)).toBeTruthy();
     expect(screen.queryByText('Linha 100')).toBeNull();
+  });
+
+  describe('with rows that land while it is scrolled', () => {
+    const mover = (de: readonly string[], t: string) => [t, ...de.filter((x) => x !== t)];
+    const casos: { nome: string; topoAntes: number; novos: (de: readonly string[]) => string[]; topoDepois: number; fica: string }[] = [
+      { nome: 'three rows above: the first row in view keeps its place', topoAntes: 20_000, novos: (de) => ['Nova 1', 'Nova 2', 'Nova 3', ...de], topoDepois: 20_150, fica: 'Linha 400' },
+      { nome: 'a row lower down moves to the top', topoAntes: 20_000, novos: (de) => mover(de, 'Linha 900'), topoDepois: 20_050, fica: 'Linha 400' },
+      { nome: 'the first row in view moves to the top: the next one keeps its place', topoAntes: 20_000, novos: (de) => mover(de, 'Linha 400'), topoDepois: 20_000, fica: 'Linha 401' },
+      { nome: 'the first row in view leaves: the next one keeps its place', topoAntes: 20_000, novos: (de) => de.filter((x) => x !== 'Linha 400'), topoDepois: 19_950, fica: 'Linha 401' },
+      { nome: 'a row lands among the rows in view: the first one keeps its place', topoAntes: 20_000, novos: (de) => [...de.slice(0, 402), 'Nova 1', ...de.slice(402)], topoDepois: 20_000, fica: 'Linha 400' },
+      { nome: 'a row above leaves', topoAntes: 20_010, novos: (de) => de.filter((x) => x !== 'Linha 3'), topoDepois: 19_960, fica: 'Linha 400' },
+      { nome: 'a page added at the end: nothing moves', topoAntes: 20_000, novos: (de) => [...de, 'Fim 1', 'Fim 2'], topoDepois: 20_000, fica: 'Linha 400' },
+      { nome: 'at the top, new rows show at the top', topoAntes: 0, novos: (de) => ['Nova 1', ...de], topoDepois: 0, fica: 'Nova 1' },
+    ];
+    it.each(casos)('$nome', async ({ topoAntes, novos, topoDepois, fica }) => {
+      let mudar: (itens: string[]) => void = () => {};
+      function Mutavel() {
+        const [rolagem, setRolagem] = useState<HTMLDivElement | null>(null);
+        const [lista, setLista] = useState<readonly string[]>(itens);
+        mudar = setLista;
+        return (
+          <div ref={setRolagem} data-testid="rolagem">
+            <ListaVirtual itens={lista} rolagem={rolagem} estimativa={50} alturaFixa chave={(t) => t} desenhar={(t) => <p>{t}</p>} tamanhoInicial={{ width: 300, height: 500 }} />
+          </div>
+        );
+      }
+      render(<Mutavel />);
+      const el = screen.getByTestId('rolagem');
+      let topo = 0;
+      Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => topo, set: (v: number) => (topo = v) });
+      Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 500 });
+      // No layout: the list starts at the box's top, moved up by the scroll.
+      const caixa = (top: number) => ({ top, bottom: top + 500, left: 0, right: 300, width: 300, height: 500, x: 0, y: top, toJSON: () => ({}) });
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        return caixa(this.getAttribute('role') === 'list' ? -topo : 0);
+      });
+      act(() => {
+        topo = topoAntes;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await waitFor(() => expect(screen.getByText(topoAntes > 0 ? 'Linha 401' : 'Linha 0')).toBeTruthy());
+      const lugar = (t: string) => Number(/translateY\((-?[\d.]+)px\)/.exec(screen.getByText(t).parentElement!.style.transform)![1]) - topo;
+      const antes = topoAntes > 0 ? lugar(fica) : 0;
+      act(() => mudar(novos(itens)));
+      expect(topo).toBe(topoDepois);
+      expect(lugar(fica)).toBe(antes);
+    });
   });
 
   it('measures its rows otherwise', () => {

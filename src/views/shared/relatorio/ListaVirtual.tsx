@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type Key, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { LIMITE_PAGINACAO } from '../../../viewmodels/shared/paginacao';
 
@@ -114,6 +114,48 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
     };
   }, [rolagem, chaveRolagem, virtual]);
 
+  // Rows that land above the ones in view (a new entry sorted in at the top, one moved up, a page sorted in)
+  // move none of them on the screen: the first row in view that is still there keeps its place, as in a mail
+  // inbox. At the top, new rows show at the top.
+  const lista = useRef<HTMLDivElement>(null);
+  const desenhadas = useRef<{ itens: readonly T[]; numero: number; linhas: { chave: Key; indice: number; inicio: number; fim: number }[] } | null>(null);
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const antes = desenhadas.current;
+    const linhas = [];
+    for (const v of virtual.getVirtualItems()) if (v.index < itens.length) linhas.push({ chave: v.key, indice: v.index, inicio: v.start, fim: v.end });
+    desenhadas.current = { itens, numero, linhas };
+    if (!antes || antes.itens === itens || antes.numero !== numero || !rolagem || !lista.current) return;
+    const chaveDe = virtual.options.getItemKey;
+    const medidas = virtual.measurementsCache;
+    // Entries added at the end, or the same entries again: every row drawn is where it was.
+    if (antes.linhas.every((l) => l.indice < itens.length && chaveDe(l.indice) === l.chave && Math.abs(medidas[l.indice].start - l.inicio) < 0.5)) return;
+    const topo = rolagem.scrollTop;
+    const altura = rolagem.clientHeight;
+    // At the top (or hidden: nothing scrolls), the new rows show where they land.
+    if (topo <= 1 || altura <= 0) return;
+    // Where the list starts in the scroll box: what is in view, in the list's own offsets.
+    const margem = lista.current.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + topo;
+    const deVista = topo - margem;
+    for (let n = 0; n < antes.linhas.length; n++) {
+      const l = antes.linhas[n];
+      if (l.fim <= deVista + 0.5 || l.inicio >= deVista + altura) continue;
+      let i = l.indice < itens.length && chaveDe(l.indice) === l.chave ? l.indice : -1;
+      for (let j = 0; i < 0 && j < itens.length; j++) if (chaveDe(j) === l.chave) i = j;
+      // A row gone, or no longer after the row that came before it (it moved on its own, to the top say):
+      // the next row in view keeps its place.
+      const anterior = antes.linhas[n - 1];
+      if (i < 0 || (anterior?.indice === l.indice - 1 && (i === 0 || chaveDe(i - 1) !== anterior.chave))) continue;
+      const deslocamento = medidas[i].start - l.inicio;
+      if (Math.abs(deslocamento) < 0.5) return;
+      rolagem.scrollTop = Math.max(0, topo + deslocamento);
+      // The virtualizer reads the new position at the scroll event; the drawing before the frame takes it now.
+      virtual.scrollOffset = rolagem.scrollTop;
+      redesenhar();
+      return;
+    }
+  });
+
   const total = virtual.getTotalSize();
   const altura = virtual.scrollRect?.height ?? tamanhoInicial?.height ?? 0;
   // The scroll position passes 70 % of its extent (total - altura) once the viewport's bottom reaches this point.
@@ -178,7 +220,7 @@ export function ListaVirtual<T>(p: ListaVirtualProps<T>) {
   const cabecalhoFixo = primeiro ? fixo?.(primeiro.index) : null;
 
   return (
-    <div role="list" style={{ position: 'relative', width: '100%', height: total }}>
+    <div ref={lista} role="list" style={{ position: 'relative', width: '100%', height: total }}>
       {cabecalhoFixo && (
         <div data-testid="cabecalho-fixo" style={{ position: 'sticky', top: 0, zIndex: 2, height: 0, overflow: 'visible' }}>
           {cabecalhoFixo}

@@ -41,6 +41,7 @@ export { GavetaContext, type GavetaProps } from './gaveta';
 export { AbasCelular, ColunaCabecalho, PainelTablet, painelInicio, useJaPartiu, type AbasCelularProps, type PainelTabletProps } from './LayoutRelatorio';
 export { ListaRelatorio, RodapeLista, type ListaRelatorioProps, type PaginacaoLista } from './ListaRelatorio';
 export { ListaVirtual, type ListaVirtualProps } from './ListaVirtual';
+export { AcimaDaLista } from './AcimaDaLista';
 export { CabecalhoFiltros, CabecalhoLista, dicaFiliais, textoPeriodo, type CabecalhoFiltrosProps, type CabecalhoListaProps } from './CabecalhoLista';
 export { ALTURA_FOLHA, FolhaInferior, MARGEM_FOLHA_TABLET, MARGEM_FOLHA_TABLET_ESTREITA, type FolhaInferiorProps } from './FolhaInferior';
 export { DicaToque } from './DicaToque';
