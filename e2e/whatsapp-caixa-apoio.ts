@@ -12,13 +12,20 @@ import { tocar } from './toque';
 
 export const LINHA = '5511940010001';
 
-/** Each worker of the file gets a simulator of its own for the file's tests; answers its getter. */
+/**
+ * Each worker of the file gets a simulator of its own for the file's tests; answers its getter. Each test
+ * starts from the simulator's seeded data, as if it ran alone: which tests ran before it in the worker
+ * (their conversations, volumes, recorded requests) is not for it to see.
+ */
 export function usarSimuladorProprio(): () => SimServer {
   let sim: SimServer | null = null;
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from its first parameter
   test.beforeAll(async ({}, info) => {
     info.setTimeout(60_000);
     sim = await createSimServer({ port: 0, host: '127.0.0.1', testMode: true, staticDir: resolve(process.env.E2E_DIST ?? 'dist'), now: agoraDoTeste() });
+  });
+  test.beforeEach(() => {
+    sim?.control.reset();
   });
   test.afterAll(async () => {
     await sim?.close();
