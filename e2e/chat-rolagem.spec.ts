@@ -7,19 +7,26 @@ import { deslizarDedo } from './toque';
 import { abrirConversa, bolhas, lista } from './whatsapp-pessoa-apoio';
 import { abrirChat, bruno, controle, LINHA, usarSimuladorProprio } from './whatsapp-caixa-apoio';
 import { chatSim } from '../sim/chat/state';
+import { ticks } from '../sim/chat/json';
 
 const simulador = usarSimuladorProprio();
 
 test.afterEach(() => simulador().control.clearFaults());
 
 /**
- * Bruno's conversation of `total` messages, the oldest `empate` on one time, whose history's first page fails: it
- * stays cut short, so its older pages come from the service. Open, at its newest message.
+ * Bruno's conversation of `total` messages, the oldest `empate` on one time, open at its newest message. With
+ * `corte` 'historico' its history's first page fails: it stays cut short, so its older pages come from the
+ * service. With 'empate' the history comes whole, but the newest page ends inside the tied time and the read of
+ * that time fails once: the rows of that time shown first leave a hole, filled among the rows on screen.
  */
-async function abrirCortada(page: Page, total: number, empate: number): Promise<string> {
+async function abrirCortada(page: Page, total: number, empate: number, corte: 'historico' | 'empate' = 'historico'): Promise<string> {
   await controle(simulador(), 'volume', { telefone: LINHA, grupos: ['func:102'], conversas: 1, mensagens: total, mensagensMesmoHorario: empate });
-  const c = chatSim(simulador().state, simulador().hubs).company('123456')!.conversations.at(-1)!;
-  simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query: { contato: c.contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' }, status: 503, times: 1 });
+  const sim = chatSim(simulador().state, simulador().hubs).company('123456')!;
+  const c = sim.conversations.at(-1)!;
+  const query: Record<string, string> = { contato: c.contato, ordenacao: 'MensagemAlteracaoTimestamp ASC' };
+  if (corte === 'historico') query.alteradosDesdeTimestamp = '0';
+  else query.ateTimestamp = String(ticks(Math.min(...sim.messages.filter((m) => m.conversaId === c.id).map((m) => m.at))));
+  simulador().control.addFault({ method: 'GET', path: '/chat/api/mensagens/', query, status: 503, times: 1 });
   await abrirChat(page, simulador(), bruno());
   await abrirConversa(page, c.contato);
   await expect(bolhas(page).first()).toContainText(`Mensagem ${total} de ${c.perfil}`);
@@ -155,22 +162,19 @@ const suave = (page: Page, px: number, ms: number) =>
     [px, ms] as const,
   );
 
-for (const cpu of [1, 4]) {
+for (const [corte, cortada] of [
+  ['historico', 'the history cut short'],
+  ['empate', 'the read of the tied time failed once'],
+] as const) for (const cpu of [1, 4]) {
   for (const { px, ms, modo } of [
     { px: 300, ms: 150, modo: 'finger' },
     { px: 150, ms: 250, modo: 'finger' },
-    // On a slow phone's CPU, a smooth scroll can still carry the view past a page that lands among the rows
-    // passed (once in eight runs on a loaded machine): not run there until that is mended.
-    ...(cpu === 1
-      ? [
-          { px: 300, ms: 150, modo: 'smooth' },
-          { px: 150, ms: 250, modo: 'smooth' },
-        ]
-      : []),
+    { px: 300, ms: 150, modo: 'smooth' },
+    { px: 150, ms: 250, modo: 'smooth' },
   ]) {
-    test(`200 messages, 170 on one time, the history cut short, read up ${px} px every ${ms} ms by ${modo} scroll at ${cpu}× CPU: every message passes through the view and the rows in view never jump`, async ({ page, context }) => {
+    test(`200 messages, 170 on one time, ${cortada}, read up ${px} px every ${ms} ms by ${modo} scroll at ${cpu}× CPU: every message passes through the view and the rows in view never jump`, async ({ page, context }) => {
       test.setTimeout(240_000);
-      await abrirCortada(page, 200, 170);
+      await abrirCortada(page, 200, 170, corte);
       const cdp = await context.newCDPSession(page);
       if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       await lista(page).evaluate(vigiar);

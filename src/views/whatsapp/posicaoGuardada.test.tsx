@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRef, useLayoutEffect } from 'react';
 import { cleanup, render } from '@testing-library/react';
 import { PosicaoGuardada, useJanelaMensagens } from './useJanelaMensagens';
@@ -65,6 +65,9 @@ function listaEmCaixa(distancia: number) {
     },
   });
   Object.defineProperty(el, 'clientHeight', { get: () => 400 });
+  // The content's height, as laid out once the rows are drawn.
+  let conteudo = 0;
+  Object.defineProperty(el, 'scrollHeight', { get: () => conteudo });
   el.getBoundingClientRect = () => ({ top: 0, bottom: 400, left: 0, right: 390, width: 390, height: 400, x: 0, y: 0, toJSON: () => ({}) });
   document.body.appendChild(el);
   const rolagem = { current: el as HTMLElement | null };
@@ -80,6 +83,7 @@ function listaEmCaixa(distancia: number) {
             ref={(linha) => {
               medir(k, janela.de + j)(linha);
               if (!linha) return;
+              conteudo = chaves.length * 40;
               linha.getBoundingClientRect = () => {
                 // Where the drawing last put it (its index as committed).
                 const i = Number(linha.dataset.indice);
@@ -92,7 +96,7 @@ function listaEmCaixa(distancia: number) {
       </PosicaoGuardada>
     );
   };
-  return { el, escritas, Lista, posicao: () => posicao };
+  return { el, escritas, Lista, posicao: () => posicao, mover: (v: number) => (posicao = v) };
 }
 
 const chavesDe = (de: number, ate: number) => Array.from({ length: ate - de }, (_, i) => `m${ate - i}`);
@@ -135,6 +139,54 @@ describe('PosicaoGuardada over the window', () => {
     escritas.length = 0;
     rerender(<Lista chaves={['m101', ...chavesDe(0, 100)]} />);
     expect(escritas).toEqual([]);
+    el.remove();
+  });
+});
+
+describe('PosicaoGuardada after rows landed above', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // 100 messages, the box 500 px up; 60 older rows sorted in above the rows in view (2,400 px), so the newest
+  // row in view (m88) stays put. Then the box moves by `passo` px towards the oldest in one step, as a scroll
+  // animation aimed before the rows landed does on a busy page, after `antes`.
+  const depois = [...chavesDe(40, 100), ...Array.from({ length: 60 }, (_, i) => `x${i}`), ...chavesDe(0, 40)];
+  it.each([
+    { caso: 'a step of about their height, with no input of the person', passo: 2400, posto: true },
+    { caso: 'the same step, a bit more than their height', passo: 2650, posto: true },
+    { caso: 'a step of less than the box', passo: 300, posto: false },
+    { caso: 'a step far from their height (rows below measured again)', passo: 6000, posto: false },
+    { caso: 'after a wheel on the box', antes: 'wheel', passo: 2400, posto: false },
+    { caso: 'after a finger on the box', antes: 'touchstart', passo: 2400, posto: false },
+    { caso: 'after a key', antes: 'keydown', passo: 2400, posto: false },
+    { caso: 'a second after they landed (60 frames)', antes: 'quadros', passo: 2400, posto: false },
+  ])('$caso: put back $posto', ({ passo, antes, posto }) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { el, Lista, posicao, mover } = listaEmCaixa(500);
+    const { rerender } = render(<Lista chaves={chavesDe(0, 100)} />);
+    rerender(<Lista chaves={depois} />);
+    const linha = document.querySelector<HTMLElement>('[data-chave="m88"]')!;
+    const topo = linha.getBoundingClientRect().top;
+    expect(posicao()).toBe(-500);
+    if (antes === 'quadros') vi.advanceTimersByTime(60 * 16 + 16);
+    else if (antes) el.dispatchEvent(new Event(antes));
+    mover(-500 - passo);
+    el.dispatchEvent(new Event('scroll'));
+    expect(posicao()).toBe(posto ? -500 : -500 - passo);
+    if (posto) expect(linha.getBoundingClientRect().top).toBe(topo);
+    el.remove();
+  });
+
+  it('new messages at the bottom start no watch: a later step of their height is left alone', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { el, Lista, posicao, mover } = listaEmCaixa(500);
+    const { rerender } = render(<Lista chaves={chavesDe(0, 100)} />);
+    rerender(<Lista chaves={[...Array.from({ length: 60 }, (_, i) => `n${i}`), ...chavesDe(0, 100)]} />);
+    const agora = posicao();
+    mover(agora - 2400);
+    el.dispatchEvent(new Event('scroll'));
+    expect(posicao()).toBe(agora - 2400);
     el.remove();
   });
 });

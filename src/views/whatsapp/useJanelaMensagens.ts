@@ -313,6 +313,11 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
   return { janela, medir, antigas: antigas.current, linha, ancora: ajuste.current.ancora };
 }
 
+/** Frames the view is watched for a scroll animation that kept its aim from before rows landed above. */
+const QUADROS_VOLTA = 60;
+/** A person's own input on the box, after which any scroll is theirs. */
+const ENTRADAS_DA_PESSOA = ['touchstart', 'wheel', 'keydown', 'pointerdown'] as const;
+
 interface PropsPosicao {
   rolagem: RefObject<HTMLElement | null>;
   antigas: number;
@@ -324,6 +329,8 @@ interface PropsPosicao {
 
 interface Guardada {
   posicao: number;
+  /** The box's content height before the rows landed. */
+  altura: number;
   /** The row kept, and where its top was on screen (none when it was not drawn: then it is left alone). */
   ancora: { topo: number | null; chave: Key; fundo: boolean; delta: number } | null;
   parar: boolean;
@@ -331,9 +338,10 @@ interface Guardada {
 
 /**
  * Around the drawn rows. Away from the newest message, when rows land, the row the view keeps (`ancoraApos`)
- * stays where it was on screen, or goes to the view's bottom edge: the box moves by as much. When rows came above the newest one (`antigas` changed), a
- * scroll animation in flight (a smooth scroll, a wheel's, a key's, a fling's), which aims at a place counted
- * from the box's top, would carry the view past them: the position is set, which ends it.
+ * stays where it was on screen, or goes to the view's bottom edge: the box moves by as much. When rows came
+ * above the newest one (`antigas` changed), a scroll animation in flight (a smooth scroll, a wheel's, a key's, a
+ * fling's), which aims at a place counted from the box's top, would carry the view past them: the position is
+ * set, which ends it, and one that still comes back to its old aim is put back (`vigiarVolta`).
  */
 export class PosicaoGuardada extends Component<PropsPosicao> {
   override getSnapshotBeforeUpdate(antes: Readonly<PropsPosicao>): Guardada | null {
@@ -347,13 +355,22 @@ export class PosicaoGuardada extends Component<PropsPosicao> {
       const linha = this.props.linha?.(nova.chave) ?? null;
       ancora = { topo: linha?.isConnected ? linha.getBoundingClientRect().top : null, chave: nova.chave, fundo: nova.fundo, delta: nova.delta };
     }
-    return parar || ancora ? { posicao, ancora, parar } : null;
+    return parar || ancora ? { posicao, altura: el.scrollHeight, ancora, parar } : null;
   }
 
   override componentDidUpdate(_antes: unknown, _estado: unknown, guardada: Guardada | null): void {
     const el = this.props.rolagem.current;
     if (!el || guardada === null) return;
-    const { posicao, ancora, parar } = guardada;
+    this.posicionar(el, guardada);
+    const linha = guardada.ancora ? this.props.linha?.(guardada.ancora.chave) : undefined;
+    if (guardada.parar && linha?.isConnected) this.vigiarVolta(el, linha, el.scrollHeight - guardada.altura);
+  }
+
+  override componentWillUnmount(): void {
+    this.pararVolta();
+  }
+
+  private posicionar(el: HTMLElement, { posicao, ancora, parar }: Guardada): void {
     if (ancora) {
       const linha = this.props.linha?.(ancora.chave);
       let desvio = 0;
@@ -372,6 +389,44 @@ export class PosicaoGuardada extends Component<PropsPosicao> {
     // Set to the very place it is, the position would not end the animation: one pixel off, then back.
     el.scrollTop = posicao + (posicao < -1 ? 1 : -1);
     el.scrollTop = posicao;
+  }
+
+  private pararVolta: () => void = () => {};
+
+  /**
+   * For a few frames after rows landed above: on a busy page the browser may still run a scroll animation that
+   * set its aim before they landed, counted from the box's top, which carries the view back by their height in
+   * one step (past every row that landed). A step that carries the row kept down the screen by more than the box
+   * and about that height, with no input of the person's since, is put back. A finger, a wheel, a key or a click
+   * on the box ends the watch, as does the row leaving the drawing.
+   */
+  private vigiarVolta(el: HTMLElement, linha: HTMLElement, crescimento: number): void {
+    this.pararVolta();
+    if (crescimento < el.clientHeight) return;
+    let topo = linha.getBoundingClientRect().top;
+    let quadros = 0;
+    let quadro = 0;
+    const aoRolar = () => {
+      if (!linha.isConnected) return fim();
+      const agora = linha.getBoundingClientRect().top;
+      const passo = agora - topo;
+      if (passo > el.clientHeight && Math.abs(passo - crescimento) <= crescimento * 0.4 + el.clientHeight / 2) el.scrollTop += passo;
+      else topo = agora;
+    };
+    const contar = () => {
+      quadro = ++quadros < QUADROS_VOLTA ? requestAnimationFrame(contar) : 0;
+      if (!quadro) fim();
+    };
+    const fim = () => {
+      cancelAnimationFrame(quadro);
+      el.removeEventListener('scroll', aoRolar);
+      for (const tipo of ENTRADAS_DA_PESSOA) el.removeEventListener(tipo, fim);
+      this.pararVolta = () => {};
+    };
+    el.addEventListener('scroll', aoRolar, { passive: true });
+    for (const tipo of ENTRADAS_DA_PESSOA) el.addEventListener(tipo, fim, { passive: true });
+    quadro = requestAnimationFrame(contar);
+    this.pararVolta = fim;
   }
 
   override render(): ReactNode {
