@@ -161,16 +161,26 @@ describe('PosicaoGuardada after rows landed above', () => {
     { caso: 'after a finger on the box', antes: 'touchstart', passo: 2400, posto: false },
     { caso: 'after a key', antes: 'keydown', passo: 2400, posto: false },
     { caso: 'a second after they landed (60 frames)', antes: 'quadros', passo: 2400, posto: false },
-  ])('$caso: put back $posto', ({ passo, antes, posto }) => {
+    { caso: 'a finger held on the box as they landed', pressao: 'dedo', passo: 2400, posto: false },
+    { caso: 'the scroll bar held as they landed', pressao: 'ponteiro', passo: 2400, posto: false },
+    { caso: 'a finger lifted before they landed', pressao: 'dedo solto', passo: 2400, posto: true },
+  ])('$caso: put back $posto', ({ passo, antes, pressao, posto }) => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const { el, Lista, posicao, mover } = listaEmCaixa(500);
     const { rerender } = render(<Lista chaves={chavesDe(0, 100)} />);
+    rerender(<Lista chaves={chavesDe(0, 100)} />);
+    const evento = (tipo: string, campos: Record<string, unknown>) => Object.assign(new Event(tipo, { bubbles: true }), campos);
+    if (pressao === 'ponteiro') el.dispatchEvent(evento('pointerdown', { pointerId: 1 }));
+    if (pressao?.startsWith('dedo')) el.dispatchEvent(evento('touchstart', { touches: [{}] }));
+    // A finger's pointer ends as soon as it pans; the finger itself is down until it lifts.
+    if (pressao?.startsWith('dedo')) el.dispatchEvent(evento('pointercancel', { pointerId: 2 }));
+    if (pressao === 'dedo solto') el.dispatchEvent(evento('touchend', { touches: [] }));
     rerender(<Lista chaves={depois} />);
     const linha = document.querySelector<HTMLElement>('[data-chave="m88"]')!;
     const topo = linha.getBoundingClientRect().top;
     expect(posicao()).toBe(-500);
     if (antes === 'quadros') vi.advanceTimersByTime(60 * 16 + 16);
-    else if (antes) el.dispatchEvent(new Event(antes));
+    else if (antes) el.dispatchEvent(evento(antes, { touches: [{}] }));
     mover(-500 - passo);
     el.dispatchEvent(new Event('scroll'));
     expect(posicao()).toBe(posto ? -500 : -500 - passo);

@@ -317,6 +317,8 @@ export function useJanelaMensagens(rolagem: RefObject<HTMLElement | null>, chave
 const QUADROS_VOLTA = 60;
 /** A person's own input on the box, after which any scroll is theirs. */
 const ENTRADAS_DA_PESSOA = ['touchstart', 'wheel', 'keydown', 'pointerdown'] as const;
+const FINS_DE_PONTEIRO = ['pointerup', 'pointercancel'] as const;
+const FINS_DE_TOQUE = ['touchend', 'touchcancel'] as const;
 
 interface PropsPosicao {
   rolagem: RefObject<HTMLElement | null>;
@@ -360,14 +362,47 @@ export class PosicaoGuardada extends Component<PropsPosicao> {
 
   override componentDidUpdate(_antes: unknown, _estado: unknown, guardada: Guardada | null): void {
     const el = this.props.rolagem.current;
-    if (!el || guardada === null) return;
+    if (!el) return;
+    const pressionada = this.pressionada(el);
+    if (guardada === null) return;
     this.posicionar(el, guardada);
     const linha = guardada.ancora ? this.props.linha?.(guardada.ancora.chave) : undefined;
-    if (guardada.parar && linha?.isConnected) this.vigiarVolta(el, linha, el.scrollHeight - guardada.altura);
+    if (guardada.parar && linha?.isConnected && !pressionada) this.vigiarVolta(el, linha, el.scrollHeight - guardada.altura);
   }
 
   override componentWillUnmount(): void {
     this.pararVolta();
+    this.soltarPressao();
+  }
+
+  /**
+   * What is held down on the box (a finger, the scroll bar's thumb): while anything is, every scroll is the
+   * person's. Read from the box's first drawing on; a finger counts until it lifts (its pointer ends as it pans).
+   */
+  private pressoes: { el: HTMLElement; ponteiros: Set<number>; dedos: number } | null = null;
+  private soltarPressao: () => void = () => {};
+
+  private pressionada(el: HTMLElement): boolean {
+    if (this.pressoes?.el !== el) {
+      this.soltarPressao();
+      const p = { el, ponteiros: new Set<number>(), dedos: 0 };
+      const descer = (e: PointerEvent) => p.ponteiros.add(e.pointerId);
+      const subir = (e: PointerEvent) => p.ponteiros.delete(e.pointerId);
+      const dedos = (e: TouchEvent) => (p.dedos = e.touches.length);
+      el.addEventListener('pointerdown', descer, { passive: true });
+      el.addEventListener('touchstart', dedos, { passive: true });
+      for (const tipo of FINS_DE_PONTEIRO) window.addEventListener(tipo, subir, { passive: true, capture: true });
+      for (const tipo of FINS_DE_TOQUE) window.addEventListener(tipo, dedos, { passive: true, capture: true });
+      this.pressoes = p;
+      this.soltarPressao = () => {
+        el.removeEventListener('pointerdown', descer);
+        el.removeEventListener('touchstart', dedos);
+        for (const tipo of FINS_DE_PONTEIRO) window.removeEventListener(tipo, subir, { capture: true });
+        for (const tipo of FINS_DE_TOQUE) window.removeEventListener(tipo, dedos, { capture: true });
+        this.pressoes = null;
+      };
+    }
+    return this.pressoes.ponteiros.size > 0 || this.pressoes.dedos > 0;
   }
 
   private posicionar(el: HTMLElement, { posicao, ancora, parar }: Guardada): void {
